@@ -14,7 +14,7 @@ import { idsIn, listIdsIn, longIdCases, withBareIds } from "./support/long-ids";
 import { LoopbackPlatform, RawJson, type RecordedRequest } from "./support/loopback-platform";
 import { screenshotPath } from "./support/screenshots";
 import { type RunningServer, serveDist } from "./support/static-server";
-import { middleOf, pullDown, swipe, tap } from "./support/touch";
+import { middleOf, pullDown, swipe, tap, tapOn } from "./support/touch";
 
 const PREFIXES: Record<string, string> = {
   shop: "shopBaseUrl",
@@ -65,6 +65,18 @@ interface OpenOptions {
   readonly beforeOpen?: (context: BrowserContext) => Promise<void>;
 }
 
+/** The host's context of a signed-in buyer on the loopback platform, with `extra` over it. */
+function bootstrapContext(extra: Record<string, unknown> = {}, flavor?: Record<string, string>) {
+  return {
+    appName: "测试",
+    authState: "loggedIn",
+    apiBaseUrl: platform.origin,
+    useDemoData: false,
+    flavorConfig: { ...platform.flavor(), appUA: "e2e", ...flavor },
+    ...extra,
+  };
+}
+
 async function openModule(
   route: string,
   options: OpenOptions = {},
@@ -86,13 +98,7 @@ async function openModule(
   }
   const host = new FakeHost()
     .answer("getBootstrapContext", {
-      appName: "测试",
-      authState: "loggedIn",
-      apiBaseUrl: platform.origin,
-      useDemoData: false,
-      route,
-      flavorConfig: { ...platform.flavor(), appUA: "e2e", ...options.flavor },
-      ...options.context,
+      ...bootstrapContext({ route, ...options.context }, options.flavor),
     })
     .answer("openNativePage", null)
     .answer("close", null)
@@ -370,6 +376,56 @@ describe("the module cart", () => {
       () => platform.find("/api/productcart/getproductcartlist").length > before,
       "a reload",
     );
+    await page.close();
+  });
+});
+
+describe("the cart across a session change", () => {
+  test("the new account's lines replace the first one's, and a tick goes out with the new headers", async () => {
+    const list = JSON.parse(readFileSync("fixtures/sample-store/cart/cart-list.json", "utf8")) as {
+      dataObj: Record<string, unknown>[];
+    };
+    const first = list.dataObj.find((line) => line.id === 101) ?? {};
+    const { page, host } = await openModule("/cart?zbId=12", {
+      context: {
+        cookieBean: { Id: "111", UserId: "111", zbId: "12" },
+        commonHeaders: { "x-session": "account-111" },
+      },
+      overrides: () =>
+        platform.override("shopBaseUrl", "GET", "/api/productcart/getproductcartlist", (request) =>
+          request.headers["x-session"] === "account-222"
+            ? { ...list, dataObj: [{ ...first, id: 201 }] }
+            : list,
+        ),
+    });
+    await page.getByTestId("cart-101").waitFor();
+
+    await host.call(
+      "sessionChanged",
+      bootstrapContext({
+        cookieBean: { Id: "222", UserId: "222", zbId: "12" },
+        commonHeaders: { "x-session": "account-222" },
+      }),
+    );
+    await page.getByTestId("cart-201").waitFor();
+    assert.equal(
+      await page.getByTestId("cart-101").count(),
+      0,
+      "the first account's lines are gone",
+    );
+    const before = platform.requests.length;
+    await tapOn(page.getByTestId("cart-select-201"));
+    await until(() => platform.find(BALANCE).length > 0, "the balance of the ticked line");
+    const later = platform.requests
+      .slice(before)
+      .filter((request) => request.host === "shopBaseUrl");
+    assert.ok(later.length > 0, "the tick asks the shop");
+    assert.deepEqual(
+      [...new Set(later.map((request) => request.headers["x-session"]))],
+      ["account-222"],
+      "with the new session's headers",
+    );
+    assert.deepEqual(bodyOf(platform.find(BALANCE).at(-1) as RecordedRequest).BalanceIdList, [201]);
     await page.close();
   });
 });

@@ -2,9 +2,10 @@ import assert from "node:assert/strict";
 import { describe, test } from "node:test";
 import type { Page } from "playwright-core";
 import { sampleFlavorBaseUrls } from "../fixtures/sample-store/sample-hosts";
-import { FakeHost, ORDER_SDK } from "./support/fake-host";
+import { FakeHost, type HostHandler, ORDER_SDK } from "./support/fake-host";
 import { startSampleStoreSuite } from "./support/sample-store-server";
 import { screenshotPath } from "./support/screenshots";
+import { tapOn } from "./support/touch";
 
 // The checkout's offer sheets over the sample store itself, as `npm start` serves it: the
 // coupons of the pricing, the pickup stores by location, area and name, the unpaid orders.
@@ -13,7 +14,10 @@ const suite = startSampleStoreSuite();
 
 const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
 
-async function openCheckout(liveId: string): Promise<{ page: Page; host: FakeHost }> {
+async function openCheckout(
+  liveId: string,
+  locate: HostHandler = () => ({ value: { latitude: 30.274, longitude: 120.155 } }),
+): Promise<{ page: Page; host: FakeHost }> {
   const urls = sampleFlavorBaseUrls("http:", String(suite.samplePort));
   const context = await suite.browser.newContext({
     viewport: { width: 375, height: 812 },
@@ -41,7 +45,7 @@ async function openCheckout(liveId: string): Promise<{ page: Page; host: FakeHos
     .answer("orderEvent", null, ORDER_SDK)
     .answer("readOrderStorage", "", ORDER_SDK)
     .answer("writeOrderStorage", null, ORDER_SDK)
-    .answer("getOrderLocation", { latitude: 30.274, longitude: 120.155 }, ORDER_SDK)
+    .handle("getOrderLocation", locate, ORDER_SDK)
     .answer("getPaymentContext", null, ORDER_SDK);
   await host.attach(page);
   await page.goto(
@@ -124,6 +128,46 @@ describe("the checkout's offer sheets over the sample store", () => {
     await sheet.getByRole("button", { name: "确定" }).click();
     await sheet.waitFor({ state: "detached" });
     await page.getByTestId("order-pickup-store-card").getByText("山间茶事·灵隐店").waitFor();
+    await page.context().close();
+  });
+
+  test("pickup stores: a location that lands after the buyer chose all stores and a store changes neither", async () => {
+    let land: (value: unknown) => void = () => {};
+    const location = new Promise((resolve) => {
+      land = resolve;
+    });
+    const { page } = await openCheckout("407", async () => ({ value: await location }));
+    await tapOn(page.getByTestId("order-delivery-option-store"));
+    await page.getByTestId("order-pickup-store-card").waitFor();
+    await tapOn(page.getByText("请选择核销门店"));
+    await page.getByText("我们需要获取您的地理位置").waitFor();
+    await tapOn(page.getByRole("button", { name: "确定" }).last());
+    const sheet = page.getByTestId("order-pickup-store-sheet");
+    await sheet.getByText("定位中").waitFor();
+    await tapOn(sheet.getByText("点击查看全部门店"));
+    const rows = sheet.getByTestId("order-pickup-store-row");
+    await page.waitForFunction(
+      'document.querySelectorAll("[data-testid=order-pickup-store-row]").length === 10',
+    );
+    await tapOn(rows.nth(5));
+    await page.waitForFunction(
+      'document.querySelectorAll("[data-testid=order-pickup-store-row]")[5]?.dataset.selected === "true"',
+    );
+    const chosen = await rows.nth(5).innerText();
+
+    land({ latitude: 30.274, longitude: 120.155 });
+    await sheet.getByText("重新定位").waitFor();
+    await sleep(600);
+    assert.equal(await page.getByTestId("order-pickup-area-button").innerText(), "全部地区");
+    assert.equal(await rows.count(), 10, "the list stays the one the buyer asked for");
+    assert.equal(await rows.nth(5).getAttribute("data-selected"), "true");
+    assert.equal(await rows.nth(5).innerText(), chosen);
+    await tapOn(sheet.getByRole("button", { name: "确定" }));
+    await sheet.waitFor({ state: "detached" });
+    await page
+      .getByTestId("order-pickup-store-card")
+      .getByText(chosen.split("\n")[0] ?? "")
+      .waitFor();
     await page.context().close();
   });
 

@@ -24,6 +24,8 @@ class Gateway {
   template: Behaviour = "ok";
   data: Behaviour = "ok";
   readonly counts = new Map<string, number>();
+  /** The session header of every request, by path. */
+  readonly sessions: { readonly path: string; readonly session: string }[] = [];
 
   count(path: string): number {
     return this.counts.get(path) ?? 0;
@@ -49,6 +51,7 @@ class Gateway {
     }
     const path = new URL(request.url()).pathname;
     this.counts.set(path, this.count(path) + 1);
+    this.sessions.push({ path, session: request.headers()["x-session"] ?? "" });
     const reply = async (behaviour: Behaviour, body: string) => {
       if (behaviour === "fail") {
         await route.fulfill({ status: 500, headers, body: "{}" });
@@ -185,6 +188,8 @@ describe("home page load in the built module", () => {
       ],
     );
     assert.equal(gateway.count(TEMPLATE_PATH), 1);
+    // Start-up sent the data calls the moment the template answered; the page took them.
+    assert.equal(gateway.count(DATA_PATH), 1);
     // The snapshot is written after the ready state and again after the page views, each with
     // the heights of the boxes laid out by then; the next open keeps its boxes by them.
     await storedBoxHeights(page, ["s1", "g1", "a1"]);
@@ -442,4 +447,44 @@ test("a failed load over a private file system that never answers shows the erro
   } finally {
     await context.close();
   }
+});
+
+describe("the first home page across a session the host pushes while its code loads", () => {
+  test("the page asks as the new account, and takes nothing start-up asked as the first", async () => {
+    const gateway = new Gateway();
+    const context = await newContext(gateway);
+    const page = await context.newPage();
+    let release = () => {};
+    const released = new Promise<void>((done) => {
+      release = done;
+    });
+    // The page's own code arrives late: start-up's early calls leave as the first account.
+    await page.route(/\/assets\/home-(start|shared)-[^/]*\.js$/, async (route) => {
+      await released;
+      await route.continue();
+    });
+    const first = { ...gatewayBootstrapContext(), commonHeaders: { "x-session": "account-111" } };
+    const host = new FakeHost().answer("getBootstrapContext", first);
+    await host.attach(page);
+    await page.goto(`${server.origin}/index.html#/home?zbId=100`);
+    const asked = (path: string, session: string) =>
+      gateway.sessions.some((entry) => entry.path === path && entry.session === session);
+    for (let waited = 0; !asked(DATA_PATH, "account-111"); waited += 50) {
+      assert.ok(waited < 10_000, "start-up sends the data calls as the first account");
+      await page.waitForTimeout(50);
+    }
+    await host.call("sessionChanged", {
+      ...first,
+      cookieBean: { Id: "33", UserId: "44" },
+      commonHeaders: { "x-session": "account-222" },
+    });
+    release();
+    await waitReady(page);
+    for (let waited = 0; !asked(DATA_PATH, "account-222"); waited += 50) {
+      assert.ok(waited < 10_000, "the page asks for its data as the new account");
+      await page.waitForTimeout(50);
+    }
+    assert.ok(asked(TEMPLATE_PATH, "account-222"), "and for its template");
+    await context.close();
+  });
 });

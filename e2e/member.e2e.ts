@@ -11,7 +11,7 @@ import { LoopbackPlatform, RawJson, type RecordedRequest } from "./support/loopb
 import { playPaymentService } from "./support/payment-service";
 import { screenshotPath } from "./support/screenshots";
 import { type RunningServer, serveDist } from "./support/static-server";
-import { middleOf, pullDown, scrollTopAround, swipe, swipeAcross } from "./support/touch";
+import { middleOf, pullDown, scrollTopAround, swipe, swipeAcross, tapOn } from "./support/touch";
 
 /** Each flavor base URL is a path prefix of the one loopback server. */
 const PREFIXES: Record<string, string> = {
@@ -683,6 +683,35 @@ describe("member privilege pages", () => {
         keyword: undefined,
       },
     );
+    await page.context().close();
+  });
+
+  test("from 积分倍率 straight to 专属商品 the tab asks for and shows its own goods, and back", async () => {
+    platform.reset();
+    platform.override("liveGatewayBaseUrl", "GET", "/marketing/api/MemberLevel/getGlobalConfig", {
+      code: 0,
+      isok: true,
+      msg: "",
+      data: { upgradeTextType: 0, upDownMode: 1 },
+    });
+    const { page } = await openModule("/member/privilege?zbid=12&basicid=101&tab=point");
+    await page.getByText("积分获取倍率").waitFor();
+    assert.equal(await page.getByRole("tab").count(), 4);
+    const exclusive = () =>
+      platform.find("/marketing/api/MemberLevel/getExclusiveProduct", "liveGatewayBaseUrl");
+    const points = () =>
+      platform.find("/marketing/api/MemberLevel/GetEquityItemDetails", "liveGatewayBaseUrl");
+    const pointsAsked = points().length;
+
+    await tapOn(page.getByRole("tab", { name: "专属商品" }));
+    const body = page.getByTestId("member-privilege-tab-exclusive");
+    await body.getByText("会员专享·明前龙井 250g").first().waitFor();
+    assert.equal(exclusive().length, 1, "the exclusive goods are asked for");
+    assert.equal(await body.getByText("积分获取倍率").count(), 0, "no points list under the tab");
+
+    await tapOn(page.getByRole("tab", { name: "积分倍率" }));
+    await page.getByTestId("member-privilege-tab-point").getByText("积分获取倍率").waitFor();
+    assert.equal(points().length, pointsAsked + 1, "the points list is asked for again");
     await page.context().close();
   });
 

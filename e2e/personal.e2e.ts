@@ -18,7 +18,7 @@ import {
 import { LoopbackPlatform, RawJson } from "./support/loopback-platform";
 import { screenshotPath } from "./support/screenshots";
 import { type RunningServer, serveDist } from "./support/static-server";
-import { middleOf, pullDown, swipe, tap } from "./support/touch";
+import { middleOf, pullDown, swipe, tap, tapOn } from "./support/touch";
 
 const PREFIXES: Record<string, string> = {
   chain: "chainBaseUrl",
@@ -704,6 +704,23 @@ describe("personal center across a session change", () => {
   });
 });
 
+/** The after-sale section without a template city: its phones come from the lookup by IP. */
+function afterSaleWithoutCity(useAreaPicker: boolean) {
+  const settings = JSON.stringify([
+    {
+      type: 14,
+      name: "",
+      visible: 1,
+      page_style: 0,
+      index: 0,
+      phone_list: ["400-000-0000"],
+      work_time: "全天",
+      use_area_picker: useAreaPicker,
+    },
+  ]);
+  platform.override("liveGatewayBaseUrl", "GET", CONFIG, ok({ businessModel: 0, settings }));
+}
+
 describe("personal center views", () => {
   test("codes, the after-sale region picker and the customer code dialog", async () => {
     const { page } = await openModule("/personal?zbId=1");
@@ -743,19 +760,7 @@ describe("personal center views", () => {
 
   test("after-sale phones without a template city come from the lookup by IP", async () => {
     const { page } = await openModule("/personal?zbId=1");
-    const settings = JSON.stringify([
-      {
-        type: 14,
-        name: "",
-        visible: 1,
-        page_style: 0,
-        index: 0,
-        phone_list: ["400-000-0000"],
-        work_time: "全天",
-        use_area_picker: false,
-      },
-    ]);
-    platform.override("liveGatewayBaseUrl", "GET", CONFIG, ok({ businessModel: 0, settings }));
+    afterSaleWithoutCity(false);
     await page.reload();
     const section = page.getByTestId("personal-after-sale");
     await section.getByText("售后电话").waitFor();
@@ -763,6 +768,41 @@ describe("personal center views", () => {
     assert.equal(await section.getByText("400-000-0000").count(), 0);
     await section.getByText("工作时间 全天").waitFor();
     assert.equal(await page.getByTestId("after-sale-region").count(), 0);
+    await page.context().close();
+  });
+
+  test("a region picked before the lookup by IP answers stays, with its phones", async () => {
+    const { page } = await openModule("/personal?zbId=1");
+    afterSaleWithoutCity(true);
+    let answered = false;
+    platform.override(
+      "liveGatewayBaseUrl",
+      "GET",
+      "/health/v1/client/afterSalePhone/getPhoneByIp",
+      async () => {
+        await new Promise((done) => setTimeout(done, 2000));
+        answered = true;
+        return ok({
+          provinceName: "浙江省",
+          cityName: "杭州市",
+          areaName: "西湖区",
+          phoneList: ["0571-8765-4321"],
+          workTime: "",
+        });
+      },
+    );
+    await page.reload();
+    const section = page.getByTestId("personal-after-sale");
+    await tapOn(page.getByTestId("after-sale-region"));
+    await tapOn(page.getByTestId("area-column-province").getByText("北京市"));
+    await tapOn(page.getByTestId("area-column-district").getByText("朝阳区"));
+    await tapOn(page.getByText("确认"));
+    await section.getByText("北京市 朝阳区").waitFor();
+    await until(() => answered, "the lookup by IP", 8000);
+    await page.waitForTimeout(300);
+    assert.equal(await section.getByText("北京市 朝阳区").count(), 1);
+    await section.getByText("010-6500-1234").waitFor();
+    assert.equal(await section.getByText("0571-8765-4321").count(), 0);
     await page.context().close();
   });
 

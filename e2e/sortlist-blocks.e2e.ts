@@ -33,6 +33,8 @@ function hostWithPages() {
   return new FakeHost().answer("getBootstrapContext", contextMap()).answer("openNativePage", null);
 }
 
+const DRAINAGE = "/marketing/wx/v1/public/private_domain/drainage/detail";
+
 const opened = (host: FakeHost) =>
   host
     .calls("openNativePage")
@@ -241,6 +243,59 @@ describe("the category page's decorated blocks", () => {
     await page.getByTestId("traffic-popup").waitFor({ state: "detached" });
     await page.getByTestId("nav-button-1").click();
     await page.getByTestId("traffic-popup").waitFor();
+    await context.close();
+  });
+
+  // The page's own check belongs to the category page: when the buyer has left for the cart
+  // (which places a pop-up host of its own), the setting's late answer shows nothing there.
+  const slowPopup = (services: Services, answered: { at: number }) => {
+    services.overrides.set("/marketing/wx/v1/public/private_domain/drainage/detail", async () => {
+      await new Promise((done) => setTimeout(done, 2500));
+      answered.at = Date.now();
+      return {
+        code: 0,
+        data: { qrCodeType: "qr_code", title: "加入茶友群", open: true, alertActively: true },
+      };
+    });
+  };
+  const cartRoutes: [string, string[]][] = [
+    ["straight to the cart", ["/cart?zbId=9"]],
+    ["to another page, and later to the cart", ["/order?zbId=9", "/cart?zbId=9"]],
+  ];
+  for (const [name, routes] of cartRoutes) {
+    test(`the page's own pop-up never opens on the cart when the buyer went ${name}`, async () => {
+      const services = new Services();
+      const answered = { at: 0 };
+      slowPopup(services, answered);
+      const context = await newContext(services);
+      const host = hostWithPages();
+      const { page } = await openPage(context, "/sortlist?zbId=9", host);
+      await ready(page);
+      for (let turn = 0; services.count(DRAINAGE) === 0; turn += 1) {
+        assert.ok(turn < 100, "the page's own check asks for the setting");
+        await page.waitForTimeout(50);
+      }
+      await host.call("navigate", { route: routes[0] });
+      for (let turn = 0; answered.at === 0; turn += 1) {
+        assert.ok(turn < 100, "the setting answers");
+        await page.waitForTimeout(50);
+      }
+      for (const route of routes.slice(1)) await host.call("navigate", { route });
+      await page.getByTestId("cart-store-header").waitFor({ timeout: 15_000 });
+      await page.waitForTimeout(1200);
+      assert.equal(await page.getByTestId("traffic-popup").count(), 0);
+      await context.close();
+    });
+  }
+
+  test("the page's own pop-up still opens when the buyer stays", async () => {
+    const services = new Services();
+    const answered = { at: 0 };
+    slowPopup(services, answered);
+    const context = await newContext(services);
+    const { page } = await openPage(context, "/sortlist?zbId=9", hostWithPages());
+    await ready(page);
+    await page.getByTestId("traffic-popup").getByText("加入茶友群").waitFor({ timeout: 10_000 });
     await context.close();
   });
 

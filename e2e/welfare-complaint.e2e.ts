@@ -232,6 +232,48 @@ describe("welfare expense", () => {
   });
 });
 
+describe("the welfare expense across a session change", () => {
+  test("the page drops the first account's records and shows the new one's, asked with its headers", async () => {
+    const { page, host } = await openModule("/welfare-expense?zbid=3");
+    // Each account's own shop, told apart by the session header the host configured.
+    platform.override("billBaseUrl", "POST", WITHDRAWALS, (request) => {
+      const account = request.headers["x-session"] === "account-222" ? "222" : "111";
+      return {
+        code: 0,
+        isok: true,
+        dataObj: {
+          items: [{ SiteName: `账号${account}的店`, SiteId: 3, amount: Number(account) }],
+          totalCount: 1,
+        },
+      };
+    });
+    await page.reload();
+    const rows = page.getByTestId("welfare-withdrawal-row");
+    await rows.getByText("账号111的店").waitFor();
+    const before = platform.find(WITHDRAWALS).length;
+
+    await host.call("sessionChanged", {
+      appName: "测试",
+      authState: "loggedIn",
+      apiBaseUrl: platform.flavor().mainApiBaseUrl,
+      useDemoData: false,
+      flavorConfig: { ...platform.flavor(), appUA: "e2e" },
+      cookieBean: { Id: "222", UserId: "222", zbId: "3", phone: "13700000002" },
+      commonHeaders: { "x-session": "account-222" },
+    });
+    await rows.getByText("账号222的店").waitFor();
+    assert.equal(await page.getByText("账号111的店").count(), 0);
+    await page.getByText("￥2.22").waitFor();
+    const after = platform.find(WITHDRAWALS).slice(before);
+    assert.ok(after.length > 0, "the records are asked again");
+    assert.deepEqual(
+      [...new Set(after.map((request) => request.headers["x-session"]))],
+      ["account-222"],
+      "every request after the change carries the new session's headers",
+    );
+  });
+});
+
 describe("the welfare expense of a room past 2^53", () => {
   test("the room, from the route or the cookie, and a site keep their digits", async () => {
     for (const { name, digits } of longIdCases) {

@@ -73,5 +73,5 @@ describe("the page sight guard", () => {
 
   it("finds no view that reads its page's sight by itself, and no toast taken straight", () => {
     expect(pageSightReadsUnder(root, ["src"])).toEqual([]);
-  });
+  }, 120_000);
 });

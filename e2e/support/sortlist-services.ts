@@ -1,6 +1,7 @@
 import { existsSync, readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import type { Browser, BrowserContext, Page, Route } from "playwright-core";
+import cartGroup from "../../fixtures/sample-store/cart/endpoints";
 import homeServices from "../../fixtures/sample-store/home-services/endpoints";
 import type { SampleRequest } from "../../fixtures/sample-store/sample-endpoint";
 import group from "../../fixtures/sample-store/sortlist/endpoints";
@@ -19,10 +20,14 @@ export const HOSTS = {
   wechatBaseUrl: "https://wechat.sortlist.test",
 } as const;
 const FIXTURES = resolve(import.meta.dirname, "../../fixtures/sample-store/sortlist");
-/** Groups whose endpoints the category page shares, each with the folder of its files. */
+/**
+ * Groups whose endpoints the category page shares, each with the folder of its files; the cart,
+ * which the category page's links open, last.
+ */
 const GROUPS = [
   { group, folder: FIXTURES },
   { group: homeServices, folder: resolve(FIXTURES, "../home-services") },
+  { group: cartGroup, folder: resolve(FIXTURES, "../cart") },
 ];
 
 /** An answer sent as it is written, not as JSON. */

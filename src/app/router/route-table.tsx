@@ -1,5 +1,5 @@
 import { useAtomValue } from "jotai";
-import type { ReactElement } from "react";
+import { type ReactElement, useMemo } from "react";
 import { appConfigProvider } from "@/core/providers/app-config-provider";
 import type { ModuleRouteMatcher } from "@/core/providers/module-route-matcher-provider";
 import { readHomePageRequest } from "@/features/home/routes";
@@ -46,7 +46,12 @@ const MEMBER_PAGES = ["index", "frame-register", "privilege", "discount", "redPa
 
 function MemberRoutePage({ location }: { readonly location: RouteLocation }) {
   const config = useAtomValue(appConfigProvider);
-  const request = MemberRequest.fromUri(location, memberDefaultLiveRoomId(config));
+  const defaultRoom = memberDefaultLiveRoomId(config);
+  // One request per location and room: the member pages build their lists from it.
+  const request = useMemo(
+    () => MemberRequest.fromUri(location, defaultRoom),
+    [location, defaultRoom],
+  );
   const page = (() => {
     switch (location.path) {
       case "/member/frame-register":

@@ -32,7 +32,7 @@ describe("prefetchEarlyHomeViews", () => {
       "not a component",
       { id: "e", type: 1, data: { list: [{ type: 25 }] } },
     ]);
-    keepEarlyHomeTemplate(published("100"), Promise.resolve({ data: { tempJson } }));
+    keepEarlyHomeTemplate(published("100"), Promise.resolve({ data: { tempJson } }), {});
     await prefetchEarlyHomeViews(store, published("100"));
     expect(askedTypes()).toEqual([[3, 13, 1]]);
   });
@@ -51,7 +51,7 @@ describe("prefetchEarlyHomeViews", () => {
   ])("asks for nothing after %s", async (_name, room, keptFor, answer) => {
     const { store, asked } = recordingStore();
     if (keptFor !== undefined && answer !== undefined)
-      keepEarlyHomeTemplate(published(keptFor), answer());
+      keepEarlyHomeTemplate(published(keptFor), answer(), {});
     await expect(prefetchEarlyHomeViews(store, published(room))).resolves.toBeUndefined();
     expect(asked).not.toHaveBeenCalled();
   });

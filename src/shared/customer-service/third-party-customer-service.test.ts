@@ -14,6 +14,8 @@ const sdkConfig = (config: unknown) => ({
   settingConfig: [{ customType: "third_sdk_system", config }],
 });
 const goodSdk = { accessId: "acc", userName: "u", userId: "9" };
+/** The page that asked is still shown. */
+const shown = { stillWanted: () => true };
 
 function fakeBridge(supports: boolean | Error = true) {
   return {
@@ -106,7 +108,7 @@ describe("customer-service rules", () => {
 describe("ThirdPartyCustomerService.open", () => {
   it("opens the host's chat page with the SDK parameters", async () => {
     const { service: cs, bridge, options } = service();
-    await cs.open("https://cs.example.com/chat", "7");
+    await cs.open("https://cs.example.com/chat", "7", shown);
     expect(options.loadSdkParameters).toHaveBeenCalledWith("7", "42");
     expect(bridge.openNativePage).toHaveBeenCalledWith("customerService", goodSdk);
   });
@@ -126,7 +128,7 @@ describe("ThirdPartyCustomerService.open", () => {
     ],
   ])("falls back to the web page when %s", async (_name, overrides) => {
     const { service: cs, bridge } = service(overrides);
-    await cs.open("/kf/index?qwuid=old&x=1", "7");
+    await cs.open("/kf/index?qwuid=old&x=1", "7", shown);
     expect(bridge.openNativePage).toHaveBeenCalledTimes(1);
     expect(bridge.openNativePage).toHaveBeenCalledWith("h5", {
       url: "https://cs.example.com/kf/index?qwuid=42&x=1&qwlid=7",
@@ -135,7 +137,7 @@ describe("ThirdPartyCustomerService.open", () => {
 
   it("encodes the ids it puts into the link", async () => {
     const { service: cs, bridge } = service({ platformSupported: false, userId: "" });
-    await cs.open("https://cs.example.com/kf", "7&evil=1#x");
+    await cs.open("https://cs.example.com/kf", "7&evil=1#x", shown);
     expect(bridge.openNativePage).toHaveBeenCalledWith("h5", {
       url: "https://cs.example.com/kf?qwuid=0&qwlid=7%26evil%3D1%23x",
     });
@@ -144,6 +146,7 @@ describe("ThirdPartyCustomerService.open", () => {
   it("uses the given configuration instead of loading one", async () => {
     const { service: cs, options } = service();
     await cs.open("https://x.example.com", "7", {
+      ...shown,
       customConfig: { customConfig: sdkConfig("android") },
     });
     expect(options.loadConfig).not.toHaveBeenCalled();
@@ -157,7 +160,7 @@ describe("ThirdPartyCustomerService.open", () => {
     "https:evil.example/kf",
   ])("never opens %j", async (link) => {
     const { service: cs, bridge } = service({ platformSupported: false });
-    await cs.open(link, "7");
+    await cs.open(link, "7", shown);
     expect(bridge.openNativePage).not.toHaveBeenCalled();
   });
 
@@ -169,7 +172,7 @@ describe("ThirdPartyCustomerService.open", () => {
     ["\\\\kf.example.com/chat", "https://kf.example.com/chat?qwuid=42&qwlid=7"],
   ])("keeps %j on a web host as the browser reads it", async (link, url) => {
     const { service: cs, bridge } = service({ platformSupported: false });
-    await cs.open(link, "7");
+    await cs.open(link, "7", shown);
     expect(bridge.openNativePage).toHaveBeenCalledWith("h5", { url });
   });
 
@@ -179,14 +182,14 @@ describe("ThirdPartyCustomerService.open", () => {
     ["/chat?x=1", "https://cs.example.com/m", "https://cs.example.com/chat?x=1&qwuid=42&qwlid=7"],
   ])("resolves %j against the domain %j", async (link, domainUrl, url) => {
     const { service: cs, bridge } = service({ platformSupported: false });
-    await cs.open(link, "7", { domainUrl });
+    await cs.open(link, "7", { ...shown, domainUrl });
     expect(bridge.openNativePage).toHaveBeenCalledWith("h5", { url });
   });
 
   it("fails a relative link without a usable domain", async () => {
     const { service: cs } = service({ platformSupported: false, defaultDomainUrl: null });
-    await expect(cs.open("/kf", "7")).rejects.toThrow("Missing customer service domain");
-    await expect(cs.open("/kf", "7", { domainUrl: "ftp://x" })).rejects.toThrow(
+    await expect(cs.open("/kf", "7", shown)).rejects.toThrow("Missing customer service domain");
+    await expect(cs.open("/kf", "7", { ...shown, domainUrl: "ftp://x" })).rejects.toThrow(
       "Missing customer service domain",
     );
   });
@@ -202,17 +205,17 @@ describe("ThirdPartyCustomerService.open", () => {
         return sdkConfig("android");
       }),
     });
-    const first = cs.open("https://x.example.com", "7");
-    expect(cs.open("https://x.example.com", "7")).toBe(first);
+    const first = cs.open("https://x.example.com", "7", shown);
+    expect(cs.open("https://x.example.com", "7", shown)).toBe(first);
     release();
     await first;
-    await cs.open("https://x.example.com", "7");
+    await cs.open("https://x.example.com", "7", shown);
     expect(options.loadConfig).toHaveBeenCalledTimes(2);
   });
 
   it("does nothing for a blank link or after dispose, and stops an opening under way", async () => {
     const { service: cs, bridge } = service();
-    await cs.open("   ", "7");
+    await cs.open("   ", "7", shown);
     expect(bridge.supportsCustomerService).not.toHaveBeenCalled();
 
     let release: () => void = () => undefined;
@@ -225,13 +228,53 @@ describe("ThirdPartyCustomerService.open", () => {
         return sdkConfig("android");
       }),
     });
-    const opening = slow.service.open("https://x.example.com", "7");
+    const opening = slow.service.open("https://x.example.com", "7", shown);
     slow.service.dispose();
     release();
     await opening;
     expect(slow.bridge.openNativePage).not.toHaveBeenCalled();
-    await slow.service.open("https://x.example.com", "7");
+    await slow.service.open("https://x.example.com", "7", shown);
     expect(slow.bridge.supportsCustomerService).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("an opening whose page left on the way", () => {
+  /** [the step during which the page leaves, the service's parts that make it leave there] */
+  it.each<[string, (leave: () => void) => Partial<ThirdPartyCustomerServiceOptions>]>([
+    [
+      "while the room's configuration loads",
+      (leave) => ({
+        loadConfig: vi.fn(async () => {
+          leave();
+          return sdkConfig("android");
+        }),
+      }),
+    ],
+    [
+      "while the SDK parameters load",
+      (leave) => ({
+        loadSdkParameters: vi.fn(async () => {
+          leave();
+          return goodSdk;
+        }),
+      }),
+    ],
+    [
+      "while the host says it has no SDK, before the web page",
+      (leave) => {
+        const bridge = fakeBridge(false);
+        bridge.supportsCustomerService.mockImplementation(async () => {
+          leave();
+          return false;
+        });
+        return { nativeBridge: bridge };
+      },
+    ],
+  ])("opens nothing when the page left %s", async (_step, parts) => {
+    let wanted = true;
+    const { service: cs, bridge } = service(parts(() => (wanted = false)));
+    await cs.open("https://cs.example.com/chat", "7", { stillWanted: () => wanted });
+    expect(bridge.openNativePage).not.toHaveBeenCalled();
   });
 });
 
@@ -276,7 +319,7 @@ describe("customer-service requests over HTTP", () => {
       loadConfig: customerServiceConfigLoader(client, server.origin),
       loadSdkParameters: customerServiceSdkLoader(client, server.origin),
     });
-    await cs.open("kf", "7");
+    await cs.open("kf", "7", shown);
     expect(bridge.openNativePage).toHaveBeenCalledWith("h5", {
       url: "https://cs.example.com/kf?qwuid=1&qwlid=7",
     });
@@ -296,13 +339,13 @@ describe("ThirdPartyCustomerService with a host that never answers", () => {
     const { service: customerService } = service({ nativeBridge });
     const pages = () =>
       port.calls("openNativePage").map((call) => (call.args as { page: string }).page);
-    const first = customerService.open("https://cs.example.com/chat", "12");
-    void customerService.open("https://cs.example.com/chat", "12");
+    const first = customerService.open("https://cs.example.com/chat", "12", shown);
+    void customerService.open("https://cs.example.com/chat", "12", shown);
     await vi.advanceTimersByTimeAsync(2_000);
     expect(pages()).toEqual(["h5"]);
     await vi.advanceTimersByTimeAsync(2_000);
     await first;
-    void customerService.open("https://cs.example.com/chat", "12");
+    void customerService.open("https://cs.example.com/chat", "12", shown);
     expect(port.calls("isCustomerServiceSupported")).toHaveLength(2);
   });
 });

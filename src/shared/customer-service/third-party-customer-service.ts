@@ -21,6 +21,11 @@ export interface ThirdPartyCustomerServiceOptions {
 export interface OpenCustomerServiceOptions {
   readonly customConfig?: Readonly<Record<string, unknown>> | null;
   readonly domainUrl?: string | null;
+  /**
+   * Whether the page that asked still wants the chat: the opening asks up to three services
+   * first, and a page left meanwhile must not get a chat opened over the page now shown.
+   */
+  readonly stillWanted: () => boolean;
 }
 
 const SDK_KEYS = ["accessId", "userName", "userId"] as const;
@@ -34,7 +39,7 @@ function textForm(value: unknown): string {
   return typeof value === "string" ? value : String(value);
 }
 
-/** Stops an opening whose service was disposed on the way. */
+/** Stops an opening whose service was disposed, or whose page left, on the way. */
 class Disposed extends Error {}
 
 /** Opens a live room's outside customer service: the host's SDK page, else its web page. */
@@ -85,11 +90,17 @@ export class ThirdPartyCustomerService {
   }
 
   /** One opening at a time; a second call while one runs gets the running one. */
-  open(webLink: string, zbId: string, options: OpenCustomerServiceOptions = {}): Promise<void> {
+  open(webLink: string, zbId: string, options: OpenCustomerServiceOptions): Promise<void> {
     if (this._disposed || webLink.trim() === "") return Promise.resolve();
     if (this._inFlight) return this._inFlight;
     const domain = options.domainUrl ?? this.defaultDomainUrl;
-    const opening = this._open(webLink, zbId, options.customConfig ?? null, domain);
+    const opening = this._open(
+      webLink,
+      zbId,
+      options.customConfig ?? null,
+      domain,
+      options.stillWanted,
+    );
     const tracked = opening.finally(() => {
       if (this._inFlight === tracked) this._inFlight = null;
     });
@@ -101,8 +112,8 @@ export class ThirdPartyCustomerService {
     return this.userId === "" ? "0" : this.userId;
   }
 
-  private check(): void {
-    if (this._disposed) throw new Disposed();
+  private check(wanted: () => boolean): void {
+    if (this._disposed || !wanted()) throw new Disposed();
   }
 
   private async _open(
@@ -110,14 +121,15 @@ export class ThirdPartyCustomerService {
     zbId: string,
     customConfig: Readonly<Record<string, unknown>> | null,
     domain: string | null,
+    wanted: () => boolean,
   ): Promise<void> {
     try {
-      if (await this.openSdk(zbId, customConfig)) return;
+      if (await this.openSdk(zbId, customConfig, wanted)) return;
     } catch (error) {
       if (error instanceof Disposed) return;
       AppLog.exception(error, null, "customer-service");
     }
-    if (this._disposed) return;
+    if (this._disposed || !wanted()) return;
     await this.openWeb(webLink, zbId, domain);
   }
 
@@ -125,15 +137,16 @@ export class ThirdPartyCustomerService {
   private async openSdk(
     zbId: string,
     customConfig: Readonly<Record<string, unknown>> | null,
+    wanted: () => boolean,
   ): Promise<boolean> {
     if (!this.platformSupported || zbId === "") return false;
     if ((await this.nativeBridge.supportsCustomerService()) !== true) return false;
-    this.check();
+    this.check(wanted);
     const config = customConfig ?? (await this.loadConfig(zbId));
-    this.check();
+    this.check(wanted);
     if (!ThirdPartyCustomerService.supportsAndroid(config)) return false;
     const parameters = await this.loadSdkParameters(zbId, this._userIdOrZero);
-    this.check();
+    this.check(wanted);
     const complete = SDK_KEYS.every(
       (key) => typeof parameters[key] === "string" && (parameters[key] as string).trim() !== "",
     );

@@ -1,3 +1,4 @@
+import { GenerationCounter } from "@/core/state/generation-counter";
 import type { InFlightMarks } from "@/core/state/in-flight-marks";
 import { StateController } from "@/core/state/state-controller";
 import { systemTimers } from "@/core/state/timers";
@@ -44,14 +45,14 @@ export class CartPageController extends StateController<CartPageState> {
   private readonly marks: InFlightMarks;
   private readonly _liveId: LongId;
   private readonly clockMicros: () => number;
-  private previewGeneration = 0;
+  private readonly previewGeneration = new GenerationCounter();
   private cancelPreview: () => void = () => {};
   private readonly quantities: CartQuantityQueue;
   private readonly lineEdits: CartLineEdits;
   private readonly checkoutFlow: CartCheckoutFlow;
   private readonly redPacketChecks = new Set<Promise<void>>();
   private previewPromptOpen = false;
-  private loadGeneration = 0;
+  private readonly loadGeneration = new GenerationCounter();
   /** Beats once a second while a line counts down to its discount's end. */
   readonly countdown = new CartCountdownClock();
 
@@ -93,7 +94,7 @@ export class CartPageController extends StateController<CartPageState> {
       replace: (cartId, update) => this.replace(cartId, update),
       schedulePreview: () => this.schedulePreview(),
       interruptPreview: () => {
-        this.previewGeneration += 1;
+        this.previewGeneration.next();
         this.cancelPreview();
       },
       setTimer: (run, ms) => this.setTimer(run, ms),
@@ -161,9 +162,9 @@ export class CartPageController extends StateController<CartPageState> {
   // ---- loading ----
 
   async load(): Promise<void> {
-    const generation = ++this.loadGeneration;
+    const generation = this.loadGeneration.next();
     // A newer load supersedes this one; only the latest applies.
-    const current = () => this.mounted() && generation === this.loadGeneration;
+    const current = () => this.mounted() && this.loadGeneration.isCurrent(generation);
     this.patch({ loading: true, error: "" });
     try {
       const context = await this.repository.loadStoreContext(this._liveId, this.topicId);
@@ -222,7 +223,7 @@ export class CartPageController extends StateController<CartPageState> {
   // ---- preview ----
 
   schedulePreview(): void {
-    this.previewGeneration += 1;
+    this.previewGeneration.next();
     this.cancelPreview();
     if (!this.state.editing && this.state.selectedIds.size > 0) {
       this.cancelPreview = this.setTimer(() => {
@@ -234,12 +235,12 @@ export class CartPageController extends StateController<CartPageState> {
   }
 
   private async refreshPreview(): Promise<void> {
-    const generation = this.previewGeneration;
+    const generation = this.previewGeneration.current;
     const ids = new Set(this.state.selectedIds);
     if (this.state.settling || ids.size === 0) return;
     const stillAsked = () =>
       this.mounted() &&
-      this.previewGeneration === generation &&
+      this.previewGeneration.isCurrent(generation) &&
       sameIds(ids, this.state.selectedIds);
     try {
       const summary = await this.repository.preview(ids, this._liveId, this.topicId, this.isAgent);

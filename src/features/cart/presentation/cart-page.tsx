@@ -9,6 +9,7 @@ import { inFlightMarksProvider } from "@/core/providers/in-flight-marks-provider
 import { nativeBridgeProvider } from "@/core/providers/native-bridge-provider";
 import { useControllerState } from "@/core/state/use-controller-state";
 import { useInFlightMarks } from "@/core/state/use-in-flight";
+import { useOwnedController } from "@/core/state/use-owned-controller";
 import { cartMoney, displayItems } from "@/features/cart/application/cart-checkout-rules";
 import { cartOrderLauncherProvider } from "@/features/cart/application/cart-order-launcher";
 import type { CartPageArgs } from "@/features/cart/application/cart-page-args";
@@ -89,46 +90,44 @@ export function CartPage({ args }: { readonly args: CartPageArgs }) {
   const [snack, setSnack] = useState<Snack | null>(null);
   const themeRef = useRef("#006CFF");
 
-  const create = () =>
-    new CartPageController({
-      args,
-      fallbackLiveId: truncatedLongId(config.cookieBean?.zbId),
-      repository,
-      marks,
-      agentBound: bridge.agentBoundStream,
-      ports: {
-        showMessage: (text) => setSnack((current) => ({ text, id: (current?.id ?? 0) + 1 })),
-        confirm: (text) => CartDialogs.confirm(overlays, text),
-        chooseSettlementGroup: (groups, items) =>
-          chooseSettlementGroup(overlays, groups, items, themeRef.current),
-        showUnpaidPrompt: (message) => CartDialogs.unpaid(overlays, message),
-        showDeliveryError: (text) => CartDialogs.deliveryError(overlays, text),
-        launchOrder: (request) => launcher(store)(launchContext, request),
-        chooseSku: (item, product, selection) => chooseSku(overlays, item, product, selection),
-        openWebPath,
-        push: (route) => pages.push(route),
-      },
-    });
-  // One controller per mounted page: a remount after a dispose builds a fresh one.
-  const [controller, setController] = useState(create);
+  const fallbackLiveId = truncatedLongId(config.cookieBean?.zbId);
+  // One controller per mounted page and session: a new session (another account, new headers)
+  // brings a new repository, and the lines, ticks and settlements of the previous account go.
+  const controller = useOwnedController(
+    () =>
+      new CartPageController({
+        args,
+        fallbackLiveId,
+        repository,
+        marks,
+        agentBound: bridge.agentBoundStream,
+        ports: {
+          showMessage: (text) => setSnack((current) => ({ text, id: (current?.id ?? 0) + 1 })),
+          confirm: (text) => CartDialogs.confirm(overlays, text),
+          chooseSettlementGroup: (groups, items) =>
+            chooseSettlementGroup(overlays, groups, items, themeRef.current),
+          showUnpaidPrompt: (message) => CartDialogs.unpaid(overlays, message),
+          showDeliveryError: (text) => CartDialogs.deliveryError(overlays, text),
+          launchOrder: (request) => launcher(store)(launchContext, request),
+          chooseSku: (item, product, selection) => chooseSku(overlays, item, product, selection),
+          openWebPath,
+          push: (route) => pages.push(route),
+        },
+      }),
+    [repository, bridge, launcher, args, fallbackLiveId, marks],
+    (created) => void created.load(),
+  );
   const page = usePageLifetime();
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: create belongs to the render that needs it
   useEffect(() => {
-    if (controller.isDisposed) {
-      setController(create());
-      return;
-    }
-    void controller.load();
     // Out of sight (the app in the background or closing, a page over the cart) the quantities
     // still waiting out their debounce go at once: the buyer may not come back to this page.
     const stopFlushing = page.own({ pause: () => controller.sendPendingQuantities() });
     return () => {
       stopFlushing();
       controller.sendPendingQuantities();
-      controller.dispose();
     };
-  }, [controller]);
+  }, [controller, page]);
 
   useEffect(() => {
     if (!snack) return;

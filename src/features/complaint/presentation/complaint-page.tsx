@@ -65,6 +65,8 @@ export function ComplaintPage({ request }: { readonly request: OrderDetailReques
         debug: debugLine,
       },
     });
+  // kept-once: a complaint is about an order of the account that opened the form; a new
+  // session does not move it to another account.
   const [controller, setController] = useState(create);
   // biome-ignore lint/correctness/useExhaustiveDependencies: create belongs to the render that needs it
   useEffect(() => {

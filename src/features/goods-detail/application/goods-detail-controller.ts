@@ -76,6 +76,8 @@ export class GoodsDetailController extends StateController<GoodsDetailState> {
   private readonly authState: AuthState;
   private readonly sortList: GoodsStoreContextSource | undefined;
   private readonly _generation = new GenerationCounter();
+  /** The delivery addresses chosen: only the last one's freight is shown. */
+  private readonly addressChoices = new GenerationCounter();
   private readonly loads: GoodsDetailDependentLoads;
   private readonly userContext: GoodsUserContextLoads;
   private readonly web: GoodsWebActions;
@@ -483,7 +485,10 @@ export class GoodsDetailController extends StateController<GoodsDetailState> {
   async selectAddress(address: GoodsAddress): Promise<boolean> {
     const goods = this.state.goods;
     if (goods === undefined) return false;
+    // Each choice asks three services in a row: a choice made meanwhile wins, whichever ends last.
+    const choice = this.addressChoices.next();
     const logistics = await this.repository.selectAddress(this.state.arguments, goods, address);
+    if (!this.addressChoices.isCurrent(choice)) return true;
     this.updateState((state) =>
       state.copyWith({ supplementary: withLogistics(state.supplementary, logistics) }),
     );

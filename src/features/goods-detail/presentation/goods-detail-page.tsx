@@ -279,7 +279,8 @@ function usePageActions(controller: GoodsDetailController): GoodsDetailPageActio
       buyerId: () => goodsCacheIdentity(store.get(appConfigProvider)),
       privateDomainTraffic: (zbId, relatedId) =>
         orderRepository.getPrivateDomainTraffic(zbId, relatedId === undefined ? {} : { relatedId }),
-      openThirdPartyCustomerService: (link, zbId) => customerService.open(link, zbId),
+      openThirdPartyCustomerService: (link, zbId) =>
+        customerService.open(link, zbId, { stillWanted: () => stack.isOpen(pageId) }),
       showContactSheet: (setting) => showContactSheet(overlays, bridge, setting),
       debug: (text) => AppLog.business({ module: "goods-detail", event: "debug", text }),
     });

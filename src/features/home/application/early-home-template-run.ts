@@ -30,8 +30,9 @@ export function runEarlyHomeTemplate(store: Store, request: HomePageRequest): vo
   if (isEarlyHomeTemplateDone(request)) return;
   if (request.mode === HomePageMode.published) readSnapshotFileEarly();
   try {
-    const answer = store.get(homePageApiProvider).fetchTemplate(request);
-    keepEarlyHomeTemplate(request, answer);
+    const api = store.get(homePageApiProvider);
+    const answer = api.fetchTemplate(request);
+    keepEarlyHomeTemplate(request, answer, api);
     answer.then(
       (template) => sendEarlyDataCalls(store, request, template),
       () => {

@@ -75,20 +75,35 @@ describe("HomeController load sequence", () => {
 
   it("takes the data calls start-up sent for its template's live room, and sends its own otherwise", async () => {
     const h = harness();
-    const early = new FakeRepository();
-    early.data = new HomeDynamicPayload({ a: { data: ["early"] } });
-    keepEarlyHomeDataCalls(sendHomeDataCalls(early, request.withZbId("200")));
+    h.repository.data = new HomeDynamicPayload({ a: { data: ["early"] } });
+    keepEarlyHomeDataCalls(sendHomeDataCalls(h.repository, request.withZbId("200")));
     await h.controller.load(request);
     await settle();
-    expect(h.repository.calls).toEqual(["template"]);
-    expect(early.calls).toEqual(["data:200", "data", "pv", "context"]);
+    expect(h.repository.calls).toEqual(["data:200", "data", "pv", "context", "template"]);
     expect(h.controller.state.runtimeData.get("a")?.data.array).toEqual(["early"]);
 
     // Calls kept for another live room are not the template's: the load sends its own.
     const other = harness();
-    keepEarlyHomeDataCalls(sendHomeDataCalls(new FakeRepository(), request.withZbId("300")));
+    keepEarlyHomeDataCalls(sendHomeDataCalls(other.repository, request.withZbId("300")));
     await other.controller.load(request);
-    expect(other.repository.calls).toEqual(["template", "data:200", "data", "pv", "context"]);
+    expect(other.repository.calls.slice(4)).toEqual([
+      "template",
+      "data:200",
+      "data",
+      "pv",
+      "context",
+    ]);
+  });
+
+  it("sends its own data calls when the ones start-up sent are another session's", async () => {
+    const h = harness();
+    const previousSession = new FakeRepository();
+    previousSession.data = new HomeDynamicPayload({ a: { data: ["previous account"] } });
+    keepEarlyHomeDataCalls(sendHomeDataCalls(previousSession, request.withZbId("200")));
+    await h.controller.load(request);
+    await settle();
+    expect(h.repository.calls).toEqual(["template", "data:200", "data", "pv", "context"]);
+    expect(h.controller.state.runtimeData.get("a")?.data.array).not.toEqual(["previous account"]);
   });
 
   it("joins a pending load of an equal request, whatever its flag", async () => {

@@ -22,7 +22,7 @@ const repository = {
 describe("home data calls", () => {
   afterEach(() => {
     vi.useRealTimers();
-    takeEarlyHomeDataCalls(request);
+    takeEarlyHomeDataCalls(request, repository);
   });
 
   it("go to the template's live room, else the page's own", () => {
@@ -37,15 +37,21 @@ describe("home data calls", () => {
     await expect(calls.context).resolves.toEqual({ userInfo: { id: 1 } });
   });
 
-  it("sent early are taken once, for the same request, while fresh", () => {
+  it("sent early are taken once, for the same request and session, while fresh", () => {
     vi.useFakeTimers();
     const calls = sendHomeDataCalls(repository, request);
     keepEarlyHomeDataCalls(calls);
-    expect(takeEarlyHomeDataCalls(request)).toBe(calls);
-    expect(takeEarlyHomeDataCalls(request)).toBeUndefined();
+    expect(takeEarlyHomeDataCalls(request, repository)).toBe(calls);
+    expect(takeEarlyHomeDataCalls(request, repository)).toBeUndefined();
 
     keepEarlyHomeDataCalls(calls);
     vi.advanceTimersByTime(10_001);
-    expect(takeEarlyHomeDataCalls(request)).toBeUndefined();
+    expect(takeEarlyHomeDataCalls(request, repository)).toBeUndefined();
+  });
+
+  it("sent by another session are not taken: the next account's page asks itself", () => {
+    const nextSession = { ...repository } as HomePageRepository;
+    keepEarlyHomeDataCalls(sendHomeDataCalls(repository, request));
+    expect(takeEarlyHomeDataCalls(request, nextSession)).toBeUndefined();
   });
 });

@@ -13,6 +13,8 @@ import type { HomePageRepository } from "@/features/home/domain/repositories/hom
 export interface HomeDataCalls {
   /** The page's request addressed to the template's live room. */
   readonly request: HomePageRequest;
+  /** The session's repository that sent them: their answers are that account's. */
+  readonly sentBy: HomePageRepository;
   readonly data: Promise<HomeDynamicPayload | undefined>;
   readonly pv: Promise<HomePvPayload | undefined>;
   readonly context: Promise<JsonMap | undefined>;
@@ -29,6 +31,7 @@ export function sendHomeDataCalls(
 ): HomeDataCalls {
   return {
     request,
+    sentBy: repository,
     data: answerOrNone(() => repository.fetchComponentData(request)),
     pv: answerOrNone(() => repository.fetchComponentPv(request)),
     context: answerOrNone(() => repository.fetchPageContext(request)),
@@ -60,10 +63,18 @@ export function keepEarlyHomeDataCalls(calls: HomeDataCalls): void {
   early = { calls, at: Date.now() };
 }
 
-/** The calls kept for this request, once; undefined for another request or stale ones. */
-export function takeEarlyHomeDataCalls(request: HomePageRequest): HomeDataCalls | undefined {
+/**
+ * The calls kept for this request, once; undefined for another request, for stale ones and for
+ * calls another session sent: a page of the next account never takes the previous one's answers.
+ */
+export function takeEarlyHomeDataCalls(
+  request: HomePageRequest,
+  askedBy: HomePageRepository,
+): HomeDataCalls | undefined {
   const kept = early;
   early = undefined;
   if (kept === undefined || Date.now() - kept.at > EARLY_MAX_AGE_MS) return undefined;
-  return kept.calls.request.equals(request) ? kept.calls : undefined;
+  return kept.calls.request.equals(request) && kept.calls.sentBy === askedBy
+    ? kept.calls
+    : undefined;
 }

@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
+import { GenerationCounter } from "@/core/state/generation-counter";
 import type { LiveRoomQuickSwitchPort } from "@/features/live-room-switch/domain/live-room-quick-switch-port";
 import type {
   LiveRoomQuickSwitchRoom,
@@ -68,7 +69,7 @@ export function LiveRoomQuickSwitch({
   const state = useRef({
     snapshot: undefined as LiveRoomQuickSwitchSnapshot | undefined,
     expanded: undefined as boolean | undefined,
-    generation: 0,
+    loads: new GenerationCounter(),
     retries: 0,
     timer: undefined as ReturnType<typeof setTimeout> | undefined,
     mounted: false,
@@ -84,15 +85,14 @@ export function LiveRoomQuickSwitch({
     const load = async () => {
       if (s.timer !== undefined) clearTimeout(s.timer);
       s.timer = undefined;
-      s.generation += 1;
-      const generation = s.generation;
+      const generation = s.loads.next();
       let next: LiveRoomQuickSwitchSnapshot | undefined;
       try {
         next = await port.load();
       } catch {
         next = undefined;
       }
-      if (!s.mounted || generation !== s.generation) return;
+      if (!s.mounted || !s.loads.isCurrent(generation)) return;
       const wasEnabled = s.snapshot?.enabled ?? false;
       s.snapshot = next;
       setSnapshot(next);
@@ -126,7 +126,7 @@ export function LiveRoomQuickSwitch({
     trigger();
     return () => {
       s.mounted = false;
-      s.generation += 1;
+      s.loads.next();
       if (s.timer !== undefined) clearTimeout(s.timer);
       s.timer = undefined;
       stopChanges();

@@ -1,3 +1,4 @@
+import { GenerationCounter } from "@/core/state/generation-counter";
 import { StateController } from "@/core/state/state-controller";
 import type { MemberRepository } from "@/features/member/data/member-repository";
 import {
@@ -31,7 +32,7 @@ const PAGE_SIZE = 10;
 
 /** One paged member content list. A reset overtakes a running load; a later page waits for it. */
 export class MemberContentListController extends StateController<MemberContentListState> {
-  private generation = 0;
+  private readonly generation = new GenerationCounter();
   private readonly repository: MemberRepository;
   private readonly request: MemberRequest;
   private readonly levelId: LongId;
@@ -65,12 +66,11 @@ export class MemberContentListController extends StateController<MemberContentLi
   async load(options: { readonly reset?: boolean; readonly keyword?: string } = {}): Promise<void> {
     const reset = options.reset ?? false;
     if (this.state.loading && !reset) return;
-    this.generation += 1;
-    const generation = this.generation;
+    const generation = this.generation.next();
     if (reset) this.patch({ page: 1, done: false, items: [] });
     if (this.state.done) return;
     this.patch({ loading: true, error: "" });
-    const current = () => !this.isDisposed && generation === this.generation;
+    const current = () => !this.isDisposed && this.generation.isCurrent(generation);
     const page = this.state.page;
     try {
       if (this.type === MemberContentType.points && reset) await this.loadPointsName();
@@ -138,6 +138,6 @@ export class MemberContentListController extends StateController<MemberContentLi
   }
 
   protected override onDispose(): void {
-    this.generation += 1;
+    this.generation.next();
   }
 }

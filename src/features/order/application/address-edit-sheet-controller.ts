@@ -1,3 +1,4 @@
+import { GenerationCounter } from "@/core/state/generation-counter";
 import { StateController } from "@/core/state/state-controller";
 import type { OrderAddress } from "@/features/order/domain/entities/order-address";
 import type { OrderRepository } from "@/features/order/domain/repositories/order-repository";
@@ -36,7 +37,7 @@ export type ConfirmOrderAddress = (address: OrderAddress) => Promise<string | un
 /** Lists the address book page by page and hands the chosen address to the caller. */
 export class AddressEditSheetController extends StateController<AddressEditSheetState> {
   /** Rises on every reload: a page asked for before it never joins the new list. */
-  private listGeneration = 0;
+  private readonly listGeneration = new GenerationCounter();
 
   constructor(
     private readonly repository: OrderRepository,
@@ -58,12 +59,12 @@ export class AddressEditSheetController extends StateController<AddressEditSheet
 
   async load(): Promise<void> {
     if (this.state.loading || this.state.noMore) return;
-    const generation = this.listGeneration;
+    const generation = this.listGeneration.current;
     const page = this.state.nextPage;
     this.setState({ ...this.state, loading: true });
     try {
       const received = await this.repository.getAddressList(page, this.liveRoomId);
-      if (this.isDisposed || generation !== this.listGeneration) return;
+      if (this.isDisposed || !this.listGeneration.isCurrent(generation)) return;
       const noMore = received.length < addressPageSize;
       this.setState({
         ...this.state,
@@ -73,7 +74,7 @@ export class AddressEditSheetController extends StateController<AddressEditSheet
         loading: false,
       });
     } catch {
-      if (this.isDisposed || generation !== this.listGeneration) return;
+      if (this.isDisposed || !this.listGeneration.isCurrent(generation)) return;
       this.ports.toast("获取地址异常");
       this.setState({ ...this.state, loading: false });
     }
@@ -84,7 +85,7 @@ export class AddressEditSheetController extends StateController<AddressEditSheet
   }
 
   async reload(): Promise<void> {
-    this.listGeneration++;
+    this.listGeneration.next();
     this.setState({
       ...this.state,
       addresses: [],

@@ -1,3 +1,4 @@
+import { GenerationCounter } from "@/core/state/generation-counter";
 import { StateController } from "@/core/state/state-controller";
 import type { LogisticsQueryResult } from "@/features/order/domain/entities/logistics-query-result";
 import type { OrderItem } from "@/features/order/domain/entities/order-item";
@@ -17,7 +18,7 @@ export interface DeliveryDialogState {
 
 /** The logistics sheet of one order: one package's trace at a time. */
 export class DeliveryDialogController extends StateController<DeliveryDialogState> {
-  private generation = 0;
+  private readonly generation = new GenerationCounter();
 
   constructor(
     private readonly order: OrderItem,
@@ -57,7 +58,7 @@ export class DeliveryDialogController extends StateController<DeliveryDialogStat
   }
 
   async load(): Promise<void> {
-    const generation = ++this.generation;
+    const generation = this.generation.next();
     const index = this.state.selectedIndex;
     this.setState({ ...this.state, loading: true });
     let answer: LogisticsQueryResult | undefined;
@@ -67,7 +68,7 @@ export class DeliveryDialogController extends StateController<DeliveryDialogStat
       answer = undefined;
     }
     // An answer for a package that is no longer selected, or after closing, is dropped.
-    if (generation !== this.generation) return;
+    if (!this.generation.isCurrent(generation)) return;
     this.setState({ selectedIndex: index, loading: false, answer });
   }
 
@@ -78,7 +79,7 @@ export class DeliveryDialogController extends StateController<DeliveryDialogStat
   }
 
   protected override onDispose(): void {
-    this.generation++;
+    this.generation.next();
   }
 }
 

@@ -1,3 +1,4 @@
+import type { GenerationCounter } from "@/core/state/generation-counter";
 import type { OrderTransactionService } from "@/features/order/domain/order-transaction-service";
 import { isBusyOrderFlowStage } from "./order-flow-stage";
 import type { MutableOrderFlowState } from "./order-flow-state";
@@ -8,6 +9,8 @@ import type { MutableOrderFlowState } from "./order-flow-state";
  */
 export interface OrderFlowContext {
   readonly s: MutableOrderFlowState;
+  /** Preparations and reprices: a newer one overtakes an older one, whose quote is dropped. */
+  readonly quotes: GenerationCounter;
   readonly service: OrderTransactionService;
   readonly isDisposed: () => boolean;
   /** Publishes the working state to the listeners. */

@@ -1,3 +1,4 @@
+import { GenerationCounter } from "@/core/state/generation-counter";
 import { StateController, type Unsubscribe } from "@/core/state/state-controller";
 import type { Timers } from "@/core/state/timers";
 import { OrderLog } from "@/features/order/data/transaction/order-log";
@@ -86,6 +87,7 @@ export class OrderFlowController extends StateController<OrderFlowState> {
     this.ctx = {
       s: this.s,
       service,
+      quotes: new GenerationCounter(),
       isDisposed: () => this.isDisposed,
       notify: () => this.notify(),
       reprice: (clampDepth, keepMessage) => repriceOrderFlow(this.ctx, clampDepth, keepMessage),

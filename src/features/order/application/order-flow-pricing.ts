@@ -15,13 +15,13 @@ const maxClampRepricings = 5;
 /** Prepares the checkout and takes the service's first choices as the buyer's. */
 export async function prepareOrderFlow(ctx: OrderFlowContext): Promise<void> {
   const s = ctx.s;
-  const generation = ++s.generation;
+  const generation = ctx.quotes.next();
   s.stage = OrderFlowStage.loading;
   s.interactionMessage = "";
   ctx.notify();
   try {
     const order = await ctx.service.prepare(s.request, s.displayPreview);
-    if (generation !== s.generation || ctx.isDisposed()) return;
+    if (!ctx.quotes.isCurrent(generation) || ctx.isDisposed()) return;
     s.request = order.request;
     s.preparedOrder = order;
     s.quantity = clampOrderQuantity(s.quantity, order.minQuantity, order.maxQuantity);
@@ -50,7 +50,7 @@ export async function prepareOrderFlow(ctx: OrderFlowContext): Promise<void> {
     s.stage = OrderFlowStage.ready;
   } catch (error) {
     // An overtaken failure still notifies, and changes nothing.
-    if (generation === s.generation) {
+    if (ctx.quotes.isCurrent(generation)) {
       if (error instanceof OrderTransactionException) {
         s.lastFailure = error;
         s.interactionMessage = error.message;
@@ -72,14 +72,14 @@ export async function repriceOrderFlow(
 ): Promise<boolean> {
   const s = ctx.s;
   if (!s.preparedOrder) return false;
-  const generation = ++s.generation;
+  const generation = ctx.quotes.next();
   s.stage = OrderFlowStage.repricing;
   s.lastFailure = undefined;
   if (!keepMessage) s.interactionMessage = "";
   ctx.notify();
   try {
     const order = await ctx.service.reprice(buildOrderFlowDraft(s));
-    if (generation !== s.generation || ctx.isDisposed()) {
+    if (!ctx.quotes.isCurrent(generation) || ctx.isDisposed()) {
       ctx.notify();
       return false;
     }
@@ -101,7 +101,7 @@ export async function repriceOrderFlow(
     ctx.notify();
     return await repriceOrderFlow(ctx, clampDepth + 1, keepMessage);
   } catch (error) {
-    if (generation !== s.generation || ctx.isDisposed()) {
+    if (!ctx.quotes.isCurrent(generation) || ctx.isDisposed()) {
       ctx.notify();
       return false;
     }

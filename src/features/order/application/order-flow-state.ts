@@ -54,7 +54,6 @@ export interface OrderFlowState {
    * not say paid, and the host's own answer is awaited. The sheet is not covered meanwhile.
    */
   readonly awaitingPaymentAnswer: boolean;
-  readonly generation: number;
   readonly confirmed: boolean;
   readonly integralTouched: boolean;
   readonly welfareTouched: boolean;
@@ -98,7 +97,6 @@ export function initialOrderFlowState(
     lastResult: undefined,
     paymentWithHost: undefined,
     awaitingPaymentAnswer: false,
-    generation: 0,
     confirmed: false,
     integralTouched: false,
     welfareTouched: false,

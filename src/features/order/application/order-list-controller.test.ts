@@ -481,7 +481,7 @@ describe("OrderListController customer service", () => {
       getPrivateDomainTraffic: async () => setting("real_time_customer_service"),
       getDrainTopicDetail,
     });
-    await controller.openCustomerService(orderOf({ id: 88, topicId: 5 }));
+    await controller.openCustomerService(orderOf({ id: 88, topicId: 5 }), () => true);
     expect(bridge.openNativePage).toHaveBeenCalledWith("h5path", {
       url: "/customerservice/h5/chat-session?zbid=200&orderid=88&tpid=0&source=2",
     });
@@ -494,8 +494,10 @@ describe("OrderListController customer service", () => {
       { getPrivateDomainTraffic: async () => setting("jump_link", "https://kf.example/chat") },
       { thirdPartyCustomerService: { open } as unknown as ThirdPartyCustomerService },
     );
-    await controller.openCustomerService(orderOf({ id: 88 }));
-    expect(open).toHaveBeenCalledWith("https://kf.example/chat", "200");
+    await controller.openCustomerService(orderOf({ id: 88 }), () => true);
+    expect(open).toHaveBeenCalledWith("https://kf.example/chat", "200", {
+      stillWanted: expect.any(Function),
+    });
     expect(bridge.openNativePage).not.toHaveBeenCalled();
   });
 
@@ -508,7 +510,7 @@ describe("OrderListController customer service", () => {
     const { controller, bridge } = controllerOver({
       getPrivateDomainTraffic: async () => setting(type, link),
     });
-    await controller.openCustomerService(orderOf({ id: 88 }));
+    await controller.openCustomerService(orderOf({ id: 88 }), () => true);
     expect(bridge.openNativePage).toHaveBeenCalledWith("h5", { url });
   });
 
@@ -518,8 +520,10 @@ describe("OrderListController customer service", () => {
       { getPrivateDomainTraffic: async () => setting("jump_link", "//kf.example/chat") },
       { thirdPartyCustomerService: { open } as unknown as ThirdPartyCustomerService },
     );
-    await controller.openCustomerService(orderOf({ id: 88 }));
-    expect(open).toHaveBeenCalledWith("//kf.example/chat", "200");
+    await controller.openCustomerService(orderOf({ id: 88 }), () => true);
+    expect(open).toHaveBeenCalledWith("//kf.example/chat", "200", {
+      stillWanted: expect.any(Function),
+    });
   });
 
   it.each(["javascript:alert(1)", "", "//evil.example/x"])(
@@ -528,7 +532,7 @@ describe("OrderListController customer service", () => {
       const { controller, bridge } = controllerOver({
         getPrivateDomainTraffic: async () => setting("cwx_kf_code", url),
       });
-      await controller.openCustomerService(orderOf({ id: 88 }));
+      await controller.openCustomerService(orderOf({ id: 88 }), () => true);
       expect(bridge.openNativePage).not.toHaveBeenCalled();
     },
   );
@@ -539,7 +543,7 @@ describe("OrderListController customer service", () => {
         throw new Error("down");
       },
     });
-    await controller.openCustomerService(orderOf({ id: 88, servicePhone: "0571-1" }));
+    await controller.openCustomerService(orderOf({ id: 88, servicePhone: "0571-1" }), () => true);
     expect(controller.state.showTrafficDialog).toBe(true);
     expect(controller.state.trafficSetting?.contactPhone).toBe("0571-1");
     controller.closeDialog();

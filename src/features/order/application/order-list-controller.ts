@@ -182,13 +182,14 @@ export class OrderListController extends OrderListLoading {
 
   // Openers: they raise a flag with the dialog's data; the page opens it and calls closeDialog.
 
-  async openCustomerService(order: OrderItem): Promise<void> {
+  async openCustomerService(order: OrderItem, stillWanted: () => boolean): Promise<void> {
     this.publish({ currentOrder: order });
     const outcome = await openOrderCustomerService(
       {
         repository: this.repository,
         bridge: this.bridge,
         thirdPartyCustomerService: this.thirdPartyCustomerService,
+        stillWanted: () => !this.isDisposed && stillWanted(),
       },
       order,
       this.orderRoomId(order),

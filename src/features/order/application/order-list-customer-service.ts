@@ -15,6 +15,8 @@ export interface OrderCustomerServiceDeps {
   readonly repository: OrderRepository;
   readonly bridge: Pick<NativeBridge, "openNativePage">;
   readonly thirdPartyCustomerService: ThirdPartyCustomerService | undefined;
+  /** Whether the card that asked is still on a shown list. */
+  readonly stillWanted: () => boolean;
 }
 
 /** What the list shows after a channel was chosen: nothing more, the fan group or the contact. */
@@ -70,7 +72,9 @@ export async function openOrderCustomerService(
       if (setting.qrCodeUrl === "") return { kind: "opened" };
       // The outside service reads the link itself: a path lands on its site, "//host" is https.
       if (deps.thirdPartyCustomerService !== undefined) {
-        await deps.thirdPartyCustomerService.open(setting.qrCodeUrl, String(room));
+        await deps.thirdPartyCustomerService.open(setting.qrCodeUrl, String(room), {
+          stillWanted: deps.stillWanted,
+        });
         return { kind: "opened" };
       }
       const url = serviceSiteLink(setting.qrCodeUrl, "order");

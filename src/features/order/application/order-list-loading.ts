@@ -1,5 +1,6 @@
 import { NetworkException } from "@/core/network/network-exception";
 import type { PreferencesStore } from "@/core/platform/preferences-store";
+import { GenerationCounter } from "@/core/state/generation-counter";
 import { StateController } from "@/core/state/state-controller";
 import { systemTimers } from "@/core/state/timers";
 import type { OrderItem } from "@/features/order/domain/entities/order-item";
@@ -38,7 +39,7 @@ export abstract class OrderListLoading extends StateController<OrderListState> {
   private _currentLiveName = "";
   private stopClock: (() => void) | undefined;
   /** Every reset load takes a new number; a load whose number is stale publishes nothing. */
-  private generation = 0;
+  private readonly generation = new GenerationCounter();
   /** A reset asked for while a load runs; it starts when that load ends. */
   private pendingReset = false;
 
@@ -106,7 +107,7 @@ export abstract class OrderListLoading extends StateController<OrderListState> {
       return;
     }
     if (reset) {
-      this.generation += 1;
+      this.generation.next();
       this.publish({
         status: "loading",
         pageIndex: 1,
@@ -120,10 +121,10 @@ export abstract class OrderListLoading extends StateController<OrderListState> {
       if (!this.state.hasMore || this.state.isLoadingMore) return;
       this.publish({ isLoadingMore: true });
     }
-    const generation = this.generation;
+    const generation = this.generation.current;
     try {
       const page = await this.fetchCurrentPage();
-      if (this.isDisposed || generation !== this.generation) return;
+      if (this.isDisposed || !this.generation.isCurrent(generation)) return;
       const before = loadMore ? this.state.orders : [];
       const orders = dedupeOrders([...before, ...page]);
       // A full page that adds no order (a service repeating itself) would page for ever.
@@ -143,7 +144,7 @@ export abstract class OrderListLoading extends StateController<OrderListState> {
         }
       }
     } catch (error) {
-      if (this.isDisposed || generation !== this.generation) return;
+      if (this.isDisposed || !this.generation.isCurrent(generation)) return;
       this.publish({
         status: "failure",
         errorMessage: error instanceof NetworkException ? error.message : LOAD_FAILED,

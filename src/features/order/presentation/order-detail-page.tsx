@@ -4,6 +4,11 @@ import { NetworkException } from "@/core/network/network-exception";
 import { appConfigProvider } from "@/core/providers/app-config-provider";
 import { inFlightMarksProvider } from "@/core/providers/in-flight-marks-provider";
 import { nativeBridgeProvider } from "@/core/providers/native-bridge-provider";
+import { GenerationCounter } from "@/core/state/generation-counter";
+import {
+  orderChangesProvider,
+  orderDetailStateKey,
+} from "@/features/order/application/order-changes";
 import {
   defaultOrderDetailConfig,
   loadOrderDetailConfig,
@@ -52,6 +57,7 @@ export function OrderDetailPage({ request }: { readonly request: OrderDetailRequ
   const makeTransactionService = useAtomValue(orderTransactionServiceFactoryProvider);
   const customerService = useAtomValue(thirdPartyCustomerServiceProvider);
   const marks = useAtomValue(inFlightMarksProvider);
+  const changes = useAtomValue(orderChangesProvider);
   const store = useStore();
   const selfVerifyContext = useSelfVerifyPageContext();
   const overlays = useOverlayLayer();
@@ -62,18 +68,25 @@ export function OrderDetailPage({ request }: { readonly request: OrderDetailRequ
   const [refreshing, setRefreshing] = useState(false);
   const [config, setConfig] = useState<OrderDetailConfig>(defaultOrderDetailConfig);
   const running = useRef<Promise<void> | null>(null);
-  const generation = useRef(0);
+  const [generation] = useState(() => new GenerationCounter());
+  /** What the lists were last told of the order: its state as this page first read it. */
+  const shownState = useRef<string | undefined>(undefined);
+  const orderChanged = () => changes.report(request.orderId);
 
   /** Loads the detail; the newest load wins, and the shown body stays while it runs. */
   const reload = (): Promise<void> => {
-    generation.current += 1;
-    const mine = generation.current;
+    const mine = generation.next();
     return repository.getOrderDetail(request).then(
       (detail) => {
-        if (entry.isOpen() && mine === generation.current) setLoad({ kind: "data", detail });
+        // An order that moved on elsewhere (a refund on the host's page, a payment) is news to
+        // the lists as well.
+        const state = orderDetailStateKey(detail);
+        if (shownState.current !== undefined && shownState.current !== state) orderChanged();
+        shownState.current = state;
+        if (entry.isOpen() && generation.isCurrent(mine)) setLoad({ kind: "data", detail });
       },
       (error: unknown) => {
-        if (!entry.isOpen() || mine !== generation.current) return;
+        if (!entry.isOpen() || !generation.isCurrent(mine)) return;
         const message =
           error instanceof NetworkException && error.message !== "" ? error.message : LOAD_FAILED;
         setLoad({ kind: "failure", message });
@@ -97,6 +110,7 @@ export function OrderDetailPage({ request }: { readonly request: OrderDetailRequ
   // One load per page and session: a new session (another account, new headers) brings new
   // repositories, and the order is read again through them. The previous account's order and
   // configuration leave the screen meanwhile.
+  // kept-once: the session the order was last read under, to tell a new one.
   const session = useRef(repository);
   // biome-ignore lint/correctness/useExhaustiveDependencies: reloads for a new repository only
   useEffect(() => {
@@ -166,7 +180,11 @@ export function OrderDetailPage({ request }: { readonly request: OrderDetailRequ
         pages,
         overlays,
         isMounted: () => entry.isOpen(),
-        invalidate: () => void reload(),
+        invalidate: () => {
+          orderChanged();
+          void reload();
+        },
+        orderChanged,
         repository: orders,
         api,
         marks,

@@ -5,6 +5,7 @@ import { appConfigProvider } from "@/core/providers/app-config-provider";
 import { inFlightMarksProvider } from "@/core/providers/in-flight-marks-provider";
 import { nativeBridgeProvider } from "@/core/providers/native-bridge-provider";
 import { useControllerState } from "@/core/state/use-controller-state";
+import { useOwnedController } from "@/core/state/use-owned-controller";
 import { applyRefundMark } from "@/features/order/application/order-action-marks";
 import { OrderListController } from "@/features/order/application/order-list-controller";
 import {
@@ -41,8 +42,8 @@ import { OrderStatusTab } from "./list/order-status-tab";
 import { RelationAccountsHeader } from "./list/relation-accounts-header";
 import { SelfVerifyDragButton } from "./list/self-verify-drag-button";
 import { useOrderListDialogs } from "./list/use-order-list-dialogs";
+import { useReloadAfterOrderChanges } from "./list/use-reload-after-order-changes";
 import { VerifyStatusFilter } from "./list/verify-status-filter";
-import { useOwnedController } from "./use-owned-controller";
 
 /** The room's theme colour as the page's accent; the configured theme colour until and unless it comes. */
 function useAccentColor(roomId: LongId, fallbackArgb: number): string {
@@ -101,8 +102,8 @@ export function OrderListPage({
         thirdPartyCustomerService: customerService,
         transactionService: makeTransactionService(),
       }),
+    [config, bridge, repository, preferences, customerService, makeTransactionService],
     (created) => void created.init(),
-    [config, bridge, repository, makeTransactionService],
   );
   const state = useControllerState(controller);
   const overlays = useOverlayLayer();
@@ -114,6 +115,7 @@ export function OrderListPage({
   const canPop =
     pages.layers.filter((layer) => layer.kind === "page").findIndex((l) => l.id === entry.id) > 0;
   const reload = () => controller.load({ reset: true });
+  useReloadAfterOrderChanges(entry.isTop, reload);
 
   // The write-off of the order the code sheet shows: that order's goods, every line ticked.
   const confirmPickup = (orderId: LongId) =>
@@ -279,7 +281,7 @@ export function OrderListPage({
       if (order.orderCodeData.waitRefund) pageToast("订单正在退款，不允许核销");
       else controller.openVerifyCode(order);
     },
-    onContactService: () => void controller.openCustomerService(order),
+    onContactService: () => void controller.openCustomerService(order, () => cardIsThere(order)),
     onDelete: () => void deleteOrder(order),
     onLogistics: () => controller.openLogistics(order),
     onRefundDetail: () => controller.viewOrderRefundDetail(order),

@@ -1,3 +1,4 @@
+import { GenerationCounter } from "@/core/state/generation-counter";
 import { StateController } from "@/core/state/state-controller";
 import type { Timers } from "@/core/state/timers";
 import { systemTimers } from "@/core/state/timers";
@@ -47,7 +48,7 @@ export function memberMenuOf(config: PersonalConfig): PersonalMenuItem | null {
  */
 export class PersonalController extends StateController<PersonalState> {
   private readonly loadTimeoutMs: number;
-  private _loadGeneration = 0;
+  private readonly _loadGeneration = new GenerationCounter();
   private _pendingRefresh: Promise<void> | null = null;
   private _memberExpandedOverride: boolean | null = null;
 
@@ -64,7 +65,7 @@ export class PersonalController extends StateController<PersonalState> {
   }
 
   private _isCurrentLoad(generation: number): boolean {
-    return !this.isDisposed && generation === this._loadGeneration;
+    return !this.isDisposed && this._loadGeneration.isCurrent(generation);
   }
 
   private publish(generation: number, update: (state: PersonalState) => PersonalState): boolean {
@@ -75,7 +76,7 @@ export class PersonalController extends StateController<PersonalState> {
 
   async init({ silent = false }: { silent?: boolean } = {}): Promise<void> {
     if (this.isDisposed) return;
-    const generation = ++this._loadGeneration;
+    const generation = this._loadGeneration.next();
     const keepContent =
       silent && !this.state.isLoading && this.state.config !== PersonalConfig.empty;
     this.updateState((s) =>
@@ -92,7 +93,7 @@ export class PersonalController extends StateController<PersonalState> {
     try {
       const outcome = await Promise.race([this._performLoad(generation, keepContent), limit]);
       if (outcome !== TIMED_OUT || !this._isCurrentLoad(generation)) return;
-      this._loadGeneration++;
+      this._loadGeneration.next();
       const message = "请求超时，请稍后重试";
       this.updateState((s) =>
         s.copyWith(
@@ -104,7 +105,7 @@ export class PersonalController extends StateController<PersonalState> {
     } catch (error) {
       // A failure escaping the load must not leave the skeleton up for good.
       if (this._isCurrentLoad(generation)) {
-        this._loadGeneration++;
+        this._loadGeneration.next();
         this.updateState((s) =>
           s.copyWith(
             keepContent

@@ -5,6 +5,7 @@ import type { NativeBridge } from "@/core/platform/native-bridge";
 import { appConfigProvider } from "@/core/providers/app-config-provider";
 import { nativeBridgeProvider } from "@/core/providers/native-bridge-provider";
 import { controllerAtom } from "@/core/state/controller-atom";
+import { GenerationCounter } from "@/core/state/generation-counter";
 import { StateController } from "@/core/state/state-controller";
 import {
   DemoProfileRepository,
@@ -30,7 +31,7 @@ const initial: ProfileState = {
 
 /** Loads the profile summary; each load has a generation so a late answer cannot win. */
 export class ProfileController extends StateController<ProfileState> {
-  private generation = 0;
+  private readonly generation = new GenerationCounter();
 
   constructor(
     private readonly repository: ProfileRepository,
@@ -41,7 +42,7 @@ export class ProfileController extends StateController<ProfileState> {
   }
 
   async load({ refresh = false }: { refresh?: boolean } = {}): Promise<void> {
-    const load = ++this.generation;
+    const load = this.generation.next();
     const current = this.state;
     this.setState(
       refresh && current.profile
@@ -50,10 +51,10 @@ export class ProfileController extends StateController<ProfileState> {
     );
     try {
       const profile = await this.repository.getProfile();
-      if (load !== this.generation) return;
+      if (!this.generation.isCurrent(load)) return;
       this.setState({ status: "success", profile, errorMessage: null, isRefreshing: false });
     } catch (error) {
-      if (load !== this.generation) return;
+      if (!this.generation.isCurrent(load)) return;
       const message =
         error instanceof NetworkException ? error.message : "加载个人中心失败，请稍后重试";
       this.setState({

@@ -32,6 +32,24 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+/**
+ * A controller whose first list has one kind, whose second list is held until `release`, and
+ * whose third has two kinds.
+ */
+async function withHeldSecondList() {
+  let release: (value: unknown) => void = () => {};
+  const held = new Promise((resolve) => {
+    release = resolve;
+  });
+  const getMyCouponList = vi
+    .fn()
+    .mockImplementationOnce(async () => ({ list: coupons([1]) }))
+    .mockImplementationOnce(async () => held)
+    .mockImplementationOnce(async () => ({ list: coupons([4, 4]) }));
+  const { controller } = await started(fakeRepository({ getMyCouponList }));
+  return { controller, release };
+}
+
 describe("CouponVerifyController selection", () => {
   it("selects by count in list order, the last kind in part", async () => {
     const { controller } = await started(
@@ -111,21 +129,23 @@ describe("CouponVerifyController selection", () => {
   });
 
   it("drops the answer of a load overtaken by a class change", async () => {
-    let release: (value: unknown) => void = () => {};
-    const first = new Promise((resolve) => {
-      release = resolve;
-    });
-    const getMyCouponList = vi
-      .fn()
-      .mockImplementationOnce(async () => ({ list: coupons([1]) }))
-      .mockImplementationOnce(async () => first)
-      .mockImplementationOnce(async () => ({ list: coupons([4, 4]) }));
-    const { controller } = await started(fakeRepository({ getMyCouponList }));
+    const { controller, release } = await withHeldSecondList();
     const sorting = controller.onSelectSort(controller.state.sort);
     await controller.couponClassChange([3]);
     release({ list: coupons([9]) });
     await sorting;
     expect(controller.state.dataList.map((item) => item.number)).toEqual([4, 4]);
+  });
+
+  it("keeps the ticks made on a newer list when an overtaken sort's answer comes after them", async () => {
+    const { controller, release } = await withHeldSecondList();
+    const older = controller.onSelectSort(controller.state.sort);
+    await controller.onSelectSort(controller.state.sort);
+    controller.setAllChecked(true);
+    release({ list: coupons([9]) });
+    await older;
+    expect(controller.state.checkList.size).toBe(2);
+    expect(controller.state.checked).toBe(true);
   });
 
   it("shows a configuration that cannot load as an error to retry", async () => {

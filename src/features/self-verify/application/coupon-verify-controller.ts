@@ -139,7 +139,11 @@ export class CouponVerifyController extends WriteOffController<CouponVerifyState
 
   async onSelectSort(sort: CouponVerifySort): Promise<void> {
     this.patch({ sort, finished: false });
-    await this.getList();
+    const load = this.getList();
+    const mine = this._loads.current;
+    await load;
+    // A sort or class chosen meanwhile owns the list now, and the ticks made on it stay.
+    if (this.isDisposed || !this._loads.isCurrent(mine)) return;
     this.patch({ checkList: new Set(), checked: false });
   }
 

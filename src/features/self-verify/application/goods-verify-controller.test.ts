@@ -175,6 +175,22 @@ describe("GoodsVerifyController stores", () => {
     expect(vi.mocked(repository.getSelfVerifyStoreList).mock.calls[0]).toEqual([false, 12, 5]);
   });
 
+  it("gives no hint of other stores once the buyer picked one before the stores answered", async () => {
+    let answer: (stores: VerifyStore[]) => void = () => {};
+    const stores = new Promise<VerifyStore[]>((resolve) => {
+      answer = resolve;
+    });
+    const repository = fakeRepository({ getSelfVerifyStoreList: vi.fn(() => stores) });
+    const config = fakeConfigRepository(new SelfVerifyConfig({ followStoreId: 12 }));
+    const controller = new GoodsVerifyController(baseArgs, config, vi.fn(), repository);
+    const opening = controller.init();
+    await vi.waitFor(() => expect(repository.getSelfVerifyStoreList).toHaveBeenCalled());
+    await controller.confirmStoreSelected(new VerifyStore(8, "B店", 3, false));
+    answer([new VerifyStore(2, "", 1, false), new VerifyStore(3, "", 4, false)]);
+    await opening;
+    expect(controller.state.showMultiStoreDialog).toBe(false);
+  });
+
   it.each(longIdCases)(
     "asks for the lines of a followed or chosen store at $name by its whole id",
     async ({ digits }) => {

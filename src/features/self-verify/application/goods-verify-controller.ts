@@ -144,6 +144,8 @@ export class GoodsVerifyController extends WriteOffController<GoodsVerifyState> 
         current === 0 ? -1 : current,
         this.args.zbId,
       );
+      // The hint is about the store it was asked for: once the buyer picked one, it is moot.
+      if (this.isDisposed || this.effectiveStoreId() !== current) return;
       const others = stores.filter(
         (store) => store.id !== 0 && store.id !== current && store.validCount >= 1,
       );

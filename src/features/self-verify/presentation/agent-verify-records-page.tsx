@@ -1,6 +1,7 @@
 import { useAtomValue } from "jotai";
 import { useState } from "react";
 import { useControllerState } from "@/core/state/use-controller-state";
+import { useOwnedController } from "@/core/state/use-owned-controller";
 import type { AgentVerifyRecordsController } from "@/features/self-verify/application/agent-verify-records-controller";
 import {
   agentVerifyRecordsControllerFactoryProvider,
@@ -38,7 +39,6 @@ import styles from "./records-page.module.css";
 import { safeImageUrl } from "./safe-image-url";
 import { couponVerifyImage } from "./self-verify-assets";
 import { openPanelSheet, SelfVerifyCloseButton, showSelfVerifyAlert } from "./self-verify-widgets";
-import { useOwnedController } from "./use-owned-controller";
 import { showVerifyRecordPopup } from "./verify-record-popup";
 
 const COLLAPSED_ITEMS = 3;
@@ -376,7 +376,11 @@ export function AgentVerifyRecordsPage({ args }: { readonly args: AgentVerifyRec
   const factory = useAtomValue(agentVerifyRecordsControllerFactoryProvider);
   const repository = useAtomValue(selfVerifyRepositoryProvider);
   // A new session (account, headers, room) gives a new factory, and with it a new controller.
-  const controller = useOwnedController(() => factory(args), [factory]);
+  const controller = useOwnedController(
+    () => factory(args),
+    [factory],
+    (built) => built.init().catch(() => undefined),
+  );
   const state = useControllerState(controller);
   const layer = useOverlayLayer();
   const page = usePageEntry();

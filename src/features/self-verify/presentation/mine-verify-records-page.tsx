@@ -1,6 +1,7 @@
 import { useAtomValue } from "jotai";
 import { useRef } from "react";
 import { useControllerState } from "@/core/state/use-controller-state";
+import { useOwnedController } from "@/core/state/use-owned-controller";
 import { mineFilterLabel } from "@/features/self-verify/application/mine-verify-records-controller";
 import {
   mineVerifyRecordsControllerFactoryProvider,
@@ -19,7 +20,6 @@ import { PagedRows } from "@/shared/widgets/paged-rows";
 import { parsePickerDate, showCustomDateTimePopup } from "./custom-date-time-popup";
 import styles from "./records-page.module.css";
 import { SelfVerifyCloseButton } from "./self-verify-widgets";
-import { useOwnedController } from "./use-owned-controller";
 import { showVerifyRecordPopup } from "./verify-record-popup";
 
 /** Within this many pixels of the list's end the next page is asked for. */
@@ -93,7 +93,11 @@ export function MineVerifyRecordsPage({ zbId }: { readonly zbId: LongId }) {
   const factory = useAtomValue(mineVerifyRecordsControllerFactoryProvider);
   const repository = useAtomValue(selfVerifyRepositoryProvider);
   // A new session (account, headers, room) gives a new factory, and with it a new controller.
-  const controller = useOwnedController(() => factory(zbId), [factory, zbId]);
+  const controller = useOwnedController(
+    () => factory(zbId),
+    [factory, zbId],
+    (built) => built.init().catch(() => undefined),
+  );
   const state = useControllerState(controller);
   const layer = useOverlayLayer();
   const anchor = useRef<HTMLButtonElement>(null);

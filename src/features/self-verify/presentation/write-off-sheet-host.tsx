@@ -1,8 +1,8 @@
 import { type Atom, useAtomValue } from "jotai";
 import { Fragment, type ReactNode } from "react";
 import type { StateController } from "@/core/state/state-controller";
+import { useOwnedController } from "@/core/state/use-owned-controller";
 import { objectKey } from "@/shared/utils/object-keys";
-import { useOwnedController } from "./use-owned-controller";
 
 interface WriteOffController extends StateController<unknown> {
   init(): Promise<void>;
@@ -24,7 +24,11 @@ export function WriteOffSheetHost<A, C extends WriteOffController>({
   readonly children: (controller: C) => ReactNode;
 }) {
   const build = useAtomValue(factory);
-  const controller = useOwnedController(() => build(args), [build]);
+  const controller = useOwnedController(
+    () => build(args),
+    [build],
+    (built) => built.init().catch(() => undefined),
+  );
   // One key per controller, so a sheet drawn for a new one starts with a fresh view.
   return <Fragment key={objectKey(controller)}>{children(controller)}</Fragment>;
 }

@@ -44,10 +44,9 @@ export class ShortVideoController extends ShortVideoFeedState {
     options: { categoryChanged?: boolean; initialVideoId?: LongId } = {},
   ): Promise<void> {
     if (this.disposed) return;
-    this.generation += 1;
-    const g = this.generation;
+    const g = this.generation.next();
     this.recovering = undefined;
-    this.selection += 1;
+    this.selection.next();
     if (!this.reset.done) this.reset.resolve();
     this.reset = deferred();
     this.loading = true;
@@ -210,7 +209,7 @@ export class ShortVideoController extends ShortVideoFeedState {
   }
 
   private async recoverCategoryNavigation(): Promise<void> {
-    const g = this.generation;
+    const g = this.generation.current;
     if (this.disposed || this.loading || this.navigationLoaded || this.recovering === g) return;
     this.recovering = g;
     try {
@@ -234,8 +233,7 @@ export class ShortVideoController extends ShortVideoFeedState {
   async select(i: number, force = false): Promise<void> {
     if (this.disposed || i < 0 || i >= this.ids.length) return;
     if (!force && i === this.index && this.player?.state.initialized) return;
-    this.selection += 1;
-    const s = this.selection;
+    const s = this.selection.next();
     const c = this.currentId;
     const old = this.players.get(c);
     old?.removeListener(this.playbackChanged);
@@ -245,7 +243,7 @@ export class ShortVideoController extends ShortVideoFeedState {
     this.lastVideoId = d;
     this.onSelect?.();
     this.emit();
-    const stale = () => this.disposed || this.currentId !== d || this.selection !== s;
+    const stale = () => this.disposed || this.currentId !== d || !this.selection.isCurrent(s);
     try {
       if (old?.state.initialized) await old.pause().catch(() => {});
       await this.load(d, this.args.taveni);
@@ -284,7 +282,7 @@ export class ShortVideoController extends ShortVideoFeedState {
     if (!refresh && known !== undefined) return Promise.resolve(known);
     const pending = this.pendingDetails.get(id);
     if (pending !== undefined) return pending.request;
-    const g = this.generation;
+    const g = this.generation.current;
     const request = this.api.detail(id, this.liveId).then(
       (detail) => {
         if (!this.superseded(g)) {
@@ -308,8 +306,8 @@ export class ShortVideoController extends ShortVideoFeedState {
   }
 
   private prepare(id: LongId): Promise<void> {
-    const s = this.selection;
-    const holds = () => !this.disposed && this.selection === s && this.currentId === id;
+    const s = this.selection.current;
+    const holds = () => !this.disposed && this.selection.isCurrent(s) && this.currentId === id;
     return this.queueTransition(async () => {
       if (!holds()) return;
       const others = [...this.players].filter(([other]) => other !== id);
@@ -326,7 +324,7 @@ export class ShortVideoController extends ShortVideoFeedState {
     const detail = this.details.get(id);
     if (detail === undefined || !detail.canWatch || detail.playUrl === "") return;
     const player = this.createPlayerFor(detail.playUrl);
-    const g = this.generation;
+    const g = this.generation.current;
     const reset = this.reset;
     this.players.set(id, player);
     try {
@@ -395,13 +393,13 @@ export class ShortVideoController extends ShortVideoFeedState {
     if (!this.player?.state.completed) return;
     this.advancing = true;
     try {
-      const s = this.selection;
+      const s = this.selection.current;
       if (this.index + 1 >= this.ids.length) await this.loadMore();
       if (
         !this.disposed &&
         this.visible &&
         this.coverCount === 0 &&
-        this.selection === s &&
+        this.selection.isCurrent(s) &&
         this.index + 1 < this.ids.length
       ) {
         await this.select(this.index + 1);
@@ -414,7 +412,7 @@ export class ShortVideoController extends ShortVideoFeedState {
   async loadMore(): Promise<void> {
     if (this.loadingMore || !this.hasMore || this.ids.length === 0 || this.disposed) return;
     this.loadingMore = true;
-    const g = this.generation;
+    const g = this.generation.current;
     this.error = undefined;
     try {
       if (this.listMode) {
@@ -458,7 +456,7 @@ export class ShortVideoController extends ShortVideoFeedState {
       return;
     if (this.ids.length === 0 || this.disposed) return;
     this.loadingPrevious = true;
-    const g = this.generation;
+    const g = this.generation.current;
     try {
       const answer = await this.api.adjacent(this.currentArgs, this.ids[0] ?? 0, this.collectionId);
       if (this.superseded(g)) return;
@@ -478,7 +476,7 @@ export class ShortVideoController extends ShortVideoFeedState {
   }
 
   private async preload(): Promise<void> {
-    const g = this.generation;
+    const g = this.generation.current;
     const next = this.ids[this.index + 1];
     const known = next === undefined || this.details.has(next);
     if (next !== undefined) await this.load(next).catch(() => {});
@@ -492,11 +490,11 @@ export class ShortVideoController extends ShortVideoFeedState {
 
   async refreshCurrent(): Promise<void> {
     const a = this.currentId;
-    const s = this.selection;
+    const s = this.selection.current;
     const old = this.details.get(a);
     try {
       const detail = await this.load(a, true);
-      if (this.currentId === a && !this.disposed && this.selection === s) {
+      if (this.currentId === a && !this.disposed && this.selection.isCurrent(s)) {
         this.networkError = false;
         if (!detail.canWatch || old === undefined || detail.playUrl !== old.playUrl) {
           await this.removePlayerOf(a);
@@ -538,10 +536,9 @@ export class ShortVideoController extends ShortVideoFeedState {
         if (!this.errors.has(this.currentId)) return;
       }
       const a = this.currentId;
-      this.selection += 1;
-      const s = this.selection;
+      const s = this.selection.next();
       await this.removePlayerOf(a);
-      if (!this.disposed && this.currentId === a && this.selection === s) {
+      if (!this.disposed && this.currentId === a && this.selection.isCurrent(s)) {
         this.details.delete(a);
         this.errors.delete(a);
         this.diagnostics.delete(a);
@@ -578,7 +575,7 @@ export class ShortVideoController extends ShortVideoFeedState {
 
   dispose(): void {
     this.disposed = true;
-    this.generation += 1;
+    this.generation.next();
     if (!this.reset.done) this.reset.resolve();
     void this.queueTransition(() => this.disposeAllPlayers()).catch(() => {});
     this.listeners.clear();

@@ -2,6 +2,7 @@ import { NetworkException } from "@/core/network/network-exception";
 import { TimeoutException } from "@/core/platform/bridge-errors";
 import { MissingPluginException, PlatformException } from "@/core/platform/platform-exceptions";
 import type { PreferencesStore } from "@/core/platform/preferences-store";
+import { GenerationCounter } from "@/core/state/generation-counter";
 import type { ShortVideoApi } from "@/features/short-video/data/short-video-api";
 import type { ShortVideo } from "@/features/short-video/domain/short-video";
 import type { ShortVideoArgs } from "@/features/short-video/domain/short-video-args";
@@ -115,8 +116,8 @@ export abstract class ShortVideoFeedState {
   disposed = false;
   visible = true;
   userPaused = false;
-  generation = 0;
-  selection = 0;
+  readonly generation = new GenerationCounter();
+  readonly selection = new GenerationCounter();
   coverCount = 0;
   readonly collectionId: LongId | undefined;
   collectionVideo: ShortVideo | undefined;
@@ -235,7 +236,7 @@ export abstract class ShortVideoFeedState {
   }
 
   protected superseded(g: number): boolean {
-    return this.disposed || this.generation !== g;
+    return this.disposed || !this.generation.isCurrent(g);
   }
 
   protected queueTransition(action: () => Promise<void>): Promise<void> {

@@ -1,3 +1,4 @@
+import { GenerationCounter } from "@/core/state/generation-counter";
 import type { ShortVideo } from "@/features/short-video/domain/short-video";
 
 export interface ShortVideoPagedListInputs {
@@ -18,7 +19,7 @@ export class ShortVideoPagedList {
   private readonly listeners = new Set<() => void>();
   items: readonly ShortVideo[] = [];
   pagesLoaded = 0;
-  generation = 0;
+  readonly generation = new GenerationCounter();
   loading = false;
   hasMore = true;
   error: string | undefined = undefined;
@@ -42,26 +43,26 @@ export class ShortVideoPagedList {
     if (this.disposed) return;
     if (!reset && (this.loading || !this.hasMore)) return;
     if (reset) {
-      this.generation += 1;
+      this.generation.next();
       this.pagesLoaded = 0;
       this.hasMore = true;
       this.items = [];
     }
-    const generation = this.generation;
+    const generation = this.generation.current;
     this.loading = true;
     this.error = undefined;
     this.emit();
     try {
       const page = await this.inputs.fetch(this.pagesLoaded + 1);
-      if (generation !== this.generation) return;
+      if (!this.generation.isCurrent(generation)) return;
       this.items = [...this.items, ...page];
       this.pagesLoaded += 1;
       this.hasMore = this.inputs.more(page.length);
     } catch (failure) {
-      if (generation !== this.generation) return;
+      if (!this.generation.isCurrent(generation)) return;
       this.error = this.inputs.message(failure);
     } finally {
-      if (generation === this.generation) {
+      if (this.generation.isCurrent(generation)) {
         this.loading = false;
         this.emit();
       }
@@ -71,7 +72,7 @@ export class ShortVideoPagedList {
   /** Every running load then drops its result. */
   dispose(): void {
     this.disposed = true;
-    this.generation += 1;
+    this.generation.next();
     this.listeners.clear();
   }
 }

@@ -1,3 +1,4 @@
+import { GenerationCounter } from "@/core/state/generation-counter";
 import { encodeJson, isJsonObject, tryDecodeJson } from "@/core/state/json-codec";
 import { ShortVideoController } from "@/features/short-video/application/short-video-controller";
 import type { ShortVideoProgressStore } from "@/features/short-video/application/short-video-progress-store";
@@ -104,7 +105,7 @@ export class ShortVideoRewards {
   videoId: LongId = 0;
   duration = 0;
   lastTime = 0;
-  generation = 0;
+  readonly generation = new GenerationCounter();
   private lastWholeSecond = -1;
   /** The selection has restored its progress; samples count only then. */
   ready = false;
@@ -175,7 +176,7 @@ export class ShortVideoRewards {
   }
 
   private isCurrent(generation: number, videoId: LongId): boolean {
-    return !this.disposed && this.generation === generation && this.videoId === videoId;
+    return !this.disposed && this.generation.isCurrent(generation) && this.videoId === videoId;
   }
 
   /** Called whenever the current video or the room's task switch changes. */
@@ -183,8 +184,7 @@ export class ShortVideoRewards {
     const previousId = this.videoId;
     void this.persist();
     if (this.disposed) return;
-    this.generation += 1;
-    const generation = this.generation;
+    const generation = this.generation.next();
     this.videoId = videoId;
     this.taskEnabled = taskEnabled;
     if (videoId !== previousId) {
@@ -315,7 +315,7 @@ export class ShortVideoRewards {
   /** Claims what the room offers once the video is watched to its end. */
   async claim(): Promise<void> {
     if (this.disposed || !this.watchedToEnd) return;
-    const generation = this.generation;
+    const generation = this.generation.current;
     const videoId = this.videoId;
     const steps: Promise<void>[] = [];
     if (this.farmLoaded && !this.farmClaiming && this.farmError === undefined) {
@@ -568,7 +568,7 @@ export class ShortVideoRewards {
   dispose(): void {
     void this.persist();
     this.disposed = true;
-    this.generation += 1;
+    this.generation.next();
     this.listeners.clear();
   }
 }

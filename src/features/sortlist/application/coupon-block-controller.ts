@@ -1,4 +1,5 @@
 import { AppLog } from "@/core/logging/app-log";
+import { GenerationCounter } from "@/core/state/generation-counter";
 import type { InFlightMarks } from "@/core/state/in-flight-marks";
 import { StateController } from "@/core/state/state-controller";
 import type { Timers } from "@/core/state/timers";
@@ -79,8 +80,8 @@ export function paidSharePage(coupon: CouponItem, zbId: string): string | undefi
  */
 export class CouponBlockController extends StateController<CouponBlockState> {
   private readonly deps: CouponBlockDeps;
-  private loadGeneration = 0;
-  private claimGeneration = 0;
+  private readonly loadGeneration = new GenerationCounter();
+  private readonly claimGeneration = new GenerationCounter();
   private cancelRequested = false;
   private pendingFormCoupon: CouponItem | undefined;
 
@@ -108,9 +109,9 @@ export class CouponBlockController extends StateController<CouponBlockState> {
   }
 
   async loadCoupons(): Promise<void> {
-    const generation = ++this.loadGeneration;
+    const generation = this.loadGeneration.next();
     const { settings, zbId } = this.deps;
-    const current = () => !this.isDisposed && generation === this.loadGeneration;
+    const current = () => !this.isDisposed && this.loadGeneration.isCurrent(generation);
     if (settings.source !== 1 && settings.source !== 2) {
       if (!this.isDisposed) this.update({ coupons: [] });
       return;
@@ -144,11 +145,11 @@ export class CouponBlockController extends StateController<CouponBlockState> {
 
   /** A pull-to-refresh: ends what runs, closes the pop-ups, reloads under the old coupons. */
   refresh(): void {
-    this.claimGeneration += 1;
+    this.claimGeneration.next();
     this.update({ running: false, failedCoupons: [] });
     this.cancelRequested = true;
     this.pendingFormCoupon = undefined;
-    this.loadGeneration += 1;
+    this.loadGeneration.next();
     queueMicrotask(() => {
       if (this.isDisposed) return;
       this.deps.views.dismissAll();
@@ -182,7 +183,7 @@ export class CouponBlockController extends StateController<CouponBlockState> {
   }
 
   private async getCoupon(coupon: CouponItem): Promise<void> {
-    const generation = this.claimGeneration;
+    const generation = this.claimGeneration.current;
     const sharePage = paidSharePage(coupon, this.deps.zbId);
     if (sharePage !== undefined) {
       this.deps.views.openWebLink(sharePage);
@@ -201,7 +202,7 @@ export class CouponBlockController extends StateController<CouponBlockState> {
   async submitUserForm(name: string, phone: string): Promise<void> {
     const coupon = this.pendingFormCoupon;
     if (coupon === undefined) return;
-    await this.claimAndReport(coupon, this.claimGeneration, name, phone);
+    await this.claimAndReport(coupon, this.claimGeneration.current, name, phone);
   }
 
   private async claimAndReport(
@@ -217,11 +218,11 @@ export class CouponBlockController extends StateController<CouponBlockState> {
     );
     if (!claimed.ran) return;
     const refusal = claimed.value;
-    if (this.isDisposed || generation !== this.claimGeneration) return;
+    if (this.isDisposed || !this.claimGeneration.isCurrent(generation)) return;
     this.deps.views.toast(refusal ?? CLAIM_SUCCESS_TEXT);
     if (refusal !== undefined) return;
     this.setTimer(() => {
-      if (generation === this.claimGeneration) void this.loadCoupons();
+      if (this.claimGeneration.isCurrent(generation)) void this.loadCoupons();
     }, CLAIM_RELOAD_DELAY_MS);
   }
 
@@ -252,8 +253,8 @@ export class CouponBlockController extends StateController<CouponBlockState> {
   async claimAll(): Promise<void> {
     const coupons = this.displayed;
     if (coupons.length === 0 || this.state.running) return;
-    const generation = ++this.claimGeneration;
-    const live = () => !this.isDisposed && generation === this.claimGeneration;
+    const generation = this.claimGeneration.next();
+    const live = () => !this.isDisposed && this.claimGeneration.isCurrent(generation);
     this.cancelRequested = false;
     this.update({ running: true, failedCoupons: [], progress: 0 });
     this.deps.views.showProgress();
@@ -294,7 +295,8 @@ export class CouponBlockController extends StateController<CouponBlockState> {
       this.deps.views.showResult();
       void this.loadCoupons();
     } finally {
-      if (generation === this.claimGeneration && !this.isDisposed) this.update({ running: false });
+      if (this.claimGeneration.isCurrent(generation) && !this.isDisposed)
+        this.update({ running: false });
     }
   }
 
@@ -305,8 +307,8 @@ export class CouponBlockController extends StateController<CouponBlockState> {
   }
 
   protected override onDispose(): void {
-    this.claimGeneration += 1;
-    this.loadGeneration += 1;
+    this.claimGeneration.next();
+    this.loadGeneration.next();
     queueMicrotask(() => this.deps.views.dismissAll());
   }
 }

@@ -1,6 +1,7 @@
 import type { AppConfig } from "@/core/config/app-config";
 import { AppLog } from "@/core/logging/app-log";
 import { NetworkException } from "@/core/network/network-exception";
+import { GenerationCounter } from "@/core/state/generation-counter";
 import { StateController, type Unsubscribe } from "@/core/state/state-controller";
 import type { Timers } from "@/core/state/timers";
 import { normalizeClassId } from "@/features/sortlist/data/models/classify-records";
@@ -45,7 +46,7 @@ export class GoodListController extends StateController<GoodListState> {
   private resolvedClassId = "0";
   private cancelDebounce: Unsubscribe | undefined;
   private loadMoreQueued = false;
-  private generation = 0;
+  private readonly generation = new GenerationCounter();
 
   constructor(deps: GoodListControllerDeps) {
     super(initialGoodListState, deps.timers);
@@ -70,8 +71,7 @@ export class GoodListController extends StateController<GoodListState> {
       this.loadClassification(),
     ]);
     if (!classified || this.isDisposed) return;
-    this.generation += 1;
-    await this.fetchPage(this.generation, true);
+    await this.fetchPage(this.generation.next(), true);
   }
 
   private async loadStoreContext(): Promise<void> {
@@ -149,8 +149,7 @@ export class GoodListController extends StateController<GoodListState> {
   private debouncedFetch(reset: boolean): void {
     this.cancelDebounce?.();
     this.loadMoreQueued = !reset;
-    this.generation += 1;
-    const generation = this.generation;
+    const generation = this.generation.next();
     this.update({ products: reset ? [] : undefined, fetchingProducts: true }, true);
     this.cancelDebounce = this.setTimer(() => {
       this.loadMoreQueued = false;
@@ -159,7 +158,7 @@ export class GoodListController extends StateController<GoodListState> {
   }
 
   private async fetchPage(generation: number, reset: boolean): Promise<void> {
-    const current = () => !this.isDisposed && generation === this.generation;
+    const current = () => !this.isDisposed && this.generation.isCurrent(generation);
     if (!current()) return;
     if (!this.state.fetchingProducts) this.update({ fetchingProducts: true }, true);
     const state = this.state;

@@ -8,10 +8,14 @@ import { fakeSortListRepository } from "@/features/sortlist/testing/fake-sort-li
 import { configForOrigin } from "@/features/sortlist/testing/sort-list-config.test-support";
 import { deferred } from "@/testing/deferred";
 import {
+  isTrafficPopupOf,
   PrivateDomainTrafficController,
   PrivateDomainTrafficHidden,
   privateDomainTrafficCacheKey,
 } from "./private-domain-traffic-controller";
+
+/** The page the requests come from. */
+const PAGE = 1;
 
 const settingOf = (fields: Partial<PrivateDomainTrafficSetting>): PrivateDomainTrafficSetting => ({
   ...emptyPrivateDomainTrafficSetting,
@@ -57,14 +61,50 @@ describe("the automatic check", () => {
     ["agent_card", false, false, "agentCard"],
   ])("%s with open %s, alert %s: %s", async (qrCodeType, open, alertActively, kind) => {
     const { controller } = setUp(settingOf({ qrCodeType, open, alertActively }));
-    await controller.checkAutoPopup(0, "9");
+    await controller.checkAutoPopup(0, "9", PAGE);
     expect(controller.state.kind).toBe(kind);
   });
 
   it("does nothing for an empty room", async () => {
     const { controller, repository } = setUp(settingOf({ open: true, alertActively: true }));
-    await controller.checkAutoPopup(0, "");
+    await controller.checkAutoPopup(0, "", PAGE);
     expect(repository.fetchPrivateDomainTrafficSetting).not.toHaveBeenCalled();
+    expect(controller.state).toBe(PrivateDomainTrafficHidden);
+  });
+});
+
+describe("the page that asked", () => {
+  const shows = settingOf({ open: true, alertActively: true });
+
+  it("shows a pop-up for the page that asked, and for no other", async () => {
+    const { controller } = setUp(shows);
+    await controller.checkAutoPopup(0, "9", PAGE);
+    expect(isTrafficPopupOf(controller.state, PAGE)).toBe(true);
+    expect(isTrafficPopupOf(controller.state, PAGE + 1)).toBe(false);
+  });
+
+  /** [case, what happens while the page's check waits for the setting, what shows after] */
+  it.each<[string, (controller: PrivateDomainTrafficController) => void, string]>([
+    ["nothing", () => {}, "traffic"],
+    ["the page left", (controller) => controller.leave(PAGE), "hidden"],
+    ["another page left", (controller) => controller.leave(PAGE + 1), "traffic"],
+  ])("a check that answers after %s shows %s", async (_, meanwhile, kind) => {
+    const answer = deferred<PrivateDomainTrafficSetting | undefined>();
+    const { controller, repository } = setUp(undefined);
+    repository.fetchPrivateDomainTrafficSetting.mockImplementation(() => answer.promise);
+    const check = controller.startAutoPopupCheck(0, "9", PAGE);
+    meanwhile(controller);
+    answer.resolve(shows);
+    await check;
+    expect(controller.state.kind).toBe(kind);
+  });
+
+  it("a page that leaves takes its pop-up with it, never another page's", async () => {
+    const { controller } = setUp(shows);
+    await controller.checkAutoPopup(0, "9", PAGE);
+    controller.leave(PAGE + 1);
+    expect(controller.state.kind).toBe("traffic");
+    controller.leave(PAGE);
     expect(controller.state).toBe(PrivateDomainTrafficHidden);
   });
 });
@@ -76,19 +116,19 @@ describe("contact entries", () => {
     repository.fetchPrivateDomainTrafficSetting.mockImplementation(() => answer.promise);
     const states: string[] = [];
     controller.subscribe(() => states.push(controller.state.kind));
-    const first = controller.handleFocusUs(0, "https://d.example", "9");
-    const second = controller.handleFocusUs(0, "https://d.example", "9");
+    const first = controller.handleFocusUs(0, "https://d.example", "9", PAGE);
+    const second = controller.handleFocusUs(0, "https://d.example", "9", PAGE);
     answer.resolve(settingOf({ qrCodeType: "qr_code" }));
     await Promise.all([first, second]);
     expect(repository.fetchPrivateDomainTrafficSetting).toHaveBeenCalledTimes(1);
     expect(states).toEqual(["traffic"]);
-    await controller.handleFocusUs(0, "https://d.example", "9");
+    await controller.handleFocusUs(0, "https://d.example", "9", PAGE);
     expect(repository.fetchPrivateDomainTrafficSetting).toHaveBeenCalledTimes(1);
   });
 
   it("opens the chat page of the room for real-time customer service", async () => {
     const { controller, bridge } = setUp(settingOf({ qrCodeType: "real_time_customer_service" }));
-    await controller.handleFocusUs(0, "https://d.example", "123");
+    await controller.handleFocusUs(0, "https://d.example", "123", PAGE);
     expect(bridge.openNativePage).toHaveBeenCalledWith("navigate", {
       linkType: -1,
       link: "/customerservice/h5/chat-session?zbid=123&source=6",
@@ -101,9 +141,10 @@ describe("contact entries", () => {
     const { controller, customerService } = setUp(
       settingOf({ qrCodeType: "jump_link", qrCodeUrl: "/kf/chat" }),
     );
-    await controller.handleFocusUs(0, "https://d.example", "9");
+    await controller.handleFocusUs(0, "https://d.example", "9", PAGE);
     expect(customerService.open).toHaveBeenCalledWith("/kf/chat", "9", {
       domainUrl: "https://d.example",
+      stillWanted: expect.any(Function),
     });
   });
 
@@ -111,7 +152,7 @@ describe("contact entries", () => {
     const setting = settingOf({ qrCodeType: "agent_card", consultantName: "小王" });
     for (const agentId of [0, 7]) {
       const { controller, repository } = setUp(setting);
-      await controller.handleFocusUs(agentId, "", "9");
+      await controller.handleFocusUs(agentId, "", "9", PAGE);
       expect(repository.fetchAgentCard).toHaveBeenCalledTimes(agentId > 0 ? 1 : 0);
       const state = controller.state;
       expect(state.kind === "agentCard" && state.card.fallbackName).toBe("小王");
@@ -130,8 +171,8 @@ describe("contact entries", () => {
       repository.fetchPrivateDomainTrafficSetting.mockImplementation(() => answer.promise);
       const published: string[] = [];
       controller.subscribe(() => published.push(controller.state.kind));
-      const tap = controller.handleFocusUs(0, "https://d.example", "9");
-      const check = controller.startAutoPopupCheck(0, "9");
+      const tap = controller.handleFocusUs(0, "https://d.example", "9", PAGE);
+      const check = controller.startAutoPopupCheck(0, "9", PAGE);
       answer.resolve(settingOf(fields));
       await Promise.all([tap, check]);
       expect(published.filter((kind) => kind !== "hidden")).toEqual(kinds);
@@ -146,8 +187,8 @@ describe("contact entries", () => {
     repository.fetchPrivateDomainTrafficSetting.mockImplementation(() => answer.promise);
     const published: string[] = [];
     controller.subscribe(() => published.push(controller.state.kind));
-    const check = controller.startAutoPopupCheck(0, "9");
-    const tap = controller.handleFocusUs(0, "", "9");
+    const check = controller.startAutoPopupCheck(0, "9", PAGE);
+    const tap = controller.handleFocusUs(0, "", "9", PAGE);
     answer.resolve(settingOf({ open: true, alertActively: true }));
     await Promise.all([tap, check]);
     expect(published).toEqual(["traffic"]);
@@ -155,9 +196,9 @@ describe("contact entries", () => {
     const held = setUp(undefined);
     const later = deferred<PrivateDomainTrafficSetting | undefined>();
     held.repository.fetchPrivateDomainTrafficSetting.mockImplementation(() => later.promise);
-    const dropped = held.controller.handleFocusUs(0, "", "9");
+    const dropped = held.controller.handleFocusUs(0, "", "9", PAGE);
     held.controller.dismiss();
-    const afterClose = held.controller.startAutoPopupCheck(0, "9");
+    const afterClose = held.controller.startAutoPopupCheck(0, "9", PAGE);
     later.resolve(settingOf({ qrCodeType: "qr_code", open: false }));
     await Promise.all([dropped, afterClose]);
     expect(held.controller.state).toBe(PrivateDomainTrafficHidden);
@@ -167,15 +208,15 @@ describe("contact entries", () => {
     const answer = deferred<PrivateDomainTrafficSetting | undefined>();
     const { controller, repository } = setUp(undefined);
     repository.fetchPrivateDomainTrafficSetting.mockImplementationOnce(() => answer.promise);
-    const tap = controller.handleFocusUs(0, "", "9");
+    const tap = controller.handleFocusUs(0, "", "9", PAGE);
     controller.dismiss();
     answer.resolve(settingOf({}));
     await tap;
     expect(controller.state).toBe(PrivateDomainTrafficHidden);
 
     const empty = setUp(undefined);
-    await empty.controller.handleFocusUs(0, "", "9");
-    await empty.controller.handleFocusUs(0, "", "9");
+    await empty.controller.handleFocusUs(0, "", "9", PAGE);
+    await empty.controller.handleFocusUs(0, "", "9", PAGE);
     expect(empty.repository.fetchPrivateDomainTrafficSetting).toHaveBeenCalledTimes(2);
   });
 });

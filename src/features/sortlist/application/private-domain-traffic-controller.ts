@@ -1,6 +1,7 @@
 import type { AppConfig } from "@/core/config/app-config";
 import { AppLog } from "@/core/logging/app-log";
 import type { NativeBridge } from "@/core/platform/native-bridge";
+import { type Ask, CurrentAsks } from "@/core/state/current-asks";
 import { StateController } from "@/core/state/state-controller";
 import {
   type AgentCard,
@@ -12,18 +13,32 @@ import type { ThirdPartyCustomerService } from "@/shared/customer-service/third-
 import { isPositiveLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
 
+/**
+ * The page a check or a tap came from: its layer on the page stack (null outside one). A pop-up
+ * belongs to that page: only that page's host shows it.
+ */
+export type TrafficAsker = number | null;
+
 /** What the traffic host shows; compared by identity. */
 export type PrivateDomainTrafficPopupState =
   | { readonly kind: "hidden" }
-  | { readonly kind: "traffic"; readonly setting: PrivateDomainTrafficSetting }
-  | { readonly kind: "agentCard"; readonly card: AgentCard };
+  | {
+      readonly kind: "traffic";
+      readonly setting: PrivateDomainTrafficSetting;
+      readonly askedBy: TrafficAsker;
+    }
+  | { readonly kind: "agentCard"; readonly card: AgentCard; readonly askedBy: TrafficAsker };
 
 export const PrivateDomainTrafficHidden: PrivateDomainTrafficPopupState = Object.freeze({
   kind: "hidden",
 });
 
-export function isTrafficPopup(state: PrivateDomainTrafficPopupState): boolean {
-  return state.kind !== "hidden";
+/** A pop-up the page `asker` asked for. */
+export function isTrafficPopupOf(
+  state: PrivateDomainTrafficPopupState,
+  asker: TrafficAsker,
+): boolean {
+  return state.kind !== "hidden" && state.askedBy === asker;
 }
 
 export interface PrivateDomainTrafficReaders {
@@ -49,7 +64,7 @@ export function privateDomainTrafficCacheKey(config: AppConfig, zbId: string): s
 
 /** A contact tap still waiting for the room's setting. */
 interface WaitingTap {
-  readonly seq: number;
+  readonly ask: Ask<TrafficAsker>;
   readonly agentId: LongId;
   readonly domainUrl: string;
   readonly zbId: string;
@@ -58,13 +73,15 @@ interface WaitingTap {
 /**
  * Decides what the store's private-domain setting shows: the page's automatic check and the
  * taps on contact entries. Only the newest request may publish; `dismiss` silences them all,
- * but the page's own check never swallows a tap the buyer made (`startAutoPopupCheck`).
+ * but the page's own check never swallows a tap the buyer made (`startAutoPopupCheck`). Every
+ * request names the page that asked, and what it shows belongs to that page: once the page has
+ * left (`leave`), its pending requests publish nothing and its pop-up goes.
  */
 export class PrivateDomainTrafficController extends StateController<PrivateDomainTrafficPopupState> {
   private readonly readers: PrivateDomainTrafficReaders;
   private readonly settings = new Map<string, PrivateDomainTrafficSetting>();
   private readonly inflight = new Map<string, Promise<PrivateDomainTrafficSetting | undefined>>();
-  private requestSeq = 0;
+  private readonly asks = new CurrentAsks<TrafficAsker>();
   private waitingTap: WaitingTap | undefined;
 
   constructor(readers: PrivateDomainTrafficReaders) {
@@ -94,63 +111,91 @@ export class PrivateDomainTrafficController extends StateController<PrivateDomai
     return load;
   }
 
-  async checkAutoPopup(agentId: LongId, zbId: string): Promise<void> {
-    if (zbId === "") return;
-    const seq = ++this.requestSeq;
+  checkAutoPopup(agentId: LongId, zbId: string, askedBy: TrafficAsker): Promise<void> {
+    if (zbId === "") return Promise.resolve();
+    return this.runAutoPopupCheck(this.asks.ask(askedBy), agentId, zbId);
+  }
+
+  private async runAutoPopupCheck(
+    ask: Ask<TrafficAsker>,
+    agentId: LongId,
+    zbId: string,
+  ): Promise<void> {
     const setting = await this.loadSetting(zbId);
-    if (this.isDisposed || seq !== this.requestSeq || setting === undefined) return;
+    if (this.isDisposed || !this.asks.counts(ask) || setting === undefined) return;
     switch (setting.qrCodeType) {
       case "agent_card":
-        await this.showAgentCard(setting, agentId, seq, zbId);
+        await this.showAgentCard(setting, agentId, ask, zbId);
         return;
       case "jump_link":
       case "cwx_kf_code":
         return;
       default:
         if (setting.open === true && setting.alertActively === true) {
-          this.setState({ kind: "traffic", setting });
+          this.setState({ kind: "traffic", setting, askedBy: ask.key });
         }
     }
   }
 
-  async handleFocusUs(agentId: LongId, domainUrl: string, zbId: string): Promise<void> {
+  async handleFocusUs(
+    agentId: LongId,
+    domainUrl: string,
+    zbId: string,
+    askedBy: TrafficAsker,
+  ): Promise<void> {
     if (zbId === "") return;
-    const seq = ++this.requestSeq;
+    const ask = this.asks.ask(askedBy);
     this.waitingTap = undefined;
     let setting = this.settings.get(this.cacheKey(zbId));
     if (setting === undefined) {
-      this.waitingTap = { seq, agentId, domainUrl, zbId };
+      this.waitingTap = { ask, agentId, domainUrl, zbId };
       try {
         setting = await this.loadSetting(zbId);
       } finally {
-        if (this.waitingTap?.seq === seq) this.waitingTap = undefined;
+        if (this.waitingTap?.ask === ask) this.waitingTap = undefined;
       }
-      if (this.isDisposed || seq !== this.requestSeq || setting === undefined) return;
+      if (this.isDisposed || !this.asks.counts(ask) || setting === undefined) return;
     }
-    await this.dispatch(setting, zbId, domainUrl, agentId, seq);
+    await this.dispatch(setting, zbId, domainUrl, agentId, ask);
   }
 
   /**
    * The page's check as it opens: hides what was shown and runs `checkAutoPopup`. A contact tap
-   * still waiting for the setting then acts once the check is done, instead of being dropped:
-   * the check comes from a timer, the tap from the buyer.
+   * of the same page still waiting for the setting then acts once the check is done, instead of
+   * being dropped: the check comes from a timer, the tap from the buyer.
    */
-  async startAutoPopupCheck(agentId: LongId, zbId: string): Promise<void> {
-    const tap = this.waitingTap;
+  async startAutoPopupCheck(agentId: LongId, zbId: string, askedBy: TrafficAsker): Promise<void> {
+    const waiting = this.waitingTap;
+    const tap = waiting?.ask.key === askedBy ? waiting : undefined;
     this.waitingTap = undefined;
     this.dismiss();
-    const check = this.checkAutoPopup(agentId, zbId);
-    const seqOfCheck = this.requestSeq;
-    await check;
-    if (tap === undefined || this.isDisposed || this.requestSeq !== seqOfCheck) return;
-    await this.handleFocusUs(tap.agentId, tap.domainUrl, tap.zbId);
+    if (zbId === "") {
+      if (tap !== undefined)
+        await this.handleFocusUs(tap.agentId, tap.domainUrl, tap.zbId, askedBy);
+      return;
+    }
+    const ask = this.asks.ask(askedBy);
+    await this.runAutoPopupCheck(ask, agentId, zbId);
+    if (tap === undefined || this.isDisposed || !this.asks.counts(ask)) return;
+    await this.handleFocusUs(tap.agentId, tap.domainUrl, tap.zbId, askedBy);
   }
 
   dismiss(): void {
     if (this.isDisposed) return;
-    this.requestSeq += 1;
+    this.asks.dropAll();
     this.waitingTap = undefined;
     this.setState(PrivateDomainTrafficHidden);
+  }
+
+  /**
+   * The page `askedBy` has left: what it asked for and has not seen yet is dropped, and a pop-up
+   * of its own goes. Another page's requests and pop-up stay.
+   */
+  leave(askedBy: TrafficAsker): void {
+    if (this.isDisposed) return;
+    if (this.asks.key === askedBy) this.asks.dropAll();
+    if (this.waitingTap?.ask.key === askedBy) this.waitingTap = undefined;
+    if (isTrafficPopupOf(this.state, askedBy)) this.setState(PrivateDomainTrafficHidden);
   }
 
   private async dispatch(
@@ -158,7 +203,7 @@ export class PrivateDomainTrafficController extends StateController<PrivateDomai
     zbId: string,
     domainUrl: string,
     agentId: LongId,
-    seq: number,
+    ask: Ask<TrafficAsker>,
   ): Promise<void> {
     switch (setting.qrCodeType) {
       case "real_time_customer_service":
@@ -168,27 +213,34 @@ export class PrivateDomainTrafficController extends StateController<PrivateDomai
         );
         return;
       case "agent_card":
-        await this.showAgentCard(setting, agentId, seq, zbId);
+        await this.showAgentCard(setting, agentId, ask, zbId);
         return;
       case "jump_link":
-        await this.readers.readCustomerService().open(setting.qrCodeUrl, zbId, { domainUrl });
+        await this.readers.readCustomerService().open(setting.qrCodeUrl, zbId, {
+          domainUrl,
+          stillWanted: () => !this.isDisposed && this.asks.counts(ask),
+        });
         return;
       default:
-        this.setState({ kind: "traffic", setting });
+        this.setState({ kind: "traffic", setting, askedBy: ask.key });
     }
   }
 
   private async showAgentCard(
     setting: PrivateDomainTrafficSetting,
     agentId: LongId,
-    seq: number,
+    ask: Ask<TrafficAsker>,
     zbId: string,
   ): Promise<void> {
     const card = isPositiveLongId(agentId)
       ? await this.readers.readRepository().fetchAgentCard(agentId, zbId)
       : undefined;
-    if (this.isDisposed || seq !== this.requestSeq) return;
-    this.setState({ kind: "agentCard", card: card ?? agentCardFromSetting(setting) });
+    if (this.isDisposed || !this.asks.counts(ask)) return;
+    this.setState({
+      kind: "agentCard",
+      card: card ?? agentCardFromSetting(setting),
+      askedBy: ask.key,
+    });
   }
 
   private openH5(link: string, domainUrl: string): void {

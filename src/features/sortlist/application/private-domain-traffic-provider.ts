@@ -1,8 +1,14 @@
 import { type createStore, useStore } from "jotai";
+import { useContext, useMemo } from "react";
 import { appConfigProvider } from "@/core/providers/app-config-provider";
 import { nativeBridgeProvider } from "@/core/providers/native-bridge-provider";
 import { thirdPartyCustomerServiceProvider } from "@/shared/customer-service/third-party-customer-service-provider";
-import { PrivateDomainTrafficController } from "./private-domain-traffic-controller";
+import type { LongId } from "@/shared/model/zb-merge-hit";
+import { StackLayerIdContext } from "@/shared/page-stack/page-stack-context";
+import {
+  PrivateDomainTrafficController,
+  type TrafficAsker,
+} from "./private-domain-traffic-controller";
 import { sortListRepositoryProvider } from "./sort-list-providers";
 
 type ProviderStore = ReturnType<typeof createStore>;
@@ -31,4 +37,26 @@ export function privateDomainTrafficControllerOf(
 
 export function usePrivateDomainTrafficController(): PrivateDomainTrafficController {
   return privateDomainTrafficControllerOf(useStore());
+}
+
+/** The traffic controller as one page asks it: every request names that page. */
+export interface PageTraffic {
+  readonly askedBy: TrafficAsker;
+  handleFocusUs(agentId: LongId, domainUrl: string, zbId: string): Promise<void>;
+  startAutoPopupCheck(agentId: LongId, zbId: string): Promise<void>;
+}
+
+export function usePrivateDomainTraffic(): PageTraffic {
+  const controller = usePrivateDomainTrafficController();
+  const askedBy = useContext(StackLayerIdContext);
+  return useMemo(
+    () => ({
+      askedBy,
+      handleFocusUs: (agentId, domainUrl, zbId) =>
+        controller.handleFocusUs(agentId, domainUrl, zbId, askedBy),
+      startAutoPopupCheck: (agentId, zbId) =>
+        controller.startAutoPopupCheck(agentId, zbId, askedBy),
+    }),
+    [controller, askedBy],
+  );
 }

@@ -345,6 +345,21 @@ describe("goods paging", () => {
     expect(controller.state.selectedClassId).toBe("c1");
   });
 
+  it("drops the goods of a class tapped just before the binding's refresh, when they land after it", async () => {
+    const { controller, repository } = setUp();
+    await controller.load();
+    const late = deferred<{ products: ReturnType<typeof sortProductOf>[]; noMore: boolean }>();
+    repository.fetchProducts.mockImplementationOnce(() => late.promise);
+    controller.selectClass("c2");
+    await vi.advanceTimersByTimeAsync(350);
+    await controller.refreshAfterAgentBound();
+    await flush();
+    late.resolve({ products: [sortProductOf({ id: "c2-late" })], noMore: true });
+    await flush();
+    expect(controller.state.selectedClassId).toBe("c1");
+    expect(controller.state.products.map((p) => p.id)).not.toContain("c2-late");
+  });
+
   it("releases its timers on dispose", async () => {
     const { controller } = setUp();
     await controller.load();

@@ -1,6 +1,7 @@
 import type { AppConfig } from "@/core/config/app-config";
 import { AppLog } from "@/core/logging/app-log";
 import { NetworkException } from "@/core/network/network-exception";
+import { GenerationCounter } from "@/core/state/generation-counter";
 import { StateController, type Unsubscribe } from "@/core/state/state-controller";
 import type { Timers } from "@/core/state/timers";
 import type { SortListHomeCacheStore } from "@/features/sortlist/data/cache/sort-list-home-cache-store";
@@ -80,12 +81,12 @@ interface Precheck {
 export class SortListController extends StateController<SortListState> {
   private readonly deps: SortListControllerDeps;
   private readonly clock: () => number;
-  private homeGeneration = 0;
-  private selectionVersion = 0;
+  private readonly homeGeneration = new GenerationCounter();
+  private readonly selectionVersion = new GenerationCounter();
   private lastAppliedSignature: string | undefined;
   private cancelDebounce: Unsubscribe | undefined;
   private loadMoreQueued = false;
-  private productGeneration = 0;
+  private readonly productGeneration = new GenerationCounter();
 
   constructor(deps: SortListControllerDeps) {
     super(initialSortListState, deps.timers);
@@ -159,11 +160,10 @@ export class SortListController extends StateController<SortListState> {
   }
 
   private async refreshHomeData(options: RefreshOptions): Promise<void> {
-    this.homeGeneration += 1;
-    const generation = this.homeGeneration;
-    const selection = this.selectionVersion;
+    const generation = this.homeGeneration.next();
+    const selection = this.selectionVersion.current;
     const pageSize = this.state.pageSize;
-    const current = () => !this.isDisposed && generation === this.homeGeneration;
+    const current = () => !this.isDisposed && this.homeGeneration.isCurrent(generation);
     const { bus, cacheStore, cacheKey } = this.deps;
     try {
       if (!options.silent) {
@@ -199,7 +199,8 @@ export class SortListController extends StateController<SortListState> {
       bus.publish(cacheKey, snapshot);
       await cacheStore.write(cacheKey, snapshot);
       if (!current()) return;
-      if (!options.forceApply && options.silent && this.selectionVersion !== selection) return;
+      if (!options.forceApply && options.silent && !this.selectionVersion.isCurrent(selection))
+        return;
       if (!options.forceApply && snapshot.comparableSignature === this.lastAppliedSignature) {
         this.lastAppliedSignature = snapshot.comparableSignature;
         return;
@@ -313,6 +314,9 @@ export class SortListController extends StateController<SortListState> {
   }
 
   private applyHomeSnapshot(snapshot: SortListHomeSnapshot, gate: MemberGate): void {
+    // The snapshot's goods replace the list: a goods request still on its way is another
+    // selection's, and its rows must not come back under the snapshot's class.
+    this.productGeneration.next();
     const changes: Parameters<typeof copySortListState>[1] = {
       status: "ready",
       gate,
@@ -339,7 +343,7 @@ export class SortListController extends StateController<SortListState> {
   selectClass(classId: string): void {
     const id = validSelectedClassId(classId, this.state.classifyTree);
     if (id === this.state.selectedClassId) return;
-    this.selectionVersion += 1;
+    this.selectionVersion.next();
     this.update(
       { selectedClassId: id, selectedSecondClassId: "-1", pageIndex: 1, noMore: false },
       { clearLoadMoreError: true },
@@ -349,7 +353,7 @@ export class SortListController extends StateController<SortListState> {
 
   selectSecondClass(classId: string): void {
     if (classId === this.state.selectedSecondClassId) return;
-    this.selectionVersion += 1;
+    this.selectionVersion.next();
     this.update(
       { selectedSecondClassId: classId, pageIndex: 1, noMore: false },
       { clearLoadMoreError: true },
@@ -359,14 +363,14 @@ export class SortListController extends StateController<SortListState> {
 
   changeOrderType(orderType: SortOrderType): void {
     if (orderType.key === this.state.orderType.key) return;
-    this.selectionVersion += 1;
+    this.selectionVersion.next();
     this.update({ orderType, pageIndex: 1, noMore: false }, { clearLoadMoreError: true });
     this.debouncedFetchProducts(true);
   }
 
   loadMore(): void {
     if (this.state.fetchingProducts || this.state.noMore || this.loadMoreQueued) return;
-    this.selectionVersion += 1;
+    this.selectionVersion.next();
     this.debouncedFetchProducts(false);
   }
 
@@ -381,8 +385,7 @@ export class SortListController extends StateController<SortListState> {
   private debouncedFetchProducts(reset: boolean): void {
     this.cancelDebounce?.();
     this.loadMoreQueued = !reset;
-    this.productGeneration += 1;
-    const generation = this.productGeneration;
+    const generation = this.productGeneration.next();
     if (!isIconSecondType(this.state.template)) {
       this.update(
         { products: reset ? [] : undefined, fetchingProducts: true },
@@ -396,7 +399,7 @@ export class SortListController extends StateController<SortListState> {
   }
 
   private async fetchProducts(generation: number, reset: boolean): Promise<void> {
-    const current = () => !this.isDisposed && generation === this.productGeneration;
+    const current = () => !this.isDisposed && this.productGeneration.isCurrent(generation);
     if (!current() || isIconSecondType(this.state.template)) return;
     if (!this.state.fetchingProducts) {
       this.update({ fetchingProducts: true }, { clearLoadMoreError: true });

@@ -1,10 +1,11 @@
 import { PullToRefresh } from "antd-mobile";
 import { CalendarOutline, InformationCircleOutline } from "antd-mobile-icons";
 import { useAtomValue } from "jotai";
-import { type UIEvent, useEffect, useState } from "react";
+import { type UIEvent, useState } from "react";
 import { appConfigProvider } from "@/core/providers/app-config-provider";
 import { nativeBridgeProvider } from "@/core/providers/native-bridge-provider";
 import { useControllerState } from "@/core/state/use-controller-state";
+import { useOwnedController } from "@/core/state/use-owned-controller";
 import {
   currentWelfareMonth,
   isDeductionTab,
@@ -140,17 +141,13 @@ export function WelfareExpensePage({ liveId }: { readonly liveId: LongId }) {
   const [createdAt] = useState(() => new Date());
   const roomId = isPositiveLongId(liveId) ? liveId : exactLongId(config.cookieBean?.zbId);
 
-  const create = () => new WelfareExpenseController({ liveId: roomId, source, now: createdAt });
-  const [controller, setController] = useState(create);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: create belongs to the render that needs it
-  useEffect(() => {
-    if (controller.isDisposed) {
-      setController(create());
-      return;
-    }
-    void controller.start();
-    return () => controller.dispose();
-  }, [controller]);
+  // A new session (another account, room or headers) brings a new repository: the page then
+  // drops the previous account's records and loads again under the new one.
+  const controller = useOwnedController(
+    () => new WelfareExpenseController({ liveId: roomId, source, now: createdAt }),
+    [source, roomId],
+    (created) => void created.start(),
+  );
 
   const state = useControllerState(controller);
   const deductions = isDeductionTab(state);

@@ -358,6 +358,49 @@ describe("HomeType20InteractionCoordinator concurrency", () => {
     expect(b.runtimePatch).toMatchObject({ topicCategoryId: "B" });
   });
 
+  // A tap again on what an overtaken load was asked for: joining it would answer the empty
+  // patch and leave the list loading for good.
+  it.each<
+    [string, JsonMap, "selectAggregationCategory" | "loadMoreAggregation", { categoryId?: string }]
+  >([
+    [
+      "a category tapped again after another one",
+      { topicCategories: [{ id: 1 }, { id: 2 }] },
+      "selectAggregationCategory",
+      { categoryId: "1" },
+    ],
+    [
+      "more tapped again after a category",
+      { topicCategories: [{ id: 1 }, { id: 2 }], topic: items(10) },
+      "loadMoreAggregation",
+      {},
+    ],
+  ])("%s starts its own load and ends in its list", async (_case, data, kind, first) => {
+    const { api, coordinator, context, node } = setUp();
+    api.hold = true;
+    const runtime = runtimeOf(data);
+    const tap = intentOf(kind, { section: "topic", ...first });
+    const overtaken = coordinator.handle(context, runtime, tap, node);
+    const newer = coordinator.handle(
+      context,
+      runtime,
+      intentOf("selectAggregationCategory", { section: "topic", categoryId: "2" }),
+      node,
+    );
+    const again = coordinator.handle(context, runtime, tap, node);
+    expect(again).not.toBe(overtaken);
+    await Promise.resolve();
+    expect(api.held).toHaveLength(3);
+    for (const held of api.held) held.resolve({ data: items(2, 70) });
+    const [old, , last] = await Promise.all([overtaken, newer, again]);
+    expect(old.runtimePatch).toEqual({});
+    expect(last.runtimePatch).toMatchObject({ topicLoading: false, topicError: "" });
+    expect(last.runtimePatch.topic).toEqual(
+      expect.arrayContaining([{ id: 70, verifyNo: null, roleId: null }]),
+    );
+    expect(coordinator.pendingCount).toBe(0);
+  });
+
   it("keeps sections, nodes and load epochs apart", async () => {
     const { api, coordinator, context, node } = setUp();
     api.hold = true;

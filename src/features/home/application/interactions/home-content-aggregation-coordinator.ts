@@ -1,4 +1,4 @@
-import { GenerationCounter } from "@/core/state/generation-counter";
+import { CurrentAsks } from "@/core/state/current-asks";
 import type { HomeHydrationContext } from "@/features/home/application/hydration/home-hydration-context";
 import type { HomeComponentApiResponse } from "@/features/home/data/api/requests/home-component-api-response";
 import { HomeComponents01To20Requests } from "@/features/home/data/api/requests/home-components-01-to-20-requests";
@@ -66,11 +66,13 @@ interface SectionLoad {
 /**
  * Loads further pages of the content-aggregation component (type 20): a tab, a category, more
  * items or a retry. A repeated tap shares the load that is still running; a newer load of the
- * same section makes an older one answer an empty patch, so the last tap wins.
+ * same section makes an older one answer an empty patch, so the last tap wins. A tap never
+ * joins a load that was overtaken, whose empty answer would leave its list loading for good:
+ * it starts its own.
  */
 export class HomeType20InteractionCoordinator {
-  private readonly pending = new Map<string, Promise<HomeType20InteractionResult>>();
-  private readonly generations = new Map<string, GenerationCounter>();
+  /** One lane per section: the loads of a section overtake each other. */
+  private readonly sections = new Map<string, CurrentAsks<string>>();
 
   constructor(private readonly api: HomeComponentsApi) {}
 
@@ -95,30 +97,24 @@ export class HomeType20InteractionCoordinator {
         ? valueText(intent.categoryId)
         : "page"
     }`;
-    const running = this.pending.get(pendingKey);
-    if (running !== undefined) return running;
-
-    let counter = this.generations.get(sectionKey);
-    if (counter === undefined) {
-      counter = new GenerationCounter();
-      this.generations.set(sectionKey, counter);
+    let lane = this.sections.get(sectionKey);
+    if (lane === undefined) {
+      lane = new CurrentAsks<string>();
+      this.sections.set(sectionKey, lane);
     }
-    const generation = counter.next();
-    const guard = counter;
-    const future = this.run(context, runtimeData.data, intent, node, section).then((result) =>
-      guard.isCurrent(generation) ? result : HomeType20InteractionResult.dropped,
-    );
-    this.pending.set(pendingKey, future);
-    const forget = () => {
-      if (this.pending.get(pendingKey) === future) this.pending.delete(pendingKey);
-    };
-    future.then(forget, forget);
-    return future;
+    const loads = lane;
+    return loads.share(pendingKey, (ask) =>
+      this.run(context, runtimeData.data, intent, node, section).then((result) =>
+        loads.counts(ask) ? result : HomeType20InteractionResult.dropped,
+      ),
+    ).answer;
   }
 
   /** How many loads are still running; for tests and leak checks. */
   get pendingCount(): number {
-    return this.pending.size;
+    let count = 0;
+    for (const lane of this.sections.values()) if (lane.isRunning) count += 1;
+    return count;
   }
 
   private async run(

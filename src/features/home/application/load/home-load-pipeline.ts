@@ -60,7 +60,8 @@ export async function runHomeLoad(scope: HomeLoadScope, begin: () => HomeLoadRun
     const realLiveId = dataRequest.zbId;
     // The data requests leave before the template is laid out, not after; start-up sent them
     // already when it sent the template request.
-    const calls = takeEarlyHomeDataCalls(dataRequest) ?? sendHomeDataCalls(repository, dataRequest);
+    const calls =
+      takeEarlyHomeDataCalls(dataRequest, repository) ?? sendHomeDataCalls(repository, dataRequest);
     run.timing(HomeLoadPhase.templateReceived);
     const first = readTemplate(scope, run, template);
     // A template that came back before the local snapshot was read (an early request) waits

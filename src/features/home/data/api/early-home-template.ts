@@ -1,11 +1,15 @@
 import type { HomePageRequest } from "@/features/home/domain/entities/home-page-request";
 import type { HomeApiMap } from "./home-api-request";
 
+/** What sent or asks for a template: the session's own client, built anew for each session. */
+export type HomeTemplateSender = object;
+
 /** An answer older than this is not the page's any more: the page asks again. */
 const MAX_AGE_MS = 10_000;
 
 interface EarlyTemplate {
   readonly request: HomePageRequest;
+  readonly sentBy: HomeTemplateSender;
   readonly at: number;
   readonly answer: Promise<HomeApiMap>;
 }
@@ -16,12 +20,17 @@ let pageAsked = false;
 
 /**
  * The template request that start-up sends for the first home page while the home chunk still
- * loads. The page takes it once, when it asks for the same request.
+ * loads. The page takes it once, when it asks for the same request through the same session's
+ * client: after a new session the page asks again, as the next account.
  */
-export function keepEarlyHomeTemplate(request: HomePageRequest, answer: Promise<HomeApiMap>): void {
+export function keepEarlyHomeTemplate(
+  request: HomePageRequest,
+  answer: Promise<HomeApiMap>,
+  sentBy: HomeTemplateSender,
+): void {
   // The page reads a failure itself; until then it is no unhandled rejection.
   answer.catch(() => {});
-  early = { request, at: Date.now(), answer };
+  early = { request, sentBy, at: Date.now(), answer };
 }
 
 /** Whether start-up has nothing more to send: a page asked already, or this request is out. */
@@ -29,11 +38,16 @@ export function isEarlyHomeTemplateDone(request: HomePageRequest): boolean {
   return pageAsked || (early?.request.equals(request) === true && isFresh(early));
 }
 
-export function takeEarlyHomeTemplate(request: HomePageRequest): Promise<HomeApiMap> | undefined {
+export function takeEarlyHomeTemplate(
+  request: HomePageRequest,
+  askedBy: HomeTemplateSender,
+): Promise<HomeApiMap> | undefined {
   const kept = early;
   early = undefined;
   pageAsked = true;
-  return kept?.request.equals(request) === true && isFresh(kept) ? kept.answer : undefined;
+  return kept?.request.equals(request) === true && kept.sentBy === askedBy && isFresh(kept)
+    ? kept.answer
+    : undefined;
 }
 
 function isFresh(kept: EarlyTemplate): boolean {

@@ -1,3 +1,4 @@
+import { GenerationCounter } from "@/core/state/generation-counter";
 import { FrozenMap } from "@/features/home/domain/entities/frozen-map";
 import { HomeComponentRuntimeData } from "@/features/home/domain/entities/home-component-runtime-data";
 import {
@@ -110,7 +111,7 @@ export class HomeSnapshotStore {
   private chain: Promise<void> = Promise.resolve();
   /** Settles once every change asked so far has taken its turn in the chain. */
   private pendingChanges: Promise<void> | undefined;
-  private currentGeneration = 0;
+  private readonly currentGeneration = new GenerationCounter();
   private earlyFile: Promise<SnapshotFile | undefined> | undefined;
   private readonly pictureSizes: HomePictureSizes;
   private readonly boxHeights: HomeBoxHeights;
@@ -159,7 +160,7 @@ export class HomeSnapshotStore {
 
   /** Raised by `clear`; a load passes the value it read at its start to `write`. */
   get generation(): number {
-    return this.currentGeneration;
+    return this.currentGeneration.current;
   }
 
   /** The entry key: scope, mode name and the request's page parameters, as compact JSON. */
@@ -182,7 +183,7 @@ export class HomeSnapshotStore {
   /** Stores the snapshot when `generation` is still the store's; previews are never stored. */
   write(key: string, snapshot: HomeSnapshot, generation: number): Promise<void> {
     this.lastWritten = { key, snapshot, generation };
-    if (generation !== this.currentGeneration) return Promise.resolve();
+    if (!this.currentGeneration.isCurrent(generation)) return Promise.resolve();
     if (snapshot.request.mode === HomePageMode.preview) return Promise.resolve();
     const afterLayout = this.afterLayout;
     // The wait for the page's layout happens before the write takes its turn: a read of another
@@ -190,14 +191,14 @@ export class HomeSnapshotStore {
     const laidOut =
       afterLayout === undefined ? undefined : Promise.resolve().then(afterLayout).catch(ignore);
     return this.mutation(laidOut, async () => {
-      if (generation !== this.currentGeneration) return;
+      if (!this.currentGeneration.isCurrent(generation)) return;
       const encoded = await this.worker.run(
         "encodeDisplayOnly",
         rawPayloadOf(snapshot, this.pictureSizes, this.boxHeights),
       );
       if (encoded.bytes > Format.maxPayloadBytes) return;
       const entries = await this.entries().catch((): Entries => new Map());
-      if (generation !== this.currentGeneration) return;
+      if (!this.currentGeneration.isCurrent(generation)) return;
       const at = this.now();
       entries.set(key, { key, at, text: `{"at":${at},"payload":${encoded.data}}` });
       await this.save(newestFirst(entries).slice(0, Format.maxEntries));
@@ -251,7 +252,7 @@ export class HomeSnapshotStore {
 
   /** Outdates every write begun so far at once, then deletes the file. */
   clear(): Promise<void> {
-    this.currentGeneration += 1;
+    this.currentGeneration.next();
     this.earlyFile = undefined;
     void this.firstScreen?.remove();
     return this.serial(async () => {

@@ -106,7 +106,7 @@ export class RemoteHomePageRepository implements HomePageRepository {
   ) {}
 
   async fetchTemplate(request: HomePageRequest): Promise<HomeTemplatePayload> {
-    const answer = takeEarlyHomeTemplate(request) ?? this.api.fetchTemplate(request);
+    const answer = takeEarlyHomeTemplate(request, this.api) ?? this.api.fetchTemplate(request);
     return this.mapper.template(await answer);
   }
 

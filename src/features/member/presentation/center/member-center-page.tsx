@@ -4,6 +4,7 @@ import { linkOnSite, outsideWebUrl } from "@/core/platform/outside-link";
 import { appConfigProvider } from "@/core/providers/app-config-provider";
 import { nativeBridgeProvider } from "@/core/providers/native-bridge-provider";
 import { useControllerState } from "@/core/state/use-controller-state";
+import { useOwnedController } from "@/core/state/use-owned-controller";
 import {
   MemberCenterController,
   memberBalanceText,
@@ -85,7 +86,7 @@ export function MemberCenterPage({ request }: { readonly request: MemberRequest 
   const layer = useOverlayLayer();
   const pages = usePageStack();
   const dial = useCallPhone();
-  const [controller] = useState<MemberCenterController>(
+  const controller: MemberCenterController = useOwnedController(
     () =>
       new MemberCenterController({
         repository,
@@ -105,6 +106,8 @@ export function MemberCenterPage({ request }: { readonly request: MemberRequest 
           ),
         openPrivate: (settings) => openPrivate(settings),
       }),
+    [repository, request, config, bridge],
+    (created) => void created.load(),
   );
   const state = useControllerState(controller);
   const openWeb = (path: string) => {
@@ -127,10 +130,6 @@ export function MemberCenterPage({ request }: { readonly request: MemberRequest 
   };
   const [followExpanded, setFollowExpanded] = useState(false);
   const carousel = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    void controller.load();
-    return () => controller.dispose();
-  }, [controller]);
   const snapshot = state.snapshot;
   // biome-ignore lint/correctness/useExhaustiveDependencies: jump once the levels arrive
   useEffect(() => {

@@ -1,9 +1,9 @@
 import { CenterPopup, PullToRefresh } from "antd-mobile";
 import { useAtomValue, useStore } from "jotai";
-import { useEffect, useState } from "react";
 import { appConfigProvider } from "@/core/providers/app-config-provider";
 import { nativeBridgeProvider } from "@/core/providers/native-bridge-provider";
 import { useControllerState } from "@/core/state/use-controller-state";
+import { useOwnedController } from "@/core/state/use-owned-controller";
 import {
   type MemberGiftKind,
   MemberGiftListController,
@@ -65,7 +65,7 @@ export function MemberGiftList({
   const layer = useOverlayLayer();
   const store = useStore();
   const pages = usePageStack();
-  const [controller] = useState(
+  const controller = useOwnedController(
     () =>
       new MemberGiftListController({
         repository,
@@ -78,12 +78,10 @@ export function MemberGiftList({
         address: (award) => pickPrizeAddress(layer, store, award, request.zbId),
         toast: pageToast,
       }),
+    [repository, request, levelId, snapshot, config],
+    (created) => void created.load(),
   );
   const state = useControllerState(controller);
-  useEffect(() => {
-    void controller.load();
-    return () => controller.dispose();
-  }, [controller]);
   const view = (kind: MemberGiftViewKind, gift: MemberJson) =>
     void bridge
       .openNativePage("h5", {

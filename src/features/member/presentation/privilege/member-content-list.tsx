@@ -1,8 +1,9 @@
 import { PullToRefresh } from "antd-mobile";
 import { useAtomValue } from "jotai";
-import { useEffect, useRef, useState } from "react";
+import { useRef, useState } from "react";
 import { nativeBridgeProvider } from "@/core/providers/native-bridge-provider";
 import { useControllerState } from "@/core/state/use-controller-state";
+import { useOwnedController } from "@/core/state/use-owned-controller";
 import { MemberContentListController } from "@/features/member/application/member-content-list-controller";
 import { memberRepositoryProvider } from "@/features/member/application/member-repository-provider";
 import { MemberContentType } from "@/features/member/domain/member-content-type";
@@ -37,17 +38,17 @@ export function MemberContentList({
   const repository = useAtomValue(memberRepositoryProvider);
   const bridge = useAtomValue(nativeBridgeProvider);
   const pages = usePageStack();
-  const [controller] = useState(
-    () => new MemberContentListController(repository, request, levelId, type),
-  );
-  const state = useControllerState(controller);
   const [keyword, setKeyword] = useState("");
   const keywordRef = useRef(keyword);
   keywordRef.current = keyword;
-  useEffect(() => {
-    void controller.load({ reset: true, keyword: keywordRef.current });
-    return () => controller.dispose();
-  }, [controller]);
+  // One list per content type and session: a tab of another type gets its own list and asks
+  // for its own goods, never the rows of the list it replaces.
+  const controller = useOwnedController(
+    () => new MemberContentListController(repository, request, levelId, type),
+    [repository, request, levelId, type],
+    (created) => void created.load({ reset: true, keyword: keywordRef.current }),
+  );
+  const state = useControllerState(controller);
   const reload = (text = keywordRef.current) => controller.load({ reset: true, keyword: text });
   const next = () => void controller.load({ keyword: keywordRef.current });
   const onScroll = (event: React.UIEvent<HTMLDivElement>) => {

@@ -74,7 +74,8 @@ export function MemberPrivilegePage({ request }: { readonly request: MemberReque
           </button>
         ))}
       </div>
-      <div className={styles.tabBody} data-testid={`member-privilege-tab-${key}`}>
+      {/* Each tab its own body: nothing a tab typed or loaded shows under another. */}
+      <div key={key} className={styles.tabBody} data-testid={`member-privilege-tab-${key}`}>
         {key === "discount" ? (
           <MemberDiscountOverview request={request} levelId={levelId} />
         ) : key === "point" ? (

@@ -1,8 +1,8 @@
 import { PullToRefresh } from "antd-mobile";
 import { useAtomValue } from "jotai";
-import { useEffect, useState } from "react";
 import { appConfigProvider } from "@/core/providers/app-config-provider";
 import { useControllerState } from "@/core/state/use-controller-state";
+import { useOwnedController } from "@/core/state/use-owned-controller";
 import { MemberRedPacketController } from "@/features/member/application/member-red-packet-controller";
 import { memberRepositoryProvider } from "@/features/member/application/member-repository-provider";
 import { memberInt, memberNumber, memberText } from "@/features/member/domain/member-readers";
@@ -27,7 +27,7 @@ export function MemberRedPacketPage({ request }: { readonly request: MemberReque
   const pageToast = usePageToast();
   const repository = useAtomValue(memberRepositoryProvider);
   const config = useAtomValue(appConfigProvider);
-  const [controller] = useState(
+  const controller = useOwnedController(
     () =>
       new MemberRedPacketController({
         repository,
@@ -36,12 +36,10 @@ export function MemberRedPacketPage({ request }: { readonly request: MemberReque
         scrmBaseUrl: config.flavorConfig.scrmBaseUrl,
         toast: pageToast,
       }),
+    [repository, request, config],
+    (created) => void created.load(),
   );
   const state = useControllerState(controller);
-  useEffect(() => {
-    void controller.load();
-    return () => controller.dispose();
-  }, [controller]);
   const equity = state.equity;
   const opened = memberInt(equity?.tag) === 1;
   const name = memberText(equity?.redName);

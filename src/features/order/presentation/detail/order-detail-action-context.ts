@@ -27,8 +27,10 @@ export interface OrderDetailActionDeps {
   readonly pages: PageStack;
   readonly overlays: OverlayLayer;
   readonly isMounted: () => boolean;
-  /** Loads the detail again, keeping the body on screen. */
+  /** The order changed: tells the lists and loads the detail again, keeping the body on screen. */
   readonly invalidate: () => void;
+  /** The order changed and the page goes: tells the lists only. */
+  readonly orderChanged: () => void;
   readonly repository: OrderRepository;
   readonly api: OrderApi;
   /** The module's in-flight marks: the order list shows the same order's actions. */

@@ -45,10 +45,12 @@ export function setUp(options: {
   service?: ReturnType<typeof fakeTransactionService>;
   /** The module's marks; two set-ups given the same are two pages showing the order. */
   marks?: InFlightMarks;
+  isMounted?: () => boolean;
 }) {
   const { layer } = mountOverlayLayer();
   const bridge = { openNativePage: vi.fn(async () => undefined), close: vi.fn(async () => {}) };
   const toast = vi.fn();
+  const orderChanged = vi.fn();
   const launch = vi.fn(async () => options.launch ?? true);
   const api = new Proxy(options.api ?? {}, {
     get: (target, key: string) =>
@@ -71,8 +73,9 @@ export function setUp(options: {
       bridge,
       pages: { push: vi.fn(), pop: vi.fn() } as never,
       overlays: layer,
-      isMounted: () => true,
+      isMounted: options.isMounted ?? (() => true),
       invalidate: vi.fn(),
+      orderChanged,
       repository: fakeOrderRepository(options.repository ?? {}),
       api,
       marks: options.marks ?? new InFlightMarks(),
@@ -89,5 +92,5 @@ export function setUp(options: {
     },
     detail,
   );
-  return { actions, bridge, toast, launch, detail };
+  return { actions, bridge, toast, launch, detail, orderChanged };
 }

@@ -1,5 +1,6 @@
 import { fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
+import type { OrderResult } from "@/features/order/data/models/order-result-dto";
 import type { OrderDetail } from "@/features/order/domain/entities/order-detail";
 import type { JsonMap } from "@/features/order/domain/entities/order-json-readers";
 import { PrivateDomainTrafficSetting } from "@/features/order/domain/entities/private-domain-traffic";
@@ -349,6 +350,46 @@ describe("cancelling from the detail", () => {
     await flush();
     expect(toast).toHaveBeenCalledWith("该订单由代理姓名阿青下单，请联系该代理");
     expect(setOrderStatus).not.toHaveBeenCalled();
+  });
+});
+
+describe("the lists told of a change", () => {
+  const refused = () => envelope({ code: 1, isok: false, msg: "订单状态已变更", data: null });
+  /** [case, the write's answer, the page still there when it answers, the lists told] */
+  it.each<[string, () => OrderResult, boolean, boolean]>([
+    ["a cancel", okResult, true, true],
+    ["a cancel answered after the buyer left", okResult, false, true],
+    ["a refused cancel", refused, true, false],
+  ])("%s: told %s", async (_case, answer, stays, told) => {
+    let there = true;
+    const { actions, orderChanged } = setUp({
+      detail: order({ status: 0 }),
+      api: {
+        setOrderStatus: async () => {
+          there = stays;
+          return answer();
+        },
+      },
+      isMounted: () => there,
+    });
+    actions.cancelOrder();
+    await flush();
+    fireEvent.click(await screen.findByRole("button", { name: "确定" }));
+    await flush();
+    expect(orderChanged).toHaveBeenCalledTimes(told ? 1 : 0);
+  });
+
+  it("a delete tells the lists before the page goes", async () => {
+    const deleteOrder = vi.fn(async () => undefined);
+    const { actions, orderChanged } = setUp({
+      detail: order({ status: -1 }),
+      repository: { deleteOrder },
+    });
+    void actions.deleteOrder();
+    fireEvent.click(await screen.findByRole("button", { name: "确认" }));
+    await flush();
+    expect(deleteOrder).toHaveBeenCalledTimes(1);
+    expect(orderChanged).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -102,6 +102,7 @@ export function createDetailChangeActions(
       if (!(await showDeleteOrderConfirmDialog(overlays))) return;
       try {
         await repository.deleteOrder(orderId, tenantId);
+        deps.orderChanged();
         if (!isMounted()) return;
         toast("删除成功");
         pages.pop(true);
@@ -129,6 +130,8 @@ export function createDetailChangeActions(
             result.msg !== "" ? result.msg : "操作失败，请稍后重试",
           );
         }
+        // Told at once: a buyer who left meanwhile finds the list told as well.
+        deps.orderChanged();
         if (!isMounted()) return;
         deps.invalidate();
         toast("订单已取消");
@@ -153,6 +156,7 @@ export function createDetailChangeActions(
           : "确定收货吗？";
         if (!(await confirm(question))) return undefined;
         await controller.finishConfirmReceipt(item, reward);
+        deps.orderChanged();
         return reward;
       } catch (error) {
         toast(failureText(error, "确认收货失败，请稍后重试"));

@@ -78,7 +78,9 @@ export function createDetailNavigationActions(ctx: DetailActionContext) {
       if (setting.qrCodeType === "jump_link" && setting.qrCodeUrl !== "") {
         // The outside service reads the link itself: a path lands on its site, "//host" is https.
         if (deps.customerService !== undefined) {
-          await deps.customerService.open(setting.qrCodeUrl, String(tenantId));
+          await deps.customerService.open(setting.qrCodeUrl, String(tenantId), {
+            stillWanted: isMounted,
+          });
         } else openWeb(setting.qrCodeUrl);
         return;
       }

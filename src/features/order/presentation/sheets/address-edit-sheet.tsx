@@ -1,5 +1,6 @@
 import type { UIEvent } from "react";
 import { useControllerState } from "@/core/state/use-controller-state";
+import { useOwnedController } from "@/core/state/use-owned-controller";
 import {
   AddressEditSheetController,
   type ConfirmOrderAddress,
@@ -7,7 +8,6 @@ import {
 import type { OrderAddress } from "@/features/order/domain/entities/order-address";
 import type { OrderRepository } from "@/features/order/domain/repositories/order-repository";
 import { openOrderSheet } from "@/features/order/presentation/open-order-sheet";
-import { useOwnedController } from "@/features/order/presentation/use-owned-controller";
 import type { LongId } from "@/shared/model/zb-merge-hit";
 import type { OverlayLayer } from "@/shared/overlay/overlay-layer";
 import { openDialog } from "@/shared/overlay/overlay-presets";
@@ -140,6 +140,8 @@ function AddressEditSheet({
         },
         close,
       }),
+    // One controller for the sheet's life: it shows one order from its opening.
+    [],
     (created) => void created.load(),
   );
   const state = useControllerState(controller);

@@ -1,4 +1,5 @@
 import { useControllerState } from "@/core/state/use-controller-state";
+import { useOwnedController } from "@/core/state/use-owned-controller";
 import {
   AddressEditorController,
   type AddressEditorField,
@@ -12,7 +13,6 @@ import type { OrderAddress } from "@/features/order/domain/entities/order-addres
 import type { SmartAddressResult } from "@/features/order/domain/regions/smart-address-rules";
 import type { RegionResult } from "@/features/order/domain/regions/wheel-region-selection";
 import type { OrderRepository } from "@/features/order/domain/repositories/order-repository";
-import { useOwnedController } from "@/features/order/presentation/use-owned-controller";
 import type { LongId } from "@/shared/model/zb-merge-hit";
 import { usePageToast } from "@/shared/page-lifetime/page-lifetime-context";
 import { KeyboardInsetPadding } from "@/shared/widgets/keyboard-inset-padding";
@@ -76,6 +76,8 @@ export function AddressEditorSheet({
         parse,
         onClose,
       }),
+    // One form for the editor's life: what the buyer typed stays.
+    [],
   );
   const state = useControllerState(controller);
   const edit = (field: AddressEditorField, value: string) => controller.edit(field, value);

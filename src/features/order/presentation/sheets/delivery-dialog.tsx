@@ -1,11 +1,11 @@
 import { copyText } from "@/core/platform/clipboard";
 import { useControllerState } from "@/core/state/use-controller-state";
+import { useOwnedController } from "@/core/state/use-owned-controller";
 import { DeliveryDialogController } from "@/features/order/application/delivery-dialog-controller";
 import type { LogisticsTrace } from "@/features/order/domain/entities/logistics-query-result";
 import type { OrderItem } from "@/features/order/domain/entities/order-item";
 import type { OrderRepository } from "@/features/order/domain/repositories/order-repository";
 import { openOrderSheet } from "@/features/order/presentation/open-order-sheet";
-import { useOwnedController } from "@/features/order/presentation/use-owned-controller";
 import type { LongId } from "@/shared/model/zb-merge-hit";
 import type { OverlayLayer } from "@/shared/overlay/overlay-layer";
 import { usePageToast } from "@/shared/page-lifetime/page-lifetime-context";
@@ -68,6 +68,8 @@ export function DeliveryDialog({
   const pageToast = usePageToast();
   const controller = useOwnedController(
     () => new DeliveryDialogController(order, repository, firstPackageId),
+    // One controller for the sheet's life: it shows one order from its opening.
+    [],
     (created) => void created.load(),
   );
   const { selectedIndex, loading, answer } = useControllerState(controller);

@@ -1,5 +1,6 @@
 import type { UIEvent } from "react";
 import { useControllerState } from "@/core/state/use-controller-state";
+import { useOwnedController } from "@/core/state/use-owned-controller";
 import {
   type CouponUsageInit,
   OrderCouponUsageController,
@@ -9,7 +10,6 @@ import {
   couponRecordName,
 } from "@/features/order/domain/order-coupon-usage-record";
 import { openOrderSheet } from "@/features/order/presentation/open-order-sheet";
-import { useOwnedController } from "@/features/order/presentation/use-owned-controller";
 import type { OverlayLayer } from "@/shared/overlay/overlay-layer";
 import styles from "./order-coupon-usage-sheet.module.css";
 
@@ -23,6 +23,8 @@ export interface OrderCouponUsageSheetProps extends CouponUsageInit {
 export function OrderCouponUsageSheet(props: OrderCouponUsageSheetProps) {
   const controller = useOwnedController(
     () => new OrderCouponUsageController(props),
+    // One controller for the sheet's life: it shows one order from its opening.
+    [],
     (created) => created.start(),
   );
   const { records, loading } = useControllerState(controller);

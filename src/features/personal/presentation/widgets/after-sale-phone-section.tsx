@@ -61,6 +61,8 @@ export function AfterSalePhoneSection({
   const loadingAreas = useRef(false);
   const mounted = useRef(true);
   const seeded = useRef(section);
+  /** The user picked a region: the lookup by IP, when it lands later, no longer replaces it. */
+  const chosen = useRef(false);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: seeds once per section state
   useEffect(() => {
@@ -74,7 +76,7 @@ export function AfterSalePhoneSection({
         console.info(
           `[AfterSalePhone] byIp=${answer ? `phones=${answer.phoneList.join(",")}, workTime=${answer.workTime}` : "null"}`,
         );
-        if (!mounted.current || !answer) return;
+        if (!mounted.current || !answer || chosen.current) return;
         setRegion((current) => ({
           province: answer.provinceName,
           city: answer.cityName,
@@ -93,7 +95,8 @@ export function AfterSalePhoneSection({
   const px = (base: number) => ({ fontSize: base * factor });
   const hasChooser = section.cityList.length > 0 || section.useAreaPicker;
 
-  const choose = (area: AfterSaleArea) =>
+  const choose = (area: AfterSaleArea) => {
+    chosen.current = true;
     setRegion((current) => ({
       province: area.provinceName,
       city: area.cityName,
@@ -101,6 +104,7 @@ export function AfterSalePhoneSection({
       phones: area.phoneList.length > 0 ? area.phoneList : current.phones,
       workTime: area.workTime !== "" ? area.workTime : current.workTime,
     }));
+  };
 
   const openPicker = async () => {
     let list = areas;

@@ -179,7 +179,10 @@ export function shortVideoCommerceActions(
     if (!(await login()) || !mounted.current) return;
     if (video.flag("_integralUnavailable")) {
       await feed.refreshCurrent();
-      const refreshed = feed.current;
+      // A viewer who swiped on meanwhile gets nothing of the video now shown: only the video
+      // tapped is downloaded or paid for.
+      if (feed.currentId !== video.id) return;
+      const refreshed = feed.details.get(video.id);
       if (refreshed !== undefined && !refreshed.flag("_integralUnavailable")) {
         return download(refreshed);
       }
@@ -196,7 +199,7 @@ export function shortVideoCommerceActions(
         );
         await feed.refreshCurrent();
         if (result.status === "failed") scope.toast(result.message);
-        else if (feed.current?.canDownload) scope.toast("支付完成，已获得下载权限");
+        else if (feed.details.get(video.id)?.canDownload) scope.toast("支付完成，已获得下载权限");
       } else if (video.flag("isPointDownload")) {
         await exchange(video, 237);
       }

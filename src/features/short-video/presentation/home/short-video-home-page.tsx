@@ -4,6 +4,7 @@ import { useEffect, useReducer, useRef, useState } from "react";
 import { appConfigProvider } from "@/core/providers/app-config-provider";
 import { bootstrapContextProvider } from "@/core/providers/bootstrap-context-provider";
 import { nativeBridgeProvider } from "@/core/providers/native-bridge-provider";
+import { useOwnedController } from "@/core/state/use-owned-controller";
 import { shortVideoApiProvider } from "@/features/short-video/application/short-video-api-provider";
 import { ShortVideoController } from "@/features/short-video/application/short-video-controller";
 import { ShortVideoPagedList } from "@/features/short-video/application/short-video-paged-list";
@@ -107,13 +108,15 @@ function ShortVideoHomeBody(props: { readonly args: ShortVideoArgs; readonly liv
   const [canManage, setCanManage] = useState(false);
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
   const mounted = useRef(true);
-  const [list] = useState(
+  // One list per session and room: new headers bring a new api, and a list of its own.
+  const list = useOwnedController(
     () =>
       new ShortVideoPagedList({
         fetch: (page) => api.home(liveId, page, category.current, searchRef.current.trim()),
         more: (count) => count >= pageSize,
         message: ShortVideoController.message,
       }),
+    [api, liveId],
   );
 
   useEffect(() => {
@@ -147,7 +150,6 @@ function ShortVideoHomeBody(props: { readonly args: ShortVideoArgs; readonly liv
     return () => {
       mounted.current = false;
       unsubscribe();
-      list.dispose();
     };
   }, [api, args, list, liveId]);
 

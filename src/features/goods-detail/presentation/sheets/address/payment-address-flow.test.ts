@@ -55,6 +55,24 @@ describe("runPaymentAddressSheet", () => {
     expect(repository.calls.get("selectAddress")?.[0]?.[2]).toEqual(home);
   });
 
+  it("shows the freight of the address chosen last, whichever answer ends last", async () => {
+    const { controller, repository } = await setup("goodsId=1001&zbid=200");
+    const answers: ((freightText: string) => void)[] = [];
+    repository.on(
+      "selectAddress",
+      () =>
+        new Promise((resolve) =>
+          answers.push((freightText) => resolve({ address: undefined, freightText })),
+        ),
+    );
+    const first = controller.selectAddress(home);
+    const last = controller.selectAddress(new GoodsAddress({ ...home, id: 502 }));
+    answers[1]?.("运费 ¥8.00");
+    answers[0]?.("运费 ¥12.00");
+    await Promise.all([first, last]);
+    expect(controller.state.supplementary.logistics.freightText).toBe("运费 ¥8.00");
+  });
+
   it("drops an address chosen after the page closed", async () => {
     const { controller, repository, service } = await setup("goodsId=1001&zbid=200");
     await runPaymentAddressSheet(controller, controller.state, {

@@ -1,3 +1,4 @@
+import { GenerationCounter } from "@/core/state/generation-counter";
 import type {
   GoodsPickupArea,
   GoodsPickupLocation,
@@ -66,7 +67,7 @@ export class PickupStoreSelection {
   private current: PickupStoreSnapshot = initialSnapshot;
   private readonly listeners = new Set<() => void>();
   private closed = false;
-  private querySequence = 0;
+  private readonly querySequence = new GenerationCounter();
 
   constructor(private readonly ports: PickupStorePorts) {}
 
@@ -128,7 +129,7 @@ export class PickupStoreSelection {
   /** Queries the stores for the filter; without a keyword the search field's text is used. */
   async loadStores(keyword?: string): Promise<void> {
     if (this.closed) return;
-    const sequence = ++this.querySequence;
+    const sequence = this.querySequence.next();
     this.update({ loading: true, failed: false });
     const snapshot = this.current;
     const query: PickupStoreQuery = {
@@ -141,11 +142,11 @@ export class PickupStoreSelection {
     try {
       stores = await this.ports.loadStores(query);
     } catch {
-      if (this.closed || sequence !== this.querySequence) return;
+      if (this.closed || !this.querySequence.isCurrent(sequence)) return;
       this.update({ stores: [], loading: false, failed: true });
       return;
     }
-    if (this.closed || sequence !== this.querySequence) return;
+    if (this.closed || !this.querySequence.isCurrent(sequence)) return;
     this.update({ stores, selectedStore: this.preselection(stores), loading: false });
   }
 

@@ -1,3 +1,4 @@
+import { GenerationCounter } from "@/core/state/generation-counter";
 import type { GoodsComment } from "@/features/goods-detail/domain/entities/goods-comment";
 import { COMMENT_PAGE_SIZE } from "./comment-rules";
 
@@ -32,7 +33,7 @@ export class CommentsPaging {
   private current: CommentsPagingState = initial;
   private readonly listeners = new Set<() => void>();
   // Rises with every sort change and with close(): answers of an older one are dropped.
-  private generation = 0;
+  private readonly generation = new GenerationCounter();
   private closed = false;
 
   constructor(
@@ -54,18 +55,18 @@ export class CommentsPaging {
   async load(): Promise<void> {
     const { loading, finished, page, sortType } = this.current;
     if (this.closed || loading || finished) return;
-    const generation = this.generation;
+    const generation = this.generation.current;
     this.set({ loading: true });
     let comments: readonly GoodsComment[];
     try {
       comments = await this.loadPage(page, sortType);
     } catch (error) {
       // The list keeps what it had; the next trigger asks for the same page again.
-      if (generation === this.generation) this.set({ loading: false });
+      if (this.generation.isCurrent(generation)) this.set({ loading: false });
       this.onError(error);
       return;
     }
-    if (generation !== this.generation) return;
+    if (!this.generation.isCurrent(generation)) return;
     this.set({
       items: Object.freeze([...this.current.items, ...comments]),
       page: page + 1,
@@ -77,7 +78,7 @@ export class CommentsPaging {
   /** Answers whether the sort changed; a change empties the list and loads its first page. */
   changeSort(sortType: number): boolean {
     if (this.closed || sortType === this.current.sortType) return false;
-    this.generation += 1;
+    this.generation.next();
     this.current = Object.freeze({ ...initial, sortType });
     this.notify();
     void this.load();
@@ -94,7 +95,7 @@ export class CommentsPaging {
   /** Answers that arrive after this are dropped. */
   close(): void {
     this.closed = true;
-    this.generation += 1;
+    this.generation.next();
   }
 
   private set(changes: Partial<CommentsPagingState>): void {

@@ -1,3 +1,4 @@
+import { GenerationCounter } from "@/core/state/generation-counter";
 import type { TimerHandle, Timers } from "@/core/state/timers";
 import { HomeActionSource } from "@/features/home/domain/actions/home-action-source";
 import { HomeVideoClickIntent } from "@/features/home/domain/actions/home-click-intents";
@@ -79,8 +80,8 @@ export class HomeVideoController {
   private failed = false;
   private played = false;
   private fullscreen = false;
-  private playerGeneration = 0;
-  private pageExitEpoch = 0;
+  private readonly playerGeneration = new GenerationCounter();
+  private readonly pageExitEpoch = new GenerationCounter();
   private revision = 0;
   private stopFrames: (() => void) | undefined;
   private _state: HomeVideoViewState;
@@ -307,8 +308,8 @@ export class HomeVideoController {
       this.player = undefined;
       this.fullscreenOff();
     }
-    this.playerGeneration += 1;
-    const preparing = this.createPlayer(url, this.playerGeneration);
+    this.playerGeneration.next();
+    const preparing = this.createPlayer(url, this.playerGeneration.current);
     this.preparing = preparing;
     this.rebuild();
     try {
@@ -358,18 +359,19 @@ export class HomeVideoController {
   }
 
   private isCurrent(generation: number, url: string): boolean {
-    return this.mounted && generation === this.playerGeneration && url === this.videoUrl;
+    return this.mounted && this.playerGeneration.isCurrent(generation) && url === this.videoUrl;
   }
 
   private async play(): Promise<void> {
-    const epoch = this.pageExitEpoch;
+    const epoch = this.pageExitEpoch.current;
     let player: HomeVideoPlayer | undefined;
     try {
       player = await this.prepare(this.videoUrl);
     } catch {
       return;
     }
-    if (player === undefined || player !== this.player || epoch !== this.pageExitEpoch) return;
+    if (player === undefined || player !== this.player || !this.pageExitEpoch.isCurrent(epoch))
+      return;
     if (!this.canPlay() || !player.state.initialized) return;
     try {
       if (player.state.completed) await player.seekTo(0);
@@ -395,7 +397,7 @@ export class HomeVideoController {
   }
 
   private async pageExit(): Promise<void> {
-    this.pageExitEpoch += 1;
+    this.pageExitEpoch.next();
     await this.pause();
   }
 
@@ -427,7 +429,7 @@ export class HomeVideoController {
   private resetPlayer(): void {
     this.buffering.reset();
     this.coordinator.paused(this);
-    this.playerGeneration += 1;
+    this.playerGeneration.next();
     this.fullscreenOff();
     this.pendingPlayer?.dispose();
     this.pendingPlayer = undefined;

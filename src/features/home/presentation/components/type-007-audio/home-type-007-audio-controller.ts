@@ -1,3 +1,4 @@
+import { GenerationCounter } from "@/core/state/generation-counter";
 import type { Timers } from "@/core/state/timers";
 import type { JsonMap } from "@/features/home/domain/entities/home-json";
 import type { HomeAudioPlaybackCoordinator } from "@/features/home/presentation/media/home-audio-playback-coordinator";
@@ -61,8 +62,8 @@ export class HomeAudioController {
   private reportedPlaying = false;
   private appResumed = true;
   private routeVisible = true;
-  private pageExitEpoch = 0;
-  private playerGeneration = 0;
+  private readonly pageExitEpoch = new GenerationCounter();
+  private readonly playerGeneration = new GenerationCounter();
   private mounted = false;
   private _state: HomeAudioViewState = IDLE;
 
@@ -110,7 +111,7 @@ export class HomeAudioController {
     this.mounted = false;
     this.coordinators.media.unregister(this);
     this.coordinators.audio.unregister(this);
-    this.playerGeneration += 1;
+    this.playerGeneration.next();
     this.release();
   }
 
@@ -163,11 +164,11 @@ export class HomeAudioController {
       await this.pause(true);
       return;
     }
-    const epoch = this.pageExitEpoch;
+    const epoch = this.pageExitEpoch.current;
     await new Promise<void>((resolve) => this.deps.timers.setTimeout(resolve, TOGGLE_DELAY_MS));
-    if (!this.mounted || epoch !== this.pageExitEpoch) return;
+    if (!this.mounted || !this.pageExitEpoch.isCurrent(epoch)) return;
     await this.coordinators.audio.activate(this);
-    if (!this.mounted || epoch !== this.pageExitEpoch) return;
+    if (!this.mounted || !this.pageExitEpoch.isCurrent(epoch)) return;
     await this.play();
   }
 
@@ -178,7 +179,7 @@ export class HomeAudioController {
   }
 
   async pauseForPageExit(): Promise<void> {
-    this.pageExitEpoch += 1;
+    this.pageExitEpoch.next();
     await this.pause(true);
   }
 
@@ -190,7 +191,7 @@ export class HomeAudioController {
 
   private async preparation(autoplayAllowed: boolean): Promise<void> {
     if (!this.mounted || homeAudioRenderedStyle(this.data.styleIndex) === 0) return;
-    const epoch = this.pageExitEpoch;
+    const epoch = this.pageExitEpoch.current;
     let player: HomeAudioPlayer | undefined;
     try {
       player = await this.prepare();
@@ -200,7 +201,7 @@ export class HomeAudioController {
     if (
       player === undefined ||
       !this.mounted ||
-      epoch !== this.pageExitEpoch ||
+      !this.pageExitEpoch.isCurrent(epoch) ||
       !this.appResumed ||
       !this.routeVisible ||
       !autoplayAllowed ||
@@ -225,11 +226,10 @@ export class HomeAudioController {
   }
 
   private async createPlayer(): Promise<HomeAudioPlayer | undefined> {
-    this.playerGeneration += 1;
-    const generation = this.playerGeneration;
+    const generation = this.playerGeneration.next();
     const url = this._audioUrl;
     const current = () =>
-      this.mounted && generation === this.playerGeneration && url === this._audioUrl;
+      this.mounted && this.playerGeneration.isCurrent(generation) && url === this._audioUrl;
     let source: HomeAudioResolvedSource;
     try {
       source = await this.deps.resolver.resolve(url, homeAudioRequestHeaders(this.runtime));
@@ -274,18 +274,21 @@ export class HomeAudioController {
   }
 
   private async play(): Promise<void> {
-    const epoch = this.pageExitEpoch;
+    const epoch = this.pageExitEpoch.current;
     const player = await this.prepare();
     if (player === undefined) return;
     await this.startPlayer(player, epoch);
   }
 
-  private async startPlayer(player: HomeAudioPlayer, epoch = this.pageExitEpoch): Promise<void> {
+  private async startPlayer(
+    player: HomeAudioPlayer,
+    epoch = this.pageExitEpoch.current,
+  ): Promise<void> {
     if (
       !player.state.initialized ||
       player !== this.player ||
       !this.mounted ||
-      epoch !== this.pageExitEpoch ||
+      !this.pageExitEpoch.isCurrent(epoch) ||
       !this.appResumed ||
       !this.routeVisible
     ) {
@@ -328,7 +331,7 @@ export class HomeAudioController {
 
   private resetPlayer(): void {
     this.coordinators.media.paused(this);
-    this.playerGeneration += 1;
+    this.playerGeneration.next();
     this.release();
     this.emit();
   }

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { GenerationCounter } from "@/core/state/generation-counter";
 import type { HomeDecorationLinkPayload } from "@/features/home/domain/actions/home-decoration-link-payload";
 import { type JsonMap, jsonEquals } from "@/features/home/domain/entities/home-json";
 import { HomeH5LegacyIcon } from "@/features/home/presentation/components/icons/home-h5-legacy-icon";
@@ -56,18 +57,18 @@ export function HomeSuspendedNavigation({ request, onAction }: HomeSuspendedNavi
   const latest = useRef({ node, runtime, onAction });
   const mounted = useRef(false);
   const menuOpen = useRef(false);
-  const menuGeneration = useRef(0);
+  const [menuGeneration] = useState(() => new GenerationCounter());
   const menuRoute = useRef<OverlayHandle<SuspendedNavigationIntent> | null>(null);
   const session = useRef<readonly unknown[] | null>(null);
   const [store] = useState(() => new SuspendedNavigationMenuStore());
 
   const closeMenu = useCallback(() => {
-    menuGeneration.current += 1;
+    menuGeneration.next();
     menuOpen.current = false;
     const route = menuRoute.current;
     menuRoute.current = null;
     if (route?.isOpen()) route.close();
-  }, []);
+  }, [menuGeneration]);
 
   useLayoutEffect(() => {
     latest.current = { node, runtime, onAction };
@@ -104,10 +105,9 @@ export function HomeSuspendedNavigation({ request, onAction }: HomeSuspendedNavi
   const showMenu = () => {
     if (menuOpen.current) return;
     menuOpen.current = true;
-    menuGeneration.current += 1;
-    const generation = menuGeneration.current;
+    const generation = menuGeneration.next();
     const reset = () => {
-      if (menuGeneration.current !== generation) return;
+      if (!menuGeneration.isCurrent(generation)) return;
       menuOpen.current = false;
       menuRoute.current = null;
     };
@@ -127,7 +127,7 @@ export function HomeSuspendedNavigation({ request, onAction }: HomeSuspendedNavi
           controls={controls}
           store={store}
           groups={groups}
-          current={() => mounted.current && menuGeneration.current === generation}
+          current={() => mounted.current && menuGeneration.isCurrent(generation)}
           isStale={() => !mounted.current || !menuOpen.current}
         />
       ));
@@ -137,7 +137,7 @@ export function HomeSuspendedNavigation({ request, onAction }: HomeSuspendedNavi
     }
     menuRoute.current = handle;
     handle.result.then((result) => {
-      if (mounted.current && menuGeneration.current === generation && result !== undefined) {
+      if (mounted.current && menuGeneration.isCurrent(generation) && result !== undefined) {
         selected(result);
       }
       reset();

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from "react";
+import { GenerationCounter } from "@/core/state/generation-counter";
 import type { HomeOverlayFrequencyCoordinator } from "@/features/home/application/interactions/home-overlay-frequency-coordinator";
 import type { HomePoxaClickIntent } from "@/features/home/domain/actions/home-click-intents";
 import {
@@ -79,7 +80,7 @@ function OfficialAccountCard({ request, callbacks, elementKey }: OfficialAccount
     coordinator === undefined ? true : null,
   );
   const mounted = useRef(false);
-  const frequencyGeneration = useRef(0);
+  const [frequencyGeneration] = useState(() => new GenerationCounter());
   const claimId = useRef<string | null>(null);
   const qrDialog = useRef<OverlayHandle<void> | null>(null);
   const exposureScheduled = useRef(false);
@@ -101,8 +102,7 @@ function OfficialAccountCard({ request, callbacks, elementKey }: OfficialAccount
   }, [dismissQrDialog]);
 
   useEffect(() => {
-    frequencyGeneration.current += 1;
-    const generation = frequencyGeneration.current;
+    const generation = frequencyGeneration.next();
     if (coordinator === undefined) {
       setFrequencyAllowed(true);
       return;
@@ -110,7 +110,7 @@ function OfficialAccountCard({ request, callbacks, elementKey }: OfficialAccount
     setFrequencyAllowed(null);
     claimId.current ??= nextClaimId(node.id);
     const apply = (allowed: boolean) => {
-      if (!mounted.current || frequencyGeneration.current !== generation) return;
+      if (!mounted.current || !frequencyGeneration.isCurrent(generation)) return;
       if (!allowed) dismissQrDialog();
       setFrequencyAllowed(allowed);
     };
@@ -119,7 +119,7 @@ function OfficialAccountCard({ request, callbacks, elementKey }: OfficialAccount
       .then((decision) => apply(decision.allowed))
       // The coordinator answers every evaluation; should it ever fail, the card shows.
       .catch(() => apply(true));
-  }, [coordinator, frequencyKey, showType, node.id, dismissQrDialog]);
+  }, [coordinator, frequencyKey, showType, node.id, dismissQrDialog, frequencyGeneration]);
 
   useEffect(() => {
     if (coordinator === undefined && blocked) dismissQrDialog();

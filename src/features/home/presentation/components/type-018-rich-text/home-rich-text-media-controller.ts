@@ -1,3 +1,4 @@
+import { GenerationCounter } from "@/core/state/generation-counter";
 import { systemTimers, type Timers } from "@/core/state/timers";
 import type { HomeMediaPauseOperation } from "@/features/home/presentation/media/home-media-playback-coordinator";
 import {
@@ -74,9 +75,9 @@ export class HomeRichTextMediaController {
   private recoveryAttempts = 0;
   private seekTarget: number | null = null;
   private seekChain: Promise<void> = Promise.resolve();
-  private seekGeneration = 0;
-  private playerGeneration = 0;
-  private playIntent = 0;
+  private readonly seekGeneration = new GenerationCounter();
+  private readonly playerGeneration = new GenerationCounter();
+  private readonly playIntent = new GenerationCounter();
   private stopFrameTracking: (() => void) | null = null;
   private _snapshot: HomeRichTextMediaSnapshot;
   private readonly listeners = new Set<() => void>();
@@ -171,7 +172,7 @@ export class HomeRichTextMediaController {
   }
 
   async pause(): Promise<void> {
-    this.playIntent += 1;
+    this.playIntent.next();
     this.cancelSeekRecovery();
     this.coordinator.paused(this);
     const player = this.player;
@@ -198,7 +199,7 @@ export class HomeRichTextMediaController {
 
   /** Answers false when the media rejected the speed (the previous one stays). */
   async selectSpeed(generation: number, speed: number): Promise<boolean> {
-    if (!this.mounted || generation !== this.playerGeneration) return true;
+    if (!this.mounted || !this.playerGeneration.isCurrent(generation)) return true;
     const previous = this.speed;
     this.speed = speed;
     this.publish();
@@ -208,7 +209,7 @@ export class HomeRichTextMediaController {
       await player.setPlaybackSpeed(speed);
       return true;
     } catch {
-      if (this.mounted && generation === this.playerGeneration) {
+      if (this.mounted && this.playerGeneration.isCurrent(generation)) {
         this.speed = previous;
         this.publish();
         return false;
@@ -218,12 +219,12 @@ export class HomeRichTextMediaController {
   }
 
   dragStart(generation: number, valueMs: number): void {
-    if (!this.mounted || generation !== this.playerGeneration) return;
-    const pendingForIntent = this.seekPending && this.seekIntent === this.playIntent;
+    if (!this.mounted || !this.playerGeneration.isCurrent(generation)) return;
+    const pendingForIntent = this.seekPending && this.seekIntent === this.playIntent.current;
     this.dragWasPlaying = pendingForIntent
       ? this.seekWantsPlay
       : this.player?.state.playing === true;
-    this.dragIntent = this.playIntent;
+    this.dragIntent = this.playIntent.current;
     this.cancelSeekRecovery();
     this.dragPositionMs = Math.round(valueMs);
     this.publish();
@@ -235,10 +236,10 @@ export class HomeRichTextMediaController {
   }
 
   dragEnd(generation: number, valueMs: number): Promise<void> {
-    if (!this.mounted || generation !== this.playerGeneration) return Promise.resolve();
+    if (!this.mounted || !this.playerGeneration.isCurrent(generation)) return Promise.resolve();
     const target = Math.round(valueMs);
     const play = this.dragWasPlaying ?? this.player?.state.playing === true;
-    const intent = this.dragIntent ?? this.playIntent;
+    const intent = this.dragIntent ?? this.playIntent.current;
     this.dragPositionMs = null;
     this.dragWasPlaying = null;
     this.dragIntent = null;
@@ -257,8 +258,8 @@ export class HomeRichTextMediaController {
   }
 
   private async initialize(): Promise<void> {
-    const generation = this.playerGeneration;
-    const current = () => this.mounted && generation === this.playerGeneration;
+    const generation = this.playerGeneration.current;
+    const current = () => this.mounted && this.playerGeneration.isCurrent(generation);
     const spec = this._spec;
     if (spec.src === "") {
       this.setFailed();
@@ -299,23 +300,23 @@ export class HomeRichTextMediaController {
     if (read === undefined) return;
     const duration = await read(this._spec.src).catch(() => undefined);
     if (duration === undefined || !(duration > 0)) return;
-    if (!this.mounted || generation !== this.playerGeneration || this.player !== player) return;
+    if (!this.mounted || !this.playerGeneration.isCurrent(generation) || this.player !== player)
+      return;
     this.knownDurationMs = duration;
     this.publish();
   }
 
   private async play(): Promise<void> {
     if (this.player?.state.errorDescription != null || this.failed) this.release();
-    const generation = this.playerGeneration;
-    this.playIntent += 1;
-    const intent = this.playIntent;
+    const generation = this.playerGeneration.current;
+    const intent = this.playIntent.next();
     this.cancelSeekRecovery();
     await this.prepare();
     const player = this.player;
     const current = () =>
       this.mounted &&
-      generation === this.playerGeneration &&
-      intent === this.playIntent &&
+      this.playerGeneration.isCurrent(generation) &&
+      this.playIntent.isCurrent(intent) &&
       this.player === player;
     if (!current() || player === null || !player.state.initialized) return;
     if (!this.appResumed || !this.visible) return;
@@ -356,9 +357,8 @@ export class HomeRichTextMediaController {
   private seekTo(target: number, intent: number, play: boolean): Promise<void> {
     const player = this.player;
     if (player === null || !player.state.initialized) return Promise.resolve();
-    const generation = this.playerGeneration;
-    this.seekGeneration += 1;
-    const seek = this.seekGeneration;
+    const generation = this.playerGeneration.current;
+    const seek = this.seekGeneration.next();
     this.seekPending = true;
     this.seekWantsPlay = play;
     this.seekIntent = intent;
@@ -371,8 +371,8 @@ export class HomeRichTextMediaController {
     }
     const isCurrent = () =>
       this.mounted &&
-      generation === this.playerGeneration &&
-      seek === this.seekGeneration &&
+      this.playerGeneration.isCurrent(generation) &&
+      this.seekGeneration.isCurrent(seek) &&
       this.player === player;
     const step = async () => {
       if (!isCurrent()) return;
@@ -380,7 +380,7 @@ export class HomeRichTextMediaController {
         await player.seekTo(target);
         if (!isCurrent()) return;
         const ready =
-          this.playIntent === intent &&
+          this.playIntent.isCurrent(intent) &&
           this.appResumed &&
           this.visible &&
           player.state.errorDescription === null;
@@ -413,7 +413,7 @@ export class HomeRichTextMediaController {
       this.seekPending &&
       this.seekWantsPlay &&
       this.recoveryArmed &&
-      this.seekIntent === this.playIntent &&
+      this.seekIntent === this.playIntent.current &&
       this.player === player &&
       this.appResumed &&
       this.visible &&
@@ -430,9 +430,9 @@ export class HomeRichTextMediaController {
     }
     this.recoveryAttempts += 1;
     const attempt = this.recoveryAttempts;
-    const seek = this.seekGeneration;
+    const seek = this.seekGeneration.current;
     this.recoveryScheduled = true;
-    const isThisRecovery = () => seek === this.seekGeneration;
+    const isThisRecovery = () => this.seekGeneration.isCurrent(seek);
     queueMicrotask(async () => {
       if (attempt > 1) {
         await new Promise<void>((resolve) => this.timers.setTimeout(resolve, RECOVERY_RETRY_MS));
@@ -456,7 +456,7 @@ export class HomeRichTextMediaController {
   }
 
   private cancelSeekRecovery(): void {
-    this.seekGeneration += 1;
+    this.seekGeneration.next();
     this.finishSeekRecovery();
   }
 
@@ -476,8 +476,8 @@ export class HomeRichTextMediaController {
   }
 
   private release(): void {
-    this.playerGeneration += 1;
-    this.playIntent += 1;
+    this.playerGeneration.next();
+    this.playIntent.next();
     this.initFuture = null;
     this.knownDurationMs = null;
     this.dragPositionMs = null;
@@ -502,7 +502,7 @@ export class HomeRichTextMediaController {
     return Object.freeze({
       player: this.player,
       playerState: this.player?.state ?? HOME_RICH_TEXT_IDLE_STATE,
-      playerGeneration: this.playerGeneration,
+      playerGeneration: this.playerGeneration.current,
       failed: this.failed,
       seeking: this.seeking,
       dragPositionMs: this.dragPositionMs,

@@ -1,3 +1,4 @@
+import { GenerationCounter } from "@/core/state/generation-counter";
 import type { HomeMemberPopupFrequencyCoordinator } from "@/features/home/application/interactions/home-member-popup-frequency-coordinator";
 import type { ScheduleFrame } from "@/features/home/application/providers/home-frame-scheduler-provider";
 
@@ -31,7 +32,7 @@ export class HomeMemberPopupSession {
   allowed = false;
   presentationScheduled = false;
   presentationRecorded = false;
-  generation = 0;
+  readonly generation = new GenerationCounter();
   private mounted = false;
   private input: HomeMemberPopupInput | undefined;
   private readonly listeners = new Set<() => void>();
@@ -78,7 +79,7 @@ export class HomeMemberPopupSession {
     if (input?.coordinator === undefined || this.evaluated || this.evaluating) return;
     if (!input.eligible || !input.pageVisible) return;
     const { coordinator, componentId, showType } = input;
-    const generation = this.generation;
+    const generation = this.generation.current;
     this.evaluating = true;
     void (async () => {
       let allowed = true;
@@ -87,7 +88,7 @@ export class HomeMemberPopupSession {
       } catch {
         // A failing store must not hide the invitation.
       }
-      if (!this.mounted || generation !== this.generation) return;
+      if (!this.mounted || !this.generation.isCurrent(generation)) return;
       this.evaluating = false;
       this.evaluated = true;
       this.allowed = allowed;
@@ -99,10 +100,10 @@ export class HomeMemberPopupSession {
     const input = this.input;
     if (input?.coordinator === undefined) return;
     if (this.presentationRecorded || this.presentationScheduled) return;
-    const generation = this.generation;
+    const generation = this.generation.current;
     this.presentationScheduled = true;
     this.scheduleFrame(() => {
-      if (!this.mounted || generation !== this.generation) return;
+      if (!this.mounted || !this.generation.isCurrent(generation)) return;
       this.presentationScheduled = false;
       const now = this.input;
       if (now?.coordinator === undefined || this.dismissed || !now.eligible || !now.pageVisible) {
@@ -130,7 +131,7 @@ export class HomeMemberPopupSession {
   }
 
   private restart(): void {
-    this.generation += 1;
+    this.generation.next();
     this.evaluating = false;
     this.evaluated = false;
     this.allowed = false;

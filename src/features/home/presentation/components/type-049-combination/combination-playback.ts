@@ -1,3 +1,4 @@
+import { GenerationCounter } from "@/core/state/generation-counter";
 import { systemTimers } from "@/core/state/timers";
 import type {
   HomeVideoPlayer,
@@ -98,7 +99,7 @@ export class CombinationCardPlayback {
   private stopTrackingFrames: (() => void) | undefined;
   private sources: readonly string[] = [];
   private sourceIndex = 0;
-  private generation = 0;
+  private readonly generation = new GenerationCounter();
   private switching = false;
   private mounted = true;
   private readonly listeners = new Set<() => void>();
@@ -144,8 +145,7 @@ export class CombinationCardPlayback {
     }
     await this.coordinator.activate(this, this.stop);
     if (!this.mounted) return;
-    this.generation += 1;
-    const generation = this.generation;
+    const generation = this.generation.next();
     this.takeVideo()?.dispose();
     this.sources = sources();
     this.set({ activeTopicKey: topicKey, status: "loading", buffering: true, video: undefined });
@@ -168,7 +168,7 @@ export class CombinationCardPlayback {
   }
 
   private async openSource(index: number, generation: number): Promise<void> {
-    if (!this.mounted || generation !== this.generation) return;
+    if (!this.mounted || !this.generation.isCurrent(generation)) return;
     const url = this.sources[index];
     if (url === undefined) {
       this.coordinator.release(this);
@@ -186,7 +186,7 @@ export class CombinationCardPlayback {
       await this.openSource(index + 1, generation);
       return;
     }
-    if (!this.mounted || generation !== this.generation || this.video !== player) {
+    if (!this.mounted || !this.generation.isCurrent(generation) || this.video !== player) {
       player.dispose();
       return;
     }
@@ -218,17 +218,17 @@ export class CombinationCardPlayback {
 
   private async switchSource(): Promise<void> {
     this.switching = true;
-    const generation = this.generation;
+    const generation = this.generation.current;
     this.takeVideo()?.dispose();
     this.set({ video: undefined });
-    if (this.mounted && generation === this.generation) {
+    if (this.mounted && this.generation.isCurrent(generation)) {
       await this.openSource(this.sourceIndex + 1, generation);
     }
     this.switching = false;
   }
 
   private async stopPlayback(): Promise<void> {
-    this.generation += 1;
+    this.generation.next();
     const video = this.takeVideo();
     if (video !== undefined) {
       await ignore(() => video.pause());
@@ -255,7 +255,7 @@ export class CombinationCardPlayback {
   dispose(): void {
     this.mounted = false;
     this.media?.unregister(this);
-    this.generation += 1;
+    this.generation.next();
     this.coordinator.release(this);
     this.takeVideo()?.dispose();
     this.sources = [];

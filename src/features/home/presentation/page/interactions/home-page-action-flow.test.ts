@@ -76,7 +76,11 @@ describe("taps that do not reach the dispatcher", () => {
       1,
       "https://kf.example.com",
       "100",
-      { domainUrl: "https://shop.example.com", customConfig: { a: 1 } },
+      {
+        domainUrl: "https://shop.example.com",
+        customConfig: { a: 1 },
+        stillWanted: expect.any(Function),
+      },
     );
     expect(vi.mocked(test.env.customerService.open).mock.calls[1]?.[1]).toBe("300");
     expect(test.dispatched).toEqual([]);

@@ -328,6 +328,7 @@ export class HomePageActionFlow {
     const customConfig = host.currentState().pageContext.customConfig;
     await this.env.customerService.open(link, nonEmpty(realLiveId) ?? host.resolvedZbId(), {
       domainUrl: host.homeDomainUrl(),
+      stillWanted: () => this.host().isMounted(),
       ...(isJsonMap(customConfig) ? { customConfig: homeMap(customConfig) } : {}),
     });
   }

@@ -103,6 +103,7 @@ export class HomePagePrivateDomainFlow {
       const customConfig = now.currentState().pageContext.customConfig;
       await this.env.customerService.open(result.url, now.resolvedZbId(), {
         domainUrl: now.homeDomainUrl(),
+        stillWanted: () => this.host().isMounted(),
         ...(isJsonMap(customConfig) ? { customConfig: homeMap(customConfig) } : {}),
       });
     } else {

@@ -184,6 +184,7 @@ export function useHomePageInteractions(
   }, [host.request]);
 
   const cacheScope = useAtomValue(homeCacheScopeProvider);
+  // kept-once: the scope the page last drew for, to tell a new one.
   const lastScope = useRef(cacheScope);
   useEffect(() => {
     if (lastScope.current === cacheScope) return;

@@ -226,6 +226,62 @@ describe("paging and filters", () => {
     expect(controller.state.stores).toHaveLength(2);
   });
 
+  // The location lands after the buyer chose: their area, list and store stay as they are.
+  it.each<[string, (controller: PickupStoreSheetController) => Promise<void> | void]>([
+    ["an area", (controller) => controller.chooseArea(westLake)],
+    ["all stores", (controller) => controller.showAllStores()],
+    [
+      "a search",
+      (controller) => {
+        controller.setKeyword("滨江");
+        return controller.search();
+      },
+    ],
+    ["a store", (controller) => controller.select(store(12))],
+  ])("a late location after the buyer chose %s changes nothing they chose", async (_, choose) => {
+    const location = deferred<OrderPickupLocation | undefined>();
+    const { controller, loadStores } = sheet({ locate: () => location.promise }, true, async () => [
+      store(11, { isUsed: true }),
+      store(12),
+    ]);
+    const opening = controller.initialize();
+    await vi.waitFor(() => expect(controller.state.locating).toBe(true));
+    await choose(controller);
+    controller.select(store(12));
+    const before = { ...controller.state };
+    const asked = loadStores.mock.calls.length;
+    location.resolve({
+      ...located,
+      areaCode: "310106",
+      provinceName: "上海市",
+      cityName: "上海市",
+    });
+    await opening;
+    expect(controller.state.locating).toBe(false);
+    expect(loadStores.mock.calls.length).toBe(asked);
+    expect(controller.state.selected?.id).toBe(12);
+    expect(controller.state.selectedArea).toEqual(before.selectedArea);
+    expect(pickupAreaButtonLabel(controller.state)).toBe(pickupAreaButtonLabel(before));
+    expect(controller.state.latitude).toBe(0);
+  });
+
+  it("a location that lands before any choice still sets the area and reloads", async () => {
+    const location = deferred<OrderPickupLocation | undefined>();
+    const { controller, loadStores } = sheet({ locate: () => location.promise }, true);
+    const opening = controller.initialize();
+    await vi.waitFor(() => expect(controller.state.locating).toBe(true));
+    location.resolve(located);
+    await opening;
+    expect(loadStores.mock.calls.at(-1)?.[0]).toMatchObject({
+      latitude: 30.27,
+      areaCode: "330106",
+    });
+    // A relocation after a choice is the buyer's own ask again: it sets the area as before.
+    await controller.chooseArea({ ...westLake, areaCode: "", areaName: "" });
+    await controller.relocate();
+    expect(pickupAreaButtonLabel(controller.state)).toBe("西湖区");
+  });
+
   it("answers after the sheet closed change nothing", async () => {
     const first = deferred<readonly OrderPickupStore[]>();
     const { controller } = sheet({}, false, () => first.promise);

@@ -1,4 +1,5 @@
 import { copyWith } from "@/core/state/copy-with";
+import { CurrentAsks } from "@/core/state/current-asks";
 import { GenerationCounter } from "@/core/state/generation-counter";
 import { StateController } from "@/core/state/state-controller";
 import {
@@ -54,12 +55,16 @@ export function pickupAreaButtonLabel(state: PickupStoreSheetState): string {
 /**
  * The pickup-store sheet's state: located first, then pages of 10 stores by the coordinates,
  * the area and the name. A new search (a name, an area, a relocation, a retry) supersedes any
- * page still loading, so the list always matches the filters on screen.
+ * page still loading, so the list always matches the filters on screen. A choice the buyer
+ * makes while the location is on its way (an area, all stores, a search, a store) wins: the
+ * late location is dropped, so it neither replaces the buyer's area nor moves the selection.
  */
 export class PickupStoreSheetController extends StateController<PickupStoreSheetState> {
   private readonly inputs: PickupStoreSheetInputs;
   private readonly ports: PickupStoreSheetPorts;
   private readonly loads = new GenerationCounter();
+  /** Whose the list's filters are: the location's, until the buyer chooses. */
+  private readonly filters = new CurrentAsks<"location" | "buyer">();
 
   constructor(inputs: PickupStoreSheetInputs, ports: PickupStoreSheetPorts) {
     super({
@@ -106,6 +111,7 @@ export class PickupStoreSheetController extends StateController<PickupStoreSheet
   async relocate(showFailure = true): Promise<void> {
     if (this.state.locating || this.isDisposed) return;
     this.patch({ locating: true });
+    const ask = this.filters.ask("location");
     let location: OrderPickupLocation | undefined;
     try {
       location = await this.inputs.locate();
@@ -113,6 +119,10 @@ export class PickupStoreSheetController extends StateController<PickupStoreSheet
       location = undefined;
     }
     if (this.isDisposed) return;
+    if (!this.filters.counts(ask)) {
+      this.patch({ locating: false });
+      return;
+    }
     if (location === undefined || (location.latitude === 0 && location.longitude === 0)) {
       this.patch({ locating: false });
       this.clearLocation();
@@ -139,6 +149,7 @@ export class PickupStoreSheetController extends StateController<PickupStoreSheet
   }
 
   select(store: OrderPickupStore): void {
+    this.filters.moveTo("buyer");
     this.patch({ selected: store });
   }
 
@@ -148,16 +159,19 @@ export class PickupStoreSheetController extends StateController<PickupStoreSheet
   }
 
   search(): Promise<void> {
+    this.filters.moveTo("buyer");
     return this.reset();
   }
 
   clearKeyword(): Promise<void> {
+    this.filters.moveTo("buyer");
     this.patch({ keyword: "" });
     return this.reset();
   }
 
   /** A choice of the area picker; an area without a code means every area. */
   chooseArea(area: OrderPickupArea): Promise<void> {
+    this.filters.moveTo("buyer");
     this.updateState((state) =>
       copyWith(
         state,
@@ -174,6 +188,7 @@ export class PickupStoreSheetController extends StateController<PickupStoreSheet
 
   /** "点击查看全部门店": no area filter, the coordinates stay. */
   showAllStores(): Promise<void> {
+    this.filters.moveTo("buyer");
     this.updateState((state) =>
       copyWith(state, { locatedAreaCode: "", locatedAreaLabel: "" }, ["selectedArea"]),
     );

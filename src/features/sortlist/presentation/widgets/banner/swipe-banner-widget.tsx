@@ -1,6 +1,6 @@
 import { useAtomValue } from "jotai";
 import { useEffect, useMemo, useRef, useState } from "react";
-import { usePrivateDomainTrafficController } from "@/features/sortlist/application/private-domain-traffic-provider";
+import { usePrivateDomainTraffic } from "@/features/sortlist/application/private-domain-traffic-provider";
 import { sortListNavigatorProvider } from "@/features/sortlist/application/sort-list-providers";
 import type { BannerItem } from "@/features/sortlist/domain/entities/banner-item";
 import type { StoreContext } from "@/features/sortlist/domain/entities/store-context";
@@ -96,7 +96,7 @@ export function SwipeBannerWidget({
   readonly storeContext: StoreContext | undefined;
 }) {
   const navigator = useAtomValue(sortListNavigatorProvider);
-  const traffic = usePrivateDomainTrafficController();
+  const traffic = usePrivateDomainTraffic();
   const parsed = parseBanners(config);
   // The same banners keep their identity, so the pager keeps its page.
   const previous = useRef(parsed);

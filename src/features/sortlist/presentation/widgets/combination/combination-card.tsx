@@ -10,7 +10,7 @@ import {
   trimPrice,
 } from "@/features/sortlist/application/combination-settings";
 import type { LivePlaybackCoordinator } from "@/features/sortlist/application/live-playback-coordinator";
-import { usePrivateDomainTrafficController } from "@/features/sortlist/application/private-domain-traffic-provider";
+import { usePrivateDomainTraffic } from "@/features/sortlist/application/private-domain-traffic-provider";
 import { sortListNavigatorProvider } from "@/features/sortlist/application/sort-list-providers";
 import type { CombinationGoods } from "@/features/sortlist/domain/entities/combination-goods";
 import type { CombinationItem } from "@/features/sortlist/domain/entities/combination-item";
@@ -99,7 +99,7 @@ function TagLabel({ item }: { readonly item: CombinationItem }) {
 export function CombinationCard(props: CombinationCardProps) {
   const { item, content, swiper, storeContext, domainUrl, zbId } = props;
   const navigator = useAtomValue(sortListNavigatorProvider);
-  const traffic = usePrivateDomainTrafficController();
+  const traffic = usePrivateDomainTraffic();
   const bridge = useAtomValue(nativeBridgeProvider);
   const layer = useOverlayLayer();
   const [, redraw] = useReducer((count: number) => count + 1, 0);

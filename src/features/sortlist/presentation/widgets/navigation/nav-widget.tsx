@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from "react";
 import { AppLog } from "@/core/logging/app-log";
 import { nativeBridgeProvider } from "@/core/providers/native-bridge-provider";
 import { CartNavigation } from "@/features/cart/index";
-import { usePrivateDomainTrafficController } from "@/features/sortlist/application/private-domain-traffic-provider";
+import { usePrivateDomainTraffic } from "@/features/sortlist/application/private-domain-traffic-provider";
 import type { StoreContext } from "@/features/sortlist/domain/entities/store-context";
 import { usePageStack } from "@/shared/page-stack/page-stack-context";
 import { NavIcon } from "./nav-icons";
@@ -62,7 +62,7 @@ export function NavWidget({
   readonly onBackToTop: () => void;
 }) {
   const bridge = useAtomValue(nativeBridgeProvider);
-  const traffic = usePrivateDomainTrafficController();
+  const traffic = usePrivateDomainTraffic();
   const stack = usePageStack();
   const mounted = useRef(true);
   useEffect(() => {

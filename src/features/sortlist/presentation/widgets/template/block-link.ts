@@ -1,6 +1,6 @@
 import { AppLog } from "@/core/logging/app-log";
 import { serviceSiteLink } from "@/core/platform/outside-link";
-import type { PrivateDomainTrafficController } from "@/features/sortlist/application/private-domain-traffic-controller";
+import type { PageTraffic } from "@/features/sortlist/application/private-domain-traffic-provider";
 import type { SortListNavigator } from "@/features/sortlist/application/sort-list-navigator";
 import type { StoreContext } from "@/features/sortlist/domain/entities/store-context";
 
@@ -13,7 +13,7 @@ export interface BlockLink {
 
 export interface BlockLinkContext {
   readonly navigator: SortListNavigator;
-  readonly traffic: PrivateDomainTrafficController;
+  readonly traffic: Pick<PageTraffic, "handleFocusUs">;
   readonly domainUrl: string;
   readonly zbId: string;
   readonly storeContext: StoreContext | undefined;

@@ -3,7 +3,7 @@ import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import { AppLog } from "@/core/logging/app-log";
 import { appConfigProvider } from "@/core/providers/app-config-provider";
 import { useControllerState } from "@/core/state/use-controller-state";
-import { usePrivateDomainTrafficController } from "@/features/sortlist/application/private-domain-traffic-provider";
+import { usePrivateDomainTraffic } from "@/features/sortlist/application/private-domain-traffic-provider";
 import {
   sortListControllerProvider,
   sortListHomeCacheKeyProvider,
@@ -110,7 +110,7 @@ export function TemplateDispatcher({
   const resolvedZbId = cookieRoom !== "" ? cookieRoom : zbId;
   const storeContext = useControllerState(controller, (state) => state.storeContext);
   const domainUrl = useControllerState(controller, (state) => state.domainUrl);
-  const traffic = usePrivateDomainTrafficController();
+  const traffic = usePrivateDomainTraffic();
   const homeCacheKey = useAtomValue(sortListHomeCacheKeyProvider(zbId));
   const navigationShift = useFloatingNavigationShift();
 

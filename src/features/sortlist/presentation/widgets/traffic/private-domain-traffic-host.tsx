@@ -1,10 +1,11 @@
 import { useAtomValue } from "jotai";
-import { useEffect, useReducer, useRef } from "react";
+import { useContext, useEffect, useReducer, useRef } from "react";
 import { useControllerState } from "@/core/state/use-controller-state";
 import {
-  isTrafficPopup,
+  isTrafficPopupOf,
   type PrivateDomainTrafficController,
   type PrivateDomainTrafficPopupState,
+  type TrafficAsker,
 } from "@/features/sortlist/application/private-domain-traffic-controller";
 import { usePrivateDomainTrafficController } from "@/features/sortlist/application/private-domain-traffic-provider";
 import {
@@ -16,6 +17,7 @@ import { useOverlayLayer } from "@/shared/overlay/overlay-context";
 import type { OverlayHandle } from "@/shared/overlay/overlay-layer";
 import { openSheet } from "@/shared/overlay/overlay-presets";
 import { usePageOnTop } from "@/shared/page-lifetime/page-lifetime-context";
+import { PageStackContext, StackLayerIdContext } from "@/shared/page-stack/page-stack-context";
 import { PrivateDomainTrafficPopupContent } from "./private-domain-traffic-popup-content";
 import styles from "./private-domain-traffic-popup-content.module.css";
 
@@ -28,16 +30,18 @@ function usePageVisible(): boolean {
 /** The open sheet's content: the latest pop-up state, kept while the sheet is closing. */
 function SheetBody({
   controller,
+  asker,
   initial,
   onClose,
 }: {
   readonly controller: PrivateDomainTrafficController;
+  readonly asker: TrafficAsker;
   readonly initial: PrivateDomainTrafficPopupState;
   readonly onClose: () => void;
 }) {
   const state = useControllerState(controller);
   const last = useRef(initial);
-  if (isTrafficPopup(state)) last.current = state;
+  if (isTrafficPopupOf(state, asker)) last.current = state;
   const shown = last.current;
   if (shown.kind === "traffic") {
     return <PrivateDomainTrafficPopupContent setting={shown.setting} onClose={onClose} />;
@@ -60,11 +64,15 @@ interface OpenSheet {
 }
 
 /**
- * Shows the traffic controller's pop-up states in one bottom sheet at a time. A sheet the user
- * closed while it still showed the controller's state dismisses that state.
+ * Shows the traffic controller's pop-up states of its own page in one bottom sheet at a time:
+ * a pop-up another page asked for is not this page's to show. A sheet the user closed while it
+ * still showed the controller's state dismisses that state. When the page leaves, what it asked
+ * for goes with it.
  */
 export function PrivateDomainTrafficHost() {
   const controller = usePrivateDomainTrafficController();
+  const stack = useContext(PageStackContext);
+  const asker = useContext(StackLayerIdContext);
   // Jump links open through the outside customer service; it lives while a host does.
   useAtomValue(thirdPartyCustomerServiceProvider);
   const state = useControllerState(controller);
@@ -82,20 +90,29 @@ export function PrivateDomainTrafficHost() {
       const open = sheet.current;
       sheet.current = null;
       if (open) queueMicrotask(() => open.handle.close());
+      // A host drawn again on the same page keeps the page's requests; a page gone drops them.
+      queueMicrotask(() => {
+        if (stack === null || asker === null || !stack.isOpen(asker)) controller.leave(asker);
+      });
     };
-  }, []);
+  }, [controller, stack, asker]);
 
   useEffect(() => {
     if (sheet.current && !sheet.current.handle.isOpen()) sheet.current = null;
     const open = sheet.current;
-    if (isTrafficPopup(state)) {
+    if (isTrafficPopupOf(state, asker)) {
       if (open || !visible) return;
       const current = generation.current + 1;
       generation.current = current;
       const handle = openSheet<void>(
         layer,
         (controls) => (
-          <SheetBody controller={controller} initial={state} onClose={() => controls.close()} />
+          <SheetBody
+            controller={controller}
+            asker={asker}
+            initial={state}
+            onClose={() => controls.close()}
+          />
         ),
         { testId: state.kind === "agentCard" ? "agent-card-sheet" : "traffic-sheet" },
       );
@@ -106,8 +123,8 @@ export function PrivateDomainTrafficHost() {
         sheet.current = null;
         if (!mounted.current) return;
         const now = controller.state;
-        if (now === shown && isTrafficPopup(now)) controller.dismiss();
-        else if (isTrafficPopup(now)) reopen();
+        if (now === shown && isTrafficPopupOf(now, asker)) controller.dismiss();
+        else if (isTrafficPopupOf(now, asker)) reopen();
       });
     } else if (open) {
       open.handle.close();

@@ -1,0 +1,176 @@
+import assert from "node:assert/strict";
+import { readFileSync } from "node:fs";
+import { describe, test } from "node:test";
+import type { Page } from "playwright-core";
+import { LIST, ORDER_DATA, sampleOrders, startOrderPages } from "./support/order-pages-module";
+import { screenshotPath } from "./support/screenshots";
+import { tapOn } from "./support/touch";
+import { until } from "./support/until";
+
+// The order list after its order's detail changed the order: back on the list, the card shows
+// what the order is now, and offers no action the order no longer allows.
+
+const { platform, openModule } = startOrderPages();
+
+const STATUS = "/api/orderdelivery/setorderstatus";
+const DELETE = "/api/UserOrder/DelMyOrder";
+
+type Order = Record<string, unknown>;
+
+/** The sample orders as the services hold them now: a status changed, an order deleted. */
+class Orders {
+  private readonly changed = new Map<string, { status: number; statusText: string }>();
+  private readonly deleted = new Set<string>();
+
+  change(id: string, status: number, statusText: string): void {
+    this.changed.set(id, { status, statusText });
+  }
+
+  delete(id: string): void {
+    this.deleted.add(id);
+  }
+
+  private current(order: Order): Order {
+    return { ...order, ...this.changed.get(String(order.id)) };
+  }
+
+  install(): void {
+    platform.override("billBaseUrl", "POST", LIST, (request) => {
+      const { dtYear } = JSON.parse(request.body) as { dtYear?: number };
+      const list =
+        dtYear === 2026
+          ? sampleOrders()
+              .filter((order) => !this.deleted.has(String(order.id)))
+              .map((order) => this.current(order))
+          : [];
+      return { code: 0, isok: true, msg: "", data: list, dataObj: list };
+    });
+    platform.override("billBaseUrl", "POST", ORDER_DATA, (request) => {
+      const id = String((JSON.parse(request.body) as { id?: unknown }).id ?? "");
+      const full = JSON.parse(
+        readFileSync(
+          new URL("../fixtures/sample-store/order-data/order-detail.json", import.meta.url),
+          "utf8",
+        ),
+      ) as { data: Order };
+      const order = id === "900001" ? full.data : sampleOrders().find((o) => String(o.id) === id);
+      if (order === undefined || this.deleted.has(id)) {
+        return { code: 404, isok: false, msg: "订单不存在" };
+      }
+      return { code: 0, isok: true, msg: "", data: this.current(order) };
+    });
+  }
+}
+
+const card = (page: Page, goods: string) =>
+  page.getByTestId("order-card").filter({ hasText: goods });
+
+async function openDetailOf(page: Page, goods: string) {
+  await tapOn(card(page, goods).getByTestId("order-goods-line").first().locator("button").first());
+  const detail = page.getByTestId("order-detail-page");
+  await detail.getByTestId("order-detail-goods").waitFor({ timeout: 20_000 });
+  // The room's configuration lands after the order and redraws the bar's actions.
+  await until(() => platform.find("/api/UserOrder/GetGrayInfo").length >= 2, "the configuration");
+  await page.waitForTimeout(300);
+  return detail;
+}
+
+async function confirm(page: Page, text: string) {
+  await tapOn(page.getByRole("button", { name: text, exact: true }).last());
+}
+
+describe("the order list after the order's detail changed it", () => {
+  const rows: {
+    readonly name: string;
+    readonly goods: string;
+    readonly act: (page: Page, orders: Orders) => Promise<void>;
+    /** What the card shows and what it no longer offers; gone for a deleted order. */
+    readonly after: { readonly status: string; readonly gone: readonly RegExp[] } | "gone";
+  }[] = [
+    {
+      name: "a cancel",
+      goods: "武夷金骏眉",
+      act: async (page, orders) => {
+        platform.override("shopBaseUrl", "POST", STATUS, () => {
+          orders.change("900002", -1, "交易关闭");
+          return { code: 0, isok: true, msg: "", data: null };
+        });
+        await tapOn(page.getByTestId("order-detail-action-取消订单"));
+        await confirm(page, "确定");
+        await page.getByText("订单已取消").first().waitFor();
+      },
+      after: { status: "交易关闭", gone: [/^去付款/, /^取消订单$/] },
+    },
+    {
+      name: "a receipt",
+      goods: "明前西湖龙井",
+      act: async (page, orders) => {
+        platform.override("shopBaseUrl", "POST", STATUS, () => {
+          orders.change("900001", 10, "已完成");
+          return { code: 0, isok: true, msg: "", data: null };
+        });
+        await tapOn(page.getByTestId("order-detail-action-确认收货"));
+        await confirm(page, "确定");
+        await until(() => platform.find(STATUS).length === 1, "the receipt");
+      },
+      after: { status: "已完成", gone: [/^确认收货$/] },
+    },
+    {
+      name: "a payment made elsewhere, seen by the detail's refresh",
+      goods: "武夷金骏眉",
+      act: async (page, orders) => {
+        orders.change("900002", 1, "待发货");
+        await tapOn(page.getByRole("button", { name: "刷新" }));
+        await page.getByTestId("order-detail-status").getByText("待发货").waitFor();
+      },
+      after: { status: "待发货", gone: [/^去付款/, /^取消订单$/] },
+    },
+    {
+      name: "a delete",
+      goods: "青瓷茶具",
+      act: async (page, orders) => {
+        platform.override("billBaseUrl", "POST", DELETE, () => {
+          orders.delete("900003");
+          return { code: 0, isok: true, msg: "", data: null };
+        });
+        await tapOn(page.getByTestId("order-detail-action-删除订单"));
+        await confirm(page, "确认");
+      },
+      after: "gone",
+    },
+  ];
+
+  for (const { name, goods, act, after } of rows) {
+    test(`after ${name} the list shows the order as it is now`, async () => {
+      const orders = new Orders();
+      const { page } = await openModule("/order", () => orders.install());
+      await card(page, goods).first().waitFor({ timeout: 20_000 });
+      const detail = await openDetailOf(page, goods);
+      await act(page, orders);
+      const listsBefore = platform.find(LIST).length;
+      // The system back closes what lies over the detail (the receipt's reward), then the page.
+      for (let backs = 0; (await detail.count()) > 0; backs += 1) {
+        assert.ok(backs < 4, "back leaves the detail");
+        await page.goBack();
+        await page.waitForTimeout(300);
+      }
+      await until(() => platform.find(LIST).length > listsBefore, "the list asked again");
+      if (after === "gone") {
+        await card(page, goods).waitFor({ state: "detached" });
+      } else {
+        const shown = card(page, goods).first();
+        await shown.getByText(after.status, { exact: true }).first().waitFor();
+        const labels = await shown
+          .getByTestId("order-action-buttons")
+          .locator("button")
+          .allTextContents();
+        for (const refused of after.gone) {
+          assert.ok(!labels.some((label) => refused.test(label)), `${labels} offers ${refused}`);
+        }
+      }
+      if (name === "a cancel") {
+        await page.screenshot({ path: screenshotPath("order-list-after-detail-cancel-375") });
+      }
+    });
+  }
+});
