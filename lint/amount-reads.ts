@@ -1,0 +1,138 @@
+// Finds amounts of money read, kept or counted as plain numbers. An amount read with a number
+// reader turns an unreadable value into 0 (a free order), and one counted in yuan doubles drifts
+// (10.30 + 29.90 × 3 is 99.99999999999999). Amounts are `Fen` or `Yuan`
+// (src/shared/money/fen.ts): read by the readers of src/shared/money/amount-readers.ts, counted and
+// rounded by src/shared/money/fen-math.ts, shown by src/shared/money/format-fen.ts.
+//
+// Three shapes are reported outside src/shared/money/:
+// - a call of a number reader (as the id scan names them: lint/id-number-reads.ts) whose arguments
+//   name an amount;
+// - a property, parameter or variable named as an amount and declared `number`;
+// - yuan worked out by hand: an amount divided or multiplied by 100 (or by 0.01), or printed with
+//   `toFixed`.
+// A value that only looks like an amount (a cart line's "amount" of pieces, a layout width) is
+// marked on its line or the line above with `amount-as-number:` and the reason.
+//
+// `npx tsx lint/amount-reads.ts [path ...]` lists what it finds under the paths (src/ when none).
+import ts from "typescript";
+import {
+  firstNameIn,
+  nameWords,
+  plainNumberUse,
+  printFindings,
+  type ScanFinding,
+  scanSource,
+  scanUnder,
+} from "./source-scan";
+
+export type AmountRead = ScanFinding<"read" | "declared" | "yuan">;
+
+const amountWords = new Set([
+  "price",
+  "prices",
+  "amount",
+  "amounts",
+  "money",
+  "fee",
+  "fees",
+  "fei",
+  "payfei",
+  "payfee",
+  "freight",
+  "cents",
+  "fen",
+  "yuan",
+  "cost",
+  "postage",
+]);
+/** Words after an amount word that make the name a sort order, a layout value or a kind. */
+const notAmountAfter = new Set([
+  "sort",
+  "sorts",
+  "type",
+  "types",
+  "mode",
+  "modes",
+  "gap",
+  "width",
+  "height",
+  "size",
+  "key",
+  "keys",
+  "index",
+  "style",
+  "color",
+  "font",
+  "visible",
+  "hidden",
+  "show",
+  "shown",
+  "tag",
+  "tags",
+  "id",
+  "ids",
+]);
+
+export function isAmountName(name: string): boolean {
+  const words = nameWords(name);
+  return words.some(
+    (word, at) => amountWords.has(word) && !notAmountAfter.has(words[at + 1] ?? ""),
+  );
+}
+
+/** A name of an amount, as a property, a variable or a key given as text. */
+function isAmountKey(name: string): boolean {
+  return /^[A-Za-z_]\w*$/.test(name) && isAmountName(name);
+}
+
+/** The first amount an expression names: a property, a key given as text, or a variable. */
+function amountNamedIn(node: ts.Node): string | undefined {
+  return firstNameIn(node, isAmountKey);
+}
+
+const yuanFactors = new Set(["100", "0.01", "100n"]);
+
+function isYuanArithmetic(node: ts.BinaryExpression): boolean {
+  const operator = node.operatorToken.kind;
+  if (operator === ts.SyntaxKind.SlashToken) {
+    return yuanFactors.has(node.right.getText()) && amountNamedIn(node.left) !== undefined;
+  }
+  if (operator !== ts.SyntaxKind.AsteriskToken) return false;
+  const [factor, amount] = yuanFactors.has(node.right.getText())
+    ? [node.right, node.left]
+    : [node.left, node.right];
+  return yuanFactors.has(factor.getText()) && amountNamedIn(amount) !== undefined;
+}
+
+function isToFixedOfAmount(node: ts.CallExpression): boolean {
+  const callee = node.expression;
+  return (
+    ts.isPropertyAccessExpression(callee) &&
+    callee.name.text === "toFixed" &&
+    amountNamedIn(callee.expression) !== undefined
+  );
+}
+
+/** Every amount read, declared or counted as a plain number in one file's text. */
+export function amountReads(fileName: string, text: string): AmountRead[] {
+  return scanSource<AmountRead["kind"]>(fileName, text, "amount-as-number:", (node, report) => {
+    if (
+      (ts.isCallExpression(node) && isToFixedOfAmount(node)) ||
+      (ts.isBinaryExpression(node) && isYuanArithmetic(node))
+    ) {
+      report(node, "yuan");
+      return;
+    }
+    const use = plainNumberUse(node, amountNamedIn, isAmountName);
+    if (use !== undefined) report(node, use);
+  });
+}
+
+/** The owner of amounts reads and counts them; no one else does. */
+const owner = /^src\/shared\/money\//;
+
+export function amountReadsUnder(root: string, paths: readonly string[]): AmountRead[] {
+  return scanUnder(root, paths, amountReads, (file) => !owner.test(file));
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) printFindings(amountReadsUnder);
