@@ -55,6 +55,18 @@ describe("the amount guard", () => {
       "const a = goods.linePrice.toFixed(2);",
       ["yuan goods.linePrice.toFixed(2)"],
     ],
+    [
+      "an amount read from a map of amounts",
+      "const a = serviceInt(amounts.payAmount);",
+      ["read serviceInt(amounts.payAmount)"],
+    ],
+    [
+      "a getter of an amount answering a number",
+      "class A { get payAmount(): number { return 0; } }",
+      ["declared get payAmount(): number { return 0; }"],
+    ],
+    ["a count read from a map of amounts", "const a = serviceInt(amounts.giftNum);", []],
+    ["a getter of an amount answering fen", "class A { get payAmount(): Fen { return f; } }", []],
     ["an amount read as fen", "const a = wholeFen(data.payAmount);", []],
     ["an amount kept as Fen", "type A = { readonly payAmount: Fen };", []],
     ["an amount kept as Yuan", "type A = { readonly price: Yuan | undefined };", []],

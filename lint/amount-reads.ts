@@ -7,7 +7,8 @@
 // Three shapes are reported outside src/shared/money/:
 // - a call of a number reader (as the id scan names them: lint/id-number-reads.ts) whose arguments
 //   name an amount;
-// - a property, parameter or variable named as an amount and declared `number`;
+// - a property, parameter or variable named as an amount and declared `number`, or a getter,
+//   method or function so named that answers one;
 // - yuan worked out by hand: an amount divided or multiplied by 100 (or by 0.01), or printed with
 //   `toFixed`.
 // A value that only looks like an amount (a cart line's "amount" of pieces, a layout width) is
@@ -17,6 +18,7 @@
 import ts from "typescript";
 import {
   firstNameIn,
+  isPlainNumberType,
   nameWords,
   plainNumberUse,
   printFindings,
@@ -27,14 +29,12 @@ import {
 
 export type AmountRead = ScanFinding<"read" | "declared" | "yuan">;
 
+/** Words that make a name an amount; the plurals name maps and lists of them, read key by key. */
 const amountWords = new Set([
   "price",
-  "prices",
   "amount",
-  "amounts",
   "money",
   "fee",
-  "fees",
   "fei",
   "payfei",
   "payfee",
@@ -85,9 +85,16 @@ function isAmountKey(name: string): boolean {
   return /^[A-Za-z_]\w*$/.test(name) && isAmountName(name);
 }
 
-/** The first amount an expression names: a property, a key given as text, or a variable. */
+/**
+ * The first amount an expression names: a property, a key given as text, or a variable. A
+ * property that is no amount is judged by its own name, not by the map it is read from.
+ */
 function amountNamedIn(node: ts.Node): string | undefined {
-  return firstNameIn(node, isAmountKey);
+  return firstNameIn(
+    node,
+    isAmountKey,
+    (child) => ts.isPropertyAccessExpression(child) && !isAmountKey(child.name.text),
+  );
 }
 
 const yuanFactors = new Set(["100", "0.01", "100n"]);
@@ -113,6 +120,22 @@ function isToFixedOfAmount(node: ts.CallExpression): boolean {
   );
 }
 
+/** A getter, method or function named as an amount that answers a plain number. */
+function amountGetterUse(node: ts.Node): "declared" | undefined {
+  if (
+    (ts.isGetAccessorDeclaration(node) ||
+      ts.isMethodDeclaration(node) ||
+      ts.isFunctionDeclaration(node)) &&
+    node.name !== undefined &&
+    ts.isIdentifier(node.name) &&
+    isAmountName(node.name.text) &&
+    isPlainNumberType(node.type)
+  ) {
+    return "declared";
+  }
+  return undefined;
+}
+
 /** Every amount read, declared or counted as a plain number in one file's text. */
 export function amountReads(fileName: string, text: string): AmountRead[] {
   return scanSource<AmountRead["kind"]>(fileName, text, "amount-as-number:", (node, report) => {
@@ -123,7 +146,7 @@ export function amountReads(fileName: string, text: string): AmountRead[] {
       report(node, "yuan");
       return;
     }
-    const use = plainNumberUse(node, amountNamedIn, isAmountName);
+    const use = plainNumberUse(node, amountNamedIn, isAmountName) ?? amountGetterUse(node);
     if (use !== undefined) report(node, use);
   });
 }

@@ -73,7 +73,6 @@ export {
   servicePositiveInt,
   serviceTruthy,
   throwBusinessEnvelope,
-  yuanToCents,
 } from "./data/transaction/order-service-readers";
 export {
   RemoteOrderTransactionService,

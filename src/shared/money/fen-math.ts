@@ -88,3 +88,8 @@ export function yuanOfFen(amount: Fen): Yuan {
     `${amount < 0 ? "-" : ""}${Math.floor(Math.abs(amount) / 100)}.${String(Math.abs(amount) % 100).padStart(2, "0")}`,
   ) as Yuan;
 }
+
+/** The amount with its sign turned: a deduction shown as a negative amount. */
+export function negateFen(amount: Fen): Fen {
+  return fen(-amount);
+}

@@ -28,6 +28,8 @@ import {
 } from "@/features/order/index";
 import { truncatedLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
+import { yuanToFen } from "@/shared/money/amount-readers";
+import { zeroFen } from "@/shared/money/fen";
 
 let lastRequestMicros = 0;
 
@@ -119,7 +121,7 @@ export function buildGoodsDetailOrderRequest(inputs: GoodsOrderInputs): OrderReq
     cartOrderType: 0,
     orderId: "",
     orderYear: 0,
-    payAmountInCents: 0,
+    payAmountInCents: zeroFen,
     orderStatus: 0,
     orderSegmentType: 0,
     orderDeliveryType: 0,
@@ -142,12 +144,6 @@ export function goodsDetailTimeDiscountPrice(
   return goods.price > 0 && goods.price < price ? goods.price : price;
 }
 
-/** Yuan to fen, halves away from zero. */
-function toFen(yuan: number): number {
-  const cents = Math.round(Math.abs(yuan) * 100 * 1e6) / 1e6;
-  return Math.sign(yuan) * Math.round(cents);
-}
-
 /** What the checkout shows of the product before its own data arrive. */
 export function goodsDetailOrderPreview(
   goods: GoodsDetail,
@@ -163,7 +159,7 @@ export function goodsDetailOrderPreview(
     title: goods.name,
     subName: goods.subName,
     image,
-    price: toFen(goodsDetailTimeDiscountPrice(goods, status) ?? goods.price),
+    price: yuanToFen(goodsDetailTimeDiscountPrice(goods, status) ?? goods.price) ?? zeroFen,
     stock,
     modeLabel: goods.mode.label.replaceAll("商品", ""),
     unitType: goods.unitType,
@@ -189,8 +185,8 @@ export function goodsDetailOrderPreview(
     secondCatId: goods.secondCatId,
     canBuyInApp: true,
     externalUrl: "",
-    reservePrice: 0,
-    reserveBalance: 0,
+    reservePrice: zeroFen,
+    reserveBalance: zeroFen,
     showLivePrice: false,
     memberDiscountTag: goods.memberDiscountDisplayText(memberPriceLabel),
     entryTimeDiscount: goods.timeDiscount ?? {},

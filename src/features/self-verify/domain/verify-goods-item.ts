@@ -1,4 +1,6 @@
 import type { LongId } from "@/shared/model/zb-merge-hit";
+import { looseFen } from "@/shared/money/amount-readers";
+import type { Fen } from "@/shared/money/fen";
 import {
   type JsonMap,
   looseFlag,
@@ -54,8 +56,8 @@ export class VerifyGoodsItem {
     return looseText(this.raw.skuValue);
   }
   /** Unit price in fen. */
-  get productPrice(): number {
-    return looseInt(this.raw.productPrice);
+  get productPrice(): Fen {
+    return looseFen(this.raw.productPrice);
   }
   get giftProNum(): number {
     return looseInt(this.raw.giftProNum);

@@ -6,8 +6,8 @@ import type { WriteOffCallbacks } from "@/features/self-verify/application/write
 import { couponVerifySorts } from "@/features/self-verify/domain/coupon-verify-sort";
 import type { VerifyCouponItem } from "@/features/self-verify/domain/verify-coupon-item";
 import type { LongId } from "@/shared/model/zb-merge-hit";
+import { formatFen } from "@/shared/money/format-fen";
 import type { OverlayLayer } from "@/shared/overlay/overlay-layer";
-import { formatFen } from "@/shared/utils/format-fen";
 import { uniqueRowKeys } from "@/shared/utils/unique-row-keys";
 import { showCenterToast } from "@/shared/widgets/center-toast";
 import { safeImageUrl } from "./safe-image-url";

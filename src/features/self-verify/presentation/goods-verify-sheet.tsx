@@ -5,9 +5,9 @@ import { goodsDerived } from "@/features/self-verify/application/goods-verify-st
 import type { SelfVerifyRepository } from "@/features/self-verify/data/self-verify-repository";
 import type { VerifyGoodsItem } from "@/features/self-verify/domain/verify-goods-item";
 import { isPositiveLongId } from "@/shared/model/long-id";
+import { formatFen } from "@/shared/money/format-fen";
 import type { OverlayLayer } from "@/shared/overlay/overlay-layer";
 import { openDialog } from "@/shared/overlay/overlay-presets";
-import { formatFen } from "@/shared/utils/format-fen";
 import { uniqueRowKeys } from "@/shared/utils/unique-row-keys";
 import { showCenterToast } from "@/shared/widgets/center-toast";
 import { nearEnd, sheetCallbacks, type WriteOffSheetProps } from "./coupon-verify-sheet";

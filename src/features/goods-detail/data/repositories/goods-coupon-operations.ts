@@ -10,6 +10,7 @@ import { GoodsDetailException } from "@/features/goods-detail/domain/goods-detai
 import type { GoodsDetailRouteArgs } from "@/features/goods-detail/domain/goods-detail-route-args";
 import { isPositiveLongId, positiveLongIdText, truncatedLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
+import { looseFen } from "@/shared/money/amount-readers";
 import { firstRefusalMessage, refusalMessageText } from "@/shared/readers/refusal-message";
 import { ensureEndpoint } from "./goods-cached-loads";
 import { payload } from "./goods-envelope";
@@ -34,7 +35,7 @@ import {
 } from "./goods-repository-readers";
 
 export function couponFromJson(json: JsonMap): GoodsCoupon {
-  const payFee = intValue(firstPresent(json, "payfeeMoney", "payfee", "payFee"));
+  const payFee = looseFen(firstPresent(json, "payfeeMoney", "payfee", "payFee"));
   return new GoodsCoupon({
     id: truncatedLongId(firstPresent(json, "id", "couponId", "couponDetailId")),
     title: stringValue(firstPresent(json, "title", "couponName", "name")),

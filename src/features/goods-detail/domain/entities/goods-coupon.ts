@@ -1,4 +1,5 @@
 import type { LongId } from "@/shared/model/zb-merge-hit";
+import type { Fen } from "@/shared/money/fen";
 import { formatCouponNumber as n } from "./format-coupon-number";
 
 /** A coupon offered on a goods item; amounts in yuan, `payFee` of a paid coupon in fen. */
@@ -13,7 +14,7 @@ export class GoodsCoupon {
   /** 0 or 1: claimable; 2: claimed and usable. */
   readonly buttonType!: number;
   readonly isPaid!: boolean;
-  readonly payFee!: number;
+  readonly payFee!: Fen;
   readonly expireText!: string;
   /** Discount rate in 折; 0 for none. */
   readonly discount!: number;

@@ -1,11 +1,12 @@
 import { afterEach, describe, expect, it } from "vitest";
 import type { OrderAddress } from "@/features/order/domain/order-address";
 import type { OrderRequestInit } from "@/features/order/domain/order-request";
-import type { OrderUnpaidOrder } from "@/features/order/domain/order-unpaid-order";
 import {
   paths,
   checkoutRequest as request,
 } from "@/features/order/testing/checkout-platform.test-support";
+import { unpaidOrder } from "@/features/order/testing/order-test-fixtures.test-support";
+import { fen } from "@/shared/money/fen";
 import type { RemoteOrderTransactionService } from "./remote-order-transaction-service";
 import {
   checkout,
@@ -18,17 +19,7 @@ import {
 afterEach(endServiceTest);
 
 describe("payment, unpaid-order, address and store requests", () => {
-  const unpaid: OrderUnpaidOrder = {
-    id: "7001",
-    payAmount: 500,
-    year: 2025,
-    status: 0,
-    orderSegmentType: 0,
-    deliveryType: 1,
-    paymentDeadline: undefined,
-    isSabrelOrder: false,
-    products: [],
-  };
+  const unpaid = unpaidOrder({ payAmount: fen(500), year: 2025 });
   const address: OrderAddress = {
     id: 31,
     provinceName: "浙江省",

@@ -6,7 +6,6 @@ import type {
   OrderHostBridge,
   OrderPaymentResult,
 } from "@/features/order/domain/order-host-bridge";
-import type { OrderUnpaidOrder } from "@/features/order/domain/order-unpaid-order";
 import {
   body,
   checkoutDraft as draftOf,
@@ -18,6 +17,8 @@ import {
   serviceInMemory,
   standardRoutes,
 } from "@/features/order/testing/checkout-platform.test-support";
+import { unpaidOrder } from "@/features/order/testing/order-test-fixtures.test-support";
+import { fen } from "@/shared/money/fen";
 import {
   endServiceTest,
   preparedService,
@@ -515,17 +516,7 @@ describe("payment", () => {
 });
 
 describe("unpaid orders and continued payment", () => {
-  const order: OrderUnpaidOrder = {
-    id: "7001",
-    payAmount: 0,
-    year: 0,
-    status: 0,
-    orderSegmentType: 0,
-    deliveryType: 1,
-    paymentDeadline: undefined,
-    isSabrelOrder: false,
-    products: [],
-  };
+  const order = unpaidOrder({ payAmount: fen(0), year: 0 });
 
   it("pays a free unpaid order without a context or a pay-state check", async () => {
     const { server, service } = await preparedService(

@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { copyText } from "@/core/platform/clipboard";
 import {
+  detailFen,
   detailInt,
   detailMap,
   detailText,
@@ -15,8 +16,10 @@ import {
 import { formatOrderMoney } from "@/features/order/domain/format-order-money";
 import { signedAmountText, weightText } from "@/features/order/domain/order-detail-texts";
 import { isPositiveLongId } from "@/shared/model/long-id";
+import type { Fen } from "@/shared/money/fen";
+import { absFen } from "@/shared/money/fen-math";
+import { formatFen } from "@/shared/money/format-fen";
 import { compressImage } from "@/shared/utils/compress-image";
-import { formatFen } from "@/shared/utils/format-fen";
 import { showCenterToast } from "@/shared/widgets/center-toast";
 import styles from "./order-detail-rows.module.css";
 
@@ -44,7 +47,7 @@ export function DetailCard(props: {
 
 export function AmountRow(props: {
   readonly label: string;
-  readonly amount: number;
+  readonly amount: Fen;
   readonly emphasized?: boolean;
   readonly highlight?: boolean;
 }) {
@@ -62,12 +65,12 @@ export function AmountRow(props: {
   );
 }
 
-export function TotalAmountRow({ amount }: { readonly amount: number }) {
+export function TotalAmountRow({ amount }: { readonly amount: Fen }) {
   return (
     <div className={styles.totalRow} data-testid="order-detail-total">
       <span className={styles.totalLabel}>合计</span>
       <span className={styles.totalYuan}>¥</span>
-      <span className={styles.totalValue}>{formatFen(Math.abs(amount))}</span>
+      <span className={styles.totalValue}>{formatFen(absFen(amount))}</span>
     </div>
   );
 }
@@ -79,7 +82,7 @@ function Badge({ text }: { readonly text: string }) {
 export function DiscountAmountRow(props: {
   readonly label: string;
   readonly badge: string;
-  readonly amount: number;
+  readonly amount: Fen;
 }) {
   return (
     <div className={styles.amountRow}>
@@ -181,7 +184,7 @@ export function LinkTextRow(props: {
 
 export function LinkAmountRow(props: {
   readonly label: string;
-  readonly amount: number;
+  readonly amount: Fen;
   readonly onTap: () => void;
   readonly badge: string;
 }) {
@@ -267,7 +270,7 @@ export function GoodsRow(props: {
   const crossBorder = goods.isCrossBorder || detailInt(rawLine.payeeEntityType) === 1;
   const subtitle = detailText(rawLine.subtitle).trim();
   const activity = goodsActivityTag(goods, rawLine);
-  const listPrice = detailInt(
+  const listPrice = detailFen(
     rawLine.productOrgPrice !== undefined && rawLine.productOrgPrice !== null
       ? rawLine.productOrgPrice
       : rawLine.productPrimePrice,

@@ -11,9 +11,9 @@ import { WriteOffQrCode } from "@/features/order/presentation/dialogs/write-off-
 import { openOrderSheet } from "@/features/order/presentation/open-order-sheet";
 import { isPositiveLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
+import { formatFen } from "@/shared/money/format-fen";
 import type { OverlayLayer } from "@/shared/overlay/overlay-layer";
 import { compressImage } from "@/shared/utils/compress-image";
-import { formatFen } from "@/shared/utils/format-fen";
 import { CenterToast } from "@/shared/widgets/center-toast";
 import styles from "./verification-goods-sheet.module.css";
 

@@ -5,6 +5,7 @@ import {
   type GoodsCouponFields,
   type GoodsCouponReceiveResult,
 } from "@/features/goods-detail/domain/entities/goods-coupon";
+import { fen } from "@/shared/money/fen";
 import { CouponSheet } from "./coupon-sheet";
 
 function coupon(changes: Partial<GoodsCouponFields> = {}): GoodsCoupon {
@@ -16,7 +17,7 @@ function coupon(changes: Partial<GoodsCouponFields> = {}): GoodsCoupon {
     allowGetCoupon: true,
     buttonType: 0,
     isPaid: false,
-    payFee: 0,
+    payFee: fen(0),
     expireText: "",
     discount: 0,
     validStartDate: "",
@@ -102,7 +103,7 @@ describe("CouponSheet", () => {
   });
 
   it("buys a paid coupon even when claiming is not allowed, silently when abandoned", async () => {
-    const { buy, receive, toast } = show([coupon({ allowGetCoupon: false, payFee: 990 })], {
+    const { buy, receive, toast } = show([coupon({ allowGetCoupon: false, payFee: fen(990) })], {
       buy: vi.fn(async () => ({ success: false, message: "", handled: false })),
     });
     await act(async () => fireEvent.click(action(1)));

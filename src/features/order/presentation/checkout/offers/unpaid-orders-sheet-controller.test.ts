@@ -2,22 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { OrderDateTime } from "@/features/order/domain/order-date-time";
 import { OrderTransactionException } from "@/features/order/domain/order-transaction-exception";
 import type { OrderUnpaidOrder } from "@/features/order/domain/order-unpaid-order";
+import { unpaidOrder } from "@/features/order/testing/order-test-fixtures.test-support";
+import { fen } from "@/shared/money/fen";
 import { deferred } from "@/testing/deferred";
 import { unpaidOrderCountdown } from "./unpaid-order-countdown";
 import { UnpaidOrdersSheetController } from "./unpaid-orders-sheet-controller";
 
-const order = (id: string, changes: Partial<OrderUnpaidOrder> = {}): OrderUnpaidOrder => ({
-  id,
-  payAmount: 1990,
-  year: 2026,
-  status: 0,
-  orderSegmentType: 0,
-  deliveryType: 1,
-  paymentDeadline: undefined,
-  isSabrelOrder: false,
-  products: [],
-  ...changes,
-});
+const order = (id: string, changes: Partial<OrderUnpaidOrder> = {}): OrderUnpaidOrder =>
+  unpaidOrder({ id, payAmount: fen(1990), ...changes });
 const orders = (from: number, count: number) =>
   Array.from({ length: count }, (_, i) => order(String(from + i)));
 
