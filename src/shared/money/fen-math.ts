@@ -93,3 +93,13 @@ export function yuanOfFen(amount: Fen): Yuan {
 export function negateFen(amount: Fen): Fen {
   return fen(-amount);
 }
+
+/**
+ * `from` less the share of `amount` that `part` of `whole` carries, rounded once to the fen: an
+ * estimate's share of a reduction is never rounded before it is taken off.
+ */
+export function subtractShareFen(from: Fen, amount: Fen, part: Fen, whole: Fen): Fen {
+  return fromBig(
+    roundedQuotient(BigInt(from) * BigInt(whole) - BigInt(amount) * BigInt(part), BigInt(whole)),
+  );
+}

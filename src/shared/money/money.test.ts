@@ -6,9 +6,11 @@ import {
   atLeastZeroFen,
   divideFen,
   fenOfYuan,
+  negateFen,
   scaleFen,
   shareFen,
   subtractFen,
+  subtractShareFen,
   sumFen,
   timesFen,
   wholeTimes,
@@ -115,6 +117,12 @@ describe("fen arithmetic", () => {
     expect(wholeTimes(fen(19999), fen(10000))).toBe(1);
     expect(wholeTimes(fen(20000), fen(0))).toBe(0);
     expect(atLeastZeroFen(fen(-5))).toBe(0);
+    // 60.00 less its share of ¥10 off ¥170 (6000 of 17000): 5647.06, rounded once.
+    expect(subtractShareFen(fen(6000), fen(1000), fen(6000), fen(17000))).toBe(5647);
+    // Half a fen off one fen leaves half a fen, which rounds up: the share is not rounded first.
+    expect(subtractShareFen(fen(1), fen(1), fen(1), fen(2))).toBe(1);
+    expect(negateFen(fen(150))).toBe(-150);
+    expect(Object.is(negateFen(fen(0)), -0)).toBe(false);
   });
 
   it.each<[number, number]>([

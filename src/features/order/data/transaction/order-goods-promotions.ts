@@ -9,7 +9,13 @@ import { isPositiveLongId, positiveLongIdText, truncatedLongId } from "@/shared/
 import type { LongId } from "@/shared/model/zb-merge-hit";
 import { looseFen } from "@/shared/money/amount-readers";
 import { type Fen, zeroFen } from "@/shared/money/fen";
-import { atLeastZeroFen, divideFen, scaleFen, subtractFen } from "@/shared/money/fen-math";
+import {
+  atLeastZeroFen,
+  divideFen,
+  scaleFen,
+  subtractFen,
+  timesFen,
+} from "@/shared/money/fen-math";
 import { OrderActivityStockResolver } from "./order-activity-stock-resolver";
 import type { OrderCheckoutSession } from "./order-checkout-session";
 import { OrderDiscountLineResolver } from "./order-discount-line-resolver";
@@ -194,7 +200,7 @@ export class OrderGoodsPromotions {
       let memberPrice: Fen | undefined;
       if (rawMemberPrice !== undefined && serviceText(rawMemberPrice).trim() !== "") {
         memberPrice = yuanToCents(rawMemberPrice, zeroFen);
-        if (memberPrice === 0 && entryAmount > 0 && entryAmount < quantity * base) {
+        if (memberPrice === 0 && entryAmount > 0 && entryAmount < timesFen(base, quantity)) {
           memberPrice = undefined;
         }
       }
