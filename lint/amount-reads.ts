@@ -120,6 +120,16 @@ function isToFixedOfAmount(node: ts.CallExpression): boolean {
   );
 }
 
+function callsMoneyHelper(node: ts.CallExpression): boolean {
+  const callee = node.expression;
+  const name = ts.isIdentifier(callee)
+    ? callee.text
+    : ts.isPropertyAccessExpression(callee)
+      ? callee.name.text
+      : "";
+  return nameWords(name).some((word) => word === "fen" || word === "yuan");
+}
+
 /** A getter, method or function named as an amount that answers a plain number. */
 function amountGetterUse(node: ts.Node): "declared" | undefined {
   if (
@@ -146,6 +156,8 @@ export function amountReads(fileName: string, text: string): AmountRead[] {
       report(node, "yuan");
       return;
     }
+    // The money readers and helpers ("yuanToFen", "fenOfYuanDecimal") are what amounts go through.
+    if (ts.isCallExpression(node) && callsMoneyHelper(node)) return;
     const use = plainNumberUse(node, amountNamedIn, isAmountName) ?? amountGetterUse(node);
     if (use !== undefined) report(node, use);
   });

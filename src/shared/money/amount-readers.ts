@@ -1,4 +1,4 @@
-import { type Fen, fen, type Yuan, zeroFen } from "./fen";
+import { type Fen, fen, type Yuan, zeroFen, zeroYuan } from "./fen";
 import { fenOfYuan } from "./fen-math";
 
 // The readers of amounts in service answers, host messages and decoration data. An amount the
@@ -30,15 +30,20 @@ export function payableFen(value: unknown): Fen | undefined {
 
 /**
  * Fen as the services' loose integer readers read them, for an amount that is only shown: a
- * number truncated toward zero, a text of decimal digits; the fallback for anything else.
+ * number truncated toward zero, a text of decimal digits; undefined for anything else.
  */
-export function looseFen(value: unknown, fallback: Fen = zeroFen): Fen {
+export function looseFenOrNone(value: unknown): Fen | undefined {
   if (typeof value === "number") {
     return Number.isFinite(value) && Math.abs(value) <= Number.MAX_SAFE_INTEGER
       ? fen(Math.trunc(value))
-      : fallback;
+      : undefined;
   }
-  return wholeFen(value) ?? fallback;
+  return wholeFen(value);
+}
+
+/** `looseFenOrNone`, with the fallback (0 unless given) for a value it cannot read. */
+export function looseFen(value: unknown, fallback: Fen = zeroFen): Fen {
+  return looseFenOrNone(value) ?? fallback;
 }
 
 /**
@@ -51,6 +56,11 @@ export function readYuan(value: unknown): Yuan | undefined {
   else if (typeof value === "string" && decimalText.test(value)) parsed = Number(value.trim());
   else return undefined;
   return Number.isFinite(parsed) && Math.abs(parsed) <= maxYuan ? (parsed as Yuan) : undefined;
+}
+
+/** A yuan amount as `readYuan` reads it; 0 for none, as the loose readers of yuan give. */
+export function looseYuan(value: unknown): Yuan {
+  return readYuan(value) ?? zeroYuan;
 }
 
 /** A yuan amount (a number or a decimal text) in fen; undefined when it is none. */

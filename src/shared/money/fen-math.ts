@@ -52,6 +52,17 @@ export function scaleFen(amount: Fen, factor: number, divisor = 1): Fen {
   );
 }
 
+/** amount × factor ÷ divisor on the exact decimals, rounded down to the fen (a commission). */
+export function floorScaleFen(amount: Fen, factor: number, divisor = 1): Fen {
+  const f = decimalFraction(factor);
+  const d = decimalFraction(divisor);
+  const numerator = BigInt(amount) * f.numerator * d.denominator;
+  const denominator = f.denominator * d.numerator;
+  const quotient = numerator / denominator;
+  const below = numerator % denominator !== 0n && numerator < 0n !== denominator < 0n;
+  return fromBig(below ? quotient - 1n : quotient);
+}
+
 /** The amount for a count of pieces: a whole count exactly, a weight rounded to the fen. */
 export function timesFen(amount: Fen, count: number): Fen {
   return Number.isSafeInteger(count) ? fen(amount * count) : scaleFen(amount, count);
@@ -80,6 +91,15 @@ export function fenOfYuan(yuan: Yuan): Fen {
   const scaled = yuan * 100;
   const rounded = Math.sign(scaled) * Math.round(Math.abs(scaled));
   return fen(rounded === 0 ? 0 : rounded);
+}
+
+/**
+ * Yuan as fen on the decimal the amount prints as, rounded half away from zero: 12.345 gives 1235.
+ * For the requests whose services count so; amounts read for a price go by `fenOfYuan`.
+ */
+export function fenOfYuanDecimal(yuan: Yuan): Fen {
+  const { numerator, denominator } = decimalFraction(yuan);
+  return fromBig(roundedQuotient(numerator * 100n, denominator));
 }
 
 /** Fen as the decimal number of yuan a record in yuan takes (1990 gives 19.9). */

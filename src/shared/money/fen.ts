@@ -26,3 +26,11 @@ export function fen(count: number): Fen {
 export function isWholeFen(value: number): value is Fen {
   return Number.isSafeInteger(value);
 }
+
+export const zeroYuan = 0 as Yuan;
+
+/** A yuan amount the code itself holds (a default, a test); it must be a finite number. */
+export function yuan(amount: number): Yuan {
+  if (!Number.isFinite(amount)) throw new RangeError(`not an amount of yuan: ${amount}`);
+  return amount as Yuan;
+}

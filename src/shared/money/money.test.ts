@@ -1,11 +1,21 @@
 import { describe, expect, it } from "vitest";
-import { looseFen, payableFen, readYuan, wholeFen, yuanToFen } from "./amount-readers";
+import {
+  looseFen,
+  looseFenOrNone,
+  looseYuan,
+  payableFen,
+  readYuan,
+  wholeFen,
+  yuanToFen,
+} from "./amount-readers";
 import { decimalFraction, roundedQuotient } from "./exact-decimal";
 import { type Fen, fen, type Yuan } from "./fen";
 import {
   atLeastZeroFen,
   divideFen,
   fenOfYuan,
+  fenOfYuanDecimal,
+  floorScaleFen,
   negateFen,
   scaleFen,
   shareFen,
@@ -57,9 +67,13 @@ describe("amount readers", () => {
     },
   );
 
-  it("gives the caller's fallback for an amount it cannot read loosely", () => {
+  it("gives the caller's fallback, or none, for an amount it cannot read loosely", () => {
     expect(looseFen("12.50", fen(-1))).toBe(-1);
     expect(looseFen("12", fen(-1))).toBe(12);
+    expect(looseFenOrNone("12.50")).toBeUndefined();
+    expect(looseFenOrNone(12.9)).toBe(12);
+    expect(looseYuan("19.9")).toBe(19.9);
+    expect(looseYuan("--")).toBe(0);
   });
 
   it.each<[unknown, number]>([
@@ -134,6 +148,22 @@ describe("fen arithmetic", () => {
   ])("yuan %d is %d fen", (yuan, expected) => {
     expect(fenOfYuan(yuan as Yuan)).toBe(expected);
     expect(Object.is(fenOfYuan(yuan as Yuan), -0)).toBe(false);
+  });
+
+  it("rounds yuan on their decimal for the services that count so", () => {
+    expect(fenOfYuanDecimal(12.345 as Yuan)).toBe(1235);
+    expect(fenOfYuanDecimal(1.005 as Yuan)).toBe(101);
+    expect(fenOfYuanDecimal(-1.005 as Yuan)).toBe(-101);
+    expect(fenOfYuanDecimal(19.9 as Yuan)).toBe(1990);
+  });
+
+  it.each<[number, number, number, number]>([
+    [99, 33.3, 100, 32],
+    [29, 100, 100, 29],
+    [1990, 10, 100, 199],
+    [-5, 1, 2, -3],
+  ])("%d × %d ÷ %d rounds down to %d", (amount, factor, divisor, expected) => {
+    expect(floorScaleFen(fen(amount), factor, divisor)).toBe(expected);
   });
 
   it("writes fen back as the yuan a record in yuan takes", () => {

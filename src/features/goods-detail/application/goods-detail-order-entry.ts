@@ -28,8 +28,9 @@ import {
 } from "@/features/order/index";
 import { truncatedLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
-import { yuanToFen } from "@/shared/money/amount-readers";
-import { zeroFen } from "@/shared/money/fen";
+import { readYuan } from "@/shared/money/amount-readers";
+import { type Yuan, zeroFen } from "@/shared/money/fen";
+import { fenOfYuan } from "@/shared/money/fen-math";
 
 let lastRequestMicros = 0;
 
@@ -47,16 +48,10 @@ export function activityIdOf(map: GoodsActivityMap | undefined): LongId {
   return truncatedLongId(map?.activityId ?? map?.id);
 }
 
-/** A number as it is; a text up to its first "~" ("9.9~19.9" gives 9.9); none otherwise. */
-export function decimalValue(value: unknown): number | undefined {
-  if (typeof value === "number") return Number.isFinite(value) ? value : undefined;
-  if (value === undefined || value === null) return undefined;
-  const text = String(value).trim();
-  if (text === "") return undefined;
-  const head = text.split("~")[0]!.trim();
-  if (head === "") return undefined;
-  const parsed = Number(head);
-  return Number.isFinite(parsed) ? parsed : undefined;
+/** A yuan price as a number, or a text up to its first "~" ("9.9~19.9" gives 9.9); none otherwise. */
+export function yuanRangeStart(value: unknown): Yuan | undefined {
+  if (typeof value !== "string") return readYuan(value);
+  return readYuan(value.trim().split("~")[0]);
 }
 
 export interface GoodsOrderInputs {
@@ -135,11 +130,11 @@ export function buildGoodsDetailOrderRequest(inputs: GoodsOrderInputs): OrderReq
 export function goodsDetailTimeDiscountPrice(
   goods: GoodsDetail,
   status: GoodsActivityStatus | undefined,
-): number | undefined {
+): Yuan | undefined {
   if (status?.timeDiscount !== GoodsActivityPhase.active || goods.timeDiscount === undefined) {
     return undefined;
   }
-  const price = decimalValue(goods.timeDiscount.price);
+  const price = yuanRangeStart(goods.timeDiscount.price);
   if (price === undefined) return undefined;
   return goods.price > 0 && goods.price < price ? goods.price : price;
 }
@@ -159,7 +154,7 @@ export function goodsDetailOrderPreview(
     title: goods.name,
     subName: goods.subName,
     image,
-    price: yuanToFen(goodsDetailTimeDiscountPrice(goods, status) ?? goods.price) ?? zeroFen,
+    price: fenOfYuan(goodsDetailTimeDiscountPrice(goods, status) ?? goods.price),
     stock,
     modeLabel: goods.mode.label.replaceAll("商品", ""),
     unitType: goods.unitType,

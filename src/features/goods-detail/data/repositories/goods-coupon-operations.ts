@@ -10,7 +10,7 @@ import { GoodsDetailException } from "@/features/goods-detail/domain/goods-detai
 import type { GoodsDetailRouteArgs } from "@/features/goods-detail/domain/goods-detail-route-args";
 import { isPositiveLongId, positiveLongIdText, truncatedLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
-import { looseFen } from "@/shared/money/amount-readers";
+import { looseFen, looseYuan } from "@/shared/money/amount-readers";
 import { firstRefusalMessage, refusalMessageText } from "@/shared/readers/refusal-message";
 import { ensureEndpoint } from "./goods-cached-loads";
 import { payload } from "./goods-envelope";
@@ -39,10 +39,8 @@ export function couponFromJson(json: JsonMap): GoodsCoupon {
   return new GoodsCoupon({
     id: truncatedLongId(firstPresent(json, "id", "couponId", "couponDetailId")),
     title: stringValue(firstPresent(json, "title", "couponName", "name")),
-    amount: doubleValue(firstPresent(json, "amount", "money", "couponMoney")),
-    condition: doubleValue(
-      firstPresent(json, "condition", "fullMoney", "minAmount", "limitAmount"),
-    ),
+    amount: looseYuan(firstPresent(json, "amount", "money", "couponMoney")),
+    condition: looseYuan(firstPresent(json, "condition", "fullMoney", "minAmount", "limitAmount")),
     allowGetCoupon: boolValue(json.allowGetCoupon),
     buttonType: intValue(json.buttonType),
     isPaid: payFee >= 1,

@@ -1,5 +1,5 @@
 import type { LongId } from "@/shared/model/zb-merge-hit";
-import type { Fen } from "@/shared/money/fen";
+import type { Fen, Yuan } from "@/shared/money/fen";
 import { formatCouponNumber as n } from "./format-coupon-number";
 
 /** A coupon offered on a goods item; amounts in yuan, `payFee` of a paid coupon in fen. */
@@ -7,9 +7,9 @@ export class GoodsCoupon {
   /** Past 2^53 the id's exact digits as text: it names the coupon to claim or buy. */
   readonly id!: LongId;
   readonly title!: string;
-  readonly amount!: number;
+  readonly amount!: Yuan;
   /** Spending threshold; 0 for none. */
-  readonly condition!: number;
+  readonly condition!: Yuan;
   readonly allowGetCoupon!: boolean;
   /** 0 or 1: claimable; 2: claimed and usable. */
   readonly buttonType!: number;

@@ -5,15 +5,15 @@ import {
   type GoodsCouponFields,
   type GoodsCouponReceiveResult,
 } from "@/features/goods-detail/domain/entities/goods-coupon";
-import { fen } from "@/shared/money/fen";
+import { fen, yuan } from "@/shared/money/fen";
 import { CouponSheet } from "./coupon-sheet";
 
 function coupon(changes: Partial<GoodsCouponFields> = {}): GoodsCoupon {
   return new GoodsCoupon({
     id: 1,
     title: "满100减10",
-    amount: 10,
-    condition: 100,
+    amount: yuan(10),
+    condition: yuan(100),
     allowGetCoupon: true,
     buttonType: 0,
     isPaid: false,

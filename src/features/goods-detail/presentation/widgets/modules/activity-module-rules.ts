@@ -6,6 +6,7 @@ import type {
   GoodsQuickGroup,
 } from "@/features/goods-detail/domain/entities/goods-supplementary-modules";
 import { isPositiveLongId } from "@/shared/model/long-id";
+import { formatFen, formatYuan } from "@/shared/money/format-fen";
 
 export type ActivityFlowMode = "reserve" | "group" | "offline";
 
@@ -123,7 +124,7 @@ export interface AuctionBidRow {
 export function auctionBidRows(auction: GoodsAuctionModule): readonly AuctionBidRow[] {
   return auction.bids.slice(0, BID_ROWS).map((bid, index) => ({
     avatar: bid.avatar,
-    text: `${bid.userName} 出价 ¥${bid.price.toFixed(2)}`,
+    text: `${bid.userName} 出价 ¥${formatYuan(bid.price)}`,
     won: index === 0,
   }));
 }
@@ -131,11 +132,11 @@ export function auctionBidRows(auction: GoodsAuctionModule): readonly AuctionBid
 /** The amounts and dates of the auction's information card, in their order. */
 export function auctionInfoLines(auction: GoodsAuctionModule): readonly string[] {
   const lines = [
-    `保证金：¥${(auction.deposit / 100).toFixed(2)}`,
-    `起拍价：¥${auction.basePrice.toFixed(2)}`,
-    `加价幅度：¥${auction.raiseRange.toFixed(2)}`,
+    `保证金：¥${formatFen(auction.deposit)}`,
+    `起拍价：¥${formatYuan(auction.basePrice)}`,
+    `加价幅度：¥${formatYuan(auction.raiseRange)}`,
   ];
-  if (auction.ceilingPrice > 0) lines.push(`封顶价：¥${auction.ceilingPrice.toFixed(2)}`);
+  if (auction.ceilingPrice > 0) lines.push(`封顶价：¥${formatYuan(auction.ceilingPrice)}`);
   if (auction.startDate !== "") lines.push(`开始时间：${auction.startDate}`);
   if (auction.endDate !== "") lines.push(`结束时间：${auction.endDate}`);
   return lines;
