@@ -71,6 +71,12 @@ const notAmountAfter = new Set([
   "tags",
   "id",
   "ids",
+  "top",
+  "left",
+  "right",
+  "bottom",
+  "code",
+  "codes",
 ]);
 
 export function isAmountName(name: string): boolean {
@@ -87,47 +93,70 @@ function isAmountKey(name: string): boolean {
 
 /**
  * The first amount an expression names: a property, a key given as text, or a variable. A
- * property that is no amount is judged by its own name, not by the map it is read from.
+ * property that is no amount is judged by its own name, not by the map it is read from, and what
+ * a money helper already read ("looseYuan(product.price)") is an amount read, not a plain number.
  */
-function amountNamedIn(node: ts.Node): string | undefined {
+function amountNamedIn(node: ts.Node, helpers: ReadonlySet<string>): string | undefined {
   return firstNameIn(
     node,
     isAmountKey,
-    (child) => ts.isPropertyAccessExpression(child) && !isAmountKey(child.name.text),
+    (child) =>
+      (ts.isPropertyAccessExpression(child) && !isAmountKey(child.name.text)) ||
+      (ts.isCallExpression(child) && callsMoneyHelper(child, helpers)),
   );
 }
 
-const yuanFactors = new Set(["100", "0.01", "100n"]);
-
-function isYuanArithmetic(node: ts.BinaryExpression): boolean {
-  const operator = node.operatorToken.kind;
-  if (operator === ts.SyntaxKind.SlashToken) {
-    return yuanFactors.has(node.right.getText()) && amountNamedIn(node.left) !== undefined;
+/** The names a file imports from the money owner. */
+function moneyImports(source: ts.SourceFile): Set<string> {
+  const names = new Set<string>();
+  for (const statement of source.statements) {
+    if (
+      !ts.isImportDeclaration(statement) ||
+      !ts.isStringLiteral(statement.moduleSpecifier) ||
+      !statement.moduleSpecifier.text.startsWith("@/shared/money/")
+    ) {
+      continue;
+    }
+    const bindings = statement.importClause?.namedBindings;
+    if (bindings !== undefined && ts.isNamedImports(bindings)) {
+      for (const element of bindings.elements) names.add(element.name.text);
+    }
   }
-  if (operator !== ts.SyntaxKind.AsteriskToken) return false;
-  const [factor, amount] = yuanFactors.has(node.right.getText())
-    ? [node.right, node.left]
-    : [node.left, node.right];
-  return yuanFactors.has(factor.getText()) && amountNamedIn(amount) !== undefined;
+  return names;
 }
 
-function isToFixedOfAmount(node: ts.CallExpression): boolean {
-  const callee = node.expression;
-  return (
-    ts.isPropertyAccessExpression(callee) &&
-    callee.name.text === "toFixed" &&
-    amountNamedIn(callee.expression) !== undefined
-  );
-}
-
-function callsMoneyHelper(node: ts.CallExpression): boolean {
+/** A call of a money reader or helper: one imported from the owner, or named by fen or yuan. */
+function callsMoneyHelper(node: ts.CallExpression, helpers: ReadonlySet<string>): boolean {
   const callee = node.expression;
   const name = ts.isIdentifier(callee)
     ? callee.text
     : ts.isPropertyAccessExpression(callee)
       ? callee.name.text
       : "";
-  return nameWords(name).some((word) => word === "fen" || word === "yuan");
+  return helpers.has(name) || nameWords(name).some((word) => word === "fen" || word === "yuan");
+}
+
+const yuanFactors = new Set(["100", "0.01", "100n"]);
+
+function isYuanArithmetic(node: ts.BinaryExpression, helpers: ReadonlySet<string>): boolean {
+  const operator = node.operatorToken.kind;
+  if (operator === ts.SyntaxKind.SlashToken) {
+    return yuanFactors.has(node.right.getText()) && amountNamedIn(node.left, helpers) !== undefined;
+  }
+  if (operator !== ts.SyntaxKind.AsteriskToken) return false;
+  const [factor, amount] = yuanFactors.has(node.right.getText())
+    ? [node.right, node.left]
+    : [node.left, node.right];
+  return yuanFactors.has(factor.getText()) && amountNamedIn(amount, helpers) !== undefined;
+}
+
+function isToFixedOfAmount(node: ts.CallExpression, helpers: ReadonlySet<string>): boolean {
+  const callee = node.expression;
+  return (
+    ts.isPropertyAccessExpression(callee) &&
+    callee.name.text === "toFixed" &&
+    amountNamedIn(callee.expression, helpers) !== undefined
+  );
 }
 
 /** A getter, method or function named as an amount that answers a plain number. */
@@ -148,17 +177,20 @@ function amountGetterUse(node: ts.Node): "declared" | undefined {
 
 /** Every amount read, declared or counted as a plain number in one file's text. */
 export function amountReads(fileName: string, text: string): AmountRead[] {
+  let helpers: ReadonlySet<string> = new Set();
   return scanSource<AmountRead["kind"]>(fileName, text, "amount-as-number:", (node, report) => {
+    if (ts.isSourceFile(node)) helpers = moneyImports(node);
     if (
-      (ts.isCallExpression(node) && isToFixedOfAmount(node)) ||
-      (ts.isBinaryExpression(node) && isYuanArithmetic(node))
+      (ts.isCallExpression(node) && isToFixedOfAmount(node, helpers)) ||
+      (ts.isBinaryExpression(node) && isYuanArithmetic(node, helpers))
     ) {
       report(node, "yuan");
       return;
     }
     // The money readers and helpers ("yuanToFen", "fenOfYuanDecimal") are what amounts go through.
-    if (ts.isCallExpression(node) && callsMoneyHelper(node)) return;
-    const use = plainNumberUse(node, amountNamedIn, isAmountName) ?? amountGetterUse(node);
+    if (ts.isCallExpression(node) && callsMoneyHelper(node, helpers)) return;
+    const namedIn = (child: ts.Node) => amountNamedIn(child, helpers);
+    const use = plainNumberUse(node, namedIn, isAmountName) ?? amountGetterUse(node);
     if (use !== undefined) report(node, use);
   });
 }

@@ -1,3 +1,4 @@
+import { decimalFraction, roundedQuotient } from "./exact-decimal";
 import { type Fen, fen, type Yuan, zeroFen, zeroYuan } from "./fen";
 import { fenOfYuan } from "./fen-math";
 
@@ -44,6 +45,16 @@ export function looseFenOrNone(value: unknown): Fen | undefined {
 /** `looseFenOrNone`, with the fallback (0 unless given) for a value it cannot read. */
 export function looseFen(value: unknown, fallback: Fen = zeroFen): Fen {
   return looseFenOrNone(value) ?? fallback;
+}
+
+/**
+ * A number of fen that may carry a fraction (a decoration's decimal, a web page's Number()), as
+ * whole fen rounded half away from zero on the decimal it prints as; none for NaN or infinity.
+ */
+export function roundedFen(value: number): Fen | undefined {
+  if (!Number.isFinite(value) || Math.abs(value) > Number.MAX_SAFE_INTEGER) return undefined;
+  const { numerator, denominator } = decimalFraction(value);
+  return fen(Number(roundedQuotient(numerator, denominator)));
 }
 
 /**

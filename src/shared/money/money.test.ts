@@ -5,6 +5,7 @@ import {
   looseYuan,
   payableFen,
   readYuan,
+  roundedFen,
   wholeFen,
   yuanToFen,
 } from "./amount-readers";
@@ -86,6 +87,17 @@ describe("amount readers", () => {
     [" 9.9 ", 990],
   ])("yuan %j is %d fen, as the services count it", (value, expected) => {
     expect(yuanToFen(value)).toBe(expected);
+  });
+
+  it.each<[number, number | undefined]>([
+    [1990, 1990],
+    [1990.5, 1991],
+    [-150.5, -151],
+    [0.4, 0],
+    [Number.NaN, undefined],
+    [Number.POSITIVE_INFINITY, undefined],
+  ])("rounds %d fen of a decimal to %j whole fen", (value, expected) => {
+    expect(roundedFen(value)).toBe(expected);
   });
 
   it("refuses a yuan amount whose fen would not count exactly", () => {
