@@ -58,6 +58,18 @@ export function roundedFen(value: number): Fen | undefined {
 }
 
 /**
+ * An amount of fen given as a number or a decimal text that may carry a fraction, rounded to
+ * whole fen half away from zero; none for anything else.
+ */
+export function decimalFen(value: unknown): Fen | undefined {
+  let parsed: number;
+  if (typeof value === "number") parsed = value;
+  else if (typeof value === "string" && decimalText.test(value)) parsed = Number(value.trim());
+  else return undefined;
+  return roundedFen(parsed);
+}
+
+/**
  * An amount the services give in yuan: a finite number, or a decimal text (a sign, surrounding
  * blanks and an exponent allowed); undefined for anything else, "1,299.00" and "" included.
  */

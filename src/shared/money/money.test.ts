@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import {
+  decimalFen,
   looseFen,
   looseFenOrNone,
   looseYuan,
@@ -98,6 +99,18 @@ describe("amount readers", () => {
     [Number.POSITIVE_INFINITY, undefined],
   ])("rounds %d fen of a decimal to %j whole fen", (value, expected) => {
     expect(roundedFen(value)).toBe(expected);
+  });
+
+  it.each<[unknown, number | undefined]>([
+    [1990, 1990],
+    ["1990.5", 1991],
+    [" 12 ", 12],
+    ["1e2", 100],
+    ["", undefined],
+    ["abc", undefined],
+    [null, undefined],
+  ])("reads %j as %j fen of a decimal", (value, expected) => {
+    expect(decimalFen(value)).toBe(expected);
   });
 
   it("refuses a yuan amount whose fen would not count exactly", () => {

@@ -37,9 +37,12 @@ export class VerifyCouponItem {
   get number(): number {
     return looseInt(this.raw.number);
   }
+  // amount-as-number: the number of coupons to write off.
   get useAmount(): number {
+    // amount-as-number: a count.
     return looseInt(this.raw.useAmount);
   }
+  // amount-as-number: a count.
   set useAmount(amount: number) {
     this.raw.useAmount = amount;
   }

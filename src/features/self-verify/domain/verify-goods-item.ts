@@ -37,9 +37,12 @@ export class VerifyGoodsItem {
   get validCount(): number {
     return looseInt(this.raw.validCount);
   }
+  // amount-as-number: the number of pieces to write off.
   get useAmount(): number {
+    // amount-as-number: a count.
     return looseInt(this.raw.useAmount);
   }
+  // amount-as-number: a count.
   set useAmount(amount: number) {
     this.raw.useAmount = amount;
   }
@@ -96,6 +99,7 @@ export class VerifyGoodsItem {
   }
 
   get totalNumberText(): string {
+    // amount-as-number: the pieces to write off, in sale units.
     return totalNumberText(this.saleUnitSpecs, this.useAmount, this.saleUnit);
   }
 
