@@ -22,6 +22,8 @@ import {
 } from "@/features/short-video/domain/short-video-watch-clock";
 import { isPositiveLongId, truncatedLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
+import { looseFen } from "@/shared/money/amount-readers";
+import { formatFen } from "@/shared/money/format-fen";
 import { refusalMessageText } from "@/shared/readers/refusal-message";
 
 export const shortVideoProgressPrefix = "short_video_progress_";
@@ -456,7 +458,7 @@ export class ShortVideoRewards {
         this.isPlayCompleted = true;
         this.canClaim = false;
         if (this.showPopup) {
-          const amount = (svInt(reply.amount) / 100).toFixed(2);
+          const amount = formatFen(looseFen(reply.amount));
           this.onResult(
             shortVideoRewardResult(
               videoId,
