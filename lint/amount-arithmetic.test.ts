@@ -3,7 +3,7 @@
 // to mark an exception).
 import { resolve } from "node:path";
 import { describe, expect, it } from "vitest";
-import { amountArithmeticOfCase } from "./amount-arithmetic";
+import { amountArithmeticOfCase, amountArithmeticUnder } from "./amount-arithmetic";
 
 const root = resolve(import.meta.dirname, "..");
 
@@ -26,6 +26,16 @@ describe("the arithmetic guard", () => {
       "const a = (x: Fen) => Math.max(0, x);",
       ["counted Math.max(0, x)"],
     ],
+    [
+      "fen handed to a text of plain numbers",
+      "const text = (n: number) => String(n); const a = (x: Fen) => text(x);",
+      ["counted text(x)"],
+    ],
+    [
+      "yuan handed to a text of its Part",
+      "const text = (n: number) => String(n); const a = (x: Yuan) => text(x);",
+      [],
+    ],
     ["a comparison of amounts", "const a = (x: Fen, y: Fen) => x >= y && x > 0;", []],
     ["a sum of plain numbers", "const a = (x: number, y: number) => x + y;", []],
     ["a count beside an amount", "const a = (x: Fen, n: number) => n + 1 > x;", []],
@@ -41,4 +51,14 @@ describe("the arithmetic guard", () => {
     const found = amountArithmeticOfCase(root, source).map((item) => `${item.kind} ${item.text}`);
     expect(found).toEqual(expected);
   });
+});
+
+describe("the module", () => {
+  it("counts, rounds and prints amounts only through the money helpers", () => {
+    const found = amountArithmeticUnder(root, ["src"]).map(
+      (item) => `${item.file}:${item.line} ${item.kind} ${item.text}`,
+    );
+    expect(found).toEqual([]);
+    // Building the project's types takes seconds on a machine busy with the other suites.
+  }, 180_000);
 });

@@ -7,7 +7,8 @@
 // Reported, wherever an operand has the type of an amount:
 // - arithmetic: + - * / % ** (and their assignments), a unary minus;
 // - `toFixed`, `toPrecision` or `toString` called on one;
-// - `Math.round`, `floor`, `ceil`, `trunc`, `abs`, `max` or `min` over one.
+// - `Math.round`, `floor`, `ceil`, `trunc`, `abs`, `max` or `min` over one;
+// - fen handed to a parameter of the module's own code declared as a plain `number`.
 // A place that counts an amount by hand for a reason of its own is marked on its line or the line
 // above with `amount-arithmetic:` and the reason.
 //
@@ -48,6 +49,32 @@ function isAmountType(checker: ts.TypeChecker, type: ts.Type): boolean {
     );
   }
   return false;
+}
+
+/**
+ * Whether a call hands fen to a parameter of the project's own code declared as a plain `number`:
+ * past that parameter the fen are counted or printed as any number would be, yuan for all the
+ * text knows. (A yuan amount may go to a text of its Part, which prints it as read.)
+ */
+function passesAmountAsNumber(checker: ts.TypeChecker, node: ts.CallExpression): boolean {
+  const declaration = checker.getResolvedSignature(node)?.getDeclaration();
+  if (declaration === undefined || !("parameters" in declaration)) return false;
+  const file = declaration.getSourceFile().fileName;
+  if (file.includes("/node_modules/") || owner.test(relative(projectRoot, file))) return false;
+  return node.arguments.some((argument, index) => {
+    const parameter = declaration.parameters[Math.min(index, declaration.parameters.length - 1)];
+    return (
+      parameter !== undefined &&
+      parameter.dotDotDotToken === undefined &&
+      parameter.type?.kind === ts.SyntaxKind.NumberKeyword &&
+      isFenType(checker.getTypeAtLocation(argument))
+    );
+  });
+}
+
+function isFenType(type: ts.Type): boolean {
+  if (type.isUnion()) return type.types.some(isFenType);
+  return type.aliasSymbol?.getName() === "Fen";
 }
 
 function isMarked(source: ts.SourceFile, lines: readonly string[], node: ts.Node): boolean {
@@ -93,6 +120,8 @@ export function amountArithmeticIn(
       amount(node.operand)
     ) {
       report(node);
+    } else if (ts.isCallExpression(node) && passesAmountAsNumber(checker, node)) {
+      report(node);
     } else if (ts.isCallExpression(node) && ts.isPropertyAccessExpression(node.expression)) {
       const callee = node.expression;
       if (numberMethods.has(callee.name.text) && amount(callee.expression)) report(node);
@@ -123,8 +152,8 @@ const parsedFiles = new Map<string, ts.SourceFile | undefined>();
  * types and helpers of src/shared/money/ (for the scan's own tests).
  */
 export function amountArithmeticOfCase(root: string, text: string): AmountArithmetic[] {
-  const file = resolve(root, "src/shared/money/__case__.ts");
-  const source = `import type { Fen, Yuan } from "./fen";\nimport { fen } from "./fen";\n${text}`;
+  const file = resolve(root, "src/shared/__amount_case__.ts");
+  const source = `import type { Fen, Yuan } from "./money/fen";\nimport { fen } from "./money/fen";\n${text}`;
   const host = ts.createCompilerHost(caseOptions);
   const parse = host.getSourceFile.bind(host);
   const exists = host.fileExists.bind(host);
@@ -142,6 +171,7 @@ export function amountArithmeticOfCase(root: string, text: string): AmountArithm
 
 /** The owner of amounts counts them; no one else does. */
 const owner = /^src\/shared\/money\//;
+const projectRoot = resolve(import.meta.dirname, "..");
 
 /** Builds the project of `tsconfig.json` and checks the source files under the paths. */
 export function amountArithmeticUnder(root: string, paths: readonly string[]): AmountArithmetic[] {

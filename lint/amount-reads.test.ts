@@ -1,8 +1,11 @@
 // Amounts are read, kept and counted as fen: no reader of the module reads an amount with a number
 // reader, no record keeps one as `number`, and no code works out yuan by hand
 // (lint/amount-reads.ts says why and how to mark an exception).
+import { resolve } from "node:path";
 import { describe, expect, it } from "vitest";
-import { amountReads, isAmountName } from "./amount-reads";
+import { amountReads, amountReadsUnder, isAmountName } from "./amount-reads";
+
+const root = resolve(import.meta.dirname, "..");
 
 describe("the amount guard", () => {
   it.each([
@@ -90,4 +93,14 @@ describe("the amount guard", () => {
     const found = amountReads("case.ts", source).map((read) => `${read.kind} ${read.text}`);
     expect(found).toEqual(expected);
   });
+});
+
+describe("the module", () => {
+  it("reads and keeps every amount as fen or yuan", () => {
+    const found = amountReadsUnder(root, ["src"]).map(
+      (read) => `${read.file}:${read.line} ${read.kind} ${read.text}`,
+    );
+    expect(found).toEqual([]);
+    // Parsing every source file takes seconds on a machine busy with the other suites.
+  }, 120_000);
 });

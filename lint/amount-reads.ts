@@ -44,6 +44,8 @@ const amountWords = new Set([
   "yuan",
   "cost",
   "postage",
+  "deposit",
+  "balance",
 ]);
 /** Words after an amount word that make the name a sort order, a layout value or a kind. */
 const notAmountAfter = new Set([
