@@ -4,6 +4,7 @@ import { SortListHomeSnapshot } from "@/features/sortlist/data/cache/sort-list-h
 import { classifyItemOf } from "@/features/sortlist/domain/entities/classify-item";
 import { sortProductOf } from "@/features/sortlist/domain/entities/sort-product";
 import { storeContextOf } from "@/features/sortlist/domain/entities/store-context";
+import { yuan } from "@/shared/money/fen";
 import type { BenchSuite } from "./suites";
 
 const ENTRIES = 20;
@@ -17,8 +18,8 @@ function realisticSnapshot(room: number): SortListHomeSnapshot {
       productName: `精选茶品 ${room}-${index} 明前龙井 250g 罐装 礼盒`,
       productCover: `https://img.example.com/goods/${room}/${index}.jpg?x-oss-process=image/resize,w_400`,
       subtitle: "高山云雾 手工炒制",
-      price: 268 + index,
-      primePrice: 328 + index,
+      price: yuan(268 + index),
+      primePrice: yuan(328 + index),
       stock: 100 - index,
       saleVolume: 1500 + index,
       isShowSales: true,
@@ -29,7 +30,13 @@ function realisticSnapshot(room: number): SortListHomeSnapshot {
         foldMode: 2,
         tag: "满200减30",
         rules: [
-          { reachAmount: 200, reachNumber: 0, reduceAmount: 30, reduceDiscount: 0, maxReduce: 90 },
+          {
+            reachAmount: yuan(200),
+            reachNumber: 0,
+            reduceAmount: yuan(30),
+            reduceDiscount: 0,
+            maxReduce: yuan(90),
+          },
         ],
       },
       label: {

@@ -7,7 +7,7 @@ import homeServicesGroup from "../fixtures/sample-store/home-services/endpoints"
 import orderGroup from "../fixtures/sample-store/order/endpoints";
 import sortListGroup from "../fixtures/sample-store/sortlist/endpoints";
 import { launchBrowser } from "./support/browser";
-import { FakeHost, ORDER_SDK } from "./support/fake-host";
+import { answerPayingCheckout, FakeHost, ORDER_SDK } from "./support/fake-host";
 import { envelope, POLLUTED_CHECK, WRONG_LIST_SHAPES } from "./support/hostile-input";
 import { FlakyFile } from "./support/late-code";
 import { idsIn, listIdsIn, longIdCases, withBareIds } from "./support/long-ids";
@@ -690,22 +690,7 @@ describe("a cart order", () => {
         );
       },
     });
-    host
-      .answer("orderSdkReady", null, ORDER_SDK)
-      .answer("orderFlowCompleted", null, ORDER_SDK)
-      .answer("readOrderStorage", "", ORDER_SDK)
-      .answer("writeOrderStorage", null, ORDER_SDK)
-      .answer("getOrderLocation", null, ORDER_SDK)
-      .answer(
-        "getPaymentContext",
-        { platform: "android", tradeType: "APP", transactionCode: 1, appId: "wx-app" },
-        ORDER_SDK,
-      )
-      .answer(
-        "performPayment",
-        { status: "success", code: "", message: "", payload: {} },
-        ORDER_SDK,
-      );
+    answerPayingCheckout(host);
     await page.route(`${PAYMENT_ORIGIN}/**`, (route) => {
       const cors = {
         "access-control-allow-origin": new URL(page.url()).origin,

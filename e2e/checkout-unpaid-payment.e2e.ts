@@ -2,7 +2,7 @@ import assert from "node:assert/strict";
 import { describe, test } from "node:test";
 import type { Page } from "playwright-core";
 import { sampleFlavorBaseUrls } from "../fixtures/sample-store/sample-hosts";
-import { FakeHost, ORDER_SDK } from "./support/fake-host";
+import { answerPayingCheckout, FakeHost, ORDER_SDK } from "./support/fake-host";
 import { startSampleStoreSuite } from "./support/sample-store-server";
 import { screenshotPath } from "./support/screenshots";
 
@@ -61,19 +61,8 @@ async function openUnpaidCheckout(options: {
       flavorConfig: { ...urls, flavorName: "devHost", appUA: "e2e" },
     })
     .answer("openNativePage", null)
-    .answer("close", null)
-    .answer("orderSdkReady", null, ORDER_SDK)
-    .answer("orderFlowCompleted", null, ORDER_SDK)
-    .answer("orderEvent", null, ORDER_SDK)
-    .answer("readOrderStorage", "", ORDER_SDK)
-    .answer("writeOrderStorage", null, ORDER_SDK)
-    .answer("getOrderLocation", null, ORDER_SDK)
-    .answer(
-      "getPaymentContext",
-      { platform: "android", tradeType: "APP", transactionCode: 1, appId: "wx-app" },
-      ORDER_SDK,
-    )
-    .answer("performPayment", { status: "success", code: "", message: "", payload: {} }, ORDER_SDK);
+    .answer("close", null);
+  answerPayingCheckout(host);
   if (!options.hasAddress) {
     await page.route("**/liveajax/getusrusedaddr", (route) =>
       route.request().method() === "OPTIONS"

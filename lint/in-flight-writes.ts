@@ -18,7 +18,7 @@
 // `npx tsx lint/in-flight-writes.ts [path ...]` lists what it finds under the paths (src/ when none).
 import { readFileSync } from "node:fs";
 import ts from "typescript";
-import { printScan, scanSource, scanUnder } from "./source-scan";
+import { parsedSource, printScan, scanUnder } from "./source-scan";
 
 export type UnmarkedWrite = {
   readonly file: string;
@@ -146,7 +146,7 @@ function isGuarded(node: ts.Node, depth = 0): boolean {
 
 /** Every unmarked write, key or set of marks in one file's text. */
 export function unmarkedWrites(fileName: string, text: string): UnmarkedWrite[] {
-  const scanned = scanSource(fileName, text);
+  const scanned = parsedSource(fileName, text);
   const found: UnmarkedWrite[] = [];
   const report = (node: ts.Node) => {
     if (!scanned.isWaived(node, "in-flight:"))

@@ -209,8 +209,4 @@ export function serviceTextReadsOf(root: string, text: string): ServiceTextRead[
   return serviceTextReads(program, [fileName], resolve(root, "src"));
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) {
-  const root = resolve(import.meta.dirname, "..");
-  const paths = process.argv.slice(2);
-  printFindings(serviceTextReadsUnder(root, paths.length > 0 ? paths : ["src"]));
-}
+if (import.meta.url === `file://${process.argv[1]}`) printFindings(serviceTextReadsUnder);

@@ -111,8 +111,5 @@ export function transportFailureConversionsUnder(
     );
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) {
-  const root = resolve(import.meta.dirname, "..");
-  const paths = process.argv.slice(2);
-  printFindings(transportFailureConversionsUnder(root, paths.length > 0 ? paths : ["src"]));
-}
+if (import.meta.url === `file://${process.argv[1]}`)
+  printFindings(transportFailureConversionsUnder);

@@ -8,7 +8,7 @@ import homeServicesGroup from "../../fixtures/sample-store/home-services/endpoin
 import orderGroup from "../../fixtures/sample-store/order/endpoints";
 import orderDataGroup from "../../fixtures/sample-store/order-data/endpoints";
 import type { SampleAnswer, SampleRequest } from "../../fixtures/sample-store/sample-endpoint";
-import { FakeHost, ORDER_SDK } from "./fake-host";
+import { answerPayingCheckout, FakeHost } from "./fake-host";
 import { startModuleSuite } from "./module-suite";
 
 // The checkout over the sample store's answers on one loopback server: each service is a path
@@ -189,22 +189,12 @@ export async function openCheckout(
     }
     return route.fulfill({ status: 200, headers: cors, body: JSON.stringify(body) });
   });
-  const host = new FakeHost()
-    .answer("getBootstrapContext", checkoutBootstrap(platform, moreFlavor))
-    .answer("openNativePage", null)
-    .answer("close", null)
-    .answer("orderSdkReady", null, ORDER_SDK)
-    .answer("orderFlowCompleted", null, ORDER_SDK)
-    .answer("orderEvent", null, ORDER_SDK)
-    .answer("readOrderStorage", "", ORDER_SDK)
-    .answer("writeOrderStorage", null, ORDER_SDK)
-    .answer("getOrderLocation", null, ORDER_SDK)
-    .answer(
-      "getPaymentContext",
-      { platform: "android", tradeType: "APP", transactionCode: 1, appId: "wx-app" },
-      ORDER_SDK,
-    )
-    .answer("performPayment", { status: "success", code: "", message: "", payload: {} }, ORDER_SDK);
+  const host = answerPayingCheckout(
+    new FakeHost()
+      .answer("getBootstrapContext", checkoutBootstrap(platform, moreFlavor))
+      .answer("openNativePage", null)
+      .answer("close", null),
+  );
   hostAnswers(host);
   await host.attach(page);
   await page.goto(`${server.origin}/index.html#/order-flow?${query}`);

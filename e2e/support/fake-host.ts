@@ -122,3 +122,23 @@ export class FakeHost {
     await this.sendRaw(JSON.stringify(reply)).catch(() => undefined);
   }
 }
+
+/**
+ * The order SDK of a host whose app can pay: its start-up and completion calls, empty storage, no
+ * location, a configured payment context and a payment that succeeds.
+ */
+export function answerPayingCheckout(host: FakeHost): FakeHost {
+  return host
+    .answer("orderSdkReady", null, ORDER_SDK)
+    .answer("orderFlowCompleted", null, ORDER_SDK)
+    .answer("orderEvent", null, ORDER_SDK)
+    .answer("readOrderStorage", "", ORDER_SDK)
+    .answer("writeOrderStorage", null, ORDER_SDK)
+    .answer("getOrderLocation", null, ORDER_SDK)
+    .answer(
+      "getPaymentContext",
+      { platform: "android", tradeType: "APP", transactionCode: 1, appId: "wx-app" },
+      ORDER_SDK,
+    )
+    .answer("performPayment", { status: "success", code: "", message: "", payload: {} }, ORDER_SDK);
+}

@@ -86,7 +86,6 @@ export {
   servicePositiveInt,
   serviceTruthy,
   throwBusinessEnvelope,
-  yuanToCents,
 } from "./data/transaction/order-service-readers";
 export {
   RemoteOrderTransactionService,

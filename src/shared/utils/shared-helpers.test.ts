@@ -5,23 +5,10 @@ import { callPhone } from "./call-phone";
 import { compressImage } from "./compress-image";
 import { CouponLinkNavigation } from "./coupon-link-navigation";
 import { formatCreateTime } from "./format-create-time";
-import { formatFen } from "./format-fen";
 import { objectKey } from "./object-keys";
 import { uniqueRowKeys } from "./unique-row-keys";
 
 describe("formatting", () => {
-  it.each<[number, string]>([
-    [0, "0.00"],
-    [5, "0.05"],
-    [1990, "19.90"],
-    [123456, "1234.56"],
-    [-150, "-1.50"],
-    [-5, "-0.05"],
-    [Number.NaN, "0.00"],
-  ])("formatFen(%d) → %s", (fen, text) => {
-    expect(formatFen(fen)).toBe(text);
-  });
-
   it.each<[string, string]>([
     ["2024-03-05 08:09:10", "2024-03-05 08:09"],
     [" 2024-03-05T08:09:10.123 ", "2024-03-05 08:09"],

@@ -1,6 +1,9 @@
 import type { CartItemModel } from "@/features/cart/domain/cart-item-model";
 import { isPositiveLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
+import type { Fen } from "@/shared/money/fen";
+import { atLeastZeroFen } from "@/shared/money/fen-math";
+import { formatFen } from "@/shared/money/format-fen";
 import { failureWords } from "@/shared/readers/failure-words";
 
 const orderTypeByDelivery = new Map([
@@ -61,8 +64,8 @@ export function displayItems(items: readonly CartItemModel[]): CartItemModel[] {
 }
 
 /** Cents as yuan with two decimals; below 0 shows 0. */
-export function cartMoney(cents: number): string {
-  return (Math.max(0, cents) / 100).toFixed(2);
+export function cartMoney(amount: Fen): string {
+  return formatFen(atLeastZeroFen(amount));
 }
 
 /**

@@ -2,6 +2,7 @@ import { CartItemModel, type CartPromotionOption } from "@/features/cart/domain/
 import { readIdPieces } from "@/features/cart/domain/cart-loose-readers";
 import { ActionMarks } from "@/shared/model/action-marks";
 import type { LongId } from "@/shared/model/zb-merge-hit";
+import { scaleFen } from "@/shared/money/fen-math";
 import { cartErrorMessage } from "./cart-checkout-rules";
 import type { CartControllerCore } from "./cart-page-ports";
 import type { CartQuantityQueue } from "./cart-quantity-queue";
@@ -29,7 +30,7 @@ export class CartLineEdits {
     if (!this.core.mounted() || !this.core.find(item.cartId)) return;
     const memberBase =
       option.discountType === 2 && item.memberDiscountRate > 0
-        ? item.originalPriceInCents * item.memberDiscountRate
+        ? scaleFen(item.originalPriceInCents, item.memberDiscountRate)
         : item.originalPriceInCents;
     this.core.replace(item.cartId, () =>
       CartItemModel.copyWith(item, {
@@ -83,7 +84,7 @@ export class CartLineEdits {
       const base = combination.priceInCents;
       const reachBase =
         item.discountType === 2 && item.memberDiscountRate > 0
-          ? base * item.memberDiscountRate
+          ? scaleFen(base, item.memberDiscountRate)
           : base;
       this.core.replace(item.cartId, () =>
         CartItemModel.copyWith(item, {

@@ -6,6 +6,7 @@ import { CartItemModel } from "@/features/cart/domain/cart-item-model";
 import { defaultCartStoreContext } from "@/features/cart/domain/cart-records";
 import { OrderResult } from "@/features/order/index";
 import { longIdCases } from "@/shared/model/long-id-cases.test-support";
+import { fen } from "@/shared/money/fen";
 import { cartPageArgsOf } from "./cart-page-args";
 import { CartPageController, type CartPagePorts } from "./cart-page-controller";
 
@@ -321,7 +322,9 @@ describe("the cart's SKU change", () => {
     const product = {
       attributeTypes: ["颜色", "尺码"],
       attributes: [],
-      combinations: [{ id: 77, attributeIds: [13, 34], stock: 9, priceInCents: 900, state: 0 }],
+      combinations: [
+        { id: 77, attributeIds: [13, 34], stock: 9, priceInCents: fen(900), state: 0 },
+      ],
     };
     const updateSku = vi.fn(async () => undefined);
     const { controller, ports, repository } = setUp({
@@ -480,7 +483,7 @@ describe("the cart's SKU change with ids past 2^53", () => {
       id: c.id,
       attributeIds: [c.id, 35],
       stock: 9,
-      priceInCents: 900,
+      priceInCents: fen(900),
       state: 0,
     };
     const product = {

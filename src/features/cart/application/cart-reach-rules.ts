@@ -1,9 +1,13 @@
 import type { CartItemModel, CartReachRule } from "@/features/cart/domain/cart-item-model";
 import { isPositiveLongId } from "@/shared/model/long-id";
+import { type Fen, zeroFen } from "@/shared/money/fen";
+import { scaleFen, subtractShareFen, sumFen, timesFen, wholeTimes } from "@/shared/money/fen-math";
+
+// The reach activities' thresholds and estimates, counted in whole fen: the yuan of 10.30 +
+// 29.90 × 3 add up to a threshold of 100 only when they are not summed as binary fractions.
 
 interface ReachGroup {
-  /** Yuan. */
-  readonly amount: number;
+  readonly amount: Fen;
   readonly count: number;
 }
 
@@ -14,7 +18,7 @@ function groupOf(item: CartItemModel, selected: readonly CartItemModel[]): Reach
   const lines = selected.filter((line) => line.reachId === item.reachId);
   if (lines.length === 0) return null;
   return {
-    amount: lines.reduce((sum, line) => sum + (baseCents(line) / 100) * line.quantity, 0),
+    amount: sumFen(lines.map((line) => timesFen(baseCents(line), line.quantity))),
     count: lines.reduce((sum, line) => sum + line.quantity, 0),
   };
 }
@@ -37,15 +41,26 @@ export function matchedReachRule(
   return match;
 }
 
+/** The group's reduction under its matched rule: once, or for every full threshold. */
+function groupReduction(item: CartItemModel, rule: CartReachRule, group: ReachGroup): Fen {
+  if (item.reachReduceMode === 0) return rule.reduceAmount;
+  if (item.reachMode === 0) {
+    return timesFen(rule.reduceAmount, wholeTimes(group.amount, rule.reachAmount));
+  }
+  return rule.reachNumber >= 1
+    ? timesFen(rule.reduceAmount, Math.floor(group.count / rule.reachNumber))
+    : zeroFen;
+}
+
 /**
- * The unit price of a selected line after its activity's reduction, in yuan; none when no rule
- * matches. A discount tier multiplies the price by `reduceDiscount` ÷ 100: the one place that
- * reads that field's unit.
+ * The unit price of a selected line after its activity's reduction, rounded to the fen half
+ * away from zero; none when no rule matches. A discount tier multiplies the price by
+ * `reduceDiscount` ÷ 100: the one place that reads that field's unit.
  */
 export function estimatedReachPrice(
   item: CartItemModel,
   selected: readonly CartItemModel[],
-): number | null {
+): Fen | null {
   if (!isPositiveLongId(item.reachId) || !selected.some((line) => line.cartId === item.cartId)) {
     return null;
   }
@@ -53,27 +68,18 @@ export function estimatedReachPrice(
   const group = groupOf(item, selected);
   if (!match || !group) return null;
   const { rule } = match;
-  const price = item.priceInCents / 100;
-  if (item.reachMode === 2 || item.reachMode === 3) return (price * rule.reduceDiscount) / 100;
-  if (group.amount <= 0 || item.quantity <= 0) return null;
-  let reduction: number;
-  if (item.reachMode === 0) {
-    reduction =
-      item.reachReduceMode === 0
-        ? rule.reduceAmount
-        : rule.reachAmount > 0
-          ? rule.reduceAmount * Math.floor(group.amount / rule.reachAmount)
-          : 0;
-  } else {
-    reduction =
-      item.reachReduceMode === 0
-        ? rule.reduceAmount
-        : rule.reachNumber >= 1
-          ? rule.reduceAmount * Math.floor(group.count / rule.reachNumber)
-          : 0;
+  if (item.reachMode === 2 || item.reachMode === 3) {
+    return scaleFen(item.priceInCents, rule.reduceDiscount, 100);
   }
-  const share = ((baseCents(item) / 100) * item.quantity) / group.amount;
-  return price - (reduction * share) / item.quantity;
+  if (group.amount <= 0 || item.quantity <= 0) return null;
+  // The line carries the reduction in proportion to its base amount; per piece that is the
+  // reduction times the base unit price over the group's amount.
+  return subtractShareFen(
+    item.priceInCents,
+    groupReduction(item, rule, group),
+    baseCents(item),
+    group.amount,
+  );
 }
 
 export function reachHeaderText(item: CartItemModel, selected: readonly CartItemModel[]): string {

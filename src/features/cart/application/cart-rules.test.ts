@@ -17,8 +17,8 @@ describe("reach rules", () => {
   const b = line({ id: 2, proPrice: 5000, amount: 1, reachDiscount: reach });
 
   it("estimates each selected line's share of the reduction", () => {
-    expect(estimatedReachPrice(a, [a, b])?.toFixed(2)).toBe("56.47");
-    expect(estimatedReachPrice(b, [a, b])?.toFixed(2)).toBe("47.06");
+    expect(estimatedReachPrice(a, [a, b])).toBe(5647);
+    expect(estimatedReachPrice(b, [a, b])).toBe(4706);
     expect(estimatedReachPrice(b, [a])).toBeNull();
     expect(reachHeaderText(a, [a, b])).toBe("已满100减10");
     expect(reachHeaderText(b, [b])).toBe("购满100减10");
@@ -31,13 +31,109 @@ describe("reach rules", () => {
       amount: 5,
       reachDiscount: { id: 2, mode: 1, reducMode: 1, rules: [{ reachNumber: 2, reduceAmount: 5 }] },
     });
-    expect(estimatedReachPrice(pieces, [pieces])).toBeCloseTo(10 - 10 / 5);
+    expect(estimatedReachPrice(pieces, [pieces])).toBe(1000 - 1000 / 5);
     const discount = line({
       id: 4,
       proPrice: 1000,
       reachDiscount: { id: 3, mode: 2, rules: [{ reachAmount: 1, reduceDiscount: 80 }] },
     });
-    expect(estimatedReachPrice(discount, [discount])).toBeCloseTo(8);
+    expect(estimatedReachPrice(discount, [discount])).toBe(800);
+  });
+
+  describe("in whole fen", () => {
+    const tiers = {
+      mode: 0,
+      reducDesc: "满100元减10元,满200元减30元",
+      rules: [
+        { reachAmount: 100, reduceAmount: 10 },
+        { reachAmount: 200, reduceAmount: 30 },
+      ],
+    };
+    const lines = (reducMode: number, ...priced: [number, number][]) =>
+      priced.map(([proPrice, amount], index) =>
+        line({ id: index + 1, proPrice, amount, reachDiscount: { id: 7, reducMode, ...tiers } }),
+      );
+
+    // Each set adds up to ¥100.00, which yuan summed as doubles miss (99.99999999999999).
+    it.each([
+      [
+        "10.30 + 29.90 × 3",
+        [
+          [1030, 1],
+          [2990, 3],
+        ],
+      ],
+      [
+        "29.90 × 3 + 10.30",
+        [
+          [2990, 3],
+          [1030, 1],
+        ],
+      ],
+      [
+        "1.90 × 2 + 80.60 + 15.60",
+        [
+          [190, 2],
+          [8060, 1],
+          [1560, 1],
+        ],
+      ],
+      [
+        "33.30 × 3 + 0.10",
+        [
+          [3330, 3],
+          [10, 1],
+        ],
+      ],
+      [
+        "control: 50.00 + 50.00",
+        [
+          [5000, 1],
+          [5000, 1],
+        ],
+      ],
+    ] as [string, [number, number][]][])("meets the threshold of %s exactly", (_, priced) => {
+      const selected = lines(0, ...priced);
+      for (const item of selected) {
+        expect(reachHeaderText(item, selected)).toBe("已满100元减10元");
+        // Each line carries a tenth of its price of the ¥10 reduction.
+        expect(estimatedReachPrice(item, selected)).toBe(item.priceInCents * 0.9);
+      }
+    });
+
+    it("misses a threshold by one fen", () => {
+      const short = lines(0, [1029, 1], [2990, 3]);
+      expect(reachHeaderText(short[0]!, short)).toBe("购满100元减10元");
+      expect(estimatedReachPrice(short[0]!, short)).toBeNull();
+    });
+
+    it("repeats a reduction for each full threshold, twice at exactly twice the amount", () => {
+      const repeated = { id: 7, mode: 0, reducMode: 1, reducDesc: "满100元减10元" };
+      const rules = [{ reachAmount: 100, reduceAmount: 10 }];
+      // 10.30 × 2 + 29.90 × 6 is ¥200.00; as doubles 199.99999999999997, which counts once.
+      const selected = [
+        line({ id: 1, proPrice: 1030, amount: 2, reachDiscount: { ...repeated, rules } }),
+        line({ id: 2, proPrice: 2990, amount: 6, reachDiscount: { ...repeated, rules } }),
+      ];
+      // ¥20 off ¥200: each line carries a tenth of its price.
+      expect(estimatedReachPrice(selected[0]!, selected)).toBe(927);
+      expect(estimatedReachPrice(selected[1]!, selected)).toBe(2691);
+    });
+
+    it("rounds an estimate half away from zero on the exact decimal: 19.90 at 85 % is 16.92", () => {
+      const item = line({
+        id: 9,
+        proPrice: 1990,
+        reachDiscount: { id: 8, mode: 2, rules: [{ reachAmount: 10, reduceDiscount: 85 }] },
+      });
+      expect(estimatedReachPrice(item, [item])).toBe(1692);
+      const half = line({
+        id: 10,
+        proPrice: 50,
+        reachDiscount: { id: 8, mode: 2, rules: [{ reachAmount: 0.1, reduceDiscount: 85 }] },
+      });
+      expect(estimatedReachPrice(half, [half])).toBe(43);
+    });
   });
 
   it("counts down in days and hh:mm:ss, zero once past", () => {

@@ -4,13 +4,12 @@ import { CartItemModel, CartPayGiftInfo } from "@/features/cart/domain/cart-item
 import {
   type LooseMap,
   readBool,
-  readDouble,
   readIdPieces,
   readInt,
   readList,
   readMap,
-  roundHalfAwayFromZero,
   textOf,
+  yuanToCents,
 } from "@/features/cart/domain/cart-loose-readers";
 import {
   type CartPriceSummary,
@@ -22,6 +21,7 @@ import {
 } from "@/features/cart/domain/cart-records";
 import { isPositiveLongId, truncatedLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
+import { looseFen } from "@/shared/money/amount-readers";
 import { serviceWords } from "@/shared/readers/service-words";
 
 /** The part of an HTTP client the cart uses. */
@@ -201,10 +201,10 @@ export class CartRepository {
       ),
     );
     return {
-      orderAmountInCents: readInt(value.orderAmount),
-      fullReductionInCents: readInt(value.fullReductionAmount),
-      memberDiscountInCents: readInt(value.memberDisAmount),
-      timeDiscountInCents: readInt(value.timeDiscountPriceTatol),
+      orderAmountInCents: looseFen(value.orderAmount),
+      fullReductionInCents: looseFen(value.fullReductionAmount),
+      memberDiscountInCents: looseFen(value.memberDisAmount),
+      timeDiscountInCents: looseFen(value.timeDiscountPriceTatol),
     };
   }
 
@@ -270,7 +270,7 @@ export class CartRepository {
           id: truncatedLongId(entry.id),
           attributeIds: readIdPieces(textOf(entry.arrtIds)),
           stock: readInt(entry.stock),
-          priceInCents: roundHalfAwayFromZero(readDouble(entry.price) * 100),
+          priceInCents: yuanToCents(entry.price),
           state: readInt(entry.state),
         }))
         .filter((combination) => isPositiveLongId(combination.id)),

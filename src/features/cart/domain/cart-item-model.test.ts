@@ -96,13 +96,13 @@ describe("CartItemModel.fromMap", () => {
     expect(member.memberDiscountRate).toBeCloseTo(0.95);
   });
 
-  it("multiplies the member reach base left to right, so 19.90 at 9.5 gives exactly 1890.5", () => {
+  it("rounds the member reach base on the exact decimal, so 19.90 at 9.5 (18.905) gives 1891", () => {
     const member = CartItemModel.fromMap({
       proPrice: 1990,
       discountType: 2,
       memberDiscount: { memberPrice: 18.9, discount: 9.5 },
     });
-    expect(member.reachBasePriceInCents).toBe(1890.5);
+    expect(member.reachBasePriceInCents).toBe(1891);
   });
 
   it("takes a limited-time option only while in progress, and keeps its end either way", () => {

@@ -1,5 +1,8 @@
 import { truncatedLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
+import { looseFen } from "@/shared/money/amount-readers";
+import { type Fen, zeroFen } from "@/shared/money/fen";
+import { scaleFen } from "@/shared/money/fen-math";
 import {
   firstPresent,
   type LooseMap,
@@ -19,23 +22,26 @@ const maxInt32 = 2_147_483_647;
 export interface CartPromotionOption {
   readonly discountType: number;
   readonly title: string;
-  readonly priceInCents: number;
-  readonly reductionInCents: number;
+  readonly priceInCents: Fen;
+  readonly reductionInCents: Fen;
 }
 
-/** One tier of a full-reduction ("reach") activity; amounts in yuan, the discount in tenths. */
+/**
+ * One tier of a full-reduction ("reach") activity. The service gives its amounts in yuan; they
+ * are kept in fen, so that a threshold met exactly is met. The discount is a percentage.
+ */
 export interface CartReachRule {
-  readonly reachAmount: number;
+  readonly reachAmount: Fen;
   readonly reachNumber: number;
-  readonly reduceAmount: number;
+  readonly reduceAmount: Fen;
   readonly reduceDiscount: number;
 }
 
 export function readCartReachRule(map: LooseMap): CartReachRule {
   return {
-    reachAmount: readDouble(map.reachAmount),
+    reachAmount: yuanToCents(map.reachAmount),
     reachNumber: readInt(map.reachNumber),
-    reduceAmount: readDouble(map.reduceAmount),
+    reduceAmount: yuanToCents(map.reduceAmount),
     reduceDiscount: readDouble(map.reduceDiscount),
   };
 }
@@ -68,8 +74,8 @@ export interface CartItemModel {
   readonly productId: LongId;
   readonly productName: string;
   readonly imageUrl: string;
-  readonly priceInCents: number;
-  readonly originalPriceInCents: number;
+  readonly priceInCents: Fen;
+  readonly originalPriceInCents: Fen;
   readonly quantity: number;
   readonly stock: number;
   readonly skuId: LongId;
@@ -105,8 +111,8 @@ export interface CartItemModel {
   readonly reachRules: readonly CartReachRule[];
   readonly reachTitle: string;
   readonly fullState: boolean;
-  /** May have a fraction. */
-  readonly reachBasePriceInCents: number;
+  /** The price the line counts at toward its reach threshold, rounded to the fen. */
+  readonly reachBasePriceInCents: Fen;
   readonly source: number;
   readonly topicId: LongId;
   readonly zbId: LongId;
@@ -123,15 +129,15 @@ export interface CartItemModel {
 
 export interface CartItemChanges {
   readonly imageUrl?: string;
-  readonly priceInCents?: number;
-  readonly originalPriceInCents?: number;
+  readonly priceInCents?: Fen;
+  readonly originalPriceInCents?: Fen;
   readonly quantity?: number;
   readonly stock?: number;
   readonly skuId?: LongId;
   readonly skuIds?: string;
   readonly skuText?: string;
   readonly areaOutOfStock?: boolean;
-  readonly reachBasePriceInCents?: number;
+  readonly reachBasePriceInCents?: Fen;
   readonly discountType?: number;
   readonly payGiftInfo?: CartPayGiftInfo | null;
   readonly clearPayGift?: boolean;
@@ -153,18 +159,18 @@ function fromMap(map: LooseMap): CartItemModel {
   const reach = readMap(map.reachDiscount);
   const member = readMap(map.memberDiscount);
   const time = readMap(map.timeDiscount);
-  const basePrice = readInt(firstPresent(map, "proPrice", "price"));
+  const basePrice = looseFen(firstPresent(map, "proPrice", "price"));
   const skuIds = textOf(map.skuIds);
   const discountType = readInt(map.discountType, -1);
   const isBuyLimit = readBool(map.isBuyLimit);
 
-  const originPrice = readInt(map.originPrice);
+  const originPrice = looseFen(map.originPrice);
   const options: CartPromotionOption[] = [
     {
       discountType: -1,
       title: "销售价",
       priceInCents: originPrice >= 1 ? originPrice : basePrice,
-      reductionInCents: 0,
+      reductionInCents: zeroFen,
     },
   ];
   let endValue: unknown = time.end;
@@ -190,12 +196,14 @@ function fromMap(map: LooseMap): CartItemModel {
       reductionInCents: yuanToCents(member.deductedAmount),
     });
   }
-  let price = readInt(map.displayPrice);
+  let price = looseFen(map.displayPrice);
   if (price < 1) {
     const chosen = options.find((option) => option.discountType === discountType);
     if (chosen) price = chosen.priceInCents;
   }
-  const memberFactor = readDouble(member.discount) * 0.1;
+  // "discount" is in tenths: 9.5 is a factor of 0.95 (divided, not multiplied by 0.1).
+  const memberTenths = readDouble(member.discount);
+  const memberFactor = memberTenths / 10;
   const descriptionText = textOf(firstPresent(reach, "reducDesc") ?? map.promoteDesc);
   const pieces = descriptionText.split(",");
 
@@ -206,6 +214,7 @@ function fromMap(map: LooseMap): CartItemModel {
     imageUrl: textOf(firstPresent(map, "proImage", "productImage")),
     priceInCents: price > 0 ? price : basePrice,
     originalPriceInCents: basePrice,
+    // amount-as-number: a cart line's "amount" is its number of pieces.
     quantity: clampQuantity(readInt(map.amount)),
     stock: readInt(firstPresent(map, "proStock", "stock")),
     skuId: truncatedLongId(map.skuId),
@@ -239,9 +248,8 @@ function fromMap(map: LooseMap): CartItemModel {
     reachRules: readList(reach.rules).map((rule) => readCartReachRule(readMap(rule))),
     reachTitle: pieces[0] ?? "",
     fullState: readBool(map.fullStae),
-    // Left to right, as the web cart does: base × discount first, then the tenth.
     reachBasePriceInCents:
-      discountType === 2 && hasMember ? basePrice * readDouble(member.discount) * 0.1 : basePrice,
+      discountType === 2 && hasMember ? scaleFen(basePrice, memberTenths, 10) : basePrice,
     source: readInt(map.source),
     topicId: truncatedLongId(map.topicId),
     zbId: truncatedLongId(map.zbId),

@@ -1,5 +1,7 @@
 import { exactLongId, longIdText } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
+import { yuanToFen } from "@/shared/money/amount-readers";
+import { type Fen, zeroFen } from "@/shared/money/fen";
 
 // Tolerant readers of the cart service's loosely typed JSON: none of them ever throws.
 
@@ -68,14 +70,9 @@ export function readList(value: unknown): readonly unknown[] {
   return Array.isArray(value) ? [...value] : [];
 }
 
-/** Half away from zero, on the double as it is. */
-export function roundHalfAwayFromZero(value: number): number {
-  return value < 0 ? -Math.round(-value) : Math.round(value);
-}
-
 /** A yuan amount (number or decimal text, 0 when unreadable) in cents. */
-export function yuanToCents(value: unknown): number {
-  return roundHalfAwayFromZero(readDouble(value) * 100);
+export function yuanToCents(value: unknown): Fen {
+  return yuanToFen(value) ?? zeroFen;
 }
 
 /**

@@ -1,35 +1,36 @@
 import { isPositiveLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
+import { type Fen, zeroFen } from "@/shared/money/fen";
+import { addFen, subtractFen } from "@/shared/money/fen-math";
 
 // The cart's small records: previewed totals, store context, settlement groups, SKU table.
 
 /** Previewed totals of a selection, in cents. */
 export interface CartPriceSummary {
-  readonly orderAmountInCents: number;
-  readonly fullReductionInCents: number;
-  readonly memberDiscountInCents: number;
-  readonly timeDiscountInCents: number;
+  readonly orderAmountInCents: Fen;
+  readonly fullReductionInCents: Fen;
+  readonly memberDiscountInCents: Fen;
+  readonly timeDiscountInCents: Fen;
 }
 
 export const zeroCartPriceSummary: CartPriceSummary = Object.freeze({
-  orderAmountInCents: 0,
-  fullReductionInCents: 0,
-  memberDiscountInCents: 0,
-  timeDiscountInCents: 0,
+  orderAmountInCents: zeroFen,
+  fullReductionInCents: zeroFen,
+  memberDiscountInCents: zeroFen,
+  timeDiscountInCents: zeroFen,
 });
 
 /** No lower bound: the page shows a negative amount as 0.00. */
-export function payableInCents(summary: CartPriceSummary): number {
-  return (
-    summary.orderAmountInCents -
-    summary.fullReductionInCents -
-    summary.memberDiscountInCents -
-    summary.timeDiscountInCents
-  );
+export function payableInCents(summary: CartPriceSummary): Fen {
+  return subtractFen(summary.orderAmountInCents, discountSumInCents(summary));
 }
 
-export function discountSumInCents(summary: CartPriceSummary): number {
-  return summary.fullReductionInCents + summary.memberDiscountInCents + summary.timeDiscountInCents;
+export function discountSumInCents(summary: CartPriceSummary): Fen {
+  return addFen(
+    summary.fullReductionInCents,
+    summary.memberDiscountInCents,
+    summary.timeDiscountInCents,
+  );
 }
 
 /** The live room's store and agent context as the cart sees it; ids are 0 for none. */
@@ -106,7 +107,7 @@ export interface CartSkuCombination {
   readonly id: LongId;
   readonly attributeIds: readonly LongId[];
   readonly stock: number;
-  readonly priceInCents: number;
+  readonly priceInCents: Fen;
   /** -1: cannot be chosen. */
   readonly state: number;
 }

@@ -26,6 +26,7 @@ import { GoodsActivityStatusResolver } from "@/features/goods-detail/domain/serv
 import { AgentBindFailure, type AgentBindResult } from "@/shared/model/agent-bind-result";
 import { isPositiveLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
+import { zeroYuan } from "@/shared/money/fen";
 import { GoodsDetailDependentLoads } from "./goods-detail-dependent-loads";
 import {
   GoodsDetailPageStatus,
@@ -378,7 +379,7 @@ export class GoodsDetailController extends StateController<GoodsDetailState> {
 
   loadGifts(): Promise<GoodsGiftInfo> {
     const goods = this.state.goods;
-    if (goods === undefined) return Promise.resolve(new GoodsGiftInfo([], 0, 0));
+    if (goods === undefined) return Promise.resolve(new GoodsGiftInfo([], 0, zeroYuan));
     return this.repository.getGiftInfo(this.state.arguments, goods);
   }
 

@@ -28,6 +28,9 @@ import {
 } from "@/features/order/index";
 import { truncatedLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
+import { readYuan } from "@/shared/money/amount-readers";
+import { type Yuan, zeroFen } from "@/shared/money/fen";
+import { fenOfYuan } from "@/shared/money/fen-math";
 
 let lastRequestMicros = 0;
 
@@ -45,16 +48,10 @@ export function activityIdOf(map: GoodsActivityMap | undefined): LongId {
   return truncatedLongId(map?.activityId ?? map?.id);
 }
 
-/** A number as it is; a text up to its first "~" ("9.9~19.9" gives 9.9); none otherwise. */
-export function decimalValue(value: unknown): number | undefined {
-  if (typeof value === "number") return Number.isFinite(value) ? value : undefined;
-  if (value === undefined || value === null) return undefined;
-  const text = String(value).trim();
-  if (text === "") return undefined;
-  const head = text.split("~")[0]!.trim();
-  if (head === "") return undefined;
-  const parsed = Number(head);
-  return Number.isFinite(parsed) ? parsed : undefined;
+/** A yuan price as a number, or a text up to its first "~" ("9.9~19.9" gives 9.9); none otherwise. */
+export function yuanRangeStart(value: unknown): Yuan | undefined {
+  if (typeof value !== "string") return readYuan(value);
+  return readYuan(value.trim().split("~")[0]);
 }
 
 export interface GoodsOrderInputs {
@@ -119,7 +116,7 @@ export function buildGoodsDetailOrderRequest(inputs: GoodsOrderInputs): OrderReq
     cartOrderType: 0,
     orderId: "",
     orderYear: 0,
-    payAmountInCents: 0,
+    payAmountInCents: zeroFen,
     orderStatus: 0,
     orderSegmentType: 0,
     orderDeliveryType: 0,
@@ -133,19 +130,13 @@ export function buildGoodsDetailOrderRequest(inputs: GoodsOrderInputs): OrderReq
 export function goodsDetailTimeDiscountPrice(
   goods: GoodsDetail,
   status: GoodsActivityStatus | undefined,
-): number | undefined {
+): Yuan | undefined {
   if (status?.timeDiscount !== GoodsActivityPhase.active || goods.timeDiscount === undefined) {
     return undefined;
   }
-  const price = decimalValue(goods.timeDiscount.price);
+  const price = yuanRangeStart(goods.timeDiscount.price);
   if (price === undefined) return undefined;
   return goods.price > 0 && goods.price < price ? goods.price : price;
-}
-
-/** Yuan to fen, halves away from zero. */
-function toFen(yuan: number): number {
-  const cents = Math.round(Math.abs(yuan) * 100 * 1e6) / 1e6;
-  return Math.sign(yuan) * Math.round(cents);
 }
 
 /** What the checkout shows of the product before its own data arrive. */
@@ -163,7 +154,7 @@ export function goodsDetailOrderPreview(
     title: goods.name,
     subName: goods.subName,
     image,
-    price: toFen(goodsDetailTimeDiscountPrice(goods, status) ?? goods.price),
+    price: fenOfYuan(goodsDetailTimeDiscountPrice(goods, status) ?? goods.price),
     stock,
     modeLabel: goods.mode.label.replaceAll("商品", ""),
     unitType: goods.unitType,
@@ -189,8 +180,8 @@ export function goodsDetailOrderPreview(
     secondCatId: goods.secondCatId,
     canBuyInApp: true,
     externalUrl: "",
-    reservePrice: 0,
-    reserveBalance: 0,
+    reservePrice: zeroFen,
+    reserveBalance: zeroFen,
     showLivePrice: false,
     memberDiscountTag: goods.memberDiscountDisplayText(memberPriceLabel),
     entryTimeDiscount: goods.timeDiscount ?? {},

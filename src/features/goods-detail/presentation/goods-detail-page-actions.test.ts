@@ -15,6 +15,7 @@ import {
   type OrderTransactionService,
   PrivateDomainTrafficSetting,
 } from "@/features/order/index";
+import { fen } from "@/shared/money/fen";
 import { deferred } from "@/testing/deferred";
 import { GoodsDetailPageActions, type GoodsDetailPagePorts } from "./goods-detail-page-actions";
 
@@ -136,7 +137,7 @@ describe("GoodsDetailPageActions paid coupons", () => {
       getPaymentMethods: async () => [defaultOrderPaymentOption],
       createOrder: async () => ({
         orderId: "o1",
-        amountInCents: 990,
+        amountInCents: fen(990),
         isFree: false,
         paymentPayload: {},
       }),

@@ -3,6 +3,8 @@ import { GoodsDetailPageStatus } from "@/features/goods-detail/application/goods
 import { GoodsMode } from "@/features/goods-detail/domain/entities/goods-mode";
 import { firstNamedId } from "@/features/goods-detail/domain/goods-ids";
 import { isPositiveLongId } from "@/shared/model/long-id";
+import { looseFenOrNone, readYuan } from "@/shared/money/amount-readers";
+import { formatFen, formatYuan } from "@/shared/money/format-fen";
 import { isIntegralGoods, pageCanPurchase } from "./goods-detail-page-actions";
 
 /** Content is there and nothing the buttons depend on still loads. */
@@ -67,13 +69,14 @@ export function reserveBottomText(
   const item = reserve?.actItem;
   if (typeof item !== "object" || item === null || Array.isArray(item)) return undefined;
   const fields = item as Record<string, unknown>;
-  const price = doubleValue(fields.reservePrice);
+  // The deposit is given in yuan, the balance paid at the store in fen.
+  const price = readYuan(fields.reservePrice);
   if (price === undefined) return undefined;
   const livePrice = boolValue(reserve?.showLivePrice);
-  const balance = doubleValue(fields.balance);
+  const balance = looseFenOrNone(fields.balance);
   return {
-    price: price.toFixed(2),
-    balance: livePrice && balance !== undefined ? (balance / 100).toFixed(2) : "???",
+    price: formatYuan(price),
+    balance: livePrice && balance !== undefined ? formatFen(balance) : "???",
   };
 }
 

@@ -21,6 +21,7 @@ import { GoodsStoreProtection } from "@/features/goods-detail/domain/entities/go
 import { GoodsSupplementaryModules } from "@/features/goods-detail/domain/entities/goods-supplementary-modules";
 import type { GoodsDetailRouteArgs } from "@/features/goods-detail/domain/goods-detail-route-args";
 import type { GoodsDetailRepository } from "@/features/goods-detail/domain/repositories/goods-detail-repository";
+import { zeroYuan } from "@/shared/money/fen";
 import { goods } from "./goods-test-services";
 
 const silent: EventStream<never> = { listen: () => ({ cancel() {} }) };
@@ -207,7 +208,7 @@ export class FakeGoodsRepository implements GoodsDetailRepository {
     return this.call("getFreightInsurance", args, async () => false);
   }
   getGiftInfo(...args: unknown[]) {
-    return this.call("getGiftInfo", args, async () => new GoodsGiftInfo([], 0, 0));
+    return this.call("getGiftInfo", args, async () => new GoodsGiftInfo([], 0, zeroYuan));
   }
   getShareConfig(args: GoodsDetailRouteArgs, detail: GoodsDetail, link: string) {
     return this.call(

@@ -26,6 +26,7 @@ export interface MemberCenterState {
   readonly privateDomain: MemberJson;
   readonly homeSettings: MemberJson;
   readonly pointsName: string;
+  // amount-as-number: the buyer's balance of points, not money.
   readonly balance: number;
 }
 
@@ -39,7 +40,9 @@ export interface MemberCenterPorts {
 const SELF_OPENED_QR_TYPES: ReadonlySet<string> = new Set(["jump_link", "cwx_kf_code"]);
 
 /** "1.2万" from 10000 on (rounded to one decimal), else the compact number. */
+// amount-as-number: a balance of points.
 export function memberBalanceText(balance: number): string {
+  // amount-as-number: points in ten thousands.
   if (balance >= 10000) return `${(balance / 10000).toFixed(1)}万`;
   return memberCompact(balance);
 }

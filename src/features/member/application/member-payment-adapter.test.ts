@@ -7,6 +7,7 @@ import {
   OrderPaymentMethod,
   OrderResultStatus,
 } from "@/features/order";
+import { fen } from "@/shared/money/fen";
 import { MemberPaymentAdapter } from "./member-payment-adapter";
 
 /** A page whose visibility the test flips: hidden while the payment app is in front. */
@@ -86,7 +87,7 @@ function adapter(
   const pay = () =>
     payments.performPayment(
       request,
-      { orderId: "8001", amountInCents: 990, isFree: false, paymentPayload: { appType: 8 } },
+      { orderId: "8001", amountInCents: fen(990), isFree: false, paymentPayload: { appType: 8 } },
       { method: OrderPaymentMethod.weChat, payMchType: 0 },
     );
   return { pay, checks, locks, page };
@@ -286,7 +287,7 @@ describe("the member order", () => {
   const request = new BusinessPaymentRequest({
     requestId: "member-1",
     zbId: 100,
-    amountInCents: 990,
+    amountInCents: fen(990),
     itemId: "101",
   });
 

@@ -19,6 +19,7 @@ import {
 } from "@/features/order";
 import { exactLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
+import { looseFen } from "@/shared/money/amount-readers";
 import { serviceWords } from "@/shared/readers/service-words";
 
 function fail(code: string, message: string): OrderTransactionException {
@@ -147,7 +148,7 @@ export class MemberPaymentAdapter implements BusinessPaymentAdapter {
     const data = memberMap(rawData);
     const orderId = memberText(data.orderId ?? data.OrderId);
     if (orderId === "") throw fail("missing_order_id", "订单创建成功但未返回订单号");
-    const totalFee = memberInt(data.totalFee);
+    const totalFee = looseFen(data.totalFee);
     const isFree =
       data.isFree === true ||
       data.isFree === 1 ||

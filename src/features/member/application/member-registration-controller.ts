@@ -6,9 +6,7 @@ import {
   memberBool,
   memberInt,
   memberMap,
-  memberNumber,
   memberText,
-  roundHalfAwayFromZero,
 } from "@/features/member/domain/member-readers";
 import {
   MemberRegistrationResult,
@@ -18,6 +16,8 @@ import {
 } from "@/features/member/domain/member-registration-stage";
 import type { MemberRequest } from "@/features/member/domain/member-request";
 import { MemberSnapshot } from "@/features/member/domain/member-snapshot";
+import { yuanToFen } from "@/shared/money/amount-readers";
+import type { Fen } from "@/shared/money/fen";
 import { memberFailureText } from "./member-failure-text";
 import type { MemberPaymentReceipt } from "./member-payment-receipt";
 import { memberRegistrationPayload } from "./member-registration-payload";
@@ -60,7 +60,7 @@ export interface MemberRegistrationPorts {
   /** Pays the registration fee; amount in fen, else the level's fee. */
   readonly pay: (
     snapshot: MemberSnapshot,
-    amountInCents: number | undefined,
+    amountInCents: Fen | undefined,
   ) => Promise<MemberPaymentOutcome>;
   readonly close: (result: MemberRegistrationResult) => void;
   readonly navigate: (route: string, replace: boolean) => void;
@@ -302,16 +302,19 @@ export class MemberRegistrationController extends StateController<MemberRegistra
       const data = memberMap(repository.data(reply));
       const code = memberInt(reply.code);
       const audit = memberBool(data.isOpenAudit);
+      // The fee of a paid audit is given in yuan.
+      const fee = yuanToFen(data.payAmount);
       if (
         code === 0 &&
         audit &&
         memberInt(data.auditType) === AUDIT_TYPE_PAID &&
         memberInt(data.auditStatus) === 0 &&
-        memberNumber(data.payAmount) > 0
+        fee !== undefined &&
+        fee > 0
       ) {
         this.patch({ stage: MemberRegistrationStage.payment });
         try {
-          await this.pay(roundHalfAwayFromZero(memberNumber(data.payAmount) * 100));
+          await this.pay(fee);
         } catch (error) {
           this.patch({ error: memberFailureText(error) });
         }
@@ -347,7 +350,7 @@ export class MemberRegistrationController extends StateController<MemberRegistra
     }
   }
 
-  private async pay(amountInCents: number | undefined): Promise<void> {
+  private async pay(amountInCents: Fen | undefined): Promise<void> {
     const snapshot = this.state.snapshot;
     if (snapshot === undefined || !this.alive) return;
     const outcome = await this.ports.pay(snapshot, amountInCents);

@@ -1,16 +1,10 @@
 import { encodeJson } from "@/core/state/json-codec";
 import { truncatedLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
+import { yuanToFen } from "@/shared/money/amount-readers";
+import { type Fen, zeroFen } from "@/shared/money/fen";
 import { MemberField, MemberFieldType } from "./member-field";
-import {
-  type MemberJson,
-  memberBool,
-  memberInt,
-  memberList,
-  memberNumber,
-  memberText,
-  roundHalfAwayFromZero,
-} from "./member-readers";
+import { type MemberJson, memberBool, memberInt, memberList, memberText } from "./member-readers";
 
 export const MEMBER_STYLE_COUNT = 8;
 
@@ -98,8 +92,9 @@ export class MemberLevel {
     return memberInt(this.json.auditType, 1);
   }
 
-  get feeInCents(): number {
-    return roundHalfAwayFromZero(memberNumber(this.json.payAmount) * 100);
+  /** The registration fee, given in yuan; 0 when it is none. */
+  get feeInCents(): Fen {
+    return yuanToFen(this.json.payAmount) ?? zeroFen;
   }
 
   /** The whole form as text, to tell whether the service changed it meanwhile. */

@@ -1,3 +1,7 @@
+import { roundedFen } from "@/shared/money/amount-readers";
+import { zeroFen } from "@/shared/money/fen";
+import { yuanOfFen } from "@/shared/money/fen-math";
+import { formatFen } from "@/shared/money/format-fen";
 import type { MemberLevel } from "./member-level";
 import {
   memberBool,
@@ -45,7 +49,8 @@ interface Metric {
 
 const MINUTE_KEYS: ReadonlySet<string> = new Set(["viewingDuration", "completeTimes"]);
 
-function amount(level: MemberLevel, key: string): number {
+/** A metric's value of a level: fen for money, minutes for viewing, else a count. */
+function targetValue(level: MemberLevel, key: string): number {
   const value = memberNumber(level.json[key]);
   return MINUTE_KEYS.has(key) ? roundHalfAwayFromZero(value / 60) : value;
 }
@@ -66,14 +71,17 @@ interface Place {
 
 function buildTarget(place: Place, metric: Metric): MemberTarget {
   const { level, next, current, above, combined, type } = place;
-  const done = amount(level, metric.completedKey);
-  const need = amount(level, metric.key);
-  const needNext = amount(next, metric.key);
+  const done = targetValue(level, metric.completedKey);
+  const need = targetValue(level, metric.key);
+  const needNext = targetValue(next, metric.key);
   const rest = Math.max(need - done, 0);
   const restNext = Math.max(needNext - done, 0);
   const shown = above ? need : current ? restNext : rest;
-  const fmt = (value: number) => (metric.money ? (value / 100).toFixed(2) : memberCompact(value));
-  const compact = (value: number) => memberCompact(metric.money ? value / 100 : value);
+  // A money metric counts fen: shown as yuan with two decimals, or compact.
+  const yuan = (value: number) => yuanOfFen(roundedFen(value) ?? zeroFen);
+  const fmt = (value: number) =>
+    metric.money ? formatFen(roundedFen(value) ?? zeroFen) : memberCompact(value);
+  const compact = (value: number) => memberCompact(metric.money ? yuan(value) : value);
   const message = combined
     ? shown === 0
       ? ""
@@ -120,7 +128,7 @@ export function memberTargets(snapshot: MemberSnapshot, index: number): readonly
     type: upgradeTextType(snapshot),
   };
   const spending =
-    amount(level, "monetary") > 0
+    targetValue(level, "monetary") > 0
       ? buildTarget(place, {
           key: "monetary",
           completedKey: "completeMonetary",
@@ -130,7 +138,7 @@ export function memberTargets(snapshot: MemberSnapshot, index: number): readonly
         })
       : undefined;
   const orders =
-    amount(level, "numberOfOrders") > 0
+    targetValue(level, "numberOfOrders") > 0
       ? buildTarget(place, {
           key: "numberOfOrders",
           completedKey: "completeNumberOfOrders",
@@ -153,7 +161,8 @@ function combinedTargets(
   const result: MemberTarget[] = [];
   const hasShopping = spending !== undefined || orders !== undefined;
   const hasViewing =
-    amount(level, "viewingDuration") > 0 || (current && amount(next, "viewingDuration") > 0);
+    targetValue(level, "viewingDuration") > 0 ||
+    (current && targetValue(next, "viewingDuration") > 0);
   if (hasViewing) {
     const viewing = buildTarget(place, {
       key: "viewingDuration",

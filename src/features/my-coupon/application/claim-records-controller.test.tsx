@@ -1,8 +1,10 @@
 import { describe, expect, test } from "vitest";
 import { MyCouponItem } from "@/features/my-coupon/domain/my-coupon-item";
+import type { MyCouponListResult } from "@/features/my-coupon/domain/my-coupon-values";
 import { fakeCouponRepository, ok, refused } from "@/features/my-coupon/testing/fake-coupon-client";
 import { longIdCases } from "@/shared/model/long-id-cases.test-support";
 import type { LongId } from "@/shared/model/zb-merge-hit";
+import { fen } from "@/shared/money/fen";
 import { deferred } from "@/testing/deferred";
 import {
   ClaimRecordsController,
@@ -181,7 +183,7 @@ describe("claim records", () => {
 
 describe("coupon pager", () => {
   test("one request at a time, a failure ends paging with its message", async () => {
-    const slow = deferred<{ items: []; sheet: number; totalAmount: number; finished: boolean }>();
+    const slow = deferred<MyCouponListResult>();
     const toasts: string[] = [];
     let calls = 0;
     const pager = new CouponPager(
@@ -196,7 +198,7 @@ describe("coupon pager", () => {
     const first = pager.load();
     await pager.load();
     expect(calls).toBe(1);
-    slow.resolve({ items: [], sheet: 0, totalAmount: 0, finished: false });
+    slow.resolve({ items: [], sheet: 0, totalAmount: fen(0), finished: false });
     await first;
     await pager.load();
     expect([pager.state.finished, toasts]).toEqual([true, ["加载失败，请稍后再试"]]);

@@ -25,6 +25,8 @@ import type { OrderResultEnvelope } from "@/features/order";
 import { VerifyCouponClass } from "@/features/self-verify";
 import { decimalLongId, exactLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
+import { looseFen } from "@/shared/money/amount-readers";
+import type { Fen } from "@/shared/money/fen";
 import type { MyCouponApi } from "./my-coupon-api";
 
 export const MY_COUPON_PAGE_SIZE = 10;
@@ -76,7 +78,7 @@ export class MyCouponRepository {
     return {
       items,
       sheet: looseInt(data.sheet),
-      totalAmount: looseInt(data.totalAmount),
+      totalAmount: looseFen(data.totalAmount),
       finished: items.length < MY_COUPON_PAGE_SIZE,
     };
   }
@@ -92,7 +94,7 @@ export class MyCouponRepository {
   async fetchVerifyClassAgg(
     lineType: number,
     zbId: LongId,
-  ): Promise<{ classes: MyCouponClassAgg[]; totalAmount: number }> {
+  ): Promise<{ classes: MyCouponClassAgg[]; totalAmount: Fen }> {
     const envelope = judged(
       await this.api.getMyCouponClassListV3(classListBody(lineType, zbId)),
       "加载失败",
@@ -100,7 +102,7 @@ export class MyCouponRepository {
     const data = envelope.dataMap;
     return {
       classes: mapElements(data.couponClass).map(MyCouponClassAgg.fromJson),
-      totalAmount: looseInt(data.totalAmount),
+      totalAmount: looseFen(data.totalAmount),
     };
   }
 

@@ -1,4 +1,4 @@
-import { formatFen } from "@/shared/utils/format-fen";
+import { formatFen } from "@/shared/money/format-fen";
 import { looseText } from "./loose-readers";
 import type { MyCouponItem } from "./my-coupon-item";
 import type { MyCouponSiteConfig } from "./my-coupon-values";

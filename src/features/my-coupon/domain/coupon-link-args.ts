@@ -1,3 +1,6 @@
+import type { Fen } from "@/shared/money/fen";
+import { wholeOrCentsText } from "@/shared/money/format-fen";
+
 const ESCAPED = /[.*+?^${}()|[\]\\]/g;
 
 /**
@@ -14,7 +17,6 @@ export function setUrlArg(url: string, key: string, value: string): string {
 }
 
 /** Fen as yuan with two decimals, without a trailing ".00": 1200 → "12", 1250 → "12.50". */
-export function fenToYuanText(fen: number): string {
-  const text = (fen / 100).toFixed(2);
-  return text.endsWith(".00") ? text.slice(0, -3) : text;
+export function fenToYuanText(amount: Fen): string {
+  return wholeOrCentsText(amount);
 }

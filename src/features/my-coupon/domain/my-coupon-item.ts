@@ -1,5 +1,7 @@
 import { truncatedLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
+import { looseFen } from "@/shared/money/amount-readers";
+import type { Fen } from "@/shared/money/fen";
 import { type JsonMap, looseInt, looseText, textKeyedMap } from "./loose-readers";
 
 function raw(map: JsonMap, key: string): unknown {
@@ -50,15 +52,15 @@ export class MyCouponItem {
   get state(): number {
     return looseInt(this.raw.state);
   }
-  get couponMoney(): number {
-    return looseInt(this.raw.couponMoney);
+  get couponMoney(): Fen {
+    return looseFen(this.raw.couponMoney);
   }
   get limitCount(): number {
     return looseInt(this.raw.limitCount);
   }
   /** Spending threshold in fen. */
-  get limitAmount(): number {
-    return looseInt(this.raw.limitAmount);
+  get limitAmount(): Fen {
+    return looseFen(this.raw.limitAmount);
   }
   get number(): number {
     return looseInt(this.raw.number);

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { longIdCases } from "@/shared/model/long-id-cases.test-support";
+import { fen } from "@/shared/money/fen";
 import { readClaimRecordCounts } from "./claim-record-counts";
 import { ClaimRecordItem } from "./claim-record-item";
 import { formatCouponDate, formatCouponDateTime } from "./coupon-date";
@@ -151,7 +152,7 @@ describe("money and links", () => {
     [1250, "12.50"],
     [5, "0.05"],
     [0, "0"],
-  ])("fenToYuanText(%j) = %j", (fen, text) => expect(fenToYuanText(fen)).toBe(text));
+  ])("fenToYuanText(%j) = %j", (amount, text) => expect(fenToYuanText(fen(amount))).toBe(text));
 
   test.each([
     ["/x", "tpid", "5", "/x?tpid=5"],

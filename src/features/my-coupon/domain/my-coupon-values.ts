@@ -1,5 +1,6 @@
 import { truncatedLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
+import type { Fen } from "@/shared/money/fen";
 import { firstPresent, type JsonMap, looseInt, looseText, strictFlag } from "./loose-readers";
 import type { MyCouponItem } from "./my-coupon-item";
 
@@ -9,7 +10,7 @@ export interface MyCouponListResult {
   /** The number of coupons of the whole list as the service counts them. */
   readonly sheet: number;
   /** Total discount in fen. */
-  readonly totalAmount: number;
+  readonly totalAmount: Fen;
   /** The page held fewer than a full page. */
   readonly finished: boolean;
 }

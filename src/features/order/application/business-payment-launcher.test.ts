@@ -5,6 +5,7 @@ import { OrderPaymentRegistry } from "@/features/order/data/payment/order-paymen
 import type { OrderPaymentOption } from "@/features/order/domain/order-payment-option";
 import { OrderResult } from "@/features/order/domain/order-result";
 import { OrderTransactionException } from "@/features/order/domain/order-transaction-exception";
+import { fen } from "@/shared/money/fen";
 import { deferred } from "@/testing/deferred";
 import {
   type BusinessPaymentAdapter,
@@ -28,7 +29,7 @@ function adapter(
     getPaymentMethods: vi.fn<BusinessPaymentAdapter["getPaymentMethods"]>(async () => [weChat]),
     createOrder: vi.fn<BusinessPaymentAdapter["createOrder"]>(async () => ({
       orderId: "b1",
-      amountInCents: 990,
+      amountInCents: fen(990),
       isFree: false,
       paymentPayload: {},
       ...order,
@@ -56,7 +57,7 @@ const payment = (
   new BusinessPaymentRequest({
     requestId: "p",
     zbId: 9,
-    amountInCents,
+    amountInCents: fen(amountInCents),
     itemId: "c1",
     buyerId: "u1",
     ...extra,
@@ -140,9 +141,9 @@ describe("business-payment launcher", () => {
   });
 
   it.each<[string, Partial<BusinessPaymentOrder>, number]>([
-    ["a zero-amount request", { amountInCents: 0 }, 0],
+    ["a zero-amount request", { amountInCents: fen(0) }, 0],
     ["a free order", { isFree: true }, 990],
-    ["a zero-amount order", { amountInCents: 0 }, 990],
+    ["a zero-amount order", { amountInCents: fen(0) }, 990],
   ])("%s succeeds as paid without performPayment", async (_name, order, amount) => {
     const a = adapter({}, order);
     const v = views();

@@ -2,13 +2,14 @@ import type { OrderPaymentOption } from "@/features/order/domain/order-payment-o
 import type { OrderResult } from "@/features/order/domain/order-result";
 import { isPositiveLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
+import type { Fen } from "@/shared/money/fen";
 
 export interface BusinessPaymentRequestFields {
   /** The caller's id of this payment. */
   readonly requestId: string;
   /** Beyond 2^53 as its digits. */
   readonly zbId: LongId;
-  readonly amountInCents: number;
+  readonly amountInCents: Fen;
   /** What is bought: the coupon id or the member level id. */
   readonly itemId: string;
   /** Further parameters for the adapter. */
@@ -22,7 +23,7 @@ export class BusinessPaymentRequest {
   readonly requestId: string;
   /** Beyond 2^53 as its digits. */
   readonly zbId: LongId;
-  readonly amountInCents: number;
+  readonly amountInCents: Fen;
   readonly itemId: string;
   readonly extras: Readonly<Record<string, unknown>>;
   readonly buyerId: string;
@@ -45,7 +46,7 @@ export class BusinessPaymentRequest {
 /** The order an adapter created. */
 export interface BusinessPaymentOrder {
   readonly orderId: string;
-  readonly amountInCents: number;
+  readonly amountInCents: Fen;
   readonly isFree: boolean;
   /** As the payment payload normaliser left it. */
   readonly paymentPayload: Readonly<Record<string, unknown>>;

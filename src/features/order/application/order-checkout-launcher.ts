@@ -163,7 +163,7 @@ export class OrderCheckoutLauncher {
   ): Promise<OrderResult> {
     const order: OrderUnpaidOrder = {
       id: request.orderId,
-      payAmount: request.payAmountInCents,
+      payAmount: request.payAmountInCents ?? undefined,
       year: request.orderYear,
       status: request.orderStatus,
       orderSegmentType: request.orderSegmentType,
@@ -228,7 +228,7 @@ export class OrderCheckoutLauncher {
         });
       }
       const option =
-        options.length < 2 || amount < 1
+        options.length < 2 || amount === null || amount < 1
           ? options[0]
           : await this.views.showCashier(context, amount, options);
       if (!option)

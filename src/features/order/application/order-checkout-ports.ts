@@ -2,6 +2,7 @@ import type { OrderPaymentOption } from "@/features/order/domain/order-payment-o
 import type { OrderProductPreview } from "@/features/order/domain/order-product-preview";
 import type { OrderRequest } from "@/features/order/domain/order-request";
 import type { OrderResult } from "@/features/order/domain/order-result";
+import type { Fen } from "@/shared/money/fen";
 import type { OverlayLayer } from "@/shared/overlay/overlay-layer";
 import type { PageStack } from "@/shared/page-stack/page-stack";
 import type { OrderFlowController } from "./order-flow-controller";
@@ -44,7 +45,7 @@ export interface OrderCheckoutViews {
   /** The cashier: the chosen option, or undefined when the buyer closed it. */
   showCashier(
     context: OrderLaunchContext,
-    amountInCents: number,
+    amountInCents: Fen,
     options: readonly OrderPaymentOption[],
   ): Promise<OrderPaymentOption | undefined>;
   /** The QR-code payment dialog, polling `checkPaid` until paid, closed or timed out. */

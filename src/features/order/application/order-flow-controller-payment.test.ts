@@ -7,7 +7,9 @@ import type { OrderUnpaidOrder } from "@/features/order/domain/order-unpaid-orde
 import {
   awaitingPaymentOutcome,
   preparedOrder,
+  unpaidOrder,
 } from "@/features/order/testing/order-test-fixtures.test-support";
+import { fen } from "@/shared/money/fen";
 import { deferred } from "@/testing/deferred";
 import { failure, option, readyController } from "./order-flow-controller.test-support";
 
@@ -133,7 +135,7 @@ describe("payment methods and cart refresh", () => {
   });
 
   const line = (productId: number, originalPrice: number, name: string) =>
-    ({ productId, skuIds: "1", originalPrice, name }) as OrderPackageProduct;
+    ({ productId, skuIds: "1", originalPrice: fen(originalPrice), name }) as OrderPackageProduct;
 
   it("a standard flow needs no cart refresh", async () => {
     const { controller, service } = await readyController();
@@ -155,17 +157,8 @@ describe("payment methods and cart refresh", () => {
 });
 
 describe("paying an unpaid order", () => {
-  const unpaid = (payAmount = 500): OrderUnpaidOrder => ({
-    id: "9007199254740993",
-    payAmount,
-    year: 2026,
-    status: 0,
-    orderSegmentType: 0,
-    deliveryType: 1,
-    paymentDeadline: undefined,
-    isSabrelOrder: false,
-    products: [],
-  });
+  const unpaid = (payAmount = 500): OrderUnpaidOrder =>
+    unpaidOrder({ id: "9007199254740993", payAmount: fen(payAmount) });
 
   it.each<[string, unknown, string]>([
     ["an HTTP 502", new NetworkException("http_502", "服务器开小差了", 502), "服务器开小差了"],

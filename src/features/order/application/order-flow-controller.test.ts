@@ -11,6 +11,7 @@ import {
   type PreparedOrderChanges,
   preparedOrder,
 } from "@/features/order/testing/order-test-fixtures.test-support";
+import { fen } from "@/shared/money/fen";
 import { deferred } from "@/testing/deferred";
 import { clampOrderQuantity, OrderFlowController } from "./order-flow-controller";
 import { failure, readyController } from "./order-flow-controller.test-support";
@@ -83,7 +84,9 @@ describe("initialize", () => {
     const controller = new OrderFlowController(undefined, orderRequest(), service);
     const overtaken = controller.initialize();
     await controller.initialize();
-    first.resolve(preparedOrder({ maxQuantity: 1, minQuantity: 1, subtotal: { payAmount: 1 } }));
+    first.resolve(
+      preparedOrder({ maxQuantity: 1, minQuantity: 1, subtotal: { payAmount: fen(1) } }),
+    );
     await overtaken;
     expect(controller.state.preparedOrder?.subtotal.payAmount).toBe(1000);
   });
@@ -109,12 +112,12 @@ describe("repricing", () => {
     const { controller, service } = await readyController();
     const first = deferred<PreparedOrder>();
     service.reprice.mockReturnValueOnce(first.promise);
-    service.reprice.mockResolvedValueOnce(preparedOrder({ subtotal: { payAmount: 2000 } }));
+    service.reprice.mockResolvedValueOnce(preparedOrder({ subtotal: { payAmount: fen(2000) } }));
     const firstRun = controller.changeAddress({ ...emptyOrderAddress, id: 1 });
     // A newer repricing can start only from code that ignores the busy stage.
     const secondRun = controller.sortCoupons(1, -1, -1);
     await secondRun;
-    first.resolve(preparedOrder({ subtotal: { payAmount: 5 } }));
+    first.resolve(preparedOrder({ subtotal: { payAmount: fen(5) } }));
     expect(await firstRun).toBe(false);
     expect(controller.state.preparedOrder?.subtotal.payAmount).toBe(2000);
     expect(controller.state.stage).toBe("ready");
@@ -124,7 +127,7 @@ describe("repricing", () => {
     const { controller, service } = await readyController(preparedOrder(), { quantity: 5 });
     service.reprice
       .mockResolvedValueOnce(preparedOrder({ maxQuantity: 3 }))
-      .mockResolvedValueOnce(preparedOrder({ maxQuantity: 3, subtotal: { payAmount: 3000 } }));
+      .mockResolvedValueOnce(preparedOrder({ maxQuantity: 3, subtotal: { payAmount: fen(3000) } }));
     expect(await controller.changeAddress({ ...emptyOrderAddress, id: 2 })).toBe(true);
     expect(service.reprice).toHaveBeenCalledTimes(2);
     expect(service.reprice.mock.calls[1]?.[0].quantity).toBe(3);
@@ -272,8 +275,13 @@ describe("submitBlockReason", () => {
       "该商品需跳转第三方页面购买",
     ],
     ["not in the app", { product: { canBuyInApp: false } }, {}, "暂时不支持APP端购买"],
-    ["exactly the limit", { subtotal: { payAmount: 100000000 } }, {}, ""],
-    ["one fen over the limit", { subtotal: { payAmount: 100000001 } }, {}, "订单金额超出支付限额"],
+    ["exactly the limit", { subtotal: { payAmount: fen(100000000) } }, {}, ""],
+    [
+      "one fen over the limit",
+      { subtotal: { payAmount: fen(100000001) } },
+      {},
+      "订单金额超出支付限额",
+    ],
     ["shipping refused", { shippingCode: 1 }, {}, "当前地址暂不支持配送"],
     [
       "shipping refused with text",

@@ -3,6 +3,7 @@ import { emptyOrderAddress } from "@/features/order/domain/order-address";
 import type { OrderCouponState } from "@/features/order/domain/order-coupon";
 import type { OrderDraft } from "@/features/order/domain/order-draft";
 import { positiveLongIdText } from "@/shared/model/long-id";
+import { zeroFen } from "@/shared/money/fen";
 import type { OrderFlowState } from "./order-flow-state";
 import { orderSubmitBlockReason } from "./order-submit-block-reason";
 
@@ -42,8 +43,8 @@ export function orderFlowCouponState(s: OrderFlowState): OrderCouponState {
       available: [],
       unavailable: [],
       selected: [...s.selectedCoupons],
-      couponAmount: 0,
-      maxUseCouponTotalAmount: 0,
+      couponAmount: zeroFen,
+      maxUseCouponTotalAmount: zeroFen,
       couponMaxUseType: 0,
       userCouponLimitNums: 0,
       warning: "",

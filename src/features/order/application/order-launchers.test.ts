@@ -8,6 +8,7 @@ import { OrderRequest, type OrderRequestInit } from "@/features/order/domain/ord
 import { OrderResult } from "@/features/order/domain/order-result";
 import { OrderTransactionException } from "@/features/order/domain/order-transaction-exception";
 import { awaitingPaymentOutcome } from "@/features/order/testing/order-test-fixtures.test-support";
+import { fen } from "@/shared/money/fen";
 import { deferred } from "@/testing/deferred";
 import type { OrderQrPaymentOutcome } from "./order-checkout-ports";
 import { buyNow, checkout, context, qrCode, weChat } from "./order-launchers.test-support";
@@ -18,7 +19,7 @@ const continuation = (init: OrderRequestInit = {}) =>
     action: "continuePayment",
     liveId: 9,
     orderId: "o9",
-    payAmountInCents: 500,
+    payAmountInCents: fen(500),
     ...init,
   });
 const success = new OrderResult({
@@ -228,7 +229,7 @@ describe("continue payment", () => {
     ],
     [
       "a free flash buy",
-      { payAmountInCents: 0, orderSegmentType: 1227 },
+      { payAmountInCents: fen(0), orderSegmentType: 1227 },
       { errorCode: "order_payment_unavailable" },
     ],
   ])("refuses %s", async (_name, init, outcome) => {
@@ -243,7 +244,7 @@ describe("continue payment", () => {
 
   it("pays 0 cents with WeChat, without fetching methods or showing the cashier", async () => {
     const { run, service, views: v } = checkout();
-    await run(continuation({ payAmountInCents: 0 }));
+    await run(continuation({ payAmountInCents: fen(0) }));
     expect(service.getContinuePaymentMethods).not.toHaveBeenCalled();
     expect(v.showCashier).not.toHaveBeenCalled();
     expect(service.continuePayment.mock.calls[0]?.[2]).toEqual({ method: "weChat", payMchType: 0 });

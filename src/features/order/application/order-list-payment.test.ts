@@ -75,6 +75,20 @@ describe("preparing a continued payment", () => {
       "order_payment_expired|订单支付时间已结束，请刷新后重试",
     ],
     ["no deadline", { orderOverTime: "" }, "ok"],
+    // Only an amount the order gives as whole fen is paid by; none is ever taken as free.
+    [
+      "a pay amount as a decimal text",
+      { payAmount: "12.50" },
+      "unreadable_pay_amount|订单信息缺失，请刷新后重试",
+    ],
+    ["no pay amount", { payAmount: undefined }, "unreadable_pay_amount|订单信息缺失，请刷新后重试"],
+    ["a null pay amount", { payAmount: null }, "unreadable_pay_amount|订单信息缺失，请刷新后重试"],
+    [
+      "a negative pay amount",
+      { payAmount: -500 },
+      "unreadable_pay_amount|订单信息缺失，请刷新后重试",
+    ],
+    ["a pay amount as an integer text", { payAmount: "1200" }, "ok"],
   ])("%s", async (_name, fields, expected) => {
     const controller = controllerWith();
     expect(await codeOf(controller.preparePayment(unpaid(fields)))).toBe(expected);
@@ -230,6 +244,16 @@ describe("running a continued payment", () => {
     await flow.done;
     expect(flow.views.showCashier).not.toHaveBeenCalled();
     expect(flow.service.continuePayment).toHaveBeenCalledTimes(1);
+  });
+
+  it("refuses an order whose pay amount it cannot read with the refresh text, and pays nothing", async () => {
+    const flow = run({ methods: twoOptions, order: unpaid({ payAmount: "12.50" }) });
+    await flow.done;
+    expect(flow.toast.mock.calls).toEqual([["订单信息缺失，请刷新后重试"]]);
+    expect(flow.views.showCashier).not.toHaveBeenCalled();
+    expect(flow.service.continuePayment).not.toHaveBeenCalled();
+    expect(flow.views.presentSuccess).not.toHaveBeenCalled();
+    expect(await codeOf(flow.controller.preparePayment(unpaid()))).toBe("ok");
   });
 
   it("ends quietly when the cashier closes, and frees the controller", async () => {

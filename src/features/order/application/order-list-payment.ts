@@ -75,8 +75,11 @@ export function buildOrderListPayment(
   const orderId = orderIdOf(order);
   if (!isPositiveLongId(orderId)) throw refuse("missing_order_id", "订单信息缺失，请刷新后重试");
   if (order.status !== 0) throw refuse("order_not_unpaid", "订单状态已更新，请刷新后重试");
+  // A pay amount the order does not give as whole fen is never taken as a free order.
+  const payAmount = order.payableAmount;
+  if (payAmount === undefined) throw refuse("unreadable_pay_amount", "订单信息缺失，请刷新后重试");
   if (
-    (order.orderSegmentType === FLASH_BUY_SEGMENT && order.payAmount === 0) ||
+    (order.orderSegmentType === FLASH_BUY_SEGMENT && payAmount === 0) ||
     order.deliveryType === CASH_ON_DELIVERY_TYPE
   ) {
     throw refuse("order_not_payable", "当前订单不支持在线支付");
@@ -112,7 +115,7 @@ export function buildOrderListPayment(
     fromType: isPositiveLongId(input.customerId) ? "agent" : "",
     orderId: String(orderId),
     orderYear: year,
-    payAmountInCents: order.payAmount,
+    payAmountInCents: payAmount,
     orderStatus: 0,
     orderSegmentType: segment,
     orderDeliveryType: delivery,
@@ -120,7 +123,7 @@ export function buildOrderListPayment(
   });
   const unpaidOrder: OrderUnpaidOrder = {
     id: String(orderId),
-    payAmount: order.payAmount,
+    payAmount,
     year,
     status: 0,
     orderSegmentType: segment,

@@ -16,9 +16,10 @@ import {
 } from "@/features/order/testing/checkout-platform.test-support";
 import {
   fakeOrderHostBridge,
-  unpaidOrderOf,
+  unpaidOrder as unpaidOrderWith,
 } from "@/features/order/testing/order-test-fixtures.test-support";
 import { orderOf } from "@/features/order/testing/order-views.test-support";
+import { fen } from "@/shared/money/fen";
 import { deferred } from "@/testing/deferred";
 import { OrderCheckoutLauncher } from "./order-checkout-launcher";
 import { context, views, weChat } from "./order-launchers.test-support";
@@ -62,7 +63,7 @@ const listedOrder = () =>
     detailLs: [{ id: 501, productId: 9, number: 1, productName: "茶", productPrice: 1200 }],
   });
 
-const unpaidOrder = unpaidOrderOf("88", { payAmount: 1200 });
+const unpaidOrder = unpaidOrderWith({ id: "88", payAmount: fen(1200) });
 
 /** What the buyer reads when an entry ends: its toast, its outcome's message, or "paid". */
 type Entry = (on: Platform) => Promise<string>;
@@ -105,7 +106,7 @@ const entries: [string, Entry][] = [
           requestId: `route-${Math.random()}`,
           action: OrderEntryAction.continuePayment,
           orderId: "88",
-          payAmountInCents: 1200,
+          payAmountInCents: fen(1200),
           orderYear: 2026,
           liveId: 200,
         }),

@@ -47,7 +47,7 @@ export async function runOrderPayment(
     const amount = session.unpaidOrder.payAmount;
     const options = session.paymentOptions;
     const option =
-      options.length < 2 || amount < 1
+      options.length < 2 || amount === undefined || amount < 1
         ? options[0]
         : await views.showCashier(context, amount, options);
     if (option === undefined || !context.isMounted()) return;

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { fen } from "@/shared/money/fen";
 import { formatOrderMoney } from "./format-order-money";
 import { emptyOrderAddress } from "./order-address";
 import { emptyOrderAgentStoreInfo, orderAgentLockedStore } from "./order-agent-store-info";
@@ -40,8 +41,8 @@ describe("formatOrderMoney", () => {
     [-150, "-1.50"],
     [-5, "-0.05"],
     [100000000, "1000000.00"],
-  ])("%i fen reads %s", (fen, text) => {
-    expect(formatOrderMoney(fen)).toBe(text);
+  ])("%i fen reads %s", (amount, text) => {
+    expect(formatOrderMoney(fen(amount))).toBe(text);
   });
 });
 
@@ -118,7 +119,7 @@ describe("unpaid order rules", () => {
   const now = Date.UTC(2026, 0, 1);
   const order = (changes: Partial<OrderUnpaidOrder>): OrderUnpaidOrder => ({
     id: "o",
-    payAmount: 100,
+    payAmount: fen(100),
     year: 2026,
     status: 0,
     orderSegmentType: 200,
@@ -133,18 +134,18 @@ describe("unpaid order rules", () => {
   it.each<[string, Partial<OrderUnpaidOrder>, boolean]>([
     ["unpaid without deadline", {}, true],
     ["status 1", { status: 1 }, false],
-    ["free flash buy", { orderSegmentType: 1227, payAmount: 0 }, false],
+    ["free flash buy", { orderSegmentType: 1227, payAmount: fen(0) }, false],
     [
       "free flash buy with future deadline",
-      { orderSegmentType: 1227, payAmount: 0, paymentDeadline: deadline(60_000) },
+      { orderSegmentType: 1227, payAmount: fen(0), paymentDeadline: deadline(60_000) },
       false,
     ],
     [
       "flash buy of 1 fen, deadline a second ago",
-      { orderSegmentType: 1227, payAmount: 1, paymentDeadline: deadline(-1000) },
+      { orderSegmentType: 1227, payAmount: fen(1), paymentDeadline: deadline(-1000) },
       false,
     ],
-    ["free order of another segment", { payAmount: 0 }, true],
+    ["free order of another segment", { payAmount: fen(0) }, true],
     ["deadline ahead", { paymentDeadline: deadline(1000) }, true],
     ["deadline now", { paymentDeadline: deadline(0) }, false],
   ])("canPay: %s", (_name, changes, expected) => {

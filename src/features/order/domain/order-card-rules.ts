@@ -1,5 +1,6 @@
 import type { OrderItem } from "@/features/order/domain/entities/order-item";
 import type { OrderLogistics } from "@/features/order/domain/entities/order-logistics";
+import type { Fen } from "@/shared/money/fen";
 
 /** Whether the card shows the order-level logistics block. */
 export function showsOrderLogistics(order: OrderItem, logisticsSwitch: boolean): boolean {
@@ -35,7 +36,7 @@ export interface OrderTotalParts {
   readonly onePerPerson: boolean;
   readonly agentNote: boolean;
   readonly itemCount: string | undefined;
-  readonly freight: number | undefined;
+  readonly freight: Fen | undefined;
   readonly refunded: boolean;
 }
 

@@ -1,4 +1,5 @@
 import type { LongId } from "@/shared/model/zb-merge-hit";
+import { type Fen, zeroFen } from "@/shared/money/fen";
 
 /** A block of the points explanation: general rules, or why points cannot be used on a goods. */
 export interface OrderIntegralRule {
@@ -11,19 +12,19 @@ export interface OrderIntegralRule {
 /** The buyer's welfare for this order. */
 export interface OrderWelfareOffset {
   readonly canUse: boolean;
-  readonly usableWelfare: number;
-  readonly maxDeductAmount: number;
-  readonly welfareAmountTotal: number;
-  readonly deductWelfare: number;
+  readonly usableWelfare: Fen;
+  readonly maxDeductAmount: Fen;
+  readonly welfareAmountTotal: Fen;
+  readonly deductWelfare: Fen;
   readonly noUseReason: string;
 }
 
 export const emptyOrderWelfareOffset: OrderWelfareOffset = Object.freeze({
   canUse: false,
-  usableWelfare: 0,
-  maxDeductAmount: 0,
-  welfareAmountTotal: 0,
-  deductWelfare: 0,
+  usableWelfare: zeroFen,
+  maxDeductAmount: zeroFen,
+  welfareAmountTotal: zeroFen,
+  deductWelfare: zeroFen,
   noUseReason: "",
 });
 

@@ -1,4 +1,5 @@
-import { formatFen } from "@/shared/utils/format-fen";
+import { looseFen } from "@/shared/money/amount-readers";
+import { formatFen } from "@/shared/money/format-fen";
 
 /** One coupon an order used, as the bill service lists it. */
 export type OrderCouponUsageRecord = Readonly<Record<string, unknown>>;
@@ -36,7 +37,7 @@ export function couponRecordAmountText(
   if (hideAmount) return "";
   const discount = couponRecordInt(firstPresent(record, ["disCount", "discount"]));
   if (discount > 0) return `${discount / 100}折`;
-  const amount = couponRecordInt(firstPresent(record, ["fee", "amountInCents", "amount"]));
+  const amount = looseFen(firstPresent(record, ["fee", "amountInCents", "amount"]));
   if (amount > 0) return `-${formatFen(amount)}`;
   return "";
 }

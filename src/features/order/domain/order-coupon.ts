@@ -1,4 +1,5 @@
 import type { LongId } from "@/shared/model/zb-merge-hit";
+import type { Fen } from "@/shared/money/fen";
 
 /** One of the buyer's coupons as the checkout lists it. */
 export interface OrderCoupon {
@@ -7,7 +8,7 @@ export interface OrderCoupon {
   readonly couponGuid: string;
   readonly name: string;
   /** Face value in fen. */
-  readonly money: number;
+  readonly money: Fen;
   /** Rate of a discount coupon, shown followed by "折"; 0 for a money coupon. */
   readonly discount: number;
   readonly limitText: string;
@@ -27,8 +28,8 @@ export interface OrderCouponState {
   readonly available: readonly OrderCoupon[];
   readonly unavailable: readonly OrderCoupon[];
   readonly selected: readonly OrderCoupon[];
-  readonly couponAmount: number;
-  readonly maxUseCouponTotalAmount: number;
+  readonly couponAmount: Fen;
+  readonly maxUseCouponTotalAmount: Fen;
   readonly couponMaxUseType: number;
   readonly userCouponLimitNums: number;
   readonly warning: string;

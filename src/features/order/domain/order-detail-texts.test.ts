@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { fen } from "@/shared/money/fen";
 import {
   addressLines,
   agentGiftName,
@@ -91,8 +92,8 @@ describe("detail texts", () => {
     [-1250, "-¥12.50"],
     [0, "¥0.00"],
     [1000, "¥10.00"],
-  ])("signed amount %i", (fen, text) => {
-    expect(signedAmountText(fen)).toBe(text);
+  ])("signed amount %i", (amount, text) => {
+    expect(signedAmountText(fen(amount))).toBe(text);
   });
 
   it.each([

@@ -1,5 +1,7 @@
-import { formatFen } from "@/shared/utils/format-fen";
-import { detailInt, detailMap, detailText } from "./entities/order-detail-readers";
+import type { Fen } from "@/shared/money/fen";
+import { absFen, addFen } from "@/shared/money/fen-math";
+import { formatFen } from "@/shared/money/format-fen";
+import { detailFen, detailInt, detailMap, detailText } from "./entities/order-detail-readers";
 import type { JsonMap } from "./entities/order-json-readers";
 
 /**
@@ -57,7 +59,7 @@ export interface DiscountRow {
   readonly name: string;
   readonly badge: string;
   /** The summed deduction in fen, positive. */
-  readonly amount: number;
+  readonly amount: Fen;
 }
 
 const DISCOUNT_KINDS: ReadonlyMap<number, readonly [string, string]> = new Map([
@@ -75,25 +77,25 @@ const GROUP_BUY_SEGMENTS: ReadonlySet<number> = new Set([220, 221, 1212]);
 
 /** The goods lines' discounts summed by name, in the order each name first occurs. */
 export function discountRows(items: readonly JsonMap[], segmentType: number): DiscountRow[] {
-  const sums = new Map<string, { badge: string; amount: number }>();
+  const sums = new Map<string, { badge: string; amount: Fen }>();
   for (const item of items) {
     const kind = detailInt(item.types);
     const named = DISCOUNT_KINDS.get(kind);
     if (named === undefined) continue;
     if (kind >= 5 && kind <= 7 && !GROUP_BUY_SEGMENTS.has(segmentType)) continue;
-    const amount = detailInt(item.amount);
+    const amount = detailFen(item.amount);
     if (amount <= 0) continue;
     const [name, badge] = named;
     const sum = sums.get(name);
     if (sum === undefined) sums.set(name, { badge, amount });
-    else sum.amount += amount;
+    else sum.amount = addFen(sum.amount, amount);
   }
   return [...sums].map(([name, { badge, amount }]) => ({ name, badge, amount }));
 }
 
 /** "-¥12.50" for -1250; no sign for amounts of 0 and above. */
-export function signedAmountText(fen: number): string {
-  return `${fen < 0 ? "-" : ""}¥${formatFen(Math.abs(fen))}`;
+export function signedAmountText(amount: Fen): string {
+  return `${amount < 0 ? "-" : ""}¥${formatFen(absFen(amount))}`;
 }
 
 const pad2 = (value: number) => String(value).padStart(2, "0");

@@ -1,9 +1,10 @@
+import type { Fen } from "@/shared/money/fen";
 /** A gift that comes with the goods. */
 export interface OrderGift {
   readonly name: string;
   readonly image: string;
   readonly skuName: string;
-  readonly price: number;
+  readonly price: Fen;
   readonly quantity: number;
   readonly mode: number;
   readonly showTags: boolean;
@@ -15,5 +16,5 @@ export interface OrderGift {
 export interface OrderGiftInfo {
   readonly gifts: readonly OrderGift[];
   readonly giftCount: number;
-  readonly totalAmount: number;
+  readonly totalAmount: Fen;
 }

@@ -1,4 +1,5 @@
 import type { LongId } from "@/shared/model/zb-merge-hit";
+import type { Fen } from "@/shared/money/fen";
 import type { OrderPromotionOption } from "./order-promotion";
 
 /** One line of a cart or package checkout. */
@@ -13,8 +14,8 @@ export interface OrderPackageProduct {
   readonly skuIds: string;
   readonly quantity: number;
   /** Current unit price in fen. */
-  readonly price: number;
-  readonly originalPrice: number;
+  readonly price: Fen;
+  readonly originalPrice: Fen;
   readonly discountType: number;
   readonly promotionOptions: readonly OrderPromotionOption[];
   readonly memberDiscountText: string;

@@ -1,4 +1,5 @@
 import type { LongId } from "@/shared/model/zb-merge-hit";
+import { type Fen, zeroFen } from "@/shared/money/fen";
 
 /** The product a checkout shows and prices (a summary product for a cart or package). */
 export interface OrderProductPreview {
@@ -8,7 +9,7 @@ export interface OrderProductPreview {
   readonly subName: string;
   readonly image: string;
   /** Unit price in fen. */
-  readonly price: number;
+  readonly price: Fen;
   readonly stock: number;
   /** "实物商品", "虚拟商品", "到店折扣", "外链商品", "闪购商品" or "积分商品". */
   readonly modeLabel: string;
@@ -40,8 +41,8 @@ export interface OrderProductPreview {
   readonly canBuyInApp: boolean;
   /** For outside-link goods, where it must be bought; empty otherwise. */
   readonly externalUrl: string;
-  readonly reservePrice: number;
-  readonly reserveBalance: number;
+  readonly reservePrice: Fen;
+  readonly reserveBalance: Fen;
   readonly showLivePrice: boolean;
   readonly memberDiscountTag: string;
   /** The limited-time discount data the goods page saw. */
@@ -53,7 +54,7 @@ export const emptyOrderProductPreview: OrderProductPreview = Object.freeze({
   title: "",
   subName: "",
   image: "",
-  price: 0,
+  price: zeroFen,
   stock: 0,
   modeLabel: "",
   unitType: 0,
@@ -79,8 +80,8 @@ export const emptyOrderProductPreview: OrderProductPreview = Object.freeze({
   secondCatId: 0,
   canBuyInApp: true,
   externalUrl: "",
-  reservePrice: 0,
-  reserveBalance: 0,
+  reservePrice: zeroFen,
+  reserveBalance: zeroFen,
   showLivePrice: false,
   memberDiscountTag: "",
   entryTimeDiscount: Object.freeze({}),

@@ -1,7 +1,8 @@
+import type { Fen } from "@/shared/money/fen";
 /** One applied discount. */
 export interface OrderPromotionLine {
   readonly title: string;
-  readonly amount: number;
+  readonly amount: Fen;
   /** "TimeOnly", "FullReduction", "MemberDiscount" …; empty for the flash-sale line. */
   readonly type: string;
   /** "折" or "减" for a full-reduction line. */
@@ -15,7 +16,7 @@ export interface OrderPromotionLine {
 export interface OrderPromotionOption {
   readonly discountType: number;
   readonly label: string;
-  readonly price: number;
-  readonly deductedAmount: number;
+  readonly price: Fen;
+  readonly deductedAmount: Fen;
   readonly description: string;
 }

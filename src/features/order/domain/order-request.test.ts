@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { longIdText } from "@/shared/model/long-id";
 import { longIdCases } from "@/shared/model/long-id-cases.test-support";
+import { fen } from "@/shared/money/fen";
 import { OrderDateTime } from "./order-date-time";
 import { OrderEntryAction, OrderEntrySource, OrderFlowType } from "./order-entry-enums";
 import { OrderRequest, orderRequestIdKeys } from "./order-request";
@@ -145,7 +146,7 @@ describe("OrderRequest.toMap", () => {
     [OrderEntryAction.continuePayment, true],
     [OrderEntryAction.buyNow, false],
   ])("action %s: amount and status written even at 0: %s", (action, written) => {
-    const map = new OrderRequest({ requestId: "r", action, payAmountInCents: 0 }).toMap();
+    const map = new OrderRequest({ requestId: "r", action, payAmountInCents: fen(0) }).toMap();
     expect(map.has("payAmountInCents")).toBe(written);
     expect(map.has("orderStatus")).toBe(written);
     if (written) expect([map.get("payAmountInCents"), map.get("orderStatus")]).toEqual([0, 0]);
@@ -177,7 +178,7 @@ describe("toUri and fromUri", () => {
       cartOrderType: 4,
       orderId: "9007199254740993",
       orderYear: 2024,
-      payAmountInCents: 0,
+      payAmountInCents: fen(0),
       orderStatus: 0,
       integralTaskEnabled: true,
       integralGraySwitch: 2,
@@ -237,7 +238,7 @@ describe("isValid", () => {
     ["continue amount 0", { action: "continuePayment", liveId: 1, orderId: "o" }, true],
     [
       "continue amount -1",
-      { action: "continuePayment", liveId: 1, orderId: "o", payAmountInCents: -1 },
+      { action: "continuePayment", liveId: 1, orderId: "o", payAmountInCents: fen(-1) },
       false,
     ],
     ["continue blank order", { action: "continuePayment", liveId: 1, orderId: " " }, false],
@@ -248,5 +249,40 @@ describe("isValid", () => {
     ],
   ])("%s", (_name, init, expected) => {
     expect(valid(init)).toBe(expected);
+  });
+});
+
+describe("the pay amount of a continued payment", () => {
+  const continued = (payAmountInCents: unknown) =>
+    OrderRequest.fromMap({
+      requestId: "r",
+      action: "continuePayment",
+      liveId: 1,
+      orderId: "o",
+      payAmountInCents,
+    });
+
+  it.each<[string, unknown, number]>([
+    ["a number", 1250, 1250],
+    ["an integer text", "1250", 1250],
+    ["0, a free order", 0, 0],
+  ])("%s is read as whole fen", (_, value, expected) => {
+    const request = continued(value);
+    expect(request.payAmountInCents).toBe(expected);
+    expect(request.isValid).toBe(true);
+    expect(request.toMap().get("payAmountInCents")).toBe(expected);
+  });
+
+  it.each<[string, unknown]>([
+    ["a decimal text", "12.50"],
+    ["an exponent text", "1e2"],
+    ["a blank", ""],
+    ["null", null],
+    ["a negative amount", -500],
+    ["a missing amount", undefined],
+  ])("%s makes the request invalid rather than a free order", (_, value) => {
+    const request = continued(value);
+    expect(request.payAmountInCents).toBeNull();
+    expect(request.isValid).toBe(false);
   });
 });

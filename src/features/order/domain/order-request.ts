@@ -1,5 +1,7 @@
 import { exactLongId, isPositiveLongId, truncatedLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
+import { payableFen } from "@/shared/money/amount-readers";
+import { type Fen, zeroFen } from "@/shared/money/fen";
 import { RouteLocation } from "@/shared/page-stack/route-location";
 import { OrderDateTime } from "./order-date-time";
 import {
@@ -56,7 +58,11 @@ export interface OrderRequestFields {
   readonly cartOrderType: number;
   readonly orderId: string;
   readonly orderYear: number;
-  readonly payAmountInCents: number;
+  /**
+   * What a continued payment's order costs; null when the map gave no whole number of fen, which
+   * makes such a request invalid rather than a free order.
+   */
+  readonly payAmountInCents: Fen | null;
   readonly orderStatus: number;
   readonly orderSegmentType: number;
   readonly orderDeliveryType: number;
@@ -116,7 +122,6 @@ export const orderRequestIdKeys = [
 /** Int fields read from their own key with default 0 (quantity and the alternates apart). */
 const plainIntKeys = [
   "payGiftType",
-  "payAmountInCents",
   "orderStatus",
   "orderSegmentType",
   "orderDeliveryType",
@@ -194,7 +199,7 @@ const defaults: OrderRequestFields = {
   cartOrderType: 0,
   orderId: "",
   orderYear: 0,
-  payAmountInCents: 0,
+  payAmountInCents: zeroFen,
   orderStatus: 0,
   orderSegmentType: 0,
   orderDeliveryType: 0,
@@ -257,7 +262,7 @@ export class OrderRequest implements OrderRequestFields {
   readonly cartOrderType!: number;
   readonly orderId!: string;
   readonly orderYear!: number;
-  readonly payAmountInCents!: number;
+  readonly payAmountInCents!: Fen | null;
   readonly orderStatus!: number;
   readonly orderSegmentType!: number;
   readonly orderDeliveryType!: number;
@@ -294,6 +299,7 @@ export class OrderRequest implements OrderRequestFields {
       orderId: readText(get("orderId")) ?? readText(get("OrderId")) ?? readText(get("oid")) ?? "",
       orderYear: readInt(get("orderYear")) ?? readInt(get("Year")) ?? 0,
       paymentDeadline: readDeadline(get("paymentDeadline")),
+      payAmountInCents: payableFen(get("payAmountInCents")) ?? null,
       legacyUrl: readText(get("legacyUrl")),
     };
     for (const key of orderRequestIdKeys) fields[key] = truncatedLongId(get(key));
@@ -353,7 +359,7 @@ export class OrderRequest implements OrderRequestFields {
     nonEmpty("orderId");
     positive("orderYear");
     if (this.action === OrderEntryAction.continuePayment) {
-      map.set("payAmountInCents", this.payAmountInCents);
+      if (this.payAmountInCents !== null) map.set("payAmountInCents", this.payAmountInCents);
       map.set("orderStatus", this.orderStatus);
     }
     positive("orderSegmentType");
@@ -376,7 +382,10 @@ export class OrderRequest implements OrderRequestFields {
     if (this.requestId.trim() === "") return false;
     if (this.action === OrderEntryAction.continuePayment) {
       return (
-        isPositiveLongId(this.liveId) && this.orderId.trim() !== "" && this.payAmountInCents >= 0
+        isPositiveLongId(this.liveId) &&
+        this.orderId.trim() !== "" &&
+        this.payAmountInCents !== null &&
+        this.payAmountInCents >= 0
       );
     }
     switch (this.flowType) {

@@ -1,14 +1,15 @@
+import { type Fen, zeroFen } from "@/shared/money/fen";
 /** The amounts of a quote, in fen. */
 export interface OrderSubtotal {
-  readonly orderAmount: number;
+  readonly orderAmount: Fen;
   /** What the buyer pays. */
-  readonly payAmount: number;
-  readonly freight: number;
-  readonly couponAmount: number;
-  readonly integralAmount: number;
-  readonly welfareAmount: number;
+  readonly payAmount: Fen;
+  readonly freight: Fen;
+  readonly couponAmount: Fen;
+  readonly integralAmount: Fen;
+  readonly welfareAmount: Fen;
   /** Sum of the promotion lines. */
-  readonly promotionAmount: number;
+  readonly promotionAmount: Fen;
   readonly deliveryWayText: string;
   /** "点击使用优惠券" or "无可用优惠券". */
   readonly couponText: string;
@@ -20,13 +21,13 @@ export interface OrderSubtotal {
 }
 
 export const emptyOrderSubtotal: OrderSubtotal = Object.freeze({
-  orderAmount: 0,
-  payAmount: 0,
-  freight: 0,
-  couponAmount: 0,
-  integralAmount: 0,
-  welfareAmount: 0,
-  promotionAmount: 0,
+  orderAmount: zeroFen,
+  payAmount: zeroFen,
+  freight: zeroFen,
+  couponAmount: zeroFen,
+  integralAmount: zeroFen,
+  welfareAmount: zeroFen,
+  promotionAmount: zeroFen,
   deliveryWayText: "",
   couponText: "",
   freightInsurance: false,

@@ -1,3 +1,4 @@
+import { type Fen, zeroFen } from "@/shared/money/fen";
 import type { OrderDateTime } from "./order-date-time";
 
 /** A product line of an unpaid order. */
@@ -6,15 +7,18 @@ export interface OrderUnpaidProduct {
   readonly image: string;
   /** At least 1. */
   readonly quantity: number;
-  readonly price: number;
+  readonly price: Fen;
   readonly mode: number;
 }
 
 /** An order of the buyer that waits for payment. */
 export interface OrderUnpaidOrder {
   readonly id: string;
-  /** Amount to pay in fen. */
-  readonly payAmount: number;
+  /**
+   * Amount to pay in fen; none when the order gave no whole number of fen. Only a pay amount read
+   * as 0 makes the order free: an unknown one is asked of the order service or refused.
+   */
+  readonly payAmount: Fen | undefined;
   readonly year: number;
   /** 0 unpaid. */
   readonly status: number;
@@ -50,5 +54,5 @@ export function canEditOrderUnpaidOrderAddress(order: OrderUnpaidOrder): boolean
 }
 
 export function primaryOrderUnpaidProduct(order: OrderUnpaidOrder): OrderUnpaidProduct {
-  return order.products[0] ?? { name: "", image: "", quantity: 1, price: 0, mode: 0 };
+  return order.products[0] ?? { name: "", image: "", quantity: 1, price: zeroFen, mode: 0 };
 }

@@ -1,3 +1,4 @@
+import type { Fen } from "@/shared/money/fen";
 import type { OrderAddress } from "./order-address";
 import type { OrderAgentStoreInfo } from "./order-agent-store-info";
 import type {
@@ -36,7 +37,7 @@ export interface PreparedOrder {
   /** The live room's name for points (default "积分"). */
   readonly integralLabel: string;
   readonly integralOffsetTotal: number;
-  readonly integralAmountTotal: number;
+  readonly integralAmountTotal: Fen;
   readonly integralNoUseReason: string;
   readonly integralRules: readonly OrderIntegralRule[];
   /** Id 0 when none. */
@@ -68,8 +69,8 @@ export interface PreparedOrder {
   readonly discountType: number;
   /** The receiver's or pickup person's phone must be exactly 11 digits. */
   readonly checksPhone: boolean;
-  readonly maxUseCouponTotalAmount: number;
-  readonly idealCouponAmount: number;
+  readonly maxUseCouponTotalAmount: Fen;
+  readonly idealCouponAmount: Fen;
   readonly couponWarning: string;
   readonly couponMaxUseType: number;
   readonly userCouponLimitNums: number;

@@ -9,10 +9,10 @@ import type {
 import type { OrderSnapshotRequest } from "@/features/order/domain/order-snapshot-request";
 import { snapshotHtmlParts } from "@/features/order/domain/snapshot-html";
 import { isPositiveLongId } from "@/shared/model/long-id";
+import { formatFen } from "@/shared/money/format-fen";
 import { useOverlayLayer } from "@/shared/overlay/overlay-context";
 import { usePageEntry, usePageStack } from "@/shared/page-stack/page-stack-context";
 import { networkFailureWords } from "@/shared/readers/failure-words";
-import { formatFen } from "@/shared/utils/format-fen";
 import { ErrorStateView } from "@/shared/widgets/error-state-view";
 import { LoadingStateView } from "@/shared/widgets/loading-state-view";
 import { openOrderSheet } from "./open-order-sheet";

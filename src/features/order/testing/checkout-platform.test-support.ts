@@ -22,7 +22,6 @@ import {
 import { type OrderDraft, untouchedOrderChoices } from "@/features/order/domain/order-draft";
 import type { OrderHostBridge } from "@/features/order/domain/order-host-bridge";
 import { OrderRequest, type OrderRequestInit } from "@/features/order/domain/order-request";
-import type { OrderUnpaidOrder } from "@/features/order/domain/order-unpaid-order";
 import type { PreparedOrder } from "@/features/order/domain/prepared-order";
 import { MethodChannelOrderHostBridge } from "@/features/order/platform/method-channel-order-host-bridge";
 import {
@@ -214,19 +213,6 @@ export const paths = {
 } as const;
 
 export const body = (value: unknown) => ({ body: value });
-
-/** An unpaid order of the buyer's, as the unpaid-orders list reads one. */
-export const unpaidOrder: OrderUnpaidOrder = Object.freeze({
-  id: "7001",
-  payAmount: 500,
-  year: 2025,
-  status: 0,
-  orderSegmentType: 0,
-  deliveryType: 1,
-  paymentDeadline: undefined,
-  isSabrelOrder: false,
-  products: [],
-});
 
 export function goodsAnswer(
   goods: Record<string, unknown> = {},

@@ -15,6 +15,7 @@ import { emptyOrderSubtotal, type OrderSubtotal } from "@/features/order/domain/
 import type { OrderTransactionService } from "@/features/order/domain/order-transaction-service";
 import type { OrderUnpaidOrder } from "@/features/order/domain/order-unpaid-order";
 import type { PreparedOrder } from "@/features/order/domain/prepared-order";
+import { fen } from "@/shared/money/fen";
 
 export function orderRequest(init: OrderRequestInit = {}): OrderRequest {
   return new OrderRequest({ requestId: "r1", goodsId: 7, liveId: 9, ...init });
@@ -26,8 +27,24 @@ export function product(changes: Partial<OrderProductPreview> = {}): OrderProduc
     ...emptyOrderProductPreview,
     goodsId: 7,
     title: "商品",
-    price: 1000,
+    price: fen(1000),
     stock: 5,
+    ...changes,
+  };
+}
+
+/** An unpaid delivery order of 12.50 without products, with `changes` laid over. */
+export function unpaidOrder(changes: Partial<OrderUnpaidOrder> = {}): OrderUnpaidOrder {
+  return {
+    id: "7001",
+    payAmount: fen(1250),
+    year: 2026,
+    status: 0,
+    orderSegmentType: 0,
+    deliveryType: 1,
+    paymentDeadline: undefined,
+    isSabrelOrder: false,
+    products: [],
     ...changes,
   };
 }
@@ -46,7 +63,7 @@ export function preparedOrder(changes: PreparedOrderChanges = {}): PreparedOrder
     address: emptyOrderAddress,
     skuGroups: [],
     selectedSkuIds: new Map(),
-    subtotal: { ...emptyOrderSubtotal, orderAmount: 1000, payAmount: 1000, ...subtotal },
+    subtotal: { ...emptyOrderSubtotal, orderAmount: fen(1000), payAmount: fen(1000), ...subtotal },
     minQuantity: 1,
     maxQuantity: 10,
     couponsEnabled: true,
@@ -55,7 +72,7 @@ export function preparedOrder(changes: PreparedOrderChanges = {}): PreparedOrder
     integralWithCoupon: false,
     integralLabel: "积分",
     integralOffsetTotal: 0,
-    integralAmountTotal: 0,
+    integralAmountTotal: fen(0),
     integralNoUseReason: "",
     integralRules: [],
     pickupStore: emptyOrderPickupStore,
@@ -83,8 +100,8 @@ export function preparedOrder(changes: PreparedOrderChanges = {}): PreparedOrder
     promotionOptions: [],
     discountType: 0,
     checksPhone: false,
-    maxUseCouponTotalAmount: 0,
-    idealCouponAmount: 0,
+    maxUseCouponTotalAmount: fen(0),
+    idealCouponAmount: fen(0),
     couponWarning: "",
     couponMaxUseType: 0,
     userCouponLimitNums: 0,
@@ -99,25 +116,6 @@ export function preparedOrder(changes: PreparedOrderChanges = {}): PreparedOrder
 }
 
 const unused = (): Promise<never> => Promise.reject(new Error("not expected in this test"));
-
-/** An unpaid order of the buyer, 19.90 to pay. */
-export function unpaidOrderOf(
-  id: string,
-  changes: Partial<OrderUnpaidOrder> = {},
-): OrderUnpaidOrder {
-  return {
-    id,
-    payAmount: 1990,
-    year: 2026,
-    status: 0,
-    orderSegmentType: 0,
-    deliveryType: 1,
-    paymentDeadline: undefined,
-    isSabrelOrder: false,
-    products: [],
-    ...changes,
-  };
-}
 
 /** A host that answers every order call at once, configured for native payment; `changes` win. */
 export function fakeOrderHostBridge(changes: Partial<OrderHostBridge> = {}): OrderHostBridge {

@@ -6,6 +6,8 @@ import {
 } from "@/features/member";
 import type { MemberInfo } from "@/features/personal/domain/entities/member-info";
 import type { MemberLevelDetail } from "@/features/personal/domain/entities/member-level-detail";
+import { roundedFen } from "@/shared/money/amount-readers";
+import { formatFen } from "@/shared/money/format-fen";
 
 const clamp = (value: number, max: number) => Math.min(max, Math.max(0, value));
 
@@ -51,8 +53,11 @@ export function buildMemberUpgradeTips(
   }
   let spend = "";
   if (next.monetary >= 1) {
-    const fen = clamp(next.monetary - current.completeMonetary, Number.MAX_SAFE_INTEGER);
-    if (fen >= 1) spend = `再消费 ${(fen / 100).toFixed(2)} 元`;
+    // The monetary targets count fen.
+    const rest = roundedFen(
+      clamp(next.monetary - current.completeMonetary, Number.MAX_SAFE_INTEGER),
+    );
+    if (rest !== undefined && rest >= 1) spend = `再消费 ${formatFen(rest)} 元`;
   }
   let orders = "";
   if (next.numberOfOrders >= 1) {

@@ -169,6 +169,7 @@ export class CouponVerifyController extends WriteOffController<CouponVerifyState
     this._applyCheckList(new Set(this.state.dataList.map((item) => item.couponGuid)), true);
   }
 
+  // amount-as-number: the number of coupons to write off.
   updateUseAmount(couponId: LongId, amount: number): void {
     const list = this.state.dataList;
     for (const item of list) if (item.couponId === couponId) item.useAmount = amount;

@@ -200,6 +200,7 @@ export class GoodsVerifyController extends WriteOffController<GoodsVerifyState> 
   }
 
   /** Sets the quantity on every line of the order, each kept within its own remaining count. */
+  // amount-as-number: the number of pieces to write off.
   updateUseAmount(orderId: LongId, amount: number): void {
     const list = this.state.dataList;
     for (const item of list) {

@@ -6,6 +6,7 @@ export interface WriteOffSelection<T> {
 }
 
 interface SelectableItem {
+  // amount-as-number: the number of pieces or coupons to write off.
   readonly useAmount: number;
 }
 

@@ -1,4 +1,6 @@
 import type { LongId } from "@/shared/model/zb-merge-hit";
+import { looseFen } from "@/shared/money/amount-readers";
+import type { Fen } from "@/shared/money/fen";
 import {
   type JsonMap,
   looseInt,
@@ -54,8 +56,9 @@ export class AgentVerifyRecordItem {
   get couponName(): string {
     return looseText(this.raw.couponName);
   }
-  get price(): number {
-    return looseInt(this.raw.price);
+  /** Fen. */
+  get price(): Fen {
+    return looseFen(this.raw.price);
   }
   get couponId(): LongId {
     return looseLongId(this.raw.couponId);

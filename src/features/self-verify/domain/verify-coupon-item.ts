@@ -1,4 +1,6 @@
 import type { LongId } from "@/shared/model/zb-merge-hit";
+import { looseFen } from "@/shared/money/amount-readers";
+import type { Fen } from "@/shared/money/fen";
 import { looseInt, looseLongId, looseText } from "./loose-readers";
 
 /**
@@ -25,8 +27,8 @@ export class VerifyCouponItem {
     return looseText(this.raw.couponName);
   }
   /** The coupon's value in fen. */
-  get couponMoney(): number {
-    return looseInt(this.raw.couponMoney);
+  get couponMoney(): Fen {
+    return looseFen(this.raw.couponMoney);
   }
   get imageUrl(): string {
     return looseText(this.raw.imageUrl);
@@ -35,9 +37,12 @@ export class VerifyCouponItem {
   get number(): number {
     return looseInt(this.raw.number);
   }
+  // amount-as-number: the number of coupons to write off.
   get useAmount(): number {
+    // amount-as-number: a count.
     return looseInt(this.raw.useAmount);
   }
+  // amount-as-number: a count.
   set useAmount(amount: number) {
     this.raw.useAmount = amount;
   }

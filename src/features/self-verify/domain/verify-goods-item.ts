@@ -1,4 +1,6 @@
 import type { LongId } from "@/shared/model/zb-merge-hit";
+import { looseFen } from "@/shared/money/amount-readers";
+import type { Fen } from "@/shared/money/fen";
 import {
   type JsonMap,
   looseFlag,
@@ -35,9 +37,12 @@ export class VerifyGoodsItem {
   get validCount(): number {
     return looseInt(this.raw.validCount);
   }
+  // amount-as-number: the number of pieces to write off.
   get useAmount(): number {
+    // amount-as-number: a count.
     return looseInt(this.raw.useAmount);
   }
+  // amount-as-number: a count.
   set useAmount(amount: number) {
     this.raw.useAmount = amount;
   }
@@ -54,8 +59,8 @@ export class VerifyGoodsItem {
     return looseText(this.raw.skuValue);
   }
   /** Unit price in fen. */
-  get productPrice(): number {
-    return looseInt(this.raw.productPrice);
+  get productPrice(): Fen {
+    return looseFen(this.raw.productPrice);
   }
   get giftProNum(): number {
     return looseInt(this.raw.giftProNum);
@@ -94,6 +99,7 @@ export class VerifyGoodsItem {
   }
 
   get totalNumberText(): string {
+    // amount-as-number: the pieces to write off, in sale units.
     return totalNumberText(this.saleUnitSpecs, this.useAmount, this.saleUnit);
   }
 

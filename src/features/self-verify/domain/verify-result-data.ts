@@ -1,4 +1,6 @@
 import type { LongId } from "@/shared/model/zb-merge-hit";
+import { looseFen } from "@/shared/money/amount-readers";
+import type { Fen } from "@/shared/money/fen";
 import {
   type JsonMap,
   looseFlag,
@@ -16,7 +18,7 @@ export interface VerifyResultSubItemFields {
   readonly cover: string;
   readonly name: string;
   /** Unit price in fen. */
-  readonly price: number;
+  readonly price: Fen;
   readonly skuValue: string;
   readonly number: number;
   readonly isAgentTakeOrder: boolean;
@@ -33,7 +35,7 @@ export interface VerifyResultSubItemFields {
 export class VerifyResultSubItem implements VerifyResultSubItemFields {
   readonly cover: string;
   readonly name: string;
-  readonly price: number;
+  readonly price: Fen;
   readonly skuValue: string;
   readonly number: number;
   readonly isAgentTakeOrder: boolean;
@@ -66,7 +68,7 @@ export class VerifyResultSubItem implements VerifyResultSubItemFields {
     return new VerifyResultSubItem({
       cover: looseText(map.cover),
       name: looseText(readEither(map, "name", "couponName")),
-      price: looseInt(map.price),
+      price: looseFen(map.price),
       skuValue: looseText(map.skuValue),
       number: looseInt(readEither(map, "number", "verifyNum")),
       isAgentTakeOrder: looseFlag(map.isAgentTakeOrder),

@@ -6,9 +6,9 @@ import type { WriteOffCallbacks } from "@/features/self-verify/application/write
 import { couponVerifySorts } from "@/features/self-verify/domain/coupon-verify-sort";
 import type { VerifyCouponItem } from "@/features/self-verify/domain/verify-coupon-item";
 import type { LongId } from "@/shared/model/zb-merge-hit";
+import { formatFen } from "@/shared/money/format-fen";
 import type { OverlayLayer } from "@/shared/overlay/overlay-layer";
 import { usePageToast } from "@/shared/page-lifetime/page-lifetime-context";
-import { formatFen } from "@/shared/utils/format-fen";
 import { uniqueRowKeys } from "@/shared/utils/unique-row-keys";
 import { safeImageUrl } from "./safe-image-url";
 import { couponVerifyImage, sortIconImage } from "./self-verify-assets";

@@ -1,7 +1,7 @@
 import { useState } from "react";
 import type { GiftDetail, GiftListResult } from "@/features/order";
+import { formatFen } from "@/shared/money/format-fen";
 import type { OverlayLayer } from "@/shared/overlay/overlay-layer";
-import { formatFen } from "@/shared/utils/format-fen";
 import styles from "./gift-list-sheet.module.css";
 import { safeImageUrl } from "./safe-image-url";
 import { couponVerifyImage } from "./self-verify-assets";

@@ -5,10 +5,10 @@ import { goodsDerived } from "@/features/self-verify/application/goods-verify-st
 import type { SelfVerifyRepository } from "@/features/self-verify/data/self-verify-repository";
 import type { VerifyGoodsItem } from "@/features/self-verify/domain/verify-goods-item";
 import { isPositiveLongId } from "@/shared/model/long-id";
+import { formatFen } from "@/shared/money/format-fen";
 import type { OverlayLayer } from "@/shared/overlay/overlay-layer";
 import { openDialog } from "@/shared/overlay/overlay-presets";
 import { usePageToast } from "@/shared/page-lifetime/page-lifetime-context";
-import { formatFen } from "@/shared/utils/format-fen";
 import { uniqueRowKeys } from "@/shared/utils/unique-row-keys";
 import { nearEnd, sheetCallbacks, type WriteOffSheetProps } from "./coupon-verify-sheet";
 import { giftDataYear } from "./gift-data-year";

@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { AgentVerifyRecord } from "@/features/self-verify/domain/agent-verify-record";
 import { VerifyRecordType } from "@/features/self-verify/domain/verify-record-type";
 import { VerifyStore } from "@/features/self-verify/domain/verify-store";
+import { fen } from "@/shared/money/fen";
 import { agentNoticeText, couponResultOf } from "./agent-verify-records-page";
 import { pickRangeDay } from "./custom-date-range-dialog";
 import { isValidRange, parsePickerDate } from "./custom-date-time-popup";
@@ -42,8 +43,8 @@ describe("result pop-up", () => {
     [1250, "12.50"],
     [5, "0.05"],
     [990, "9.90"],
-  ])("writes %d fen as %s", (fen, text) => {
-    expect(resultPriceText(fen)).toBe(text);
+  ])("writes %d fen as %s", (amount, text) => {
+    expect(resultPriceText(fen(amount))).toBe(text);
   });
 
   it("builds a coupon result from an agents' record", () => {

@@ -8,6 +8,8 @@ import type {
 } from "@/features/self-verify/domain/verify-result-data";
 import { isPositiveLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
+import type { Fen } from "@/shared/money/fen";
+import { wholeOrCentsText } from "@/shared/money/format-fen";
 import type { OverlayLayer } from "@/shared/overlay/overlay-layer";
 import { usePageToast } from "@/shared/page-lifetime/page-lifetime-context";
 import { giftDataYear } from "./gift-data-year";
@@ -19,8 +21,8 @@ import { openPanelSheet } from "./self-verify-widgets";
 import styles from "./verify-record-popup.module.css";
 
 /** Fen as yuan: whole amounts without decimals (12), others with two (12.50). */
-export function resultPriceText(fen: number): string {
-  return fen % 100 === 0 ? String(fen / 100) : (fen / 100).toFixed(2);
+export function resultPriceText(amount: Fen): string {
+  return wholeOrCentsText(amount);
 }
 
 function SubItemRow({

@@ -46,7 +46,9 @@ function openCardDialog<T>(
 }
 
 export interface ConfirmDialogValues {
+  // amount-as-number: how many pieces are left.
   readonly leftAmount: number;
+  // amount-as-number: how many kinds are left.
   readonly leftTypeAmount: number;
   readonly checkNumber: number;
   readonly typeLabel: string;

@@ -23,6 +23,8 @@ import {
 } from "@/features/short-video/domain/short-video-watch-clock";
 import { isPositiveLongId, truncatedLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
+import { looseFen } from "@/shared/money/amount-readers";
+import { formatFen } from "@/shared/money/format-fen";
 import { serviceWords } from "@/shared/readers/service-words";
 
 export const shortVideoProgressPrefix = "short_video_progress_";
@@ -455,7 +457,7 @@ export class ShortVideoRewards {
         this.isPlayCompleted = true;
         this.canClaim = false;
         if (this.showPopup) {
-          const amount = (svInt(reply.amount) / 100).toFixed(2);
+          const amount = formatFen(looseFen(reply.amount));
           this.onResult(
             shortVideoRewardResult(
               videoId,

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { longIdCases } from "@/shared/model/long-id-cases.test-support";
+import { fen } from "@/shared/money/fen";
 import { ShortVideo } from "./short-video";
 import { ShortVideoArgs, shortVideoResultReturnRoute } from "./short-video-args";
 import { ShortVideoCategory, ShortVideoCategoryPolicy } from "./short-video-category";
@@ -275,8 +276,8 @@ describe("item formats", () => {
     [1990, "19.9"],
     [1999, "19.99"],
     [2000, "20"],
-  ])("shortVideoPrice(%j) = %j", (fen, text) => {
-    expect(shortVideoPrice(fen)).toBe(text);
+  ])("shortVideoPrice(%j) = %j", (amount, text) => {
+    expect(shortVideoPrice(fen(amount))).toBe(text);
   });
 
   it.each([

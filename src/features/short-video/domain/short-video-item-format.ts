@@ -1,3 +1,6 @@
+import type { Fen } from "@/shared/money/fen";
+import { shortFenText } from "@/shared/money/format-fen";
+
 const pad = (value: number) => String(value).padStart(2, "0");
 
 /** Minutes (not capped at 59) and seconds of a duration in milliseconds, each two digits at least. */
@@ -7,8 +10,8 @@ export function shortVideoTime(milliseconds: number): string {
 }
 
 /** A price in fen as yuan: whole numbers without decimals, else the shortest decimal text. */
-export function shortVideoPrice(fen: number): string {
-  return String(fen / 100);
+export function shortVideoPrice(price: Fen): string {
+  return shortFenText(price);
 }
 
 /** "2024-05-07 09:05:00" as "05月07日 09:05"; a text that does not parse is answered unchanged. */

@@ -1,5 +1,7 @@
 import { truncatedLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
+import { looseFen } from "@/shared/money/amount-readers";
+import type { Fen } from "@/shared/money/fen";
 import { type SvJson, svFlag, svInt, svText } from "./short-video-readers";
 
 const labelTable: Readonly<Record<string, string>> = {
@@ -33,6 +35,11 @@ export class ShortVideo {
 
   number(key: string): number {
     return svInt(this.data[key]);
+  }
+
+  /** An amount of the record in fen, read as the record's integers are read. */
+  fen(key: string): Fen {
+    return looseFen(this.data[key]);
   }
 
   /** An id of the record (the video's, its product's, its topic's) with all its digits. */

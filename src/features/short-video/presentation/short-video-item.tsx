@@ -287,7 +287,7 @@ export function ShortVideoItem(props: ShortVideoItemProps) {
                       <span className={styles.price}>
                         <span className={styles.priceSign}>¥</span>
                         <span className={styles.priceValue}>
-                          {shortVideoPrice(video.number("productPrice"))}
+                          {shortVideoPrice(video.fen("productPrice"))}
                         </span>
                       </span>
                       <button type="button" className={styles.buy} onClick={() => onBuy(video)}>

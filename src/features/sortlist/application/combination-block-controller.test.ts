@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { combinationTopicOf } from "@/features/sortlist/domain/entities/combination-topic";
 import { storeContextOf } from "@/features/sortlist/domain/entities/store-context";
 import { fakeSortListRepository } from "@/features/sortlist/testing/fake-sort-list-repository.test-support";
+import { yuan } from "@/shared/money/fen";
 import { deferred } from "@/testing/deferred";
 import {
   CombinationBlockController,
@@ -47,7 +48,7 @@ describe("combination settings", () => {
     [12.5, "12.50"],
     [0.1 + 0.2, "0.30"],
   ])("price %d reads %s", (price, text) => {
-    expect(trimPrice(price)).toBe(text);
+    expect(trimPrice(yuan(price))).toBe(text);
   });
 
   it.each([

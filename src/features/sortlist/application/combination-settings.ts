@@ -1,6 +1,9 @@
 import { isJsonObject } from "@/core/state/json-codec";
 import { parseDecimalText, parseIntegerText } from "@/features/sortlist/domain/rules/integer-text";
 import { readFlag, readStateInt } from "@/features/sortlist/domain/rules/template-value-readers";
+import type { Yuan } from "@/shared/money/fen";
+import { fenOfYuan } from "@/shared/money/fen-math";
+import { wholeOrCentsText } from "@/shared/money/format-fen";
 import { decimalOf, textOf } from "./coupon-block-settings";
 
 type Data = Readonly<Record<string, unknown>>;
@@ -91,9 +94,8 @@ export function fontWeightOf(text: string): number {
 }
 
 /** A goods price: whole numbers without decimals, others with exactly two. */
-export function trimPrice(price: number): string {
-  if (!Number.isFinite(price)) return "0";
-  return Number.isInteger(price) ? String(price) : price.toFixed(2);
+export function trimPrice(price: Yuan): string {
+  return wholeOrCentsText(fenOfYuan(price));
 }
 
 /** The block frame of "component". */

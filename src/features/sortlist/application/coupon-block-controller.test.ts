@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { InFlightMarks } from "@/core/state/in-flight-marks";
 import type { CouponItem } from "@/features/sortlist/domain/entities/coupon-item";
 import { fakeSortListRepository } from "@/features/sortlist/testing/fake-sort-list-repository.test-support";
+import { fen } from "@/shared/money/fen";
 import {
   CLAIM_FAILED_TEXT,
   CouponBlockController,
@@ -15,11 +16,11 @@ function couponOf(fields: Partial<CouponItem>): CouponItem {
     id: "c",
     couponName: "券",
     lineType: 1,
-    couponMoney: 500,
+    couponMoney: fen(500),
     disCount: 0,
-    limitAmount: 0,
+    limitAmount: fen(0),
     couponGuid: "G",
-    payFee: 0,
+    payFee: fen(0),
     isCheckUser: false,
     buttonType: 0,
     buttonWord: "领取",
@@ -151,7 +152,9 @@ describe("a single claim", () => {
     [1, 1, "toast:领取成功"],
     [3, 2, "toast:领取成功"],
   ])("a paid coupon of kind %i (fee %i) gives %s", async (lineType, payFee, call) => {
-    const { controller, calls } = setUp([couponOf({ lineType, payFee, couponGuid: "G&x" })]);
+    const { controller, calls } = setUp([
+      couponOf({ lineType, payFee: fen(payFee), couponGuid: "G&x" }),
+    ]);
     await controller.loadCoupons();
     controller.tapCoupon(0);
     await vi.waitFor(() => expect(calls).toEqual([call]));
@@ -193,7 +196,7 @@ describe("claiming all", () => {
     vi.useFakeTimers();
     const coupons = [
       couponOf({ id: "free" }),
-      couponOf({ id: "paid", lineType: 0, payFee: 100 }),
+      couponOf({ id: "paid", lineType: 0, payFee: fen(100) }),
       couponOf({ id: "gone" }),
     ];
     const { controller, repository, calls } = setUp(coupons, async (coupon) =>

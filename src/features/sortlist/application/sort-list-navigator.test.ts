@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
+import { fen } from "@/shared/money/fen";
 import { SortListNavigator } from "./sort-list-navigator";
 
 function navigator(topicMessage?: string) {
@@ -51,7 +52,7 @@ describe("opening pages", () => {
   it("opens a group purchase with link type -1 and no goods keys", async () => {
     const { nav, openNativePage } = navigator();
     await nav.gotoGoodsDetail("https://d.com", "g 1", {
-      groupPurchase: { state: 1, collagePrice: 1, number: 2 },
+      groupPurchase: { state: 1, collagePrice: fen(1), number: 2 },
       zbId: "9",
     });
     expect(openNativePage).toHaveBeenCalledWith("navigate", {

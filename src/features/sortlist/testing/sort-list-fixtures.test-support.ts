@@ -9,6 +9,7 @@ import type {
   TemplateBlock,
   TemplatePage,
 } from "@/features/sortlist/domain/entities/template-page";
+import { yuan } from "@/shared/money/fen";
 
 export function block(type: number, data: Record<string, unknown> = {}, name = ""): TemplateBlock {
   return { type, name, rawJson: JSON.stringify({ type, name, data }) };
@@ -31,7 +32,7 @@ export function snapshotOf(fields: Partial<SortListHomeSnapshotFields> = {}): So
   return new SortListHomeSnapshot({
     template: templateOf([block(25, { secondType: "list" })]),
     classifyTree: sampleTree,
-    products: [sortProductOf({ id: "p1", productName: "一", price: 12.5 })],
+    products: [sortProductOf({ id: "p1", productName: "一", price: yuan(12.5) })],
     selectedClassId: "c1",
     selectedSecondClassId: "-1",
     orderTypeKey: "default",

@@ -6,6 +6,7 @@ import type {
   WelfareMonth,
   WelfareWithdrawalRecord,
 } from "@/features/welfare/domain/welfare-records";
+import { fen } from "@/shared/money/fen";
 import {
   currentWelfareMonth,
   WelfareExpenseController,
@@ -18,7 +19,7 @@ function withdrawal(n: number): WelfareWithdrawalRecord {
     siteId: 1,
     title: "领取福利",
     applyTime: `t${n}`,
-    amountInCents: n,
+    amountInCents: fen(n),
     statusText: "",
     transferTypeText: "",
   };
@@ -55,14 +56,14 @@ function source(options: { total?: number; reportedTotal?: number; offset?: bool
       const record: WelfareDeductRecord = {
         orderId: `${month.month}-${page}`,
         deductTime: "",
-        deductAmountInCents: 1,
-        offsetAmountInCents: 1,
+        deductAmountInCents: fen(1),
+        offsetAmountInCents: fen(1),
       };
       return { items: [record], totalCount: 1 };
     },
     async loadSummary(_id, month) {
       calls.push({ kind: "summary", month, page: 0 });
-      return { drawCashedInCents: month.month * 100, welfareDeductInCents: 7 };
+      return { drawCashedInCents: fen(month.month * 100), welfareDeductInCents: fen(7) };
     },
     welfareEnabled: async () => options.offset ?? false,
   };

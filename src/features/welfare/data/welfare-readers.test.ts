@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { welfareMoney } from "@/features/welfare/domain/welfare-records";
 import { longIdCases } from "@/shared/model/long-id-cases.test-support";
+import { fen } from "@/shared/money/fen";
 import {
   readDeduction,
   readWelfareOffset,
@@ -95,7 +96,7 @@ describe("welfare readers", () => {
     [0, "0.00"],
     [100, "1.00"],
   ])("%j cents show as %j", (cents, text) => {
-    expect(welfareMoney(cents)).toBe(text);
+    expect(welfareMoney(fen(cents))).toBe(text);
   });
 });
 

@@ -6,6 +6,7 @@ import type {
   WelfareWithdrawalRecord,
 } from "@/features/welfare/domain/welfare-records";
 import { truncatedLongId } from "@/shared/model/long-id";
+import { looseFen } from "@/shared/money/amount-readers";
 import { serviceWords } from "@/shared/readers/service-words";
 
 export type WelfareMap = Readonly<Record<string, unknown>>;
@@ -106,7 +107,7 @@ export function readWithdrawal(map: WelfareMap): WelfareWithdrawalRecord {
     siteId: truncatedLongId(present(map, "SiteId") ? map.SiteId : map.siteId),
     title,
     applyTime: text(map.applyTime),
-    amountInCents: welfareInt(map.amount),
+    amountInCents: looseFen(map.amount),
     statusText: withdrawStatusText(welfareInt(map.auditStatus), welfareInt(map.drawStatus)),
     // id-as-number: the payout channel's code
     transferTypeText: transferTypeText(welfareInt(map.drawProductId)),
@@ -118,15 +119,15 @@ export function readDeduction(map: WelfareMap): WelfareDeductRecord {
     orderId: text(map.orderId),
     // Only the first "T" of an ISO time separates date and time.
     deductTime: text(map.deductTime).replace("T", " "),
-    deductAmountInCents: welfareInt(map.deductAmount),
-    offsetAmountInCents: welfareInt(map.offsetAmount),
+    deductAmountInCents: looseFen(map.deductAmount),
+    offsetAmountInCents: looseFen(map.offsetAmount),
   };
 }
 
 export function readSummary(map: WelfareMap): WelfareExpenseSummary {
   return {
-    drawCashedInCents: welfareInt(map.drawCashed),
-    welfareDeductInCents: welfareInt(map.welfareDeductAmount),
+    drawCashedInCents: looseFen(map.drawCashed),
+    welfareDeductInCents: looseFen(map.welfareDeductAmount),
   };
 }
 

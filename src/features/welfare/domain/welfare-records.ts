@@ -1,14 +1,16 @@
 import type { LongId } from "@/shared/model/zb-merge-hit";
+import { type Fen, zeroFen } from "@/shared/money/fen";
+import { formatFen } from "@/shared/money/format-fen";
 
 /** One month of welfare, in cents: claimed, and deducted from orders. */
 export interface WelfareExpenseSummary {
-  readonly drawCashedInCents: number;
-  readonly welfareDeductInCents: number;
+  readonly drawCashedInCents: Fen;
+  readonly welfareDeductInCents: Fen;
 }
 
 export const zeroWelfareExpenseSummary: WelfareExpenseSummary = Object.freeze({
-  drawCashedInCents: 0,
-  welfareDeductInCents: 0,
+  drawCashedInCents: zeroFen,
+  welfareDeductInCents: zeroFen,
 });
 
 /** One page of records; `totalCount` is 0 or less when the service gives none. */
@@ -24,7 +26,7 @@ export interface WelfareWithdrawalRecord {
   readonly title: string;
   /** As the service sends it. */
   readonly applyTime: string;
-  readonly amountInCents: number;
+  readonly amountInCents: Fen;
   readonly statusText: string;
   readonly transferTypeText: string;
 }
@@ -32,9 +34,9 @@ export interface WelfareWithdrawalRecord {
 export interface WelfareDeductRecord {
   readonly orderId: string;
   readonly deductTime: string;
-  readonly deductAmountInCents: number;
+  readonly deductAmountInCents: Fen;
   /** The goods amount the welfare offset. */
-  readonly offsetAmountInCents: number;
+  readonly offsetAmountInCents: Fen;
 }
 
 /** A month as its first day: `month` runs 1 to 12. */
@@ -48,9 +50,6 @@ export function welfareMonthOf(date: Date): WelfareMonth {
 }
 
 /** Cents as yuan with exactly two decimals. */
-export function welfareMoney(cents: number): string {
-  const negative = cents < 0;
-  const whole = Math.abs(Math.trunc(cents));
-  const text = `${Math.floor(whole / 100)}.${String(whole % 100).padStart(2, "0")}`;
-  return negative ? `-${text}` : text;
+export function welfareMoney(amount: Fen): string {
+  return formatFen(amount);
 }

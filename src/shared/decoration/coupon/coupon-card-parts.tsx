@@ -9,7 +9,7 @@ import styles from "./coupon-card-parts.module.css";
 import { cssDecoration, cssRadialPainter, radialPainterCss } from "./coupon-css-background";
 import type { CouponDisplayData } from "./coupon-display-data";
 import { type TagDecoration, TypeTag } from "./coupon-style-types";
-import { CouponTexts, fenToYuan, typeLabelFor } from "./coupon-texts";
+import { CouponTexts, couponDiscountText, fenToYuan, typeLabelFor } from "./coupon-texts";
 
 export interface PriceMainProps {
   readonly data: CouponDisplayData;
@@ -34,7 +34,7 @@ export function PriceMain({
     return (
       <span className={styles.price} style={font} data-role="price">
         <span className={styles.amount} style={{ fontSize: dp(discountSize ?? mainSize) }}>
-          {fenToYuan(data.disCount)}
+          {couponDiscountText(data.disCount)}
         </span>
         <span className={`${styles.unit} ${styles.discountUnit}`}>
           {CouponTexts.discountSuffix}

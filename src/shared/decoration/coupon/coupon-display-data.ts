@@ -1,4 +1,6 @@
 import { DecorationValueReader } from "@/shared/decoration/config/decoration-value-reader";
+import { looseFen } from "@/shared/money/amount-readers";
+import type { Fen } from "@/shared/money/fen";
 import { couponInt, strictEqualsInt } from "./coupon-loose-values";
 
 export type CouponRecord = Readonly<Record<string, unknown>>;
@@ -21,14 +23,14 @@ export class CouponDisplayData {
   get lineType(): number {
     return couponInt(this.raw.lineType, -1);
   }
-  get couponMoney(): number {
-    return couponInt(this.raw.couponMoney, 0);
+  get couponMoney(): Fen {
+    return looseFen(this.raw.couponMoney);
   }
   get disCount(): number {
     return couponInt(this.raw.disCount, 0);
   }
-  get limitAmount(): number {
-    return couponInt(this.raw.limitAmount, 0);
+  get limitAmount(): Fen {
+    return looseFen(this.raw.limitAmount);
   }
   get validDate(): string {
     return this.text("validDate");

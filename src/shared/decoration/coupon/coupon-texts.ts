@@ -1,4 +1,7 @@
 import { DecorationValueReader } from "@/shared/decoration/config/decoration-value-reader";
+import { looseFen } from "@/shared/money/amount-readers";
+import { type Fen, zeroFen } from "@/shared/money/fen";
+import { shortFenText } from "@/shared/money/format-fen";
 import { scriptTruthy } from "@/shared/readers/script-truthy";
 import type { CouponRecord } from "./coupon-display-data";
 import { couponInt, looseEqualsInt, strictEqualsInt } from "./coupon-loose-values";
@@ -30,23 +33,23 @@ export function typeLabelFor(kind: number): string {
 }
 
 /** Fen as yuan text: whole yuan when even, else two decimals with one trailing 0 dropped. */
-export function fenToYuan(fen: number): string {
-  const v = Number.isFinite(fen) && fen >= 1 ? Math.trunc(fen) : 0;
-  const whole = Math.trunc(v / 100);
-  const rest = v % 100;
-  if (rest === 0) return String(whole);
-  const decimals = String(rest).padStart(2, "0");
-  return `${whole}.${decimals.endsWith("0") ? decimals.slice(0, 1) : decimals}`;
+export function fenToYuan(amount: Fen): string {
+  return shortFenText(amount >= 1 ? amount : zeroFen);
 }
 
 /** The plain cards' amount: v ÷ 100 in its shortest decimal form. */
-export function couponNumber(fen: number): string {
-  const v = Number.isFinite(fen) && fen >= 1 ? fen : 0;
+export function couponNumber(amount: Fen): string {
+  return fenToYuan(amount);
+}
+
+/** A discount in hundredths of the price (880) as the cards print it (8.8), 0 below 1. */
+export function couponDiscountText(hundredths: number): string {
+  const v = Number.isFinite(hundredths) && hundredths >= 1 ? Math.trunc(hundredths) : 0;
   return String(v / 100);
 }
 
 export function couponThreshold(record: CouponRecord): string {
-  const limit = couponInt(record.limitAmount, 0);
+  const limit = looseFen(record.limitAmount);
   return limit < 1 ? CouponTexts.noThreshold : `满${fenToYuan(limit)}可用`;
 }
 

@@ -1,9 +1,9 @@
 import { type CartPriceSummary, discountSumInCents } from "@/features/cart/domain/cart-records";
+import type { Fen } from "@/shared/money/fen";
+import { formatFen } from "@/shared/money/format-fen";
 import type { OverlayLayer } from "@/shared/overlay/overlay-layer";
 import { openSheet } from "@/shared/overlay/overlay-presets";
 import styles from "./cart-widgets.module.css";
-
-const money = (cents: number) => (cents / 100).toFixed(2);
 
 function Row({
   label,
@@ -12,7 +12,7 @@ function Row({
   total = false,
 }: {
   label: string;
-  cents: number;
+  cents: Fen;
   discount?: boolean;
   total?: boolean;
 }) {
@@ -20,7 +20,7 @@ function Row({
     <div className={styles.row}>
       <span>{label}</span>
       <span className={`${styles.amount} ${total ? styles.total : ""}`}>
-        {discount ? "- " : ""}¥{money(cents)}
+        {discount ? "- " : ""}¥{formatFen(cents)}
       </span>
     </div>
   );
@@ -34,14 +34,14 @@ function DiscountRow({
 }: {
   label: string;
   badge: string;
-  cents: number;
+  cents: Fen;
   vip?: boolean;
 }) {
   return (
     <div className={styles.discountRow}>
       <span className={`${styles.badge} ${vip ? styles.vipBadge : ""}`}>{badge}</span>
       <span>{label}</span>
-      <span className={styles.discountAmount}>- ¥{money(cents)}</span>
+      <span className={styles.discountAmount}>- ¥{formatFen(cents)}</span>
     </div>
   );
 }

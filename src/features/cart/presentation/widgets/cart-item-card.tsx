@@ -5,6 +5,7 @@ import { countdownText, estimatedReachPrice } from "@/features/cart/application/
 import { CartItemModel } from "@/features/cart/domain/cart-item-model";
 import { cartWebAssetUrl } from "@/features/cart/domain/cart-web-assets";
 import { staticAssetUrl } from "@/shared/assets/static-host";
+import { formatFen } from "@/shared/money/format-fen";
 import { CartCheckbox } from "./cart-checkbox";
 import styles from "./cart-item-card.module.css";
 
@@ -240,7 +241,7 @@ export function CartItemCard(props: CartItemCardProps) {
           {(estimate !== null || (CartItemModel.hasMultiplePromotions(item) && !editing)) && (
             <div className={styles.promotionRow}>
               {estimate !== null && (
-                <span className={styles.estimate}>预估优惠价 ¥{estimate.toFixed(2)}</span>
+                <span className={styles.estimate}>预估优惠价 ¥{formatFen(estimate)}</span>
               )}
               {CartItemModel.hasMultiplePromotions(item) && !editing && (
                 <button

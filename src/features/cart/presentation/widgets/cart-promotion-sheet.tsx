@@ -1,10 +1,9 @@
 import { useState } from "react";
 import type { CartItemModel, CartPromotionOption } from "@/features/cart/domain/cart-item-model";
+import { formatFen } from "@/shared/money/format-fen";
 import type { OverlayLayer } from "@/shared/overlay/overlay-layer";
 import { openSheet } from "@/shared/overlay/overlay-presets";
 import styles from "./cart-promotion-sheet.module.css";
-
-const money = (cents: number) => (cents / 100).toFixed(2);
 
 /** Lets the buyer switch a line between its prices. */
 export function CartPromotionSheet({
@@ -33,9 +32,9 @@ export function CartPromotionSheet({
             onClick={() => setSelected(option.discountType)}
           >
             <span className={styles.title}>{option.title}</span>
-            <span className={styles.price}>¥{money(option.priceInCents)}</span>
+            <span className={styles.price}>¥{formatFen(option.priceInCents)}</span>
             {option.reductionInCents > 0 && (
-              <span className={styles.saving}>立省 ¥{money(option.reductionInCents)}</span>
+              <span className={styles.saving}>立省 ¥{formatFen(option.reductionInCents)}</span>
             )}
           </button>
         ))}

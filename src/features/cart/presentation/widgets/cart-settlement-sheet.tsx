@@ -1,11 +1,12 @@
 import { useState } from "react";
-
 import type { CartItemModel } from "@/features/cart/domain/cart-item-model";
 import {
   type CartSettlementGroup,
   settlementProductIds,
 } from "@/features/cart/domain/cart-records";
 import { cartWebAssetUrl } from "@/features/cart/domain/cart-web-assets";
+import { sumFen, timesFen } from "@/shared/money/fen-math";
+import { formatFen } from "@/shared/money/format-fen";
 import type { OverlayLayer } from "@/shared/overlay/overlay-layer";
 import { openSheet } from "@/shared/overlay/overlay-presets";
 import styles from "./cart-widgets.module.css";
@@ -39,9 +40,6 @@ function settlementTitle(orderType: number): string {
 function settlementIcon(orderType: number): string {
   return cartWebAssetUrl(orderType === 1 ? "wuliu" : orderType === 2 ? "normal" : "shop");
 }
-
-/** Money with its sign kept. */
-const signedMoney = (cents: number) => (cents / 100).toFixed(2);
 
 /** Lets the buyer pick which settlement group to settle first. */
 export function CartSettlementSheet({
@@ -90,7 +88,7 @@ export function CartSettlementSheet({
           const lines = settlementProductIds(group)
             .map((id) => items.find((item) => item.cartId === id))
             .filter((item) => item !== undefined);
-          const total = lines.reduce((sum, line) => sum + line.priceInCents * line.quantity, 0);
+          const total = sumFen(lines.map((line) => timesFen(line.priceInCents, line.quantity)));
           return (
             <div
               key={`${group.orderType}-${group.orderInfo}`}
@@ -104,7 +102,7 @@ export function CartSettlementSheet({
                   {lines.length > 1 ? ` (${lines.length})` : ""}
                 </span>
                 <span>合计</span>
-                <span className={styles.groupTotal}>￥{signedMoney(total)}</span>
+                <span className={styles.groupTotal}>￥{formatFen(total)}</span>
               </div>
               {lines.length > 1 && (
                 <div className={styles.thumbs}>

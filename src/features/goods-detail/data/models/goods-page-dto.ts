@@ -2,6 +2,7 @@ import { GoodsDetail } from "@/features/goods-detail/domain/entities/goods-detai
 import { GoodsMode } from "@/features/goods-detail/domain/entities/goods-mode";
 import { GoodsWriteOff } from "@/features/goods-detail/domain/entities/goods-write-off";
 import { truncatedLongId } from "@/shared/model/long-id";
+import { looseFen, looseYuan } from "@/shared/money/amount-readers";
 import {
   boolValue,
   doubleValue,
@@ -43,8 +44,8 @@ export class GoodsPageDto {
       id: truncatedLongId(root.id),
       name: stringValue(root.name),
       subName: stringValue(root.subName),
-      price: doubleValue(root.price),
-      linePrice: doubleValue(root.linePrice),
+      price: looseYuan(root.price),
+      linePrice: looseYuan(root.linePrice),
       albums: Object.freeze(albums.length === 0 && cover !== "" ? [cover] : albums),
       cover,
       content: stringValue(root.content),
@@ -71,7 +72,7 @@ export class GoodsPageDto {
       userId: truncatedLongId(root.userId),
       zbId: truncatedLongId(root.zbid),
       topicId: truncatedLongId(root.tpid),
-      freight: intValue(root.freight),
+      freight: looseFen(root.freight),
       allowRefund: boolValue(root.allowRefund),
       catBusinessType: intValue(root.catBusinessType),
       setting: Object.freeze({
@@ -131,7 +132,7 @@ export class GoodsPageDto {
       isLeadMember: boolValue(root.isLeadMember),
       leadMemberTitle: stringValue(root.isLeadMemberTitle),
       isMembershipLevel: boolValue(root.isMembershipLevel),
-      memberPrice: doubleValue(firstPresent(member, "memberPrice", "MemberPrice")),
+      memberPrice: looseYuan(firstPresent(member, "memberPrice", "MemberPrice")),
       memberDiscountDesc: stringValue(
         firstPresent(member, "discountDesc", "DiscountDesc", "discount", "Discount"),
       ),

@@ -1,5 +1,6 @@
 import { GoodsPayGift } from "@/features/goods-detail/domain/entities/goods-pay-gift";
 import { truncatedLongId } from "@/shared/model/long-id";
+import { looseFen } from "@/shared/money/amount-readers";
 import { intValue, type JsonMap } from "./goods-json-readers";
 
 const NUMBER = /^\s*[-+]?(\d+\.?\d*|\.\d+)([eE][-+]?\d+)?\s*$/;
@@ -54,7 +55,7 @@ export class GoodsPayGiftDto {
       triggerCondition: intValue(root.triggerCondition),
       joinType: intValue(root.joinType),
       joinCalcType: intValue(root.joinCalcType),
-      joinAmount: intValue(root.joinAmount),
+      joinAmount: looseFen(root.joinAmount),
     });
   }
 }

@@ -5,9 +5,10 @@ import {
   type GoodsSkuVariant,
 } from "@/features/goods-detail/domain/entities/goods-sku-summary";
 import { isPositiveLongId, truncatedLongId } from "@/shared/model/long-id";
+import { looseFenOrNone, looseYuan } from "@/shared/money/amount-readers";
 import { doubleValue, firstPresent, intValue, type JsonMap, mapValue } from "./goods-json-readers";
 
-const INTEGER = /^\s*[-+]?\d+\s*$/;
+const _INTEGER = /^\s*[-+]?\d+\s*$/;
 
 /** The SKU library's text of a value: trimmed, null as "". */
 function text(value: unknown): string {
@@ -22,13 +23,6 @@ function skuBoolValue(value: unknown): boolean {
   if (value === null || value === undefined) return false;
   const lowered = String(value).trim().toLowerCase();
   return lowered === "true" || lowered === "1";
-}
-
-function nullableInt(value: unknown): number | undefined {
-  if (value === null || value === undefined) return undefined;
-  if (typeof value === "number") return Number.isFinite(value) ? Math.trunc(value) : undefined;
-  const raw = String(value);
-  return INTEGER.test(raw) ? Number.parseInt(raw.trim(), 10) : undefined;
 }
 
 /** A comma-separated text or a list, as trimmed non-empty texts. */
@@ -96,7 +90,7 @@ export class GoodsSkuDto {
           id,
           specs,
           stock: intValue(entry.stock),
-          price: doubleValue(firstPresent(entry, "memberPrice", "vipPrice", "price")),
+          price: looseYuan(firstPresent(entry, "memberPrice", "vipPrice", "price")),
           image: text(entry.image),
           state: intValue(entry.state),
           weightSaleUnitType: has("weightSaleUnitType")
@@ -121,13 +115,13 @@ export class GoodsSkuDto {
       specTitle: names.join("/"),
       specImages,
       deliveryWay: intValue(goods.deliveryWay),
-      minCost: nullableInt(shipping.minCost),
-      maxCost: nullableInt(shipping.maxCost),
+      minCost: looseFenOrNone(shipping.minCost),
+      maxCost: looseFenOrNone(shipping.maxCost),
       groups,
       variants,
       name: text(goods.name),
       image: goodsImage !== "" ? goodsImage : (images[0] ?? ""),
-      price: doubleValue(goods.price),
+      price: looseYuan(goods.price),
       stock: intValue(goods.stock),
       minPurchaseNum: Math.max(minPurchaseNum, 1),
       quota: intValue(goods.quota),
@@ -135,7 +129,7 @@ export class GoodsSkuDto {
       limitTime: intValue(setting.limitTime),
       agentNoPurchaseLimit: skuBoolValue(setting.agentNoPurchaseLimit),
       orderLimitNum: orderLimitNum < 1 ? 200 : orderLimitNum,
-      linePrice: doubleValue(goods.linePrice ?? goods.marketPrice),
+      linePrice: looseYuan(goods.linePrice ?? goods.marketPrice),
       unitType: intValue(goods.unitType),
       isWeight: goods.isWeight === true || intValue(goods.isWeight) === 1,
       weightSaleUnitType: intValue(goods.weightSaleUnitType),

@@ -10,6 +10,7 @@ import {
   OrderTransactionException,
 } from "@/features/order";
 import { longIdCases } from "@/shared/model/long-id-cases.test-support";
+import { fen } from "@/shared/money/fen";
 import { GoodsCouponPaymentAdapter } from "./goods-coupon-payment-adapter";
 
 interface Call {
@@ -93,7 +94,7 @@ const request = (fields: Partial<ConstructorParameters<typeof BusinessPaymentReq
   new BusinessPaymentRequest({
     requestId: "coupon-5-1",
     zbId: 200,
-    amountInCents: 100,
+    amountInCents: fen(100),
     itemId: "5",
     extras: { topicId: "7", generalizeShopId: 3, userPhone: "13800000000" },
     ...fields,
@@ -288,7 +289,10 @@ describe("createOrder", () => {
   ])("takes the amount from %j over the request's %j", async (data, amountInCents, expected) => {
     const { subject } = adapter(scripts({ code: 0, data: { orderId: 12, ...data } }));
     const order = await settle(
-      subject.createOrder(request({ amountInCents }), { method: "weChat", payMchType: 0 }),
+      subject.createOrder(request({ amountInCents: fen(amountInCents) }), {
+        method: "weChat",
+        payMchType: 0,
+      }),
     );
     expect([order.orderId, order.amountInCents]).toEqual(["12", expected]);
   });
@@ -309,7 +313,7 @@ describe("createOrder", () => {
       tradeType: "",
     });
     const order = await settle(
-      subject.createOrder(request({ amountInCents: 0 }), { method: "weChat", payMchType: 0 }),
+      subject.createOrder(request({ amountInCents: fen(0) }), { method: "weChat", payMchType: 0 }),
     );
     expect(order.isFree).toBe(true);
   });
@@ -341,7 +345,7 @@ describe("pay state", () => {
 describe("performPayment", () => {
   const order = {
     orderId: "31",
-    amountInCents: 100,
+    amountInCents: fen(100),
     isFree: false,
     paymentPayload: { appType: 8, url: " qr://x " },
   };

@@ -25,6 +25,7 @@ import {
   truncatedLongId,
 } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
+import { looseFen } from "@/shared/money/amount-readers";
 import { serviceWords } from "@/shared/readers/service-words";
 
 type JsonMap = Record<string, unknown>;
@@ -198,7 +199,7 @@ export class GoodsCouponPaymentAdapter implements BusinessPaymentAdapter {
     const data = map(answer.dataObj ?? answer.data);
     const orderId = text(data.orderId ?? data.OrderId);
     if (orderId === "") throw exception("missing_order_id", "订单创建成功但未返回订单号");
-    const totalFee = int(data.totalFee);
+    const totalFee = looseFen(data.totalFee);
     return Object.freeze({
       orderId,
       amountInCents: totalFee > 0 ? totalFee : request.amountInCents,

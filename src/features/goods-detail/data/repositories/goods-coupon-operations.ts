@@ -10,6 +10,7 @@ import { GoodsDetailException } from "@/features/goods-detail/domain/goods-detai
 import type { GoodsDetailRouteArgs } from "@/features/goods-detail/domain/goods-detail-route-args";
 import { isPositiveLongId, positiveLongIdText, truncatedLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
+import { looseFen, looseYuan } from "@/shared/money/amount-readers";
 import { serviceWords, serviceWordsIgnoringCase } from "@/shared/readers/service-words";
 import { ensureEndpoint } from "./goods-cached-loads";
 import { payload } from "./goods-envelope";
@@ -30,14 +31,12 @@ import {
 } from "./goods-repository-readers";
 
 export function couponFromJson(json: JsonMap): GoodsCoupon {
-  const payFee = intValue(firstPresent(json, "payfeeMoney", "payfee", "payFee"));
+  const payFee = looseFen(firstPresent(json, "payfeeMoney", "payfee", "payFee"));
   return new GoodsCoupon({
     id: truncatedLongId(firstPresent(json, "id", "couponId", "couponDetailId")),
     title: stringValue(firstPresent(json, "title", "couponName", "name")),
-    amount: doubleValue(firstPresent(json, "amount", "money", "couponMoney")),
-    condition: doubleValue(
-      firstPresent(json, "condition", "fullMoney", "minAmount", "limitAmount"),
-    ),
+    amount: looseYuan(firstPresent(json, "amount", "money", "couponMoney")),
+    condition: looseYuan(firstPresent(json, "condition", "fullMoney", "minAmount", "limitAmount")),
     allowGetCoupon: boolValue(json.allowGetCoupon),
     buttonType: intValue(json.buttonType),
     isPaid: payFee >= 1,

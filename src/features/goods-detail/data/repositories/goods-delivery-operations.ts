@@ -10,6 +10,9 @@ import type { GoodsLogisticsModule } from "@/features/goods-detail/domain/entiti
 import type { GoodsDetailRouteArgs } from "@/features/goods-detail/domain/goods-detail-route-args";
 import { firstNamedId } from "@/features/goods-detail/domain/goods-ids";
 import { isPositiveLongId, truncatedLongId } from "@/shared/model/long-id";
+import { looseFen } from "@/shared/money/amount-readers";
+import { fenOfYuanDecimal } from "@/shared/money/fen-math";
+import { formatFen } from "@/shared/money/format-fen";
 import { serviceWords } from "@/shared/readers/service-words";
 import { payload } from "./goods-envelope";
 import {
@@ -82,9 +85,9 @@ export async function computeFreight(
   });
   const map = mapValue(answer);
   if (intValue(map.code) !== 0) return serviceWords(map, "msg") ?? "";
-  const total = intValue(mapValue(payload(answer)).totalCost);
+  const total = looseFen(mapValue(payload(answer)).totalCost);
   if (total < 1) return "免运费";
-  return `¥${Math.trunc(total / 100)}.${String(total % 100).padStart(2, "0")}`;
+  return `¥${formatFen(total)}`;
 }
 
 export async function getPickupStoreAreas(
@@ -179,14 +182,6 @@ export async function selectAddress(
   return { address, freightText };
 }
 
-/** Price in fen, halves away from zero. */
-export function fenOf(yuan: number): number {
-  const scaled = Math.abs(yuan) * 100;
-  // The decimal text decides, not the float's binary error (12.345 × 100 is 1234.4999…).
-  const rounded = Math.round(Number(`${scaled.toPrecision(15)}`));
-  return Math.sign(yuan) * rounded;
-}
-
 export async function getFreightInsurance(
   context: GoodsRepositoryContext,
   args: GoodsDetailRouteArgs,
@@ -217,7 +212,8 @@ export async function getFreightInsurance(
         itemBuyerSellerInfo: [
           {
             itemId: detail.id,
-            itemPrice: fenOf(detail.price),
+            // The decimal text decides, not the float's binary error (12.345 gives 1235).
+            itemPrice: fenOfYuanDecimal(detail.price),
             itemTitle: detail.name,
             leafCatId: detail.secondCatId,
             rootCatId: detail.firstCatId,

@@ -8,9 +8,11 @@ import {
   testRepository,
 } from "@/features/goods-detail/testing/goods-test-services";
 import { longIdCases } from "@/shared/model/long-id-cases.test-support";
+import { yuan } from "@/shared/money/fen";
+import { fenOfYuanDecimal } from "@/shared/money/fen-math";
 import { LoopbackHttpServer } from "@/testing/loopback-http-server";
 import { couponFromJson, isCouponReceiveSuccessful } from "./goods-coupon-operations";
-import { addressFromJson, fenOf } from "./goods-delivery-operations";
+import { addressFromJson } from "./goods-delivery-operations";
 import { commentFromJson, replaceQueryValue } from "./goods-page-operations";
 
 const P = {
@@ -262,8 +264,8 @@ describe("delivery", () => {
     [12.344, 1234],
     [-0.005, -1],
     [9.9, 990],
-  ])("sends the price %j as %j fen", (yuan, fen) => {
-    expect(fenOf(yuan)).toBe(fen);
+  ])("sends the price %j as %j fen", (price, expected) => {
+    expect(fenOfYuanDecimal(yuan(price))).toBe(expected);
   });
 
   it.each([

@@ -15,6 +15,7 @@ import type { GoodsStoreProtection } from "@/features/goods-detail/domain/entiti
 import type { RecommendedGoods } from "@/features/goods-detail/domain/entities/recommended-goods";
 import type { GoodsDetailRouteArgs } from "@/features/goods-detail/domain/goods-detail-route-args";
 import { isPositiveLongId, truncatedLongId } from "@/shared/model/long-id";
+import { looseYuan } from "@/shared/money/amount-readers";
 import { ensureEndpoint } from "./goods-cached-loads";
 import { payload } from "./goods-envelope";
 import { type GoodsRepositoryContext, liveIdOf, topicIdOf } from "./goods-repository-context";
@@ -118,6 +119,7 @@ export async function getCommentSummary(
   const comments = listValue(list).map(commentFromJson);
   return Object.freeze({
     comments: Object.freeze(comments),
+    // amount-as-number: the comment answer counts its comments under "amount".
     totalCount: intValue(firstPresent(map, "amout", "amount") ?? comments.length),
   });
 }
@@ -128,7 +130,7 @@ function giftItemFromJson(json: JsonMap): GoodsGiftItem {
     name: stringValue(json.productName),
     image: stringValue(json.imgSrc),
     skuName: stringValue(json.skuName),
-    price: doubleValue(json.price),
+    price: looseYuan(json.price),
     priceText: stringValue(json.price),
     quantity: Math.max(quantity, 1),
     mode: intValue(json.mode),
@@ -152,7 +154,7 @@ export async function getGiftInfo(
   return new GoodsGiftInfo(
     Object.freeze(listValue(data.giftLists).map(giftItemFromJson)),
     intValue(data.giftNum),
-    doubleValue(data.allAmount),
+    looseYuan(data.allAmount),
   );
 }
 
@@ -294,7 +296,7 @@ function recommendationFromJson(record: JsonMap, activity: JsonMap, now: number)
     id: truncatedLongId(firstPresent(record, "id", "productId")),
     title: stringValue(record.title),
     cover: recommendationCover(record),
-    price: doubleValue(firstPresent(record, "price", "salePrice")),
+    price: looseYuan(firstPresent(record, "price", "salePrice")),
     activityText: stringValue(
       firstPresent(record, "activityName", "discountText") ?? activity.title,
     ),

@@ -24,6 +24,7 @@ import type { RecommendedGoods } from "@/features/goods-detail/domain/entities/r
 import type { GoodsDetailRouteArgs } from "@/features/goods-detail/domain/goods-detail-route-args";
 import { isPositiveLongId, truncatedLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
+import { looseFen, looseYuan } from "@/shared/money/amount-readers";
 import { addressFromJson, computeFreight, getAddresses } from "./goods-delivery-operations";
 import { isSuccessfulResponse, payload } from "./goods-envelope";
 import {
@@ -53,7 +54,7 @@ export function recommendedFromJson(json: JsonMap): RecommendedGoods {
     id: truncatedLongId(firstPresent(json, "id", "productId")),
     title: stringValue(firstPresent(json, "title", "name")),
     cover: recommendationCover(json),
-    price: doubleValue(firstPresent(json, "price", "salePrice")),
+    price: looseYuan(firstPresent(json, "price", "salePrice")),
     activityText: "",
     hasMemberDiscount: false,
     memberDiscountDesc: "",
@@ -241,10 +242,10 @@ async function loadAuction(
   ]);
   const data = mapValue(payload(info));
   return new GoodsAuctionModule({
-    deposit: intValue(data.deposit),
-    basePrice: doubleValue(data.basePrice),
-    raiseRange: doubleValue(data.raiseRange),
-    ceilingPrice: doubleValue(data.ceilingPrice),
+    deposit: looseFen(data.deposit),
+    basePrice: looseYuan(data.basePrice),
+    raiseRange: looseYuan(data.raiseRange),
+    ceilingPrice: looseYuan(data.ceilingPrice),
     startDate: stringValue(data.startDate),
     endDate: stringValue(data.endDate),
     bids: Object.freeze(
@@ -253,7 +254,7 @@ async function loadAuction(
           Object.freeze({
             userName: stringValue(bid.userName),
             avatar: stringValue(bid.headImgUrl),
-            price: doubleValue(bid.price),
+            price: looseYuan(bid.price),
           }),
       ),
     ),

@@ -1,4 +1,5 @@
 import type { LongId } from "@/shared/model/zb-merge-hit";
+import type { Fen, Yuan } from "@/shared/money/fen";
 import { formatCouponNumber as n } from "./format-coupon-number";
 
 /** A coupon offered on a goods item; amounts in yuan, `payFee` of a paid coupon in fen. */
@@ -6,14 +7,14 @@ export class GoodsCoupon {
   /** Past 2^53 the id's exact digits as text: it names the coupon to claim or buy. */
   readonly id!: LongId;
   readonly title!: string;
-  readonly amount!: number;
+  readonly amount!: Yuan;
   /** Spending threshold; 0 for none. */
-  readonly condition!: number;
+  readonly condition!: Yuan;
   readonly allowGetCoupon!: boolean;
   /** 0 or 1: claimable; 2: claimed and usable. */
   readonly buttonType!: number;
   readonly isPaid!: boolean;
-  readonly payFee!: number;
+  readonly payFee!: Fen;
   readonly expireText!: string;
   /** Discount rate in 折; 0 for none. */
   readonly discount!: number;

@@ -1,5 +1,6 @@
 import { truncatedLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
+import type { Fen, Yuan } from "@/shared/money/fen";
 import type { GoodsLabel, GoodsSetting, GoodsSupplierInfo } from "./goods-detail-parts";
 import type { GoodsMode } from "./goods-mode";
 import { formatWeight, weightUnitLabel } from "./goods-weight-text";
@@ -15,8 +16,8 @@ export class GoodsDetail {
   readonly id!: LongId;
   readonly name!: string;
   readonly subName!: string;
-  readonly price!: number;
-  readonly linePrice!: number;
+  readonly price!: Yuan;
+  readonly linePrice!: Yuan;
   readonly albums!: readonly string[];
   readonly cover!: string;
   readonly content!: string;
@@ -48,7 +49,8 @@ export class GoodsDetail {
   readonly userId!: LongId;
   readonly zbId!: LongId;
   readonly topicId!: LongId;
-  readonly freight!: number;
+  /** Fen. */
+  readonly freight!: Fen;
   readonly allowRefund!: boolean;
   readonly catBusinessType!: number;
   readonly setting!: GoodsSetting;
@@ -72,7 +74,7 @@ export class GoodsDetail {
   readonly isLeadMember!: boolean;
   readonly leadMemberTitle!: string;
   readonly isMembershipLevel!: boolean;
-  readonly memberPrice!: number;
+  readonly memberPrice!: Yuan;
   readonly memberDiscountDesc!: string;
   /** 1: exclusive amount, 2: extra discount rate, 3: extra reduction. */
   readonly memberDiscountType!: number;

@@ -1,9 +1,12 @@
+import type { Yuan } from "@/shared/money/fen";
+import { fenOfYuan } from "@/shared/money/fen-math";
+import { formatYuan, wholeOrCentsText } from "@/shared/money/format-fen";
 /** One gift that comes with a goods item. */
 export class GoodsGiftItem {
   readonly name!: string;
   readonly image!: string;
   readonly skuName!: string;
-  readonly price!: number;
+  readonly price!: Yuan;
   /** The price as the service wrote it. */
   readonly priceText!: string;
   readonly quantity!: number;
@@ -19,7 +22,7 @@ export class GoodsGiftItem {
 
   get displayPrice(): string {
     if (this.priceText !== "") return this.priceText;
-    return Number.isInteger(this.price) ? this.price.toFixed(0) : this.price.toFixed(2);
+    return wholeOrCentsText(fenOfYuan(this.price));
   }
 }
 
@@ -28,12 +31,12 @@ export class GoodsGiftInfo {
   constructor(
     readonly items: readonly GoodsGiftItem[],
     readonly giftNum: number,
-    readonly totalAmount: number,
+    readonly totalAmount: Yuan,
   ) {
     Object.freeze(this);
   }
 
   get totalAmountText(): string {
-    return this.totalAmount.toFixed(2);
+    return formatYuan(this.totalAmount);
   }
 }

@@ -1,4 +1,6 @@
 import type { LongId } from "@/shared/model/zb-merge-hit";
+import type { Fen } from "@/shared/money/fen";
+import { wholeOrCentsText } from "@/shared/money/format-fen";
 /** A pay-gift activity of a goods item; `joinAmount` is in fen. */
 export class GoodsPayGift {
   readonly payGiftId!: LongId;
@@ -14,7 +16,7 @@ export class GoodsPayGift {
   readonly joinType!: number;
   /** 1: the threshold counts the amount actually paid. */
   readonly joinCalcType!: number;
-  readonly joinAmount!: number;
+  readonly joinAmount!: Fen;
 
   constructor(fields: GoodsPayGiftFields) {
     Object.assign(this, fields);
@@ -23,10 +25,7 @@ export class GoodsPayGift {
 
   get headline(): string {
     if (this.joinType === 1 && this.joinAmount > 0) {
-      const amount =
-        this.joinAmount % 100 === 0
-          ? (this.joinAmount / 100).toFixed(0)
-          : (this.joinAmount / 100).toFixed(2);
+      const amount = wholeOrCentsText(this.joinAmount);
       return this.joinCalcType === 1 ? `实付满${amount}元可获赠！` : `满${amount}元可获赠好礼！`;
     }
     return this.triggerCondition === 1 ? "订单完成后可获得好礼" : "现在下单可获赠好礼！";

@@ -1,4 +1,5 @@
 import type { LongId } from "@/shared/model/zb-merge-hit";
+import type { Fen, Yuan } from "@/shared/money/fen";
 import { formatWeight, weightUnitLabel } from "./goods-weight-text";
 
 /** One option of a SKU option group (规格). */
@@ -20,7 +21,7 @@ export interface GoodsSkuVariant {
   readonly id: LongId;
   readonly specs: ReadonlyMap<string, string>;
   readonly stock: number;
-  readonly price: number;
+  readonly price: Yuan;
   readonly image: string;
   readonly state: number;
   readonly weightSaleUnitType: number | undefined;
@@ -38,13 +39,14 @@ export class GoodsSkuSummary {
   readonly specTitle!: string;
   readonly specImages!: readonly string[];
   readonly deliveryWay!: number;
-  readonly minCost!: number | undefined;
-  readonly maxCost!: number | undefined;
+  /** Fen. */
+  readonly minCost!: Fen | undefined;
+  readonly maxCost!: Fen | undefined;
   readonly groups!: readonly GoodsSkuGroup[];
   readonly variants!: readonly GoodsSkuVariant[];
   readonly name!: string;
   readonly image!: string;
-  readonly price!: number;
+  readonly price!: Yuan;
   readonly stock!: number;
   readonly minPurchaseNum!: number;
   readonly quota!: number;
@@ -52,7 +54,7 @@ export class GoodsSkuSummary {
   readonly limitTime!: number;
   readonly agentNoPurchaseLimit!: boolean;
   readonly orderLimitNum!: number;
-  readonly linePrice!: number;
+  readonly linePrice!: Yuan;
   readonly unitType!: number;
   readonly isWeight!: boolean;
   readonly weightSaleUnitType!: number;

@@ -1,5 +1,6 @@
 import { isPositiveLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
+import { type Fen, type Yuan, zeroFen, zeroYuan } from "@/shared/money/fen";
 import type { GoodsAddress } from "./goods-pickup";
 import type { RecommendedGoods } from "./recommended-goods";
 
@@ -76,14 +77,15 @@ export class GoodsDrainageConfig {
 export interface GoodsAuctionBid {
   readonly userName: string;
   readonly avatar: string;
-  readonly price: number;
+  readonly price: Yuan;
 }
 
 export class GoodsAuctionModule {
-  readonly deposit!: number;
-  readonly basePrice!: number;
-  readonly raiseRange!: number;
-  readonly ceilingPrice!: number;
+  /** Fen. */
+  readonly deposit!: Fen;
+  readonly basePrice!: Yuan;
+  readonly raiseRange!: Yuan;
+  readonly ceilingPrice!: Yuan;
   readonly startDate!: string;
   readonly endDate!: string;
   readonly bids!: readonly GoodsAuctionBid[];
@@ -98,10 +100,10 @@ export class GoodsAuctionModule {
   }
 
   static readonly empty = new GoodsAuctionModule({
-    deposit: 0,
-    basePrice: 0,
-    raiseRange: 0,
-    ceilingPrice: 0,
+    deposit: zeroFen,
+    basePrice: zeroYuan,
+    raiseRange: zeroYuan,
+    ceilingPrice: zeroYuan,
     startDate: "",
     endDate: "",
     bids: Object.freeze([]),

@@ -2,6 +2,7 @@ import { useContext } from "react";
 import type { GoodsCoupon } from "@/features/goods-detail/domain/entities/goods-coupon";
 import type { GoodsDetail } from "@/features/goods-detail/domain/entities/goods-detail";
 import type { GoodsSkuSummary } from "@/features/goods-detail/domain/entities/goods-sku-summary";
+import { formatYuan } from "@/shared/money/format-fen";
 import { OverlayLayerContext } from "@/shared/overlay/overlay-context";
 import styles from "./goods-basic-info.module.css";
 import { colorFromHex, priceParts, stockText, weightUnitText } from "./goods-content-rules";
@@ -126,7 +127,7 @@ function PriceLine({ goods, stock }: { readonly goods: GoodsDetail; readonly sto
       )}
       {goods.linePrice > 0 && (
         <span className={styles.linePrice}>
-          原价<s>{goods.linePrice.toFixed(2)}</s>
+          原价<s>{formatYuan(goods.linePrice)}</s>
         </span>
       )}
       <span className={styles.spacer} />

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { goods } from "@/features/goods-detail/testing/goods-test-services";
+import { yuan } from "@/shared/money/fen";
 import { colorFromHex, priceParts, stockText, weightUnitText } from "./goods-content-rules";
 
 describe("goods content rules", () => {
@@ -29,7 +30,7 @@ describe("goods content rules", () => {
     [268, "268", "00"],
     [0.1, "0", "10"],
   ])("price %d shows %s and .%s", (price, whole, fraction) => {
-    expect(priceParts(price)).toEqual({ whole, fraction });
+    expect(priceParts(yuan(price))).toEqual({ whole, fraction });
   });
 
   it.each<[number, string, boolean]>([

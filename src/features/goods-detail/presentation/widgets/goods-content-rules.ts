@@ -1,4 +1,6 @@
 import type { GoodsDetail } from "@/features/goods-detail/domain/entities/goods-detail";
+import type { Yuan } from "@/shared/money/fen";
+import { formatYuan } from "@/shared/money/format-fen";
 
 /**
  * A colour text of 6 (RGB) or 8 (ARGB, alpha first) hexadecimal digits after an optional "#",
@@ -34,8 +36,8 @@ export function weightUnitText(goods: GoodsDetail): string {
 }
 
 /** The price split for display: 12.5 gives "12" and "50". */
-export function priceParts(price: number): { readonly whole: string; readonly fraction: string } {
-  const [whole = "0", fraction = "00"] = price.toFixed(2).split(".");
+export function priceParts(price: Yuan): { readonly whole: string; readonly fraction: string } {
+  const [whole = "0", fraction = "00"] = formatYuan(price).split(".");
   return { whole, fraction };
 }
 

@@ -52,6 +52,8 @@ export const HomeComponents21To40Interactions = Object.freeze({
   ): HomeInteraction21To40Plan {
     const buttonType = coupon.buttonType;
     const lineType = coupon.lineType;
+    // Whether the coupon is bought; the coupon service prices it.
+    // amount-as-number: the page's Number() decides it.
     const fee = number(coupon.payFee);
     const checksUser = R.jsTruthy(coupon.isCheckUser);
 

@@ -71,6 +71,7 @@ export function homeCouponProfileValidation(
 /** Why a batch passes a coupon by without a request, or `undefined` to claim it. */
 function batchSkipReason(coupon: JsonMap): HomeCouponBatchFailureReason | undefined {
   if (
+    // amount-as-number: the page's Number() decides whether the coupon is bought.
     number(coupon.payFee) > 0 &&
     (jsLooseNumber(coupon.lineType, 0) || jsLooseNumber(coupon.lineType, 2))
   ) {

@@ -21,7 +21,8 @@ describe("coupon failure card texts", () => {
     ["abc", "0"],
     ["NaN", "0"],
     [-250, "-2.5"],
-    [1e20, "1000000000000000000"],
+    // Past 2^53 fen no amount counts exactly: it reads as none.
+    [1e20, "0"],
   ])("money of %j is %s", (value, expected) => {
     expect(couponFailureMoney(value)).toBe(expected);
   });

@@ -4,6 +4,9 @@ import {
 } from "@/features/home/application/interactions/home-coupon-interaction-coordinator-values";
 import { DecorationValueReader } from "@/shared/decoration/config/decoration-value-reader";
 import { couponInt } from "@/shared/decoration/coupon/coupon-loose-values";
+import { roundedFen } from "@/shared/money/amount-readers";
+import { zeroFen } from "@/shared/money/fen";
+import { shortFenText } from "@/shared/money/format-fen";
 
 const RETRY_LATER = "领取失败，请稍后重试~";
 
@@ -15,8 +18,7 @@ function decimal(value: unknown): number {
 
 /** An amount in fen as yuan text: 1990 → "19.9", 500 → "5". */
 export function couponFailureMoney(value: unknown): string {
-  const yuan = decimal(value) / 100;
-  return Number.isInteger(yuan) ? BigInt(yuan).toString() : String(yuan);
+  return shortFenText(roundedFen(decimal(value)) ?? zeroFen);
 }
 
 export function couponFailureThreshold(value: unknown): string {

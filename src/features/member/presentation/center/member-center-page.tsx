@@ -32,6 +32,9 @@ import { showMemberRegistrationDialog } from "@/features/member/presentation/reg
 import { showMemberRulesSheet } from "@/features/member/presentation/rules/show-member-rules-sheet";
 import { MemberRecordSheet } from "@/features/personal";
 import { isPositiveLongId, truncatedLongId } from "@/shared/model/long-id";
+import { decimalFen } from "@/shared/money/amount-readers";
+import { zeroFen } from "@/shared/money/fen";
+import { yuanOfFen } from "@/shared/money/fen-math";
 import { useOverlayLayer } from "@/shared/overlay/overlay-context";
 import { usePageToast } from "@/shared/page-lifetime/page-lifetime-context";
 import { usePageStack } from "@/shared/page-stack/page-stack-context";
@@ -60,12 +63,13 @@ function giftCell(gift: MemberJson, pointsName: string): { value: string; label:
       return { value: `${memberList(gift.relationItems).length}个`, label: "奖品" };
     case 6:
       return {
+        // amount-as-number: a coupon item's "amount" is its number of coupons.
         value: `${memberList(gift.relationItems).reduce((sum, item) => sum + memberInt(item.amount), 0)}张`,
         label: "优惠券",
       };
     default:
       return {
-        value: `${memberCompact(Number(memberText(gift.equityValue)) / 100 || 0)}元`,
+        value: `${memberCompact(yuanOfFen(decimalFen(memberText(gift.equityValue)) ?? zeroFen))}元`,
         label: "红包",
       };
   }

@@ -41,6 +41,9 @@ import {
 } from "@/features/order";
 import { truncatedLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
+import { decimalFen } from "@/shared/money/amount-readers";
+import { zeroFen } from "@/shared/money/fen";
+import { yuanOfFen } from "@/shared/money/fen-math";
 import { useOverlayLayer } from "@/shared/overlay/overlay-context";
 import type { OverlayLayer } from "@/shared/overlay/overlay-layer";
 import { usePageToast } from "@/shared/page-lifetime/page-lifetime-context";
@@ -199,7 +202,7 @@ export function MemberGiftList({
             <h3 className={styles.title}>赠送红包</h3>
             <MemberTicketCard
               title="赠送红包"
-              value={`${memberCompact(memberNumber(redbag.equityValue) / 100)}元`}
+              value={`${memberCompact(yuanOfFen(decimalFen(redbag.equityValue) ?? zeroFen))}元`}
               redPacket
               testId="member-redbag-ticket"
               onTap={() => {

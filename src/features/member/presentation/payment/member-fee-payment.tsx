@@ -4,7 +4,6 @@ import { memberIdentity } from "@/features/member/application/member-identity";
 import { MemberPaymentAdapter } from "@/features/member/application/member-payment-adapter";
 import type { MemberPaymentOutcome } from "@/features/member/application/member-registration-controller";
 import type { MemberRepository } from "@/features/member/data/member-repository";
-
 import type { MemberRequest } from "@/features/member/domain/member-request";
 import type { MemberSnapshot } from "@/features/member/domain/member-snapshot";
 import {
@@ -17,6 +16,7 @@ import {
   PloviBusinessPaymentSdk,
 } from "@/features/order";
 import { truncatedLongId } from "@/shared/model/long-id";
+import type { Fen } from "@/shared/money/fen";
 import type { OverlayLayer } from "@/shared/overlay/overlay-layer";
 import styles from "./member-fee-payment.module.css";
 
@@ -58,7 +58,7 @@ function askPaid(layer: OverlayLayer): Promise<boolean> {
 export async function payMemberFee(
   init: MemberFeePaymentInit,
   snapshot: MemberSnapshot,
-  amountInCents: number | undefined,
+  amountInCents: Fen | undefined,
 ): Promise<MemberPaymentOutcome> {
   const level = snapshot.registrationLevel;
   const micros =

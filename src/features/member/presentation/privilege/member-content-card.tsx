@@ -1,6 +1,9 @@
 import { MemberContentType } from "@/features/member/domain/member-content-type";
-import { type MemberJson, memberNumber, memberText } from "@/features/member/domain/member-readers";
+import { type MemberJson, memberText } from "@/features/member/domain/member-readers";
 import { MemberImage } from "@/features/member/presentation/kit/member-image";
+import { decimalFen } from "@/shared/money/amount-readers";
+import { zeroFen } from "@/shared/money/fen";
+import { formatFen } from "@/shared/money/format-fen";
 import styles from "./member-privilege.module.css";
 
 function firstText(item: MemberJson, keys: readonly string[]): string {
@@ -40,7 +43,7 @@ export function MemberContentCard({ item, type, onTap }: MemberContentCardProps)
         <span className={styles.cardTitle}>{firstText(item, ["title", "name", "proName"])}</span>
         {exclusive ? (
           <span className={styles.cardPrice} data-exclusive="true">
-            {`¥${(memberNumber(item.price) / 100).toFixed(2)}`}
+            {`¥${formatFen(decimalFen(item.price) ?? zeroFen)}`}
           </span>
         ) : (
           <span className={styles.cardPrices}>

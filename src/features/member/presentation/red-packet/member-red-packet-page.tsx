@@ -5,7 +5,7 @@ import { useControllerState } from "@/core/state/use-controller-state";
 import { useOwnedController } from "@/core/state/use-owned-controller";
 import { MemberRedPacketController } from "@/features/member/application/member-red-packet-controller";
 import { memberRepositoryProvider } from "@/features/member/application/member-repository-provider";
-import { memberInt, memberNumber, memberText } from "@/features/member/domain/member-readers";
+import { memberInt, memberText } from "@/features/member/domain/member-readers";
 import type { MemberRequest } from "@/features/member/domain/member-request";
 import { memberCompact } from "@/features/member/domain/member-targets";
 import { MemberImage } from "@/features/member/presentation/kit/member-image";
@@ -19,6 +19,9 @@ import {
   memberRedEnvelopeBackground,
   memberRedEnvelopeTitle,
 } from "@/features/member/presentation/member-assets";
+import { decimalFen } from "@/shared/money/amount-readers";
+import { zeroFen } from "@/shared/money/fen";
+import { yuanOfFen } from "@/shared/money/fen-math";
 import { usePageToast } from "@/shared/page-lifetime/page-lifetime-context";
 import styles from "./member-red-packet-page.module.css";
 
@@ -66,7 +69,7 @@ export function MemberRedPacketPage({ request }: { readonly request: MemberReque
                   <>
                     <span className={styles.gotLabel}>获得金额为</span>
                     <b className={styles.amount}>
-                      {`${memberCompact(memberNumber(equity.equityValue) / 100)} 元`}
+                      {`${memberCompact(yuanOfFen(decimalFen(equity.equityValue) ?? zeroFen))} 元`}
                     </b>
                   </>
                 ) : (

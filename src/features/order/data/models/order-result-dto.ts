@@ -9,6 +9,7 @@ export class OrderResult {
   readonly msg: string;
   readonly ok: boolean;
   readonly data: unknown;
+  // amount-as-number: the envelope's "amount" counts the records of a list, not money.
   readonly amount: number | undefined;
 
   private constructor(
@@ -16,6 +17,7 @@ export class OrderResult {
     msg: string,
     ok: boolean,
     data: unknown,
+    // amount-as-number: a count of records.
     amount: number | undefined,
   ) {
     this.code = code;
@@ -38,6 +40,7 @@ export class OrderResult {
     const dataObj = get("dataObj");
     const data = dataObj !== undefined && dataObj !== null ? dataObj : get("data");
     const amountValue = get("amount");
+    // amount-as-number: a count of records.
     const amount = envelopeInt(amountValue ?? get("amout"));
     return new OrderResult(code, msg, ok, data, amount);
   }

@@ -50,6 +50,7 @@ import type {
 } from "@/features/order/domain/repositories/order-repository";
 import { isPositiveLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
+import { looseFen } from "@/shared/money/amount-readers";
 
 const DEFAULT_FAILURE_MESSAGE = "加载订单失败，请稍后重试";
 const ADDRESS_PAGE_SIZE = 10;
@@ -246,7 +247,7 @@ export class RemoteOrderRepository implements OrderRepository {
         return new ReceiptCoupon({
           num: readInt(entry(coupon, "num")),
           lineType: readInt(entry(coupon, "lineType")),
-          couponMoney: readInt(entry(coupon, "couponMoney")),
+          couponMoney: looseFen(entry(coupon, "couponMoney")),
           couponContent: readText(entry(coupon, "couponContent")),
         });
       }),

@@ -3,6 +3,9 @@ import type { OrderPackageProduct } from "@/features/order/domain/order-package-
 import type { OrderPromotionOption } from "@/features/order/domain/order-promotion";
 import { truncatedLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
+import { looseFen } from "@/shared/money/amount-readers";
+import { zeroFen } from "@/shared/money/fen";
+import { yuanToCents } from "./order-service-amounts";
 import {
   replaceMemberName,
   serviceFirst,
@@ -12,7 +15,6 @@ import {
   servicePositiveInt,
   serviceText,
   serviceTruthy,
-  yuanToCents,
 } from "./order-service-readers";
 
 // Readers of the lines of cart and package subtotals.
@@ -42,11 +44,12 @@ export function readCartLine(
     image: serviceText(serviceFirst(line, "proImage", "productImage", "imageUrl")),
     skuText: serviceText(serviceFirst(line, "proAttrName", "skuValue", "skuName", "para")),
     skuIds: serviceText(line.skuIds),
+    // amount-as-number: a cart line's "amount" is its number of pieces.
     quantity: servicePositiveInt(serviceFirst(line, "amount", "number"), 1),
     price: chosen
       ? chosen.price
-      : serviceInt(serviceFirst(line, "displayPrice", "proPrice", "price")),
-    originalPrice: serviceInt(
+      : looseFen(serviceFirst(line, "displayPrice", "proPrice", "price")),
+    originalPrice: looseFen(
       serviceFirst(line, "proOrgPrice", "proPrice", "originalPrice", "price"),
     ),
     discountType,
@@ -68,10 +71,10 @@ export function cartPromotionOptions(
   line: Readonly<LooseMap>,
   memberPriceLabel: string,
 ): OrderPromotionOption[] {
-  const orgPrice = serviceInt(line.proOrgPrice);
-  const base = orgPrice >= 1 ? orgPrice : serviceInt(serviceFirst(line, "proPrice", "price"));
+  const orgPrice = looseFen(line.proOrgPrice);
+  const base = orgPrice >= 1 ? orgPrice : looseFen(serviceFirst(line, "proPrice", "price"));
   const options: OrderPromotionOption[] = [
-    { discountType: -1, label: "销售价", price: base, deductedAmount: 0, description: "" },
+    { discountType: -1, label: "销售价", price: base, deductedAmount: zeroFen, description: "" },
   ];
   const timeDiscount = serviceMap(line.timeDiscount);
   if (serviceText(timeDiscount.status) === "进行中") {
@@ -84,7 +87,7 @@ export function cartPromotionOptions(
       discountType: 1,
       label: "限时折扣价",
       price: yuanToCents(serviceFirst(source, "displayPrice", "price"), base),
-      deductedAmount: yuanToCents(source.reduce, 0),
+      deductedAmount: yuanToCents(source.reduce, zeroFen),
       description: "",
     });
   }
@@ -94,7 +97,7 @@ export function cartPromotionOptions(
       discountType: 2,
       label: replaceMemberName("会员价", memberPriceLabel),
       price: yuanToCents(member.memberPrice, base),
-      deductedAmount: yuanToCents(member.deductedAmount, 0),
+      deductedAmount: yuanToCents(member.deductedAmount, zeroFen),
       description: replaceMemberName(serviceText(member.discountDesc), memberPriceLabel),
     });
   }
@@ -135,8 +138,8 @@ export function readPackageLine(map: Readonly<LooseMap>): OrderPackageProduct {
     skuText: serviceText(map.skuValue),
     skuIds: "",
     quantity: servicePositiveInt(map.number, 1),
-    price: serviceInt(serviceFirst(map, "packagePrice", "price")),
-    originalPrice: serviceInt(serviceFirst(map, "originPrice", "originalPrice")),
+    price: looseFen(serviceFirst(map, "packagePrice", "price")),
+    originalPrice: looseFen(serviceFirst(map, "originPrice", "originalPrice")),
     discountType: 0,
     promotionOptions: [],
     memberDiscountText: "",

@@ -8,6 +8,9 @@ import type { OrderPromotionLine } from "@/features/order/domain/order-promotion
 import type { PreparedOrder } from "@/features/order/domain/prepared-order";
 import { isPositiveLongId, truncatedLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
+import { looseFen } from "@/shared/money/amount-readers";
+import { zeroFen } from "@/shared/money/fen";
+import { sumFen } from "@/shared/money/fen-math";
 import { serviceWords } from "@/shared/readers/service-words";
 import { cartRemarks, readCartLine } from "./order-cart-lines";
 import {
@@ -22,6 +25,7 @@ import type { OrderCheckoutSession } from "./order-checkout-session";
 import { addRegion } from "./order-create-order";
 import type { OrderFreightInsurance } from "./order-freight-insurance";
 import { couponGuids, emptyQuote, plainLine, shippingMessage } from "./order-quote-helpers";
+import { requiredQuotedAmounts } from "./order-service-amounts";
 import {
   dataOf,
   failure,
@@ -132,6 +136,9 @@ export class OrderCartPricing {
     if (code !== 0 && code !== 1503) throwBusinessEnvelope(answer, this.ctx.mallConfig);
     const data = serviceMap(dataOf(answer));
     if (isEmpty(data)) throw failure("empty_cart_subtotal", "购物车小计返回为空");
+    // The cart has no price of its own to fall back on: an order or pay amount that is missing or
+    // no whole fen fails here, before the answer changes the checkout.
+    const quoted = requiredQuotedAmounts(data);
     const newInfo = serviceText(data.newOrderInfo);
     if (newInfo !== "") this.session.cartOrderInfo = newInfo;
     this.session.cartSettleIds = serviceText(data.settleIds);
@@ -178,9 +185,9 @@ export class OrderCartPricing {
     );
     const cartDelivery = cartDeliveryType(request.cartOrderType, draft.deliveryType);
     const promotionLines: OrderPromotionLine[] = [
-      plainLine("限时折扣", serviceInt(data.timeDiscountPriceTatol), "TimeOnly"),
-      plainLine("满减满折", serviceInt(data.fullReductionAmount), "FullReduction"),
-      plainLine(this.session.memberPriceLabel, serviceInt(data.memberDisAmount), "MemberDiscount"),
+      plainLine("限时折扣", looseFen(data.timeDiscountPriceTatol), "TimeOnly"),
+      plainLine("满减满折", looseFen(data.fullReductionAmount), "FullReduction"),
+      plainLine(this.session.memberPriceLabel, looseFen(data.memberDisAmount), "MemberDiscount"),
     ].filter((line) => line.amount > 0);
     const first = lines[0];
     const showsAddress = rawLines.some((line) => serviceTruthy(line.isShowAddress));
@@ -192,7 +199,7 @@ export class OrderCartPricing {
       goodsId: first?.productId ?? 0,
       title: `购物车商品（${lines.length}）`,
       image: first?.image ?? "",
-      price: first?.price ?? 0,
+      price: first?.price ?? zeroFen,
       stock: 999,
       modeLabel: "多品结算",
       deliveryType: productDelivery,
@@ -225,13 +232,12 @@ export class OrderCartPricing {
       ...emptyQuote(request, product),
       address: draft.address,
       subtotal: {
-        orderAmount: serviceInt(data.orderAmount),
-        payAmount: serviceInt(data.payAmount),
-        freight: serviceInt(data.freight),
-        couponAmount: serviceInt(serviceFirst(data, "couponMoney", "sumCouponAmount")),
-        integralAmount: serviceInt(data.sumIntegralAmount),
-        welfareAmount: serviceInt(data.sumWelfareAmount),
-        promotionAmount: promotionLines.reduce((sum, line) => sum + line.amount, 0),
+        ...quoted,
+        freight: looseFen(data.freight),
+        couponAmount: looseFen(serviceFirst(data, "couponMoney", "sumCouponAmount")),
+        integralAmount: looseFen(data.sumIntegralAmount),
+        welfareAmount: looseFen(data.sumWelfareAmount),
+        promotionAmount: sumFen(promotionLines.map((line) => line.amount)),
         deliveryWayText: deliveryWayTexts[cartDelivery] ?? "门店自提",
         couponText:
           available.length > 0 || recommended.length > 0 ? "点击使用优惠券" : "无可用优惠券",
@@ -247,10 +253,10 @@ export class OrderCartPricing {
       isUseCoupon: draft.isUseCoupon,
       integralVisible: !isEmpty(points) && enableBoth,
       ...parsePointsTerms(points, this.session.pointsLabel),
-      useIntegral: serviceTruthy(points.isCanUse) && serviceInt(data.sumIntegralAmount) >= 1,
+      useIntegral: serviceTruthy(points.isCanUse) && looseFen(data.sumIntegralAmount) >= 1,
       welfareVisible: welfareShown,
       welfareOffset: parseWelfareOffset(welfare),
-      useWelfare: welfareShown && serviceInt(data.sumWelfareAmount) >= 1,
+      useWelfare: welfareShown && looseFen(data.sumWelfareAmount) >= 1,
       memberDiscountEnabled: serviceTruthy(data.enableMemberDiscount),
       useMemberDiscount: draft.useMemberDiscount,
       deliveryType: draft.deliveryType,
@@ -261,10 +267,10 @@ export class OrderCartPricing {
       shippingMessage: shippingMessage(shippingCode),
       agentStore,
       checksPhone: serviceTruthy(this.ctx.mallConfig.is_checking_Eleven_phone),
-      maxUseCouponTotalAmount: serviceInt(couponInfo.maxUseCouponTotalAmount),
+      maxUseCouponTotalAmount: looseFen(couponInfo.maxUseCouponTotalAmount),
       couponMaxUseType: serviceInt(couponInfo.couponMaxUseType),
       userCouponLimitNums: serviceInt(couponInfo.userCouponLimitNums),
-      idealCouponAmount: serviceInt(data.idealCouponAmount),
+      idealCouponAmount: looseFen(data.idealCouponAmount),
       isUseRec: serviceTruthy(couponInfo.isUseRec),
       couponWarning:
         code === 1503

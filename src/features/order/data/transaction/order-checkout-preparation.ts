@@ -15,6 +15,7 @@ import { OrderServiceException } from "@/features/order/domain/order-transaction
 import type { PreparedOrder } from "@/features/order/domain/prepared-order";
 import { isPositiveLongId, longIdText, truncatedLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
+import { zeroFen } from "@/shared/money/fen";
 import type { OrderCartPricing } from "./order-cart-pricing";
 import type { OrderCheckoutConfiguration } from "./order-checkout-configuration";
 import {
@@ -81,7 +82,7 @@ export class OrderCheckoutPreparation {
     preview: OrderProductPreview | undefined,
   ): Promise<PreparedOrder> {
     this.session.request = request;
-    this.session.flashSaleUnitPrice = 0;
+    this.session.flashSaleUnitPrice = zeroFen;
     this.session.welfareOffsetEnabled = false;
     this.session.cartOrderInfo = request.cartOrderInfo;
     this.session.cartSettleIds = "";

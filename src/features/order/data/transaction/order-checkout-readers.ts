@@ -12,9 +12,12 @@ import type { OrderCoupon } from "@/features/order/domain/order-coupon";
 import type { OrderGift, OrderGiftInfo } from "@/features/order/domain/order-gift";
 import type { OrderPickupStore } from "@/features/order/domain/order-pickup-store";
 import { isPositiveLongId, truncatedLongId } from "@/shared/model/long-id";
+import { looseFen } from "@/shared/money/amount-readers";
+import { zeroFen } from "@/shared/money/fen";
+import { formatFen, shortFenText } from "@/shared/money/format-fen";
 import { serviceWords } from "@/shared/readers/service-words";
+import { yuanToCents } from "./order-service-amounts";
 import {
-  discountNumberText,
   serviceDecimal,
   serviceFirst,
   serviceInt,
@@ -23,7 +26,6 @@ import {
   servicePositiveInt,
   serviceText,
   serviceTruthy,
-  yuanToCents,
 } from "./order-service-readers";
 
 // Readers of the sub-records that the checkout answers share. They never fail: missing or
@@ -39,16 +41,17 @@ export function parseWelfareOffset(map: Loose): OrderWelfareOffset {
   if (isEmpty(map)) return emptyOrderWelfareOffset;
   return {
     canUse: serviceTruthy(map.isCanUse),
-    usableWelfare: serviceInt(map.usableWelfare),
-    maxDeductAmount: serviceInt(map.maxDeductAmount),
-    welfareAmountTotal: serviceInt(map.welfareAmountTotal),
-    deductWelfare: serviceInt(map.deductWelfare),
+    usableWelfare: looseFen(map.usableWelfare),
+    maxDeductAmount: looseFen(map.maxDeductAmount),
+    welfareAmountTotal: looseFen(map.welfareAmountTotal),
+    deductWelfare: looseFen(map.deductWelfare),
     noUseReason: serviceText(map.noUseReason),
   };
 }
 
-function yuanText(cents: number): string {
-  return (cents / 100).toFixed(2);
+/** An amount in fen of the points terms as yuan with two decimals. */
+function yuanText(value: unknown): string {
+  return formatFen(looseFen(value));
 }
 
 function capText(detail: Loose): string {
@@ -57,7 +60,7 @@ function capText(detail: Loose): string {
       return "不限制";
     case 1: {
       const scope = serviceInt(detail.type) >= 1 ? "每件商品" : "每笔订单";
-      return `${scope}最多抵扣${yuanText(serviceInt(detail.offsetIntegralLimitMax))}元`;
+      return `${scope}最多抵扣${yuanText(detail.offsetIntegralLimitMax)}元`;
     }
     case 2:
       return `最多抵扣订单金额的${serviceText(detail.offsetIntegralLimitMax ?? 0) || "0"}%`;
@@ -88,7 +91,7 @@ export function parsePointsTerms(points: Loose, label: string) {
     integralWithCoupon: serviceTruthy(points.offsetCoupon),
     integralLabel: label,
     integralOffsetTotal: serviceInt(points.offsetIntegralTotal),
-    integralAmountTotal: serviceInt(points.integralAmountTotal),
+    integralAmountTotal: looseFen(points.integralAmountTotal),
     integralNoUseReason: serviceText(points.noUseReason),
     integralRules: parseIntegralRules(points, label),
   };
@@ -107,12 +110,13 @@ export function parseIntegralRules(points: Loose, label: string): OrderIntegralR
     const detail = serviceMap(item);
     const threshold =
       serviceInt(detail.offsetOrderLimitType) !== 0
-        ? `订单金额最低为${yuanText(serviceInt(detail.offsetOrderLimitMini))}元时可抵扣`
+        ? `订单金额最低为${yuanText(detail.offsetOrderLimitMini)}元时可抵扣`
         : "订单金额最低为1元";
-    const combined = serviceDecimal(serviceFirst(detail, "couponMaxMoney", "CouponMaxMoney"));
+    // The combined cap of points and coupons is given in yuan.
+    const combined = yuanToCents(serviceFirst(detail, "couponMaxMoney", "CouponMaxMoney"), zeroFen);
     const combinedText =
       combined > 0 && serviceTruthy(points.promotion_type)
-        ? `，同时本单积分和优惠券最大抵扣金额为${discountNumberText(Number(combined.toFixed(2)))}元`
+        ? `，同时本单积分和优惠券最大抵扣金额为${shortFenText(combined)}元`
         : "";
     return {
       productName: serviceText(detail.productName),
@@ -214,7 +218,7 @@ export function parseCoupon(map: Loose, allowUse?: boolean): OrderCoupon {
     id: truncatedLongId(serviceFirst(map, "id", "Id")),
     couponGuid: serviceText(serviceFirst(map, "couponGuid", "CouponGuid")),
     name: serviceText(serviceFirst(map, "couponName", "CouponName")),
-    money: serviceInt(serviceFirst(map, "originalCouponMoney", "CouponMoney", "couponMoney")),
+    money: looseFen(serviceFirst(map, "originalCouponMoney", "CouponMoney", "couponMoney")),
     discount: serviceDecimal(serviceFirst(map, "disCount", "DisCount")),
     limitText: serviceText(serviceFirst(map, "limitStr", "LimitStr")),
     validDateText: serviceText(map.validDateStr),
@@ -258,7 +262,7 @@ function giftFromJson(map: Loose): OrderGift {
     name: serviceText(map.productName),
     image: serviceText(map.imgSrc),
     skuName: serviceText(map.skuName),
-    price: yuanToCents(map.price, 0),
+    price: yuanToCents(map.price, zeroFen),
     quantity: servicePositiveInt(map.num, 1),
     mode: serviceInt(map.mode),
     showTags: serviceTruthy(map.isShowTags),
@@ -272,6 +276,6 @@ export function parseGiftInfo(map: Loose): OrderGiftInfo {
   return {
     gifts: Object.freeze(serviceList(map.giftLists).map((item) => giftFromJson(serviceMap(item)))),
     giftCount: serviceInt(map.giftNum),
-    totalAmount: yuanToCents(map.allAmount, 0),
+    totalAmount: yuanToCents(map.allAmount, zeroFen),
   };
 }

@@ -11,6 +11,7 @@ import type { OrderRequest } from "@/features/order/domain/order-request";
 import type { OrderSkuGroup } from "@/features/order/domain/order-sku-group";
 import type { PreparedOrder } from "@/features/order/domain/prepared-order";
 import type { LongId } from "@/shared/model/zb-merge-hit";
+import { type Fen, zeroFen } from "@/shared/money/fen";
 import type { LooseMap } from "./order-service-context";
 
 /**
@@ -44,5 +45,5 @@ export class OrderCheckoutSession {
   welfareOffsetEnabled = false;
   storeProtectionHeader: OrderAgentStoreInfo = emptyOrderAgentStoreInfo;
   serverClockOffsetMs = 0;
-  flashSaleUnitPrice = 0;
+  flashSaleUnitPrice: Fen = zeroFen;
 }

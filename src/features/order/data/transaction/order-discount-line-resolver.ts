@@ -1,11 +1,6 @@
 import type { OrderPromotionLine } from "@/features/order/domain/order-promotion";
-import {
-  serviceFirst,
-  serviceInt,
-  serviceList,
-  serviceMap,
-  serviceText,
-} from "./order-service-readers";
+import { looseFen } from "@/shared/money/amount-readers";
+import { serviceFirst, serviceList, serviceMap, serviceText } from "./order-service-readers";
 
 const fixedLabels: Readonly<Record<string, string>> = {
   TimeOnly: "限时折扣",
@@ -29,7 +24,7 @@ export const OrderDiscountLineResolver = {
       const type = serviceText(serviceFirst(entry, "types", "type", "Types")).trim();
       const label = type === "MemberDiscount" ? memberLabel : fixedLabels[type];
       if (label === undefined) continue;
-      const amount = serviceInt(
+      const amount = looseFen(
         serviceFirst(entry, "amount", "Amount", "discountAmount", "disCountAmount"),
       );
       if (amount < 0 || (amount === 0 && type !== "MemberDiscount")) continue;

@@ -2,6 +2,7 @@ import type { OrderProductPreview } from "@/features/order/domain/order-product-
 import type { OrderRequest } from "@/features/order/domain/order-request";
 import { isPositiveLongId, positiveLongIdText, truncatedLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
+import { looseFen } from "@/shared/money/amount-readers";
 import { innerOrSelf, type LooseMap, type OrderServiceContext } from "./order-service-context";
 import {
   serviceFirst,
@@ -136,7 +137,7 @@ export class OrderFreightInsurance {
           buyerNick: "",
           itemBuyerSellerInfo: lines.map((line) => ({
             itemId: truncatedLongId(serviceFirst(line, "proId", "productId")),
-            itemPrice: serviceInt(line.proPrice),
+            itemPrice: looseFen(line.proPrice),
             itemTitle: serviceText(serviceFirst(line, "proName", "productName")),
             leafCatId: truncatedLongId(serviceFirst(line, "productSecondCatId", "secondCatId")),
             rootCatId: truncatedLongId(serviceFirst(line, "productFirstCatId", "firstCatId")),

@@ -9,6 +9,16 @@ import type { OrderRequest } from "@/features/order/domain/order-request";
 import { emptyOrderSubtotal, type OrderSubtotal } from "@/features/order/domain/order-subtotal";
 import type { PreparedOrder } from "@/features/order/domain/prepared-order";
 import { isPositiveLongId, truncatedLongId } from "@/shared/model/long-id";
+import { looseFen } from "@/shared/money/amount-readers";
+import { type Fen, zeroFen } from "@/shared/money/fen";
+import {
+  addFen,
+  atLeastZeroFen,
+  divideFen,
+  subtractFen,
+  sumFen,
+  timesFen,
+} from "@/shared/money/fen-math";
 import {
   mergeStoreProtectionHeader,
   parseAgentStore,
@@ -28,19 +38,17 @@ import {
   isTrueOrOne,
   newUserSpecial,
   plainLine,
-  roundHalfAway,
   shippingMessage,
 } from "./order-quote-helpers";
+import { quotedAmounts } from "./order-service-amounts";
 import {
   answerMessage,
   dataOf,
-  failure,
   isEmpty,
   type LooseMap,
   type OrderServiceContext,
 } from "./order-service-context";
 import {
-  hasUnreadableAmount,
   serviceFirst,
   serviceInt,
   serviceList,
@@ -173,11 +181,9 @@ export class OrderGoodsPricing {
     }
     const subtotalDto = serviceMap(data.orderSubtotalDto);
     const amounts = isEmpty(subtotalDto) ? data : subtotalDto;
-    // An amount that is there but no number would be priced as 0: the answer is broken, and a
+    // An amount that is there but no whole fen would be priced as 0: the answer is broken, and a
     // broken answer leaves the checkout as it was, so this comes before anything is written.
-    if (hasUnreadableAmount(amounts, ["orderAmount", "payAmount"])) {
-      throw failure("invalid_payload", "订单服务返回格式异常");
-    }
+    const quoted = quotedAmounts(amounts);
     if (!isEmpty(snapshot)) {
       this.goodsProduct.mergeProductDetailSnapshot(snapshot);
       if (draft.discountType === 0) discountType = this.promotions.initialDiscountType(row0());
@@ -211,70 +217,67 @@ export class OrderGoodsPricing {
     if (request.fromType === newUserSpecial) {
       lines = lines.filter((line) => line.type !== "MemberDiscount");
     }
-    const orderAmountValue = serviceInt(amounts.orderAmount);
-    const payAmountValue = serviceInt(amounts.payAmount);
+    const orderAmountValue = quoted.orderAmount ?? zeroFen;
+    const payAmountValue = quoted.payAmount ?? zeroFen;
     if (discountType === 1 && !lines.some((line) => line.type === "TimeOnly")) {
-      const amount = serviceInt(amounts.timeDiscountAmount);
+      const amount = looseFen(amounts.timeDiscountAmount);
       if (amount > 0) lines.push(plainLine("限时折扣", amount, "TimeOnly"));
     }
     if (discountType === 3 && !lines.some((line) => line.title === "秒杀优惠")) {
-      let amount = serviceInt(
+      let amount = looseFen(
         amounts.seckillDiscountAmount ?? serviceFirst(amounts, "flashSaleDiscountAmount"),
       );
       if (amount < 1 && orderAmountValue > 0 && payAmountValue >= 0) {
-        amount = Math.max(
-          0,
-          serviceInt(amounts.freight) +
-            orderAmountValue -
-            serviceInt(amounts.sumCouponAmount) -
-            serviceInt(amounts.sumIntegralAmount) -
-            serviceInt(amounts.sumWelfareAmount) -
+        amount = atLeastZeroFen(
+          subtractFen(
+            addFen(looseFen(amounts.freight), orderAmountValue),
+            looseFen(amounts.sumCouponAmount),
+            looseFen(amounts.sumIntegralAmount),
+            looseFen(amounts.sumWelfareAmount),
             payAmountValue,
+          ),
         );
       }
       if (amount > 0) lines.push(plainLine("秒杀优惠", amount, ""));
     }
-    let promotionAmount = lines.reduce((sum, line) => sum + line.amount, 0);
+    let promotionAmount = sumFen(lines.map((line) => line.amount));
     if (promotionAmount < 1) {
-      promotionAmount =
-        serviceInt(amounts.memberDiscountAmount) +
-        serviceInt(amounts.timeDiscountAmount) +
-        serviceInt(amounts.reachDiscountAmount) +
-        serviceInt(amounts.seckillDiscountAmount);
+      promotionAmount = addFen(
+        looseFen(amounts.memberDiscountAmount),
+        looseFen(amounts.timeDiscountAmount),
+        looseFen(amounts.reachDiscountAmount),
+        looseFen(amounts.seckillDiscountAmount),
+      );
     }
     let product = this.goodsProduct.updateProductForSku(built, row);
-    const unitFromTotals = (sum: number) => {
+    const unitFromTotals = (sum: Fen) => {
       if (sum > 0 && draft.quantity > 0 && orderAmountValue > 0) {
-        return roundHalfAway(Math.max(0, orderAmountValue - sum) / draft.quantity);
+        return divideFen(atLeastZeroFen(subtractFen(orderAmountValue, sum)), draft.quantity);
       }
       return undefined;
     };
     if (discountType === 1) {
       const price = unitFromTotals(
-        lines
-          .filter((line) => line.type === "TimeOnly")
-          .reduce((sum, line) => sum + line.amount, 0),
+        sumFen(lines.filter((line) => line.type === "TimeOnly").map((line) => line.amount)),
       );
       if (price !== undefined) product = { ...product, price };
     } else if (discountType === 3) {
       const price = unitFromTotals(
-        lines
-          .filter((line) => line.title === "秒杀优惠")
-          .reduce((sum, line) => sum + line.amount, 0),
+        sumFen(lines.filter((line) => line.title === "秒杀优惠").map((line) => line.amount)),
       );
       if (price !== undefined) {
         product = { ...product, price };
         this.session.flashSaleUnitPrice = price;
       }
     }
-    const fallbackAmount = draft.quantity * baseUnitPrice;
+    const fallbackAmount = timesFen(baseUnitPrice, draft.quantity);
     const subtotal: OrderSubtotal = {
-      orderAmount: Object.hasOwn(amounts, "orderAmount") ? orderAmountValue : fallbackAmount,
-      payAmount: Object.hasOwn(amounts, "payAmount") ? payAmountValue : fallbackAmount,
-      freight: serviceInt(amounts.freight),
-      couponAmount: serviceInt(amounts.sumCouponAmount),
-      integralAmount: serviceInt(amounts.sumIntegralAmount),
-      welfareAmount: serviceInt(amounts.sumWelfareAmount),
+      orderAmount: quoted.orderAmount ?? fallbackAmount,
+      payAmount: quoted.payAmount ?? fallbackAmount,
+      freight: looseFen(amounts.freight),
+      couponAmount: looseFen(amounts.sumCouponAmount),
+      integralAmount: looseFen(amounts.sumIntegralAmount),
+      welfareAmount: looseFen(amounts.sumWelfareAmount),
       promotionAmount,
       deliveryWayText: deliveryWayText(built, draft.deliveryType),
       couponText:
@@ -310,10 +313,10 @@ export class OrderGoodsPricing {
       selectedCoupons: draft.isUseCoupon ? recommended : [],
       isUseCoupon: draft.isUseCoupon,
       deliveryType: draft.deliveryType,
-      useIntegral: serviceInt(amounts.sumIntegralAmount) >= 1,
+      useIntegral: looseFen(amounts.sumIntegralAmount) >= 1,
       welfareVisible: welfareUsable && !newcomer && !built.isCrossBorder,
       welfareOffset: parseWelfareOffset(welfare),
-      useWelfare: welfareUsable && serviceInt(amounts.sumWelfareAmount) >= 1,
+      useWelfare: welfareUsable && looseFen(amounts.sumWelfareAmount) >= 1,
       memberDiscountEnabled: serviceTruthy(amounts.enableMemberDiscount),
       useMemberDiscount: draft.useMemberDiscount,
       customRemarks: this.session.customRemarks,
@@ -332,8 +335,8 @@ export class OrderGoodsPricing {
       }),
       discountType,
       checksPhone: isTrueOrOne(this.ctx.mallConfig.is_checking_Eleven_phone),
-      maxUseCouponTotalAmount: serviceInt(couponInfo.maxUseCouponTotalAmount),
-      idealCouponAmount: serviceInt(amounts.idealCouponAmount),
+      maxUseCouponTotalAmount: looseFen(couponInfo.maxUseCouponTotalAmount),
+      idealCouponAmount: looseFen(amounts.idealCouponAmount),
       couponWarning,
       couponMaxUseType: serviceInt(couponInfo.couponMaxUseType),
       userCouponLimitNums: serviceInt(couponInfo.userCouponLimitNums),
@@ -360,7 +363,7 @@ export class OrderGoodsPricing {
       this.session.storeProtectionHeader,
       emptyOrderAgentStoreInfo,
     );
-    const amount = product.price * draft.quantity;
+    const amount = timesFen(product.price, draft.quantity);
     const quote: PreparedOrder = {
       ...emptyQuote(request, product),
       address: draft.address,

@@ -6,11 +6,14 @@ import {
 import type { OrderRequest } from "@/features/order/domain/order-request";
 import type { OrderSkuGroup } from "@/features/order/domain/order-sku-group";
 import { isPositiveLongId, truncatedLongId } from "@/shared/model/long-id";
+import { looseFen } from "@/shared/money/amount-readers";
+import { type Fen, zeroFen } from "@/shared/money/fen";
 import { OrderActivityStockResolver } from "./order-activity-stock-resolver";
 import type { OrderCheckoutSession } from "./order-checkout-session";
 import type { OrderGoodsPromotions } from "./order-goods-promotions";
 import { flattenedProductFields, readSkuPayload, skuGroupsForSelection } from "./order-goods-sku";
 import { isTrueOrOne, newUserSpecial, stringWithFallback } from "./order-quote-helpers";
+import { yuanToCents } from "./order-service-amounts";
 import { isEmpty, type LooseMap } from "./order-service-context";
 import {
   serviceDecimal,
@@ -21,7 +24,6 @@ import {
   servicePositiveInt,
   serviceText,
   serviceTruthy,
-  yuanToCents,
 } from "./order-service-readers";
 
 /**
@@ -178,7 +180,7 @@ export class OrderGoodsProduct {
       title: present("name") ? serviceText(goods.name) : (display?.title ?? ""),
       subName: present("subName") ? serviceText(goods.subName) : (display?.subName ?? ""),
       image: firstImage !== "" ? firstImage : (display?.image ?? ""),
-      price: yuanToCents(goods.price, display?.price ?? 0),
+      price: yuanToCents(goods.price, display?.price ?? zeroFen),
       stock,
       modeLabel: modeLabels[mode] ?? display?.modeLabel ?? "",
       unitType: Object.hasOwn(goods, "unitType")
@@ -269,14 +271,14 @@ export class OrderGoodsProduct {
   }
 
   private reservationInfo(row: LooseMap | undefined): {
-    reservePrice: number;
-    reserveBalance: number;
+    reservePrice: Fen;
+    reserveBalance: Fen;
     showLivePrice: boolean;
   } {
     const reserve = serviceMap(this.session.goods.reserve);
     const item = serviceMap(reserve.actItem);
     let price: unknown = item.reservePrice;
-    let balance = serviceInt(item.balance);
+    let balance = looseFen(item.balance);
     if (row) {
       const spec = serviceFirst(row, "skuIds", "specIds");
       const key = Array.isArray(spec)
@@ -291,11 +293,11 @@ export class OrderGoodsProduct {
         }
         if (Object.hasOwn(skuItem, "storePayPrice")) {
           balance = yuanToCents(skuItem.storePayPrice, balance);
-        } else if (Object.hasOwn(skuItem, "balance")) balance = serviceInt(skuItem.balance);
+        } else if (Object.hasOwn(skuItem, "balance")) balance = looseFen(skuItem.balance);
       }
     }
     return {
-      reservePrice: yuanToCents(price, 0),
+      reservePrice: yuanToCents(price, zeroFen),
       reserveBalance: balance,
       showLivePrice: serviceTruthy(reserve.showLivePrice),
     };

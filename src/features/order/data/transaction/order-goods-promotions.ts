@@ -7,10 +7,20 @@ import type {
 } from "@/features/order/domain/order-promotion";
 import { isPositiveLongId, positiveLongIdText, truncatedLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
+import { looseFen } from "@/shared/money/amount-readers";
+import { type Fen, zeroFen } from "@/shared/money/fen";
+import {
+  atLeastZeroFen,
+  divideFen,
+  scaleFen,
+  subtractFen,
+  timesFen,
+} from "@/shared/money/fen-math";
 import { OrderActivityStockResolver } from "./order-activity-stock-resolver";
 import type { OrderCheckoutSession } from "./order-checkout-session";
 import { OrderDiscountLineResolver } from "./order-discount-line-resolver";
-import { newUserSpecial, roundHalfAway } from "./order-quote-helpers";
+import { newUserSpecial } from "./order-quote-helpers";
+import { yuanToCents } from "./order-service-amounts";
 import { isEmpty, type LooseMap, type OrderServiceContext } from "./order-service-context";
 import {
   discountNumberText,
@@ -22,7 +32,6 @@ import {
   serviceMap,
   serviceText,
   serviceTruthy,
-  yuanToCents,
 } from "./order-service-readers";
 
 /**
@@ -140,13 +149,13 @@ export class OrderGoodsPromotions {
     const baseValue = sources.find((value) => value !== null && value !== undefined);
     const base = yuanToCents(baseValue, product.price);
     const result: OrderPromotionOption[] = [
-      { discountType: -1, label: "销售价", price: base, deductedAmount: 0, description: "" },
+      { discountType: -1, label: "销售价", price: base, deductedAmount: zeroFen, description: "" },
     ];
-    const option = (discountType: number, label: string, price: number, description = "") => ({
+    const option = (discountType: number, label: string, price: Fen, description = "") => ({
       discountType,
       label,
       price,
-      deductedAmount: Math.max(0, base - price),
+      deductedAmount: atLeastZeroFen(subtractFen(base, price)),
       description,
     });
     const timeDiscount = serviceMap(this.session.goods.timeDiscount);
@@ -169,6 +178,7 @@ export class OrderGoodsPromotions {
       const memberType = serviceInt(
         serviceFirst(memberMap, "discountType", "memberDiscountType") ?? row?.memberDiscountType,
       );
+      // A fixed price or an amount off in yuan (types 1 and 3), a rate in tenths (type 2).
       const value = serviceDecimal(memberMap.discount);
       const mapDescription = serviceText(memberMap.discountDesc).trim();
       const entryDetails = serviceText(
@@ -183,24 +193,25 @@ export class OrderGoodsPromotions {
         description = `会员价再享${discountNumberText(value)}折`;
       }
       description = replaceMemberName(description, this.session.memberPriceLabel);
-      const entryAmount = serviceInt(
+      const entryAmount = looseFen(
         serviceFirst(memberEntry ?? {}, "amount", "Amount", "discountAmount", "disCountAmount"),
       );
       const rawMemberPrice = serviceFirst(row ?? {}, "memberPrice") ?? memberMap.memberPrice;
-      let memberPrice: number | undefined;
+      let memberPrice: Fen | undefined;
       if (rawMemberPrice !== undefined && serviceText(rawMemberPrice).trim() !== "") {
-        memberPrice = yuanToCents(rawMemberPrice, 0);
-        if (memberPrice === 0 && entryAmount > 0 && entryAmount < quantity * base) {
+        memberPrice = yuanToCents(rawMemberPrice, zeroFen);
+        if (memberPrice === 0 && entryAmount > 0 && entryAmount < timesFen(base, quantity)) {
           memberPrice = undefined;
         }
       }
-      let price: number | undefined = memberPrice;
+      let price: Fen | undefined = memberPrice;
       if (price === undefined || price < 0) {
+        const valueInFen = yuanToCents(value, zeroFen);
         if (entryAmount >= 1) {
-          price = Math.max(0, base - roundHalfAway(entryAmount / Math.max(quantity, 1)));
-        } else if (memberType === 1) price = roundHalfAway(value * 100);
-        else if (memberType === 2) price = roundHalfAway(base * value * 0.1);
-        else if (memberType === 3) price = roundHalfAway(base - value * 100);
+          price = atLeastZeroFen(subtractFen(base, divideFen(entryAmount, Math.max(quantity, 1))));
+        } else if (memberType === 1) price = valueInFen;
+        else if (memberType === 2) price = scaleFen(base, value, 10);
+        else if (memberType === 3) price = subtractFen(base, valueInFen);
         else price = undefined;
       }
       if (price !== undefined && price >= 0) {
@@ -218,7 +229,7 @@ export class OrderGoodsPromotions {
       if (skus.length === 0 || !isEmpty(entry)) {
         const raw = serviceFirst(entry, "price") ?? seckill.price;
         const text = typeof raw === "string" && raw.includes("~") ? (raw.split("~")[0] ?? "") : raw;
-        let price = yuanToCents(text, 0);
+        let price = yuanToCents(text, zeroFen);
         if (price < 1 && this.session.flashSaleUnitPrice > 0)
           price = this.session.flashSaleUnitPrice;
         if (price < 1) price = base;

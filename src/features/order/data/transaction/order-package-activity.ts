@@ -15,6 +15,9 @@ import { emptyOrderSubtotal, type OrderSubtotal } from "@/features/order/domain/
 import type { PreparedOrder } from "@/features/order/domain/prepared-order";
 import { isPositiveLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
+import { looseFen } from "@/shared/money/amount-readers";
+import { zeroFen } from "@/shared/money/fen";
+import { yuanOfFen } from "@/shared/money/fen-math";
 import { serviceWords } from "@/shared/readers/service-words";
 import { readPackageLine } from "./order-cart-lines";
 import {
@@ -35,6 +38,7 @@ import {
   reportOrderEvent,
 } from "./order-create-order";
 import { couponGuids, emptyQuote, payType, shippingMessage } from "./order-quote-helpers";
+import { requiredQuotedAmounts } from "./order-service-amounts";
 import {
   dataOf,
   failure,
@@ -86,7 +90,7 @@ export class OrderPackageActivity {
       id: request.packageActivityId,
       name:
         serviceText(serviceFirst(info, "packAgeName", "packageName") ?? "组合套餐") || "组合套餐",
-      price: serviceInt(info.price) / 100,
+      price: yuanOfFen(looseFen(info.price)),
       stock: soldOut ? 0 : 50,
       mode: 0,
       deliveryWay: delivery === 1 ? 1 : 2,
@@ -153,6 +157,9 @@ export class OrderPackageActivity {
     if (code !== 0 && code !== 1503) throwBusinessEnvelope(answer, this.ctx.mallConfig);
     const data = serviceMap(dataOf(answer));
     if (isEmpty(data)) throw failure("empty_package_subtotal", "套餐小计返回为空");
+    // A package has no price of its own to fall back on: an order or pay amount that is missing
+    // or no whole fen fails here, before the answer changes the checkout.
+    const quoted = requiredQuotedAmounts(data);
     this.session.packageSettleIds = serviceText(data.settleIds);
     const activity = serviceMap(data.packageActivity);
     if (!isEmpty(activity)) {
@@ -160,7 +167,7 @@ export class OrderPackageActivity {
       this.session.goods = {
         ...this.session.goods,
         name: serviceFirst(activity, "packageName") ?? this.session.goods.name,
-        price: serviceInt(activity.price) / 100,
+        price: yuanOfFen(looseFen(activity.price)),
         images: [serviceFirst(activity, "coverImg") ?? images[0] ?? ""],
       };
     }
@@ -179,12 +186,11 @@ export class OrderPackageActivity {
     const product = this.flows.buildProduct(displayProduct);
     const subtotal: OrderSubtotal = {
       ...emptyOrderSubtotal,
-      orderAmount: serviceInt(data.orderAmount),
-      payAmount: serviceInt(data.payAmount),
-      freight: serviceInt(data.freight),
-      couponAmount: serviceInt(serviceFirst(data, "couponMoney", "sumCouponAmount")),
-      integralAmount: serviceInt(data.sumIntegralAmount),
-      welfareAmount: serviceInt(data.sumWelfareAmount),
+      ...quoted,
+      freight: looseFen(data.freight),
+      couponAmount: looseFen(serviceFirst(data, "couponMoney", "sumCouponAmount")),
+      integralAmount: looseFen(data.sumIntegralAmount),
+      welfareAmount: looseFen(data.sumWelfareAmount),
       deliveryWayText: atStore ? "门店自提" : "物流配送",
       couponText:
         available.length > 0 || recommended.length > 0 ? "点击使用优惠券" : "无可用优惠券",
@@ -202,8 +208,8 @@ export class OrderPackageActivity {
       unavailableCoupons: unavailable,
       selectedCoupons: recommended.length > 0 ? recommended : draft.selectedCoupons,
       isUseCoupon: draft.isUseCoupon,
-      maxUseCouponTotalAmount: serviceInt(couponInfo.maxUseCouponTotalAmount),
-      idealCouponAmount: serviceInt(data.idealCouponAmount),
+      maxUseCouponTotalAmount: looseFen(couponInfo.maxUseCouponTotalAmount),
+      idealCouponAmount: looseFen(data.idealCouponAmount),
       couponWarning:
         code === 1503
           ? (serviceWords(answer, "msg") ?? "当前优惠券不可用")
@@ -213,10 +219,10 @@ export class OrderPackageActivity {
       isUseRec: serviceTruthy(couponInfo.isUseRec),
       integralVisible: !isEmpty(points),
       ...parsePointsTerms(points, this.session.pointsLabel),
-      useIntegral: serviceInt(data.sumIntegralAmount) >= 1,
+      useIntegral: looseFen(data.sumIntegralAmount) >= 1,
       welfareVisible,
       welfareOffset: parseWelfareOffset(welfare),
-      useWelfare: welfareVisible && serviceInt(data.sumWelfareAmount) >= 1,
+      useWelfare: welfareVisible && looseFen(data.sumWelfareAmount) >= 1,
       pickupStore: isPositiveLongId(agentStore.storeId)
         ? orderAgentLockedStore(agentStore)
         : draft.pickupStore,
@@ -272,7 +278,7 @@ export class OrderPackageActivity {
       UseIntegral: draft.useIntegral,
       UseWelfare: prepared.welfareVisible ? draft.useWelfare : false,
       welfareDeductAmount:
-        prepared.welfareVisible && draft.useWelfare ? prepared.subtotal.welfareAmount : 0,
+        prepared.welfareVisible && draft.useWelfare ? prepared.subtotal.welfareAmount : zeroFen,
     };
     if (draft.useDefaultIntegral !== undefined) body.UseDefaultIntegral = draft.useDefaultIntegral;
     if (draft.useDefaultWelfare !== undefined) body.UseDefaultWelfare = draft.useDefaultWelfare;

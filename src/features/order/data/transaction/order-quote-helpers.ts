@@ -10,6 +10,7 @@ import { emptyOrderPurchaserInfo } from "@/features/order/domain/order-purchaser
 import type { OrderRequest } from "@/features/order/domain/order-request";
 import { emptyOrderSubtotal } from "@/features/order/domain/order-subtotal";
 import type { PreparedOrder } from "@/features/order/domain/prepared-order";
+import { type Fen, zeroFen } from "@/shared/money/fen";
 import type { LooseMap } from "./order-service-context";
 import { serviceInt, serviceText } from "./order-service-readers";
 
@@ -39,11 +40,6 @@ export function shippingMessage(code: number): string {
   return "该地区不支持配送";
 }
 
-export function roundHalfAway(value: number): number {
-  const rounded = Math.sign(value) * Math.round(Math.abs(value));
-  return rounded === 0 ? 0 : rounded;
-}
-
 export function emptyQuote(request: OrderRequest, product: OrderProductPreview): PreparedOrder {
   return {
     request,
@@ -60,7 +56,7 @@ export function emptyQuote(request: OrderRequest, product: OrderProductPreview):
     integralWithCoupon: true,
     integralLabel: "积分",
     integralOffsetTotal: 0,
-    integralAmountTotal: 0,
+    integralAmountTotal: zeroFen,
     integralNoUseReason: "",
     integralRules: [],
     pickupStore: emptyOrderPickupStore,
@@ -88,8 +84,8 @@ export function emptyQuote(request: OrderRequest, product: OrderProductPreview):
     promotionOptions: [],
     discountType: 0,
     checksPhone: false,
-    maxUseCouponTotalAmount: 0,
-    idealCouponAmount: 0,
+    maxUseCouponTotalAmount: zeroFen,
+    idealCouponAmount: zeroFen,
     couponWarning: "",
     couponMaxUseType: 0,
     userCouponLimitNums: 0,
@@ -102,7 +98,7 @@ export function emptyQuote(request: OrderRequest, product: OrderProductPreview):
   };
 }
 
-export function plainLine(title: string, amount: number, type: string): OrderPromotionLine {
+export function plainLine(title: string, amount: Fen, type: string): OrderPromotionLine {
   return { title, amount, type, tag: "", url: "", details: "" };
 }
 

@@ -9,7 +9,6 @@ import {
   serviceMap,
   servicePositiveInt,
   serviceTruthy,
-  yuanToCents,
 } from "./order-service-readers";
 
 describe("service readers", () => {
@@ -39,23 +38,6 @@ describe("service readers", () => {
     ["0", false],
   ])("serviceTruthy(%j) is %s", (value, expected) => {
     expect(serviceTruthy(value)).toBe(expected);
-  });
-
-  it.each<[unknown, number]>([
-    ["12.5", 1250],
-    [0.125, 13],
-    [-0.125, -13],
-    [-12.345, -1235],
-    [1.005, 100],
-    ["  3 ", 300],
-    [19.99, 1999],
-    ["1e2", 10000],
-    ["abc", -7],
-    [null, -7],
-    ["", -7],
-    [true, -7],
-  ])("yuanToCents(%j) is %i (halves away from zero)", (value, expected) => {
-    expect(yuanToCents(value, -7)).toBe(expected);
   });
 
   it.each<[unknown, number, number]>([

@@ -46,41 +46,6 @@ export function serviceMap(value: unknown): Record<string, unknown> {
 
 const decimalNumber = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
 
-/** True when one of `keys` is in the map but holds neither a finite number nor a decimal text. */
-export function hasUnreadableAmount(
-  map: Readonly<Record<string, unknown>>,
-  keys: readonly string[],
-) {
-  return keys.some((key) => {
-    if (!Object.hasOwn(map, key)) return false;
-    const value = map[key];
-    if (typeof value === "number") return !Number.isFinite(value);
-    return typeof value !== "string" || !decimalNumber.test(value);
-  });
-}
-
-/**
- * Yuan to fen: the amount times 100 in floating point, rounded half away from zero (`Math.round`
- * would take -12.5 to -12). The services' own arithmetic is this one, so 1.005 gives 100.
- */
-export function yuanToCents(value: unknown, fallback: number): number {
-  if (value === null || value === undefined) return fallback;
-  const text =
-    typeof value === "number"
-      ? Number.isFinite(value)
-        ? String(value)
-        : ""
-      : textOf(value).trim();
-  if (!decimalNumber.test(text)) return fallback;
-  const cents = Number(text) * 100;
-  return Number.isFinite(cents) ? roundHalfAwayFromZero(cents) : fallback;
-}
-
-function roundHalfAwayFromZero(value: number): number {
-  const rounded = Math.sign(value) * Math.round(Math.abs(value));
-  return rounded === 0 ? 0 : rounded;
-}
-
 /**
  * The words of "Msg", "msg" or "message" in the answer, then in its "dataObj"; else the
  * fallback. A map or a list there is no message: the buyer reads the fallback, not its JSON.

@@ -4,6 +4,7 @@ import type {
   OrderUnpaidOrder,
   OrderUnpaidProduct,
 } from "@/features/order/domain/order-unpaid-order";
+import { looseFen, payableFen } from "@/shared/money/amount-readers";
 import {
   serviceFirst,
   serviceInt,
@@ -27,7 +28,7 @@ function product(map: Loose): OrderUnpaidProduct {
     name: serviceText(serviceFirst(map, "productName", "ProductName")),
     image: serviceText(serviceFirst(map, "productImage", "ProductImage")),
     quantity: servicePositiveInt(serviceFirst(map, "number", "Number"), 1),
-    price: serviceInt(serviceFirst(map, "productPrice", "ProductPrice")),
+    price: looseFen(serviceFirst(map, "productPrice", "ProductPrice")),
     mode: serviceInt(serviceFirst(map, "productMode", "ProductMode")),
   };
 }
@@ -35,7 +36,7 @@ function product(map: Loose): OrderUnpaidProduct {
 export function parseUnpaidOrder(map: Loose): OrderUnpaidOrder {
   return {
     id: serviceText(serviceFirst(map, "id", "Id")),
-    payAmount: serviceInt(serviceFirst(map, "payAmount", "PayAmount")),
+    payAmount: payableFen(serviceFirst(map, "payAmount", "PayAmount")),
     year: serviceInt(serviceFirst(map, "dtYear", "DtYear", "year")),
     status: serviceInt(serviceFirst(map, "status", "Status")),
     orderSegmentType: serviceInt(serviceFirst(map, "orderSegmentType", "OrderSegmentType")),

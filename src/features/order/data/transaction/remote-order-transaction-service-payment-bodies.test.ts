@@ -4,8 +4,9 @@ import type { OrderRequestInit } from "@/features/order/domain/order-request";
 import {
   paths,
   checkoutRequest as request,
-  unpaidOrder,
 } from "@/features/order/testing/checkout-platform.test-support";
+import { unpaidOrder } from "@/features/order/testing/order-test-fixtures.test-support";
+import { fen } from "@/shared/money/fen";
 import type { RemoteOrderTransactionService } from "./remote-order-transaction-service";
 import {
   checkout,
@@ -18,7 +19,7 @@ import {
 afterEach(endServiceTest);
 
 describe("payment, unpaid-order, address and store requests", () => {
-  const unpaid = unpaidOrder;
+  const unpaid = unpaidOrder({ payAmount: fen(500), year: 2025 });
   const address: OrderAddress = {
     id: 31,
     provinceName: "浙江省",

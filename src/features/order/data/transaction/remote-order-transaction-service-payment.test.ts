@@ -3,7 +3,6 @@ import { AppLog } from "@/core/logging/app-log";
 import { FakeAppLifecycle } from "@/core/platform/fake-app-lifecycle.test-support";
 import { emptyOrderAddress } from "@/features/order/domain/order-address";
 import type { OrderPaymentResult } from "@/features/order/domain/order-host-bridge";
-import type { OrderUnpaidOrder } from "@/features/order/domain/order-unpaid-order";
 import {
   body,
   checkoutDraft as draftOf,
@@ -15,7 +14,11 @@ import {
   serviceInMemory,
   standardRoutes,
 } from "@/features/order/testing/checkout-platform.test-support";
-import { fakeOrderHostBridge } from "@/features/order/testing/order-test-fixtures.test-support";
+import {
+  fakeOrderHostBridge,
+  unpaidOrder,
+} from "@/features/order/testing/order-test-fixtures.test-support";
+import { fen } from "@/shared/money/fen";
 import {
   endServiceTest,
   preparedService,
@@ -518,17 +521,7 @@ describe("payment", () => {
 });
 
 describe("unpaid orders and continued payment", () => {
-  const order: OrderUnpaidOrder = {
-    id: "7001",
-    payAmount: 0,
-    year: 0,
-    status: 0,
-    orderSegmentType: 0,
-    deliveryType: 1,
-    paymentDeadline: undefined,
-    isSabrelOrder: false,
-    products: [],
-  };
+  const order = unpaidOrder({ payAmount: fen(0), year: 0 });
 
   it("pays a free unpaid order without a context or a pay-state check", async () => {
     const { server, service } = await preparedService(

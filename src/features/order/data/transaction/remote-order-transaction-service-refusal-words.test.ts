@@ -9,8 +9,8 @@ import {
   serviceOn,
   standardRoutes,
   subtotalAnswer,
-  unpaidOrder,
 } from "@/features/order/testing/checkout-platform.test-support";
+import { unpaidOrder } from "@/features/order/testing/order-test-fixtures.test-support";
 import type { RemoteOrderTransactionService } from "./remote-order-transaction-service";
 import { endServiceTest, platform, weChat } from "./remote-order-transaction-service.test-support";
 
@@ -63,14 +63,14 @@ const refusals: readonly (readonly [string, string, number, string, Call])[] = [
     paths.payOrderCall,
     500,
     "提交订单失败",
-    afterPreparing((service) => service.continuePayment(request(), unpaidOrder, weChat)),
+    afterPreparing((service) => service.continuePayment(request(), unpaidOrder(), weChat)),
   ],
   [
     "an unpaid order's cancel",
     paths.cancel,
     500,
     "取消订单失败",
-    afterPreparing((service) => service.cancelUnpaidOrder(request(), unpaidOrder)),
+    afterPreparing((service) => service.cancelUnpaidOrder(request(), unpaidOrder())),
   ],
   [
     "the default address",

@@ -14,6 +14,7 @@ import {
   subtotalAnswer,
 } from "@/features/order/testing/checkout-platform.test-support";
 import type { LoopbackReply } from "@/features/order/testing/order-loopback.test-support";
+import { fen } from "@/shared/money/fen";
 import {
   endServiceTest,
   platform,
@@ -323,7 +324,7 @@ describe("subtotal form", () => {
       id,
       couponGuid: `g${id}`,
       name: "",
-      money: 0,
+      money: fen(0),
       discount: 0,
       limitText: "",
       validDateText: "",

@@ -21,7 +21,8 @@ describe("GiftDetailDto.fenFromYuan", () => {
     ["abc", 0],
     ["", 0],
     [true, 0],
-    [1e21, 1e23],
+    // Past 2^53 fen no amount counts exactly: it reads as unreadable.
+    [1e21, 0],
     ["1e2", 10000],
   ])("%j yuan is %j fen", (yuan, fen) => {
     expect(GiftDetailDto.fenFromYuan(yuan)).toBe(fen);

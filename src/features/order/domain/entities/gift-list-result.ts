@@ -1,3 +1,5 @@
+import { yuanToFen } from "@/shared/money/amount-readers";
+import { type Fen, zeroFen } from "@/shared/money/fen";
 import {
   entry,
   isPresent,
@@ -6,7 +8,6 @@ import {
   readMap,
   readOptionalInt,
   readText,
-  yuanToFen,
 } from "./order-json-readers";
 import { orderReadLog } from "./order-read-log";
 
@@ -15,7 +16,7 @@ export class GiftDetail {
   readonly productName: string;
   readonly productImage: string;
   /** Fen. */
-  readonly productPrice: number;
+  readonly productPrice: Fen;
   readonly number: number | undefined;
   readonly productMode: number | undefined;
   readonly giftSkuValue: string;
@@ -23,7 +24,7 @@ export class GiftDetail {
   constructor(fields: {
     productName: string;
     productImage: string;
-    productPrice: number;
+    productPrice: Fen;
     number?: number | undefined;
     productMode?: number | undefined;
     giftSkuValue: string;
@@ -78,10 +79,8 @@ export class GiftDetailDto {
   }
 
   /** Absent gives 0; a number or a decimal text is yuan; anything unreadable 0. */
-  static fenFromYuan(value: unknown): number {
-    if (value === undefined || value === null) return 0;
-    if (typeof value === "number") return yuanToFen(value);
-    return yuanToFen(readText(value));
+  static fenFromYuan(value: unknown): Fen {
+    return yuanToFen(value) ?? zeroFen;
   }
 }
 

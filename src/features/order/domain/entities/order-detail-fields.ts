@@ -1,5 +1,7 @@
 import type { LongId } from "@/shared/model/zb-merge-hit";
+import type { Fen } from "@/shared/money/fen";
 import {
+  detailFen,
   detailInt,
   detailLong,
   detailMap,
@@ -172,26 +174,26 @@ export abstract class OrderDetailFields {
   get overTimeRefund(): number {
     return detailInt(this.raw.overTimeRefund);
   }
-  get orderAmount(): number {
-    return detailInt(this.raw.orderAmount);
+  get orderAmount(): Fen {
+    return detailFen(this.raw.orderAmount);
   }
-  get discountAmount(): number {
-    return detailInt(this.raw.discountAmount);
+  get discountAmount(): Fen {
+    return detailFen(this.raw.discountAmount);
   }
-  get actualReceiveAmount(): number {
-    return detailInt(this.raw.actualReceiveAmount);
+  get actualReceiveAmount(): Fen {
+    return detailFen(this.raw.actualReceiveAmount);
   }
-  get balancePrice(): number {
-    return detailInt(this.reserveOrderData.balancePrice);
+  get balancePrice(): Fen {
+    return detailFen(this.reserveOrderData.balancePrice);
   }
-  get reservePrice(): number {
-    return detailInt(this.reserveOrderData.reservePrice);
+  get reservePrice(): Fen {
+    return detailFen(this.reserveOrderData.reservePrice);
   }
   get couponType(): number {
     return detailInt(this.couponData.couponType);
   }
-  get couponAmount(): number {
-    return detailInt(this.couponData.amount);
+  get couponAmount(): Fen {
+    return detailFen(this.couponData.amount);
   }
 
   // Plain texts.

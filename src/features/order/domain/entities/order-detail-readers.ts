@@ -2,7 +2,9 @@ import { textForm } from "@/core/config/text-form";
 import { isJsonObject } from "@/core/state/json-codec";
 import { OrderDateTime } from "@/features/order/domain/order-date-time";
 import type { LongId } from "@/shared/model/zb-merge-hit";
-import { type JsonMap, readOptionalLong, yuanToFen } from "./order-json-readers";
+import { looseFen, yuanToFen } from "@/shared/money/amount-readers";
+import { type Fen, zeroFen } from "@/shared/money/fen";
+import { type JsonMap, readOptionalLong } from "./order-json-readers";
 
 // The detail page's readers. They differ from the order records' on purpose: a text "1" reads
 // as 1 here, and a flag is true only for the boolean true.
@@ -68,8 +70,13 @@ export function detailDate(value: unknown): OrderDateTime | undefined {
 }
 
 /** Yuan to fen; a text gives its first decimal number ("¥12.5" is 1250), none gives 0. */
-export function moneyToCents(value: unknown): number {
-  if (typeof value === "number") return Number.isFinite(value) ? yuanToFen(value) : 0;
+export function moneyToCents(value: unknown): Fen {
+  if (typeof value === "number") return yuanToFen(value) ?? zeroFen;
   const match = /-?\d+(?:\.\d+)?/.exec(detailText(value));
-  return match === null ? 0 : yuanToFen(match[0]);
+  return match === null ? zeroFen : (yuanToFen(match[0]) ?? zeroFen);
+}
+
+/** An amount of the detail answer in fen, read as `detailInt` reads integers; else the fallback. */
+export function detailFen(value: unknown, fallback: Fen = zeroFen): Fen {
+  return looseFen(typeof value === "number" ? value : (textForm(value) ?? ""), fallback);
 }

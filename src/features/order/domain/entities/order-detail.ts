@@ -1,9 +1,12 @@
 import { isJsonObject, tryDecodeJson } from "@/core/state/json-codec";
 import { OrderDateTime } from "@/features/order/domain/order-date-time";
 import { isPositiveLongId } from "@/shared/model/long-id";
+import { type Fen, zeroFen } from "@/shared/money/fen";
+import { addFen } from "@/shared/money/fen-math";
 import { type EpochClock, firstText, OrderDetailFields, textAt } from "./order-detail-fields";
 import {
   detailDate,
+  detailFen,
   detailInt,
   detailLong,
   detailMap,
@@ -119,8 +122,8 @@ export class OrderDetail extends OrderDetailFields {
     const own = this.paymentType;
     return own !== "" ? own : "-";
   }
-  get actualPaidAmount(): number {
-    if (this.status === -1) return 0;
+  get actualPaidAmount(): Fen {
+    if (this.status === -1) return zeroFen;
     if (this.isFlashBuyOffline) return this.orderAmount;
     return this.item.payAmount;
   }
@@ -138,7 +141,7 @@ export class OrderDetail extends OrderDetailFields {
 
   // Coupons, points and welfare.
 
-  get couponDisplayAmount(): number {
+  get couponDisplayAmount(): Fen {
     const amount = this.couponAmount;
     if (amount > 0) return amount;
     return moneyToCents(
@@ -157,9 +160,9 @@ export class OrderDetail extends OrderDetailFields {
     if (this.usesApiCoupon && this.couponType === 2) return detailInt(this.couponData.couponNums);
     return this.exchangeCouponList.length;
   }
-  get luckyBagDiscountAmount(): number {
+  get luckyBagDiscountAmount(): Fen {
     const lucky = this.luckyBagData;
-    return detailInt(lucky.discountAmount, detailInt(lucky.amount));
+    return detailFen(lucky.discountAmount, detailFen(lucky.amount));
   }
   get discountItems(): JsonMap[] {
     const items: JsonMap[] = [];
@@ -173,11 +176,10 @@ export class OrderDetail extends OrderDetailFields {
     }
     return items;
   }
-  /** One pass over the goods lines' discount entries, without collecting them first. */
-  private discountSum(types: number, field: string): number {
-    let sum = 0;
+  /** The goods lines' discount entries of one type, in one pass without collecting them first. */
+  private *discountEntriesOf(types: number): Generator<JsonMap> {
     const lines = this.raw.detailLs;
-    if (!Array.isArray(lines)) return 0;
+    if (!Array.isArray(lines)) return;
     for (const line of lines) {
       if (!isJsonObject(line)) continue;
       const expand = line.expandAttrObj;
@@ -185,18 +187,20 @@ export class OrderDetail extends OrderDetailFields {
       const entries = expand.disCountInfo;
       if (!Array.isArray(entries)) continue;
       for (const entry of entries) {
-        if (isJsonObject(entry) && detailInt(entry.types) === types) {
-          sum += detailInt(entry[field]);
-        }
+        if (isJsonObject(entry) && detailInt(entry.types) === types) yield entry;
       }
     }
+  }
+  private discountAmountSum(types: number): Fen {
+    let sum = zeroFen;
+    for (const entry of this.discountEntriesOf(types)) sum = addFen(sum, detailFen(entry.amount));
     return sum;
   }
-  get welfareCashAmount(): number {
-    return this.discountSum(19, "amount");
+  get welfareCashAmount(): Fen {
+    return this.discountAmountSum(19);
   }
-  get integralCashAmount(): number {
-    return this.discountSum(9, "amount");
+  get integralCashAmount(): Fen {
+    return this.discountAmountSum(9);
   }
   get integralTitle(): string {
     const title = textAt(detailMap(this.raw.integralBasicInfo), "title").trim();
@@ -209,7 +213,10 @@ export class OrderDetail extends OrderDetailFields {
     if (typeof offset === "object" && offset !== null && !Array.isArray(offset)) {
       return detailInt(detailMap(offset).integralNum);
     }
-    return this.discountSum(10, "actId");
+    let points = 0;
+    // id-as-number: a points line (type 10) gives its number of points under "actId".
+    for (const entry of this.discountEntriesOf(10)) points += detailInt(entry.actId);
+    return points;
   }
 
   // Delivery, address and receipt.

@@ -5,6 +5,7 @@ import {
   supplierSourceFromCode,
 } from "@/features/order/domain/order-segment-type";
 import type { LongId } from "@/shared/model/zb-merge-hit";
+import type { Fen } from "@/shared/money/fen";
 import type { OrderLogistics } from "./order-logistics";
 
 /** The fields of one goods line of an order. Amounts are fen. */
@@ -14,7 +15,7 @@ export interface OrderGoodsFields {
   readonly productId: LongId | undefined;
   readonly productName: string;
   readonly productImage: string;
-  readonly productPrice: number;
+  readonly productPrice: Fen;
   readonly productMode: number | undefined;
   /** The chosen SKU, as the buyer saw it. */
   readonly skuValue: string;
@@ -33,7 +34,7 @@ export interface OrderGoodsFields {
   readonly refundState: number | undefined;
   readonly refundStatusText: string;
   readonly refundApplyId: LongId | undefined;
-  readonly refundMoney: number;
+  readonly refundMoney: Fen;
   readonly isProhibitRefund: boolean;
   readonly prohibitRefundTip: string;
   readonly isOldRefund: boolean;
@@ -44,8 +45,8 @@ export interface OrderGoodsFields {
   readonly actualWeight: number;
   readonly weightUnitText: string;
   readonly weightSaleUnitType: number;
-  readonly subTotal: number;
-  readonly canRefundMoney: number;
+  readonly subTotal: Fen;
+  readonly canRefundMoney: Fen;
   readonly isApRefund: boolean;
 }
 

@@ -1,5 +1,6 @@
 import { tryDecodeJson } from "@/core/state/json-codec";
 import type { LongId } from "@/shared/model/zb-merge-hit";
+import { looseFen, payableFen } from "@/shared/money/amount-readers";
 import { DeliveryPackage } from "./delivery-package";
 import { OrderGoods } from "./order-goods";
 import { OrderItem } from "./order-item";
@@ -124,7 +125,7 @@ export class OrderGoodsDto {
       productId: readOptionalLong(json.productId),
       productName: readText(json.productName),
       productImage: readText(json.productImage),
-      productPrice: readInt(json.productPrice),
+      productPrice: looseFen(json.productPrice),
       productMode: readOptionalInt(json.productMode),
       skuValue: readText(json.skuValue),
       number: readOptionalInt(json.number),
@@ -141,7 +142,7 @@ export class OrderGoodsDto {
       refundState: readOptionalInt(json.refundState),
       refundStatusText: readText(json.refundStatusText),
       refundApplyId: readOptionalLong(json.refundApplyId),
-      refundMoney: readInt(json.refundMoney),
+      refundMoney: looseFen(json.refundMoney),
       isProhibitRefund: readFlag(json.isProhibitRefund),
       prohibitRefundTip: readText(json.prohibitRefundTip),
       isOldRefund: readFlag(json.isOldRefund),
@@ -152,8 +153,8 @@ export class OrderGoodsDto {
       actualWeight: readReal(attributes.actualWeight),
       weightUnitText: readText(attributes.weightUnitText),
       weightSaleUnitType: readInt(attributes.weightSaleUnitType),
-      subTotal: readInt(json.subTotal),
-      canRefundMoney: readInt(json.canRefundMoney),
+      subTotal: looseFen(json.subTotal),
+      canRefundMoney: looseFen(json.canRefundMoney),
       isApRefund: readFlag(json.isApRefund),
     });
   }
@@ -178,7 +179,7 @@ function packageActivitySnapshot(json: JsonMap): PackageActivitySnapshot {
     coverImg: readText(json.coverImg),
     packageName: readText(json.packageName),
     packageActivityId: readOptionalLong(json.packageActivityId),
-    price: readInt(json.price),
+    price: looseFen(json.price),
     productTotal: readOptionalInt(json.productTotal),
     activityProductIds: activityProductIds(json.activityProductsJson),
   });
@@ -268,11 +269,12 @@ export class OrderItemDto {
       tenantId: readOptionalLong(json.tenantId),
       livePercent: readOptionalInt(json.livePercent),
       goods,
-      payAmount: readInt(json.payAmount),
-      freight: readInt(json.freight),
+      payAmount: looseFen(json.payAmount),
+      payableAmount: payableFen(json.payAmount),
+      freight: looseFen(json.freight),
       totalNumber: readOptionalInt(json.totalNumber),
       remark: readText(json.remark),
-      refundMoney: readInt(json.refundMoney),
+      refundMoney: looseFen(json.refundMoney),
       isApply: readInt(json.isApply),
       applyState: isMap(applyData) ? readOptionalInt(applyData.state) : undefined,
       applyId: isMap(applyData) ? readOptionalLong(applyData.id) : undefined,

@@ -3,6 +3,7 @@ import {
   orderSegmentTypeFromCode,
 } from "@/features/order/domain/order-segment-type";
 import type { LongId } from "@/shared/model/zb-merge-hit";
+import type { Fen } from "@/shared/money/fen";
 import type { DeliveryPackage } from "./delivery-package";
 import type { OrderGoods } from "./order-goods";
 import type { OrderLogistics } from "./order-logistics";
@@ -29,14 +30,19 @@ export interface OrderItemFields {
   readonly tenantId: LongId | undefined;
   readonly livePercent: number | undefined;
   readonly goods: readonly OrderGoods[];
+  /** Fen, 0 when the order gives none (as the list shows it). */
+  readonly payAmount: Fen;
+  /**
+   * What the order asks to be paid, when it gives a whole number of fen not below 0; none
+   * otherwise. A payment of the order goes by this, never by the 0 shown for a missing amount.
+   */
+  readonly payableAmount: Fen | undefined;
   /** Fen. */
-  readonly payAmount: number;
-  /** Fen. */
-  readonly freight: number;
+  readonly freight: Fen;
   readonly totalNumber: number | undefined;
   readonly remark: string;
   /** Fen. */
-  readonly refundMoney: number;
+  readonly refundMoney: Fen;
   readonly isApply: number;
   readonly applyState: number | undefined;
   readonly applyId: LongId | undefined;
@@ -120,6 +126,7 @@ export class OrderItem {
     self.livePercent = fields.livePercent;
     self.goods = fields.goods;
     self.payAmount = fields.payAmount;
+    self.payableAmount = fields.payableAmount;
     self.freight = fields.freight;
     self.totalNumber = fields.totalNumber;
     self.remark = fields.remark;

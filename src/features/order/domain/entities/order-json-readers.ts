@@ -124,18 +124,3 @@ export function firstPresent(map: JsonMap, keys: readonly string[]): unknown {
 export function copyMap(map: JsonMap): Record<string, unknown> {
   return Object.fromEntries(Object.entries(map));
 }
-
-/**
- * Yuan to fen: the amount times 100 in floating point, rounded half away from zero, as the
- * services compute it: 12.345 gives 1235 and 1.005 gives 100 (its product is just below 100.5).
- */
-export function yuanToFen(yuan: number | string): number {
-  const value = typeof yuan === "number" ? yuan : parseDecimal(yuan);
-  if (value === undefined || !Number.isFinite(value)) return 0;
-  return roundHalfAwayFromZero(value * 100);
-}
-
-export function roundHalfAwayFromZero(value: number): number {
-  const rounded = Math.sign(value) * Math.round(Math.abs(value));
-  return rounded || 0;
-}

@@ -1,4 +1,5 @@
 import type { LongId } from "@/shared/model/zb-merge-hit";
+import type { Fen } from "@/shared/money/fen";
 
 /** The write-off code of an order. */
 export class OrderCodeData {
@@ -39,7 +40,7 @@ export class PackageActivitySnapshot {
   readonly packageName: string;
   readonly packageActivityId: LongId | undefined;
   /** Fen. */
-  readonly price: number;
+  readonly price: Fen;
   readonly productTotal: number | undefined;
   readonly activityProductIds: readonly LongId[];
 
@@ -47,7 +48,7 @@ export class PackageActivitySnapshot {
     coverImg: string;
     packageName: string;
     packageActivityId?: LongId | undefined;
-    price: number;
+    price: Fen;
     productTotal?: number | undefined;
     activityProductIds: readonly LongId[];
   }) {

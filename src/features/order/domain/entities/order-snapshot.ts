@@ -1,3 +1,5 @@
+import { looseFen } from "@/shared/money/amount-readers";
+import type { Fen } from "@/shared/money/fen";
 import { entry, type JsonMap, readMap, readText } from "./order-json-readers";
 
 /** The snapshot library's integer: a number truncated, a text parsed, else the fallback. */
@@ -70,9 +72,9 @@ export class OrderSnapshot {
   readonly instructions: string;
   readonly remark: string;
   /** Fen. */
-  readonly price: number;
+  readonly price: Fen;
   /** Fen. */
-  readonly originalPrice: number;
+  readonly originalPrice: Fen;
   readonly name: string;
   readonly subName: string;
   readonly specName: string;
@@ -91,8 +93,8 @@ export class OrderSnapshot {
     );
     this.instructions = readText(entry(json, "productInstructions"));
     this.remark = readText(entry(json, "productRemark"));
-    this.price = snapshotInt(entry(json, "productPrice"));
-    this.originalPrice = snapshotInt(entry(json, "productPrePrice"));
+    this.price = looseFen(entry(json, "productPrice"));
+    this.originalPrice = looseFen(entry(json, "productPrePrice"));
     this.name = readText(entry(json, "productName"));
     this.subName = readText(entry(json, "productSubName"));
     this.specName = readText(entry(json, "prouductSpecName"));

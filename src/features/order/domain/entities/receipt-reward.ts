@@ -1,15 +1,16 @@
+import type { Fen } from "@/shared/money/fen";
 /** One coupon that confirming receipt earns. */
 export class ReceiptCoupon {
   readonly num: number;
   readonly lineType: number;
   /** Fen. */
-  readonly couponMoney: number;
+  readonly couponMoney: Fen;
   readonly couponContent: string;
 
   constructor(fields: {
     num: number;
     lineType: number;
-    couponMoney: number;
+    couponMoney: Fen;
     couponContent: string;
   }) {
     this.num = fields.num;

@@ -10,8 +10,8 @@ import {
   showsOrderLogistics,
   showsOrderRemark,
 } from "@/features/order/domain/order-card-rules";
+import { formatFen } from "@/shared/money/format-fen";
 import { formatCreateTime } from "@/shared/utils/format-create-time";
-import { formatFen } from "@/shared/utils/format-fen";
 import styles from "./order-card.module.css";
 import type { OrderCardActions, OrderCardSlots } from "./order-card-slots";
 

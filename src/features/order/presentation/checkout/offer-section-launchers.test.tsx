@@ -14,6 +14,7 @@ import {
   preparedOrder,
 } from "@/features/order/testing/order-test-fixtures.test-support";
 import { mountOverlayLayer } from "@/features/order/testing/order-views.test-support";
+import { fen } from "@/shared/money/fen";
 import type { PageStack } from "@/shared/page-stack/page-stack";
 import { CenterToast } from "@/shared/widgets/center-toast";
 import { couponSheetInputsFor, createOfferSectionLaunchers } from "./offer-section-launchers";
@@ -26,14 +27,14 @@ afterEach(() => {
 
 const unpaid: OrderUnpaidOrder = {
   id: "880",
-  payAmount: 2590,
+  payAmount: fen(2590),
   year: 2026,
   status: 0,
   orderSegmentType: 0,
   deliveryType: 1,
   paymentDeadline: new OrderDateTime(Date.now() + 3_600_000),
   isSabrelOrder: false,
-  products: [{ name: "明前龙井", image: "", quantity: 1, price: 2590, mode: 0 }],
+  products: [{ name: "明前龙井", image: "", quantity: 1, price: fen(2590), mode: 0 }],
 };
 
 describe("the coupon sheet's callbacks", () => {
@@ -69,8 +70,20 @@ describe("a cart line's price choice", () => {
       name: "白茶",
       discountType: 1,
       promotionOptions: [
-        { discountType: 1, label: "限时折扣价", price: 2000, deductedAmount: 500, description: "" },
-        { discountType: 2, label: "茶友价", price: 2200, deductedAmount: 300, description: "" },
+        {
+          discountType: 1,
+          label: "限时折扣价",
+          price: fen(2000),
+          deductedAmount: fen(500),
+          description: "",
+        },
+        {
+          discountType: 2,
+          label: "茶友价",
+          price: fen(2200),
+          deductedAmount: fen(300),
+          description: "",
+        },
       ],
     } as OrderPackageProduct;
     const cart = orderRequest({ flowType: OrderFlowType.cart, cartOrderInfo: "x" });

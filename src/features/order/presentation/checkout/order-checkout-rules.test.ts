@@ -10,6 +10,7 @@ import {
   orderRequest,
   preparedOrder,
 } from "@/features/order/testing/order-test-fixtures.test-support";
+import { fen } from "@/shared/money/fen";
 import { formatRemarkDate, remarkStartDate } from "./order-custom-remark-card";
 import {
   cashierHeight,
@@ -79,7 +80,7 @@ describe("footer money", () => {
     [1250, "12.5"],
     [1205, "12.05"],
     [0, "0"],
-  ])("%i cents read %s", (cents, text) => expect(footerMoney(cents)).toBe(text));
+  ])("%i cents read %s", (cents, text) => expect(footerMoney(fen(cents))).toBe(text));
 });
 
 function facts(
@@ -261,7 +262,7 @@ describe("the submit button's text, first rule wins", () => {
         state,
         preparedOrder({
           request: reservation,
-          product: { showLivePrice: true, reserveBalance: 500 },
+          product: { showLivePrice: true, reserveBalance: fen(500) },
         }),
       ),
     ).toBe("到店再付 ¥15.00");
@@ -270,7 +271,7 @@ describe("the submit button's text, first rule wins", () => {
       footerNote(
         state,
         preparedOrder({
-          subtotal: { couponAmount: 100, integralAmount: 50 },
+          subtotal: { couponAmount: fen(100), integralAmount: fen(50) },
           promotionLines: [line("x", 20)],
         }),
       ),
@@ -278,7 +279,7 @@ describe("the submit button's text, first rule wins", () => {
     expect(
       footerNote(
         state,
-        preparedOrder({ subtotal: { couponAmount: 100 }, product: { isCrossBorder: true } }),
+        preparedOrder({ subtotal: { couponAmount: fen(100) }, product: { isCrossBorder: true } }),
       ),
     ).toBe("");
   });
@@ -370,7 +371,7 @@ describe("the success scene", () => {
 });
 
 function line(title: string, amount: number, type = "Activity", url = "") {
-  return { title, amount, type, tag: "", url, details: "" };
+  return { title, amount: fen(amount), type, tag: "", url, details: "" };
 }
 
 function plain(rows: ReturnType<typeof orderPriceRows>): [string, string][] {
@@ -386,7 +387,12 @@ describe("the price card's rows", () => {
       orderPriceRows(
         preparedOrder({
           request,
-          product: { reservePrice: 500, showLivePrice: true, price: 1000, reserveBalance: 200 },
+          product: {
+            reservePrice: fen(500),
+            showLivePrice: true,
+            price: fen(1000),
+            reserveBalance: fen(200),
+          },
         }),
         3,
       ),
@@ -406,12 +412,12 @@ describe("the price card's rows", () => {
   });
 
   it("freight: a sentence for one product, the bare amount in a cart", () => {
-    expect(plain(orderPriceRows(preparedOrder({ subtotal: { freight: 1200 } }), 1))).toContainEqual(
-      ["配送费", "含运费12.00元"],
-    );
+    expect(
+      plain(orderPriceRows(preparedOrder({ subtotal: { freight: fen(1200) } }), 1)),
+    ).toContainEqual(["配送费", "含运费12.00元"]);
     const cart = orderRequest({ flowType: "cart" });
     const rows = plain(
-      orderPriceRows(preparedOrder({ request: cart, subtotal: { freight: 1200 } }), 1),
+      orderPriceRows(preparedOrder({ request: cart, subtotal: { freight: fen(1200) } }), 1),
     );
     expect(rows).toContainEqual(["配送费", "12.00"]);
     expect(rows[0]).toEqual(["商品金额", "¥10.00"]);
@@ -422,7 +428,7 @@ describe("the price card's rows", () => {
 
   it("flash sale takes the whole promotion amount; no promotions entry is left", () => {
     const rows = orderPriceRows(
-      preparedOrder({ discountType: 3, subtotal: { promotionAmount: 300 } }),
+      preparedOrder({ discountType: 3, subtotal: { promotionAmount: fen(300) } }),
       1,
     );
     expect(plain(rows)).toContainEqual(["秒杀优惠", "-¥3.00"]);
@@ -439,7 +445,7 @@ describe("the price card's rows", () => {
         integralVisible: true,
         welfareVisible: true,
         memberDiscountEnabled: true,
-        subtotal: { promotionAmount: 200 },
+        subtotal: { promotionAmount: fen(200) },
         promotionLines: [line("满减", 200, "FullReduction")],
       }),
       1,
@@ -450,7 +456,7 @@ describe("the price card's rows", () => {
   it("other promotion lines go into the section; the header shows the remainder", () => {
     const rows = orderPriceRows(
       preparedOrder({
-        subtotal: { promotionAmount: 500 },
+        subtotal: { promotionAmount: fen(500) },
         promotionLines: [
           line("秒杀优惠", 100),
           line("团长", 100, "GroupHead"),
@@ -481,7 +487,7 @@ describe("the price card's rows", () => {
   });
 
   it("points value: two blanks before 减, the points name in the refusal", () => {
-    const order = preparedOrder({ integralOffsetTotal: 100, integralAmountTotal: 100 });
+    const order = preparedOrder({ integralOffsetTotal: 100, integralAmountTotal: fen(100) });
     expect(integralValueText(order)).toBe("使用100积分  减1.00元");
     expect(
       integralValueText(
@@ -525,8 +531,8 @@ describe("the two rules of complete SKUs stay apart", () => {
     const member = {
       discountType: 2,
       label: "会员价",
-      price: 900,
-      deductedAmount: 100,
+      price: fen(900),
+      deductedAmount: fen(100),
       description: "会员9折",
     };
     expect(

@@ -2,6 +2,7 @@ import type { OrderFlowController } from "@/features/order/application/order-flo
 import { OrderFlowType } from "@/features/order/domain/order-entry-enums";
 import type { PreparedOrder } from "@/features/order/domain/prepared-order";
 import { isPositiveLongId } from "@/shared/model/long-id";
+import { zeroFen } from "@/shared/money/fen";
 import styles from "./order-flow-footer.module.css";
 import {
   footerMoney,
@@ -50,7 +51,7 @@ export function OrderFlowFooter(props: {
     );
   }
   const request = order.request;
-  const amount = isPositiveLongId(request.compoundId) ? 0 : order.subtotal.payAmount;
+  const amount = isPositiveLongId(request.compoundId) ? zeroFen : order.subtotal.payAmount;
   const note = footerNote(controller.state, order);
   return (
     <div className={styles.footer} data-testid="order-flow-footer">

@@ -12,6 +12,7 @@ import {
   orderRequest,
   preparedOrder,
 } from "@/features/order/testing/order-test-fixtures.test-support";
+import { fen } from "@/shared/money/fen";
 import type { OverlayControls, OverlayLayer, OverlayRender } from "@/shared/overlay/overlay-layer";
 import type { PageStack } from "@/shared/page-stack/page-stack";
 import { CenterToast } from "@/shared/widgets/center-toast";
@@ -140,7 +141,7 @@ describe("the checkout sheet's reactions", () => {
 
   it("a business failure while a confirm dialog is open closes the dialog first and yields one outcome", async () => {
     const service = fakeTransactionService(
-      preparedOrder({ idealCouponAmount: 5000, subtotal: { orderAmount: 1000 } }),
+      preparedOrder({ idealCouponAmount: fen(5000), subtotal: { orderAmount: fen(1000) } }),
     );
     const sheet = openSheet(service);
     await screen.findByTestId("order-flow-sections");
@@ -314,8 +315,8 @@ describe("submit", () => {
       skuText: "",
       skuIds: "1",
       quantity: 1,
-      price: originalPrice,
-      originalPrice,
+      price: fen(originalPrice),
+      originalPrice: fen(originalPrice),
       discountType: 0,
       promotionOptions: [],
       memberDiscountText: "",

@@ -13,6 +13,7 @@ import type { OrderPaymentOption } from "@/features/order/domain/order-payment-o
 import { OrderResult } from "@/features/order/domain/order-result";
 import type { OrderTransactionException } from "@/features/order/domain/order-transaction-exception";
 import type { OrderUnpaidOrder } from "@/features/order/domain/order-unpaid-order";
+import type { Fen } from "@/shared/money/fen";
 import type { OverlayLayer } from "@/shared/overlay/overlay-layer";
 import { usePageToast } from "@/shared/page-lifetime/page-lifetime-context";
 import { OrderAddressSelector } from "./address/order-address-selector";
@@ -220,9 +221,9 @@ export function OrderFlowSheet(props: OrderFlowSheetProps) {
 
   const chooseOption = async (
     methods: readonly OrderPaymentOption[],
-    amount: number,
+    amount: Fen | undefined,
   ): Promise<OrderPaymentOption | undefined> =>
-    methods.length < 2 || amount < 1
+    methods.length < 2 || amount === undefined || amount < 1
       ? methods[0]
       : showOrderPaymentCashier(overlays, amount, methods);
 
@@ -383,7 +384,7 @@ export function OrderFlowSheet(props: OrderFlowSheetProps) {
       pageToast(controller.state.interactionMessage.trim() || "下单失败");
       return;
     }
-    const amount = controller.state.preparedOrder?.subtotal.payAmount ?? 0;
+    const amount = controller.state.preparedOrder?.subtotal.payAmount;
     const option = await chooseOption(methods, amount);
     if (!option || !alive()) return;
     const result = await paying(() => controller.submit(option));

@@ -4,12 +4,13 @@ import { formatOrderMoney } from "@/features/order/domain/format-order-money";
 import { OrderFlowType } from "@/features/order/domain/order-entry-enums";
 import type { PreparedOrder } from "@/features/order/domain/prepared-order";
 import { isPositiveLongId } from "@/shared/model/long-id";
+import type { Fen } from "@/shared/money/fen";
+import { sumFen, timesFen } from "@/shared/money/fen-math";
+import { shortFenText } from "@/shared/money/format-fen";
 
 /** Yuan without decimals for a whole amount, else two decimals with one trailing "0" dropped. */
-export function footerMoney(cents: number): string {
-  if (cents % 100 === 0) return String(cents / 100);
-  const text = formatOrderMoney(cents);
-  return text.endsWith("0") ? text.slice(0, -1) : text;
+export function footerMoney(amount: Fen): string {
+  return shortFenText(amount);
 }
 
 /** What the footer's text rules read of the controller. */
@@ -91,7 +92,7 @@ export function footerNote(
   const product = order.product;
   if (isPositiveLongId(request.reservationActivityId)) {
     return product.showLivePrice
-      ? `到店再付 ¥${formatOrderMoney(product.reserveBalance * state.quantity)}`
+      ? `到店再付 ¥${formatOrderMoney(timesFen(product.reserveBalance, state.quantity))}`
       : "到店再付 ¥???";
   }
   if (product.isCrossBorder) return "";
@@ -99,8 +100,12 @@ export function footerNote(
   const exchange = isPositiveLongId(request.compoundId);
   if (!((subtotal.couponAmount > 0 && !exchange) || state.useIntegral || state.useWelfare))
     return "";
-  const lines = order.promotionLines.reduce((sum, line) => sum + line.amount, 0);
-  const total = subtotal.couponAmount + subtotal.integralAmount + subtotal.welfareAmount + lines;
+  const total = sumFen([
+    subtotal.couponAmount,
+    subtotal.integralAmount,
+    subtotal.welfareAmount,
+    ...order.promotionLines.map((line) => line.amount),
+  ]);
   return total > 0 ? `共减 ¥${formatOrderMoney(total)}` : "";
 }
 

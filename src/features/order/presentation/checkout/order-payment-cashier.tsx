@@ -6,6 +6,7 @@ import {
 } from "@/features/order/domain/order-payment-method";
 import type { OrderPaymentOption } from "@/features/order/domain/order-payment-option";
 import { staticAssetUrl } from "@/shared/assets/static-host";
+import type { Fen } from "@/shared/money/fen";
 import type { OverlayLayer } from "@/shared/overlay/overlay-layer";
 import { openOrderModal } from "./order-modal";
 import styles from "./order-payment-cashier.module.css";
@@ -28,7 +29,7 @@ function OrderPaymentCashier({
   options,
   onConfirm,
 }: {
-  readonly amount: number;
+  readonly amount: Fen;
   readonly options: readonly OrderPaymentOption[];
   readonly onConfirm: (option: OrderPaymentOption) => void;
 }) {
@@ -81,7 +82,7 @@ function OrderPaymentCashier({
 /** The cashier: the chosen option, or undefined when closed by the barrier or back. */
 export function showOrderPaymentCashier(
   overlays: OverlayLayer,
-  amount: number,
+  amount: Fen,
   options: readonly OrderPaymentOption[],
 ): Promise<OrderPaymentOption | undefined> {
   return openOrderModal<OrderPaymentOption>(

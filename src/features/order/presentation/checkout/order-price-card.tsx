@@ -3,6 +3,8 @@ import { formatOrderMoney as m } from "@/features/order/domain/format-order-mone
 import { OrderFlowType } from "@/features/order/domain/order-entry-enums";
 import type { OrderPromotionLine } from "@/features/order/domain/order-promotion";
 import type { PreparedOrder } from "@/features/order/domain/prepared-order";
+import type { Fen } from "@/shared/money/fen";
+import { sumFen } from "@/shared/money/fen-math";
 import type { OverlayLayer } from "@/shared/overlay/overlay-layer";
 import { OrderCheckoutAssets as assets } from "./order-checkout-assets";
 import { openOrderModal } from "./order-modal";
@@ -61,7 +63,7 @@ function PromotionTag({ line }: { readonly line: OrderPromotionLine }) {
 }
 
 function PromotionSection(props: {
-  readonly total: number;
+  readonly total: Fen;
   readonly lines: readonly OrderPromotionLine[];
   readonly onOpenPromotion: (link: string) => void;
 }) {
@@ -316,9 +318,11 @@ function WelfareRow({ props }: { readonly props: OrderPriceCardProps }) {
 
 function MemberDiscountRow({ props }: { readonly props: OrderPriceCardProps }) {
   const { order, useMemberDiscount } = props;
-  const sum = order.promotionLines
-    .filter((line) => line.type === "MemberDiscount")
-    .reduce((total, line) => total + line.amount, 0);
+  const sum = sumFen(
+    order.promotionLines
+      .filter((line) => line.type === "MemberDiscount")
+      .map((line) => line.amount),
+  );
   return (
     // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: the check box is the keyboard control
     <div

@@ -4,6 +4,8 @@ import { saleUnitTotalText } from "@/features/order/domain/order-product-preview
 import type { OrderPromotionLine } from "@/features/order/domain/order-promotion";
 import type { PreparedOrder } from "@/features/order/domain/prepared-order";
 import { isPositiveLongId } from "@/shared/model/long-id";
+import { type Fen, zeroFen } from "@/shared/money/fen";
+import { subtractFen, sumFen, timesFen } from "@/shared/money/fen-math";
 
 export interface OrderPlainRow {
   readonly kind: "row";
@@ -20,7 +22,7 @@ export type OrderPriceRow =
   | { readonly kind: "gift" | "coupon" | "integral" | "welfare" | "memberDiscount" }
   | {
       readonly kind: "promotions";
-      readonly total: number;
+      readonly total: Fen;
       readonly lines: readonly OrderPromotionLine[];
     };
 
@@ -58,17 +60,17 @@ export function orderPriceRows(order: PreparedOrder, quantity: number): OrderPri
   const cart = request.flowType === OrderFlowType.cart;
   const reservation = isPositiveLongId(request.reservationActivityId);
   const flashSale = order.discountType === 3;
-  let flashAmount = order.promotionLines
-    .filter((line) => line.title === flashLabel)
-    .reduce((sum, line) => sum + line.amount, 0);
+  let flashAmount = sumFen(
+    order.promotionLines.filter((line) => line.title === flashLabel).map((line) => line.amount),
+  );
   if (flashAmount === 0 && flashSale && subtotal.promotionAmount > 0) {
     flashAmount = subtotal.promotionAmount;
   }
-  const groupLeader = order.promotionLines
-    .filter((line) => line.type === "GroupHead")
-    .reduce((sum, line) => sum + line.amount, 0);
-  const remainingRaw = subtotal.promotionAmount - flashAmount - groupLeader;
-  const remaining = remainingRaw < 1 ? 0 : remainingRaw;
+  const groupLeader = sumFen(
+    order.promotionLines.filter((line) => line.type === "GroupHead").map((line) => line.amount),
+  );
+  const remainingRaw = subtractFen(subtotal.promotionAmount, flashAmount, groupLeader);
+  const remaining = remainingRaw < 1 ? zeroFen : remainingRaw;
   const otherLines = order.promotionLines.filter(
     (line) => line.title !== flashLabel && line.type !== "GroupHead",
   );
@@ -78,20 +80,24 @@ export function orderPriceRows(order: PreparedOrder, quantity: number): OrderPri
   const standard = !offlineTrade && !cardExchange;
   const discounts = !product.isCrossBorder;
   const deposit =
-    product.reservePrice >= 1 ? product.reservePrice * quantity : subtotal.orderAmount;
+    product.reservePrice >= 1 ? timesFen(product.reservePrice, quantity) : subtotal.orderAmount;
 
   const rows: OrderPriceRow[] = [];
   if (order.giftCount > 0) rows.push({ kind: "gift" });
   if (reservation) {
     if (product.showLivePrice)
-      rows.push(row("商品总额", `¥${m(product.price * quantity)}`, { price: true }));
+      rows.push(row("商品总额", `¥${m(timesFen(product.price, quantity))}`, { price: true }));
     rows.push(row("预约金", `¥${m(deposit)}`, { price: true, tag: "预", valueColor: red }));
     rows.push(
-      row("到店再付", product.showLivePrice ? `¥${m(product.reserveBalance * quantity)}` : "¥???", {
-        price: true,
-        tag: "店",
-        tagColor: "#733AFF",
-      }),
+      row(
+        "到店再付",
+        product.showLivePrice ? `¥${m(timesFen(product.reserveBalance, quantity))}` : "¥???",
+        {
+          price: true,
+          tag: "店",
+          tagColor: "#733AFF",
+        },
+      ),
     );
   } else {
     const amount =

@@ -14,6 +14,7 @@ import type { RefundButtonConfig } from "@/features/order/domain/entities/refund
 import { discountRows } from "@/features/order/domain/order-detail-texts";
 import { isPositiveLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
+import { negateFen, timesFen } from "@/shared/money/fen-math";
 import type { OverlayLayer } from "@/shared/overlay/overlay-layer";
 import styles from "./order-detail-body.module.css";
 import { OrderBottomActionBar, type OrderBottomActions } from "./order-detail-bottom-bar";
@@ -264,13 +265,7 @@ function amountRows(props: BodyProps): ReactNode[] {
   const add = (key: string, row: ReactNode) => rows.push(<div key={key}>{row}</div>);
   if (segment !== 1807 && !luckyBag) {
     const paid = Object.keys(detailMap(detail.extraData.rOrderData)).length > 0;
-    add(
-      "total",
-      <AmountRow
-        label={paid ? "支付金额" : "商品总额"}
-        amount={detailInt(detail.raw.orderAmount)}
-      />,
-    );
+    add("total", <AmountRow label={paid ? "支付金额" : "商品总额"} amount={detail.orderAmount} />);
   }
   if (segment !== 1299) {
     add("mode", <TextRow label="配送方式" value={detail.deliveryModeText} sideInset={16} />);
@@ -278,8 +273,11 @@ function amountRows(props: BodyProps): ReactNode[] {
       add("after", <TextRow label="售后" value="到期自动退款" sideInset={16} />);
     if (detail.shouldShowDeliveryFee) add("fee", <DeliveryFeeRow detail={detail} />);
   }
-  if (detailInt(detail.raw.discountAmount) > 0 && segment !== 1807 && !luckyBag) {
-    add("discount", <AmountRow label="商品优惠" amount={-detail.discountAmount} highlight />);
+  if (detail.discountAmount > 0 && segment !== 1807 && !luckyBag) {
+    add(
+      "discount",
+      <AmountRow label="商品优惠" amount={negateFen(detail.discountAmount)} highlight />,
+    );
     add("discount-rule", <Divider />);
   }
   if (segment === 1806) {
@@ -287,7 +285,7 @@ function amountRows(props: BodyProps): ReactNode[] {
       "card",
       <AmountRow
         label={`集卡换奖励（ID：${String(detail.activityCardId)}）`}
-        amount={-detail.orderAmount}
+        amount={negateFen(detail.orderAmount)}
         highlight
       />,
     );
@@ -295,7 +293,7 @@ function amountRows(props: BodyProps): ReactNode[] {
   for (const row of discountRows(detail.discountItems, segment)) {
     add(
       `d-${row.name}`,
-      <DiscountAmountRow label={row.name} badge={row.badge} amount={-row.amount} />,
+      <DiscountAmountRow label={row.name} badge={row.badge} amount={negateFen(row.amount)} />,
     );
   }
   if (detail.shouldShowCouponAmount) {
@@ -303,7 +301,7 @@ function amountRows(props: BodyProps): ReactNode[] {
       "coupon",
       <LinkAmountRow
         label="优惠券"
-        amount={-detail.couponDisplayAmount}
+        amount={negateFen(detail.couponDisplayAmount)}
         badge="券"
         onTap={() => props.onShowCouponRecords("优惠券使用记录", detail.couponList, false)}
       />,
@@ -313,12 +311,20 @@ function amountRows(props: BodyProps): ReactNode[] {
   if (detail.integralCashAmount > 0)
     add(
       "points-cash",
-      <DiscountAmountRow label={`${title}抵现`} badge="￥" amount={-detail.integralCashAmount} />,
+      <DiscountAmountRow
+        label={`${title}抵现`}
+        badge="￥"
+        amount={negateFen(detail.integralCashAmount)}
+      />,
     );
   if (detail.welfareCashAmount > 0)
     add(
       "welfare",
-      <DiscountAmountRow label="福利抵扣" badge="福" amount={-detail.welfareCashAmount} />,
+      <DiscountAmountRow
+        label="福利抵扣"
+        badge="福"
+        amount={negateFen(detail.welfareCashAmount)}
+      />,
     );
   if (detail.totalPoints > 0) {
     add(
@@ -334,7 +340,11 @@ function amountRows(props: BodyProps): ReactNode[] {
   if (luckyBag && detail.luckyBagDiscountAmount > 0)
     add(
       "bag",
-      <AmountRow label="福袋兑换优惠" amount={-detail.luckyBagDiscountAmount} highlight />,
+      <AmountRow
+        label="福袋兑换优惠"
+        amount={negateFen(detail.luckyBagDiscountAmount)}
+        highlight
+      />,
     );
   if (detail.exchangeCouponCount > 0) {
     add(
@@ -354,12 +364,12 @@ function amountRows(props: BodyProps): ReactNode[] {
     add("reserve", <AmountRow label="预约金" amount={detail.reservePrice} />);
     add(
       "balance",
-      <AmountRow label="剩余尾款" amount={detail.balancePrice * (item.totalNumber ?? 1)} />,
+      <AmountRow label="剩余尾款" amount={timesFen(detail.balancePrice, item.totalNumber ?? 1)} />,
     );
   }
   add("rule", <Divider />);
   add("paid", <TotalAmountRow amount={detail.actualPaidAmount} />);
-  if (detailInt(detail.raw.actualReceiveAmount) > 0)
+  if (detail.actualReceiveAmount > 0)
     add("received", <AmountRow label="实收金额" amount={detail.actualReceiveAmount} emphasized />);
   return rows;
 }

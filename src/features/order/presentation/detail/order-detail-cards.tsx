@@ -17,6 +17,7 @@ import {
   plainTextFromHtml,
 } from "@/features/order/domain/order-detail-texts";
 import type { LongId } from "@/shared/model/zb-merge-hit";
+import { formatFen } from "@/shared/money/format-fen";
 import type { OverlayLayer } from "@/shared/overlay/overlay-layer";
 import { usePageToast } from "@/shared/page-lifetime/page-lifetime-context";
 import { useCallPhone } from "@/shared/utils/use-call-phone";
@@ -353,11 +354,7 @@ export function DeliveryFeeRow({ detail }: { readonly detail: OrderDetail }) {
   const type = detail.deliveryType;
   const freight = detail.item.freight;
   const value =
-    type === 0 || type === 1
-      ? freight < 1
-        ? "免运费"
-        : `¥${(freight / 100).toFixed(2)}`
-      : "无需配送";
+    type === 0 || type === 1 ? (freight < 1 ? "免运费" : `¥${formatFen(freight)}`) : "无需配送";
   return <TextRow label="配送费" value={value} sideInset={16} />;
 }
 

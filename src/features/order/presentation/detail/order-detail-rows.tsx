@@ -5,6 +5,7 @@ import { inFlightMarksProvider } from "@/core/providers/in-flight-marks-provider
 import { useInFlight } from "@/core/state/use-in-flight";
 import { applyRefundMark } from "@/features/order/application/order-action-marks";
 import {
+  detailFen,
   detailInt,
   detailMap,
   detailText,
@@ -19,9 +20,11 @@ import {
 import { formatOrderMoney } from "@/features/order/domain/format-order-money";
 import { signedAmountText, weightText } from "@/features/order/domain/order-detail-texts";
 import { isPositiveLongId } from "@/shared/model/long-id";
+import type { Fen } from "@/shared/money/fen";
+import { absFen } from "@/shared/money/fen-math";
+import { formatFen } from "@/shared/money/format-fen";
 import { usePageToast } from "@/shared/page-lifetime/page-lifetime-context";
 import { compressImage } from "@/shared/utils/compress-image";
-import { formatFen } from "@/shared/utils/format-fen";
 import styles from "./order-detail-rows.module.css";
 
 export const DARK = "#202124";
@@ -48,7 +51,7 @@ export function DetailCard(props: {
 
 export function AmountRow(props: {
   readonly label: string;
-  readonly amount: number;
+  readonly amount: Fen;
   readonly emphasized?: boolean;
   readonly highlight?: boolean;
 }) {
@@ -66,12 +69,12 @@ export function AmountRow(props: {
   );
 }
 
-export function TotalAmountRow({ amount }: { readonly amount: number }) {
+export function TotalAmountRow({ amount }: { readonly amount: Fen }) {
   return (
     <div className={styles.totalRow} data-testid="order-detail-total">
       <span className={styles.totalLabel}>合计</span>
       <span className={styles.totalYuan}>¥</span>
-      <span className={styles.totalValue}>{formatFen(Math.abs(amount))}</span>
+      <span className={styles.totalValue}>{formatFen(absFen(amount))}</span>
     </div>
   );
 }
@@ -83,7 +86,7 @@ function Badge({ text }: { readonly text: string }) {
 export function DiscountAmountRow(props: {
   readonly label: string;
   readonly badge: string;
-  readonly amount: number;
+  readonly amount: Fen;
 }) {
   return (
     <div className={styles.amountRow}>
@@ -186,7 +189,7 @@ export function LinkTextRow(props: {
 
 export function LinkAmountRow(props: {
   readonly label: string;
-  readonly amount: number;
+  readonly amount: Fen;
   readonly onTap: () => void;
   readonly badge: string;
 }) {
@@ -273,7 +276,7 @@ export function GoodsRow(props: {
   const crossBorder = goods.isCrossBorder || detailInt(rawLine.payeeEntityType) === 1;
   const subtitle = detailText(rawLine.subtitle).trim();
   const activity = goodsActivityTag(goods, rawLine);
-  const listPrice = detailInt(
+  const listPrice = detailFen(
     rawLine.productOrgPrice !== undefined && rawLine.productOrgPrice !== null
       ? rawLine.productOrgPrice
       : rawLine.productPrimePrice,

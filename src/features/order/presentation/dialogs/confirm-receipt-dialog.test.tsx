@@ -7,13 +7,14 @@ import {
   settle,
   toastText,
 } from "@/features/order/testing/order-views.test-support";
+import { fen } from "@/shared/money/fen";
 import { dismissCenterToast } from "@/shared/widgets/center-toast";
 import { ConfirmReceiptDialog, showDeleteOrderConfirmDialog } from "./confirm-receipt-dialog";
 
 afterEach(() => act(() => dismissCenterToast()));
 
 const coupon = (lineType: number, couponMoney = 500, num = 1, couponContent = "满50可用") =>
-  new ReceiptCoupon({ num, lineType, couponMoney, couponContent });
+  new ReceiptCoupon({ num, lineType, couponMoney: fen(couponMoney), couponContent });
 const reward = (rewardType: number, coupons: ReceiptCoupon[] = [], iNums: number[] = []) =>
   new ReceiptReward({ rewardType, coupons, iNums, waitRefund: false });
 

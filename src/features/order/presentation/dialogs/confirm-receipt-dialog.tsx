@@ -2,9 +2,9 @@ import type { OrderGoods } from "@/features/order/domain/entities/order-goods";
 import type { OrderItem } from "@/features/order/domain/entities/order-item";
 import type { ReceiptCoupon, ReceiptReward } from "@/features/order/domain/entities/receipt-reward";
 import { openOrderSheet } from "@/features/order/presentation/open-order-sheet";
+import { formatFen } from "@/shared/money/format-fen";
 import type { OverlayLayer } from "@/shared/overlay/overlay-layer";
 import { usePageToast } from "@/shared/page-lifetime/page-lifetime-context";
-import { formatFen } from "@/shared/utils/format-fen";
 import styles from "./confirm-receipt-dialog.module.css";
 
 export function receiptCouponKind(lineType: number): string {

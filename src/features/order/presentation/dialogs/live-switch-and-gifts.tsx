@@ -2,10 +2,10 @@ import { useState } from "react";
 import type { GiftDetail } from "@/features/order/domain/entities/gift-list-result";
 import type { PastLive } from "@/features/order/domain/entities/past-live";
 import { openOrderSheet } from "@/features/order/presentation/open-order-sheet";
+import { formatFen } from "@/shared/money/format-fen";
 import type { OverlayLayer } from "@/shared/overlay/overlay-layer";
 import { openDialog } from "@/shared/overlay/overlay-presets";
 import { compressImage } from "@/shared/utils/compress-image";
-import { formatFen } from "@/shared/utils/format-fen";
 import styles from "./live-switch-and-gifts.module.css";
 
 export function giftKindLabel(productMode: number | undefined): string {

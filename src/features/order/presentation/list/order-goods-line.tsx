@@ -12,8 +12,8 @@ import {
 } from "@/features/order/domain/entities/refund-button-config";
 import { logisticsStateText } from "@/features/order/domain/order-card-rules";
 import { saleUnitTexts, weightDifferenceText } from "@/features/order/domain/order-list-rules";
+import { formatFen } from "@/shared/money/format-fen";
 import { compressImage } from "@/shared/utils/compress-image";
-import { formatFen } from "@/shared/utils/format-fen";
 import { uniqueRowKeys } from "@/shared/utils/unique-row-keys";
 import styles from "./order-goods-line.module.css";
 

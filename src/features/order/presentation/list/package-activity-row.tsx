@@ -1,7 +1,7 @@
 import { useState } from "react";
 import type { OrderItem } from "@/features/order/domain/entities/order-item";
+import { formatFen } from "@/shared/money/format-fen";
 import { compressImage } from "@/shared/utils/compress-image";
-import { formatFen } from "@/shared/utils/format-fen";
 import styles from "./package-activity-row.module.css";
 
 /** Up to three pictures of the package's goods, in the order of its activity products. */

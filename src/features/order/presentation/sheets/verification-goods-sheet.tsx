@@ -11,10 +11,10 @@ import { WriteOffQrCode } from "@/features/order/presentation/dialogs/write-off-
 import { openOrderSheet } from "@/features/order/presentation/open-order-sheet";
 import { isPositiveLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
+import { formatFen } from "@/shared/money/format-fen";
 import type { OverlayLayer } from "@/shared/overlay/overlay-layer";
 import { toastOfPageOnTop } from "@/shared/page-lifetime/page-lifetime-on-top";
 import { compressImage } from "@/shared/utils/compress-image";
-import { formatFen } from "@/shared/utils/format-fen";
 import styles from "./verification-goods-sheet.module.css";
 
 export interface VerificationGoodsSheetInput {

@@ -1,10 +1,7 @@
 import { type JsonMap, readText } from "@/features/personal/domain/personal-readers";
-
-function amountOf(value: unknown): number {
-  if (typeof value === "number") return value;
-  const parsed = Number(readText(value).trim());
-  return readText(value).trim() !== "" && Number.isFinite(parsed) ? parsed : 0;
-}
+import { decimalFen } from "@/shared/money/amount-readers";
+import { type Fen, zeroFen } from "@/shared/money/fen";
+import { shortFenText } from "@/shared/money/format-fen";
 
 function modeOf(value: unknown): number {
   if (typeof value === "number") return Number.isFinite(value) ? Math.trunc(value) : -1;
@@ -16,8 +13,7 @@ function modeOf(value: unknown): number {
 export class MemberPayRecord {
   constructor(
     readonly payTime: string,
-    /** In fen. */
-    readonly payAmount: number,
+    readonly payAmount: Fen,
     readonly payMode: number,
     readonly orderId: string,
   ) {}
@@ -25,7 +21,7 @@ export class MemberPayRecord {
   static fromJson(json: JsonMap): MemberPayRecord {
     return new MemberPayRecord(
       readText(json.payTime),
-      amountOf(json.payAmount),
+      decimalFen(json.payAmount) ?? zeroFen,
       modeOf(json.payMode),
       readText(json.orderId),
     );
@@ -33,7 +29,6 @@ export class MemberPayRecord {
 
   /** Yuan, whole amounts without decimals ("12", "12.5", "0.01"). */
   get payAmountText(): string {
-    const yuan = this.payAmount / 100;
-    return String(Number.isInteger(yuan) ? Math.trunc(yuan) : yuan);
+    return shortFenText(this.payAmount);
   }
 }

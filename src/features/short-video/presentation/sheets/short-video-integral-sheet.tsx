@@ -23,6 +23,7 @@ export function ShortVideoIntegralSheet({
   controls,
 }: ShortVideoIntegralSheetProps) {
   const pageToast = usePageToast();
+  // amount-as-number: "pointDownFee" is a number of points, not money.
   const cost = video.number(termType === 236 ? "exchangePoint" : "pointDownFee");
   const balance = video.number("userUsableIntegral");
   const name = video.integralName;

@@ -4,6 +4,7 @@ import { storeContextOf } from "@/features/sortlist/domain/entities/store-contex
 import { configForOrigin } from "@/features/sortlist/testing/sort-list-config.test-support";
 import { snapshotOf } from "@/features/sortlist/testing/sort-list-fixtures.test-support";
 import { longIdCases } from "@/shared/model/long-id-cases.test-support";
+import { yuan } from "@/shared/money/fen";
 import { MemorySortListCacheFile } from "./sort-list-cache-file";
 import { sortListHomeCacheKey } from "./sort-list-home-cache-key";
 import { SORT_LIST_CACHE_MAX_AGE_MS, SortListHomeCacheStore } from "./sort-list-home-cache-store";
@@ -89,9 +90,9 @@ describe("snapshot form", () => {
   it("reads back what it writes, except the store's load failure", () => {
     const product = sortProductOf({
       id: "p",
-      calcPrice: 3,
+      calcPrice: yuan(3),
       reserve: { actItem: { z: [true, null], a: { n: 1 } } },
-      seckill: { end: "1", openStatus: 1, price: 2999 },
+      seckill: { end: "1", openStatus: 1, price: yuan(2999) },
     });
     const written = snapshotOf({
       products: [product],
@@ -145,7 +146,7 @@ describe("snapshot form", () => {
     expect(base.copyWith({ cachedAt: 99 }).comparableSignature).toBe(base.comparableSignature);
     expect(snapshotOf({ cachedAt: 5 }).comparableSignature).toBe(base.comparableSignature);
     for (const other of [
-      snapshotOf({ products: [sortProductOf({ id: "p1", productName: "一", price: 12.6 })] }),
+      snapshotOf({ products: [sortProductOf({ id: "p1", productName: "一", price: yuan(12.6) })] }),
       snapshotOf({ selectedClassId: "c2" }),
       snapshotOf({ storeContext: storeContextOf({ agentId: 1 }) }),
     ]) {

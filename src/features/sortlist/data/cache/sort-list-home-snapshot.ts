@@ -11,6 +11,7 @@ import {
   parseIntegerText,
 } from "@/features/sortlist/domain/rules/integer-text";
 import type { LongId } from "@/shared/model/zb-merge-hit";
+import { looseFen, looseYuan, readYuan } from "@/shared/money/amount-readers";
 
 type Json = Record<string, unknown>;
 
@@ -240,15 +241,15 @@ function readProduct(value: unknown): SortProduct {
   const map = mapValue(value);
   const text = (key: string) => textRule(own(map, key));
   const int = (key: string, fallback = 0) => integerRule(own(map, key), fallback);
-  const decimal = (key: string) => decimalRule(own(map, key)) ?? 0;
+  const _decimal = (key: string) => decimalRule(own(map, key)) ?? 0;
   const product: Json = {
     id: text("id"),
     productName: text("productName"),
     productCover: text("productCover"),
     subtitle: text("subtitle"),
     mode: int("mode"),
-    price: decimal("price"),
-    primePrice: decimal("primePrice"),
+    price: looseYuan(own(map, "price")),
+    primePrice: looseYuan(own(map, "primePrice")),
     stock: int("stock"),
     saleVolume: int("saleVolume"),
     isShowSales: flagRule(own(map, "isShowSales")),
@@ -256,7 +257,7 @@ function readProduct(value: unknown): SortProduct {
     isLiving: flagRule(own(map, "isLiving")),
     link: text("link"),
   };
-  const calcPrice = decimalRule(own(map, "calcPrice"));
+  const calcPrice = readYuan(own(map, "calcPrice"));
   if (calcPrice !== undefined) product.calcPrice = calcPrice;
   const sub = <T>(key: string, read: (entry: Json) => T) => {
     const result = optionalObject(own(map, key), read);
@@ -271,7 +272,7 @@ function readProduct(value: unknown): SortProduct {
   }));
   sub("groupPurchase", (m) => ({
     state: integerRule(own(m, "state"), 0),
-    collagePrice: integerRule(own(m, "collagePrice"), 0),
+    collagePrice: looseFen(own(m, "collagePrice")),
     number: integerRule(own(m, "number"), 0),
   }));
   sub("reserve", (m) => ({ actItem: normalizeJsonValue(own(m, "actItem")) }));
@@ -288,11 +289,11 @@ function readProduct(value: unknown): SortProduct {
     rules: listRule(own(m, "rules")).map((entry) => {
       const rule = mapValue(entry);
       return {
-        reachAmount: decimalRule(own(rule, "reachAmount")) ?? 0,
+        reachAmount: looseYuan(own(rule, "reachAmount")),
         reachNumber: integerRule(own(rule, "reachNumber"), 0),
-        reduceAmount: decimalRule(own(rule, "reduceAmount")) ?? 0,
+        reduceAmount: looseYuan(own(rule, "reduceAmount")),
         reduceDiscount: decimalRule(own(rule, "reduceDiscount")) ?? 0,
-        maxReduce: decimalRule(own(rule, "maxReduce")) ?? 0,
+        maxReduce: looseYuan(own(rule, "maxReduce")),
       };
     }),
   }));
@@ -303,7 +304,7 @@ function readProduct(value: unknown): SortProduct {
   sub("seckill", (m) => ({
     end: textRule(own(m, "end")),
     openStatus: integerRule(own(m, "openStatus"), 0),
-    price: decimalRule(own(m, "price")) ?? 0,
+    price: looseYuan(own(m, "price")),
   }));
   return product as unknown as SortProduct;
 }

@@ -5,11 +5,11 @@ import type {
   CombinationPic,
 } from "@/features/sortlist/domain/entities/combination-item";
 import type { CombinationTopic } from "@/features/sortlist/domain/entities/combination-topic";
-import { parseDecimalText } from "@/features/sortlist/domain/rules/integer-text";
 import {
   readFlag as flag,
   readStateInt as stateInt,
 } from "@/features/sortlist/domain/rules/template-value-readers";
+import { looseYuan } from "@/shared/money/amount-readers";
 import {
   answerObject,
   type Envelope,
@@ -158,12 +158,7 @@ function readGoods(map: JsonMap): CombinationGoodsDto {
     goods: {
       id: readLooseText(readKey(map, "id")) ?? "",
       imgSrc: strictText(map, "imgSrc") ?? "",
-      price:
-        typeof price === "number"
-          ? price
-          : typeof price === "string"
-            ? (parseDecimalText(price) ?? 0)
-            : 0,
+      price: looseYuan(price),
     },
     storeDisplay: strictFlag(map, "storeDisplay"),
   };

@@ -1,5 +1,7 @@
 import type { CouponItem } from "@/features/sortlist/domain/entities/coupon-item";
 import type { RedpackRecord } from "@/features/sortlist/domain/entities/redpack-record";
+import { wholeFen } from "@/shared/money/amount-readers";
+import { zeroFen } from "@/shared/money/fen";
 import {
   answerObject,
   type Envelope,
@@ -17,15 +19,17 @@ import {
 export function readCouponItem(map: JsonMap): CouponItem {
   const t = (key: string) => readLooseText(readKey(map, key)) ?? "";
   const n = (key: string) => strictNumber(map, key) ?? 0;
+  // The coupon answer's amounts are strict numbers of fen (a text fails the answer).
+  const amount = (key: string) => wholeFen(n(key)) ?? zeroFen;
   return {
     id: t("id"),
     couponName: t("couponName"),
     lineType: n("lineType"),
-    couponMoney: n("couponMoney"),
+    couponMoney: amount("couponMoney"),
     disCount: n("disCount"),
-    limitAmount: n("limitAmount"),
+    limitAmount: amount("limitAmount"),
     couponGuid: t("couponGuid"),
-    payFee: n("payFee"),
+    payFee: amount("payFee"),
     isCheckUser: strictFlag(map, "isCheckUser") ?? false,
     buttonType: n("buttonType"),
     buttonWord: t("buttonWord"),

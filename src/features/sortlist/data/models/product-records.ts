@@ -9,6 +9,8 @@ import type {
   SortProduct,
   TimeDiscount,
 } from "@/features/sortlist/domain/entities/sort-product";
+import { looseYuan, readYuan, wholeFen } from "@/shared/money/amount-readers";
+import { zeroFen } from "@/shared/money/fen";
 import {
   answerObject,
   type Envelope,
@@ -29,13 +31,15 @@ import {
 const int = (map: JsonMap, key: string, fallback = 0) =>
   readProductInt(readKey(map, key)) ?? fallback;
 const decimal = (map: JsonMap, key: string) => readDecimal(readKey(map, key)) ?? 0;
+/** An amount the lists give in yuan; 0 for none. */
+const yuanAt = (map: JsonMap, key: string) => looseYuan(readKey(map, key));
 const text = (map: JsonMap, key: string) => strictText(map, key) ?? "";
 
 function readSeckill(map: JsonMap): Seckill {
   return {
     end: text(map, "end"),
     openStatus: int(map, "openStatus"),
-    price: decimal(map, "price"),
+    price: yuanAt(map, "price"),
   };
 }
 
@@ -45,11 +49,11 @@ function readTimeDiscount(map: JsonMap): TimeDiscount {
 
 function readReachRule(map: JsonMap): ReachRule {
   return {
-    reachAmount: decimal(map, "reachAmount"),
+    reachAmount: yuanAt(map, "reachAmount"),
     reachNumber: int(map, "reachNumber"),
-    reduceAmount: decimal(map, "reduceAmount"),
+    reduceAmount: yuanAt(map, "reduceAmount"),
     reduceDiscount: decimal(map, "reduceDiscount"),
-    maxReduce: decimal(map, "maxReduce"),
+    maxReduce: yuanAt(map, "maxReduce"),
   };
 }
 
@@ -81,7 +85,8 @@ export function readMemberDiscount(source: JsonMap): MemberDiscount {
 function readGroupPurchase(map: JsonMap): GroupPurchase {
   return {
     state: int(map, "state"),
-    collagePrice: int(map, "collagePrice"),
+    // amount-as-number: the lists' loose integer reads the fen (a decimal literal truncated).
+    collagePrice: wholeFen(int(map, "collagePrice")) ?? zeroFen,
     number: int(map, "number"),
   };
 }
@@ -111,8 +116,8 @@ export function readSortProduct(source: JsonMap): SortProduct {
     productCover: text(map, "productCover"),
     subtitle: text(map, "subtitle"),
     mode: int(map, "mode"),
-    price: decimal(map, "price"),
-    primePrice: decimal(map, "primePrice"),
+    price: yuanAt(map, "price"),
+    primePrice: yuanAt(map, "primePrice"),
     stock: int(map, "stock"),
     saleVolume: int(map, "saleVolume"),
     isShowSales: readBool(readKey(map, "isShowSales")) ?? false,
@@ -120,7 +125,7 @@ export function readSortProduct(source: JsonMap): SortProduct {
     isLiving: readBool(readKey(map, "isLiving")) ?? false,
     link: text(map, "link"),
   };
-  const calcPrice = readDecimal(readKey(map, "calcPrice"));
+  const calcPrice = readYuan(readKey(map, "calcPrice"));
   if (calcPrice !== undefined) product.calcPrice = calcPrice;
   const optional: [string, unknown][] = [
     ["label", strictObject(map, "label", readGoodsLabel)],

@@ -38,6 +38,7 @@ import type { VideoConfig } from "@/features/sortlist/domain/entities/video-conf
 import type { SortListRepository } from "@/features/sortlist/domain/repositories/sort-list-repository";
 import { type AgentBindResult, AgentBindSuccess } from "@/shared/model/agent-bind-result";
 import type { LongId } from "@/shared/model/zb-merge-hit";
+import { type Fen, fen, yuan } from "@/shared/money/fen";
 import { sampleImage } from "./demo-sample-images";
 
 const TWO_HOURS_MS = 2 * 60 * 60 * 1000;
@@ -160,22 +161,22 @@ function demoProducts(now: number): SortProduct[] {
   return [
     demoProduct(1, {
       productName: "示例商品 · 限时折扣款 高清全面屏智能手机 6.5 英寸大电池长续航",
-      price: 2999,
-      primePrice: 3999,
+      price: yuan(2999),
+      primePrice: yuan(3999),
       saleVolume: 1200,
       timeDiscount: { status: "进行中", price: "2699~2599" },
     }),
     demoProduct(2, {
       productName: "示例商品 · 会员折扣款 无线蓝牙降噪耳机",
-      price: 599,
-      primePrice: 799,
+      price: yuan(599),
+      primePrice: yuan(799),
       saleVolume: 3200,
       memberDiscount: { discount: 8.0, discountType: 2, discountDesc: "会员8折" },
     }),
     demoProduct(3, {
       productName: "示例商品 · 满减折款 便携榨汁杯家用小型果汁机",
-      price: 199,
-      primePrice: 259,
+      price: yuan(199),
+      primePrice: yuan(259),
       saleVolume: 560,
       reachDiscount: {
         mode: 0,
@@ -183,28 +184,34 @@ function demoProducts(now: number): SortProduct[] {
         foldMode: 2,
         tag: "满200减30",
         rules: [
-          { reachAmount: 200, reachNumber: 0, reduceAmount: 30, reduceDiscount: 0, maxReduce: 0 },
+          {
+            reachAmount: yuan(200),
+            reachNumber: 0,
+            reduceAmount: yuan(30),
+            reduceDiscount: 0,
+            maxReduce: yuan(0),
+          },
         ],
       },
     }),
     demoProduct(4, {
       productName: "示例商品 · 秒杀款 轻量便携折叠雨伞",
-      price: 99,
-      primePrice: 129,
+      price: yuan(99),
+      primePrice: yuan(129),
       saleVolume: 890,
-      seckill: { end: String(now + TWO_HOURS_MS), openStatus: 0, price: 69 },
+      seckill: { end: String(now + TWO_HOURS_MS), openStatus: 0, price: yuan(69) },
     }),
     demoProduct(5, {
       productName: "示例商品 · 拼团款 天然乳胶枕头助睡眠",
-      price: 159,
-      primePrice: 199,
+      price: yuan(159),
+      primePrice: yuan(199),
       saleVolume: 430,
-      groupPurchase: { state: 1, collagePrice: 12900, number: 2 },
+      groupPurchase: { state: 1, collagePrice: fen(12900), number: 2 },
     }),
     demoProduct(6, {
       productName: "示例商品 · 普通款 304 不锈钢保温杯",
-      price: 89,
-      primePrice: 119,
+      price: yuan(89),
+      primePrice: yuan(119),
       saleVolume: 2100,
       label: {
         label: "热卖",
@@ -220,9 +227,9 @@ function demoProducts(now: number): SortProduct[] {
 function demoCoupon(
   id: string,
   couponName: string,
-  couponMoney: number,
+  couponMoney: Fen,
   disCount: number,
-  limitAmount: number,
+  limitAmount: Fen,
 ): CouponItem {
   return {
     id,
@@ -232,7 +239,7 @@ function demoCoupon(
     disCount,
     limitAmount,
     couponGuid: id,
-    payFee: 0,
+    payFee: fen(0),
     isCheckUser: false,
     buttonType: 0,
     buttonWord: "去领取",
@@ -308,15 +315,17 @@ export class DemoSortListRepository implements SortListRepository {
 
   fetchShopGoodsList(): Promise<readonly CombinationGoods[]> {
     return this.after(200, () =>
-      [
-        ["g1", 299],
-        ["g2", 199],
-        ["g3", 399],
-        ["g4", 99],
-      ].map(([id, price], index) => ({
-        id: String(id),
+      (
+        [
+          ["g1", 299],
+          ["g2", 199],
+          ["g3", 399],
+          ["g4", 99],
+        ] as const
+      ).map(([id, price], index) => ({
+        id,
         imgSrc: sampleImage(`shop${index + 1}`, 400, 400),
-        price: Number(price),
+        price: yuan(price),
       })),
     );
   }
@@ -350,9 +359,9 @@ export class DemoSortListRepository implements SortListRepository {
 
   fetchCouponList(): Promise<readonly CouponItem[]> {
     return this.after(200, () => [
-      demoCoupon("cp1", "满 100 减 20 优惠券", 2000, 0, 10000),
-      demoCoupon("cp2", "全场 8.8 折券", 0, 880, 0),
-      demoCoupon("cp3", "无门槛 5 元券", 500, 0, 0),
+      demoCoupon("cp1", "满 100 减 20 优惠券", fen(2000), 0, fen(10000)),
+      demoCoupon("cp2", "全场 8.8 折券", fen(0), 880, fen(0)),
+      demoCoupon("cp3", "无门槛 5 元券", fen(500), 0, fen(0)),
     ]);
   }
 

@@ -1,6 +1,7 @@
+import type { Yuan } from "@/shared/money/fen";
 /** One shop product of a combination item; the price in yuan. */
 export interface CombinationGoods {
   readonly id: string;
   readonly imgSrc: string;
-  readonly price: number;
+  readonly price: Yuan;
 }

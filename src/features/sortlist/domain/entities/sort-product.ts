@@ -1,9 +1,10 @@
+import { type Fen, type Yuan, zeroYuan } from "@/shared/money/fen";
 export interface Seckill {
   /** Milliseconds since the epoch, or a date-time text. */
   readonly end: string;
   /** 1: open. */
   readonly openStatus: number;
-  readonly price: number;
+  readonly price: Yuan;
 }
 
 export interface TimeDiscount {
@@ -14,13 +15,13 @@ export interface TimeDiscount {
 }
 
 export interface ReachRule {
-  readonly reachAmount: number;
+  readonly reachAmount: Yuan;
   readonly reachNumber: number;
-  readonly reduceAmount: number;
+  readonly reduceAmount: Yuan;
   /** Discount rate in percent. */
   readonly reduceDiscount: number;
   /** 0: no cap. */
-  readonly maxReduce: number;
+  readonly maxReduce: Yuan;
 }
 
 export interface ReachDiscount {
@@ -34,6 +35,7 @@ export interface ReachDiscount {
 }
 
 export interface MemberDiscount {
+  /** A price or an amount off in yuan (types 1 and 3), a rate in tenths (type 2). */
   readonly discount: number;
   /** 1 the price is `discount`, 2 price × discount tenths, 3 price less discount. */
   readonly discountType: number;
@@ -48,8 +50,7 @@ export interface Reserve {
 export interface GroupPurchase {
   /** 1: on. */
   readonly state: number;
-  /** Fen. */
-  readonly collagePrice: number;
+  readonly collagePrice: Fen;
   readonly number: number;
 }
 
@@ -70,9 +71,9 @@ export interface SortProduct {
   /** For mode 3 it may carry the outside link. */
   readonly subtitle: string;
   readonly mode: number;
-  readonly price: number;
-  readonly primePrice: number;
-  readonly calcPrice?: number;
+  readonly price: Yuan;
+  readonly primePrice: Yuan;
+  readonly calcPrice?: Yuan;
   readonly stock: number;
   readonly saleVolume: number;
   readonly isShowSales: boolean;
@@ -94,8 +95,8 @@ export const defaultSortProduct: SortProduct = Object.freeze({
   productCover: "",
   subtitle: "",
   mode: 0,
-  price: 0,
-  primePrice: 0,
+  price: zeroYuan,
+  primePrice: zeroYuan,
   stock: 0,
   saleVolume: 0,
   isShowSales: false,

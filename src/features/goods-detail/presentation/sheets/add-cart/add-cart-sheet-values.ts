@@ -1,4 +1,4 @@
-import { decimalValue } from "@/features/goods-detail/application/goods-detail-order-entry";
+import { yuanRangeStart } from "@/features/goods-detail/application/goods-detail-order-entry";
 import {
   GoodsActivityPhase,
   type GoodsActivityStatus,
@@ -18,6 +18,7 @@ import {
   type LooseMap,
 } from "@/features/goods-detail/presentation/widgets/promotion/promotion-readers";
 import { truncatedLongId } from "@/shared/model/long-id";
+import { type Yuan, zeroYuan } from "@/shared/money/fen";
 
 /** What the page hands the add-to-cart sheet; fixed while the sheet is open. */
 export interface AddCartSheetInputs {
@@ -161,17 +162,19 @@ export class AddCartSheetValues {
     return sku.stock > 0 ? sku.stock : inputs.activityStock;
   }
 
-  get currentTimeDiscountPrice(): number | undefined {
+  get currentTimeDiscountPrice(): Yuan | undefined {
     if (!this.isCurrentTimeDiscountActive) return undefined;
     const pack = this.currentTimeDiscountPack;
-    const packPrice = decimalValue(pack.displayPrice ?? pack.price);
+    const packPrice = yuanRangeStart(pack.displayPrice ?? pack.price);
     if (packPrice !== undefined) return packPrice;
-    const activityPrice = decimalValue(this.goods.timeDiscount?.price);
+    const activityPrice = yuanRangeStart(this.goods.timeDiscount?.price);
     if (activityPrice === undefined) return undefined;
-    return this.goods.price > 0 ? Math.min(activityPrice, this.goods.price) : activityPrice;
+    return this.goods.price > 0 && this.goods.price < activityPrice
+      ? this.goods.price
+      : activityPrice;
   }
 
-  get price(): number {
+  get price(): Yuan {
     const discounted = this.currentTimeDiscountPrice;
     if (discounted !== undefined) return discounted;
     const variant = this.selectedVariant;
@@ -181,8 +184,8 @@ export class AddCartSheetValues {
     return this.goods.price;
   }
 
-  get linePrice(): number {
-    if (this.isCurrentTimeDiscountActive) return 0;
+  get linePrice(): Yuan {
+    if (this.isCurrentTimeDiscountActive) return zeroYuan;
     if (this.goods.hasMemberDiscount && this.goods.price > 0) return this.goods.price;
     if (this.goods.linePrice > 0) return this.goods.linePrice;
     return this.sku.linePrice;

@@ -3,6 +3,7 @@ import { NetworkException } from "@/core/network/network-exception";
 import { GoodsDetailException } from "@/features/goods-detail/domain/goods-detail-exception";
 import { PersistentGoodsImage } from "@/features/goods-detail/presentation/widgets/persistent-goods-image";
 import type { LongId } from "@/shared/model/zb-merge-hit";
+import { formatYuan } from "@/shared/money/format-fen";
 import type { OverlayLayer } from "@/shared/overlay/overlay-layer";
 import { openSheet } from "@/shared/overlay/overlay-presets";
 import { useDesignPixel } from "@/shared/theme/design-pixel";
@@ -251,7 +252,7 @@ export function GoodsAddCartSheet(props: GoodsAddCartSheetProps) {
 }
 
 function Header({ values }: { readonly values: AddCartSheetValues }) {
-  const price = values.price.toFixed(2);
+  const price = formatYuan(values.price);
   const [whole, decimals] = price.split(".");
   const linePrice = values.linePrice;
   return (
@@ -268,7 +269,7 @@ function Header({ values }: { readonly values: AddCartSheetValues }) {
           <span className={styles.whole}>{whole}</span>
           <span className={styles.decimals}>.{decimals}</span>
           {values.unitText !== "" && <span className={styles.unit}>{values.unitText}</span>}
-          {linePrice > 0 && <span className={styles.linePrice}>¥{linePrice.toFixed(2)}</span>}
+          {linePrice > 0 && <span className={styles.linePrice}>¥{formatYuan(linePrice)}</span>}
         </div>
       </div>
     </div>

@@ -6,18 +6,19 @@ import {
   type GoodsCouponFields,
   type GoodsCouponReceiveResult,
 } from "@/features/goods-detail/domain/entities/goods-coupon";
+import { fen, yuan } from "@/shared/money/fen";
 import { CouponSheet } from "./coupon-sheet";
 
 function coupon(changes: Partial<GoodsCouponFields> = {}): GoodsCoupon {
   return new GoodsCoupon({
     id: 1,
     title: "满100减10",
-    amount: 10,
-    condition: 100,
+    amount: yuan(10),
+    condition: yuan(100),
     allowGetCoupon: true,
     buttonType: 0,
     isPaid: false,
-    payFee: 0,
+    payFee: fen(0),
     expireText: "",
     discount: 0,
     validStartDate: "",
@@ -111,7 +112,7 @@ describe("CouponSheet", () => {
   });
 
   it("buys a paid coupon even when claiming is not allowed, silently when abandoned", async () => {
-    const { buy, receive, toast } = show([coupon({ allowGetCoupon: false, payFee: 990 })], {
+    const { buy, receive, toast } = show([coupon({ allowGetCoupon: false, payFee: fen(990) })], {
       buy: vi.fn(async () => ({ success: false, message: "", handled: false })),
     });
     await act(async () => fireEvent.click(action(1)));

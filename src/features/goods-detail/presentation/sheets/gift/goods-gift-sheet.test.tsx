@@ -5,6 +5,7 @@ import {
   GoodsGiftInfo,
   GoodsGiftItem,
 } from "@/features/goods-detail/domain/entities/goods-gift-info";
+import { yuan } from "@/shared/money/fen";
 import { GoodsGiftSheet, giftErrorMessage } from "./goods-gift-sheet";
 
 function gift(changes: Partial<ConstructorParameters<typeof GoodsGiftItem>[0]> = {}) {
@@ -12,7 +13,7 @@ function gift(changes: Partial<ConstructorParameters<typeof GoodsGiftItem>[0]> =
     name: "茶针",
     image: "",
     skuName: "",
-    price: 12,
+    price: yuan(12),
     priceText: "",
     quantity: 1,
     mode: 0,
@@ -33,7 +34,7 @@ async function show(load: () => Promise<GoodsGiftInfo>) {
 
 describe("GoodsGiftSheet", () => {
   it("sums up an empty list: count, total and 实付 ¥0.00, then 暂无赠品", async () => {
-    const { sheet } = await show(async () => new GoodsGiftInfo([], 3, 36));
+    const { sheet } = await show(async () => new GoodsGiftInfo([], 3, yuan(36)));
     expect(sheet.textContent).toContain("赠品共 3 件");
     expect(sheet.textContent).toContain("总价 ¥36.00");
     expect(sheet.textContent).toContain("实付 ¥0.00");
@@ -41,8 +42,8 @@ describe("GoodsGiftSheet", () => {
   });
 
   it.each([
-    [{ price: 12 }, "¥12×1"],
-    [{ price: 12.5 }, "¥12.50×1"],
+    [{ price: yuan(12) }, "¥12×1"],
+    [{ price: yuan(12.5) }, "¥12.50×1"],
     [{ priceText: "12.0" }, "¥12.0×1"],
     [{ quantity: 0 }, "¥12×1"],
     [{ isOnSale: false, outOfStock: true }, "已下架"],
@@ -50,12 +51,12 @@ describe("GoodsGiftSheet", () => {
     [{ mode: 4, showTags: true }, "其他定制"],
     [{ mode: 1, showTags: true }, "虚拟商品"],
   ])("gift %j shows %s", async (changes, text) => {
-    const { sheet } = await show(async () => new GoodsGiftInfo([gift(changes)], 1, 12));
+    const { sheet } = await show(async () => new GoodsGiftInfo([gift(changes)], 1, yuan(12)));
     expect(sheet.textContent).toContain(text);
   });
 
   it("shows no kind tag without isShowTags", async () => {
-    const { sheet } = await show(async () => new GoodsGiftInfo([gift({ mode: 1 })], 1, 12));
+    const { sheet } = await show(async () => new GoodsGiftInfo([gift({ mode: 1 })], 1, yuan(12)));
     expect(sheet.textContent).not.toContain("虚拟商品");
   });
 
@@ -78,7 +79,7 @@ describe("GoodsGiftSheet", () => {
   });
 
   it("closes by its close mark", async () => {
-    const { close } = await show(async () => new GoodsGiftInfo([], 0, 0));
+    const { close } = await show(async () => new GoodsGiftInfo([], 0, yuan(0)));
     fireEvent.click(screen.getByRole("button", { name: "关闭" }));
     expect(close).toHaveBeenCalledOnce();
   });

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import type { Yuan } from "@/shared/money/fen";
 import { recruitCommissionFen, recruitCommissionText } from "./recruit-commission";
 import { buildRecruitQrImageUrl } from "./recruit-qr-image";
 
@@ -12,7 +13,8 @@ describe("recruitCommissionFen", () => {
     [Number.NaN, 10, "¥0.00"],
     [-5, 10, "¥0.00"],
   ])("%d yuan at %d %% gives %s", (price, percentage, text) => {
-    expect(recruitCommissionText(recruitCommissionFen(price, percentage))).toBe(text);
+    // A price the readers could not give (NaN) still earns nothing rather than failing.
+    expect(recruitCommissionText(recruitCommissionFen(price as Yuan, percentage))).toBe(text);
   });
 });
 

@@ -1,16 +1,17 @@
+import { type Fen, type Yuan, zeroFen } from "@/shared/money/fen";
+import { fenOfYuan, floorScaleFen } from "@/shared/money/fen-math";
+import { formatFen } from "@/shared/money/format-fen";
 /**
- * The commission a salesman may earn on the goods, in whole fen: the price goes to fen first,
- * so a price such as 0.29 (stored as 0.28999…) at 100 % earns 29 fen, not 28.
+ * The commission a salesman may earn on the goods, in whole fen rounded down: the price goes to
+ * fen first, so a price such as 0.29 (stored as 0.28999…) at 100 % earns 29 fen, not 28, and
+ * 99 fen at 33.3 % earns 32 on the exact decimal.
  */
-export function recruitCommissionFen(priceYuan: number, percentage: number): number {
-  if (!Number.isFinite(priceYuan) || !Number.isFinite(percentage)) return 0;
-  if (priceYuan <= 0 || percentage <= 0) return 0;
-  const priceFen = Math.round(priceYuan * 100);
-  // The small allowance keeps products such as 99 × 33.3 from dropping a fen to binary rounding.
-  return Math.floor((priceFen * percentage) / 100 + 1e-7);
+export function recruitCommissionFen(price: Yuan, percentage: number): Fen {
+  if (!Number.isFinite(percentage) || !(price > 0) || percentage <= 0) return zeroFen;
+  return floorScaleFen(fenOfYuan(price), percentage, 100);
 }
 
 /** "¥" and the commission with two decimals. */
-export function recruitCommissionText(fen: number): string {
-  return `¥${(fen / 100).toFixed(2)}`;
+export function recruitCommissionText(commission: Fen): string {
+  return `¥${formatFen(commission)}`;
 }

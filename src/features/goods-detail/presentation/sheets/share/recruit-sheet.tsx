@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from "react";
 import type { ClipboardWriter } from "@/core/platform/clipboard";
+import type { Fen } from "@/shared/money/fen";
 import type { OverlayHandle, OverlayLayer } from "@/shared/overlay/overlay-layer";
 import { openSheet } from "@/shared/overlay/overlay-presets";
 import { NativeImageContextMenuImage } from "@/shared/widgets/native-image-view";
@@ -53,7 +54,7 @@ export function RecruitEntryButton({
 
 export interface RecruitSheetProps {
   readonly logo: string;
-  readonly commissionFen: number;
+  readonly commissionFen: Fen;
   readonly shareLink: string;
   readonly layer: OverlayLayer;
   readonly shareToWeChat: () => Promise<boolean>;

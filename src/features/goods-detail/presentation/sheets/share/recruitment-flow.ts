@@ -1,9 +1,10 @@
 import type { GoodsDetailController } from "@/features/goods-detail/application/goods-detail-controller";
+import { type Fen, zeroYuan } from "@/shared/money/fen";
 import { recruitCommissionFen } from "./recruit-commission";
 
 export interface RecruitSheetValues {
   readonly logo: string;
-  readonly commissionFen: number;
+  readonly commissionFen: Fen;
   readonly shareLink: string;
 }
 
@@ -37,7 +38,10 @@ export async function runRecruitmentFlow(
   }
   await ports.showRecruitSheet({
     logo: generalize.entranceLogo,
-    commissionFen: recruitCommissionFen(state.goods?.price ?? 0, generalize.commissionPercentage),
+    commissionFen: recruitCommissionFen(
+      state.goods?.price ?? zeroYuan,
+      generalize.commissionPercentage,
+    ),
     shareLink: controller.currentShareUrl ?? "",
   });
 }

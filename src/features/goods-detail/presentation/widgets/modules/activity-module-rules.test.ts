@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { GoodsStoreProtection } from "@/features/goods-detail/domain/entities/goods-store-protection";
 import { GoodsAuctionModule } from "@/features/goods-detail/domain/entities/goods-supplementary-modules";
 import { goods } from "@/features/goods-detail/testing/goods-test-services";
+import { fen, yuan } from "@/shared/money/fen";
 import {
   auctionBidRows,
   auctionInfoLines,
@@ -92,7 +93,7 @@ describe("auction", () => {
     Array.from({ length: n }, (_, index) => ({
       userName: `买家${index + 1}`,
       avatar: "",
-      price: 500 - index * 10,
+      price: yuan(500 - index * 10),
     }));
 
   it("lists the first 10 of 12 bids, the first one 成交", () => {
@@ -106,16 +107,16 @@ describe("auction", () => {
   it.each([
     [
       "deposit in fen, no ceiling and no dates",
-      { deposit: 5000, basePrice: 100, raiseRange: 10 },
+      { deposit: fen(5000), basePrice: yuan(100), raiseRange: yuan(10) },
       ["保证金：¥50.00", "起拍价：¥100.00", "加价幅度：¥10.00"],
     ],
     [
       "ceiling and both dates",
       {
-        deposit: 1,
-        basePrice: 99.5,
-        raiseRange: 0.5,
-        ceilingPrice: 300,
+        deposit: fen(1),
+        basePrice: yuan(99.5),
+        raiseRange: yuan(0.5),
+        ceilingPrice: yuan(300),
         startDate: "2027-05-01 10:00",
         endDate: "2027-05-02 10:00",
       },
@@ -133,8 +134,8 @@ describe("auction", () => {
   });
 
   it.each([
-    ["a raise range of 0 and no bids", { raiseRange: 0 }, false],
-    ["a raise range", { raiseRange: 5 }, true],
+    ["a raise range of 0 and no bids", { raiseRange: yuan(0) }, false],
+    ["a raise range", { raiseRange: yuan(5) }, true],
     ["bids alone", { bids: bids(1) }, true],
   ])("visible: %s", (_name, changes, visible) => {
     expect(auction(changes).isVisible).toBe(visible);

@@ -6,6 +6,9 @@ import type {
   GoodsQuickGroup,
 } from "@/features/goods-detail/domain/entities/goods-supplementary-modules";
 import { isPositiveLongId } from "@/shared/model/long-id";
+import { decimalFen } from "@/shared/money/amount-readers";
+import { zeroFen } from "@/shared/money/fen";
+import { formatFen, formatYuan } from "@/shared/money/format-fen";
 
 export type ActivityFlowMode = "reserve" | "group" | "offline";
 
@@ -56,8 +59,10 @@ function doubleFromValue(value: unknown): number {
   return Number.parseFloat(text);
 }
 
-/** Hundredths of a yuan (or of a discount) with exactly two decimals. */
+/** Hundredths of a discount with exactly two decimals. */
 const hundredths = (value: number) => (value / 100).toFixed(2);
+/** An amount given in fen, as yuan with two decimals. */
+const yuanText = (value: unknown) => formatFen(decimalFen(value) ?? zeroFen);
 
 /** What an in-store discount goods gives at the store, or the empty text. */
 export function offlineDiscountText(goods: GoodsDetail | undefined): string {
@@ -65,15 +70,13 @@ export function offlineDiscountText(goods: GoodsDetail | undefined): string {
   if (map === undefined || map === null || typeof map !== "object") return "";
   const record = map as Readonly<Record<string, unknown>>;
   const types = intFromValue(record.types);
-  const grade = hundredths(doubleFromValue(record.grade));
-  const degree = hundredths(doubleFromValue(record.degree));
   switch (types) {
     case 0:
-      return `${grade}减${degree}元`;
+      return `${yuanText(record.grade)}减${yuanText(record.degree)}元`;
     case 1:
-      return `抵消${degree}元`;
+      return `抵消${yuanText(record.degree)}元`;
     case 2:
-      return `折扣${degree}折`;
+      return `折扣${hundredths(doubleFromValue(record.degree))}折`;
     default:
       return "";
   }
@@ -123,7 +126,7 @@ export interface AuctionBidRow {
 export function auctionBidRows(auction: GoodsAuctionModule): readonly AuctionBidRow[] {
   return auction.bids.slice(0, BID_ROWS).map((bid, index) => ({
     avatar: bid.avatar,
-    text: `${bid.userName} 出价 ¥${bid.price.toFixed(2)}`,
+    text: `${bid.userName} 出价 ¥${formatYuan(bid.price)}`,
     won: index === 0,
   }));
 }
@@ -131,11 +134,11 @@ export function auctionBidRows(auction: GoodsAuctionModule): readonly AuctionBid
 /** The amounts and dates of the auction's information card, in their order. */
 export function auctionInfoLines(auction: GoodsAuctionModule): readonly string[] {
   const lines = [
-    `保证金：¥${(auction.deposit / 100).toFixed(2)}`,
-    `起拍价：¥${auction.basePrice.toFixed(2)}`,
-    `加价幅度：¥${auction.raiseRange.toFixed(2)}`,
+    `保证金：¥${formatFen(auction.deposit)}`,
+    `起拍价：¥${formatYuan(auction.basePrice)}`,
+    `加价幅度：¥${formatYuan(auction.raiseRange)}`,
   ];
-  if (auction.ceilingPrice > 0) lines.push(`封顶价：¥${auction.ceilingPrice.toFixed(2)}`);
+  if (auction.ceilingPrice > 0) lines.push(`封顶价：¥${formatYuan(auction.ceilingPrice)}`);
   if (auction.startDate !== "") lines.push(`开始时间：${auction.startDate}`);
   if (auction.endDate !== "") lines.push(`结束时间：${auction.endDate}`);
   return lines;

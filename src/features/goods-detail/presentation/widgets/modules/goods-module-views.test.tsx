@@ -16,6 +16,7 @@ import {
 } from "@/features/goods-detail/domain/entities/goods-supplementary-modules";
 import type { RecommendedGoods } from "@/features/goods-detail/domain/entities/recommended-goods";
 import { goods, routeArgs } from "@/features/goods-detail/testing/goods-test-services";
+import { yuan } from "@/shared/money/fen";
 import { GoodsActivityModules } from "./goods-activity-modules";
 import { GoodsDetailHeaderModules } from "./goods-header-modules";
 
@@ -40,7 +41,7 @@ function recruit(id: number): RecommendedGoods {
     id,
     title: `招募${id}`,
     cover: "",
-    price: 1,
+    price: yuan(1),
     activityText: "",
     hasMemberDiscount: false,
     memberDiscountDesc: "",
@@ -130,7 +131,7 @@ describe("activity modules", () => {
       {
         auction: new GoodsAuctionModule({
           ...GoodsAuctionModule.empty,
-          bids: [{ userName: "甲", avatar: "", price: 9 }],
+          bids: [{ userName: "甲", avatar: "", price: yuan(9) }],
         }),
       },
       ["goods-auction-bids", "goods-auction-info"],
@@ -140,7 +141,7 @@ describe("activity modules", () => {
       {
         status: { reserve: active, group: active },
         goodsJson: { mode: 2 },
-        auction: new GoodsAuctionModule({ ...GoodsAuctionModule.empty, raiseRange: 5 }),
+        auction: new GoodsAuctionModule({ ...GoodsAuctionModule.empty, raiseRange: yuan(5) }),
       },
       ["goods-flow-reserve", "goods-flow-group", "goods-flow-offline", "goods-auction-info"],
     ],

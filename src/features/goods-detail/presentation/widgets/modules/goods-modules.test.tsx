@@ -5,6 +5,7 @@ import { describe, expect, it, vi } from "vitest";
 import { goodsImageSourceAtom } from "@/features/goods-detail/application/goods-image-source-atom";
 import { GoodsRelatedTopic } from "@/features/goods-detail/domain/entities/goods-supplementary-modules";
 import type { RecommendedGoods } from "@/features/goods-detail/domain/entities/recommended-goods";
+import { yuan } from "@/shared/money/fen";
 import type { OverlayLayer } from "@/shared/overlay/overlay-layer";
 import { GoodsRecommendations, recommendationCellRatio } from "./goods-recommendations";
 import { GoodsRelatedTopicsSection } from "./goods-related-topics";
@@ -17,7 +18,7 @@ function recommended(changes: Partial<RecommendedGoods> = {}): RecommendedGoods 
     id: 1,
     title: "推荐",
     cover: "",
-    price: 9.9,
+    price: yuan(9.9),
     activityText: "",
     hasMemberDiscount: false,
     memberDiscountDesc: "",

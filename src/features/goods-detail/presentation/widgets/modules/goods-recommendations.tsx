@@ -2,6 +2,7 @@ import type { RecommendedGoods } from "@/features/goods-detail/domain/entities/r
 import { RecommendedMemberDiscountTag } from "@/features/goods-detail/presentation/widgets/member/goods-member-content";
 import { PersistentGoodsImage } from "@/features/goods-detail/presentation/widgets/persistent-goods-image";
 import { DetailTitle } from "@/features/goods-detail/presentation/widgets/service-card/goods-content-extras";
+import { formatYuan } from "@/shared/money/format-fen";
 import styles from "./goods-recommendations.module.css";
 
 export function showsMemberTag(goods: RecommendedGoods): boolean {
@@ -41,7 +42,7 @@ export function GoodsRecommendations({
               {goods.activityText !== "" && (
                 <span className={styles.activity}>{goods.activityText}</span>
               )}
-              <span className={styles.price}>¥{goods.price.toFixed(2)}</span>
+              <span className={styles.price}>¥{formatYuan(goods.price)}</span>
               {showsMemberTag(goods) && (
                 <RecommendedMemberDiscountTag goods={goods} label={memberPriceLabel} />
               )}

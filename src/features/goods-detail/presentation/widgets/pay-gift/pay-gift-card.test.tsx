@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { GoodsPayGift } from "@/features/goods-detail/domain/entities/goods-pay-gift";
+import { fen } from "@/shared/money/fen";
 import { PayGiftCard } from "./pay-gift-card";
 import { payGiftTimeLeft } from "./pay-gift-texts";
 
@@ -16,7 +17,7 @@ function gift(changes: Partial<ConstructorParameters<typeof GoodsPayGift>[0]> = 
     triggerCondition: 0,
     joinType: 0,
     joinCalcType: 0,
-    joinAmount: 0,
+    joinAmount: fen(0),
     ...changes,
   });
 }

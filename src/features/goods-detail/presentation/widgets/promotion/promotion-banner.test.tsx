@@ -152,6 +152,18 @@ describe("PromotionBanner", () => {
     expect(screen.getByTestId("goods-reach-banner").textContent).toContain("¥150.00满减价¥140.00");
   });
 
+  it("shows a discounted reach price rounded half away from zero: 19.90 at 85 % is ¥16.92", () => {
+    show(
+      {
+        price: 19.9,
+        reachDiscount: { mode: 2, rules: [{ reachAmount: 10, reduceDiscount: 85 }] },
+      },
+      statusOf({ reachDiscount: active }),
+      { reach: true },
+    );
+    expect(screen.getByTestId("goods-reach-banner").textContent).toContain("¥19.90满减价¥16.92");
+  });
+
   it("shows the member label and price", () => {
     show({}, statusOf(), { member: true });
     expect(screen.getByTestId("goods-member-base-price").textContent).toBe("￥100.00");

@@ -10,13 +10,15 @@ import {
   WeightUnitLabel,
 } from "@/features/goods-detail/presentation/widgets/goods-basic-info";
 import { weightUnitText } from "@/features/goods-detail/presentation/widgets/goods-content-rules";
+import { readYuan } from "@/shared/money/amount-readers";
+import type { Fen } from "@/shared/money/fen";
+import { formatFen, formatYuan } from "@/shared/money/format-fen";
 import { usePageTickers } from "@/shared/page-lifetime/page-lifetime-context";
 import { countdownParts } from "./countdown-parts";
 import styles from "./promotion-banner.module.css";
 import {
   asMap,
   dateValue,
-  doubleValue,
   intValue,
   moneyText,
   promotionPrice,
@@ -85,10 +87,6 @@ function useNow(): Date {
   return now;
 }
 
-function yuan(value: number): string {
-  return value.toFixed(2);
-}
-
 export function SeckillCountdown({
   durationMs,
   light = false,
@@ -124,12 +122,12 @@ function SingleStrikePrice({ text }: { readonly text: string }) {
   );
 }
 
-function ReducePriceBox({ label, price }: { readonly label: string; readonly price: number }) {
+function ReducePriceBox({ label, price }: { readonly label: string; readonly price: Fen }) {
   return (
     <span className={styles.reduceBox}>
       <span className={styles.reduceLabel}>{label}</span>
       <span className={styles.pillDivider} />
-      <span className={styles.reducePrice}>¥{yuan(price)}</span>
+      <span className={styles.reducePrice}>¥{formatFen(price)}</span>
     </span>
   );
 }
@@ -171,8 +169,8 @@ function TimeDiscountBanner({
       <div className={styles.left}>
         <span className={styles.titleText}>限时折扣</span>
         <span className={styles.priceLine}>
-          <span className={styles.price}>￥{yuan(price)}</span>
-          {strike > 0 && <SingleStrikePrice text={`￥${yuan(strike)}`} />}
+          <span className={styles.price}>￥{formatYuan(price)}</span>
+          {strike > 0 && <SingleStrikePrice text={`￥${formatYuan(strike)}`} />}
         </span>
       </div>
       <CountdownColumn caption="距离结束仅剩" durationMs={remaining(dateValue(map.end), now)} />
@@ -193,7 +191,7 @@ function SeckillBanner({
   const end = dateValue(map.end);
   if (end !== undefined && now.getTime() >= end.getTime()) return null;
   const waiting = status.seckill === notStarted && (start === undefined || now < start);
-  const price = doubleValue(map.price) ?? goods.price;
+  const price = readYuan(map.price) ?? goods.price;
   const quota = intValue(map.quota) ?? 0;
   return (
     <div className={`${styles.banner} ${styles.seckill}`} data-testid="goods-seckill-banner">
@@ -201,8 +199,8 @@ function SeckillBanner({
         <span className={styles.seckillLogo}>秒杀</span>
         <span className={styles.stack}>
           <span className={styles.priceLine}>
-            <span className={`${styles.price} ${styles.din}`}>￥{yuan(price)}</span>
-            <SingleStrikePrice text={`￥${yuan(goods.price)}`} />
+            <span className={`${styles.price} ${styles.din}`}>￥{formatYuan(price)}</span>
+            <SingleStrikePrice text={`￥${formatYuan(goods.price)}`} />
           </span>
           {quota > 0 && <span className={styles.quota}>限购{quota}件</span>}
         </span>
@@ -250,7 +248,7 @@ function ReachBanner({
   return (
     <div className={`${styles.banner} ${styles.reach}`} data-testid="goods-reach-banner">
       <div className={styles.left}>
-        <span className={styles.price}>¥{yuan(base)}</span>
+        <span className={styles.price}>¥{formatFen(base)}</span>
         <ReducePriceBox label={label} price={unitPrice} />
       </div>
       <CountdownColumn
@@ -272,7 +270,7 @@ function MemberBanner({ goods, label }: { readonly goods: GoodsDetail; readonly 
     >
       <div className={styles.left}>
         <span className={styles.price} data-testid="goods-member-base-price">
-          ￥{yuan(goods.price)}
+          ￥{formatYuan(goods.price)}
         </span>
         {unit !== "" ? (
           <SalePriceUnitLabel text={unit} color="#fff" />
@@ -286,7 +284,7 @@ function MemberBanner({ goods, label }: { readonly goods: GoodsDetail; readonly 
       <span className={styles.memberPill}>
         <span className={styles.memberLabel}>{label}</span>
         <span className={styles.pillDivider} />
-        <span className={styles.memberPrice}>￥{yuan(goods.memberPrice)}</span>
+        <span className={styles.memberPrice}>￥{formatYuan(goods.memberPrice)}</span>
       </span>
     </div>
   );

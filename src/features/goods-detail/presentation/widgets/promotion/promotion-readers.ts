@@ -1,3 +1,6 @@
+import { readYuan } from "@/shared/money/amount-readers";
+import { type Yuan, zeroYuan } from "@/shared/money/fen";
+import { formatYuan } from "@/shared/money/format-fen";
 /** Loose readers of the activity maps: malformed values read as missing, never throw. */
 
 export type LooseMap = Readonly<Record<string, unknown>>;
@@ -29,11 +32,11 @@ export function doubleValue(value: unknown): number | undefined {
   return REAL.test(text) ? Number.parseFloat(text) : undefined;
 }
 
-/** A price that may be a range text "low~high": its low end. */
-export function promotionPrice(value: unknown): number | undefined {
-  if (typeof value === "number") return Number.isFinite(value) ? value : undefined;
+/** A price in yuan that may be a range text "low~high": its low end. */
+export function promotionPrice(value: unknown): Yuan | undefined {
+  if (typeof value === "number") return readYuan(value);
   if (value === null || value === undefined || typeof value === "object") return undefined;
-  return doubleValue(String(value).trim().split("~")[0]);
+  return readYuan(String(value).trim().split("~")[0]);
 }
 
 const ISO_DATE_TIME =
@@ -85,6 +88,7 @@ export function remaining(end: Date | undefined, now: Date): number {
   return end === undefined ? 0 : end.getTime() - now.getTime();
 }
 
+/** An amount in yuan with two decimals; 0.00 for none. */
 export function moneyText(value: unknown): string {
-  return (doubleValue(value) ?? 0).toFixed(2);
+  return formatYuan(readYuan(value) ?? zeroYuan);
 }

@@ -106,8 +106,35 @@ describe("reach discount", () => {
     if (tier === undefined) return;
     const banner = reachBannerPrice(item, status, tier);
     expect(banner.label).toBe(label);
-    expect(banner.unitPrice.toFixed(2)).toBe(unitPrice.toFixed(2));
+    expect(banner.unitPrice).toBe(unitPrice * 100);
     expect(hasReachDiscountBenefit(item, status)).toBe(true);
+  });
+
+  it.each([
+    // 19.90 at 85 % is 16.915: half a fen, which the category card and the cart round up too.
+    ["19.90 at 85 %", 19.9, 85, 1692],
+    ["0.50 at 85 %", 0.5, 85, 43],
+    ["2.90 at 85 %", 2.9, 85, 247],
+    ["100 at 90 %", 100, 90, 9000],
+  ])(
+    "rounds a discounted price half away from zero on the exact decimal: %s",
+    (_, price, rate, fen) => {
+      const item = goods({
+        price,
+        reachDiscount: { mode: 2, rules: [{ reachAmount: 0.1, reduceDiscount: rate }] },
+      });
+      const tier = reachDiscountRule(item, statusOf());
+      expect(tier && reachBannerPrice(item, statusOf(), tier).unitPrice).toBe(fen);
+    },
+  );
+
+  it("meets a tier whose threshold the price equals to the fen", () => {
+    const item = goods({
+      price: 100,
+      reachDiscount: { mode: 0, rules: [{ reachAmount: "100.00", reduceAmount: 10 }] },
+    });
+    expect(reachDiscountRule(item, statusOf())).toBeDefined();
+    expect(hasReachDiscountBenefit(item, statusOf())).toBe(true);
   });
 
   it("caps the repeating reduction", () => {
@@ -120,7 +147,7 @@ describe("reach discount", () => {
       },
     });
     const tier = reachDiscountRule(item, statusOf());
-    expect(tier && reachReducePrice(item, statusOf(), tier)).toBe(50);
+    expect(tier && reachReducePrice(item, statusOf(), tier)).toBe(5000);
   });
 
   it.each([

@@ -3,17 +3,37 @@ import {
   type GoodsActivityStatus,
 } from "@/features/goods-detail/domain/entities/goods-activity-status";
 import type { GoodsDetail } from "@/features/goods-detail/domain/entities/goods-detail";
+import { readYuan, yuanToFen } from "@/shared/money/amount-readers";
+import { type Fen, zeroFen } from "@/shared/money/fen";
+import {
+  atLeastZeroFen,
+  divideFen,
+  fenOfYuan,
+  minFen,
+  scaleFen,
+  subtractFen,
+  timesFen,
+  wholeTimes,
+} from "@/shared/money/fen-math";
 import { asMap, doubleValue, intValue, type LooseMap, promotionPrice } from "./promotion-readers";
 
+// The reach banner in whole fen: the tiers' yuan become fen before they are compared or counted,
+// and a discounted price rounds half away from zero once, as the category cards and the cart do.
+
 /** The price the reach discount works on: the time-discount or seckill price, else the goods'. */
-export function reachDiscountPrice(goods: GoodsDetail, status: GoodsActivityStatus): number {
+export function reachDiscountPrice(goods: GoodsDetail, status: GoodsActivityStatus): Fen {
   if (status.timeDiscount === GoodsActivityPhase.active) {
-    return promotionPrice(asMap(goods.timeDiscount).price) ?? goods.price;
+    return fenOfYuan(promotionPrice(asMap(goods.timeDiscount).price) ?? goods.price);
   }
   if (status.seckill !== GoodsActivityPhase.ended) {
-    return doubleValue(asMap(goods.seckill).price) ?? goods.price;
+    return fenOfYuan(readYuan(asMap(goods.seckill).price) ?? goods.price);
   }
-  return goods.price;
+  return fenOfYuan(goods.price);
+}
+
+/** A tier's amount, given in yuan, in fen; 0 when it has none. */
+function tierFen(tier: LooseMap, key: string): Fen {
+  return yuanToFen(tier[key]) ?? zeroFen;
 }
 
 /** The tier the banner presents: the last tier the base price (or a piece count) reaches. */
@@ -31,7 +51,7 @@ export function reachDiscountRule(
   const mode = intValue(reach.mode);
   const base = reachDiscountPrice(goods, status);
   if (mode === 0 || mode === 2) {
-    return tiers.find((tier) => (doubleValue(tier.reachAmount) ?? 0) <= base);
+    return tiers.find((tier) => tierFen(tier, "reachAmount") <= base);
   }
   if (mode === 1 || mode === 3) {
     return tiers.find((tier) => (intValue(tier.reachNumber) ?? 0) !== 0);
@@ -44,28 +64,28 @@ export function reachReducePrice(
   goods: GoodsDetail,
   status: GoodsActivityStatus,
   tier: LooseMap,
-): number {
+): Fen {
   const reach = asMap(goods.reachDiscount);
   const mode = intValue(reach.mode);
   const base = reachDiscountPrice(goods, status);
-  const reachAmount = doubleValue(tier.reachAmount) ?? 0;
+  const reachAmount = tierFen(tier, "reachAmount");
   const reachNumber = intValue(tier.reachNumber) ?? 0;
-  const reduceAmount = doubleValue(tier.reduceAmount) ?? 0;
+  const reduceAmount = tierFen(tier, "reduceAmount");
   if (mode === 0 || mode === 1) {
     if (intValue(reach.reducMode) !== 1) return reduceAmount;
     let times = 0;
-    if (mode === 0) times = reachAmount > 0 ? Math.floor(base / reachAmount) : 0;
+    if (mode === 0) times = wholeTimes(base, reachAmount);
     else times = reachNumber > 0 ? 1 : 0;
-    const reduction = times * reduceAmount;
-    const cap = doubleValue(tier.maxReduce) ?? 0;
-    return cap > 0 ? Math.min(Math.max(reduction, 0), cap) : reduction;
+    const reduction = timesFen(reduceAmount, times);
+    const cap = tierFen(tier, "maxReduce");
+    return cap > 0 ? minFen(atLeastZeroFen(reduction), cap) : reduction;
   }
   if (mode === 2 || mode === 3) {
-    const pieces = Math.max(reachNumber, 1);
-    const paid = doubleValue(tier.reduceDiscount) ?? 0;
-    return (100 - paid) * base * pieces * 0.01;
+    const pieces = timesFen(base, Math.max(reachNumber, 1));
+    // What the pieces cost at the tier's rate, rounded once; the reduction is the rest.
+    return subtractFen(pieces, scaleFen(pieces, doubleValue(tier.reduceDiscount) ?? 0, 100));
   }
-  return 0;
+  return zeroFen;
 }
 
 /** Whether a running reach discount gives the buyer a positive reduction. */
@@ -80,12 +100,14 @@ export function reachBannerPrice(
   goods: GoodsDetail,
   status: GoodsActivityStatus,
   tier: LooseMap,
-): { readonly label: string; readonly unitPrice: number; readonly base: number } {
+): { readonly label: string; readonly unitPrice: Fen; readonly base: Fen } {
   const mode = intValue(asMap(goods.reachDiscount).mode);
   const n = intValue(tier.reachNumber) ?? 0;
   const label = mode === 1 || mode === 3 ? `${n}件单价` : "满减价";
   const count = Math.max(n, 1);
   const base = reachDiscountPrice(goods, status);
-  const unitPrice = Math.max(0, (base * count - reachReducePrice(goods, status, tier)) / count);
+  const unitPrice = atLeastZeroFen(
+    divideFen(subtractFen(timesFen(base, count), reachReducePrice(goods, status, tier)), count),
+  );
   return { label, unitPrice, base };
 }

@@ -1,10 +1,7 @@
 import type { GoodsDetail } from "@/features/goods-detail/domain/entities/goods-detail";
 import { GoodsMode } from "@/features/goods-detail/domain/entities/goods-mode";
 import type { GoodsSkuSummary } from "@/features/goods-detail/domain/entities/goods-sku-summary";
-
-function yuan(fen: number): string {
-  return (fen / 100).toFixed(2);
-}
+import { formatFen } from "@/shared/money/format-fen";
 
 /** The freight when the logistics module names none: the SKU's cost range, else the goods'. */
 export function defaultFreightText(goods: GoodsDetail, sku: GoodsSkuSummary | undefined): string {
@@ -15,8 +12,8 @@ export function defaultFreightText(goods: GoodsDetail, sku: GoodsSkuSummary | un
     high = sku.maxCost ?? sku.minCost;
   }
   if (!(low > 0) && !(high > 0)) return "免运费";
-  if (low === high) return `¥${yuan(low)}`;
-  return `¥${yuan(low)} - ¥${yuan(high)}`;
+  if (low === high) return `¥${formatFen(low)}`;
+  return `¥${formatFen(low)} - ¥${formatFen(high)}`;
 }
 
 /** The promotion chips' texts: at most four reach-discount descriptions. */

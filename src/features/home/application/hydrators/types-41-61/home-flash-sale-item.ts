@@ -1,4 +1,7 @@
 import { valueText } from "@/features/home/domain/entities/home-json";
+import { roundedFen } from "@/shared/money/amount-readers";
+import { type Yuan, zeroFen } from "@/shared/money/fen";
+import { yuanOfFen } from "@/shared/money/fen-math";
 import { scriptTruthy } from "@/shared/readers/script-truthy";
 import { type MutableJsonMap, parseDecimalText } from "./home-41-to-60-readers";
 
@@ -9,15 +12,21 @@ function decimal(value: unknown): number {
   return Number.isNaN(parsed) ? 0 : parsed;
 }
 
+/** A price the item stores in fen (a decimal), as the yuan its template shows; 0 for none. */
+function yuanShown(value: unknown): Yuan {
+  // amount-as-number: the item's decimal reading gives the fen, rounded to whole fen.
+  return yuanOfFen(roundedFen(decimal(value)) ?? zeroFen);
+}
+
 /** A copy of one flash-sale item with its sold count and its prices in yuan (stored in fen). */
 export function normalizeFlashSaleItem(entry: MutableJsonMap): MutableJsonMap {
   const item: MutableJsonMap = {
     ...entry,
     sales: decimal(entry.originalFlashSaleStock) - decimal(entry.flashSaleStock),
-    flashSalePriceShow: decimal(entry.flashSalePrice) / 100,
+    flashSalePriceShow: yuanShown(entry.flashSalePrice),
   };
   if (scriptTruthy(entry.originalProductPrice)) {
-    item.originalProductPriceShow = decimal(entry.originalProductPrice) / 100;
+    item.originalProductPriceShow = yuanShown(entry.originalProductPrice);
   }
   return item;
 }

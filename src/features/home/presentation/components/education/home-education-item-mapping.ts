@@ -5,9 +5,9 @@ import {
   type HomeEducationPriceOptions,
   homeEducationCount,
   homeEducationMarketingTag,
-  homeEducationMoneyField,
   homeEducationPrice,
   homeEducationPriceColor,
+  homeEducationPriceText,
 } from "./home-education-price";
 import { homeEducationText } from "./home-education-text";
 import type { HomeEducationVisualConfig } from "./home-education-visual-config";
@@ -32,7 +32,7 @@ export function homeEducationItemModel(
   const price = visual.showSaleWay ? homeEducationPrice(item, runtime, traits.priceOptions) : "";
   const linePrice =
     price.startsWith("￥") && home21JsNumber(item[traits.linePriceKey]) > 0
-      ? `￥${homeEducationMoneyField(item, traits.linePriceKey)}`
+      ? homeEducationPriceText(item, traits.linePriceKey)
       : "";
   return new HomeEducationItemModel({
     title: homeEducationText(item.name),

@@ -5,6 +5,8 @@ import {
 } from "@/features/home/presentation/components/groups/types-21-40/home-21-to-40-script-readers";
 import { home21Map } from "@/features/home/presentation/components/groups/types-21-40/home-21-to-40-value-readers";
 import { WebColor } from "@/shared/decoration/style/web-color";
+import { roundedFen } from "@/shared/money/amount-readers";
+import { shortFenText } from "@/shared/money/format-fen";
 import { scriptTruthy } from "@/shared/readers/script-truthy";
 import {
   homeEducationLooseNumberEquals,
@@ -31,15 +33,20 @@ export function homeEducationIsAdmin(runtime: JsonMap): boolean {
   return value === 1 || value === 2;
 }
 
-/** A fen amount as yuan, rounded half up to a whole fen: 1990 prints 19.9, 2000 prints 20. */
-export function homeEducationMoney(value: unknown): string {
-  const fen = home21JsNumber(value);
-  if (!Number.isFinite(fen)) return homeEducationNumberText(fen);
-  return homeEducationNumberText(Math.floor(fen + 0.5) / 100);
+/**
+ * A fen amount as yuan, rounded to a whole fen: 1990 prints 19.9, 2000 prints 20; none for a value
+ * the web page's Number() reads as no number.
+ */
+export function homeEducationMoney(value: unknown): string | undefined {
+  // amount-as-number: the page's own Number() decides what is a number; the fen it gives are rounded.
+  const amount = roundedFen(home21JsNumber(value));
+  return amount === undefined ? undefined : shortFenText(amount);
 }
 
-export function homeEducationMoneyField(item: JsonMap, key: string): string {
-  return Object.hasOwn(item, key) ? homeEducationMoney(item[key]) : "NaN";
+/** "￥" and the item's price under `key`; "--" when it has none that reads, never "￥NaN". */
+export function homeEducationPriceText(item: JsonMap, key: string): string {
+  const money = Object.hasOwn(item, key) ? homeEducationMoney(item[key]) : undefined;
+  return money === undefined ? "--" : `￥${money}`;
 }
 
 /** The sale-way text of a mode code; the paid code answers a number, which means "show the price". */
@@ -95,7 +102,7 @@ export function homeEducationPrice(
   }
   // The empty text is loosely 0, so an unknown sale mode shows the paid price.
   if (homeEducationLooseNumberEquals(shown, shelfMode ? 1 : 0)) {
-    return `￥${homeEducationMoneyField(item, "salePrice")}`;
+    return homeEducationPriceText(item, "salePrice");
   }
   return homeEducationText(shown);
 }

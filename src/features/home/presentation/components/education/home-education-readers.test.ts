@@ -6,9 +6,9 @@ import {
   homeEducationIsAdmin,
   homeEducationMarketingTag,
   homeEducationMoney,
-  homeEducationMoneyField,
   homeEducationPrice,
   homeEducationPriceColor,
+  homeEducationPriceText,
 } from "./home-education-price";
 import { homeEducationRuntimeItems } from "./home-education-runtime-items";
 import {
@@ -59,21 +59,26 @@ describe("template printing and comparison", () => {
 });
 
 describe("money, counts and tags", () => {
-  it.each<[unknown, string]>([
+  it.each<[unknown, string | undefined]>([
     [1990, "19.9"],
     [2000, "20"],
     [1990.5, "19.91"],
     ["100", "1"],
     ["", "0"],
-    ["abc", "NaN"],
-    [Number.POSITIVE_INFINITY, "Infinity"],
+    ["abc", undefined],
+    [Number.POSITIVE_INFINITY, undefined],
   ])("homeEducationMoney(%j) is %j", (value, text) => {
     expect(homeEducationMoney(value)).toBe(text);
   });
 
-  it("prints NaN for a missing money field", () => {
-    expect(homeEducationMoneyField({}, "salePrice")).toBe("NaN");
-    expect(homeEducationMoneyField({ salePrice: null }, "salePrice")).toBe("0");
+  it.each<[JsonMap, string]>([
+    [{ salePrice: 1990 }, "￥19.9"],
+    [{ salePrice: null }, "￥0"],
+    // The web page prints "￥NaN" here; the module shows no price.
+    [{}, "--"],
+    [{ salePrice: "abc" }, "--"],
+  ])("the price of %j reads %s", (item, text) => {
+    expect(homeEducationPriceText(item, "salePrice")).toBe(text);
   });
 
   it.each<[JsonMap, string]>([
@@ -118,7 +123,7 @@ describe("homeEducationPrice", () => {
     ["sale mode 2", { saleMode: 2 }, viewer, {}, "加密"],
     ["sale mode 3", { saleMode: 3 }, viewer, {}, "组织成员观看"],
     ["a text sale mode is unknown", { saleMode: "1", salePrice: 100 }, viewer, {}, "￥1"],
-    ["no sale price", { saleMode: 0 }, viewer, {}, "￥NaN"],
+    ["no sale price", { saleMode: 0 }, viewer, {}, "--"],
     ["a lesson's mode 0", { saleMode: 0, salePrice: 300 }, viewer, { lessonMode: true }, "￥3"],
     ["subscribed", { saleMode: 0, salePrice: 300, subscription: 1 }, viewer, {}, "已订阅"],
     ["subscribed free", { saleMode: 1, subscription: true }, viewer, {}, "免费"],

@@ -8,6 +8,9 @@ import {
 } from "@/features/home/presentation/components/script-readers/home-script-value-readers";
 import { DecorationValueReader } from "@/shared/decoration/config/decoration-value-reader";
 import { parseDecimalLiteral } from "@/shared/decoration/style/decimal-literal";
+import { roundedFen } from "@/shared/money/amount-readers";
+import { zeroFen } from "@/shared/money/fen";
+import { formatFen } from "@/shared/money/format-fen";
 
 /** The texts of one live-topic card; every rule reads the service's loose values as the web card does. */
 
@@ -154,8 +157,9 @@ export function formatTopicTime(value: unknown, compact: boolean): string | unde
 }
 
 function feeText(topic: JsonMap): string {
-  const fen = DecorationValueReader.decimal(topic.payfei) ?? 0;
-  return `\u00A5${(fen / 100).toFixed(2)}`;
+  // amount-as-number: the decoration's decimal reading gives the fee in fen.
+  const fee = roundedFen(DecorationValueReader.decimal(topic.payfei) ?? 0) ?? zeroFen;
+  return `\u00A5${formatFen(fee)}`;
 }
 
 function roleIdOpen(value: unknown): boolean {

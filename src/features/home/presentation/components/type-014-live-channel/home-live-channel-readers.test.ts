@@ -47,14 +47,14 @@ describe("live channel readers", () => {
     expect(channelPayType(channel)).toBe(expected);
   });
 
-  it.each<[JsonMap, string]>([
+  it.each<[JsonMap, string | undefined]>([
     [{ payfei: 1999 }, "19.99"],
     [{ payFee: "990" }, "9.90"],
     [{ PayFee: null }, "0.00"],
     [{ payfei: true }, "0.01"],
     [{ payfei: "" }, "0.00"],
-    [{ payfei: "x" }, "NaN"],
-    [{}, "NaN"],
+    [{ payfei: "x" }, undefined],
+    [{}, undefined],
   ])("fee of %j is %s", (channel, expected) => {
     expect(channelMoney(channel)).toBe(expected);
   });

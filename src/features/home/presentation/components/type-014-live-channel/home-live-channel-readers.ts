@@ -7,6 +7,8 @@ import {
 } from "@/features/home/domain/entities/home-json";
 import { jsTruthy } from "@/features/home/presentation/components/script-readers/home-script-value-readers";
 import { DecorationValueReader } from "@/shared/decoration/config/decoration-value-reader";
+import { roundedFen } from "@/shared/money/amount-readers";
+import { formatFen } from "@/shared/money/format-fen";
 
 /** The readers of the live-channel section over its settings, runtime data and channels. */
 
@@ -110,28 +112,32 @@ export function channelPayType(channel: JsonMap): number | undefined {
   return code === 0 || code === 1 || code === 2 || code === 3 ? code : undefined;
 }
 
-/** The fee in yuan with two decimals from fen; "NaN" when the channel holds no fee key. */
-export function channelMoney(channel: JsonMap): string {
+/** The fee in yuan with two decimals from fen; none when the channel holds no fee that reads. */
+export function channelMoney(channel: JsonMap): string | undefined {
   const key = ["payfei", "payFee", "PayFee"].find((name) => Object.hasOwn(channel, name));
-  if (key === undefined) return "NaN";
+  if (key === undefined) return undefined;
   const value = channel[key];
-  let amount: number;
-  if (value === null || value === undefined || value === false) amount = 0;
-  else if (value === true) amount = 1;
+  // The page's own Number() of the fee, in fen.
+  let read: number;
+  if (value === null || value === undefined || value === false) read = 0;
+  else if (value === true) read = 1;
   else {
     const text = valueText(value).trim();
-    amount = text === "" ? 0 : parseDecimal(text);
+    read = text === "" ? 0 : parseDecimal(text);
   }
-  return Number.isNaN(amount) ? "NaN" : (amount * 0.01).toFixed(2);
+  const amount = roundedFen(read);
+  return amount === undefined ? undefined : formatFen(amount);
 }
 
-/** The pay text of a code: "免费", "￥" and the fee, "包月", "加密", or nothing. */
+/** The pay text of a code: "免费", "￥" and the fee ("--" without one), "包月", "加密", or nothing. */
 export function channelPayText(channel: JsonMap, code: number | undefined): string {
   switch (code) {
     case 0:
       return "免费";
-    case 1:
-      return `￥${channelMoney(channel)}`;
+    case 1: {
+      const money = channelMoney(channel);
+      return money === undefined ? "--" : `￥${money}`;
+    }
     case 2:
       return "包月";
     case 3:

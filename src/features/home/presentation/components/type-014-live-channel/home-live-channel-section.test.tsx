@@ -94,7 +94,9 @@ describe("Channels card texts", () => {
   it.each<[JsonMap, string]>([
     [{ paytype: true, payfei: 500 }, "￥5.00"],
     [{ paytype: 4 }, ""],
-    [{ paytype: 1 }, "￥NaN"],
+    // The web page prints "￥NaN" for a paid channel without a fee; the module shows no price.
+    [{ paytype: 1 }, "--"],
+    [{ paytype: 1, payfei: "x" }, "--"],
   ])("channel %j shows the pay text %j", (channel, text) => {
     renderChannels(settings(), { array: [{ id: 1, ...channel }] });
     expect(screen.getByTestId("home-type-014-price").textContent).toBe(text);

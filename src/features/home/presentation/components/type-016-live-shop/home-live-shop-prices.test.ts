@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { yuan } from "@/shared/money/fen";
 import {
   liveShopCleanNumber,
   liveShopLinePrice,
@@ -26,7 +27,7 @@ describe("live-shop member prices", () => {
     ["a price written with an exponent", 1e21, 5, true, 5e20],
     ["a tiny price written with an exponent", 5e-7, 10, true, 0],
   ])("%s", (_name, price, discount, rate, expected) => {
-    expect(liveShopMemberPriceArithmetic(price, discount, rate)).toBe(expected);
+    expect(liveShopMemberPriceArithmetic(yuan(price), discount, rate)).toBe(expected);
   });
 
   it.each([

@@ -1,5 +1,8 @@
 import { type JsonMap, looseInteger } from "@/features/home/domain/entities/home-json";
 import { DecorationValueReader } from "@/shared/decoration/config/decoration-value-reader";
+import { looseYuan } from "@/shared/money/amount-readers";
+import { decimalFraction, roundedQuotient } from "@/shared/money/exact-decimal";
+import { type Yuan, yuan, zeroYuan } from "@/shared/money/fen";
 
 /** A number as is; anything else printed (nothing prints empty) and parsed; 0 when it fails. */
 export function liveShopNumber(value: unknown): number {
@@ -29,51 +32,40 @@ function integerText(value: number): string {
   return Math.abs(value) < 1e21 ? String(value) : BigInt(value).toString();
 }
 
-interface Fraction {
-  readonly n: bigint;
-  readonly d: bigint;
-}
-
-/** The number's shortest decimal text as n / 10^k, exponents included ("1e+21", "5e-7"). */
-function fraction(value: number): Fraction {
-  if (!Number.isFinite(value)) return { n: 0n, d: 1n };
-  const [mantissa = "0", exponentText = "0"] = String(value).toLowerCase().split("e");
-  const exponent = Number.parseInt(exponentText, 10);
-  const [whole = "0", decimals = ""] = mantissa.split(".");
-  const m = BigInt(`${whole}${decimals}`);
-  const shift = exponent - decimals.length;
-  return shift < 0 ? { n: m, d: 10n ** BigInt(-shift) } : { n: m * 10n ** BigInt(shift), d: 1n };
-}
-
 /**
  * The member price in exact decimals: a rate in tenths (8.5 is 85 %) or an amount off, rounded
- * to the fen half away from zero, so 19.9 at 8.5 gives 16.92 and never 16.914999.
+ * to the fen half away from zero, so 19.9 at 8.5 gives 16.92 and never 16.914999. The live shop
+ * works in yuan as the page prints them, at any size (a price of 1e21 too), so it counts with the
+ * exact decimals of the money helpers rather than in whole fen.
  */
-export function liveShopMemberPriceArithmetic(price: number, discount: number, rate: boolean) {
-  const p = fraction(price);
-  const q = fraction(discount);
-  const numerator = rate ? p.n * q.n : p.n * q.d - q.n * p.d;
-  const denominator = rate ? p.d * q.d * 10n : p.d * q.d;
-  const b = numerator * 100n;
-  const magnitude = (2n * (b < 0n ? -b : b) + denominator) / (2n * denominator);
+export function liveShopMemberPriceArithmetic(price: Yuan, discount: number, rate: boolean) {
+  const p = decimalFraction(Number.isFinite(price) ? price : 0);
+  const q = decimalFraction(Number.isFinite(discount) ? discount : 0);
+  const numerator = rate
+    ? p.numerator * q.numerator
+    : p.numerator * q.denominator - q.numerator * p.denominator;
+  const denominator = rate ? p.denominator * q.denominator * 10n : p.denominator * q.denominator;
+  const rounded = roundedQuotient(numerator * 100n, denominator);
+  const magnitude = rounded < 0n ? -rounded : rounded;
   // Parsed from its decimal text, the nearest number to R / 100 (dividing a float would round twice).
-  const cents = (magnitude % 100n).toString().padStart(2, "0");
-  return Number(`${b < 0n ? "-" : ""}${magnitude / 100n}.${cents}`);
+  const hundredths = (magnitude % 100n).toString().padStart(2, "0");
+  return Number(`${rounded < 0n ? "-" : ""}${magnitude / 100n}.${hundredths}`);
 }
 
 /** The price a member pays: fixed (1), a rate (2), an amount off (3), else the price. */
-export function liveShopMemberPrice(product: JsonMap): number {
-  const price = liveShopNumber(product.price);
+export function liveShopMemberPrice(product: JsonMap): Yuan {
+  const price = looseYuan(product.price);
   const member = liveShopMember(product);
   if (member === undefined) return price;
+  // A price in yuan (types 1 and 3) or a rate in tenths (type 2).
   const discount = liveShopNumber(member.discount);
   switch (looseInteger(member.discountType)) {
     case 1:
-      return discount;
+      return looseYuan(member.discount);
     case 2:
-      return liveShopMemberPriceArithmetic(price, discount, true);
+      return yuan(liveShopMemberPriceArithmetic(price, discount, true));
     case 3:
-      return liveShopMemberPriceArithmetic(price, discount, false);
+      return yuan(liveShopMemberPriceArithmetic(price, discount, false));
     default:
       return price;
   }
@@ -99,23 +91,23 @@ export function liveShopIsInquiry(product: JsonMap): boolean {
 export function liveShopPriceText(product: JsonMap, useActivityPrice: boolean): string {
   if (liveShopMode(product) === 4) {
     if (liveShopIsInquiry(product)) return "询价";
-    return `¥ ${liveShopCleanNumber(liveShopNumber(product.price))}`;
+    return `¥ ${liveShopCleanNumber(looseYuan(product.price))}`;
   }
   const activity = useActivityPrice ? liveShopActivity(product) : undefined;
   const display = activity?.displayPrice;
   const value =
     activity !== undefined && display !== undefined && display !== null
-      ? liveShopNumber(display)
+      ? looseYuan(display)
       : liveShopMemberPrice(product);
   return `¥ ${liveShopCleanNumber(value)}`;
 }
 
 /** The struck-through price, 0 for none: the price under a lower member price, else "primePrice". */
-export function liveShopLinePrice(product: JsonMap, showSubPrice: boolean): number {
-  const price = liveShopNumber(product.price);
+export function liveShopLinePrice(product: JsonMap, showSubPrice: boolean): Yuan {
+  const price = looseYuan(product.price);
   if (liveShopMember(product) !== undefined && liveShopMemberPrice(product) < price) return price;
-  const prime = liveShopNumber(product.primePrice);
-  return showSubPrice && prime > 0 ? prime : 0;
+  const prime = looseYuan(product.primePrice);
+  return showSubPrice && prime > 0 ? prime : zeroYuan;
 }
 
 /** "库存" or "仅剩" with the stock; empty for show type 6, stock hidden, or no stock. */

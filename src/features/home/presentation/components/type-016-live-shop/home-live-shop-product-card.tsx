@@ -16,6 +16,8 @@ import { dp } from "@/shared/decoration/style/design-pixel-css";
 import { linearGradientCss } from "@/shared/decoration/style/linear-gradient-value";
 import { parseCssLinearGradient } from "@/shared/decoration/style/parse-css-linear-gradient";
 import { WebColor } from "@/shared/decoration/style/web-color";
+import { zeroYuan } from "@/shared/money/fen";
+import { formatYuan } from "@/shared/money/format-fen";
 import { useDesignPixel } from "@/shared/theme/design-pixel";
 import {
   liveShopActivity,
@@ -389,7 +391,7 @@ function LiveShopPriceRow(props: {
   const { product, showType, isLarge } = props;
   const modeFour = liveShopMode(product) === 4;
   const sketch = str(product.sketch);
-  const linePrice = modeFour ? 0 : liveShopLinePrice(product, props.showSubPrice);
+  const linePrice = modeFour ? zeroYuan : liveShopLinePrice(product, props.showSubPrice);
   const stock =
     props.stockText === "" ? null : <LiveShopStock text={props.stockText} product={product} />;
   if (!modeFour && !props.showPrice && linePrice <= 0 && (!isLarge || sketch === "") && stock) {
@@ -414,7 +416,7 @@ function LiveShopPriceRow(props: {
       ) : null}
       {linePrice > 0 ? (
         <span className={styles.linePrice} data-testid="home-type-016-line-price">
-          ¥{linePrice.toFixed(2)}
+          ¥{formatYuan(linePrice)}
         </span>
       ) : null}
       {isLarge && !modeFour && sketch !== "" ? (

@@ -1,6 +1,9 @@
 import { tryDecodeJson } from "@/core/state/json-codec";
 import { type JsonMap, looseInteger, valueText } from "@/features/home/domain/entities/home-json";
 import { DecorationValueReader } from "@/shared/decoration/config/decoration-value-reader";
+import { roundedFen } from "@/shared/money/amount-readers";
+import { zeroFen } from "@/shared/money/fen";
+import { formatFen } from "@/shared/money/format-fen";
 import { isGiven } from "@/shared/readers/is-given";
 
 /** The content kinds of the classify navigation; codes equal the link types of the kinds. */
@@ -185,7 +188,9 @@ function meetingStatus(data: JsonMap, now: Date = new Date()): string {
 }
 
 function fen(data: JsonMap): string {
-  return `￥${(numberReading(rawOf(data, "price", "payfei")) / 100).toFixed(2)}`;
+  // amount-as-number: the component's number reading gives the price in fen.
+  const amount = roundedFen(numberReading(rawOf(data, "price", "payfei"))) ?? zeroFen;
+  return `￥${formatFen(amount)}`;
 }
 
 function channelType(data: JsonMap): string {

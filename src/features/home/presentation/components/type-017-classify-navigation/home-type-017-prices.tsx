@@ -46,6 +46,7 @@ export function ProductNormalPrice(props: ClassifyDetailsProps & { readonly cent
   const { data } = props;
   const active = DecorationValueReader.map(data.activeInfo) ?? {};
   const value = V.activeDiscount(data) ? active.displayPrice : data.price;
+  // amount-as-number: the crossed-out price is printed as the page reads it, never counted.
   const prime = numberReading(data.primePrice);
   const showOld = prime > 0 && (props.showType !== 3 || props.showSubPrice);
   return (

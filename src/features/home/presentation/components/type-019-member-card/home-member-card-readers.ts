@@ -6,6 +6,8 @@ import {
   valueText,
 } from "@/features/home/domain/entities/home-json";
 import { DecorationValueReader } from "@/shared/decoration/config/decoration-value-reader";
+import { roundedFen } from "@/shared/money/amount-readers";
+import { formatFen } from "@/shared/money/format-fen";
 import { isGiven } from "@/shared/readers/is-given";
 
 /** The readers of the member-card component over its runtime data and its cards. */
@@ -78,9 +80,9 @@ export function memberCardDuration(value: unknown): string {
 
 /** The fee in yuan with two decimals from fen; "" for a missing or unreadable fee. */
 export function memberCardPrice(value: unknown): string {
-  const fen = DecorationValueReader.decimal(value);
-  if (fen === null || fen === undefined || !Number.isFinite(fen)) return "";
-  return (fen * 0.01).toFixed(2);
+  const fee = DecorationValueReader.decimal(value);
+  const amount = fee === null || fee === undefined ? undefined : roundedFen(fee);
+  return amount === undefined ? "" : formatFen(amount);
 }
 
 /** Counts above ten thousand as "万", above ten million as "千万"; others as they are. */

@@ -1,6 +1,9 @@
 import { tryDecodeJson } from "@/core/state/json-codec";
 import { type JsonMap, looseInteger, valueText } from "@/features/home/domain/entities/home-json";
 import { DecorationValueReader } from "@/shared/decoration/config/decoration-value-reader";
+import { roundedFen } from "@/shared/money/amount-readers";
+import { zeroFen } from "@/shared/money/fen";
+import { formatFen } from "@/shared/money/format-fen";
 import { isGiven } from "@/shared/readers/is-given";
 
 /** A, else B: the first key whose value is present. */
@@ -10,8 +13,7 @@ export function aggregationEither(map: JsonMap, first: string, second: string): 
 
 /** Fen as yuan with two decimals; unreadable values give "0.00". */
 export function aggregationMoney(value: unknown): string {
-  const fen = DecorationValueReader.decimal(value) ?? 0;
-  return (fen / 100).toFixed(2);
+  return formatFen(roundedFen(DecorationValueReader.decimal(value) ?? 0) ?? zeroFen);
 }
 
 /** Whether a role map (or its JSON text) says "isopen". */

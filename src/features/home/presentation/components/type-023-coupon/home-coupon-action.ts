@@ -30,6 +30,7 @@ function link(request: HomeRenderSource, coupon: JsonMap, url: string): HomeCoup
 
 /** The share page where a paid coupon is bought; null when the line type has none. */
 function paidSharePage(request: HomeRenderSource, coupon: JsonMap): string | null {
+  // amount-as-number: whether the coupon is bought; the coupon service prices it.
   if (!(home21Double(coupon.payFee, 0) > 0)) return null;
   const page = homeCouponLooseNumber(coupon.lineType, 0)
     ? VERIFY_SHARE_PAGE

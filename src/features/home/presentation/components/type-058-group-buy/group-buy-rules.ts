@@ -24,6 +24,8 @@ import {
   jsNumber,
   jsSliceEnd,
 } from "@/features/home/presentation/components/type-052-flash-sale/flash-sale-rules";
+import { roundedFen } from "@/shared/money/amount-readers";
+import { formatFen } from "@/shared/money/format-fen";
 
 export { jsSliceEnd };
 
@@ -66,11 +68,13 @@ export function groupCountdown(item: JsonMap, now: number): string {
   return days < 1 ? `距结束 ${clock}` : `距结束${days}天 ${clock}`;
 }
 
-/** The group price from cents; "¥NaN" for an unreadable one, as the store's page prints it. */
+/** The group price from cents; "--" for a missing or unreadable one (never "¥NaN"). */
 export function groupPriceText(item: JsonMap): string {
   const price = item.collagePrice;
   if (price === null || price === undefined) return "--";
-  return `¥${(jsNumber(price) / 100).toFixed(2)}`;
+  // amount-as-number: the page's own Number() decides what is a number.
+  const amount = roundedFen(jsNumber(price));
+  return amount === undefined ? "--" : `¥${formatFen(amount)}`;
 }
 
 const TYPE_LABELS = ["话题", "频道", "商品", "图文", "音频", "视频", "课程", "专栏", "训练营"];

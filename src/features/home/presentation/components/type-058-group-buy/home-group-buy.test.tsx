@@ -46,7 +46,9 @@ describe("group readers", () => {
     ["1000", "¥10.00"],
     [null, "--"],
     [undefined, "--"],
-    ["abc", "¥NaN"],
+    // The web page prints "¥NaN" for an unreadable price; the module shows no price.
+    ["abc", "--"],
+    ["19.9元", "--"],
   ])("price %j is %s", (collagePrice, expected) => {
     expect(groupPriceText({ collagePrice })).toBe(expected);
   });

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import type { OrderCoupon, OrderCouponState } from "@/features/order/domain/order-coupon";
+import { fen } from "@/shared/money/fen";
 import { CouponSheetController, type CouponSheetInputs } from "./coupon-sheet-controller";
 import { couponSortChoices } from "./coupon-texts";
 
@@ -8,7 +9,7 @@ function coupon(id: number, changes: Partial<OrderCoupon> = {}): OrderCoupon {
     id,
     couponGuid: `g${id}`,
     name: `券${id}`,
-    money: 500,
+    money: fen(500),
     discount: 0,
     limitText: "满50可用",
     validDateText: "2026-12-31",
@@ -32,8 +33,8 @@ function snapshot(changes: Partial<OrderCouponState> = {}): OrderCouponState {
     available: [S1, S2, N, off],
     unavailable: [],
     selected: [],
-    couponAmount: 0,
-    maxUseCouponTotalAmount: 10000,
+    couponAmount: fen(0),
+    maxUseCouponTotalAmount: fen(10000),
     couponMaxUseType: 0,
     userCouponLimitNums: 20,
     warning: "",
@@ -56,8 +57,8 @@ function sheet(
       available: [S1, S2, N, off],
       unavailable: [coupon(9, { allowUse: false })],
       selected: [],
-      appliedAmount: 0,
-      maxUseAmount: 10000,
+      appliedAmount: fen(0),
+      maxUseAmount: fen(10000),
       maxUseType: 0,
       userCouponLimitNums: 20,
       usingRecommendation: false,
@@ -112,7 +113,7 @@ describe("snapshots", () => {
       snapshot({
         available: [S2, S1],
         selected: [S2, coupon(99)],
-        couponAmount: 800,
+        couponAmount: fen(800),
         warning: "当前优惠券不可用",
       }),
     );

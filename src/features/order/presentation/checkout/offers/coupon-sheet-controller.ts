@@ -2,6 +2,7 @@ import { copyWith } from "@/core/state/copy-with";
 import { StateController } from "@/core/state/state-controller";
 import type { OrderCoupon, OrderCouponState } from "@/features/order/domain/order-coupon";
 import type { LongId } from "@/shared/model/zb-merge-hit";
+import type { Fen } from "@/shared/money/fen";
 import { type CouponSortChoice, initialCouponSortLabel } from "./coupon-texts";
 
 /** What the checkout hands the coupon sheet when it opens it. */
@@ -9,8 +10,8 @@ export interface CouponSheetInputs {
   readonly available: readonly OrderCoupon[];
   readonly unavailable: readonly OrderCoupon[];
   readonly selected: readonly OrderCoupon[];
-  readonly appliedAmount: number;
-  readonly maxUseAmount: number;
+  readonly appliedAmount: Fen;
+  readonly maxUseAmount: Fen;
   readonly maxUseType: number;
   readonly userCouponLimitNums: number;
   readonly usingRecommendation: boolean;
@@ -34,8 +35,8 @@ export interface CouponSheetState {
   readonly available: readonly OrderCoupon[];
   readonly unavailable: readonly OrderCoupon[];
   readonly selectedIds: readonly LongId[];
-  readonly appliedAmount: number;
-  readonly maxUseAmount: number;
+  readonly appliedAmount: Fen;
+  readonly maxUseAmount: Fen;
   readonly maxUseType: number;
   readonly userCouponLimitNums: number;
   readonly warningMessage: string;

@@ -1,12 +1,13 @@
 import { describe, expect, it } from "vitest";
 import type { OrderCoupon } from "@/features/order/domain/order-coupon";
+import { fen } from "@/shared/money/fen";
 import { couponLimitNote, couponTags, couponValueText } from "./coupon-texts";
 
 const base = {
   id: 1,
   couponGuid: "g",
   name: "券",
-  money: 0,
+  money: fen(0),
   discount: 0,
   limitText: "",
   validDateText: "",
@@ -23,8 +24,8 @@ describe("coupon texts", () => {
     [{ discount: 8 }, "8.0折"],
     [{ discount: 8.5 }, "8.5折"],
     [{ discount: 9.25 }, "9.25折"],
-    [{ money: 500 }, "¥ 5.00"],
-    [{ money: 1999 }, "¥ 19.99"],
+    [{ money: fen(500) }, "¥ 5.00"],
+    [{ money: fen(1999) }, "¥ 19.99"],
   ])("%j reads %s", (changes, text) => {
     expect(couponValueText({ ...base, ...changes })).toBe(text);
   });
@@ -46,6 +47,6 @@ describe("coupon texts", () => {
       "未到使用期、已过期均不会出现在【不可用优惠券】中，需要在【我的优惠券】中查看\n本单最多可抵扣 12.00 元，超出该金额后的优惠券不可用",
     ],
   ])("the note for use type %d (unavailable tab %s)", (type, unavailable, note) => {
-    expect(couponLimitNote(1200, type, unavailable)).toBe(note);
+    expect(couponLimitNote(fen(1200), type, unavailable)).toBe(note);
   });
 });

@@ -1,5 +1,6 @@
 import { formatOrderMoney } from "@/features/order/domain/format-order-money";
 import type { OrderCoupon } from "@/features/order/domain/order-coupon";
+import type { Fen } from "@/shared/money/fen";
 
 /** A rate keeps one decimal when whole ("8.0折"), else its shortest form ("8.5折"); money "¥ 5.00". */
 export function couponValueText(coupon: OrderCoupon): string {
@@ -22,7 +23,7 @@ export function couponTags(coupon: OrderCoupon): string[] {
 
 /** The note above the list; the unavailable tab explains what it leaves out first. */
 export function couponLimitNote(
-  maxUseAmount: number,
+  maxUseAmount: Fen,
   maxUseType: number,
   unavailableTab: boolean,
 ): string {

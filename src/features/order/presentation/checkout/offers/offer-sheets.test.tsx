@@ -11,6 +11,7 @@ import type { OrderPackageProduct } from "@/features/order/domain/order-package-
 import { emptyOrderPickupStore } from "@/features/order/domain/order-pickup-store";
 import { preparedOrder } from "@/features/order/testing/order-test-fixtures.test-support";
 import { mountOverlayLayer, settle } from "@/features/order/testing/order-views.test-support";
+import { fen } from "@/shared/money/fen";
 import { showOrderCouponSheet } from "./order-coupon-sheet";
 import { showOrderGiftSheet } from "./order-gift-sheet";
 import { OrderPickupStoreCard, type OrderPickupStoreCardProps } from "./order-pickup-store-card";
@@ -23,7 +24,7 @@ const coupon = (id: number, changes: Partial<OrderCoupon> = {}): OrderCoupon => 
   id,
   couponGuid: `g${id}`,
   name: `券${id}`,
-  money: 500,
+  money: fen(500),
   discount: 0,
   limitText: "满50可用",
   validDateText: "2026-12-31",
@@ -44,8 +45,8 @@ describe("the coupon sheet", () => {
       available,
       unavailable: [coupon(9)],
       selected: chosen,
-      couponAmount: chosen.length * 500,
-      maxUseCouponTotalAmount: 10000,
+      couponAmount: fen(chosen.length * 500),
+      maxUseCouponTotalAmount: fen(10000),
       couponMaxUseType: 1,
       userCouponLimitNums: 20,
       warning: "",
@@ -56,8 +57,8 @@ describe("the coupon sheet", () => {
       available,
       unavailable: [coupon(9)],
       selected,
-      appliedAmount: 0,
-      maxUseAmount: 10000,
+      appliedAmount: fen(0),
+      maxUseAmount: fen(10000),
       maxUseType: 1,
       userCouponLimitNums: 20,
       usingRecommendation: false,
@@ -105,8 +106,20 @@ describe("the coupon sheet", () => {
 
 describe("the promotion sheets", () => {
   const options = [
-    { discountType: -1, label: "销售价", price: 3000, deductedAmount: 0, description: "" },
-    { discountType: 2, label: "茶友价", price: 2500, deductedAmount: 500, description: "" },
+    {
+      discountType: -1,
+      label: "销售价",
+      price: fen(3000),
+      deductedAmount: fen(0),
+      description: "",
+    },
+    {
+      discountType: 2,
+      label: "茶友价",
+      price: fen(2500),
+      deductedAmount: fen(500),
+      description: "",
+    },
   ];
 
   it("tiles are keyed by discount type; nothing is sent until 确认, which returns the tile tapped", async () => {
@@ -146,7 +159,7 @@ describe("the gift sheet", () => {
     name: "茶则",
     image: "",
     skuName: "",
-    price: 3900,
+    price: fen(3900),
     quantity: 1,
     mode: 0,
     showTags: false,
@@ -164,7 +177,7 @@ describe("the gift sheet", () => {
         gift({ name: "有的", showTags: true, mode: 4 }),
       ],
       giftCount: 7,
-      totalAmount: 3900,
+      totalAmount: fen(3900),
     };
     const load = vi.fn(async () => info);
     void showOrderGiftSheet(layer, load);

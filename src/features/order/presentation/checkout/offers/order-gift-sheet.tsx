@@ -3,10 +3,11 @@ import { OrderLog } from "@/features/order/data/transaction/order-log";
 import { formatOrderMoney } from "@/features/order/domain/format-order-money";
 import type { OrderGift, OrderGiftInfo } from "@/features/order/domain/order-gift";
 import { openOrderModal } from "@/features/order/presentation/checkout/order-modal";
+import { zeroFen } from "@/shared/money/fen";
 import type { OverlayLayer } from "@/shared/overlay/overlay-layer";
 import styles from "./order-gift-sheet.module.css";
 
-const noGifts: OrderGiftInfo = { gifts: [], giftCount: 0, totalAmount: 0 };
+const noGifts: OrderGiftInfo = { gifts: [], giftCount: 0, totalAmount: zeroFen };
 
 const modeLabels: ReadonlyMap<number, string> = new Map([
   [0, "实物商品"],

@@ -2,12 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { OrderDateTime } from "@/features/order/domain/order-date-time";
 import { OrderTransactionException } from "@/features/order/domain/order-transaction-exception";
 import type { OrderUnpaidOrder } from "@/features/order/domain/order-unpaid-order";
-import { unpaidOrderOf } from "@/features/order/testing/order-test-fixtures.test-support";
+import { unpaidOrder } from "@/features/order/testing/order-test-fixtures.test-support";
+import { fen } from "@/shared/money/fen";
 import { deferred } from "@/testing/deferred";
 import { unpaidOrderCountdown } from "./unpaid-order-countdown";
 import { UnpaidOrdersSheetController } from "./unpaid-orders-sheet-controller";
 
-const order = unpaidOrderOf;
+const order = (id: string, changes: Partial<OrderUnpaidOrder> = {}): OrderUnpaidOrder =>
+  unpaidOrder({ id, payAmount: fen(1990), ...changes });
 const orders = (from: number, count: number) =>
   Array.from({ length: count }, (_, i) => order(String(from + i)));
 

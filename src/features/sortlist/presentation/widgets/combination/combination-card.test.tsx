@@ -15,6 +15,7 @@ import {
   storeContextOf,
 } from "@/features/sortlist/domain/entities/store-context";
 import { AgentBindSuccess } from "@/shared/model/agent-bind-result";
+import { yuan } from "@/shared/money/fen";
 import { OverlayLayerContext } from "@/shared/overlay/overlay-context";
 import type { OverlayLayer } from "@/shared/overlay/overlay-layer";
 import { CombinationCard } from "./combination-card";
@@ -90,7 +91,7 @@ describe("the combination card's body", () => {
   });
 
   it("cuts three goods into a page of two and a page of one", () => {
-    const goods = ["g1", "g2", "g3"].map((id) => ({ id, imgSrc: "", price: 0.1 + 0.2 }));
+    const goods = ["g1", "g2", "g3"].map((id) => ({ id, imgSrc: "", price: yuan(0.1 + 0.2) }));
     const { container } = renderCard({ model: "recommend", source: "shop" }, { goods });
     const first = container.querySelector('[data-page="1000"]');
     const second = container.querySelector('[data-page="1001"]');

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { fen } from "@/shared/money/fen";
 import {
   componentDecoration,
   configGradient,
@@ -17,8 +18,8 @@ describe("coupon texts", () => {
     [-5, "0"],
     [10000, "100"],
     [1050, "10.5"],
-  ])("%i fen reads %s yuan", (fen, text) => {
-    expect(yuanText(fen)).toBe(text);
+  ])("%i fen reads %s yuan", (amount, text) => {
+    expect(yuanText(fen(amount))).toBe(text);
   });
 
   it("names the four kinds and nothing else", () => {

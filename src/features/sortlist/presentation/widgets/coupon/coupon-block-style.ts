@@ -2,13 +2,13 @@ import type { CSSProperties } from "react";
 import { isJsonObject } from "@/core/state/json-codec";
 import { decimalOf, textOf } from "@/features/sortlist/application/coupon-block-settings";
 import { parseColor } from "@/shared/decoration/style/parse-color";
+import type { Fen } from "@/shared/money/fen";
+import { atLeastZeroFen } from "@/shared/money/fen-math";
+import { shortFenText } from "@/shared/money/format-fen";
 
 /** Fen as yuan: whole yuan without decimals, else two decimals with one trailing 0 dropped. */
-export function yuanText(fen: number): string {
-  const value = Number.isFinite(fen) && fen > 0 ? Math.round(fen) : 0;
-  if (value % 100 === 0) return String(value / 100);
-  const text = (value / 100).toFixed(2);
-  return text.endsWith("0") ? text.slice(0, -1) : text;
+export function yuanText(amount: Fen): string {
+  return shortFenText(atLeastZeroFen(amount));
 }
 
 export function couponKindName(lineType: number): string {

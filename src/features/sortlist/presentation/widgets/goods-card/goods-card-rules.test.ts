@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { type SortProduct, sortProductOf } from "@/features/sortlist/domain/entities/sort-product";
+import { fen, yuan } from "@/shared/money/fen";
 import { actTagsOf, cardColor, memberDiscountText, replaceMemberName } from "./goods-act-tag-rules";
-import { cents, isFuture, PriceCalculator, priceText } from "./price-calculator";
+import { isFuture, PriceCalculator, priceText } from "./price-calculator";
 
 const NOW = Date.UTC(2026, 0, 1);
 const rule = (
@@ -13,13 +14,14 @@ const rule = (
     maxReduce: number;
   }>,
 ) => ({
-  reachAmount: 0,
-  reachNumber: 0,
-  reduceAmount: 0,
-  reduceDiscount: 0,
-  maxReduce: 0,
-  ...fields,
+  reachNumber: fields.reachNumber ?? 0,
+  reduceDiscount: fields.reduceDiscount ?? 0,
+  reachAmount: yuan(fields.reachAmount ?? 0),
+  reduceAmount: yuan(fields.reduceAmount ?? 0),
+  maxReduce: yuan(fields.maxReduce ?? 0),
 });
+/** A price of the table in yuan as the fen the calculator answers. */
+const inFen = (price: number) => Math.round(price * 100);
 const reach = (
   mode: number,
   reducMode: number,
@@ -31,21 +33,21 @@ describe("prices", () => {
   it.each<[string, Partial<SortProduct>, number, number]>([
     [
       "member type 2 at 8.5",
-      { price: 100, memberDiscount: { discount: 8.5, discountType: 2, discountDesc: "" } },
+      { price: yuan(100), memberDiscount: { discount: 8.5, discountType: 2, discountDesc: "" } },
       85,
       100,
     ],
     [
       "member type 3 less 5",
-      { price: 100, memberDiscount: { discount: 5, discountType: 3, discountDesc: "" } },
+      { price: yuan(100), memberDiscount: { discount: 5, discountType: 3, discountDesc: "" } },
       95,
       100,
     ],
     [
       "member type 1 above the price",
       {
-        price: 100,
-        primePrice: 130,
+        price: yuan(100),
+        primePrice: yuan(130),
         memberDiscount: { discount: 120, discountType: 1, discountDesc: "" },
       },
       120,
@@ -53,14 +55,14 @@ describe("prices", () => {
     ],
     [
       "time discount range",
-      { price: 100, timeDiscount: { status: "进行中", price: "59.9~99" } },
+      { price: yuan(100), timeDiscount: { status: "进行中", price: "59.9~99" } },
       59.9,
       0,
     ],
     [
       "time discount with a reach rule",
       {
-        price: 100,
+        price: yuan(100),
         timeDiscount: { status: "进行中", price: "59.9~99" },
         reachDiscount: reach(0, 0, [rule({ reachAmount: 50, reduceAmount: 10 })]),
       },
@@ -69,14 +71,14 @@ describe("prices", () => {
     ],
     [
       "time discount that is not a number",
-      { price: 100, timeDiscount: { status: "进行中", price: "abc" } },
+      { price: yuan(100), timeDiscount: { status: "进行中", price: "abc" } },
       0,
       0,
     ],
     [
       "repeated reduction capped",
       {
-        price: 350,
+        price: yuan(350),
         reachDiscount: reach(0, 1, [rule({ reachAmount: 100, reduceAmount: 20, maxReduce: 50 })]),
       },
       300,
@@ -84,14 +86,17 @@ describe("prices", () => {
     ],
     [
       "percentage reduction",
-      { price: 200, reachDiscount: reach(2, 0, [rule({ reachAmount: 100, reduceDiscount: 90 })]) },
+      {
+        price: yuan(200),
+        reachDiscount: reach(2, 0, [rule({ reachAmount: 100, reduceDiscount: 90 })]),
+      },
       180,
       0,
     ],
     [
       "rules searched from the last",
       {
-        price: 120,
+        price: yuan(120),
         reachDiscount: reach(0, 0, [
           rule({ reachAmount: 100, reduceAmount: 30 }),
           rule({ reachAmount: 50, reduceAmount: 5 }),
@@ -102,28 +107,40 @@ describe("prices", () => {
     ],
     [
       "group purchase in fen",
-      { price: 50, primePrice: 60, groupPurchase: { state: 1, collagePrice: 1990, number: 3 } },
+      {
+        price: yuan(50),
+        primePrice: yuan(60),
+        groupPurchase: { state: 1, collagePrice: fen(1990), number: 3 },
+      },
       19.9,
       60,
     ],
-    ["open seckill", { price: 99, seckill: { end: "", openStatus: 1, price: 69 } }, 69, 0],
+    [
+      "open seckill",
+      { price: yuan(99), seckill: { end: "", openStatus: 1, price: yuan(69) } },
+      69,
+      0,
+    ],
     [
       "seckill ending later",
-      { price: 99, seckill: { end: String(NOW + 3_600_000), openStatus: 0, price: 69 } },
+      {
+        price: yuan(99),
+        seckill: { end: String(NOW + 3_600_000), openStatus: 0, price: yuan(69) },
+      },
       69,
       0,
     ],
     [
       "seckill that has ended",
-      { price: 99, seckill: { end: String(NOW - 1), openStatus: 0, price: 69 } },
+      { price: yuan(99), seckill: { end: String(NOW - 1), openStatus: 0, price: yuan(69) } },
       99,
       0,
     ],
-    ["computed price", { price: 99, calcPrice: 1.5 }, 1.5, 0],
+    ["computed price", { price: yuan(99), calcPrice: yuan(1.5) }, 1.5, 0],
   ])("%s", (_name, fields, sale, line) => {
     const product = sortProductOf(fields);
-    expect(PriceCalculator.formatPrice(product, NOW)).toBe(sale);
-    expect(PriceCalculator.getLinePrice(product)).toBe(line);
+    expect(PriceCalculator.formatPrice(product, NOW)).toBe(inFen(sale));
+    expect(PriceCalculator.getLinePrice(product)).toBe(inFen(line));
   });
 
   it.each([
@@ -131,12 +148,25 @@ describe("prices", () => {
     [12, "12"],
     [9.99, "9.99"],
   ])("writes %d as %s", (value, text) => {
-    expect(priceText(value)).toBe(text);
+    expect(priceText(fen(inFen(value)))).toBe(text);
   });
 
-  it("rounds halves away from zero", () => {
-    expect([cents(1.005), cents(-1.005), cents(2.675)]).toEqual([1.01, -1.01, 2.68]);
-  });
+  it.each<[string, Partial<SortProduct>, number]>([
+    [
+      "19.9 at 8.5 (16.915)",
+      { price: yuan(19.9), memberDiscount: { discount: 8.5, discountType: 2, discountDesc: "" } },
+      1692,
+    ],
+    ["2.675 as read, half a fen", { price: yuan(2.675) }, 268],
+    // A price of three decimals reads as every reader of yuan reads it: 1.005 × 100 lies below
+    // 100.5 as a double.
+    ["1.005 as read", { price: yuan(1.005) }, 100],
+  ])(
+    "rounds a worked-out price half away from zero on the exact decimal: %s",
+    (_, fields, sale) => {
+      expect(PriceCalculator.formatPrice(sortProductOf(fields), NOW)).toBe(sale);
+    },
+  );
 
   it.each<[string, boolean]>([
     ["2026-01-01 00:00:01", true],
@@ -175,13 +205,13 @@ describe("activity tags", () => {
     const fold1 = sortProductOf({
       timeDiscount: { status: "进行中", price: "1" },
       reachDiscount: { ...reach(0, 0, []), foldMode: 1, tag: "满200减30" },
-      groupPurchase: { state: 1, collagePrice: 1, number: 2 },
+      groupPurchase: { state: 1, collagePrice: fen(1), number: 2 },
     });
     expect(actTagsOf(fold1, "会员价", NOW).map((tag) => tag.text)).toEqual([
       "2人拼团",
       "满200减30",
     ]);
-    const ended = sortProductOf({ seckill: { end: "1", openStatus: 0, price: 1 } });
+    const ended = sortProductOf({ seckill: { end: "1", openStatus: 0, price: yuan(1) } });
     expect(actTagsOf(ended, "会员价", NOW)).toEqual([]);
     const deposit = sortProductOf({
       reserve: { actItem: {} },

@@ -1,16 +1,20 @@
 import type { ReachRule, SortProduct } from "@/features/sortlist/domain/entities/sort-product";
-import { parseDecimalText } from "@/features/sortlist/domain/rules/integer-text";
-
-/** x rounded to cents, halves away from zero. */
-export function cents(x: number): number {
-  const scaled = x * 100;
-  const rounded = Math.sign(scaled) * Math.round(Math.abs(scaled) + 1e-9);
-  return rounded / 100;
-}
+import { readYuan, yuanToFen } from "@/shared/money/amount-readers";
+import { type Fen, zeroFen, zeroYuan } from "@/shared/money/fen";
+import {
+  atLeastZeroFen,
+  fenOfYuan,
+  minFen,
+  scaleFen,
+  subtractFen,
+  timesFen,
+  wholeTimes,
+} from "@/shared/money/fen-math";
+import { wholeOrCentsText } from "@/shared/money/format-fen";
 
 /** Whole values as integers (12), others with two decimals (12.50). */
-export function priceText(value: number): string {
-  return Number.isInteger(value) ? String(value) : value.toFixed(2);
+export function priceText(value: Fen): string {
+  return wholeOrCentsText(value);
 }
 
 const DATE_TIME =
@@ -34,7 +38,11 @@ export function isFuture(text: string, now: number): boolean {
   return time !== undefined && Number.isFinite(time) && time > now;
 }
 
-/** The sale and crossed-out prices of a product from its activities; money in yuan. */
+/**
+ * The sale and crossed-out prices of a product from its activities. The product's prices are
+ * yuan as the service sends them; every price worked out here is in fen, rounded half away from
+ * zero on the exact decimal, so 19.9 at 8.5 gives 16.92 as on the goods page and in the cart.
+ */
 export const PriceCalculator = {
   seckillActive(product: SortProduct, now: number = Date.now()): boolean {
     const seckill = product.seckill;
@@ -53,74 +61,84 @@ export const PriceCalculator = {
     return undefined;
   },
 
-  reducePrice(product: SortProduct): number {
+  /** The product's price after its reach discount; the price itself without a rule. */
+  reducedPrice(product: SortProduct): Fen {
+    const price = fenOfYuan(product.price);
     const reach = product.reachDiscount;
     const rule = PriceCalculator.reduceRule(product);
-    if (!reach || !rule) return 0;
+    if (!reach || !rule) return price;
+    if (reach.mode === 2 || reach.mode === 3) return scaleFen(price, rule.reduceDiscount, 100);
+    return subtractFen(price, PriceCalculator.reducePrice(product));
+  },
+
+  reducePrice(product: SortProduct): Fen {
+    const reach = product.reachDiscount;
+    const rule = PriceCalculator.reduceRule(product);
+    if (!reach || !rule) return zeroFen;
+    const price = fenOfYuan(product.price);
     if (reach.mode === 0 || reach.mode === 1) {
-      if (reach.reducMode !== 1) return rule.reduceAmount;
-      let steps = 0;
-      if (reach.mode === 0)
-        steps = rule.reachAmount > 0 ? Math.floor(product.price / rule.reachAmount) : 0;
-      else steps = rule.reachNumber > 0 ? Math.floor(product.nums / rule.reachNumber) : 0;
-      const amount = steps * rule.reduceAmount;
-      return rule.maxReduce > 0 ? Math.min(amount, rule.maxReduce) : amount;
+      const reduceAmount = fenOfYuan(rule.reduceAmount);
+      if (reach.reducMode !== 1) return reduceAmount;
+      const steps =
+        reach.mode === 0
+          ? wholeTimes(price, fenOfYuan(rule.reachAmount))
+          : rule.reachNumber > 0
+            ? Math.floor(product.nums / rule.reachNumber)
+            : 0;
+      const amount = timesFen(reduceAmount, steps);
+      return rule.maxReduce > 0 ? minFen(amount, fenOfYuan(rule.maxReduce)) : amount;
     }
     if (reach.mode === 2 || reach.mode === 3) {
-      return (100 - rule.reduceDiscount) * product.price * 0.01;
+      return subtractFen(price, scaleFen(price, rule.reduceDiscount, 100));
     }
-    return 0;
+    return zeroFen;
   },
 
-  memberPrice(product: SortProduct): number {
+  memberPrice(product: SortProduct): Fen {
+    const price = fenOfYuan(product.price);
     const member = product.memberDiscount;
-    if (!member) return product.price;
+    if (!member) return price;
     switch (member.discountType) {
       case 1:
-        return member.discount;
+        return yuanToFen(member.discount) ?? zeroFen;
       case 2:
-        return cents(product.price * member.discount * 0.1);
+        return scaleFen(price, member.discount, 10);
       case 3:
-        return cents(product.price - member.discount);
+        return subtractFen(price, yuanToFen(member.discount) ?? zeroFen);
       default:
-        return product.price;
+        return price;
     }
   },
 
-  otherTypePrice(product: SortProduct): number {
-    if (product.groupPurchase?.state === 1) return cents(product.groupPurchase.collagePrice * 0.01);
-    if (product.reserve?.actItem !== undefined && product.reserve.actItem !== null)
-      return product.price;
-    if (!product.reachDiscount) return product.price;
+  otherTypePrice(product: SortProduct): Fen {
+    if (product.groupPurchase?.state === 1) return product.groupPurchase.collagePrice;
+    const price = fenOfYuan(product.price);
+    if (product.reserve?.actItem !== undefined && product.reserve.actItem !== null) return price;
+    if (!product.reachDiscount) return price;
     const rule = PriceCalculator.reduceRule(product);
     const n = rule !== undefined && rule.reachNumber >= 1 ? rule.reachNumber : 1;
-    const result =
-      n === 1 ? cents(product.price - PriceCalculator.reducePrice(product)) : product.price;
-    return Math.max(result, 0);
+    return atLeastZeroFen(n === 1 ? PriceCalculator.reducedPrice(product) : price);
   },
 
-  formatPrice(product: SortProduct, now: number = Date.now()): number {
-    if (product.calcPrice !== undefined) return product.calcPrice;
+  formatPrice(product: SortProduct, now: number = Date.now()): Fen {
+    if (product.calcPrice !== undefined) return fenOfYuan(product.calcPrice);
     if (product.timeDiscount?.status === "进行中") {
-      let price = parseDecimalText(product.timeDiscount.price.split("~")[0] ?? "") ?? 0;
-      if (product.reachDiscount) {
-        price = cents(price - PriceCalculator.reducePrice({ ...product, price }));
-      }
-      return price;
+      const price = readYuan(product.timeDiscount.price.split("~")[0]?.trim() ?? "") ?? zeroYuan;
+      if (product.reachDiscount) return PriceCalculator.reducedPrice({ ...product, price });
+      return fenOfYuan(price);
     }
     if (product.memberDiscount) return PriceCalculator.memberPrice(product);
     if (!product.seckill) return PriceCalculator.otherTypePrice(product);
     return PriceCalculator.seckillActive(product, now)
-      ? product.seckill.price
+      ? fenOfYuan(product.seckill.price)
       : PriceCalculator.otherTypePrice(product);
   },
 
-  getLinePrice(product: SortProduct): number {
+  getLinePrice(product: SortProduct): Fen {
     if (product.timeDiscount || product.reachDiscount || product.reserve || product.seckill)
-      return 0;
-    if (product.memberDiscount && product.price > PriceCalculator.memberPrice(product)) {
-      return product.price;
-    }
-    return Math.max(product.primePrice, 0);
+      return zeroFen;
+    const price = fenOfYuan(product.price);
+    if (product.memberDiscount && price > PriceCalculator.memberPrice(product)) return price;
+    return atLeastZeroFen(fenOfYuan(product.primePrice));
   },
 } as const;

@@ -1,0 +1,106 @@
+// Amounts are read, kept and counted as fen: no reader of the module reads an amount with a number
+// reader, no record keeps one as `number`, and no code works out yuan by hand
+// (lint/amount-reads.ts says why and how to mark an exception).
+import { resolve } from "node:path";
+import { describe, expect, it } from "vitest";
+import { amountReads, amountReadsUnder, isAmountName } from "./amount-reads";
+
+const root = resolve(import.meta.dirname, "..");
+
+describe("the amount guard", () => {
+  it.each([
+    ["price", true],
+    ["payAmount", true],
+    ["priceInCents", true],
+    ["couponMoney", true],
+    ["payfei", true],
+    ["totalFee", true],
+    ["freight", true],
+    ["couponAmountSort", false],
+    ["priceGap", false],
+    ["priceType", false],
+    ["amountSort", false],
+    ["quantity", false],
+    ["feedback", false],
+  ])("reads %s as an amount name: %s", (name, expected) => {
+    expect(isAmountName(name)).toBe(expected);
+  });
+
+  /** [case, source, what the guard reports] */
+  const cases: readonly (readonly [string, string, readonly string[]])[] = [
+    [
+      "an integer reader of an amount",
+      "const a = serviceInt(data.payAmount);",
+      ["read serviceInt(data.payAmount)"],
+    ],
+    [
+      "a double reader of a key",
+      'const a = readDouble(firstPresent(map, "price", "salePrice"));',
+      ['read readDouble(firstPresent(map, "price", "salePrice"))'],
+    ],
+    ["Number over an amount", "const a = Number(item.price);", ["read Number(item.price)"]],
+    ["a unary plus", "const a = +row.payfei;", ["read +row.payfei"]],
+    [
+      "an amount kept as number",
+      "type A = { readonly priceInCents: number };",
+      ["declared readonly priceInCents: number"],
+    ],
+    [
+      "an optional amount kept as number",
+      "function f(amount?: number | undefined) {}",
+      ["declared amount?: number | undefined"],
+    ],
+    ["fen to yuan by hand", "const a = order.payAmount / 100;", ["yuan order.payAmount / 100"]],
+    ["yuan to fen by hand", "const a = 100 * goods.price;", ["yuan 100 * goods.price"]],
+    ["a hundredth of an amount", "const a = fen * 0.01;", ["yuan fen * 0.01"]],
+    [
+      "an amount printed with toFixed",
+      "const a = goods.linePrice.toFixed(2);",
+      ["yuan goods.linePrice.toFixed(2)"],
+    ],
+    [
+      "an amount read from a map of amounts",
+      "const a = serviceInt(amounts.payAmount);",
+      ["read serviceInt(amounts.payAmount)"],
+    ],
+    [
+      "a getter of an amount answering a number",
+      "class A { get payAmount(): number { return 0; } }",
+      ["declared get payAmount(): number { return 0; }"],
+    ],
+    ["a count read from a map of amounts", "const a = serviceInt(amounts.giftNum);", []],
+    ["a getter of an amount answering fen", "class A { get payAmount(): Fen { return f; } }", []],
+    ["an amount read as fen", "const a = wholeFen(data.payAmount);", []],
+    ["an amount kept as Fen", "type A = { readonly payAmount: Fen };", []],
+    ["an amount kept as Yuan", "type A = { readonly price: Yuan | undefined };", []],
+    ["a sort order", "type A = { readonly couponAmountSort: number };", []],
+    ["a count divided by 100", "const a = stock / 100;", []],
+    ["a percentage", "const a = rate * 100;", []],
+    ["an amount shown", "const a = formatFen(order.payAmount);", []],
+    [
+      "a marked count",
+      "// amount-as-number: the line's pieces\nconst a = readInt(map.amount);",
+      [],
+    ],
+    [
+      "a count marked on its line",
+      "const a = readInt(map.amount); // amount-as-number: pieces",
+      [],
+    ],
+  ];
+
+  it.each(cases)("%s", (_, source, expected) => {
+    const found = amountReads("case.ts", source).map((read) => `${read.kind} ${read.text}`);
+    expect(found).toEqual(expected);
+  });
+});
+
+describe("the module", () => {
+  it("reads and keeps every amount as fen or yuan", () => {
+    const found = amountReadsUnder(root, ["src"]).map(
+      (read) => `${read.file}:${read.line} ${read.kind} ${read.text}`,
+    );
+    expect(found).toEqual([]);
+    // Parsing every source file takes seconds on a machine busy with the other suites.
+  }, 120_000);
+});

@@ -1,0 +1,207 @@
+// Finds amounts of money read, kept or counted as plain numbers. An amount read with a number
+// reader turns an unreadable value into 0 (a free order), and one counted in yuan doubles drifts
+// (10.30 + 29.90 × 3 is 99.99999999999999). Amounts are `Fen` or `Yuan`
+// (src/shared/money/fen.ts): read by the readers of src/shared/money/amount-readers.ts, counted and
+// rounded by src/shared/money/fen-math.ts, shown by src/shared/money/format-fen.ts.
+//
+// Three shapes are reported outside src/shared/money/:
+// - a call of a number reader (as the id scan names them: lint/id-number-reads.ts) whose arguments
+//   name an amount;
+// - a property, parameter or variable named as an amount and declared `number`, or a getter,
+//   method or function so named that answers one;
+// - yuan worked out by hand: an amount divided or multiplied by 100 (or by 0.01), or printed with
+//   `toFixed`.
+// A value that only looks like an amount (a cart line's "amount" of pieces, a layout width) is
+// marked on its line or the line above with `amount-as-number:` and the reason.
+//
+// `npx tsx lint/amount-reads.ts [path ...]` lists what it finds under the paths (src/ when none).
+import ts from "typescript";
+import {
+  firstNameIn,
+  isPlainNumberType,
+  nameWords,
+  plainNumberUse,
+  printFindings,
+  type ScanFinding,
+  scanSource,
+  scanUnder,
+} from "./source-scan";
+
+export type AmountRead = ScanFinding<"read" | "declared" | "yuan">;
+
+/** Words that make a name an amount; the plurals name maps and lists of them, read key by key. */
+const amountWords = new Set([
+  "price",
+  "amount",
+  "money",
+  "fee",
+  "fei",
+  "payfei",
+  "payfee",
+  "freight",
+  "cents",
+  "fen",
+  "yuan",
+  "cost",
+  "postage",
+  "deposit",
+  "balance",
+]);
+/** Words after an amount word that make the name a sort order, a layout value or a kind. */
+const notAmountAfter = new Set([
+  "sort",
+  "sorts",
+  "type",
+  "types",
+  "mode",
+  "modes",
+  "gap",
+  "width",
+  "height",
+  "size",
+  "key",
+  "keys",
+  "index",
+  "style",
+  "color",
+  "font",
+  "visible",
+  "hidden",
+  "show",
+  "shown",
+  "tag",
+  "tags",
+  "id",
+  "ids",
+  "top",
+  "left",
+  "right",
+  "bottom",
+  "code",
+  "codes",
+]);
+
+export function isAmountName(name: string): boolean {
+  const words = nameWords(name);
+  return words.some(
+    (word, at) => amountWords.has(word) && !notAmountAfter.has(words[at + 1] ?? ""),
+  );
+}
+
+/** A name of an amount, as a property, a variable or a key given as text. */
+function isAmountKey(name: string): boolean {
+  return /^[A-Za-z_]\w*$/.test(name) && isAmountName(name);
+}
+
+/**
+ * The first amount an expression names: a property, a key given as text, or a variable. A
+ * property that is no amount is judged by its own name, not by the map it is read from, and what
+ * a money helper already read ("looseYuan(product.price)") is an amount read, not a plain number.
+ */
+function amountNamedIn(node: ts.Node, helpers: ReadonlySet<string>): string | undefined {
+  return firstNameIn(
+    node,
+    isAmountKey,
+    (child) =>
+      (ts.isPropertyAccessExpression(child) && !isAmountKey(child.name.text)) ||
+      (ts.isCallExpression(child) && callsMoneyHelper(child, helpers)),
+  );
+}
+
+/** The names a file imports from the money owner. */
+function moneyImports(source: ts.SourceFile): Set<string> {
+  const names = new Set<string>();
+  for (const statement of source.statements) {
+    if (
+      !ts.isImportDeclaration(statement) ||
+      !ts.isStringLiteral(statement.moduleSpecifier) ||
+      !statement.moduleSpecifier.text.startsWith("@/shared/money/")
+    ) {
+      continue;
+    }
+    const bindings = statement.importClause?.namedBindings;
+    if (bindings !== undefined && ts.isNamedImports(bindings)) {
+      for (const element of bindings.elements) names.add(element.name.text);
+    }
+  }
+  return names;
+}
+
+/** A call of a money reader or helper: one imported from the owner, or named by fen or yuan. */
+function callsMoneyHelper(node: ts.CallExpression, helpers: ReadonlySet<string>): boolean {
+  const callee = node.expression;
+  const name = ts.isIdentifier(callee)
+    ? callee.text
+    : ts.isPropertyAccessExpression(callee)
+      ? callee.name.text
+      : "";
+  return helpers.has(name) || nameWords(name).some((word) => word === "fen" || word === "yuan");
+}
+
+const yuanFactors = new Set(["100", "0.01", "100n"]);
+
+function isYuanArithmetic(node: ts.BinaryExpression, helpers: ReadonlySet<string>): boolean {
+  const operator = node.operatorToken.kind;
+  if (operator === ts.SyntaxKind.SlashToken) {
+    return yuanFactors.has(node.right.getText()) && amountNamedIn(node.left, helpers) !== undefined;
+  }
+  if (operator !== ts.SyntaxKind.AsteriskToken) return false;
+  const [factor, amount] = yuanFactors.has(node.right.getText())
+    ? [node.right, node.left]
+    : [node.left, node.right];
+  return yuanFactors.has(factor.getText()) && amountNamedIn(amount, helpers) !== undefined;
+}
+
+function isToFixedOfAmount(node: ts.CallExpression, helpers: ReadonlySet<string>): boolean {
+  const callee = node.expression;
+  return (
+    ts.isPropertyAccessExpression(callee) &&
+    callee.name.text === "toFixed" &&
+    amountNamedIn(callee.expression, helpers) !== undefined
+  );
+}
+
+/** A getter, method or function named as an amount that answers a plain number. */
+function amountGetterUse(node: ts.Node): "declared" | undefined {
+  if (
+    (ts.isGetAccessorDeclaration(node) ||
+      ts.isMethodDeclaration(node) ||
+      ts.isFunctionDeclaration(node)) &&
+    node.name !== undefined &&
+    ts.isIdentifier(node.name) &&
+    isAmountName(node.name.text) &&
+    isPlainNumberType(node.type)
+  ) {
+    return "declared";
+  }
+  return undefined;
+}
+
+/** Every amount read, declared or counted as a plain number in one file's text. */
+export function amountReads(fileName: string, text: string): AmountRead[] {
+  let helpers: ReadonlySet<string> = new Set();
+  return scanSource<AmountRead["kind"]>(fileName, text, "amount-as-number:", (node, report) => {
+    if (ts.isSourceFile(node)) helpers = moneyImports(node);
+    if (
+      (ts.isCallExpression(node) && isToFixedOfAmount(node, helpers)) ||
+      (ts.isBinaryExpression(node) && isYuanArithmetic(node, helpers))
+    ) {
+      report(node, "yuan");
+      return;
+    }
+    // The money readers and helpers ("yuanToFen", "fenOfYuanDecimal") are what amounts go through.
+    if (ts.isCallExpression(node) && callsMoneyHelper(node, helpers)) return;
+    const namedIn = (child: ts.Node) => amountNamedIn(child, helpers);
+    const use = plainNumberUse(node, namedIn, isAmountName) ?? amountGetterUse(node);
+    if (use !== undefined) report(node, use);
+  });
+}
+
+/** The owner of amounts reads and counts them; no one else does. */
+const owner = /^src\/shared\/money\//;
+
+export function amountReadsUnder(root: string, paths: readonly string[]): AmountRead[] {
+  return scanUnder(root, paths, amountReads, (file) => !owner.test(file));
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) printFindings(amountReadsUnder);
