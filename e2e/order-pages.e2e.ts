@@ -24,7 +24,7 @@ import {
   YEAR,
 } from "./support/order-pages-module";
 import { screenshotPath } from "./support/screenshots";
-import { middleOf, pullDown, swipe, tap } from "./support/touch";
+import { middleOf, overlaysTakeTaps, pullDown, swipe, tap } from "./support/touch";
 import { until } from "./support/until";
 
 const { platform, openModule } = startOrderPages();
@@ -627,6 +627,7 @@ describe("the order list's pickup under faults", () => {
       if (fault === "502") await goods.getByTestId("goods-verify-error").waitFor();
       else await goods.getByRole("progressbar").first().waitFor();
       assert.equal(await goods.getByTestId("goods-verify-row").count(), 0);
+      await overlaysTakeTaps(page);
       await tap(page, { x: 187, y: 60 });
       await goods.waitFor({ state: "detached" });
       const card = page.getByTestId("order-card").nth(3);

@@ -115,12 +115,37 @@ export async function tap(page: Page, point: Point): Promise<void> {
   await finger.up();
 }
 
-/** A tap on the middle of `target`, scrolled into view first. */
+/**
+ * Waits while the spot lies under the shield of an overlay that has only just opened (it takes
+ * the taps of its first moment): a buyer taps a question's answer once he has read it.
+ */
+async function afterOpeningShield(page: Page, point: Point): Promise<void> {
+  await page.waitForFunction(
+    `document.elementFromPoint(${point.x}, ${point.y})?.getAttribute("data-testid") !== "overlay-tap-shield"`,
+    undefined,
+    { polling: 20, timeout: 5_000 },
+  );
+}
+
+/**
+ * Waits until every overlay on the page takes taps: one that has only just opened lies under its
+ * shield for a moment. A test that taps an overlay's mask by its place waits for this first.
+ */
+export async function overlaysTakeTaps(page: Page): Promise<void> {
+  await page
+    .getByTestId("overlay-tap-shield")
+    .last()
+    .waitFor({ state: "detached", timeout: 5_000 });
+}
+
+/** A tap on the middle of `target`, scrolled into view first and once it can take the tap. */
 export async function tapOn(target: Locator): Promise<void> {
   await target.scrollIntoViewIfNeeded();
   const box = await target.boundingBox();
   if (!box) throw new Error("the tap's target is not laid out");
-  await tap(target.page(), middleOf(box));
+  const page = target.page();
+  await afterOpeningShield(page, middleOf(box));
+  await tap(page, middleOf(box));
 }
 
 /**
