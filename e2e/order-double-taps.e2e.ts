@@ -1,6 +1,7 @@
 import assert from "node:assert/strict";
 import { describe, test } from "node:test";
 import type { Locator, Page } from "playwright-core";
+import { leaveAndComeBack } from "./support/app-trip";
 import type { FakeHost } from "./support/fake-host";
 import { LIST, sampleOrders, startOrderPages } from "./support/order-pages-module";
 import { screenshotPath } from "./support/screenshots";
@@ -157,6 +158,89 @@ describe("two quick taps on 申请退款", () => {
       await tapOn(refund);
       await until(() => refundPages(host) === 2, "a later tap's refund page");
     });
+  }
+});
+
+/** The refund's checks answer at once, as on a fast network. */
+function fastRefund() {
+  slowRefund();
+  platform.override("billBaseUrl", "POST", REFUND_CHECK, () => ({
+    code: 0,
+    isok: true,
+    msg: "",
+    data: null,
+  }));
+  platform.override("wechatBaseUrl", "POST", LOTTERY, () => ({
+    code: 0,
+    isok: true,
+    msg: "",
+    data: { show_refund_remind: false },
+  }));
+}
+
+describe("two quick taps on 申请退款 on a fast network", () => {
+  // The checks end before the second tap; the host's refund page takes a while to cover the
+  // module, or its host never says it has.
+  const hosts: readonly (readonly [
+    string,
+    (host: FakeHost) => void,
+    (page: Page) => Promise<void>,
+    readonly [number, number],
+  ])[] = [
+    [
+      "a host that answers once its page slides in",
+      (host) => host.handle("openNativePage", () => later(900, { value: null })),
+      async () => undefined,
+      [650, 1_900],
+    ],
+    [
+      "a silent host",
+      (host) => host.handle("openNativePage", () => ({ never: true })),
+      async () => undefined,
+      [1_750, 3_000],
+    ],
+    [
+      "a silent host whose page sends the module to the background",
+      (host) => host.handle("openNativePage", () => ({ never: true })),
+      (page) => leaveAndComeBack(page, 300),
+      [0, 1_200],
+    ],
+  ];
+  const routes = [
+    ["the order list", "/order"],
+    ["the order detail", DETAIL],
+  ] as const;
+  const button = (page: Page, route: string) =>
+    (route === "/order"
+      ? page.getByTestId("order-goods-line")
+      : page.getByTestId("order-detail-goods-row")
+    )
+      .first()
+      .getByRole("button", { name: "申请退款", exact: true });
+
+  for (const [hostName, answering, afterAsk, [soonest, latest]] of hosts) {
+    for (const [pageName, route] of routes) {
+      test(`on ${pageName} with ${hostName} open one refund page`, async () => {
+        const { page, host } = await openModule(route, fastRefund);
+        answering(host);
+        const refund = button(page, route);
+        await refund.waitFor({ timeout: 20_000 });
+        await doubleTapOn(refund);
+        await until(() => refundPages(host) > 0, "the refund page");
+        const asked = Date.now();
+        await afterAsk(page);
+        await page.waitForTimeout(150);
+        assert.equal(refundPages(host), 1, "one refund page");
+        assert.equal(platform.find(REFUND_CHECK).length, 1, "one pre-check");
+        // Freed once the host has its page in hand, or the module is behind it, or the wait is over.
+        while ((await refund.getAttribute("aria-busy")) === "true" && Date.now() - asked < 5_000)
+          await page.waitForTimeout(25);
+        const freed = Date.now() - asked;
+        assert.ok(freed >= soonest && freed <= latest, `freed after ${freed} ms`);
+        await tapOn(refund);
+        await until(() => refundPages(host) === 2, "a later tap's refund page");
+      });
+    }
   }
 });
 

@@ -29,7 +29,11 @@ import { openGoodsSelfVerify, useSelfVerifyPageContext } from "@/features/self-v
 import { thirdPartyCustomerServiceProvider } from "@/shared/customer-service/third-party-customer-service-provider";
 import { isPositiveLongId } from "@/shared/model/long-id";
 import { useOverlayLayer } from "@/shared/overlay/overlay-context";
-import { useAppResume, usePageToast } from "@/shared/page-lifetime/page-lifetime-context";
+import {
+  useAppResume,
+  usePageLifetime,
+  usePageToast,
+} from "@/shared/page-lifetime/page-lifetime-context";
 import { usePageEntry, usePageStack } from "@/shared/page-stack/page-stack-context";
 import { hostUrlLauncher } from "@/shared/utils/url-launcher";
 import { ErrorStateView } from "@/shared/widgets/error-state-view";
@@ -48,6 +52,7 @@ const LOAD_FAILED = "订单详情加载失败，请稍后重试";
 /** One order in full: status, address, goods, amounts, information and its actions. */
 export function OrderDetailPage({ request }: { readonly request: OrderDetailRequest }) {
   const pageToast = usePageToast();
+  const lifetime = usePageLifetime();
   const repository = useAtomValue(orderDetailRepositoryProvider);
   const orders = useAtomValue(orderRepositoryProvider);
   const api = useAtomValue(orderApiProvider);
@@ -180,6 +185,7 @@ export function OrderDetailPage({ request }: { readonly request: OrderDetailRequ
         pages,
         overlays,
         isMounted: () => entry.isOpen(),
+        lifetime,
         invalidate: () => {
           orderChanged();
           void reload();

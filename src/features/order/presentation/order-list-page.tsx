@@ -31,7 +31,8 @@ import { ActionMarks } from "@/shared/model/action-marks";
 import { exactLongId, isPositiveLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
 import { useOverlayLayer } from "@/shared/overlay/overlay-context";
-import { usePageToast } from "@/shared/page-lifetime/page-lifetime-context";
+import { handOverToHostPage } from "@/shared/page-lifetime/host-page-hand-over";
+import { usePageLifetime, usePageToast } from "@/shared/page-lifetime/page-lifetime-context";
 import { usePageEntry, usePageStack } from "@/shared/page-stack/page-stack-context";
 import { uniqueRowKeys } from "@/shared/utils/unique-row-keys";
 import type { OrderActions } from "./list/order-action-buttons";
@@ -112,6 +113,7 @@ export function OrderListPage({
   const pages = usePageStack();
   const entry = usePageEntry();
   const isShown = () => entry.isOpen();
+  const lifetime = usePageLifetime();
   const canPop =
     pages.layers.filter((layer) => layer.kind === "page").findIndex((l) => l.id === entry.id) > 0;
   const reload = () => controller.load({ reset: true });
@@ -213,7 +215,8 @@ export function OrderListPage({
       ),
     );
 
-  // The line's checks and its question, up to asking the host for the refund page.
+  // The line's checks, its question and the host's refund page until the host has it in hand:
+  // on a fast network the checks end long before the host's page covers the list.
   const applyRefund = (order: OrderItem, goods: OrderGoods) =>
     marks.hold(applyRefundMark(order, goods), async () => {
       const result = await controller
@@ -223,11 +226,19 @@ export function OrderListPage({
             ({ status: "fail", message: failureText(error, "无法申请退款") }) as const,
         );
       if (!cardIsThere(order)) return;
-      if (result.status === "ready") controller.confirmApplyRefund(order, goods);
-      else if (result.status === "confirm") {
+      if (result.status === "fail") {
+        pageToast(result.message || "无法申请退款");
+        return;
+      }
+      if (result.status === "confirm") {
         const go = await ask(result.message || "是否继续退款?");
-        if (go && cardIsThere(order)) controller.confirmApplyRefund(order, goods);
-      } else pageToast(result.message || "无法申请退款");
+        if (!go || !cardIsThere(order)) return;
+      }
+      await handOverToHostPage(
+        lifetime,
+        // A host that refuses the page leaves the card as it was.
+        controller.confirmApplyRefund(order, goods).catch(() => undefined),
+      );
     });
 
   const refund = async (order: OrderItem, goods: OrderGoods, button: RefundButtonConfig) => {

@@ -17,6 +17,7 @@ import type { ThirdPartyCustomerService } from "@/shared/customer-service/third-
 import { exactLongId, isPositiveLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
 import type { OverlayLayer } from "@/shared/overlay/overlay-layer";
+import type { PageLifetime } from "@/shared/page-lifetime/page-lifetime";
 import type { PageStack } from "@/shared/page-stack/page-stack";
 import type { UrlLauncher } from "@/shared/utils/url-launcher";
 
@@ -27,6 +28,8 @@ export interface OrderDetailActionDeps {
   readonly pages: PageStack;
   readonly overlays: OverlayLayer;
   readonly isMounted: () => boolean;
+  /** The detail page's lifetime: the host's pages it opens wait on it. */
+  readonly lifetime: PageLifetime;
   /** The order changed: tells the lists and loads the detail again, keeping the body on screen. */
   readonly invalidate: () => void;
   /** The order changed and the page goes: tells the lists only. */

@@ -13,6 +13,7 @@ import {
   fakeOrderRepository,
   mountOverlayLayer,
 } from "@/features/order/testing/order-views.test-support";
+import { PageLifetime } from "@/shared/page-lifetime/page-lifetime";
 import { createOrderDetailActions } from "./order-detail-actions";
 
 // The detail page's actions over a small order, with the services a test gives and nothing else.
@@ -46,6 +47,8 @@ export function setUp(options: {
   /** The module's marks; two set-ups given the same are two pages showing the order. */
   marks?: InFlightMarks;
   isMounted?: () => boolean;
+  /** The detail page's lifetime (one in sight when not given). */
+  lifetime?: PageLifetime;
 }) {
   const { layer } = mountOverlayLayer();
   const bridge = { openNativePage: vi.fn(async () => undefined), close: vi.fn(async () => {}) };
@@ -74,6 +77,7 @@ export function setUp(options: {
       pages: { push: vi.fn(), pop: vi.fn() } as never,
       overlays: layer,
       isMounted: options.isMounted ?? (() => true),
+      lifetime: options.lifetime ?? new PageLifetime(),
       invalidate: vi.fn(),
       orderChanged,
       repository: fakeOrderRepository(options.repository ?? {}),
