@@ -234,7 +234,7 @@ export function createOrderDetailActions(deps: OrderDetailActionDeps, detail: Or
           item_ids: [goods.orderDetailId ?? 0],
           zb_id: tenantId,
         });
-        if (lottery.ok && detailMap(lottery.data).show_refund_remind === true && isMounted()) {
+        if (lottery.ok && detailMap(lottery.data).show_refund_remind === true && deps.isOnTop()) {
           const go = await openOrderConfirm(overlays, {
             title: "温馨提示",
             content: "下单商品含有抽奖机会，退款后将不能参与抽奖，是否继续退款?",
@@ -256,7 +256,8 @@ export function createOrderDetailActions(deps: OrderDetailActionDeps, detail: Or
         return undefined;
       }
     });
-    if (!checked.ran || checked.value === undefined) return;
+    // A detail under another page opens no refund form over it.
+    if (!checked.ran || checked.value === undefined || !deps.isOnTop()) return;
     await bridge.openNativePage("refund", { url: checked.value }).catch(refundFailure);
   };
 
