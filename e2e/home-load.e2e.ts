@@ -390,6 +390,23 @@ describe("home page load in the built module", () => {
     await page.close();
   });
 
+  test("a failed data call over the snapshot says the page kept its content, with the refresh", async () => {
+    gateway.data = "fail";
+    const { page } = await openModule(context, "/home?zbId=100");
+    await waitReady(page);
+    assert.equal(await homeState(page).getAttribute("data-from-cache"), "true");
+    const notice = page.getByTestId("home-refresh-failed");
+    await notice.waitFor({ timeout: 5000 });
+    assert.match(await notice.innerText(), /首页更新未完成，已保留本地内容\s*点击刷新/);
+    gateway.data = "ok";
+    await notice.getByRole("button", { name: "点击刷新" }).tap();
+    await page
+      .locator('[data-testid="home-state"][data-status="ready"][data-from-cache="false"]')
+      .waitFor({ state: "attached", timeout: 10_000 });
+    assert.equal(await notice.count(), 0);
+    await page.close();
+  });
+
   test("a failed component data request leaves a ready page with a warning, not a failed one", async () => {
     gateway.data = "fail";
     const { page } = await openModule(context, "/home?zbId=101");

@@ -70,7 +70,7 @@ import {
   useHomeResumeRefresh,
 } from "./home-page-effects";
 import { HomePageFreeContainerHeights } from "./home-page-media";
-import { HomeRefreshFailedNotice, showsRefreshFailure } from "./home-refresh-failed-notice";
+import { HomeRefreshFailedNotice, refreshFailureText } from "./home-refresh-failed-notice";
 import {
   chooseEmptyState,
   choosePageBody,
@@ -223,6 +223,7 @@ export function HomePageView({
   useAtomValue(domainAtom);
 
   const specialChannel = isSpecialChannel(state.pageContext, config.flavorConfig.appUA);
+  const keptContentText = refreshFailureText(state);
 
   const retryHome = useCallback((): Promise<void> => {
     if (popupsSuppressed.current) {
@@ -577,8 +578,12 @@ export function HomePageView({
         onBack={onBack}
       />
       <div className={styles.body}>
-        {showsRefreshFailure(state) ? (
-          <HomeRefreshFailedNotice className={styles.bodyBar} onRetry={retryHome} />
+        {keptContentText !== undefined ? (
+          <HomeRefreshFailedNotice
+            text={keptContentText}
+            className={styles.bodyBar}
+            onRetry={retryHome}
+          />
         ) : null}
         <HomeQuickSwitchBody
           onRoomList={() => void bridge.openNativePage("roomList").catch(() => undefined)}
