@@ -311,12 +311,14 @@ describe("the cart's promotion switch", () => {
       discountType: 2,
     });
     expect(member.reachBasePriceInCents).toBe(1697);
-    const { controller } = setUp({ loadItems: vi.fn(async () => [member]) });
+    const updatePromotion = vi.fn(async () => undefined);
+    const { controller } = setUp({ loadItems: vi.fn(async () => [member]), updatePromotion });
     await controller.load();
     await controller.changePromotion(member, member.promotionOptions[1] ?? null);
     const timed = item(controller, 9);
     if (timed === undefined) throw new Error("the line is gone");
     await controller.changePromotion(timed, timed.promotionOptions[2] ?? null);
+    expect(updatePromotion).toHaveBeenCalledTimes(2);
     expect(item(controller, 9)).toMatchObject({ discountType: 2, reachBasePriceInCents: 1697 });
   });
 });
