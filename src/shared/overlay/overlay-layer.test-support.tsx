@@ -24,3 +24,9 @@ export function mountOverlayLayer(path: string) {
   };
   return { layer, stack, router, dispose };
 }
+
+/** A layer for a view test that opens nothing: every page takes the same one. */
+export function inertOverlayLayer(): OverlayLayer {
+  const layer = { forPage: () => layer };
+  return layer as unknown as OverlayLayer;
+}

@@ -84,3 +84,16 @@ export function useAppResume(onResume: () => void): void {
   latest.current = onResume;
   useEffect(() => lifetime.onAppResumed(() => latest.current()), [lifetime]);
 }
+
+/**
+ * Runs `readAgain` each time the view's page is back in sight after the buyer was where what it
+ * shows may have changed (`PageLifetime.onBackInSight`): a page it pushed, a host page it opened,
+ * or news of a change from another page. For the pages whose data another page changes (the
+ * registry of `lint/pages-read-again.ts`), not for every page.
+ */
+export function useReadAgainWhenBack(readAgain: () => unknown): void {
+  const lifetime = usePageLifetime();
+  const latest = useRef(readAgain);
+  latest.current = readAgain;
+  useEffect(() => lifetime.onBackInSight(() => void latest.current()), [lifetime]);
+}

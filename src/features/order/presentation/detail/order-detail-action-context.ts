@@ -30,10 +30,13 @@ export interface OrderDetailActionDeps {
   readonly isMounted: () => boolean;
   /** The detail page's lifetime: the host's pages it opens wait on it. */
   readonly lifetime: PageLifetime;
+  /**
+   * Whether no page lies over the detail: what puts something before the buyer after a wait (a
+   * host page, a chat) needs it, as the overlays of a covered page open nothing.
+   */
+  readonly isOnTop: () => boolean;
   /** The order changed: tells the lists and loads the detail again, keeping the body on screen. */
   readonly invalidate: () => void;
-  /** The order changed and the page goes: tells the lists only. */
-  readonly orderChanged: () => void;
   readonly repository: OrderRepository;
   readonly api: OrderApi;
   /** The module's in-flight marks: the order list shows the same order's actions. */
@@ -108,6 +111,7 @@ export function createDetailActionContext(deps: OrderDetailActionDeps, detail: O
   const dtYear = orderYearOf(item.createTime);
 
   const actionController = () =>
+    // read-again: a controller for one action of the detail, not a list the page shows
     new OrderListController({
       bridge,
       userId: deps.userId,

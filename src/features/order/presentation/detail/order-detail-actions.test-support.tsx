@@ -49,11 +49,12 @@ export function setUp(options: {
   isMounted?: () => boolean;
   /** The detail page's lifetime (one in sight when not given). */
   lifetime?: PageLifetime;
+  /** Whether no page lies over the detail; on top unless told. */
+  isOnTop?: () => boolean;
 }) {
   const { layer } = mountOverlayLayer();
   const bridge = { openNativePage: vi.fn(async () => undefined), close: vi.fn(async () => {}) };
   const toast = vi.fn();
-  const orderChanged = vi.fn();
   const launch = vi.fn(async () => options.launch ?? true);
   const api = new Proxy(options.api ?? {}, {
     get: (target, key: string) =>
@@ -69,17 +70,18 @@ export function setUp(options: {
     source: "module",
   });
   const detail = options.detail ?? order();
+  const pages = { push: vi.fn(), pop: vi.fn() };
   const actions = createOrderDetailActions(
     {
       request,
       config: defaultOrderDetailConfig,
       bridge,
-      pages: { push: vi.fn(), pop: vi.fn() } as never,
+      pages: pages as never,
       overlays: layer,
       isMounted: options.isMounted ?? (() => true),
       lifetime: options.lifetime ?? new PageLifetime(),
+      isOnTop: options.isOnTop ?? (() => true),
       invalidate: vi.fn(),
-      orderChanged,
       repository: fakeOrderRepository(options.repository ?? {}),
       api,
       marks: options.marks ?? new InFlightMarks(),
@@ -96,5 +98,5 @@ export function setUp(options: {
     },
     detail,
   );
-  return { actions, bridge, toast, launch, detail, orderChanged };
+  return { actions, bridge, toast, launch, detail, pages };
 }

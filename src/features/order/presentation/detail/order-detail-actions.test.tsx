@@ -1,5 +1,7 @@
 import { fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
+import { InFlightMarks } from "@/core/state/in-flight-marks";
+import { OrderChanges } from "@/features/order/application/order-changes";
 import type { OrderResult } from "@/features/order/data/models/order-result-dto";
 import type { OrderDetail } from "@/features/order/domain/entities/order-detail";
 import type { JsonMap } from "@/features/order/domain/entities/order-json-readers";
@@ -384,14 +386,22 @@ describe("cancelling from the detail", () => {
 
 describe("the lists told of a change", () => {
   const refused = () => envelope({ code: 1, isok: false, msg: "订单状态已变更", data: null });
-  /** [case, the write's answer, the page still there when it answers, the lists told] */
-  it.each<[string, () => OrderResult, boolean, boolean]>([
-    ["a cancel", okResult, true, true],
-    ["a cancel answered after the buyer left", okResult, false, true],
-    ["a refused cancel", refused, true, false],
-  ])("%s: told %s", async (_case, answer, stays, told) => {
+  /** What the module's order changes heard, and when the page went. */
+  function told(marks: InFlightMarks) {
+    const heard: string[] = [];
+    new OrderChanges(marks).subscribe((orderId) => heard.push(`changed ${orderId}`));
+    return heard;
+  }
+  /** [case, the write's answer, the page still there when it answers] */
+  it.each<[string, () => OrderResult, boolean]>([
+    ["a cancel", okResult, true],
+    ["a cancel answered after the buyer left", okResult, false],
+    ["a refused cancel: the order moved on", refused, true],
+  ])("%s: told once its mark ends", async (_case, answer, stays) => {
     let there = true;
-    const { actions, orderChanged } = setUp({
+    const marks = new InFlightMarks();
+    const heard = told(marks);
+    const { actions } = setUp({
       detail: order({ status: 0 }),
       api: {
         setOrderStatus: async () => {
@@ -400,25 +410,39 @@ describe("the lists told of a change", () => {
         },
       },
       isMounted: () => there,
+      marks,
     });
     actions.cancelOrder();
     await flush();
+    expect(heard).toEqual([]);
     fireEvent.click(await screen.findByRole("button", { name: "确定" }));
     await flush();
-    expect(orderChanged).toHaveBeenCalledTimes(told ? 1 : 0);
+    expect(heard).toEqual(["changed 88"]);
   });
 
-  it("a delete tells the lists before the page goes", async () => {
-    const deleteOrder = vi.fn(async () => undefined);
-    const { actions, orderChanged } = setUp({
+  /** [case, whether a page lies over the detail when the delete answers, what follows] */
+  it.each<[string, boolean, readonly string[]]>([
+    ["a delete tells the lists before the page goes", true, ["changed 88", "popped"]],
+    ["a delete that answers under a page the buyer opened pops no page", false, ["changed 88"]],
+  ])("%s", async (_case, onTop, after) => {
+    let top = true;
+    const deleteOrder = vi.fn(async () => {
+      top = onTop;
+    });
+    const marks = new InFlightMarks();
+    const heard = told(marks);
+    const { actions, pages } = setUp({
       detail: order({ status: -1 }),
       repository: { deleteOrder },
+      marks,
+      isOnTop: () => top,
     });
+    pages.pop.mockImplementation(() => heard.push("popped"));
     void actions.deleteOrder();
     fireEvent.click(await screen.findByRole("button", { name: "确认" }));
     await flush();
     expect(deleteOrder).toHaveBeenCalledTimes(1);
-    expect(orderChanged).toHaveBeenCalledTimes(1);
+    expect(heard).toEqual(after);
   });
 });
 

@@ -235,7 +235,7 @@ export function createOrderDetailActions(deps: OrderDetailActionDeps, detail: Or
           item_ids: [goods.orderDetailId ?? 0],
           zb_id: tenantId,
         });
-        if (lottery.ok && detailMap(lottery.data).show_refund_remind === true && isMounted()) {
+        if (lottery.ok && detailMap(lottery.data).show_refund_remind === true && deps.isOnTop()) {
           const go = await openOrderConfirm(overlays, {
             title: "温馨提示",
             content: "下单商品含有抽奖机会，退款后将不能参与抽奖，是否继续退款?",
@@ -244,6 +244,8 @@ export function createOrderDetailActions(deps: OrderDetailActionDeps, detail: Or
           }).answer;
           if (!go) return undefined;
         }
+        // A detail under another page opens no refund form over it.
+        if (!deps.isOnTop()) return undefined;
         const url = detailApplyRefundLink({
           detail,
           goods,

@@ -1,7 +1,6 @@
 import {
   type PointerEvent,
   type ReactNode,
-  useContext,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -32,7 +31,7 @@ import {
 } from "@/shared/decoration/combination/decoration-combination-pieces";
 import { DecorationColor } from "@/shared/decoration/config/decoration-color";
 import { WebColor } from "@/shared/decoration/style/web-color";
-import { OverlayLayerContext } from "@/shared/overlay/overlay-context";
+import { useOptionalOverlayLayer } from "@/shared/overlay/overlay-context";
 import type { OverlayHandle } from "@/shared/overlay/overlay-layer";
 import { usePageToast } from "@/shared/page-lifetime/page-lifetime-context";
 import { combinationCardPaint } from "./combination-decoration";
@@ -117,7 +116,7 @@ export function CombinationCard(props: CombinationCardProps) {
   const runtime = request.runtime.data;
   const content = homeMap(request.node.data.content);
   const swiper = homeMap(request.node.data.swiper);
-  const layer = useContext(OverlayLayerContext);
+  const layer = useOptionalOverlayLayer();
   const live = isLiveCard(card);
   const pages = combinationPages(card);
   const count = pages.length;
