@@ -99,6 +99,7 @@ export class OrderListController extends OrderListLoading {
   }
 
   async finishConfirmReceipt(order: OrderItem, reward: ReceiptReward): Promise<void> {
+    // cancel-write: status 10 marks the order received; it cancels nothing.
     await this.repository.setOrderStatus(
       parseOrderYear(order.createTime, this.now()),
       orderIdOf(order),
