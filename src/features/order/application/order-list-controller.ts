@@ -169,6 +169,13 @@ export class OrderListController extends OrderListLoading {
     return this.payments.continue(session, option);
   }
 
+  /** Hears when a continued payment waits for the host's answer, as the checkout's service tells it. */
+  onPaymentAwaitingHostAnswer(
+    listener: (pending: OrderResult, buyerBack: boolean) => void,
+  ): () => void {
+    return this.payments.onAwaitingHost(listener);
+  }
+
   checkPaymentStatus(session: OrderListPaymentSession): Promise<boolean> {
     return this.payments.checkStatus(session);
   }
