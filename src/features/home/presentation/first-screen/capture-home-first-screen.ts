@@ -185,6 +185,7 @@ export async function captureHomeFirstScreen(
     yieldToPage,
   );
   const css = rules + rootPropertiesRule(page.ownerDocument);
+  // merchant-html: the module's own picture of its page, whose media no markup starts.
   const { default: DOMPurify } = await import("dompurify");
   const markup = await sanitizeInSlices(
     picture,
