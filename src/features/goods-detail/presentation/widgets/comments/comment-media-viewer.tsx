@@ -58,7 +58,8 @@ export function CommentVideoViewer({
       const element = video.current;
       if (element === null || element.paused) return;
       element.pause();
-      starts.start(element).catch(() => fail());
+      // A video that played once stays on screen if its return is refused.
+      starts.start(element).catch(() => undefined);
     },
   });
 
