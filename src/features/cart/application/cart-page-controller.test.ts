@@ -301,6 +301,26 @@ describe("the cart's promotion switch", () => {
       reachBasePriceInCents: 9000,
     });
   });
+
+  it("counts the member reach base after a switch as the load counted it (19.50 at 8.7 gives 1697)", async () => {
+    const member = CartItemModel.fromMap({
+      id: 9,
+      proPrice: 1950,
+      memberDiscount: { memberPrice: 16.97, discount: 8.7 },
+      timeDiscount: { status: "进行中", price: 15 },
+      discountType: 2,
+    });
+    expect(member.reachBasePriceInCents).toBe(1697);
+    const updatePromotion = vi.fn(async () => undefined);
+    const { controller } = setUp({ loadItems: vi.fn(async () => [member]), updatePromotion });
+    await controller.load();
+    await controller.changePromotion(member, member.promotionOptions[1] ?? null);
+    const timed = item(controller, 9);
+    if (timed === undefined) throw new Error("the line is gone");
+    await controller.changePromotion(timed, timed.promotionOptions[2] ?? null);
+    expect(updatePromotion).toHaveBeenCalledTimes(2);
+    expect(item(controller, 9)).toMatchObject({ discountType: 2, reachBasePriceInCents: 1697 });
+  });
 });
 
 describe("the cart's SKU change", () => {

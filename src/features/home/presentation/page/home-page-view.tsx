@@ -70,7 +70,7 @@ import {
   useHomeResumeRefresh,
 } from "./home-page-effects";
 import { HomePageFreeContainerHeights } from "./home-page-media";
-import { HomeRefreshFailedNotice, refreshFailureText } from "./home-refresh-failed-notice";
+import { HomeRefreshFailedNotice } from "./home-refresh-failed-notice";
 import {
   chooseEmptyState,
   choosePageBody,
@@ -223,7 +223,6 @@ export function HomePageView({
   useAtomValue(domainAtom);
 
   const specialChannel = isSpecialChannel(state.pageContext, config.flavorConfig.appUA);
-  const keptContentText = refreshFailureText(state);
 
   const retryHome = useCallback((): Promise<void> => {
     if (popupsSuppressed.current) {
@@ -578,13 +577,7 @@ export function HomePageView({
         onBack={onBack}
       />
       <div className={styles.body}>
-        {keptContentText !== undefined ? (
-          <HomeRefreshFailedNotice
-            text={keptContentText}
-            className={styles.bodyBar}
-            onRetry={retryHome}
-          />
-        ) : null}
+        <HomeRefreshFailedNotice state={state} className={styles.bodyBar} onRetry={retryHome} />
         <HomeQuickSwitchBody
           onRoomList={() => void bridge.openNativePage("roomList").catch(() => undefined)}
           onEnabledChanged={(enabled) => {

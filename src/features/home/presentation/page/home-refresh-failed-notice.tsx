@@ -18,13 +18,15 @@ export function refreshFailureText(state: HomeState): string | undefined {
   return keptContentWarnings.find((warning) => state.warnings.includes(warning));
 }
 
-/** The bar above kept content whose load failed, with the page's refresh. */
+/** The bar above kept content whose load failed, with the page's refresh; nothing otherwise. */
 export function HomeRefreshFailedNotice(props: {
-  readonly text: string;
+  readonly state: HomeState;
   readonly onRetry: () => void;
   readonly className?: string | undefined;
 }) {
-  const { text, onRetry, className } = props;
+  const { state, onRetry, className } = props;
+  const text = refreshFailureText(state);
+  if (text === undefined) return null;
   const classes = className === undefined ? styles.notice : `${styles.notice} ${className}`;
   return (
     <div className={classes} role="alert" data-testid="home-refresh-failed">
