@@ -3,12 +3,14 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useMemo,
   useRef,
   useSyncExternalStore,
 } from "react";
 import type { Timers } from "@/core/state/timers";
 import type { PageLifetime, PageLifetimeState, PageWork } from "./page-lifetime";
 import { detachedPageLifetime } from "./page-lifetime-on-top";
+import { PlayerStartOnReturn } from "./page-player-start";
 
 /** The lifetime of the page a view is drawn in; the page stack provides it for every layer. */
 export const PageLifetimeContext = createContext<PageLifetime | null>(null);
@@ -71,6 +73,17 @@ export function usePageWork(work: PageWork): void {
       }),
     [lifetime],
   );
+}
+
+/**
+ * The start of one player of the view that waits for its page to be in sight
+ * (`PlayerStartOnReturn`); a start still waiting when the view goes is forgotten.
+ */
+export function usePlayerStartOnReturn(): PlayerStartOnReturn {
+  const lifetime = usePageLifetime();
+  const starts = useMemo(() => new PlayerStartOnReturn(lifetime), [lifetime]);
+  useEffect(() => () => starts.drop(), [starts]);
+  return starts;
 }
 
 /**

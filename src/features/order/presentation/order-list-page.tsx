@@ -6,6 +6,7 @@ import { inFlightMarksProvider } from "@/core/providers/in-flight-marks-provider
 import { nativeBridgeProvider } from "@/core/providers/native-bridge-provider";
 import { useControllerState } from "@/core/state/use-controller-state";
 import { useOwnedController } from "@/core/state/use-owned-controller";
+import { cancelUnlessPaying } from "@/features/order/application/cancel-unless-paying";
 import { applyRefundMark } from "@/features/order/application/order-action-marks";
 import { OrderListController } from "@/features/order/application/order-list-controller";
 import {
@@ -212,11 +213,15 @@ export function OrderListPage({
       ),
     );
 
+  // Refused in words while a payment of the order runs anywhere in the module.
   const cancelOrder = (order: OrderItem) =>
-    marks.hold(ActionMarks.cancelOrder(orderIdOf(order)), async () => {
-      if (!(await ask("确定取消订单吗？"))) return;
-      await runAction(order, () => controller.cancelOrder(order), "操作失败，请稍后重试");
-    });
+    marks.hold(ActionMarks.cancelOrder(orderIdOf(order)), () =>
+      cancelUnlessPaying(orderIdOf(order), {
+        ask: () => ask("确定取消订单吗？"),
+        write: () => runAction(order, () => controller.cancelOrder(order), "操作失败，请稍后重试"),
+        refuse: toastFor(order),
+      }),
+    );
 
   const deleteOrder = (order: OrderItem) =>
     marks.hold(ActionMarks.deleteOrder(orderIdOf(order)), () =>

@@ -11,6 +11,12 @@ import { serviceInt, serviceList, serviceMap } from "./order-service-readers";
 
 const paymentMethodsTimeoutMs = 2_000;
 
+/** A "code" the pay state gives as an integer, a number or its digits. */
+function hasIntegerCode(value: unknown): boolean {
+  if (typeof value === "number") return Number.isInteger(value);
+  return typeof value === "string" && /^\s*[+-]?\d+\s*$/.test(value);
+}
+
 function isTrueOrOne(value: unknown): boolean {
   return value === true || serviceInt(value) === 1;
 }
@@ -55,19 +61,26 @@ export class OrderPaymentService {
     return options;
   }
 
-  async checkPaymentStatus(request: OrderRequest, orderId: string): Promise<boolean> {
-    try {
-      const answer = serviceMap(
-        await this.ctx.getRaw(`${this.ctx.paymentBaseUrl}/Assets/V1/GetPayState`, {
-          orderId: orderIdValue(orderId),
-          source: 0,
-          tenantId: request.liveId,
-        }),
-      );
-      return serviceInt(answer.code) === 1;
-    } catch {
-      return false;
-    }
+  /** True when the order is paid; false on any failure. */
+  checkPaymentStatus(request: OrderRequest, orderId: string): Promise<boolean> {
+    return this.askPayState(request, orderId).catch(() => false);
+  }
+
+  /**
+   * The order's pay state, for a look before money may move again: rejects when it cannot be
+   * read (a transport failure, an answer without an integer "code"), which is no "unpaid".
+   */
+  async askPayState(request: OrderRequest, orderId: string): Promise<boolean> {
+    const answer = serviceMap(
+      await this.ctx.getRaw(`${this.ctx.paymentBaseUrl}/Assets/V1/GetPayState`, {
+        orderId: orderIdValue(orderId),
+        source: 0,
+        tenantId: request.liveId,
+      }),
+    );
+    if (!hasIntegerCode(answer.code))
+      throw failure("pay_state_unreadable", "支付结果确认中，请稍后重试");
+    return serviceInt(answer.code) === 1;
   }
 
   async lockPaidOrder(request: OrderRequest, orderId: string): Promise<void> {

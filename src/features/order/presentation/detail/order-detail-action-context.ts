@@ -6,6 +6,7 @@ import type { OrderCheckoutViews } from "@/features/order/application/order-chec
 import type { OrderDetailConfig } from "@/features/order/application/order-detail-config";
 import { OrderListController } from "@/features/order/application/order-list-controller";
 import type { OrderApi } from "@/features/order/data/api/order-api";
+import type { OrderPaymentRegistry } from "@/features/order/data/payment/order-payment-registry";
 import type { OrderDetail } from "@/features/order/domain/entities/order-detail";
 import { detailInt } from "@/features/order/domain/entities/order-detail-readers";
 import type { OrderDetailRequest } from "@/features/order/domain/order-detail-request";
@@ -43,6 +44,8 @@ export interface OrderDetailActionDeps {
   readonly marks: InFlightMarks;
   readonly preferences: PreferencesStore;
   readonly makeTransactionService: () => OrderTransactionService;
+  /** Who pays which order; the module's one registry unless a test gives its own. */
+  readonly paymentRegistry?: OrderPaymentRegistry;
   readonly checkoutViews: Pick<
     OrderCheckoutViews,
     "showCashier" | "showQrPayment" | "presentSuccess"
@@ -122,6 +125,7 @@ export function createDetailActionContext(deps: OrderDetailActionDeps, detail: O
       source: deps.source,
       preferences: deps.preferences,
       transactionService: deps.makeTransactionService(),
+      ...(deps.paymentRegistry ? { paymentRegistry: deps.paymentRegistry } : {}),
     });
 
   /** An agent may act on a take-order only when it placed it. */

@@ -4,6 +4,7 @@ import { InFlightMarks } from "@/core/state/in-flight-marks";
 import { defaultOrderDetailConfig } from "@/features/order/application/order-detail-config";
 import type { OrderApi } from "@/features/order/data/api/order-api";
 import { OrderResult } from "@/features/order/data/models/order-result-dto";
+import type { OrderPaymentRegistry } from "@/features/order/data/payment/order-payment-registry";
 import { OrderDetail } from "@/features/order/domain/entities/order-detail";
 import type { JsonMap } from "@/features/order/domain/entities/order-json-readers";
 import { OrderDetailRequest } from "@/features/order/domain/order-detail-request";
@@ -46,6 +47,8 @@ export function setUp(options: {
   service?: ReturnType<typeof fakeTransactionService>;
   /** The module's marks; two set-ups given the same are two pages showing the order. */
   marks?: InFlightMarks;
+  /** Who pays which order; the module's one registry unless the test gives its own. */
+  paymentRegistry?: OrderPaymentRegistry;
   isMounted?: () => boolean;
   /** The detail page's lifetime (one in sight when not given). */
   lifetime?: PageLifetime;
@@ -87,6 +90,7 @@ export function setUp(options: {
       marks: options.marks ?? new InFlightMarks(),
       preferences: new StoragePreferencesStore(new MemoryStorage()),
       makeTransactionService: () => options.service ?? fakeTransactionService(),
+      ...(options.paymentRegistry ? { paymentRegistry: options.paymentRegistry } : {}),
       checkoutViews: {} as never,
       customerService: undefined,
       urlLauncher: { launch },

@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from "vitest";
 import { InFlightMarks } from "@/core/state/in-flight-marks";
 import { OrderChanges } from "@/features/order/application/order-changes";
 import type { OrderResult } from "@/features/order/data/models/order-result-dto";
+import { OrderPaymentRegistry } from "@/features/order/data/payment/order-payment-registry";
 import type { OrderDetail } from "@/features/order/domain/entities/order-detail";
 import type { JsonMap } from "@/features/order/domain/entities/order-json-readers";
 import { PrivateDomainTrafficSetting } from "@/features/order/domain/entities/private-domain-traffic";
@@ -11,6 +12,7 @@ import { fakeTransactionService } from "@/features/order/testing/order-test-fixt
 import { flush } from "@/features/order/testing/order-views.test-support";
 import { longIdCases } from "@/shared/model/long-id-cases.test-support";
 import { PageLifetime } from "@/shared/page-lifetime/page-lifetime";
+import { deferred } from "@/testing/deferred";
 import { detailApplyRefundLink, isUnpaidStatus } from "./order-detail-actions";
 import { envelope, okResult, order, setUp } from "./order-detail-actions.test-support";
 
@@ -346,6 +348,71 @@ describe("paying a partner-mall order", () => {
   });
 });
 
+describe("the partner-mall 去付款 beside other payments of the order", () => {
+  const partner = () => order({ status: 0, isSabrelOrder: true });
+  const payLink = okResult({ orderno: "P1", productname: "茶", productcount: 1, orderamount: "1" });
+
+  it("a second tap while the first prepares, and one while the host takes the pay page, do nothing but say so", async () => {
+    const prepared = deferred<OrderResult>();
+    const launched = deferred<boolean>();
+    const jxOrderPrepareToPay = vi.fn(() => prepared.promise);
+    const registry = new OrderPaymentRegistry();
+    const { actions, launch, toast } = setUp({
+      detail: partner(),
+      api: { jxOrderPrepareToPay },
+      paymentRegistry: registry,
+    });
+    launch.mockImplementationOnce(() => launched.promise);
+    actions.handlePayment();
+    actions.handlePayment();
+    prepared.resolve(payLink);
+    await vi.waitFor(() => expect(launch).toHaveBeenCalledTimes(1));
+    actions.handlePayment();
+    launched.resolve(true);
+    await flush();
+    expect(jxOrderPrepareToPay).toHaveBeenCalledTimes(1);
+    expect(launch).toHaveBeenCalledTimes(1);
+    expect(toast.mock.calls).toEqual([["支付处理中，请勿重复提交"], ["支付处理中，请勿重复提交"]]);
+    // Once the partner's page was handed over, the order is free for the next tap.
+    expect(registry.isPaying("88")).toBe(false);
+    jxOrderPrepareToPay.mockResolvedValueOnce(payLink);
+    actions.handlePayment();
+    await flush();
+    expect(launch).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ["the list pays the order", true, 0],
+    ["the list pays another order", false, 1],
+  ])("%s: the detail's partner-mall 去付款 launches %#", async (_name, same, launches) => {
+    const registry = new OrderPaymentRegistry();
+    const list = registry.claim(same ? "88" : "89", "order-list-88-1");
+    const { actions, launch, toast } = setUp({
+      detail: partner(),
+      api: { jxOrderPrepareToPay: async () => payLink },
+      paymentRegistry: registry,
+    });
+    actions.handlePayment();
+    await flush();
+    expect(launch).toHaveBeenCalledTimes(launches);
+    expect(toast).toHaveBeenCalledTimes(same ? 1 : 0);
+    list?.release();
+  });
+
+  it("a failed prepare frees the order", async () => {
+    const registry = new OrderPaymentRegistry();
+    const { actions, toast } = setUp({
+      detail: partner(),
+      api: { jxOrderPrepareToPay: async () => Promise.reject(new Error("offline")) },
+      paymentRegistry: registry,
+    });
+    actions.handlePayment();
+    await flush();
+    expect(toast).toHaveBeenCalledWith("支付准备失败，请稍后重试");
+    expect(registry.isPaying("88")).toBe(false);
+  });
+});
+
 describe("cancelling from the detail", () => {
   it.each([
     ["agent", { agentTakeOrderAgentId: 7001, isAgentTakeOrder: true }, "agent"],
@@ -381,6 +448,33 @@ describe("cancelling from the detail", () => {
     await flush();
     expect(toast).toHaveBeenCalledWith("该订单由代理姓名阿青下单，请联系该代理");
     expect(setOrderStatus).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ["a payment of the order runs at the tap", "at the tap"],
+    ["a payment of the order begins while the question is open", "while asking"],
+  ] as const)("%s: 支付处理中，请稍后再试 and nothing written", async (_name, when) => {
+    const setOrderStatus = vi.fn(async () => okResult());
+    const registry = new OrderPaymentRegistry();
+    const { actions, toast } = setUp({
+      detail: order({ status: 0 }),
+      api: { setOrderStatus },
+      paymentRegistry: registry,
+    });
+    const payment = when === "at the tap" ? registry.claim("88", "order-list-88-1") : undefined;
+    actions.cancelOrder();
+    await flush();
+    if (when === "while asking") {
+      const late = registry.claim("88", "order-flow-c1");
+      fireEvent.click(await screen.findByRole("button", { name: "确定" }));
+      await flush();
+      late?.release();
+    } else {
+      expect(screen.queryByText("确定取消订单吗？")).toBeNull();
+    }
+    expect(toast).toHaveBeenCalledWith("支付处理中，请稍后再试");
+    expect(setOrderStatus).not.toHaveBeenCalled();
+    payment?.release();
   });
 });
 

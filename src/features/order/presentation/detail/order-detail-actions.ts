@@ -1,6 +1,10 @@
 import { NetworkException } from "@/core/network/network-exception";
 import { applyRefundMark } from "@/features/order/application/order-action-marks";
 import { runOrderPayment } from "@/features/order/application/order-payment-flow";
+import {
+  orderPaymentRegistry,
+  paymentInProgress,
+} from "@/features/order/data/payment/order-payment-registry";
 import type { OrderDetail } from "@/features/order/domain/entities/order-detail";
 import {
   detailLong,
@@ -25,6 +29,10 @@ import { createDetailChangeActions } from "./order-detail-change-actions";
 import { createDetailNavigationActions } from "./order-detail-navigation-actions";
 
 export { isUnpaidStatus, orderYearOf } from "./order-detail-action-context";
+
+/** Counts the partner-mall payments begun: each tap pays under an owner of its own. */
+let sabrelPayments = 0;
+
 export type { OrderDetailActionDeps };
 
 /** The refund application link of one goods line as the detail page opens it. */
@@ -103,7 +111,26 @@ export function createOrderDetailActions(deps: OrderDetailActionDeps, detail: Or
 
   // Money.
 
+  // One prepare and one launch of the partner's pay page at a time per order, held in the
+  // module's payment registry: a second tap, or the list's 去付款 of the same order, is refused.
   const handleSabrelPayment = async () => {
+    sabrelPayments += 1;
+    const hold = (deps.paymentRegistry ?? orderPaymentRegistry).claim(
+      String(orderId),
+      `order-detail-sabrel-${String(orderId)}-${sabrelPayments}`,
+    );
+    if (hold === undefined) {
+      toast(paymentInProgress().message);
+      return;
+    }
+    try {
+      await prepareAndLaunchSabrelPayment();
+    } finally {
+      hold.release();
+    }
+  };
+
+  const prepareAndLaunchSabrelPayment = async () => {
     try {
       const result = await api.jxOrderPrepareToPay({ orderId });
       if (!result.ok || result.data === undefined || result.data === null) {

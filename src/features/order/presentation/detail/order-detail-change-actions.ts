@@ -1,4 +1,5 @@
 import { NetworkException } from "@/core/network/network-exception";
+import { cancelUnlessPaying } from "@/features/order/application/cancel-unless-paying";
 import type { OrderApi } from "@/features/order/data/api/order-api";
 import { detailMap } from "@/features/order/domain/entities/order-detail-readers";
 import type { OrderGoods } from "@/features/order/domain/entities/order-goods";
@@ -120,28 +121,38 @@ export function createDetailChangeActions(
   const cancelOrder = () =>
     marks.hold(ActionMarks.cancelOrder(orderId), async () => {
       if (!canOperateAgentOrder()) return;
-      if (!(await confirm("确定取消订单吗？")) || !isMounted()) return;
-      try {
-        const form: Record<string, unknown> = {
-          orderId,
-          status: -1,
-          dtYear,
-          tenantId: item.tenantId ?? 0,
-        };
-        if (request.isAgent && detail.isAgentTakeOrder) form.fromType = "agent";
-        const result = await api.setOrderStatus(form);
-        if (!result.ok) {
-          throw new NetworkException(
-            result.code === undefined ? "order_status_failed" : String(result.code),
-            result.msg !== "" ? result.msg : "操作失败，请稍后重试",
-          );
-        }
-        if (!isMounted()) return;
-        deps.invalidate();
-        toast("订单已取消");
-      } catch (error) {
-        toast(failureText(error, "操作失败，请稍后重试"));
-      }
+      // Refused in words while a payment of the order runs anywhere in the module.
+      await cancelUnlessPaying(
+        orderId,
+        {
+          ask: async () => (await confirm("确定取消订单吗？")) && isMounted(),
+          refuse: toast,
+          write: async () => {
+            try {
+              const form: Record<string, unknown> = {
+                orderId,
+                status: -1,
+                dtYear,
+                tenantId: item.tenantId ?? 0,
+              };
+              if (request.isAgent && detail.isAgentTakeOrder) form.fromType = "agent";
+              const result = await api.setOrderStatus(form);
+              if (!result.ok) {
+                throw new NetworkException(
+                  result.code === undefined ? "order_status_failed" : String(result.code),
+                  result.msg !== "" ? result.msg : "操作失败，请稍后重试",
+                );
+              }
+              if (!isMounted()) return;
+              deps.invalidate();
+              toast("订单已取消");
+            } catch (error) {
+              toast(failureText(error, "操作失败，请稍后重试"));
+            }
+          },
+        },
+        deps.paymentRegistry,
+      );
     });
 
   /** The reward of a receipt written, or undefined when it was not. */
