@@ -60,6 +60,12 @@ export {
   type BusinessHostPayment,
   payBusinessOrderThroughHost,
 } from "./data/payment/pay-business-order";
+export {
+  askOrderPayState,
+  type PayStateGet,
+  readPayState,
+  UnreadablePayState,
+} from "./data/payment/pay-state-answer";
 export { lookAtPayState, type PayStateLook } from "./data/payment/pay-state-looks";
 export { SmartAddressParser } from "./data/regions/smart-address-parser";
 export { RemoteOrderRepository } from "./data/repositories/remote-order-repository";

@@ -3,6 +3,7 @@ import { type AppLifecycle, documentAppLifecycle } from "@/core/platform/app-lif
 import { systemTimers, type Timers } from "@/core/state/timers";
 import { memberInt, memberMap, memberText } from "@/features/member/domain/member-readers";
 import {
+  askOrderPayState,
   type BusinessPaymentAdapter,
   type BusinessPaymentOrder,
   type BusinessPaymentRequest,
@@ -215,11 +216,13 @@ export class MemberPaymentAdapter implements BusinessPaymentAdapter {
     return this.askPayState(request, orderId).catch(() => false);
   }
 
-  async askPayState(request: BusinessPaymentRequest, orderId: string): Promise<boolean> {
-    const response = await this.client.get(`${this.paymentBaseUrl}/Assets/V1/GetPayState`, {
-      params: { orderId: orderIdValue(orderId), source: 0, tenantId: request.zbId },
-    });
-    return memberInt(memberMap(response.data).code) === 1;
+  askPayState(request: BusinessPaymentRequest, orderId: string): Promise<boolean> {
+    return askOrderPayState(
+      async (url, params) => (await this.client.get(url, { params })).data,
+      this.paymentBaseUrl,
+      orderId,
+      request.zbId,
+    );
   }
 
   async lockPaidOrder(request: BusinessPaymentRequest, orderId: string): Promise<void> {

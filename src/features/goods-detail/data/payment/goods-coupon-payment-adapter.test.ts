@@ -340,6 +340,23 @@ describe("pay state", () => {
     expect(await subject.checkPaymentStatus(request(), orderId)).toBe(true);
     expect(String(calls[0]?.params?.orderId)).toBe(sent);
   });
+
+  // The look before a new order rejects an answer it cannot read; the QR code's dialog, which
+  // asks again, reads it as not paid yet.
+  it.each<[string, unknown, boolean | "unreadable"]>([
+    ["unpaid", { code: 0 }, false],
+    ["paid", { code: "1" }, true],
+    ["a gateway's page with status 200", "<html>502 Bad Gateway</html>", "unreadable"],
+    ["an empty map", {}, "unreadable"],
+  ])("reads %s", async (_name, body, says) => {
+    const { subject } = adapter({ [PAY_STATE]: [body, body] });
+    if (says === "unreadable") {
+      await expect(subject.askPayState(request(), "31")).rejects.toThrow();
+      expect(await subject.checkPaymentStatus(request(), "31")).toBe(false);
+    } else {
+      expect(await subject.askPayState(request(), "31")).toBe(says);
+    }
+  });
 });
 
 describe("performPayment", () => {

@@ -2,6 +2,7 @@ import type { AxiosInstance } from "axios";
 import { type AppLifecycle, documentAppLifecycle } from "@/core/platform/app-lifecycle";
 import { systemTimers, type Timers } from "@/core/state/timers";
 import {
+  askOrderPayState,
   type BusinessPaymentAdapter,
   type BusinessPaymentOrder,
   type BusinessPaymentRequest,
@@ -18,12 +19,7 @@ import {
   payBusinessOrderThroughHost,
   tryParseOrderPaymentMethod,
 } from "@/features/order";
-import {
-  exactLongId,
-  longIdText,
-  positiveLongIdText,
-  truncatedLongId,
-} from "@/shared/model/long-id";
+import { exactLongId, positiveLongIdText, truncatedLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
 import { looseFen } from "@/shared/money/amount-readers";
 import { serviceWords } from "@/shared/readers/service-words";
@@ -270,17 +266,13 @@ export class GoodsCouponPaymentAdapter implements BusinessPaymentAdapter {
     return this.askPayState(request, orderId).catch(() => false);
   }
 
-  async askPayState(request: BusinessPaymentRequest, orderId: string): Promise<boolean> {
-    // An integer id goes out as one, beyond 2^53 with all its digits; any other id as text.
-    const parsed = longIdText(orderId) === undefined ? orderId : exactLongId(orderId);
-    const answer = map(
-      (
-        await this.http.get(`${this.paymentBaseUrl}/Assets/V1/GetPayState`, {
-          params: { orderId: parsed, source: 0, tenantId: request.zbId },
-        })
-      ).data,
+  askPayState(request: BusinessPaymentRequest, orderId: string): Promise<boolean> {
+    return askOrderPayState(
+      async (url, params) => (await this.http.get(url, { params })).data,
+      this.paymentBaseUrl,
+      orderId,
+      request.zbId,
     );
-    return int(answer.code) === 1;
   }
 
   /** A paid coupon order needs no lock of its own; the launcher ignores the outcome. */

@@ -1,3 +1,4 @@
+import { askOrderPayState } from "@/features/order/data/payment/pay-state-answer";
 import {
   OrderPaymentMethod,
   tryParseOrderPaymentMethod,
@@ -57,14 +58,12 @@ export class OrderPaymentService {
 
   async checkPaymentStatus(request: OrderRequest, orderId: string): Promise<boolean> {
     try {
-      const answer = serviceMap(
-        await this.ctx.getRaw(`${this.ctx.paymentBaseUrl}/Assets/V1/GetPayState`, {
-          orderId: orderIdValue(orderId),
-          source: 0,
-          tenantId: request.liveId,
-        }),
+      return await askOrderPayState(
+        (url, query) => this.ctx.getRaw(url, query),
+        this.ctx.paymentBaseUrl,
+        orderId,
+        request.liveId,
       );
-      return serviceInt(answer.code) === 1;
     } catch {
       return false;
     }
