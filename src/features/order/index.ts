@@ -62,7 +62,9 @@ export {
 } from "./data/payment/pay-business-order";
 export {
   askOrderPayState,
+  type PayStateClient,
   type PayStateGet,
+  payStateThrough,
   readPayState,
   UnreadablePayState,
 } from "./data/payment/pay-state-answer";

@@ -3,7 +3,6 @@ import { type AppLifecycle, documentAppLifecycle } from "@/core/platform/app-lif
 import { systemTimers, type Timers } from "@/core/state/timers";
 import { memberInt, memberMap, memberText } from "@/features/member/domain/member-readers";
 import {
-  askOrderPayState,
   type BusinessPaymentAdapter,
   type BusinessPaymentOrder,
   type BusinessPaymentRequest,
@@ -17,6 +16,7 @@ import {
   OrderTransactionException,
   orderPaymentRegistry,
   payBusinessOrderThroughHost,
+  payStateThrough,
 } from "@/features/order";
 import { exactLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
@@ -217,12 +217,7 @@ export class MemberPaymentAdapter implements BusinessPaymentAdapter {
   }
 
   askPayState(request: BusinessPaymentRequest, orderId: string): Promise<boolean> {
-    return askOrderPayState(
-      async (url, params) => (await this.client.get(url, { params })).data,
-      this.paymentBaseUrl,
-      orderId,
-      request.zbId,
-    );
+    return payStateThrough(this.client, this.paymentBaseUrl)(orderId, request.zbId);
   }
 
   async lockPaidOrder(request: BusinessPaymentRequest, orderId: string): Promise<void> {

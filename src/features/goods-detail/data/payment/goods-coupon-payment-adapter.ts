@@ -2,7 +2,6 @@ import type { AxiosInstance } from "axios";
 import { type AppLifecycle, documentAppLifecycle } from "@/core/platform/app-lifecycle";
 import { systemTimers, type Timers } from "@/core/state/timers";
 import {
-  askOrderPayState,
   type BusinessPaymentAdapter,
   type BusinessPaymentOrder,
   type BusinessPaymentRequest,
@@ -17,6 +16,7 @@ import {
   OrderTransactionException,
   orderPaymentRegistry,
   payBusinessOrderThroughHost,
+  payStateThrough,
   tryParseOrderPaymentMethod,
 } from "@/features/order";
 import { exactLongId, positiveLongIdText, truncatedLongId } from "@/shared/model/long-id";
@@ -267,12 +267,7 @@ export class GoodsCouponPaymentAdapter implements BusinessPaymentAdapter {
   }
 
   askPayState(request: BusinessPaymentRequest, orderId: string): Promise<boolean> {
-    return askOrderPayState(
-      async (url, params) => (await this.http.get(url, { params })).data,
-      this.paymentBaseUrl,
-      orderId,
-      request.zbId,
-    );
+    return payStateThrough(this.http, this.paymentBaseUrl)(orderId, request.zbId);
   }
 
   /** A paid coupon order needs no lock of its own; the launcher ignores the outcome. */

@@ -64,3 +64,20 @@ export async function askOrderPayState(
   });
   return readPayState(body);
 }
+
+/** The part of a service's HTTP client that asks the pay state. */
+export interface PayStateClient {
+  get(
+    url: string,
+    config: { params: Readonly<Record<string, unknown>> },
+  ): Promise<{ data: unknown }>;
+}
+
+/** An order's pay state asked through a service's client, with its headers and request context. */
+export function payStateThrough(
+  client: PayStateClient,
+  paymentBaseUrl: string,
+): (orderId: string, tenantId: LongId) => Promise<boolean> {
+  const get: PayStateGet = async (url, params) => (await client.get(url, { params })).data;
+  return (orderId, tenantId) => askOrderPayState(get, paymentBaseUrl, orderId, tenantId);
+}
