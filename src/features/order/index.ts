@@ -4,12 +4,14 @@
 export type { ConfirmOrderAddress } from "./application/address-edit-sheet-controller";
 export {
   type BusinessPaymentAdapter,
+  type BusinessPaymentFollowUp,
   type BusinessPaymentOrder,
   BusinessPaymentRequest,
   type BusinessPaymentRequestFields,
 } from "./application/business-payment";
 export {
   BusinessPaymentLauncher,
+  type BusinessPaymentStartOptions,
   type BusinessPaymentViews,
   PloviBusinessPaymentSdk,
 } from "./application/business-payment-launcher";
@@ -52,6 +54,19 @@ export {
   type HostPaymentEnd,
   type HostPaymentFollowing,
 } from "./data/payment/follow-host-payment";
+export {
+  type KeptOrderEnding,
+  type KeptOrderLooks,
+  type KeptPurchase,
+  KeptPurchases,
+  keptOrderEnding,
+  keptOrderWatchMs,
+  keptPurchases,
+  type NewPurchaseOrder,
+  type PurchaseAdmission,
+  purchaseKey,
+  type TellPaidLater,
+} from "./data/payment/kept-purchases";
 export {
   OrderPaymentRegistry,
   orderPaymentRegistry,

@@ -4,6 +4,7 @@ import { systemTimers, type Timers } from "@/core/state/timers";
 import { memberInt, memberMap, memberText } from "@/features/member/domain/member-readers";
 import {
   type BusinessPaymentAdapter,
+  type BusinessPaymentFollowUp,
   type BusinessPaymentOrder,
   type BusinessPaymentRequest,
   type OrderHostBridge,
@@ -167,6 +168,7 @@ export class MemberPaymentAdapter implements BusinessPaymentAdapter {
     request: BusinessPaymentRequest,
     order: BusinessPaymentOrder,
     option: OrderPaymentOption,
+    followUp?: BusinessPaymentFollowUp,
   ): Promise<OrderResult> {
     const payload: Record<string, unknown> = {
       ...order.paymentPayload,
@@ -207,6 +209,7 @@ export class MemberPaymentAdapter implements BusinessPaymentAdapter {
       },
       paymentMethod: option.method,
       isPaid: () => this.checkPaymentStatus(request, order.orderId),
+      ...(followUp ? { onPaidLater: () => followUp.paidLater() } : {}),
       // A paid fee's order is closed on the payment service, as after a QR code.
       onPaid: () => this.lockQuietly(request, order.orderId),
     });

@@ -3,6 +3,7 @@ import { type AppLifecycle, documentAppLifecycle } from "@/core/platform/app-lif
 import { systemTimers, type Timers } from "@/core/state/timers";
 import {
   type BusinessPaymentAdapter,
+  type BusinessPaymentFollowUp,
   type BusinessPaymentOrder,
   type BusinessPaymentRequest,
   OrderFailureKind,
@@ -213,6 +214,7 @@ export class GoodsCouponPaymentAdapter implements BusinessPaymentAdapter {
     request: BusinessPaymentRequest,
     order: BusinessPaymentOrder,
     option: OrderPaymentOption,
+    followUp?: BusinessPaymentFollowUp,
   ): Promise<OrderResult> {
     const payload: JsonMap = { ...order.paymentPayload, selectedPaymentMethod: option.method };
     const outcome = (fields: {
@@ -259,6 +261,7 @@ export class GoodsCouponPaymentAdapter implements BusinessPaymentAdapter {
       },
       paymentMethod: option.method,
       isPaid: () => this.checkPaymentStatus(request, order.orderId),
+      ...(followUp ? { onPaidLater: () => followUp.paidLater() } : {}),
     });
   }
 

@@ -14,11 +14,6 @@ export interface KeptOrder {
   readonly orderId: string;
   /** The method it was paid with: the wire name of the buyer's choice. */
   readonly paymentMethod: string;
-  /**
-   * Whether the buyer was told it is not paid (and so may try again): true after an unpaid or
-   * failed ending, false after a "pending" one that told the buyer the money may be on its way.
-   */
-  readonly retryInvited: boolean;
 }
 
 interface Payer {
@@ -35,9 +30,9 @@ interface Payer {
  *   each claim the order before they pay it (or call the payment for it) and release it at their
  *   end. A flow may claim its order again on the way (its request id is the owner); another flow
  *   is refused until the first gave up every claim.
- * - A purchase that is not a goods order (a coupon, a member fee: kind, room, item, buyer) keeps
- *   the order it made until someone sees it paid; the next start of the same purchase asks that
- *   order first, so a pay state that lagged the buyer's return never makes a second payment.
+ * - A purchase that is not a goods order (a coupon, a member fee, a video download: kind, room,
+ *   item, buyer) keeps the order it made until someone sees it paid; `KeptPurchases` decides how
+ *   that order is asked about before the purchase orders anew.
  */
 export class OrderPaymentRegistry {
   private readonly payers = new Map<string, Payer>();
