@@ -193,20 +193,54 @@ describe("registration stage transitions", () => {
     });
   });
 
-  it("a paid fee marks the application, writes the receipt and reloads", async () => {
-    let member = false;
-    const { controller, values } = sheet({
-      info: () => (member ? { isMember: false, auditStatus: 0, status: 0 } : pending),
-      level: PAID_LEVEL,
-      pay: { kind: "paid" },
-    });
+  it("a paid fee marks the application and reloads (its payment wrote the receipt)", async () => {
+    const { controller } = sheet({ info: () => pending, level: PAID_LEVEL, pay: { kind: "paid" } });
     await controller.load();
     expect(controller.state.stage).toBe(MemberRegistrationStage.payment);
-    member = true;
     await controller.continuePayment();
-    expect(controller.state.stage).toBe(MemberRegistrationStage.audit);
-    expect(values.get("receipt")).toBe(1000 + 300_000);
+    expect(controller.state).toMatchObject({
+      stage: MemberRegistrationStage.audit,
+      receiptActive: true,
+      busy: false,
+    });
     expect(controller.result).toBe(MemberRegistrationResult.submitted);
+  });
+
+  it("a fee found paid after its payment ended shows the audit on the payment stage", async () => {
+    const { controller } = sheet({ info: () => pending, level: PAID_LEVEL });
+    await controller.load();
+    await controller.continuePayment();
+    expect(controller.state.stage).toBe(MemberRegistrationStage.payment);
+    await controller.paidMeanwhile();
+    expect(controller.state).toMatchObject({
+      stage: MemberRegistrationStage.audit,
+      receiptActive: true,
+    });
+    expect(controller.result).toBe(MemberRegistrationResult.submitted);
+  });
+
+  // The sheet stays while a fee may be on its way, not while its payment only waits for the
+  // looks at the fee's earlier order, nor once that payment ended.
+  it.each<[string, boolean, boolean]>([
+    ["paying", false, true],
+    ["waiting for the looks at the earlier order", true, false],
+  ])("while %s, the sheet refuses back and a tap outside: %s", async (_name, confirming, stays) => {
+    let answer: (outcome: MemberPaymentOutcome) => void = () => {};
+    const { controller, pay } = sheet({ info: () => pending, level: PAID_LEVEL });
+    pay.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    await controller.load();
+    const paying = controller.continuePayment();
+    if (confirming) controller.showConfirming(true);
+    expect(controller.state.confirming).toBe(confirming);
+    expect(controller.refusesDismissal).toBe(stays);
+    answer({ kind: "unpaid", message: "未完成支付，请重新进行支付" });
+    await paying;
+    expect(controller.state).toMatchObject({
+      busy: false,
+      confirming: false,
+      error: "未完成支付，请重新进行支付",
+    });
+    expect(controller.refusesDismissal).toBe(false);
   });
 
   it("an audit answer shows the audit at once and the sync guard keeps it", async () => {
