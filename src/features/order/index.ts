@@ -278,6 +278,7 @@ export {
   orderHostBridgeProvider,
   orderPaymentBaseUrlOf,
   orderPaymentBaseUrlProvider,
+  orderPayStateProvider,
   orderShopHttpProvider,
   orderTransactionServiceFactoryProvider,
 } from "./presentation/checkout/order-providers";
