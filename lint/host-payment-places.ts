@@ -6,10 +6,8 @@
 // of the business-payment launcher, not a host call, and is not reported.
 //
 // `npx tsx lint/host-payment-places.ts [path ...]` lists what it finds under the paths (src/ when none).
-import { readFileSync } from "node:fs";
-import { relative, resolve } from "node:path";
 import ts from "typescript";
-import { sourceFilesUnder } from "./source-scan";
+import { printScan, scanUnder } from "./source-scan";
 
 export type HostPaymentPlace = {
   readonly file: string;
@@ -40,15 +38,9 @@ export function hostPaymentPlaces(fileName: string, text: string): HostPaymentPl
 }
 
 export function hostPaymentPlacesUnder(root: string, paths: readonly string[]): HostPaymentPlace[] {
-  return paths
-    .flatMap((path) => sourceFilesUnder(resolve(root, path)))
-    .flatMap((file) => hostPaymentPlaces(relative(root, file), readFileSync(file, "utf8")));
+  return scanUnder(root, paths, hostPaymentPlaces);
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
-  const root = resolve(import.meta.dirname, "..");
-  const paths = process.argv.slice(2);
-  const found = hostPaymentPlacesUnder(root, paths.length > 0 ? paths : ["src"]);
-  for (const place of found) console.log(`${place.file}:${place.line} ${place.text}`);
-  console.log(`${found.length} found`);
+  printScan(hostPaymentPlacesUnder, (place) => `${place.file}:${place.line} ${place.text}`);
 }
