@@ -21,7 +21,7 @@ import {
 } from "@/features/order";
 import { exactLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
-import { looseFen } from "@/shared/money/amount-readers";
+import { wholeFen } from "@/shared/money/amount-readers";
 import { serviceWords } from "@/shared/readers/service-words";
 
 function fail(code: string, message: string): OrderTransactionException {
@@ -150,7 +150,8 @@ export class MemberPaymentAdapter implements BusinessPaymentAdapter {
     const data = memberMap(rawData);
     const orderId = memberText(data.orderId ?? data.OrderId);
     if (orderId === "") throw fail("missing_order_id", "订单创建成功但未返回订单号");
-    const totalFee = looseFen(data.totalFee);
+    // Whole fen only: a fraction or a decimal text keeps the fee the payment started with.
+    const totalFee = wholeFen(data.totalFee);
     const isFree =
       data.isFree === true ||
       data.isFree === 1 ||
@@ -158,7 +159,7 @@ export class MemberPaymentAdapter implements BusinessPaymentAdapter {
     const source = Object.hasOwn(data, "data") ? data.data : rawData;
     return {
       orderId,
-      amountInCents: totalFee >= 1 ? totalFee : request.amountInCents,
+      amountInCents: totalFee !== undefined && totalFee >= 1 ? totalFee : request.amountInCents,
       isFree,
       paymentPayload: OrderPaymentPayloadNormalizer.normalize(source, false, orderId, request.zbId),
     };

@@ -168,19 +168,25 @@ describe("registration failures in the buyer's words", () => {
 });
 
 describe("registration stage transitions", () => {
-  it("a submission answered with a paid audit pays 990 fen at once", async () => {
-    const { controller, pay, sent } = sheet({
+  /** A form submitted on `level`, answered with a paid audit of 9.9 yuan; the cashier closed. */
+  async function submittedToPaidAudit(level: MemberJson) {
+    const subject = sheet({
       info: () => ({ isMember: false }),
-      level: PAID_LEVEL,
+      level,
       submit: {
         code: 0,
         data: { isOpenAudit: true, auditType: 2, auditStatus: 0, payAmount: 9.9 },
       },
       pay: { kind: "unpaid", message: "用户关闭收银台" },
     });
-    await controller.load();
-    controller.setValue("realName", "林小满");
-    await controller.submit(() => true);
+    await subject.controller.load();
+    subject.controller.setValue("realName", "林小满");
+    await subject.controller.submit(() => true);
+    return subject;
+  }
+
+  it("a submission answered with a paid audit pays 990 fen at once", async () => {
+    const { controller, pay, sent } = await submittedToPaidAudit(PAID_LEVEL);
     expect(pay).toHaveBeenCalledWith(expect.anything(), 990);
     expect(controller.state).toMatchObject({
       stage: MemberRegistrationStage.payment,
@@ -192,6 +198,19 @@ describe("registration stage transitions", () => {
       zbId: "100",
     });
   });
+
+  it.each([
+    ["empty", ""],
+    ["absent", undefined],
+    ["with a unit", "9.9元"],
+  ])(
+    "继续支付 after a closed cashier pays the submission's fee, the level's fee %s",
+    async (_name, payAmount) => {
+      const { controller, pay } = await submittedToPaidAudit({ ...PAID_LEVEL, payAmount });
+      await controller.continuePayment();
+      expect(pay.mock.calls.map((call) => (call as unknown[])[1])).toEqual([990, 990]);
+    },
+  );
 
   it("a paid fee marks the application and reloads (its payment wrote the receipt)", async () => {
     const { controller } = sheet({ info: () => pending, level: PAID_LEVEL, pay: { kind: "paid" } });

@@ -76,6 +76,11 @@ const AUDIT_TYPE_PAID = 2;
 /** The registration sheet's working state and flows: load, phone, submission, payment, audit. */
 export class MemberRegistrationController extends StateController<MemberRegistrationState> {
   private readonly ports: MemberRegistrationPorts;
+  /**
+   * The fee the submission's answer asked for, kept for 继续支付: the level's own fee may not
+   * read as an amount at all.
+   */
+  private submittedFee: Fen | undefined;
   readonly auditHasButtons: boolean;
 
   constructor(
@@ -316,6 +321,7 @@ export class MemberRegistrationController extends StateController<MemberRegistra
         fee > 0
       ) {
         this.patch({ stage: MemberRegistrationStage.payment });
+        this.submittedFee = fee;
         try {
           await this.pay(fee);
         } catch (error) {
@@ -345,7 +351,7 @@ export class MemberRegistrationController extends StateController<MemberRegistra
     if (this.state.busy) return;
     this.patch({ busy: true });
     try {
-      await this.pay(undefined);
+      await this.pay(this.submittedFee);
     } catch (error) {
       if (this.alive) this.ports.toast(memberFailureText(error));
     } finally {

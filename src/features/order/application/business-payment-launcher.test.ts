@@ -81,7 +81,6 @@ describe("business-payment launcher", () => {
   it.each<[string, Partial<BusinessPaymentOrder>, number]>([
     ["a zero-amount request", { amountInCents: fen(0) }, 0],
     ["a free order", { isFree: true }, 990],
-    ["a zero-amount order", { amountInCents: fen(0) }, 990],
   ])("%s succeeds as paid without performPayment", async (_name, order, amount) => {
     const a = adapter({}, order);
     const v = views();
@@ -98,6 +97,13 @@ describe("business-payment launcher", () => {
     expect(a.performPayment).not.toHaveBeenCalled();
     expect(a.getPaymentMethods).toHaveBeenCalledTimes(amount === 0 ? 0 : 1);
     expect(v.showCashier).not.toHaveBeenCalled();
+  });
+
+  it("pays an order whose amount reads 0 for a purchase of a fee above 0: never free by a guess", async () => {
+    const a = adapter({}, { amountInCents: fen(0) });
+    const outcome = await newLauncher(views()).start(context().ctx, a, payment(990));
+    expect(a.performPayment).toHaveBeenCalledTimes(1);
+    expect(outcome.status).toBe("success");
   });
 
   it.each<

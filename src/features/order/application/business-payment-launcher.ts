@@ -233,7 +233,9 @@ export class BusinessPaymentLauncher {
         paymentMethod: option.method,
         ...extra,
       });
-    if (order.isFree || order.amountInCents === 0) return paid();
+    // Free only on the order's own word, or for a purchase whose amount was really read as 0:
+    // an order amount the adapter could not read never makes a fee free.
+    if (order.isFree || (order.amountInCents === 0 && request.amountInCents === 0)) return paid();
     const outcome = await adapter.performPayment(request, order, option, followUp);
     if (
       !context.isMounted() ||

@@ -2,22 +2,29 @@ import axios from "axios";
 import { describe, expect, it, vi } from "vitest";
 import { AppConfig } from "@/core/config/app-config";
 import { BootstrapContext } from "@/core/config/bootstrap-context";
+import { FakeAppLifecycle } from "@/core/platform/fake-app-lifecycle.test-support";
 import type { PreferencesStore } from "@/core/platform/preferences-store";
 import { MemberPaymentReceipt } from "@/features/member/application/member-payment-receipt";
 import type { MemberRepository } from "@/features/member/data/member-repository";
+import { MemberLevel } from "@/features/member/domain/member-level";
 import { MemberRequest } from "@/features/member/domain/member-request";
 import type { MemberSnapshot } from "@/features/member/domain/member-snapshot";
 import {
-  type BusinessPaymentLauncher,
+  BusinessPaymentLauncher,
   type BusinessPaymentStartOptions,
+  KeptPurchases,
   type OrderHostBridge,
   type OrderLaunchContext,
+  OrderPaymentRegistry,
   OrderResult,
 } from "@/features/order";
+import { fen } from "@/shared/money/fen";
 import type { OverlayLayer } from "@/shared/overlay/overlay-layer";
 import { payMemberFee } from "./member-fee-payment";
 
-const snapshot = { registrationLevel: { id: 11, feeInCents: 990 } } as unknown as MemberSnapshot;
+const snapshot = {
+  registrationLevel: { id: 11, feeInCents: 990, payableFeeInCents: 990 },
+} as unknown as MemberSnapshot;
 const now = 1_000;
 const paidOutcome = new OrderResult({ requestId: "m", status: "success", orderId: "88001" });
 const pendingOutcome = new OrderResult({ requestId: "m", status: "pending", orderId: "88001" });
@@ -144,5 +151,109 @@ describe("a member fee that ends pending", () => {
         "88001",
         settledAs,
       );
+  });
+});
+
+describe("a member fee's amount", () => {
+  /**
+   * A fee paid through the real launcher and adapter over HTTP, the level's "payAmount" as given,
+   * the host paying at once: what was ordered, what the host was asked to pay, and the outcome.
+   */
+  async function payLevel(
+    payAmount: unknown,
+    amountInCents: number | undefined,
+    totalFee?: unknown,
+  ) {
+    const posts: string[] = [];
+    const http = axios.create({
+      adapter: async (config) => {
+        posts.push(String(config.url));
+        const data = { orderId: "88001", data: { appType: 8 }, totalFee };
+        return { data: { code: 0, data }, status: 200, statusText: "", headers: {}, config };
+      },
+    });
+    const paid: unknown[] = [];
+    const hostBridge = {
+      getPaymentContext: async () => ({
+        platform: "android",
+        tradeType: "APP",
+        transactionCode: 1,
+        appId: "",
+      }),
+      performPayment: async (command: { payload: unknown }) => {
+        paid.push(command.payload);
+        return { status: "success", code: "", message: "", payload: {} };
+      },
+    } as unknown as OrderHostBridge;
+    const registry = new OrderPaymentRegistry();
+    const launcher = new BusinessPaymentLauncher(
+      {
+        showCashier: async (_c, _amount, methods) => methods[0],
+        showQrPayment: async () => "paid",
+      },
+      { registry, purchases: new KeptPurchases(registry) },
+    );
+    const receipts = new Map<string, number>();
+    const store = {
+      getInt: async (key: string) => receipts.get(key) ?? null,
+      setInt: async (key: string, value: number) => void receipts.set(key, value),
+    } as unknown as PreferencesStore;
+    const outcome = await payMemberFee(
+      {
+        context: {
+          isMounted: () => true,
+          overlays: null,
+          pages: null,
+        } as unknown as OrderLaunchContext,
+        config: AppConfig.fromBootstrapContext(
+          BootstrapContext.fromMap({ authState: "loggedIn", cookieBean: { Id: "501" } }),
+        ),
+        repository: {
+          httpClient: http,
+          urls: { liveGateway: "https://gw.test" },
+          marketing: "https://gw.test/marketing",
+        } as unknown as MemberRepository,
+        request: new MemberRequest("100"),
+        hostBridge,
+        receipt: new MemberPaymentReceipt(store, "receipt", () => now),
+        launcher,
+        lifecycle: new FakeAppLifecycle(),
+        paymentBaseUrl: "https://pay.test",
+      },
+      { registrationLevel: new MemberLevel({ id: 11, payAmount }) } as unknown as MemberSnapshot,
+      amountInCents === undefined ? undefined : fen(amountInCents),
+    );
+    return {
+      outcome,
+      orders: posts.filter((url) => url.endsWith("/Payment")).length,
+      paid,
+      receipts,
+    };
+  }
+
+  // Each row: the level's "payAmount", the fee the payment stage kept (none when the sheet opened
+  // on the stage), the order's "totalFee", and whether the host is asked to pay.
+  it.each<[string, unknown, number | undefined, unknown, boolean]>([
+    ["a level fee of 9.9 yuan", 9.9, undefined, undefined, true],
+    ["an empty level fee, the submission's 990 fen kept", "", 990, undefined, true],
+    [
+      "an absent level fee, the submission's fee kept, a decimal totalFee",
+      undefined,
+      990,
+      "9.90",
+      true,
+    ],
+    ["an empty level fee and no fee kept", "", undefined, undefined, false],
+    ["an absent level fee and no fee kept", undefined, undefined, undefined, false],
+    ["a level fee of 9.9元", "9.9元", undefined, undefined, false],
+    ["a level fee that rounds to 0 fen", 0.004, undefined, undefined, false],
+  ])("%s", async (_name, payAmount, kept, totalFee, pays) => {
+    const { outcome, orders, paid, receipts } = await payLevel(payAmount, kept, totalFee);
+    expect(paid).toHaveLength(pays ? 1 : 0);
+    expect(orders).toBe(pays ? 1 : 0);
+    expect(outcome).toEqual(
+      pays ? { kind: "paid" } : { kind: "unpaid", message: "业务支付参数无效" },
+    );
+    expect(receipts.size).toBe(pays ? 1 : 0);
   });
 });

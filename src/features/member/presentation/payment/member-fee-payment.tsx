@@ -1,5 +1,6 @@
 import { CenterPopup } from "antd-mobile";
 import type { AppConfig } from "@/core/config/app-config";
+import type { AppLifecycle } from "@/core/platform/app-lifecycle";
 import { memberIdentity } from "@/features/member/application/member-identity";
 import { MemberPaymentAdapter } from "@/features/member/application/member-payment-adapter";
 import type { MemberPaymentReceipt } from "@/features/member/application/member-payment-receipt";
@@ -33,6 +34,8 @@ export interface MemberFeePaymentInit {
   readonly onPaidLater?: () => void;
   /** The payment waits for the looks at the fee's earlier order (true), or is done (false). */
   readonly onConfirming?: (confirming: boolean) => void;
+  /** The WebView's lifecycle, whose return from a payment app the payment waits for. */
+  readonly lifecycle?: AppLifecycle;
   /** The module's business-payment launcher unless a test gives its own. */
   readonly launcher?: BusinessPaymentLauncher;
   /** The order payment service's base URL; the one the checkout uses for this configuration. */
@@ -74,12 +77,15 @@ export async function payMemberFee(
 ): Promise<MemberPaymentOutcome> {
   if (await init.receipt.isActive()) return { kind: "paid" };
   const level = snapshot.registrationLevel;
+  // A fee that does not read as an amount above 0 is never taken for a free one.
+  const amount = amountInCents ?? level.payableFeeInCents;
+  if (amount === undefined || amount < 1) return { kind: "unpaid", message: "业务支付参数无效" };
   const micros =
     init.nowMicros?.() ?? Math.floor((performance.timeOrigin + performance.now()) * 1000);
   const request = new BusinessPaymentRequest({
     requestId: `member-${init.request.zbId}-${micros}`,
     zbId: truncatedLongId(init.request.zbId),
-    amountInCents: amountInCents ?? level.feeInCents,
+    amountInCents: amount,
     itemId: String(level.id),
     buyerId: memberIdentity(init.config),
   });
@@ -89,6 +95,7 @@ export async function payMemberFee(
     // Pay states and locks live on the payment service, as for goods orders and paid coupons.
     paymentBaseUrl: init.paymentBaseUrl ?? orderPaymentBaseUrlOf(init.config),
     hostBridge: init.hostBridge,
+    ...(init.lifecycle ? { lifecycle: init.lifecycle } : {}),
   });
   const launcher = init.launcher ?? PloviBusinessPaymentSdk;
   const paid = async (): Promise<MemberPaymentOutcome> => {
