@@ -146,6 +146,26 @@ describe("a member fee whose host is slow or silent", () => {
     await page.context().close();
   });
 
+  test("a silent host, the buyer back unpaid: 未完成支付 at once, the sheet can be left, and a late payment still lands", async () => {
+    const opened = await openFeeStage();
+    const { page, host, payments, orders } = opened;
+    await payFee(opened);
+    await leaveAndComeBack(page);
+    await page.getByText("未完成支付，请重新进行支付").waitFor({ timeout: 10_000 });
+    const sheet = page.getByTestId("member-registration-sheet");
+    const again = sheet.getByRole("button", { name: "继续支付" });
+    assert.equal(await again.isEnabled(), true, "继续支付 is offered again");
+    await page.screenshot({ path: screenshotPath("member-fee-back-unpaid-silent-host-375") });
+    await page.evaluate("history.back()");
+    await sheet.waitFor({ state: "hidden", timeout: 10_000 });
+    // The host's payment is still followed: the money arrives and its order is locked.
+    payments.paid = true;
+    await until("the paid order is locked", () => payments.locks.length === 1, 15_000);
+    assert.equal(orders(), 1);
+    assert.equal(host.calls("performPayment", ORDER_SDK).length, 1);
+    await page.context().close();
+  });
+
   test("a silent host, the fee paid 5 s after the buyer is back: the audit within seconds", async () => {
     const opened = await openFeeStage();
     const { page, host, payments, orders } = opened;
