@@ -166,6 +166,25 @@ describe("a member fee whose host is slow or silent", () => {
     await page.context().close();
   });
 
+  test("继续支付 after a closed cashier asks the submission's 9.90 again, the level's own fee being 0", async () => {
+    const { page, orders } = await openFeeStage();
+    const cashier = page.getByTestId("order-payment-cashier");
+    await cashier.waitFor({ timeout: 15_000 });
+    // The barrier above the cashier closes it.
+    await page.touchscreen.tap(187, 40);
+    await cashier.waitFor({ state: "hidden", timeout: 10_000 });
+    await page.getByRole("button", { name: "继续支付" }).tap();
+    await cashier.waitFor({ timeout: 15_000 });
+    assert.equal(await cashier.getByText("9.90").count(), 1, "the fee is asked again");
+    assert.equal(
+      await page.getByText("会员审核中，请耐心等待").count(),
+      0,
+      "never paid for nothing",
+    );
+    assert.equal(orders(), 0, "no member order before the buyer chooses");
+    await page.context().close();
+  });
+
   test("a silent host, the fee paid 5 s after the buyer is back: the audit within seconds", async () => {
     const opened = await openFeeStage();
     const { page, host, payments, orders } = opened;
