@@ -150,6 +150,16 @@ async function waitReady(page: Page): Promise<void> {
     .waitFor({ state: "attached", timeout: 10_000 });
 }
 
+/** Taps the bar's 点击刷新 and waits for a page built from the services, the bar gone. */
+async function refreshFromNotice(page: Page): Promise<void> {
+  const notice = page.getByTestId("home-refresh-failed");
+  await notice.getByRole("button", { name: "点击刷新" }).tap();
+  await page
+    .locator('[data-testid="home-state"][data-status="ready"][data-from-cache="false"]')
+    .waitFor({ state: "attached", timeout: 10_000 });
+  assert.equal(await notice.count(), 0);
+}
+
 async function componentIds(page: Page): Promise<string[]> {
   return page
     .locator('[data-testid^="component-"]')
@@ -382,11 +392,20 @@ describe("home page load in the built module", () => {
     assert.match(await notice.innerText(), /首页刷新失败，已保留上一次内容\s*点击刷新/);
     await page.screenshot({ path: screenshotPath("home-snapshot-refresh-failed-375") });
     gateway.template = "ok";
-    await notice.getByRole("button", { name: "点击刷新" }).tap();
-    await page
-      .locator('[data-testid="home-state"][data-status="ready"][data-from-cache="false"]')
-      .waitFor({ state: "attached", timeout: 10_000 });
-    assert.equal(await notice.count(), 0);
+    await refreshFromNotice(page);
+    await page.close();
+  });
+
+  test("a failed data call over the snapshot says the page kept its content, with the refresh", async () => {
+    gateway.data = "fail";
+    const { page } = await openModule(context, "/home?zbId=100");
+    await waitReady(page);
+    assert.equal(await homeState(page).getAttribute("data-from-cache"), "true");
+    const notice = page.getByTestId("home-refresh-failed");
+    await notice.waitFor({ timeout: 5000 });
+    assert.match(await notice.innerText(), /首页更新未完成，已保留本地内容\s*点击刷新/);
+    gateway.data = "ok";
+    await refreshFromNotice(page);
     await page.close();
   });
 

@@ -1,9 +1,9 @@
 import assert from "node:assert/strict";
-import { readFileSync } from "node:fs";
 import { describe, test } from "node:test";
 import type { Page } from "playwright-core";
-import { LIST, ORDER_DATA, sampleOrders, startOrderPages } from "./support/order-pages-module";
+import { LIST, startOrderPages } from "./support/order-pages-module";
 import { screenshotPath } from "./support/screenshots";
+import { ServedOrders } from "./support/served-orders";
 import { tapOn } from "./support/touch";
 import { until } from "./support/until";
 
@@ -14,53 +14,6 @@ const { platform, openModule } = startOrderPages();
 
 const STATUS = "/api/orderdelivery/setorderstatus";
 const DELETE = "/api/UserOrder/DelMyOrder";
-
-type Order = Record<string, unknown>;
-
-/** The sample orders as the services hold them now: a status changed, an order deleted. */
-class Orders {
-  private readonly changed = new Map<string, { status: number; statusText: string }>();
-  private readonly deleted = new Set<string>();
-
-  change(id: string, status: number, statusText: string): void {
-    this.changed.set(id, { status, statusText });
-  }
-
-  delete(id: string): void {
-    this.deleted.add(id);
-  }
-
-  private current(order: Order): Order {
-    return { ...order, ...this.changed.get(String(order.id)) };
-  }
-
-  install(): void {
-    platform.override("billBaseUrl", "POST", LIST, (request) => {
-      const { dtYear } = JSON.parse(request.body) as { dtYear?: number };
-      const list =
-        dtYear === 2026
-          ? sampleOrders()
-              .filter((order) => !this.deleted.has(String(order.id)))
-              .map((order) => this.current(order))
-          : [];
-      return { code: 0, isok: true, msg: "", data: list, dataObj: list };
-    });
-    platform.override("billBaseUrl", "POST", ORDER_DATA, (request) => {
-      const id = String((JSON.parse(request.body) as { id?: unknown }).id ?? "");
-      const full = JSON.parse(
-        readFileSync(
-          new URL("../fixtures/sample-store/order-data/order-detail.json", import.meta.url),
-          "utf8",
-        ),
-      ) as { data: Order };
-      const order = id === "900001" ? full.data : sampleOrders().find((o) => String(o.id) === id);
-      if (order === undefined || this.deleted.has(id)) {
-        return { code: 404, isok: false, msg: "订单不存在" };
-      }
-      return { code: 0, isok: true, msg: "", data: this.current(order) };
-    });
-  }
-}
 
 const card = (page: Page, goods: string) =>
   page.getByTestId("order-card").filter({ hasText: goods });
@@ -83,7 +36,7 @@ describe("the order list after the order's detail changed it", () => {
   const rows: {
     readonly name: string;
     readonly goods: string;
-    readonly act: (page: Page, orders: Orders) => Promise<void>;
+    readonly act: (page: Page, orders: ServedOrders) => Promise<void>;
     /** What the card shows and what it no longer offers; gone for a deleted order. */
     readonly after: { readonly status: string; readonly gone: readonly RegExp[] } | "gone";
   }[] = [
@@ -142,7 +95,7 @@ describe("the order list after the order's detail changed it", () => {
 
   for (const { name, goods, act, after } of rows) {
     test(`after ${name} the list shows the order as it is now`, async () => {
-      const orders = new Orders();
+      const orders = new ServedOrders(platform);
       const { page } = await openModule("/order", () => orders.install());
       await card(page, goods).first().waitFor({ timeout: 20_000 });
       const detail = await openDetailOf(page, goods);

@@ -1,9 +1,16 @@
 import assert from "node:assert/strict";
-import { request as httpRequest } from "node:http";
 import { describe, test } from "node:test";
-import type { BrowserContext, Locator, Page, Route } from "playwright-core";
+import type { BrowserContext, Locator, Page } from "playwright-core";
 import { sampleStoreBootstrapContext } from "../src/dev-host/sample-contexts";
 import { FakeHost } from "./support/fake-host";
+import {
+  nothingPlayed,
+  sampleAnswers,
+  setVisibility,
+  standsStill,
+  videoIn,
+  waitPlaying,
+} from "./support/page-sight";
 import { startSampleStoreSuite } from "./support/sample-store-server";
 import { screenshotPath } from "./support/screenshots";
 import { newTouchContext, tapOn } from "./support/touch";
@@ -29,70 +36,7 @@ async function openModule(context: BrowserContext, route: string) {
   return { page, host };
 }
 
-/** The sample platform's answer to a request of the page, asked from here (Node resolves no *.localhost). */
-function sampleAnswer(url: string): Promise<string> {
-  const address = new URL(url);
-  return new Promise((resolve, reject) => {
-    const asked = httpRequest(
-      {
-        host: "127.0.0.1",
-        port: suite.samplePort,
-        path: address.pathname + address.search,
-        headers: { host: address.host, origin: suite.moduleOrigin },
-      },
-      (response) => {
-        let text = "";
-        response.setEncoding("utf8");
-        response.on("data", (chunk: string) => {
-          text += chunk;
-        });
-        response.on("end", () => resolve(text));
-      },
-    );
-    asked.on("error", reject);
-    asked.end();
-  });
-}
-
-/** Headers that let the module read an answer the test makes up. */
-function corsHeaders() {
-  return {
-    "access-control-allow-origin": suite.moduleOrigin,
-    "access-control-allow-credentials": "true",
-  };
-}
-
-/** Answers a CORS preflight for an answer the test makes up. */
-function preflight(route: Route) {
-  const asked = route.request().headers()["access-control-request-headers"] ?? "";
-  return route.fulfill({
-    status: 204,
-    headers: {
-      ...corsHeaders(),
-      "access-control-allow-methods": "GET, POST",
-      "access-control-allow-headers": asked,
-    },
-  });
-}
-
-/** The WebView hidden by the host (another app in front) and shown again, as Android does. */
-async function setVisibility(page: Page, state: "hidden" | "visible") {
-  await page.evaluate((next) => {
-    Object.defineProperty(document, "visibilityState", { value: next, configurable: true });
-    Object.defineProperty(document, "hidden", { value: next === "hidden", configurable: true });
-    document.dispatchEvent(new Event("visibilitychange"));
-  }, state);
-}
-
-/** Where a video element of the page stands: playing, and how far it has played. */
-function videoIn(page: Page, selector: string) {
-  return page.evaluate((css) => {
-    const video = document.querySelector<HTMLVideoElement>(css);
-    return video === null
-      ? null
-      : { paused: video.paused, time: video.currentTime, muted: video.muted };
-  }, selector);
-}
+const { answer: sampleAnswer, corsHeaders, preflight } = sampleAnswers(suite);
 
 const TOPIC_VIDEO = '[data-testid="home-topic-recommend"] video';
 const PREVIEW_VIDEO = '[data-testid="home-combination"] video';
@@ -111,25 +55,6 @@ async function tapSettled(target: Locator) {
     last = box;
   }
   await tapOn(target);
-}
-
-async function waitPlaying(page: Page, selector: string) {
-  await page.waitForFunction(
-    (css) => {
-      const video = document.querySelector<HTMLVideoElement>(css);
-      return video !== null && !video.paused && video.currentTime > 0.2;
-    },
-    selector,
-    { timeout: 20_000 },
-  );
-}
-
-/** Whether the video's time stands still over half a second: paused, not just reported so. */
-async function standsStill(page: Page, selector: string) {
-  const before = await videoIn(page, selector);
-  await sleep(600);
-  const after = await videoIn(page, selector);
-  return before !== null && after?.paused === true && after.time === before.time;
 }
 
 /**
@@ -381,4 +306,176 @@ describe("the cart's waiting quantities", () => {
       }
     });
   }
+});
+
+/**
+ * Holds the media files whose address matches until `release` is called, as a slow network
+ * does; answers `release`.
+ */
+async function holdMedia(page: Page, file: RegExp) {
+  let release = () => {};
+  const held = new Promise<void>((done) => {
+    release = done;
+  });
+  await page.route(file, async (route) => {
+    await held;
+    await route.continue().catch(() => undefined);
+  });
+  return release;
+}
+
+describe("a player whose file is ready after the app went to the background", () => {
+  test("the goods page's comment video waits, with its sound, for the app's return", async () => {
+    const context = await newTouchContext(suite.browser);
+    try {
+      const { page } = await openModule(context, "/goods-detail?goodsId=3101&zbid=75001");
+      const release = await holdMedia(page, /tea-garden\.webm/);
+      await tapSettled(page.getByText("查看全部").first());
+      await tapOn(page.getByTestId("comment-video-tile").first());
+      const viewer = '[data-testid="comment-video-viewer"] video';
+      await page.locator(viewer).waitFor({ state: "attached" });
+      await sleep(300);
+      await setVisibility(page, "hidden");
+      release();
+      await sleep(2500);
+      assert.ok(await nothingPlayed(page, viewer), "nothing played in the background");
+      await setVisibility(page, "visible");
+      await waitPlaying(page, viewer);
+      assert.equal((await videoIn(page, viewer))?.muted, false, "it plays with its sound");
+    } finally {
+      await context.close();
+    }
+  });
+
+  test("the home combination's muted preview waits for the app's return", async () => {
+    const context = await newTouchContext(suite.browser);
+    try {
+      const { page } = await openHomeWithTopicCard(context);
+      const release = await holdMedia(page, /tea-garden\.webm\?name=preview/);
+      const combination = page.getByTestId("home-combination");
+      await combination.waitFor({ timeout: 20_000 });
+      await combination.scrollIntoViewIfNeeded();
+      await sleep(400);
+      await setVisibility(page, "hidden");
+      release();
+      await sleep(2500);
+      assert.ok(await nothingPlayed(page, PREVIEW_VIDEO), "no preview played in the background");
+      await setVisibility(page, "visible");
+      await waitPlaying(page, PREVIEW_VIDEO);
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+describe("the member center's usage notes with a merchant's video", () => {
+  const NOTES_VIDEO = '[data-testid="member-usage-notes"] video';
+
+  async function openWithNotesVideo(context: BrowserContext) {
+    const page = await context.newPage();
+    const file = `http://static.sample.localhost:${suite.samplePort}/home/media/tea-garden.webm`;
+    await page.route(/\/MemberLevel\/GetMemberLevelDetail/, async (route) => {
+      if (route.request().method() === "OPTIONS") return preflight(route);
+      const body = JSON.parse(await sampleAnswer(route.request().url())) as {
+        data: { instructions: string }[];
+      };
+      for (const level of body.data) {
+        level.instructions = `<p>须知</p><video src="${file}" autoplay controls loop></video>`;
+      }
+      await route.fulfill({ json: body, headers: corsHeaders() });
+    });
+    const host = new FakeHost()
+      .answer("getBootstrapContext", bootstrap())
+      .answer("openNativePage", null);
+    await host.attach(page);
+    await page.goto(`${suite.moduleOrigin}/index.html#/member/index`);
+    await page.locator(NOTES_VIDEO).first().waitFor({ state: "attached", timeout: 15_000 });
+    return page;
+  }
+
+  /** [how the member center goes out of sight, how it comes back] */
+  const sights: readonly (readonly [
+    string,
+    (page: Page) => Promise<void>,
+    (page: Page) => Promise<void>,
+  ])[] = [
+    [
+      "the app in the background",
+      (page) => setVisibility(page, "hidden"),
+      (page) => setVisibility(page, "visible"),
+    ],
+    [
+      "会员权益 pushed over it",
+      async (page) => {
+        await tapOn(page.locator("button", { hasText: "内容专享折扣价" }).first());
+        await page
+          .locator('[data-testid="page-stack-page"][data-hidden="false"]')
+          .and(page.locator('[data-location^="/member/privilege"]'))
+          .waitFor();
+      },
+      async (page) => {
+        await page.goBack();
+        await page
+          .locator('[data-testid="page-stack-page"][data-hidden="false"]')
+          .and(page.locator('[data-location^="/member/index"]'))
+          .waitFor();
+      },
+    ],
+  ];
+  for (const [name, away, back] of sights) {
+    test(`never starts by itself, and the video the buyer plays pauses for ${name} and plays on at the return`, async () => {
+      const context = await newTouchContext(suite.browser);
+      try {
+        const page = await openWithNotesVideo(context);
+        await sleep(1500);
+        assert.ok(await nothingPlayed(page, NOTES_VIDEO), "the notes' video waits for the buyer");
+        await page
+          .locator(NOTES_VIDEO)
+          .first()
+          .evaluate((video: HTMLVideoElement) => video.play());
+        await waitPlaying(page, NOTES_VIDEO);
+        await away(page);
+        assert.ok(await standsStill(page, NOTES_VIDEO), `paused for ${name}`);
+        await back(page);
+        await waitPlaying(page, NOTES_VIDEO);
+      } finally {
+        await context.close();
+      }
+    });
+  }
+});
+
+describe("the home page's first screen kept at each open", () => {
+  test("leaves no copy of the page in the live document over repeated opens", async () => {
+    const context = await newTouchContext(suite.browser);
+    try {
+      const { page, host } = await openModule(context, "/home?zbId=1");
+      await page.waitForFunction(() => localStorage.getItem("home_first_screen_v1") !== null);
+      const cdp = await context.newCDPSession(page);
+      const nodes = async () => {
+        await cdp.send("HeapProfiler.collectGarbage");
+        const counters = (await cdp.send("Memory.getDOMCounters")) as { nodes: number };
+        return counters.nodes;
+      };
+      const open = async (route: string, location: string) => {
+        await host.call("navigate", { route });
+        await page
+          .locator(`[data-testid="page-stack-page"][data-location^="${location}"]`)
+          .waitFor({ state: "attached", timeout: 10_000 });
+        await sleep(2500);
+      };
+      await open("/profile", "/profile");
+      await open("/home?zbId=1", "/home");
+      const before = await nodes();
+      for (let opens = 0; opens < 6; opens += 1) {
+        await open("/profile", "/profile");
+        await open("/home?zbId=1", "/home");
+      }
+      const grown = (await nodes()) - before;
+      // A copy of the first screen is some 240 nodes: six kept would be well over 1,000.
+      assert.ok(grown < 400, `the document grew by ${grown} nodes over six opens`);
+    } finally {
+      await context.close();
+    }
+  });
 });

@@ -18,7 +18,7 @@
 // `npx tsx lint/in-flight-writes.ts [path ...]` lists what it finds under the paths (src/ when none).
 import { readFileSync } from "node:fs";
 import ts from "typescript";
-import { parsedSource, printScan, scanUnder } from "./source-scan";
+import { namedCalls, parsedSource, printScan, scanUnder } from "./source-scan";
 
 export type UnmarkedWrite = {
   readonly file: string;
@@ -32,7 +32,12 @@ export type UnmarkedWrite = {
  */
 export const MARKED_WRITES: Readonly<Record<string, readonly string[]>> = {
   confirmReceipt: ["prepareConfirmReceipt", "finishConfirmReceipt", "setOrderStatus"],
-  cancelOrder: ["controller.cancelOrder", "setOrderStatus"],
+  cancelOrder: [
+    "controller.cancelOrder",
+    "setOrderStatus",
+    "inputs.cancelOrder",
+    "cancelUnpaidOrder",
+  ],
   deleteOrder: ["deleteOrder"],
   applyRefund: [
     "prepareApplyRefund",
@@ -51,37 +56,7 @@ const OWNERS = {
   marks: "src/core/providers/in-flight-marks-provider.ts",
 } as const;
 
-interface WriteName {
-  readonly name: string;
-  readonly receiver: string | undefined;
-}
-
-const writeNames: readonly WriteName[] = Object.values(MARKED_WRITES)
-  .flat()
-  .map((entry) => {
-    const [receiver, name] = entry.includes(".") ? entry.split(".") : [undefined, entry];
-    return { name: name ?? entry, receiver };
-  });
-const ownNames = new Set(writeNames.map((write) => write.name));
-
-/** The last name of a receiver: `this.single` gives "single", `store.get(x)` nothing. */
-function receiverName(expression: ts.Expression): string | undefined {
-  if (ts.isIdentifier(expression)) return expression.text;
-  if (ts.isPropertyAccessExpression(expression)) return expression.name.text;
-  return undefined;
-}
-
-function isWrite(node: ts.CallExpression): boolean {
-  const callee = node.expression;
-  if (!ts.isPropertyAccessExpression(callee)) return false;
-  const name = callee.name.text;
-  const receiver = receiverName(callee.expression);
-  // The table of keys names its actions as the writes are named.
-  if (receiver === "ActionMarks") return false;
-  return writeNames.some(
-    (write) => write.name === name && (write.receiver === undefined || write.receiver === receiver),
-  );
-}
+const writes = namedCalls(Object.values(MARKED_WRITES).flat());
 
 /** The task of a `hold(key, task)` call. */
 function isHoldTask(node: ts.Node): boolean {
@@ -100,7 +75,7 @@ function isHoldTask(node: ts.Node): boolean {
 function isWriteOwnBody(node: ts.Node): boolean {
   if (!ts.isMethodDeclaration(node) && !ts.isFunctionDeclaration(node)) return false;
   const name = node.name;
-  return name !== undefined && ts.isIdentifier(name) && ownNames.has(name.text);
+  return name !== undefined && ts.isIdentifier(name) && writes.names.has(name.text);
 }
 
 function isPrivateMethod(node: ts.Node): node is ts.MethodDeclaration {
@@ -154,7 +129,7 @@ export function unmarkedWrites(fileName: string, text: string): UnmarkedWrite[] 
   };
   const visit = (node: ts.Node): void => {
     if (ts.isCallExpression(node)) {
-      if (isWrite(node) && !isGuarded(node)) report(node);
+      if (writes.matches(node) && !isGuarded(node)) report(node);
       if (
         ts.isIdentifier(node.expression) &&
         node.expression.text === "inFlightKey" &&
@@ -179,7 +154,7 @@ export function unmarkedWrites(fileName: string, text: string): UnmarkedWrite[] 
 
 /** The names of the table that no file of `files` names any more: a write renamed away from it. */
 export function undeclaredWriteNames(files: readonly string[]): string[] {
-  const names = new Set(writeNames.map((write) => write.name));
+  const names = writes.names;
   const named = new Set<string>();
   for (const file of files) {
     const text = readFileSync(file, "utf8");

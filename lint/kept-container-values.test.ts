@@ -42,6 +42,16 @@ describe("the kept-container-value guard", () => {
       "const room = config.roomInfo?.id;\nconst c = useOwnedController(() => new C(source, room), [source, room]);",
       [],
     ],
+    [
+      "a container value read straight into the kept value",
+      "const [kept] = useState(useAtomValue(appConfigProvider));",
+      ["kept useState appConfigProvider"],
+    ],
+    [
+      "a container value read from the store in the initializer",
+      "const [kept] = useState(() => new C(store.get(apiProvider)));",
+      ["kept useState apiProvider"],
+    ],
     ["a value of the view's own", "const [at] = useState(() => new Date());", []],
     [
       "a ref written again on every render",

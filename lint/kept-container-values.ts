@@ -7,7 +7,8 @@
 // reaches, so the controller is built again for the new session.
 //
 // Two shapes are reported:
-// - `useState(…)` or `useRef(…)` whose first value reaches a container value;
+// - `useState(…)` or `useRef(…)` whose first value reaches a container value, read through a
+//   name or written into it (`useState(useAtomValue(x))`, `useState(() => store.get(x))`);
 // - `useOwnedController(create, deps)` whose `create` reaches a container value that `deps`
 //   does not name, neither itself nor through a value derived from it.
 // "Reaches" follows the view's own constants and functions: `const create = () => new
@@ -128,9 +129,36 @@ function scopeOf(fn: ts.FunctionLikeDeclaration): Scope {
   return { container, locals };
 }
 
+/** A read of the container written into the expression itself: `useAtomValue(x)`, `store.get(x)`. */
+function isContainerRead(node: ts.Node): node is ts.CallExpression {
+  if (!ts.isCallExpression(node)) return false;
+  const callee = node.expression;
+  if (ts.isIdentifier(callee)) return callee.text === "useAtomValue";
+  return (
+    ts.isPropertyAccessExpression(callee) &&
+    callee.name.text === "get" &&
+    /store$/i.test(callee.expression.getText())
+  );
+}
+
+/** The atoms an expression reads from the container itself, by their text. */
+function containerReadsIn(node: ts.Node): Set<string> {
+  const atoms = new Set<string>();
+  const visit = (child: ts.Node): void => {
+    if (isContainerRead(child)) {
+      const atom = child.arguments[0];
+      atoms.add(atom === undefined ? "(container)" : atom.getText());
+      return;
+    }
+    ts.forEachChild(child, visit);
+  };
+  visit(node);
+  return atoms;
+}
+
 /** The container values a node reaches through the view's own constants and functions. */
 function reached(node: ts.Node, scope: Scope, seen = new Set<string>()): Set<string> {
-  const found = new Set<string>();
+  const found = containerReadsIn(node);
   for (const name of namesIn(node)) {
     if (scope.container.has(name)) found.add(name);
     const local = scope.locals.get(name);
@@ -196,7 +224,6 @@ export function keptContainerValues(fileName: string, text: string): KeptContain
   };
   const visitView = (fn: ts.FunctionLikeDeclaration) => {
     const scope = scopeOf(fn);
-    if (scope.container.size === 0) return;
     const refreshed = refreshedRefs(fn);
     const visit = (node: ts.Node): void => {
       if (node !== fn && isFunctionLike(node)) return;

@@ -54,6 +54,17 @@ describe("the page sight guard", () => {
       [],
     ],
     [
+      "the overlay layer's context read straight",
+      "const layer = useContext(OverlayLayerContext);",
+      ["useContext(OverlayLayerContext)"],
+    ],
+    ["the page's overlay layer", "const layer = useOptionalOverlayLayer();", []],
+    [
+      "the context provided",
+      "<OverlayLayerContext.Provider value={layer}>{children}</OverlayLayerContext.Provider>",
+      [],
+    ],
+    [
       "a marked exception",
       '// page-sight: the frame\'s own document\nif (frame.visibilityState === "hidden") return;',
       [],

@@ -12,7 +12,10 @@
 // - a call of `isTopPage`.
 // Reported anywhere in src/ but the lifetime: the app's toast taken straight (`showCenterToast`,
 // `CenterToast`), which shows over whatever page is on top. A page's toast is its lifetime's
-// (`usePageToast`, or `toastOfPageOnTop` taken when a tap's work starts).
+// (`usePageToast`, or `toastOfPageOnTop` taken when a tap's work starts). Reported anywhere too:
+// the overlay layer's context read straight (`useContext(OverlayLayerContext)`), whose layer opens
+// a question over whatever page is on top, for a page another covers as well; a view takes its
+// page's layer with `useOverlayLayer` or `useOptionalOverlayLayer`.
 // A read that is about something else (a frame's own document) is marked on its line or the line
 // above with `page-sight:` and the reason.
 //
@@ -32,6 +35,17 @@ const lifecyclePorts = new Set(["documentAppLifecycle", "createDocumentAppLifecy
 const appToasts = new Set(["showCenterToast", "CenterToast"]);
 const toastModule = /(^@\/shared\/widgets|^\.)\/center-toast$/;
 const lifecycleEvents = new Set(["visibilitychange", "pagehide", "pageshow"]);
+const contextReads = new Set(["useContext", "use"]);
+
+/** `useContext(OverlayLayerContext)`: the module's layer, bound to no page. */
+function isOverlayContextRead(node: ts.Node): boolean {
+  return (
+    ts.isCallExpression(node) &&
+    ts.isIdentifier(node.expression) &&
+    contextReads.has(node.expression.text) &&
+    node.arguments.some((arg) => ts.isIdentifier(arg) && arg.text === "OverlayLayerContext")
+  );
+}
 
 function isWaived(source: ts.SourceFile, lines: readonly string[], node: ts.Node): boolean {
   const line = source.getLineAndCharacterOfPosition(node.getStart(source)).line;
@@ -83,7 +97,7 @@ export function pageSightReads(
     });
   };
   const visit = (node: ts.Node): void => {
-    if (isAppToastImport(node)) {
+    if (isAppToastImport(node) || isOverlayContextRead(node)) {
       report(node);
     } else if (!sight) {
       // Outside views only the toast counts.
@@ -113,7 +127,7 @@ export function pageSightReads(
 /** Views and shared code, but the page's lifetime and the stack that drive it. */
 const sightScope = /^src\/(features\/[^/]+\/presentation\/|shared\/)/;
 const owners =
-  /^src\/shared\/(page-lifetime|page-stack)\/|^src\/shared\/widgets\/center-toast\.tsx$/;
+  /^src\/shared\/(page-lifetime|page-stack)\/|^src\/shared\/widgets\/center-toast\.tsx$|^src\/shared\/overlay\/overlay-context\.ts$/;
 
 export function pageSightReadsUnder(root: string, paths: readonly string[]): PageSightRead[] {
   return paths

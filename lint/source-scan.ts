@@ -308,3 +308,40 @@ export function plainNumberUse(
   }
   return undefined;
 }
+
+/** Calls named in a table: "name" on any receiver, "receiver.name" only on that receiver. */
+export interface NamedCalls {
+  /** The last names of the table's calls (a method of such a name hands on to the next). */
+  readonly names: ReadonlySet<string>;
+  /** Whether the call is one of the table's (never a call on the `ActionMarks` keys' table). */
+  matches(node: ts.CallExpression): boolean;
+}
+
+/** The last name of a receiver: `this.single` gives "single", `store.get(x)` nothing. */
+function receiverName(expression: ts.Expression): string | undefined {
+  if (ts.isIdentifier(expression)) return expression.text;
+  if (ts.isPropertyAccessExpression(expression)) return expression.name.text;
+  return undefined;
+}
+
+export function namedCalls(entries: readonly string[]): NamedCalls {
+  const calls = entries.map((entry) => {
+    const [receiver, name] = entry.includes(".") ? entry.split(".") : [undefined, entry];
+    return { name: name ?? entry, receiver };
+  });
+  return {
+    names: new Set(calls.map((call) => call.name)),
+    matches(node) {
+      const callee = node.expression;
+      if (!ts.isPropertyAccessExpression(callee)) return false;
+      const receiver = receiverName(callee.expression);
+      // The table of keys names its actions as the calls are named.
+      if (receiver === "ActionMarks") return false;
+      return calls.some(
+        (call) =>
+          call.name === callee.name.text &&
+          (call.receiver === undefined || call.receiver === receiver),
+      );
+    },
+  };
+}

@@ -11,6 +11,12 @@ export type HostCallKind =
    */
   | { readonly kind: "answer"; readonly withinMs: number }
   /**
+   * An answer the buyer gives on a sheet of the host, often in another app (a share into
+   * WeChat): the wait counts only while the module is shown, so a buyer who takes long over it
+   * there is not failed, and one back with a silent host waits `withinMs` at most.
+   */
+  | { readonly kind: "sheet"; readonly withinMs: number }
+  /**
    * The module hands something to the host (a page to open, a log-in, its readiness) and waits
    * only for a refusal. A host may answer a page only once the page closes, or never: past
    * `withinMs` the hand-over counts as taken, and a later answer is logged.
@@ -34,7 +40,7 @@ export const HOST_QUERY_MS = 2_000;
  * answers only when the page closes has shown it long before this.
  */
 export const HOST_HAND_OVER_MS = 2_000;
-/** A sheet of the host on which the buyer decides (a share, a subscription). */
+/** A sheet of the host on which the buyer decides (a share, a subscription), while it is shown. */
 export const HOST_SHEET_MS = 30_000;
 /** How long the connection remembers a report the host has not answered, for its log line. */
 export const HOST_NOTICE_KEPT_MS = 60_000;
@@ -43,6 +49,7 @@ type KindOf<K extends HostCallKind["kind"]> = Extract<HostCallKind, { readonly k
 
 export const HostCall = {
   answer: (withinMs: number): KindOf<"answer"> => ({ kind: "answer", withinMs }),
+  sheet: (withinMs: number = HOST_SHEET_MS): KindOf<"sheet"> => ({ kind: "sheet", withinMs }),
   handOver: (withinMs: number = HOST_HAND_OVER_MS): KindOf<"handOver"> => ({
     kind: "handOver",
     withinMs,

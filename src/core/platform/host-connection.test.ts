@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { TimeoutException } from "./bridge-errors";
 import { EventChannel } from "./event-channel";
+import { FakeAppLifecycle } from "./fake-app-lifecycle.test-support";
 import { anyHostMethods, FakeHostPort } from "./fake-host-port.test-support";
 import { HOST_NOTICE_KEPT_MS, HostCall } from "./host-call-kinds";
 import { HostConnection } from "./host-connection";
@@ -191,6 +192,59 @@ describe("waits by the method's kind, with a host that never answers", () => {
     expect(dropped.map(([reason]) => reason)).toEqual([
       `answer to ${name} told after its ${HOST_NOTICE_KEPT_MS} ms bound`,
     ]);
+  });
+});
+
+describe("a sheet's wait, which runs only while the module is shown", () => {
+  afterEach(() => vi.useRealTimers());
+
+  function sheetCall(lifecycle: FakeAppLifecycle) {
+    const port = new FakeHostPort().answer("share", { never: true });
+    const connection = new HostConnection({ portSource: fixedHostPortSource(port), lifecycle });
+    const channel = new MethodChannel(name, { share: HostCall.sheet(1000) }, connection);
+    let settled: unknown;
+    void outcomeOf(channel.invokeMethod("share")).then((result) => {
+      settled = result;
+    });
+    return { port, settled: () => settled };
+  }
+
+  /** [case, the module hidden at (ms, none: never), shown again at, the wait ends at] */
+  it.each<[string, number | undefined, number | undefined, number]>([
+    ["shown throughout: its bound", undefined, undefined, 1000],
+    ["away in another app for a minute: the time there does not count", 400, 60_400, 61_000],
+    ["hidden from the start: the bound starts at the return", 0, 5_000, 6_000],
+  ])("%s", async (_case, hiddenAt, shownAt, endsAt) => {
+    vi.useFakeTimers();
+    const lifecycle = new FakeAppLifecycle();
+    if (hiddenAt === 0) lifecycle.state = "hidden";
+    const call = sheetCall(lifecycle);
+    if (hiddenAt !== undefined && hiddenAt > 0) {
+      await vi.advanceTimersByTimeAsync(hiddenAt);
+      lifecycle.emit("hidden");
+    }
+    if (shownAt !== undefined) {
+      await vi.advanceTimersByTimeAsync(shownAt - (hiddenAt ?? 0));
+      lifecycle.emit("resumed");
+    }
+    await vi.advanceTimersByTimeAsync(endsAt - (shownAt ?? hiddenAt ?? 0) - 1);
+    expect(call.settled()).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    expect((call.settled() as { error: unknown }).error).toBeInstanceOf(TimeoutException);
+    expect(lifecycle.listenerCount).toBe(0);
+  });
+
+  it("takes an answer given while the buyer was away", async () => {
+    vi.useFakeTimers();
+    const lifecycle = new FakeAppLifecycle();
+    const call = sheetCall(lifecycle);
+    lifecycle.emit("hidden");
+    await vi.advanceTimersByTimeAsync(35_000);
+    call.port.deliver({ type: "result", id: 1, value: true });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(call.settled()).toEqual({ value: true });
+    expect(lifecycle.listenerCount).toBe(0);
+    expect(vi.getTimerCount()).toBe(0);
   });
 });
 

@@ -1,5 +1,6 @@
 import { decodeJson, encodeJson, isJsonObject } from "@/core/state/json-codec";
 import { systemTimers, type TimerHandle, type Timers } from "@/core/state/timers";
+import { type AppLifecycle, documentAppLifecycle } from "./app-lifecycle";
 import { TimeoutException } from "./bridge-errors";
 import { type EarlyHostCalls, takeEarlyHostCalls } from "./early-host-calls";
 import { HOST_NOTICE_KEPT_MS, type HostCallKind } from "./host-call-kinds";
@@ -44,8 +45,10 @@ export interface EventReceiver {
 interface PendingCall {
   resolve(value: unknown): void;
   reject(error: unknown): void;
-  /** The timer of the call's bound, when it has one. */
-  bound?: TimerHandle;
+  /** The timer of the call's bound, when it has one running. */
+  bound?: TimerHandle | undefined;
+  /** Stops a bound that counts only while the module is shown from hearing the lifecycle. */
+  unwatch?: () => void;
 }
 
 /** What a caller may add to the wait its method's kind gives. */
@@ -70,6 +73,8 @@ export interface HostConnectionOptions {
    */
   readonly earlyCalls?: EarlyHostCalls | undefined;
   readonly timers?: Timers;
+  /** Whether the module is shown, for the waits that count only then (the document's by default). */
+  readonly lifecycle?: AppLifecycle;
 }
 
 const defaultDropHook: DroppedMessageHook = (reason, text) => {
@@ -87,6 +92,7 @@ export class HostConnection {
 
   private readonly portSource: HostPortSource;
   private readonly timers: Timers;
+  private readonly lifecycle: AppLifecycle | undefined;
   private nextId = 1;
   private readonly pending = new Map<number, PendingCall>();
   private readonly methodReceivers = new Map<string, HostCallReceiver | null>();
@@ -103,6 +109,8 @@ export class HostConnection {
   constructor(options: HostConnectionOptions = {}) {
     this.onDroppedMessage = options.onDroppedMessage ?? defaultDropHook;
     this.timers = options.timers ?? systemTimers;
+    this.lifecycle =
+      options.lifecycle ?? (typeof document === "undefined" ? undefined : documentAppLifecycle);
     const early = options.earlyCalls ?? (options.portSource ? undefined : takeEarlyHostCalls());
     this.portSource =
       options.portSource ??
@@ -221,6 +229,11 @@ export class HostConnection {
         this.bound(id, label, ms, late(ms));
         return;
       }
+      case "sheet": {
+        const ms = own === undefined ? kind.withinMs : Math.min(own, kind.withinMs);
+        this.boundWhileShown(id, label, ms, late(ms));
+        return;
+      }
       case "boundByCaller":
         if (own !== undefined) this.bound(id, label, own, late(own));
         return;
@@ -239,16 +252,50 @@ export class HostConnection {
   private bound(id: number, label: string, ms: number, past: (call: PendingCall) => void): void {
     const call = this.pending.get(id);
     if (!call) return;
-    call.bound = this.timers.setTimeout(() => {
-      if (!this.pending.has(id)) return;
-      this.overdue.set(id, `answer to ${label} after its ${ms} ms bound`);
-      // A host that never answers must not grow this map for the page's life.
-      if (this.overdue.size > maxOverdueCalls) {
-        const oldest = this.overdue.keys().next().value;
-        if (oldest !== undefined) this.overdue.delete(oldest);
-      }
-      this.settle(id, past);
-    }, ms);
+    call.bound = this.timers.setTimeout(() => this.expire(id, label, ms, past), ms);
+  }
+
+  /** A bound whose time runs only while the module is shown: hidden, it waits for the return. */
+  private boundWhileShown(
+    // id-as-number: the envelope counter of this page
+    id: number,
+    label: string,
+    ms: number,
+    past: (call: PendingCall) => void,
+  ): void {
+    const call = this.pending.get(id);
+    const lifecycle = this.lifecycle;
+    if (!call || lifecycle === undefined) {
+      this.bound(id, label, ms, past);
+      return;
+    }
+    let left = ms;
+    let runningSince = 0;
+    const run = () => {
+      if (call.bound !== undefined) return;
+      runningSince = Date.now();
+      call.bound = this.timers.setTimeout(() => this.expire(id, label, ms, past), left);
+    };
+    const pause = () => {
+      if (call.bound === undefined) return;
+      this.timers.clearTimeout(call.bound);
+      call.bound = undefined;
+      left = Math.max(0, left - (Date.now() - runningSince));
+    };
+    call.unwatch = lifecycle.subscribe((state) => (state === "resumed" ? run() : pause()));
+    if (lifecycle.current?.() !== "hidden") run();
+  }
+
+  // id-as-number: the envelope counter of this page
+  private expire(id: number, label: string, ms: number, past: (call: PendingCall) => void): void {
+    if (!this.pending.has(id)) return;
+    this.overdue.set(id, `answer to ${label} after its ${ms} ms bound`);
+    // A host that never answers must not grow this map for the page's life.
+    if (this.overdue.size > maxOverdueCalls) {
+      const oldest = this.overdue.keys().next().value;
+      if (oldest !== undefined) this.overdue.delete(oldest);
+    }
+    this.settle(id, past);
   }
 
   /** Sends a stream envelope ("listen" or "cancel"); without a host it goes nowhere. */
@@ -370,6 +417,7 @@ export class HostConnection {
     if (!call) return;
     this.pending.delete(id);
     if (call.bound !== undefined) this.timers.clearTimeout(call.bound);
+    call.unwatch?.();
     action(call);
   }
 

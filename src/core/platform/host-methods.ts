@@ -2,7 +2,6 @@ import { nativeBridgeChannel, orderSdkChannel } from "./channel-names";
 import {
   HOST_HAND_OVER_MS,
   HOST_QUERY_MS,
-  HOST_SHEET_MS,
   HostCall,
   type HostMethodTable,
 } from "./host-call-kinds";
@@ -31,25 +30,25 @@ export const nativeBridgeMethods = {
   close: HostCall.handOver(HOST_HAND_OVER_MS),
   isCustomerServiceSupported: HostCall.answer(HOST_QUERY_MS),
   isCanShareWeChat: HostCall.answer(HOST_QUERY_MS),
-  doShareUrl2WeChat: HostCall.answer(HOST_SHEET_MS),
+  doShareUrl2WeChat: HostCall.sheet(),
   goodsDetailContentReady: HostCall.notice,
   homeLoadTiming: HostCall.notice,
   homeLoadFailed: HostCall.notice,
   homeContentReady: HostCall.notice,
   homeFirstContentVisible: HostCall.notice,
   homeNativeAdLoad: HostCall.notice,
-  homeMemberPointsWatchVideo: HostCall.answer(HOST_SHEET_MS),
+  homeMemberPointsWatchVideo: HostCall.sheet(),
   homeMemberPointsScrollIntoView: HostCall.notice,
   homeMemberPointsCheck: HostCall.notice,
   homeVideoClick: HostCall.notice,
   setHomeVideoFullscreen: HostCall.notice,
   setIOSHomeVideoFullscreen: HostCall.handOver(HOST_HAND_OVER_MS),
   getHomeComponentCapabilities: HostCall.answer(HOST_QUERY_MS),
-  homeTopicSubscribe: HostCall.answer(HOST_SHEET_MS),
+  homeTopicSubscribe: HostCall.sheet(),
   getQuickSwitchRooms: HostCall.answer(HOST_QUERY_MS),
   switchQuickSwitchRoom: HostCall.answer(ROOM_SWITCH_MS),
-  shortVideoSubscribe: HostCall.answer(HOST_SHEET_MS),
-  shortVideoShare: HostCall.answer(HOST_SHEET_MS),
+  shortVideoSubscribe: HostCall.sheet(),
+  shortVideoShare: HostCall.sheet(),
 } as const satisfies HostMethodTable;
 
 /** Every method the module calls on the order channel, with how it waits. */

@@ -78,11 +78,19 @@ describe("in-flight marks", () => {
   it("tells its listeners when a mark is set and cleared, until they leave", async () => {
     const marks = new InFlightMarks();
     const states: boolean[] = [];
-    const leave = marks.subscribe(() => states.push(marks.isHeld(key)));
+    const changes: unknown[] = [];
+    const leave = marks.subscribe((change) => {
+      states.push(marks.isHeld(key));
+      changes.push(change);
+    });
     await marks.hold(key, async () => undefined);
     leave();
     await marks.hold(key, async () => undefined);
     expect(states).toEqual([true, false]);
+    expect(changes).toEqual([
+      { key, held: true },
+      { key, held: false },
+    ]);
   });
 });
 

@@ -9,6 +9,12 @@ export type InFlightKey = string & { readonly inFlightKey: true };
 export type InFlightOutcome<T> =
   { readonly ran: true; readonly value: T } | { readonly ran: false };
 
+/** A mark set (`held` true, before its task starts) or cleared (once its task settled). */
+export interface InFlightChange {
+  readonly key: InFlightKey;
+  readonly held: boolean;
+}
+
 const DIGITS = /^[+-]?\d+$/;
 
 /** A target's text: an integer id by its digits (88, "88" and "088" meet), anything else trimmed. */
@@ -30,7 +36,7 @@ export function inFlightKey(action: string, ...targets: readonly (string | numbe
  */
 export class InFlightMarks {
   private readonly held = new Set<string>();
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Set<(change: InFlightChange) => void>();
   private changes = 0;
 
   /** Grows with every mark set or cleared: a view of many marks reads them again when it moves. */
@@ -50,25 +56,25 @@ export class InFlightMarks {
   async hold<T>(key: InFlightKey, task: () => Promise<T> | T): Promise<InFlightOutcome<T>> {
     if (this.held.has(key)) return { ran: false };
     this.held.add(key);
-    this.notify();
+    this.notify({ key, held: true });
     try {
       return { ran: true, value: await task() };
     } finally {
       this.held.delete(key);
-      this.notify();
+      this.notify({ key, held: false });
     }
   }
 
-  /** Called after every mark set or cleared; answers the unsubscribe. */
-  readonly subscribe = (listener: () => void): (() => void) => {
+  /** Called after every mark set or cleared, with the change; answers the unsubscribe. */
+  readonly subscribe = (listener: (change: InFlightChange) => void): (() => void) => {
     this.listeners.add(listener);
     return () => {
       this.listeners.delete(listener);
     };
   };
 
-  private notify(): void {
+  private notify(change: InFlightChange): void {
     this.changes += 1;
-    for (const listener of [...this.listeners]) listener();
+    for (const listener of [...this.listeners]) listener(change);
   }
 }

@@ -27,3 +27,18 @@ export const ActionMarks = {
 } as const;
 
 export type ActionMarkName = keyof typeof ActionMarks;
+
+/** The actions whose write changes an order's state: their end is news to every page showing it. */
+const ORDER_CHANGES = ["confirm-receipt", "cancel-order", "delete-order"] as const;
+
+/**
+ * The order a mark of 确认收货, 取消订单 or 删除订单 is held for, by its digits; undefined for the
+ * mark of any other action.
+ */
+export function orderOfChangeMark(key: InFlightKey): string | undefined {
+  const at = key.indexOf(":");
+  const action = key.slice(0, at);
+  return at > 0 && (ORDER_CHANGES as readonly string[]).includes(action)
+    ? key.slice(at + 1)
+    : undefined;
+}

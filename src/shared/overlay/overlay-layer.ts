@@ -44,6 +44,12 @@ export interface OverlayPayload {
   readonly version: number;
 }
 
+/** The page an overlay is opened for, as the layer reads it. */
+export interface OverlayPage {
+  /** False while a page of the stack lies over it, and once it has left. */
+  readonly onTop: boolean;
+}
+
 export function isOverlayPayload(value: unknown): value is OverlayPayload {
   return typeof value === "object" && value !== null && "render" in value && "controls" in value;
 }
@@ -54,9 +60,24 @@ export function isOverlayPayload(value: unknown): value is OverlayPayload {
  */
 export class OverlayLayer {
   private readonly stack: PageStack;
+  private readonly pages = new WeakMap<OverlayPage, OverlayLayer>();
 
   constructor(stack: PageStack) {
     this.stack = stack;
+  }
+
+  /**
+   * The layer as one page opens its overlays: a page under another opens none, since the buyer
+   * is reading the page on top (a question that answered there would answer for a page out of
+   * sight). What it would have opened closes at once, dismissed.
+   */
+  forPage(page: OverlayPage): OverlayLayer {
+    let layer = this.pages.get(page);
+    if (layer === undefined) {
+      layer = new PageOverlayLayer(this.stack, page);
+      this.pages.set(page, layer);
+    }
+    return layer;
   }
 
   open<T>(render: OverlayRender<T>, options: OverlayOptions = {}): OverlayHandle<T> {
@@ -104,4 +125,29 @@ export class OverlayLayer {
   closeAll(): void {
     this.stack.closeAllOverlays();
   }
+}
+
+class PageOverlayLayer extends OverlayLayer {
+  private readonly page: OverlayPage;
+
+  constructor(stack: PageStack, page: OverlayPage) {
+    super(stack);
+    this.page = page;
+  }
+
+  override open<T>(render: OverlayRender<T>, options: OverlayOptions = {}): OverlayHandle<T> {
+    return this.page.onTop ? super.open(render, options) : dismissedOverlay<T>();
+  }
+}
+
+/** The handle of an overlay that never opened: dismissed, and every call on it does nothing. */
+function dismissedOverlay<T>(): OverlayHandle<T> {
+  return {
+    id: -1,
+    result: Promise.resolve(undefined),
+    close: () => undefined,
+    replace: () => undefined,
+    isOpen: () => false,
+    closeAbove: () => undefined,
+  };
 }

@@ -3,12 +3,14 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useMemo,
   useRef,
   useSyncExternalStore,
 } from "react";
 import type { Timers } from "@/core/state/timers";
 import type { PageLifetime, PageLifetimeState, PageWork } from "./page-lifetime";
 import { detachedPageLifetime } from "./page-lifetime-on-top";
+import { PlayerStartOnReturn } from "./page-player-start";
 
 /** The lifetime of the page a view is drawn in; the page stack provides it for every layer. */
 export const PageLifetimeContext = createContext<PageLifetime | null>(null);
@@ -74,6 +76,17 @@ export function usePageWork(work: PageWork): void {
 }
 
 /**
+ * The start of one player of the view that waits for its page to be in sight
+ * (`PlayerStartOnReturn`); a start still waiting when the view goes is forgotten.
+ */
+export function usePlayerStartOnReturn(): PlayerStartOnReturn {
+  const lifetime = usePageLifetime();
+  const starts = useMemo(() => new PlayerStartOnReturn(lifetime), [lifetime]);
+  useEffect(() => () => starts.drop(), [starts]);
+  return starts;
+}
+
+/**
  * Runs `onResume` each time the app reports it is back in the foreground (a visible document, a
  * page restored from the back-forward cache) while the view's page is on the stack, covered or
  * not: a page under another refreshes too; its toasts stay its own.
@@ -83,4 +96,17 @@ export function useAppResume(onResume: () => void): void {
   const latest = useRef(onResume);
   latest.current = onResume;
   useEffect(() => lifetime.onAppResumed(() => latest.current()), [lifetime]);
+}
+
+/**
+ * Runs `readAgain` each time the view's page is back in sight after the buyer was where what it
+ * shows may have changed (`PageLifetime.onBackInSight`): a page it pushed, a host page it opened,
+ * or news of a change from another page. For the pages whose data another page changes (the
+ * registry of `lint/pages-read-again.ts`), not for every page.
+ */
+export function useReadAgainWhenBack(readAgain: () => unknown): void {
+  const lifetime = usePageLifetime();
+  const latest = useRef(readAgain);
+  latest.current = readAgain;
+  useEffect(() => lifetime.onBackInSight(() => void latest.current()), [lifetime]);
 }

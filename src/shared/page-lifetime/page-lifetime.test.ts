@@ -186,6 +186,70 @@ describe("the app's returns", () => {
   });
 });
 
+describe("a page back in sight where what it shows may have changed", () => {
+  type Step = (page: PageLifetime) => void;
+  const cover: Step = (p) => p.setCovered(true);
+  const uncover: Step = (p) => p.setCovered(false);
+  const away: Step = (p) => p.setAppShown(false);
+  const back: Step = (p) => p.appResumed();
+  const hostPage: Step = (p) => p.leftForHostPage();
+  const changed: Step = (p) => p.dataChanged();
+  /** [case, steps, returns heard] */
+  const cases: readonly (readonly [string, readonly Step[], number])[] = [
+    ["nothing happened", [], 0],
+    ["a page pushed over it and popped", [cover, uncover], 1],
+    ["covered twice", [cover, uncover, cover, uncover], 2],
+    ["covered, the app away and back, then uncovered: once", [cover, away, back, uncover], 1],
+    ["uncovered while the app is away: on the app's return", [cover, away, uncover, back], 1],
+    ["uncovered while the app is away, not yet back", [cover, away, uncover], 0],
+    ["the app away and back without a host page", [away, back], 0],
+    ["a host page it opened, then the app away and back", [hostPage, away, back], 1],
+    ["a host page that never took the app away", [hostPage], 0],
+    ["one host page, two trips: the first only", [hostPage, away, back, away, back], 1],
+    ["a host page opened, then a page pushed and popped: once", [hostPage, cover, uncover], 1],
+    ["told of a change while in sight: at once", [changed], 1],
+    ["told twice while covered: once, on its return", [cover, changed, changed, uncover], 1],
+    ["told while the app is away: on its return", [away, changed, back], 1],
+    ["covered, then left", [cover, (p) => p.end()], 0],
+  ];
+  it.each(cases)("%s", (_name, steps, expected) => {
+    const page = lifetime();
+    let heard = 0;
+    page.onBackInSight(() => {
+      heard += 1;
+    });
+    for (const step of steps) step(page);
+    expect(heard).toBe(expected);
+  });
+
+  it("is on top while no page lies over it, in the background too, and not once it left", () => {
+    const page = lifetime();
+    const seen: boolean[] = [page.onTop];
+    for (const step of [
+      (p: PageLifetime) => p.setAppShown(false),
+      (p: PageLifetime) => p.setCovered(true),
+      (p: PageLifetime) => p.setCovered(false),
+      (p: PageLifetime) => p.end(),
+    ]) {
+      step(page);
+      seen.push(page.onTop);
+    }
+    expect(seen).toEqual([true, true, false, true, false]);
+  });
+
+  it("hears nothing once removed, and keeps no listener after the end", () => {
+    const page = lifetime();
+    const listener = vi.fn();
+    page.onBackInSight(listener)();
+    page.setCovered(true);
+    page.setCovered(false);
+    page.onBackInSight(listener);
+    page.end();
+    expect(listener).not.toHaveBeenCalled();
+    expect(page.resourceCount).toBe(0);
+  });
+});
+
 describe("toasts", () => {
   /** [case, steps before the toast, steps after it, toasts seen] */
   const cases: readonly (readonly [

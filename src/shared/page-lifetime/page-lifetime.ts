@@ -50,6 +50,11 @@ export class PageLifetime {
   private readonly intervals = new Set<TimerHandle>();
   private heldToast: string | undefined;
   private lastState: PageLifetimeState;
+  /** Since the page was last in sight, the buyer was where what it shows may have changed. */
+  private away = false;
+  /** The page handed the buyer to a host page; the app's trip away from it counts as away. */
+  private onHostPage = false;
+  private readonly backListeners = new Set<() => void>();
 
   /** Timers that are all cleared when the page leaves. */
   readonly timers: Timers;
@@ -106,6 +111,14 @@ export class PageLifetime {
     return this.covered && !this._ended;
   }
 
+  /**
+   * Whether the page may still put something before the buyer (a question, a sheet, a host page):
+   * it is on the stack with no page over it, whether or not the app is in the foreground.
+   */
+  get onTop(): boolean {
+    return !this._ended && !this.covered;
+  }
+
   /** Whether the app is in the foreground, whatever lies over the page. */
   get appInForeground(): boolean {
     return this.appShown;
@@ -118,7 +131,8 @@ export class PageLifetime {
       this.timeouts.size +
       this.intervals.size +
       this.listeners.size +
-      this.resumedListeners.size
+      this.resumedListeners.size +
+      this.backListeners.size
     );
   }
 
@@ -154,6 +168,39 @@ export class PageLifetime {
     return () => {
       this.resumedListeners.delete(listener);
     };
+  }
+
+  /**
+   * Hears the page come back in sight after the buyer was where what it shows may have changed:
+   * under a page of the stack (the pages it pushed), on a host page it opened
+   * (`leftForHostPage`), or anywhere once another page told it of a change (`dataChanged`).
+   * Once per return, however many of these took place. Answers the removal.
+   */
+  onBackInSight(listener: () => void): () => void {
+    if (this._ended) return () => undefined;
+    this.backListeners.add(listener);
+    return () => {
+      this.backListeners.delete(listener);
+    };
+  }
+
+  /**
+   * The page hands the buyer to a host page that may change what it shows (a refund form, a web
+   * page of the store): the app's return from it brings the page back in sight as after a page
+   * of the stack. A host page that never takes the app away leaves the mark for the next trip.
+   */
+  leftForHostPage(): void {
+    if (!this._ended) this.onHostPage = true;
+  }
+
+  /**
+   * Another page changed what this one shows: in sight now it hears so at once, otherwise when
+   * it is back in sight.
+   */
+  dataChanged(): void {
+    if (this._ended) return;
+    this.away = true;
+    if (this.lastState === "shown") this.cameBack();
   }
 
   /**
@@ -216,6 +263,7 @@ export class PageLifetime {
     this.works.clear();
     for (const work of works) work.end?.();
     this.resumedListeners.clear();
+    this.backListeners.clear();
     const listeners = [...this.listeners];
     this.listeners.clear();
     for (const listener of listeners) listener("ended");
@@ -238,6 +286,7 @@ export class PageLifetime {
       return;
     }
     this.lastState = next;
+    if (next === "covered" || (next === "hidden" && this.onHostPage)) this.away = true;
     if (next !== "hidden") {
       const held = this.heldToast;
       this.heldToast = undefined;
@@ -246,6 +295,13 @@ export class PageLifetime {
     if (before === "shown") for (const work of [...this.works]) work.pause?.();
     if (next === "shown") for (const work of [...this.works]) work.resume?.();
     for (const listener of [...this.listeners]) listener(next);
+    if (next === "shown" && this.away) this.cameBack();
+  }
+
+  private cameBack(): void {
+    this.away = false;
+    this.onHostPage = false;
+    for (const listener of [...this.backListeners]) listener();
   }
 
   private setTimeout(callback: () => void, ms: number): TimerHandle {

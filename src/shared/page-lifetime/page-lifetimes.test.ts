@@ -1,36 +1,23 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { FakeAppLifecycle } from "@/core/platform/fake-app-lifecycle.test-support";
-import { PageStack } from "@/shared/page-stack/page-stack";
-import {
-  createMemoryStackHistory,
-  type RouterStackHistory,
-} from "@/shared/page-stack/router-stack-history";
+import type { FakeAppLifecycle } from "@/core/platform/fake-app-lifecycle.test-support";
+import type { PageStack } from "@/shared/page-stack/page-stack";
 import { showPageLifetimes, toastOfPageOnTop } from "./page-lifetime-on-top";
-import { PageLifetimes } from "./page-lifetimes";
+import type { PageLifetimes } from "./page-lifetimes";
+import { settle, stackWithLifetimes } from "./page-lifetimes.test-support";
 
-const settle = async () => {
-  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-};
-
-let router: RouterStackHistory;
 let stack: PageStack;
 let lifecycle: FakeAppLifecycle;
 let lifetimes: PageLifetimes;
+let running: ReturnType<typeof stackWithLifetimes>;
 
-function start(initial = "/a") {
-  router = createMemoryStackHistory(initial);
-  stack = new PageStack(router);
-  lifecycle = new FakeAppLifecycle();
-  lifetimes = new PageLifetimes(stack, { lifecycle, showToast: () => undefined });
+function start(initial = "/a", showToast?: (text: string) => void) {
+  running = stackWithLifetimes(initial, showToast);
+  ({ stack, lifecycle, lifetimes } = running);
 }
 
-const pageIds = () => stack.layers.filter((layer) => layer.kind === "page").map((l) => l.id);
+const pageIds = () => running.pageIds();
 
-afterEach(() => {
-  lifetimes.dispose();
-  stack.dispose();
-  router.dispose();
-});
+afterEach(() => running.dispose());
 
 describe("the lifetimes of a stack's pages", () => {
   it("covers the page below a pushed page and shows it again when that page pops", async () => {
@@ -126,11 +113,8 @@ describe("the lifetimes of a stack's pages", () => {
 
 describe("the toast of the page on top", () => {
   it("belongs to the page a tap's work started on, wherever the buyer is when it comes", async () => {
-    router = createMemoryStackHistory("/a");
-    stack = new PageStack(router);
-    lifecycle = new FakeAppLifecycle();
     const shown: string[] = [];
-    lifetimes = new PageLifetimes(stack, { lifecycle, showToast: (text) => shown.push(text) });
+    start("/a", (text) => shown.push(text));
     const unshow = showPageLifetimes(lifetimes);
     const fromA = toastOfPageOnTop();
     void stack.push("/b");

@@ -1,7 +1,8 @@
 import { AxiosError, AxiosHeaders, type InternalAxiosRequestConfig } from "axios";
 import { describe, expect, it } from "vitest";
 import { NetworkException } from "@/core/network/network-exception";
-import { PlatformException } from "@/core/platform/platform-exceptions";
+import { TimeoutException } from "@/core/platform/bridge-errors";
+import { MissingPluginException, PlatformException } from "@/core/platform/platform-exceptions";
 import { errorText } from "./error-text";
 import { failureWords, networkFailureWords } from "./failure-words";
 import { scriptTruthy } from "./script-truthy";
@@ -102,6 +103,13 @@ describe("failureWords and networkFailureWords", () => {
     ],
     ["a host error without words", new PlatformException("error"), "", ""],
     ["a host error with blank words", new PlatformException("error", "  "), "", ""],
+    [
+      "a host that did not answer in time",
+      new TimeoutException("getBootstrapContext 在 3000 ms 内没有应答", 3000),
+      "",
+      "",
+    ],
+    ["a host without the method", new MissingPluginException("宿主没有处理该方法"), "", ""],
     [
       "a network failure",
       new NetworkException("network", "网络连接失败，请检查网络"),

@@ -29,8 +29,8 @@ export class CartLineEdits {
     }
     if (!this.core.mounted() || !this.core.find(item.cartId)) return;
     const memberBase =
-      option.discountType === 2 && item.memberDiscountRate > 0
-        ? scaleFen(item.originalPriceInCents, item.memberDiscountRate)
+      option.discountType === 2 && item.memberDiscountTenths > 0
+        ? scaleFen(item.originalPriceInCents, item.memberDiscountTenths, 10)
         : item.originalPriceInCents;
     this.core.replace(item.cartId, () =>
       CartItemModel.copyWith(item, {
@@ -83,8 +83,8 @@ export class CartLineEdits {
           : item.promotionOptions.find((entry) => entry.discountType === item.discountType);
       const base = combination.priceInCents;
       const reachBase =
-        item.discountType === 2 && item.memberDiscountRate > 0
-          ? scaleFen(base, item.memberDiscountRate)
+        item.discountType === 2 && item.memberDiscountTenths > 0
+          ? scaleFen(base, item.memberDiscountTenths, 10)
           : base;
       this.core.replace(item.cartId, () =>
         CartItemModel.copyWith(item, {

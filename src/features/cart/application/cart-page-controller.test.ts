@@ -1,109 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { InFlightMarks } from "@/core/state/in-flight-marks";
-import type { CartRepository } from "@/features/cart/data/cart-repository";
 import { CartException } from "@/features/cart/domain/cart-exceptions";
 import { CartItemModel } from "@/features/cart/domain/cart-item-model";
 import { defaultCartStoreContext } from "@/features/cart/domain/cart-records";
-import { OrderResult } from "@/features/order/index";
 import { longIdCases } from "@/shared/model/long-id-cases.test-support";
 import { fen } from "@/shared/money/fen";
-import { cartPageArgsOf } from "./cart-page-args";
-import { CartPageController, type CartPagePorts } from "./cart-page-controller";
-
-const lines = [
-  CartItemModel.fromMap({
-    id: 1,
-    proName: "龙井",
-    proPrice: 6000,
-    amount: 3,
-    proStock: 10,
-    shippingObj: { type: 1 },
-  }),
-  CartItemModel.fromMap({
-    id: 2,
-    proName: "白茶",
-    proPrice: 5000,
-    amount: 1,
-    proStock: 10,
-    shippingObj: { type: 1 },
-  }),
-  CartItemModel.fromMap({
-    id: 3,
-    proName: "杯",
-    proMode: 1,
-    orderLimitNum: 0,
-    proStock: 50,
-    amount: 1,
-    shippingObj: { type: 2 },
-  }),
-];
-
-function setUp(
-  overrides: Partial<Record<keyof CartRepository, unknown>> = {},
-  route: ReadonlyMap<string, string> = new Map([["zbId", "12"]]),
-) {
-  const log: string[] = [];
-  const repository = {
-    loadStoreContext: vi.fn(async () => defaultCartStoreContext),
-    loadItems: vi.fn(async () => lines),
-    loadPayGiftInfo: vi.fn(async () => new Map()),
-    loadAreaOutOfStockIds: vi.fn(async () => new Set()),
-    preview: vi.fn(async () => ({
-      orderAmountInCents: 100,
-      fullReductionInCents: 0,
-      memberDiscountInCents: 0,
-      timeDiscountInCents: 0,
-    })),
-    updateQuantity: vi.fn(async (_line: CartItemModel, quantity: number) => {
-      log.push(`quantity ${quantity}`);
-    }),
-    checkAcrossLive: vi.fn(async () => {
-      log.push("acrossLive");
-      return false;
-    }),
-    settle: vi.fn(async () => {
-      log.push("settle");
-      return {
-        groups: [{ orderInfo: "enc", orderType: 1, isWeight: false, products: [] }],
-        message: "",
-        hasUnpaidOrder: false,
-        requiresSplit: false,
-      };
-    }),
-    deleteItems: vi.fn(async () => undefined),
-    checkRedPacketReward: vi.fn(async () => null),
-    ...overrides,
-  } as unknown as CartRepository;
-  const ports: CartPagePorts = {
-    showMessage: vi.fn((text: string) => log.push(`message ${text}`)),
-    confirm: vi.fn(async () => true),
-    chooseSettlementGroup: vi.fn(async () => null),
-    showUnpaidPrompt: vi.fn(async (message: string) => {
-      log.push(`unpaid ${message}`);
-      return false;
-    }),
-    showDeliveryError: vi.fn(async () => undefined),
-    launchOrder: vi.fn(async (request) => {
-      log.push(`order ${request.requestId} ${request.cartOrderInfo}`);
-      return OrderResult.failed(request.requestId, "x", "");
-    }),
-    openWebPath: vi.fn(async () => undefined),
-    chooseSku: vi.fn(async () => null),
-    push: vi.fn(async () => undefined),
-  };
-  const controller = new CartPageController({
-    args: cartPageArgsOf(route),
-    fallbackLiveId: 0,
-    repository,
-    ports,
-    marks: new InFlightMarks(),
-    clockMicros: () => 1_700_000_000_123_456,
-  });
-  return { controller, repository, ports, log };
-}
-
-const item = (controller: CartPageController, id: number | string) =>
-  controller.state.items.find((line) => line.cartId === id) as CartItemModel;
+import type { CartPageController } from "./cart-page-controller";
+import { item, lines, setUp } from "./cart-page-controller.test-support";
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -300,6 +202,26 @@ describe("the cart's promotion switch", () => {
       priceInCents: 9000,
       reachBasePriceInCents: 9000,
     });
+  });
+
+  it("counts the member reach base after a switch as the load counted it (19.50 at 8.7 gives 1697)", async () => {
+    const member = CartItemModel.fromMap({
+      id: 9,
+      proPrice: 1950,
+      memberDiscount: { memberPrice: 16.97, discount: 8.7 },
+      timeDiscount: { status: "进行中", price: 15 },
+      discountType: 2,
+    });
+    expect(member.reachBasePriceInCents).toBe(1697);
+    const updatePromotion = vi.fn(async () => undefined);
+    const { controller } = setUp({ loadItems: vi.fn(async () => [member]), updatePromotion });
+    await controller.load();
+    await controller.changePromotion(member, member.promotionOptions[1] ?? null);
+    const timed = item(controller, 9);
+    if (timed === undefined) throw new Error("the line is gone");
+    await controller.changePromotion(timed, timed.promotionOptions[2] ?? null);
+    expect(updatePromotion).toHaveBeenCalledTimes(2);
+    expect(item(controller, 9)).toMatchObject({ discountType: 2, reachBasePriceInCents: 1697 });
   });
 });
 

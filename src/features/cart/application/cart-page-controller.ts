@@ -220,6 +220,18 @@ export class CartPageController extends StateController<CartPageState> {
     }
   }
 
+  /**
+   * The cart back in sight after a page it opened (the goods page, whose 加入购物车 adds to its
+   * lines, or a web page of the store): the quantities still on their way reach the service
+   * first, then the lines are read again, so a "+" counts from what the service holds. A
+   * checkout reads the cart again at its own end.
+   */
+  async readAgain(): Promise<void> {
+    if (this.state.settling) return;
+    await this.quantities.flush();
+    if (this.mounted() && !this.state.settling) await this.load();
+  }
+
   // ---- preview ----
 
   schedulePreview(): void {

@@ -62,10 +62,7 @@ export class CartQuantityQueue {
       if (!this.core.mounted()) return false;
       return this.persist(cartId);
     })();
-    this.commits.set(cartId, commit);
-    void commit.finally(() => {
-      if (this.commits.get(cartId) === commit) this.commits.delete(cartId);
-    });
+    this.track(cartId, commit);
     return commit;
   }
 
@@ -131,7 +128,8 @@ export class CartQuantityQueue {
 
   /**
    * Sends the quantities still waiting for their debounce at once (the page is being left or
-   * hidden): an edit made just before leaving is not lost.
+   * hidden): an edit made just before leaving is not lost. Each goes after the line's running
+   * commit, and is one itself: a flush or a reload after the buyer's return waits for it.
    */
   sendPending(): void {
     if (this.timers.size === 0) return;
@@ -143,14 +141,24 @@ export class CartQuantityQueue {
       if (!line || this.saved.get(id) === line.quantity) continue;
       const isAgent = this.core.isAgent();
       const previous = this.commits.get(id) ?? Promise.resolve(true);
-      void previous
+      // Sent whether or not the page is still there: the buyer may never come back to it.
+      const commit = previous
         .then(async (ok) => {
-          if (!ok) return;
+          if (!ok) return false;
           await this.core.repository.updateQuantity(line, line.quantity, isAgent);
           this.saved.set(id, line.quantity);
+          return true;
         })
-        .catch(() => {});
+        .catch(() => false);
+      this.track(id, commit);
     }
+  }
+
+  private track(cartId: LongId, commit: Promise<boolean>): void {
+    this.commits.set(cartId, commit);
+    void commit.finally(() => {
+      if (this.commits.get(cartId) === commit) this.commits.delete(cartId);
+    });
   }
 }
 

@@ -93,7 +93,7 @@ describe("CartItemModel.fromMap", () => {
     });
     expect(member.priceInCents).toBe(4750);
     expect(member.reachBasePriceInCents).toBeCloseTo(4750);
-    expect(member.memberDiscountRate).toBeCloseTo(0.95);
+    expect(member.memberDiscountTenths).toBe(9.5);
   });
 
   it("rounds the member reach base on the exact decimal, so 19.90 at 9.5 (18.905) gives 1891", () => {

@@ -119,8 +119,11 @@ export interface CartItemModel {
   readonly memberDiscountTag: string;
   readonly timeDiscountEnd: Date | null;
   readonly timeDiscountBySkuIds: ReadonlyMap<string, CartPromotionOption>;
-  /** The member discount as a factor (9.5 tenths give 0.95); 0 without one. */
-  readonly memberDiscountRate: number;
+  /**
+   * The member discount in tenths as the service gives it (9.5 is 95 %); 0 without one. Kept as
+   * tenths, not as a factor: 8.7 / 10 is no exact double, and a price scaled by it misses a fen.
+   */
+  readonly memberDiscountTenths: number;
   readonly discountType: number;
   readonly promotionOptions: readonly CartPromotionOption[];
   readonly payGiftInfo: CartPayGiftInfo | null;
@@ -203,7 +206,6 @@ function fromMap(map: LooseMap): CartItemModel {
   }
   // "discount" is in tenths: 9.5 is a factor of 0.95 (divided, not multiplied by 0.1).
   const memberTenths = readDouble(member.discount);
-  const memberFactor = memberTenths / 10;
   const descriptionText = textOf(firstPresent(reach, "reducDesc") ?? map.promoteDesc);
   const pieces = descriptionText.split(",");
 
@@ -256,7 +258,7 @@ function fromMap(map: LooseMap): CartItemModel {
     memberDiscountTag: textOf(firstPresent(member, "discountDesc", "tag", "title")),
     timeDiscountEnd: readDateTime(endValue),
     timeDiscountBySkuIds: bySkuIds,
-    memberDiscountRate: hasMember ? memberFactor : 0,
+    memberDiscountTenths: hasMember ? memberTenths : 0,
     discountType,
     promotionOptions: options,
     payGiftInfo: null,

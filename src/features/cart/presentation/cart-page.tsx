@@ -38,7 +38,10 @@ import { ActionMarks } from "@/shared/model/action-marks";
 import { AgentBindSuccess } from "@/shared/model/agent-bind-result";
 import { isPositiveLongId, truncatedLongId } from "@/shared/model/long-id";
 import { useOverlayLayer } from "@/shared/overlay/overlay-context";
-import { usePageLifetime } from "@/shared/page-lifetime/page-lifetime-context";
+import {
+  usePageLifetime,
+  useReadAgainWhenBack,
+} from "@/shared/page-lifetime/page-lifetime-context";
 import { usePageStack } from "@/shared/page-stack/page-stack-context";
 import { OptionalPart } from "@/shared/widgets/optional-part";
 import styles from "./cart-page.module.css";
@@ -51,11 +54,16 @@ import { chooseSettlementGroup } from "./widgets/cart-settlement-sheet";
 import { chooseSku } from "./widgets/cart-sku-sheet";
 import { CartDialogs } from "./widgets/cart-web-dialog";
 
-/** Resolves a platform web path against the legacy web base URL and opens it through the host. */
+/**
+ * Resolves a platform web path against the legacy web base URL and opens it through the host. A
+ * web page of the store may add to the cart: the cart reads its lines again on the return.
+ */
 function useOpenWebPath() {
   const config = useAtomValue(appConfigProvider);
   const bridge = useAtomValue(nativeBridgeProvider);
+  const page = usePageLifetime();
   return async (path: string) => {
+    page.leftForHostPage();
     const given = new ServiceEndpointResolver(config).legacyWebBaseUrl;
     // The host joins a path to "domainUrl", which may be empty or a bare host; only a web address
     // resolves the path here. A base that is neither (another scheme, "//host") goes as empty.
@@ -118,6 +126,9 @@ export function CartPage({ args }: { readonly args: CartPageArgs }) {
     (created) => void created.load(),
   );
   const page = usePageLifetime();
+  // Back from the goods page it opened (加入购物车 there), or a web page of the store: the lines
+  // and their quantities are those the service holds now.
+  useReadAgainWhenBack(() => controller.readAgain());
 
   useEffect(() => {
     // Out of sight (the app in the background or closing, a page over the cart) the quantities
@@ -289,7 +300,8 @@ export function CartPage({ args }: { readonly args: CartPageArgs }) {
 
   async function goReachPromotion(item: CartItemModel) {
     const dedicated = await repository.promotionHasDedicatedPage(item.reachId);
-    if (controller.isDisposed) return;
+    // A cart under another page (a line's goods page opened meanwhile) opens nothing over it.
+    if (controller.isDisposed || !page.onTop) return;
     const room = isPositiveLongId(item.zbId) ? item.zbId : controller.liveId;
     if (dedicated && item.source === 1) await openWebPath(`/live/tvchat-${item.topicId}`);
     else if (dedicated && item.source === 2) {

@@ -40,6 +40,7 @@ export function ComplaintPage({ request }: { readonly request: OrderDetailReques
   const api = useAtomValue(complaintApiProvider);
   const overlays = useOverlayLayer();
   const pages = usePageStack();
+  // read-again: the form opens no page that changes the order it names
   const order = useAtomValue(orderDetailProvider(request));
   const fileInput = useRef<HTMLInputElement>(null);
   const liveId = request.tenantId;

@@ -73,6 +73,14 @@ describe("goods page rules", () => {
       { actItem: { reservePrice: "50", balance: 12345 }, showLivePrice: "true" },
       { price: "50.00", balance: "123.45" },
     ],
+    [
+      { actItem: { reservePrice: "50", balance: "12345.00" }, showLivePrice: true },
+      { price: "50.00", balance: "123.45" },
+    ],
+    [
+      { actItem: { reservePrice: "50", balance: "abc" }, showLivePrice: true },
+      { price: "50.00", balance: "???" },
+    ],
     [{ actItem: [] }, undefined],
   ])("reserve texts of %j", (reserve, texts) => {
     expect(reserveBottomText(reserve as Record<string, unknown>)).toEqual(texts);

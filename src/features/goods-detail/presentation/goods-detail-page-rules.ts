@@ -3,7 +3,7 @@ import { GoodsDetailPageStatus } from "@/features/goods-detail/application/goods
 import { GoodsMode } from "@/features/goods-detail/domain/entities/goods-mode";
 import { firstNamedId } from "@/features/goods-detail/domain/goods-ids";
 import { isPositiveLongId } from "@/shared/model/long-id";
-import { looseFenOrNone, readYuan } from "@/shared/money/amount-readers";
+import { decimalFen, readYuan } from "@/shared/money/amount-readers";
 import { formatFen, formatYuan } from "@/shared/money/format-fen";
 import { isIntegralGoods, pageCanPurchase } from "./goods-detail-page-actions";
 
@@ -73,7 +73,8 @@ export function reserveBottomText(
   const price = readYuan(fields.reservePrice);
   if (price === undefined) return undefined;
   const livePrice = boolValue(reserve?.showLivePrice);
-  const balance = looseFenOrNone(fields.balance);
+  // The balance may come as a decimal text of fen ("12345.00"), as the checkout reads it too.
+  const balance = decimalFen(fields.balance);
   return {
     price: formatYuan(price),
     balance: livePrice && balance !== undefined ? formatFen(balance) : "???",

@@ -12,7 +12,7 @@ import {
 } from "@/features/goods-detail/testing/goods-page-fakes";
 import { goods, routeArgs } from "@/features/goods-detail/testing/goods-test-services";
 import { OverlayLayerContext } from "@/shared/overlay/overlay-context";
-import type { OverlayLayer } from "@/shared/overlay/overlay-layer";
+import { inertOverlayLayer } from "@/shared/overlay/overlay-layer.test-support";
 import type { PageStack } from "@/shared/page-stack/page-stack";
 import { PageStackContext, StackLayerIdContext } from "@/shared/page-stack/page-stack-context";
 import { GoodsDetailPage } from "./goods-detail-page";
@@ -38,7 +38,7 @@ async function renderPage(query: string, repository = new FakeGoodsRepository())
       <Provider store={store}>
         <PageStackContext.Provider value={stack}>
           <StackLayerIdContext.Provider value={1}>
-            <OverlayLayerContext.Provider value={{} as OverlayLayer}>
+            <OverlayLayerContext.Provider value={inertOverlayLayer()}>
               <GoodsDetailPage args={routeArgs(query)} showBack={true} />
             </OverlayLayerContext.Provider>
           </StackLayerIdContext.Provider>

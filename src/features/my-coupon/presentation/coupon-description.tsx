@@ -1,6 +1,6 @@
-import DOMPurify from "dompurify";
 import { createElement, type MouseEvent, type ReactNode } from "react";
 import { readOutsideLink, serviceSiteLink } from "@/core/platform/outside-link";
+import { merchantHtmlFragment } from "@/shared/merchant-html/merchant-html";
 import styles from "./my-coupon-sheets.module.css";
 
 /** Tags the notes may keep; anything else is unwrapped to its text. */
@@ -101,14 +101,13 @@ export function CouponDescription({
   readonly html: string;
   readonly onLink: (href: string) => void;
 }) {
-  const fragment = DOMPurify.sanitize(html, {
+  const fragment = merchantHtmlFragment(html, {
     ALLOWED_TAGS,
     ALLOWED_ATTR: ["href", "src", "alt", "colspan", "rowspan"],
-    RETURN_DOM_FRAGMENT: true,
   });
   return (
     <div className={styles.description} data-testid="coupon-description">
-      {[...(fragment?.childNodes ?? [])].map((node, index) => toReact(node, String(index), onLink))}
+      {[...fragment.childNodes].map((node, index) => toReact(node, String(index), onLink))}
     </div>
   );
 }

@@ -26,6 +26,7 @@ import type {
   OrderLaunchContext,
 } from "./order-checkout-ports";
 import { OrderFlowController } from "./order-flow-controller";
+import { payUntilBuyerBack } from "./pay-until-buyer-back";
 
 /** How a continued payment that did not end paid reads. */
 interface UnpaidFields {
@@ -233,7 +234,13 @@ export class OrderCheckoutLauncher {
           : await this.views.showCashier(context, amount, options);
       if (!option)
         return unpaid({ status: OrderResultStatus.cancelled, message: "用户关闭收银台" });
-      const answer = await service.continuePayment(request, order, option);
+      // Once the buyer is back unpaid with the host still silent, the route ends pending and
+      // frees the module's one checkout; the payment runs on holding only its order.
+      const { outcome: answer } = await payUntilBuyerBack(
+        service.onPaymentAwaitingHostAnswer?.bind(service),
+        request.requestId,
+        () => service.continuePayment(request, order, option),
+      );
       if (
         !context.isMounted() ||
         answer.status !== OrderResultStatus.pending ||

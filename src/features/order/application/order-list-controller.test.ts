@@ -4,7 +4,10 @@ import { MemoryStorage, StoragePreferencesStore } from "@/core/platform/web-pref
 import { OrderConfig } from "@/features/order/domain/entities/order-config";
 import type { OrderItem } from "@/features/order/domain/entities/order-item";
 import { PastLive } from "@/features/order/domain/entities/past-live";
-import { PrivateDomainTrafficSetting } from "@/features/order/domain/entities/private-domain-traffic";
+import {
+  DrainSet,
+  PrivateDomainTrafficSetting,
+} from "@/features/order/domain/entities/private-domain-traffic";
 import {
   RelationUser,
   RelationUserData,
@@ -536,6 +539,42 @@ describe("OrderListController customer service", () => {
       expect(bridge.openNativePage).not.toHaveBeenCalled();
     },
   );
+
+  /** [case, the service's channel, what the fan-group lookup answers] */
+  const fanGroup = DrainSet.fromMap({ open: true, orderDetail: true, title: "粉丝群" });
+  it.each<[string, string, DrainSet | undefined]>([
+    ["the platform chat", "real_time_customer_service", undefined],
+    ["a WeChat service link", "cwx_kf_code", undefined],
+    ["a jump link", "jump_link", undefined],
+    ["the fan group", "", fanGroup],
+    ["the contact sheet", "", undefined],
+  ])(
+    "%s found after the buyer opened another page over the list opens nothing",
+    async (_case, type, drain) => {
+      let onTop = true;
+      const hidden = async <T>(value: T) => {
+        onTop = false;
+        return value;
+      };
+      const { controller, bridge } = controllerOver({
+        getPrivateDomainTraffic: () => hidden(setting(type, "https://kf.example/chat")),
+        getDrainTopicDetail: () => hidden(drain),
+      });
+      await controller.openCustomerService(orderOf({ id: 88, topicId: 5 }), () => onTop);
+      expect(bridge.openNativePage).not.toHaveBeenCalled();
+      expect(controller.state.showTrafficDialog).toBe(false);
+      expect(controller.state.showDrainSetDialog).toBe(false);
+    },
+  );
+
+  it("a contact sheet found while the card is on top opens", async () => {
+    const { controller } = controllerOver({
+      getPrivateDomainTraffic: async () => setting(""),
+      getDrainTopicDetail: async () => undefined,
+    });
+    await controller.openCustomerService(orderOf({ id: 88, topicId: 5 }), () => true);
+    expect(controller.state.showTrafficDialog).toBe(true);
+  });
 
   it("falls back to the contact dialog with the order's own service data", async () => {
     const { controller } = controllerOver({

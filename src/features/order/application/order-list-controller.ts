@@ -99,6 +99,7 @@ export class OrderListController extends OrderListLoading {
   }
 
   async finishConfirmReceipt(order: OrderItem, reward: ReceiptReward): Promise<void> {
+    // cancel-write: status 10 marks the order received; it cancels nothing.
     await this.repository.setOrderStatus(
       parseOrderYear(order.createTime, this.now()),
       orderIdOf(order),
@@ -166,6 +167,13 @@ export class OrderListController extends OrderListLoading {
     option: OrderPaymentOption,
   ): Promise<OrderResult> {
     return this.payments.continue(session, option);
+  }
+
+  /** Hears when a continued payment waits for the host's answer, as the checkout's service tells it. */
+  onPaymentAwaitingHostAnswer(
+    listener: (pending: OrderResult, buyerBack: boolean) => void,
+  ): () => void {
+    return this.payments.onAwaitingHost(listener);
   }
 
   checkPaymentStatus(session: OrderListPaymentSession): Promise<boolean> {

@@ -15,13 +15,20 @@ export interface OrderCustomerServiceDeps {
   readonly repository: OrderRepository;
   readonly bridge: Pick<NativeBridge, "openNativePage">;
   readonly thirdPartyCustomerService: ThirdPartyCustomerService | undefined;
-  /** Whether the card that asked is still on a shown list. */
+  /**
+   * Whether the card that asked is still on the page on top: after a lookup, no channel about
+   * its order opens over another page (that order's detail, a page pushed meanwhile).
+   */
   readonly stillWanted: () => boolean;
 }
 
-/** What the list shows after a channel was chosen: nothing more, the fan group or the contact. */
+/**
+ * What the list shows after a channel was chosen: nothing more (a channel opened, or the card is
+ * no longer before the buyer), the fan group or the contact.
+ */
 export type OrderCustomerServiceOutcome =
   | { readonly kind: "opened" }
+  | { readonly kind: "dropped" }
   | { readonly kind: "drain"; readonly drain: DrainSet }
   | { readonly kind: "traffic"; readonly setting: PrivateDomainTrafficSetting };
 
@@ -65,6 +72,7 @@ export async function openOrderCustomerService(
     } catch {
       setting = fallbackTrafficSetting(order);
     }
+    if (!deps.stillWanted()) return { kind: "dropped" };
   }
   const orderId = orderIdOf(order);
   switch (setting.qrCodeType) {
@@ -101,6 +109,7 @@ export async function openOrderCustomerService(
     } catch {
       // The contact dialog below.
     }
+    if (!deps.stillWanted()) return { kind: "dropped" };
   }
   return { kind: "traffic", setting };
 }

@@ -72,6 +72,11 @@ export class OrderListPayments {
     return this.service().continuePayment(session.request, session.unpaidOrder, option);
   }
 
+  /** Hears the service's payments wait for the host (see `OrderTransactionService`). */
+  onAwaitingHost(listener: (pending: OrderResult, buyerBack: boolean) => void): () => void {
+    return this.init.transactionService?.onPaymentAwaitingHostAnswer?.(listener) ?? (() => {});
+  }
+
   checkStatus(session: OrderListPaymentSession): Promise<boolean> {
     return this.service().checkPaymentStatus(session.request, session.unpaidOrder.id);
   }

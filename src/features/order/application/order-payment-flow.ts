@@ -5,11 +5,17 @@ import { OrderTransactionException } from "@/features/order/domain/order-transac
 import type { LongId } from "@/shared/model/zb-merge-hit";
 import type { OrderCheckoutViews, OrderLaunchContext } from "./order-checkout-ports";
 import type { OrderListController } from "./order-list-controller";
+import { payUntilBuyerBack } from "./pay-until-buyer-back";
 
 export interface OrderPaymentFlowPorts {
   readonly controller: Pick<
     OrderListController,
-    "preparePayment" | "continuePayment" | "checkPaymentStatus" | "lockPaidOrder" | "finishPayment"
+    | "preparePayment"
+    | "continuePayment"
+    | "onPaymentAwaitingHostAnswer"
+    | "checkPaymentStatus"
+    | "lockPaidOrder"
+    | "finishPayment"
   >;
   readonly views: Pick<OrderCheckoutViews, "showCashier" | "showQrPayment" | "presentSuccess">;
   /** `isMounted` answers whether the card or page that started the payment is still there. */
@@ -30,7 +36,8 @@ function textOf(value: unknown): string {
  * Continues the payment of one unpaid order: options, cashier when there is a choice, the
  * payment, the QR dialog for pay-by-code, the success view, and a reload where the order may
  * have changed. Every step after a wait stops quietly once the caller is gone; the controller's
- * payment mark is always released.
+ * payment mark is always released, at the latest once the buyer is back from the payment app
+ * with nothing paid while the host is still silent (the flow then ends pending).
  */
 export async function runOrderPayment(
   ports: OrderPaymentFlowPorts,
@@ -51,7 +58,16 @@ export async function runOrderPayment(
         ? options[0]
         : await views.showCashier(context, amount, options);
     if (option === undefined || !context.isMounted()) return;
-    const outcome = await controller.continuePayment(session, option);
+    const { outcome, later } = await payUntilBuyerBack(
+      (listener) => controller.onPaymentAwaitingHostAnswer(listener),
+      session.request.requestId,
+      () => controller.continuePayment(session, option),
+    );
+    // The buyer is back and the host still silent: the page is free, the order is held by its
+    // payment alone, and a success that comes later shows in the reloaded order.
+    void later?.then((end) => {
+      if (end?.status === OrderResultStatus.success && context.isMounted()) void ports.reload();
+    });
     if (!context.isMounted()) return;
 
     if (outcome.status === OrderResultStatus.pending && outcome.paymentMethod === "qrCode") {

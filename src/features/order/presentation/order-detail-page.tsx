@@ -8,6 +8,7 @@ import { GenerationCounter } from "@/core/state/generation-counter";
 import {
   orderChangesProvider,
   orderDetailStateKey,
+  sameOrderId,
 } from "@/features/order/application/order-changes";
 import {
   defaultOrderDetailConfig,
@@ -29,7 +30,12 @@ import { openGoodsSelfVerify, useSelfVerifyPageContext } from "@/features/self-v
 import { thirdPartyCustomerServiceProvider } from "@/shared/customer-service/third-party-customer-service-provider";
 import { isPositiveLongId } from "@/shared/model/long-id";
 import { useOverlayLayer } from "@/shared/overlay/overlay-context";
-import { useAppResume, usePageToast } from "@/shared/page-lifetime/page-lifetime-context";
+import {
+  useAppResume,
+  usePageLifetime,
+  usePageToast,
+  useReadAgainWhenBack,
+} from "@/shared/page-lifetime/page-lifetime-context";
 import { usePageEntry, usePageStack } from "@/shared/page-stack/page-stack-context";
 import { hostUrlLauncher } from "@/shared/utils/url-launcher";
 import { ErrorStateView } from "@/shared/widgets/error-state-view";
@@ -37,6 +43,7 @@ import { LoadingStateView } from "@/shared/widgets/loading-state-view";
 import { createOrderDetailActions } from "./detail/order-detail-actions";
 import { OrderDetailBody } from "./detail/order-detail-body";
 import styles from "./order-detail-page.module.css";
+import { useOrderChangesOf } from "./use-order-changes-of";
 
 type Load =
   | { readonly kind: "loading" }
@@ -63,6 +70,7 @@ export function OrderDetailPage({ request }: { readonly request: OrderDetailRequ
   const overlays = useOverlayLayer();
   const pages = usePageStack();
   const entry = usePageEntry();
+  const page = usePageLifetime();
   const valid = isPositiveLongId(request.orderId) && isPositiveLongId(request.tenantId);
   const [load, setLoad] = useState<Load>({ kind: "loading" });
   const [refreshing, setRefreshing] = useState(false);
@@ -71,7 +79,7 @@ export function OrderDetailPage({ request }: { readonly request: OrderDetailRequ
   const [generation] = useState(() => new GenerationCounter());
   /** What the lists were last told of the order: its state as this page first read it. */
   const shownState = useRef<string | undefined>(undefined);
-  const orderChanged = () => changes.report(request.orderId);
+  const orderChanged = () => changes.report(request.orderId, page);
 
   /** Loads the detail; the newest load wins, and the shown body stays while it runs. */
   const reload = (): Promise<void> => {
@@ -137,6 +145,13 @@ export function OrderDetailPage({ request }: { readonly request: OrderDetailRequ
   useAppResume(() => {
     if (valid && entry.isOpen()) void reload();
   });
+  // Back from a page it opened ("我的订单", where the order may be cancelled), or told that another
+  // page changed this order (the list's receipt that ended while the detail was open): the
+  // actions offered are those of the order as it is now.
+  useReadAgainWhenBack(() => {
+    if (valid && entry.isOpen()) void reload();
+  });
+  useOrderChangesOf((orderId) => sameOrderId(orderId, request.orderId));
 
   const back = () => {
     if (entry.isOpen()) pages.pop();
@@ -180,11 +195,11 @@ export function OrderDetailPage({ request }: { readonly request: OrderDetailRequ
         pages,
         overlays,
         isMounted: () => entry.isOpen(),
+        isOnTop: () => page.onTop,
         invalidate: () => {
           orderChanged();
           void reload();
         },
-        orderChanged,
         repository: orders,
         api,
         marks,

@@ -6,6 +6,7 @@ import { inFlightMarksProvider } from "@/core/providers/in-flight-marks-provider
 import { nativeBridgeProvider } from "@/core/providers/native-bridge-provider";
 import { useControllerState } from "@/core/state/use-controller-state";
 import { useOwnedController } from "@/core/state/use-owned-controller";
+import { cancelUnlessPaying } from "@/features/order/application/cancel-unless-paying";
 import { applyRefundMark } from "@/features/order/application/order-action-marks";
 import { OrderListController } from "@/features/order/application/order-list-controller";
 import {
@@ -31,7 +32,11 @@ import { ActionMarks } from "@/shared/model/action-marks";
 import { exactLongId, isPositiveLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
 import { useOverlayLayer } from "@/shared/overlay/overlay-context";
-import { usePageToast } from "@/shared/page-lifetime/page-lifetime-context";
+import {
+  usePageLifetime,
+  usePageToast,
+  useReadAgainWhenBack,
+} from "@/shared/page-lifetime/page-lifetime-context";
 import { usePageEntry, usePageStack } from "@/shared/page-stack/page-stack-context";
 import { uniqueRowKeys } from "@/shared/utils/unique-row-keys";
 import type { OrderActions } from "./list/order-action-buttons";
@@ -42,8 +47,8 @@ import { OrderStatusTab } from "./list/order-status-tab";
 import { RelationAccountsHeader } from "./list/relation-accounts-header";
 import { SelfVerifyDragButton } from "./list/self-verify-drag-button";
 import { useOrderListDialogs } from "./list/use-order-list-dialogs";
-import { useReloadAfterOrderChanges } from "./list/use-reload-after-order-changes";
 import { VerifyStatusFilter } from "./list/verify-status-filter";
+import { useOrderChangesOf } from "./use-order-changes-of";
 
 /** The room's theme colour as the page's accent; the configured theme colour until and unless it comes. */
 function useAccentColor(roomId: LongId, fallbackArgb: number): string {
@@ -115,7 +120,16 @@ export function OrderListPage({
   const canPop =
     pages.layers.filter((layer) => layer.kind === "page").findIndex((l) => l.id === entry.id) > 0;
   const reload = () => controller.load({ reset: true });
-  useReloadAfterOrderChanges(entry.isTop, reload);
+  // Back from the detail it opened, a host page (a refund form) or any page over it, or told
+  // that another page changed an order: the cards show the orders as they are now.
+  const page = usePageLifetime();
+  useReadAgainWhenBack(reload);
+  useOrderChangesOf(() => true);
+  /** Opens a host page that may change the orders: the list reads them again on the return. */
+  const onHostPage = (open: () => void) => {
+    page.leftForHostPage();
+    open();
+  };
 
   // The write-off of the order the code sheet shows: that order's goods, every line ticked.
   const confirmPickup = (orderId: LongId) =>
@@ -145,6 +159,11 @@ export function OrderListPage({
     const key = String(orderIdOf(order));
     return controller.state.orders.some((listed) => String(orderIdOf(listed)) === key);
   };
+  /**
+   * What puts something before the buyer after a wait (a question, a host page) needs the card
+   * on the page on top as well: under the order's detail the buyer is reading another page.
+   */
+  const cardOnTop = (order: OrderItem) => page.onTop && cardIsThere(order);
   const toastFor = (order: OrderItem) => (text: string) => {
     if (cardIsThere(order)) pageToast(text);
   };
@@ -178,7 +197,7 @@ export function OrderListPage({
         order,
         async () => {
           const reward = await controller.prepareConfirmReceipt(order);
-          if (!cardIsThere(order)) return;
+          if (!cardOnTop(order)) return;
           if (reward === undefined) {
             pageToast("确认收货失败，请稍后重试");
             return;
@@ -193,11 +212,15 @@ export function OrderListPage({
       ),
     );
 
+  // Refused in words while a payment of the order runs anywhere in the module.
   const cancelOrder = (order: OrderItem) =>
-    marks.hold(ActionMarks.cancelOrder(orderIdOf(order)), async () => {
-      if (!(await ask("确定取消订单吗？"))) return;
-      await runAction(order, () => controller.cancelOrder(order), "操作失败，请稍后重试");
-    });
+    marks.hold(ActionMarks.cancelOrder(orderIdOf(order)), () =>
+      cancelUnlessPaying(orderIdOf(order), {
+        ask: () => ask("确定取消订单吗？"),
+        write: () => runAction(order, () => controller.cancelOrder(order), "操作失败，请稍后重试"),
+        refuse: toastFor(order),
+      }),
+    );
 
   const deleteOrder = (order: OrderItem) =>
     marks.hold(ActionMarks.deleteOrder(orderIdOf(order)), () =>
@@ -222,11 +245,12 @@ export function OrderListPage({
           (error: unknown) =>
             ({ status: "fail", message: failureText(error, "无法申请退款") }) as const,
         );
-      if (!cardIsThere(order)) return;
-      if (result.status === "ready") controller.confirmApplyRefund(order, goods);
+      if (!cardOnTop(order)) return;
+      const apply = () => onHostPage(() => controller.confirmApplyRefund(order, goods));
+      if (result.status === "ready") apply();
       else if (result.status === "confirm") {
         const go = await ask(result.message || "是否继续退款?");
-        if (go && cardIsThere(order)) controller.confirmApplyRefund(order, goods);
+        if (go && cardOnTop(order)) apply();
       } else pageToast(result.message || "无法申请退款");
     });
 
@@ -234,7 +258,7 @@ export function OrderListPage({
     switch (button.action) {
       case "closed": {
         if (goods.refundState === 1 || goods.refundState === 12) {
-          controller.viewRefundDetail(order, goods);
+          onHostPage(() => controller.viewRefundDetail(order, goods));
           return;
         }
         const content =
@@ -247,11 +271,11 @@ export function OrderListPage({
           cancelText: "我知道了",
           confirmText: "查看退款详情",
         }).answer;
-        if (see && cardIsThere(order)) controller.viewRefundDetail(order, goods);
+        if (see && cardOnTop(order)) onHostPage(() => controller.viewRefundDetail(order, goods));
         return;
       }
       case "detail":
-        controller.viewRefundDetail(order, goods);
+        onHostPage(() => controller.viewRefundDetail(order, goods));
         return;
       default:
         await applyRefund(order, goods);
@@ -281,16 +305,16 @@ export function OrderListPage({
       if (order.orderCodeData.waitRefund) pageToast("订单正在退款，不允许核销");
       else controller.openVerifyCode(order);
     },
-    onContactService: () => void controller.openCustomerService(order, () => cardIsThere(order)),
+    onContactService: () => void controller.openCustomerService(order, () => cardOnTop(order)),
     onDelete: () => void deleteOrder(order),
     onLogistics: () => controller.openLogistics(order),
-    onRefundDetail: () => controller.viewOrderRefundDetail(order),
+    onRefundDetail: () => onHostPage(() => controller.viewOrderRefundDetail(order)),
     onOpenDetail: () => openOrderDetail(order),
   });
 
   // One handler object for every card and render: the cards' memo sees the same one each tick.
-  const latest = useRef({ actionsFor, openOrderDetail, refund });
-  latest.current = { actionsFor, openOrderDetail, refund };
+  const latest = useRef({ actionsFor, openOrderDetail, refund, onHostPage });
+  latest.current = { actionsFor, openOrderDetail, refund, onHostPage };
   const handlers = useMemo<OrderListCardHandlers>(
     () => ({
       actionsFor: (order) => latest.current.actionsFor(order),
@@ -299,7 +323,8 @@ export function OrderListPage({
         const room = controller.jumpMall(order);
         if (room !== undefined) void pages.push(`/sortlist?zbId=${room}`);
       },
-      review: (order, goods) => controller.goToReview(order, goods),
+      review: (order, goods) =>
+        latest.current.onHostPage(() => controller.goToReview(order, goods)),
       giftList: (order, goods) => controller.openGiftList(order, goods),
       logistics: (order, entry) =>
         controller.openLogistics(
@@ -307,7 +332,8 @@ export function OrderListPage({
           entry.deliveryId === undefined ? {} : { deliveryId: entry.deliveryId },
         ),
       refund: (order, goods, button) => latest.current.refund(order, goods, button),
-      orderRefundDetail: (order) => controller.viewOrderRefundDetail(order),
+      orderRefundDetail: (order) =>
+        latest.current.onHostPage(() => controller.viewOrderRefundDetail(order)),
     }),
     [controller, pages],
   );

@@ -7,7 +7,7 @@ import { OrderApi } from "@/features/order/data/api/order-api";
 import { OrderApiHost } from "@/features/order/data/api/order-api-host";
 import { OrderSnapshotRequest } from "@/features/order/domain/order-snapshot-request";
 import { OverlayLayerContext } from "@/shared/overlay/overlay-context";
-import type { OverlayLayer } from "@/shared/overlay/overlay-layer";
+import { inertOverlayLayer } from "@/shared/overlay/overlay-layer.test-support";
 import type { PageStack } from "@/shared/page-stack/page-stack";
 import { PageStackContext, StackLayerIdContext } from "@/shared/page-stack/page-stack-context";
 import { OrderSnapshotPage } from "./order-snapshot-page";
@@ -56,7 +56,7 @@ function renderPage() {
     <Provider store={createStore()}>
       <PageStackContext.Provider value={stack}>
         <StackLayerIdContext.Provider value={1}>
-          <OverlayLayerContext.Provider value={{} as OverlayLayer}>
+          <OverlayLayerContext.Provider value={inertOverlayLayer()}>
             <OrderSnapshotPage request={request} />
           </OverlayLayerContext.Provider>
         </StackLayerIdContext.Provider>

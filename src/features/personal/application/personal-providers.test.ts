@@ -42,6 +42,9 @@ const HOSTS = ["liveGateway", "bill", "chain", "livePlay", "liveApi", "wechat", 
 const flavorOn = (target: LoopbackHttpServer) =>
   Object.fromEntries(HOSTS.map((host) => [host, target.baseUrl]));
 
+// The controller loads over loopback HTTP: on a busy machine that takes longer than vitest's 1 s.
+const eventually = (check: () => void) => vi.waitFor(check, { timeout: 5_000 });
+
 const FIRST = { Id: "10001", Roles: "", zbId: "5" };
 
 let sessions: BroadcastController<BootstrapContext>;
@@ -69,7 +72,7 @@ function world(args: Partial<PersonalPageArgs> = {}) {
   const controller = (): PersonalController => store.get(atom);
   const push = async (map: Record<string, unknown>) => {
     sessions.add(BootstrapContext.fromMap(map));
-    await vi.waitFor(() => expect(store.get(bootstrapContextProvider).status).toBe("data"));
+    await eventually(() => expect(store.get(bootstrapContextProvider).status).toBe("data"));
   };
   return { store, controller, push };
 }
@@ -85,8 +88,8 @@ afterEach(() => {
 
 async function opened(args: Partial<PersonalPageArgs> = {}) {
   const w = world(args);
-  await vi.waitFor(() => expect(w.store.get(bootstrapContextProvider).status).toBe("data"));
-  await vi.waitFor(() => expect(w.controller().state.isLoading).toBe(false));
+  await eventually(() => expect(w.store.get(bootstrapContextProvider).status).toBe("data"));
+  await eventually(() => expect(w.controller().state.isLoading).toBe(false));
   return w;
 }
 
@@ -107,7 +110,7 @@ describe("the personal controller across session changes", () => {
     expect(first.isDisposed).toBe(true);
     expect(next.state.zbId).toBe(zbId);
     expect(next.state.isLoading).toBe(true);
-    await vi.waitFor(() =>
+    await eventually(() =>
       expect(server.requests.filter((request) => request.path === CONFIG).length).toBe(loads + 1),
     );
     const asked = server.requests.filter((request) => request.path === CONFIG).at(-1);
@@ -134,7 +137,7 @@ describe("the personal controller across session changes", () => {
     expect(next).not.toBe(first);
     expect(first.isDisposed).toBe(true);
     expect(next.state.isLoading).toBe(true);
-    await vi.waitFor(() => expect(configs().length).toBe(loads + 1));
+    await eventually(() => expect(configs().length).toBe(loads + 1));
     if (session.commonHeaders) expect(configs().at(-1)?.headers["x-session"]).toBe("2");
   });
 

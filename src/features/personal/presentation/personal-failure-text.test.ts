@@ -20,7 +20,7 @@ describe("personalFailureText", () => {
     [
       "a host without the handler",
       new MissingPluginException("宿主没有处理该方法"),
-      "宿主没有处理该方法",
+      "暂时无法打开，请稍后重试",
     ],
     [
       "a transport failure",

@@ -4,6 +4,7 @@ import type { ShortVideoPlayer } from "@/features/short-video/domain/short-video
 import { svFlag, svList, svMap, svText } from "@/features/short-video/domain/short-video-readers";
 import { isPositiveLongId, truncatedLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
+import { startWhileShown } from "@/shared/page-lifetime/page-player-start";
 import { changesView, deferred, ShortVideoFeedState } from "./short-video-feed-state";
 
 const loadFailed = "视频加载失败，请重试";
@@ -349,14 +350,14 @@ export class ShortVideoController extends ShortVideoFeedState {
     const player = this.player;
     if (player === undefined || !player.state.initialized) return;
     const current = this.current;
-    const play =
-      this.visible &&
-      this.coverCount === 0 &&
+    const wanted =
       !this.disposed &&
       !this.userPaused &&
-      current?.canWatch &&
+      current?.canWatch === true &&
       player.state.error === undefined;
-    await (play ? player.play() : player.pause());
+    // The feed is in sight while its page is shown and nothing of its own covers it.
+    const sight = { shown: this.visible && this.coverCount === 0 };
+    if (!wanted || !(await startWhileShown(sight, player))) await player.pause();
   }
 
   private handlePlaybackChanged(): void {

@@ -71,6 +71,7 @@ export class HtmlShortVideoPlayer implements ShortVideoPlayer {
 
   async play(): Promise<void> {
     try {
+      // player-start: the player's own start; its callers start it through the page.
       await this.element.play();
     } catch (error) {
       // Without a user gesture the WebView may refuse sound: play muted rather than not at all.
@@ -80,6 +81,7 @@ export class HtmlShortVideoPlayer implements ShortVideoPlayer {
         !this.element.muted
       ) {
         this.element.muted = true;
+        // player-start: the same start again, muted, within the player's own start.
         await this.element.play();
         return;
       }

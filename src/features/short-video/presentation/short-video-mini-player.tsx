@@ -14,6 +14,7 @@ import { HtmlShortVideoPlayer } from "@/features/short-video/platform/html-short
 import { listenShortVideoHostVisibility } from "@/features/short-video/platform/short-video-host-visibility";
 import type { LongId } from "@/shared/model/zb-merge-hit";
 import { usePageLifetime, usePageOnTop } from "@/shared/page-lifetime/page-lifetime-context";
+import { startWhileShown } from "@/shared/page-lifetime/page-player-start";
 import { usePageStack } from "@/shared/page-stack/page-stack-context";
 import styles from "./short-video-mini-player.module.css";
 
@@ -39,15 +40,14 @@ interface MiniPlayerState {
 async function syncMiniPlayer(s: MiniPlayerState): Promise<void> {
   const player = s.player;
   if (player === undefined || !player.state.initialized) return;
-  const play =
-    !s.closed &&
-    !s.opening &&
-    s.routeCurrent &&
-    s.appResumed &&
-    s.hostVisible &&
-    !s.userPaused &&
-    player.state.error === undefined;
-  await (play ? player.play() : player.pause()).catch(() => {});
+  const wanted = !s.closed && !s.opening && !s.userPaused && player.state.error === undefined;
+  // In sight: its page on top, the app in the foreground and, in a host tab, the module shown.
+  const sight = { shown: s.routeCurrent && s.appResumed && s.hostVisible };
+  try {
+    if (!wanted || !(await startWhileShown(sight, player))) await player.pause();
+  } catch {
+    // The player reports what it does.
+  }
 }
 
 function miniPlayerPosition(s: MiniPlayerState): number {

@@ -122,8 +122,8 @@ function ShortVideoBody(props: ShortVideoBodyProps) {
   const swiped = useRef(false);
   const overlays = useOverlayLayer();
   const [host] = useState(() => new ShortVideoHost());
-  // The body is rebuilt for another user, login or cluster; a new context with the same values
-  // keeps the report it made with the first one.
+  // kept-once: the body is rebuilt for another user, login or cluster; a new context with the
+  // same values keeps the report it made with the first one.
   const [config] = useState(useAtomValue(appConfigProvider));
   const orderHost = useAtomValue(orderHostBridgeProvider);
   const orderPayState = useAtomValue(orderPayStateProvider);

@@ -125,6 +125,34 @@ describe("GoodsDetailCacheStore", () => {
     expect(await cache.readSku("k")).toBeUndefined();
   });
 
+  it("answers every read at once while a write is stuck on the device", async () => {
+    const { cache, directory } = store();
+    await cache.writeSku("old", { sku: 0 });
+    let release = () => {};
+    const held = new Promise<void>((done) => {
+      release = done;
+    });
+    const write = directory.write.bind(directory);
+    directory.write = async (name, contents) => {
+      await held;
+      return write(name, contents);
+    };
+    const writes = Promise.all([
+      cache.writeDetail("k", { id: 1 }, undefined),
+      cache.writeSku("k", { sku: 1 }),
+    ]);
+    // The page reads what it just filed, and what was there before, without waiting.
+    expect((await cache.readDetail("k"))?.payload).toEqual({ id: 1 });
+    expect((await cache.readSku("k"))?.payload).toEqual({ sku: 1 });
+    expect((await cache.readSku("old"))?.payload).toEqual({ sku: 0 });
+    void cache.removeDetail("k");
+    expect(await cache.readDetail("k")).toBeUndefined();
+    release();
+    await writes;
+    await cache.removeDetail("k");
+    expect(Object.keys(fileOf(directory).entries).sort()).toEqual(["sku|k", "sku|old"]);
+  });
+
   it("lets three overlapping writes all land", async () => {
     const { cache } = store();
     await Promise.all([

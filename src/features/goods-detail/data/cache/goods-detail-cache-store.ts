@@ -35,12 +35,15 @@ function intValue(value: unknown): number | undefined {
 
 /**
  * The last goods-detail, SKU and pay-gift answers in one JSON file, at most 60 entries of at
- * most 7 days. Every operation reads the file; one queue runs them one at a time, so
- * overlapping writes of one page load all land. It never fails: an unreadable file is a miss,
- * a failed write is lost.
+ * most 7 days. Changes read and replace the file one at a time in one queue, so overlapping
+ * writes of one page load all land; a read waits for none of them (a page never waits on the
+ * device's writes): it answers a key still being written from that write, others from the file
+ * as it stands. It never fails: an unreadable file is a miss, a failed write is lost.
  */
 export class GoodsDetailCacheStore {
   private queue: Promise<unknown> = Promise.resolve();
+  /** What the changes still in the queue leave under their keys (null: removed), newest last. */
+  private readonly pending = new Map<string, { readonly entry: JsonMap | null }>();
   /**
    * The root as last read or written, with the file's size and write time then: a read finds
    * the file unchanged and skips decoding megabytes of JSON again.
@@ -82,7 +85,7 @@ export class GoodsDetailCacheStore {
   }
 
   removeDetail(key: string): Promise<void> {
-    return this.remove([`detail|${key}`]);
+    return this.remove(`detail|${key}`);
   }
 
   /** Runs one operation after every earlier one; a failure reads as the fallback. */
@@ -92,10 +95,13 @@ export class GoodsDetailCacheStore {
     return result;
   }
 
-  private read(fullKey: string): Promise<GoodsDetailCacheRecord | undefined> {
-    return this.serial(async () => {
-      const entries = mapValue((await this.readRoot()).entries);
-      const entry = mapValue(entries[fullKey]);
+  private async read(fullKey: string): Promise<GoodsDetailCacheRecord | undefined> {
+    try {
+      const change = this.pending.get(fullKey);
+      const entry =
+        change !== undefined
+          ? mapValue(change.entry)
+          : mapValue(mapValue((await this.readRoot()).entries)[fullKey]);
       const cachedAt = intValue(entry.cachedAt);
       if (cachedAt === undefined) return undefined;
       const age = this.now() - cachedAt;
@@ -109,11 +115,24 @@ export class GoodsDetailCacheStore {
         // The server's clock then, moved on by the entry's age: its clock now.
         serverDate: stored === undefined ? undefined : new Date(stored.getTime() + age),
       };
-    }, undefined);
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** Queues a change of the file; until it has run, reads of `fullKey` answer `entry`. */
+  private change(fullKey: string, entry: JsonMap | null, run: () => Promise<void>): Promise<void> {
+    const mark = { entry };
+    this.pending.set(fullKey, mark);
+    return this.serial(run, undefined).finally(() => {
+      if (this.pending.get(fullKey) === mark) this.pending.delete(fullKey);
+    });
   }
 
   private write(fullKey: string, payload: JsonMap, serverDate: Date | undefined): Promise<void> {
-    return this.serial(async () => {
+    const written: JsonMap = { cachedAt: this.now(), payload };
+    if (serverDate !== undefined) written.serverDate = formatLocalIsoDate(serverDate);
+    return this.change(fullKey, written, async () => {
       const now = this.now();
       const kept: [string, JsonMap, number][] = [];
       for (const [key, value] of Object.entries(mapValue((await this.readRoot()).entries))) {
@@ -139,23 +158,17 @@ export class GoodsDetailCacheStore {
       for (const [key, value] of kept) entries[key] = value;
       await this.directory.create();
       await this.replaceFile({ version: 1, entries });
-    }, undefined);
+    });
   }
 
-  private remove(fullKeys: readonly string[]): Promise<void> {
-    return this.serial(async () => {
+  private remove(fullKey: string): Promise<void> {
+    return this.change(fullKey, null, async () => {
       const root = await this.readRoot();
       const entries = { ...mapValue(root.entries) };
-      let changed = false;
-      for (const key of fullKeys) {
-        if (Object.hasOwn(entries, key)) {
-          delete entries[key];
-          changed = true;
-        }
-      }
-      if (!changed) return;
+      if (!Object.hasOwn(entries, fullKey)) return;
+      delete entries[fullKey];
       await this.replaceFile({ ...root, version: 1, entries });
-    }, undefined);
+    });
   }
 
   /** The file's root object; a missing, corrupt or truncated file reads as an empty cache. */

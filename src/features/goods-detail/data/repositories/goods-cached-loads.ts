@@ -44,8 +44,9 @@ export async function getGoodsDetail(
   // Readable in a browser only when the service exposes it (Access-Control-Expose-Headers).
   const header = response.headers?.date;
   const serverDate = parseServerDate(typeof header === "string" ? header : undefined);
-  if (detail.state !== 0) await context.cacheStore.writeDetail(key, data, serverDate);
-  else await context.cacheStore.removeDetail(key);
+  // Filed behind the answer: a slow device never holds the page (a lost entry is a later miss).
+  if (detail.state !== 0) void context.cacheStore.writeDetail(key, data, serverDate);
+  else void context.cacheStore.removeDetail(key);
   return { detail, serverDate, fromCache: false };
 }
 
@@ -67,7 +68,7 @@ export async function getSkuSummary(
   }
   const data = unwrap(await context.shopApi.getGoodsSkus(query));
   const summary = GoodsSkuDto.fromJson(data).toDomain();
-  await context.cacheStore.writeSku(key, data);
+  void context.cacheStore.writeSku(key, data);
   return summary;
 }
 
@@ -94,7 +95,7 @@ export async function getPayGift(
     const data = unwrap(await gateway.getPayGift({ goodsId: args.goodsId, zbId }));
     const gift = GoodsPayGiftDto.fromJson(data).toDomain();
     if (isPositiveLongId(gift.payGiftId) && !gift.isExpired(context.now())) {
-      await context.cacheStore.writePayGift(key, data);
+      void context.cacheStore.writePayGift(key, data);
       return gift;
     }
     return undefined;

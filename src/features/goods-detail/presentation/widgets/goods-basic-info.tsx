@@ -1,9 +1,8 @@
-import { useContext } from "react";
 import type { GoodsCoupon } from "@/features/goods-detail/domain/entities/goods-coupon";
 import type { GoodsDetail } from "@/features/goods-detail/domain/entities/goods-detail";
 import type { GoodsSkuSummary } from "@/features/goods-detail/domain/entities/goods-sku-summary";
 import { formatYuan } from "@/shared/money/format-fen";
-import { OverlayLayerContext } from "@/shared/overlay/overlay-context";
+import { useOptionalOverlayLayer } from "@/shared/overlay/overlay-context";
 import styles from "./goods-basic-info.module.css";
 import { colorFromHex, priceParts, stockText, weightUnitText } from "./goods-content-rules";
 import { PersistentGoodsImage } from "./persistent-goods-image";
@@ -176,7 +175,7 @@ export function WeightPriceTag({
   readonly creditedRule: boolean;
   readonly color: string;
 }) {
-  const overlays = useContext(OverlayLayerContext);
+  const overlays = useOptionalOverlayLayer();
   const name = creditedRule ? "称重退差价" : "称重退补差价";
   const body = creditedRule
     ? "针对该商品，到店自取货时门店会核对实际重量。系统会按实际重量收费：\n如实际重量低于您下单的重量，差额将退回"

@@ -17,24 +17,27 @@ const DROPPED_ATTRIBUTES = ["id", "data-testid", "autofocus", "autoplay", "src",
  * it, nor beside it, as the other pages of a carousel): the picture shows the first screen only.
  * Copying as it goes, rather than copying the page whole and pruning, measures nothing below the
  * screen: a box skipped by layout there would be laid out just to be measured. Each picture copied
- * is paired with its live twin in `pictures`.
+ * is paired with its live twin in `pictures`. The copies belong to `inert`: a copy made in the
+live document would be held by it (an image copy listens to the viewport) until the next
+viewport change, one first screen more at each open.
  */
 function copyOnScreen(
   live: Element,
-  width: number,
-  height: number,
+  inert: Document,
+  screen: { readonly width: number; readonly height: number },
   pictures: Map<HTMLImageElement, HTMLImageElement>,
 ): Element {
-  const copy = live.cloneNode(false) as Element;
+  const copy = inert.importNode(live, false);
   if (live instanceof HTMLImageElement) pictures.set(copy as HTMLImageElement, live);
   for (const child of live.childNodes) {
     if (!(child instanceof Element)) {
-      copy.append(child.cloneNode(true));
+      copy.append(inert.importNode(child, true));
       continue;
     }
     const box = child.getBoundingClientRect();
-    const outside = box.top >= height || box.left >= width || (box.right <= 0 && box.width > 0);
-    if (!outside) copy.append(copyOnScreen(child, width, height, pictures));
+    const outside =
+      box.top >= screen.height || box.left >= screen.width || (box.right <= 0 && box.width > 0);
+    if (!outside) copy.append(copyOnScreen(child, inert, screen, pictures));
   }
   return copy;
 }
@@ -62,10 +65,11 @@ function drawnFile(live: HTMLImageElement): string | undefined {
  * pictures only the files already drawn, in the boxes they have now (one not drawn yet would
  * contend with the page's own requests).
  */
-function pictureOf(page: HTMLElement): Element {
+function pictureOf(page: HTMLElement, inert: Document): Element {
   const view = page.ownerDocument.defaultView;
   const pictures = new Map<HTMLImageElement, HTMLImageElement>();
-  const copy = copyOnScreen(page, view?.innerWidth ?? 0, view?.innerHeight ?? 0, pictures);
+  const screen = { width: view?.innerWidth ?? 0, height: view?.innerHeight ?? 0 };
+  const copy = copyOnScreen(page, inert, screen, pictures);
   // Each picture keeps the box it has now, whatever its file would have given it.
   const files = new Map<HTMLImageElement, string>();
   let largest: { picture: HTMLImageElement; area: number } | undefined;
@@ -76,7 +80,7 @@ function pictureOf(page: HTMLElement): Element {
     const file = drawnFile(live);
     if (file === undefined) continue;
     files.set(twin, file);
-    const area = visibleArea(box, view?.innerWidth ?? 0, view?.innerHeight ?? 0);
+    const area = visibleArea(box, screen.width, screen.height);
     if (area > (largest?.area ?? 0)) largest = { picture: twin, area };
   }
   // The largest picture on screen is the one the screen is judged by: its file is asked for
@@ -112,7 +116,7 @@ function pictureOf(page: HTMLElement): Element {
   let picture: Element = copy;
   for (let parent = page.parentElement; parent !== null; parent = parent.parentElement) {
     if (parent === page.ownerDocument.body) break;
-    const bare = parent.cloneNode(false) as Element;
+    const bare = inert.importNode(parent, false);
     for (const attribute of DROPPED_ATTRIBUTES) bare.removeAttribute(attribute);
     bare.append(picture);
     picture = bare;
@@ -121,10 +125,10 @@ function pictureOf(page: HTMLElement): Element {
 }
 
 /**
- * A document of its own holding the picture under copies of the root and body elements, where
- * style rules are matched against the picture alone, its root and body selectors included.
+ * A document of its own, with copies of the root and body elements, where the picture is built
+ * and style rules are matched against the picture alone, its root and body selectors included.
  */
-function documentOf(picture: Element, document: Document): Document {
+function documentOf(document: Document): Document {
   const inert = document.implementation.createHTMLDocument("");
   for (const [from, to] of [
     [document.documentElement, inert.documentElement],
@@ -132,7 +136,6 @@ function documentOf(picture: Element, document: Document): Document {
   ] as const) {
     for (const attribute of from.attributes) to.setAttribute(attribute.name, attribute.value);
   }
-  inert.body.append(inert.importNode(picture, true));
   return inert;
 }
 
@@ -177,14 +180,13 @@ export async function captureHomeFirstScreen(
   key: string,
   yieldToPage: () => Promise<void> = nextTask,
 ): Promise<HomeFirstScreen> {
-  const picture = pictureOf(page);
+  const inert = documentOf(page.ownerDocument);
+  const picture = pictureOf(page, inert);
+  inert.body.append(picture);
   const background = backgroundOf(page);
-  const rules = await usedStyleRules(
-    page.ownerDocument.styleSheets,
-    documentOf(picture, page.ownerDocument),
-    yieldToPage,
-  );
+  const rules = await usedStyleRules(page.ownerDocument.styleSheets, inert, yieldToPage);
   const css = rules + rootPropertiesRule(page.ownerDocument);
+  // merchant-html: the module's own picture of its page, whose media no markup starts.
   const { default: DOMPurify } = await import("dompurify");
   const markup = await sanitizeInSlices(
     picture,

@@ -27,6 +27,7 @@ export function paintHomeFirstScreen(
   const style = document.createElement("style");
   style.textContent = screen.css;
   // Parsed into an element of no document yet, so nothing in it runs or loads before it is in.
+  // merchant-html: the kept picture, sanitised when it was captured.
   element.innerHTML = screen.markup;
   element.prepend(style);
   // Icons masked by a file come after the first frame too: the browser builds a document for

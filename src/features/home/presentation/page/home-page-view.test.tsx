@@ -205,26 +205,29 @@ describe("HomePage body", () => {
     expect(controller.refresh).toHaveBeenCalledWith({ restart: true });
   });
 
+  const failed = "首页刷新失败，已保留上一次内容";
+  const partial = "首页更新未完成，已保留本地内容";
   it.each([
-    ["a snapshot whose load failed", true, false, true],
-    ["a page whose refresh failed", false, false, true],
-    ["the same page refreshing again", true, true, false],
+    ["a snapshot whose load failed", true, false, failed, true],
+    ["a page whose refresh failed", false, false, failed, true],
+    ["a snapshot whose data did not come", true, false, partial, true],
+    ["the same page refreshing again", true, true, failed, false],
   ])(
     "over %s, says so and offers the refresh unless one runs",
-    (_case, isFromCache, isRefreshing, shown) => {
+    (_case, isFromCache, isRefreshing, warning, shown) => {
       const { controller } = renderPage({
         status: HomeLoadStatus.ready,
         nodes: [homeNode(3, "s1")],
         isFromCache,
         isRefreshing,
-        warnings: ["首页刷新失败，已保留上一次内容"],
+        warnings: [warning],
         errorMessage: "服务暂时不可用（502）",
       });
       expect(screen.getByTestId("component-s1")).toBeTruthy();
       const notice = screen.queryByTestId("home-refresh-failed");
       expect(notice !== null).toBe(shown);
       if (notice === null) return;
-      expect(notice.textContent).toContain("首页刷新失败，已保留上一次内容");
+      expect(notice.textContent).toContain(warning);
       fireEvent.click(screen.getByRole("button", { name: "点击刷新" }));
       expect(controller.refresh).toHaveBeenCalledWith({ restart: true });
     },

@@ -70,7 +70,7 @@ import {
   useHomeResumeRefresh,
 } from "./home-page-effects";
 import { HomePageFreeContainerHeights } from "./home-page-media";
-import { HomeRefreshFailedNotice, showsRefreshFailure } from "./home-refresh-failed-notice";
+import { HomeRefreshFailedNotice } from "./home-refresh-failed-notice";
 import {
   chooseEmptyState,
   choosePageBody,
@@ -577,9 +577,7 @@ export function HomePageView({
         onBack={onBack}
       />
       <div className={styles.body}>
-        {showsRefreshFailure(state) ? (
-          <HomeRefreshFailedNotice className={styles.bodyBar} onRetry={retryHome} />
-        ) : null}
+        <HomeRefreshFailedNotice state={state} className={styles.bodyBar} onRetry={retryHome} />
         <HomeQuickSwitchBody
           onRoomList={() => void bridge.openNativePage("roomList").catch(() => undefined)}
           onEnabledChanged={(enabled) => {

@@ -1,5 +1,6 @@
-import DOMPurify from "dompurify";
 import { useEffect, useRef } from "react";
+import { drawMerchantHtml } from "@/shared/merchant-html/merchant-html";
+import { usePageMediaIn } from "@/shared/merchant-html/use-page-media-in";
 
 const XLINK = "http://www.w3.org/1999/xlink";
 
@@ -16,7 +17,8 @@ function linkElement(target: EventTarget | null, root: Element): Element | undef
 /**
  * The level's usage notes: service HTML, sanitised. Every link in it, whatever element carries it
  * (an anchor, an image map's area, an SVG link), goes to `onLink`: the browser never follows one
- * by itself, so the module's own page stays where it is.
+ * by itself, so the module's own page stays where it is. Its media never start by themselves and
+ * pause with the page.
  */
 export function MemberUsageNotes({
   html,
@@ -28,10 +30,11 @@ export function MemberUsageNotes({
   const node = useRef<HTMLDivElement>(null);
   const link = useRef(onLink);
   link.current = onLink;
+  usePageMediaIn(node);
   useEffect(() => {
     const element = node.current;
     if (!element) return;
-    element.innerHTML = DOMPurify.sanitize(html, { FORBID_TAGS: ["style", "form", "iframe"] });
+    drawMerchantHtml(element, html, { FORBID_TAGS: ["style", "form", "iframe"] });
     const onClick = (event: MouseEvent) => {
       const target = linkElement(event.target, element);
       if (!target) return;

@@ -7,6 +7,7 @@ import type { OrderUnpaidOrder } from "@/features/order/domain/order-unpaid-orde
 import { isPositiveLongId } from "@/shared/model/long-id";
 import type { OrderPaymentOutcomes } from "./order-create-order";
 import { reportOrderEvent, throwCreateOrderFailure } from "./order-create-order";
+import { OrderLog } from "./order-log";
 import { isTrueOrOne, payType } from "./order-quote-helpers";
 import {
   dataOf,
@@ -17,25 +18,50 @@ import {
 } from "./order-service-context";
 import { serviceInt, serviceMap } from "./order-service-readers";
 
+/** What paying an order again asks of the payment service about the order's earlier payment. */
+export interface EarlierPaymentPorts {
+  /** The order's pay state; rejects when it cannot be read. */
+  askPayState(request: OrderRequest, orderId: string): Promise<boolean>;
+  /** The order is paid: locked, reported and ended in success. */
+  settlePaid(
+    request: OrderRequest,
+    orderId: string,
+    option: OrderPaymentOption,
+  ): Promise<OrderResult>;
+}
+
 /** Paying an unpaid order again: the order is called for payment anew and handed to the host. */
 export class OrderContinuedPayment {
   constructor(
     private readonly ctx: OrderServiceContext,
     private readonly outcomes: OrderPaymentOutcomes,
+    private readonly earlier: EarlierPaymentPorts,
   ) {}
 
   /**
    * Holds the order for the request's flow from the payment call on (a second flow is refused
    * before it calls the order for payment again); the flow that started it may hold it already.
+   * An order handed to be paid before asks its pay state first: found paid, it ends in success
+   * without a second payment; unreadable, the payment is refused.
    */
   continuePayment(
     request: OrderRequest,
     order: OrderUnpaidOrder,
     option: OrderPaymentOption,
   ): Promise<OrderResult> {
-    return this.ctx.paymentRegistry.whileHeld(order.id, request.requestId, () =>
-      this.payAgain(request, order, option),
-    );
+    const registry = this.ctx.paymentRegistry;
+    return registry.whileHeld(order.id, request.requestId, async () => {
+      const earlier = await registry.lookBeforePayingAgain(
+        order.id,
+        () => this.earlier.askPayState(request, order.id),
+        this.ctx.timers,
+      );
+      if (earlier === "paid") {
+        OrderLog.warn("order_paid_before_paying_again", { orderId: order.id });
+        return this.earlier.settlePaid(request, order.id, option);
+      }
+      return this.payAgain(request, order, option);
+    });
   }
 
   private async payAgain(

@@ -40,7 +40,7 @@ import {
   plainLine,
   shippingMessage,
 } from "./order-quote-helpers";
-import { quotedAmounts } from "./order-service-amounts";
+import { malformedQuote, quotedAmounts } from "./order-service-amounts";
 import {
   answerMessage,
   dataOf,
@@ -269,6 +269,11 @@ export class OrderGoodsPricing {
         product = { ...product, price };
         this.session.flashSaleUnitPrice = price;
       }
+    }
+    // Without the answer's amounts the goods' unit price prices the order; an unreadable or
+    // zero one would make it free, so it is no price.
+    if ((quoted.orderAmount === undefined || quoted.payAmount === undefined) && baseUnitPrice < 1) {
+      throw malformedQuote();
     }
     const fallbackAmount = timesFen(baseUnitPrice, draft.quantity);
     const subtotal: OrderSubtotal = {

@@ -116,6 +116,8 @@ export class OrderPaymentDispatch {
           message: "付款二维码生成失败",
         });
       }
+      // From the code on the buyer may pay it: a later payment of the order asks first.
+      this.ports.registry.noteHandedOver(orderId);
       return paymentOutcome(request, orderId, "qrCode", {
         status: OrderResultStatus.pending,
         paymentStatus: "pending",
@@ -126,6 +128,7 @@ export class OrderPaymentDispatch {
     const method = this.nativePaymentMethod(option.method, payload);
     payload.selectedPaymentMethod = option.method;
     return this.ports.registry.whileHeld(orderId, request.requestId, async (hold) => {
+      this.ports.registry.noteHandedOver(orderId);
       const end = await followHostPayment({
         hold,
         bridge: this.ports.hostBridge,
@@ -172,7 +175,8 @@ export class OrderPaymentDispatch {
     return pendingOutcome(request, orderId, option);
   }
 
-  private async settlePaid(
+  /** A paid order: locked (a failed lock is only the platform's bookkeeping), reported, success. */
+  async settlePaid(
     request: OrderRequest,
     orderId: string,
     option: OrderPaymentOption,

@@ -1,4 +1,7 @@
-import { askOrderPayState } from "@/features/order/data/payment/pay-state-answer";
+import {
+  askOrderPayState,
+  UnreadablePayState,
+} from "@/features/order/data/payment/pay-state-answer";
 import {
   OrderPaymentMethod,
   tryParseOrderPaymentMethod,
@@ -56,7 +59,16 @@ export class OrderPaymentService {
     return options;
   }
 
-  async checkPaymentStatus(request: OrderRequest, orderId: string): Promise<boolean> {
+  /** True when the order is paid; false on any failure. */
+  checkPaymentStatus(request: OrderRequest, orderId: string): Promise<boolean> {
+    return this.askPayState(request, orderId).catch(() => false);
+  }
+
+  /**
+   * The order's pay state, for a look before money may move again: rejects when it cannot be
+   * read (a transport failure, an answer without an integer "code"), which is no "unpaid".
+   */
+  async askPayState(request: OrderRequest, orderId: string): Promise<boolean> {
     try {
       return await askOrderPayState(
         (url, query) => this.ctx.getRaw(url, query),
@@ -64,8 +76,11 @@ export class OrderPaymentService {
         orderId,
         request.liveId,
       );
-    } catch {
-      return false;
+    } catch (error) {
+      if (error instanceof UnreadablePayState) {
+        throw failure("pay_state_unreadable", "支付结果确认中，请稍后重试");
+      }
+      throw error;
     }
   }
 

@@ -46,6 +46,7 @@ export function requiredQuotedAmounts(amounts: LooseMap): QuotedAmounts {
   return { orderAmount, payAmount };
 }
 
-function malformedQuote() {
+/** The failure of a pricing answer that states no amount the module can price by. */
+export function malformedQuote() {
   return failure("invalid_payload", "订单服务返回格式异常");
 }

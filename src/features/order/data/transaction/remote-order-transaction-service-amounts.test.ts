@@ -7,6 +7,7 @@ import {
   body,
   checkoutHost,
   checkoutDraft as draftOf,
+  goodsAnswer,
   orderFixture,
   paths,
   checkoutRequest as request,
@@ -121,6 +122,22 @@ describe("a missing pay amount", () => {
     const { quote } = await preparedService(standardRoutes(pricedAt("standard", absent)));
     // The request's two pieces of the goods' ¥50.00.
     expect(quote.subtotal.payAmount).toBe(10000);
+  });
+
+  it.each<[string, unknown]>([
+    ["an empty text", ""],
+    ["null", null],
+    ["a text that is no number", "¥50"],
+  ])("fails single goods whose unit price is %s, which would price them free", async (_, price) => {
+    const server = await platform(
+      standardRoutes({
+        ...pricedAt("standard", absent),
+        [paths.goods]: body(goodsAnswer({ price })),
+      }),
+    );
+    await expect(
+      serviceOn(server.origin, checkoutHost().bridge).prepare(request(), undefined),
+    ).rejects.toMatchObject({ code: "invalid_payload", message: "订单服务返回格式异常" });
   });
 });
 

@@ -144,7 +144,10 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
       applyFreightInsurance: (quote, product) => this.applyFreightInsurance(quote, product),
     });
     this.giftsAndPurchaser = new OrderGiftsAndPurchaser(this.ctx, this.session);
-    this.continuedPayment = new OrderContinuedPayment(this.ctx, outcomes);
+    this.continuedPayment = new OrderContinuedPayment(this.ctx, outcomes, {
+      askPayState: (request, orderId) => this.cashier.askPayState(request, orderId),
+      settlePaid: (request, orderId, option) => this.payments.settlePaid(request, orderId, option),
+    });
     this.payments = new OrderPaymentDispatch({
       hostBridge: this.ctx.hostBridge,
       lifecycle: this.ctx.lifecycle,

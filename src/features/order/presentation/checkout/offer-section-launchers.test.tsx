@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { InFlightMarks } from "@/core/state/in-flight-marks";
 import type { OrderLaunchContext } from "@/features/order/application/order-checkout-ports";
 import { OrderFlowController } from "@/features/order/application/order-flow-controller";
 import type { OrderCoupon } from "@/features/order/domain/order-coupon";
@@ -94,7 +95,12 @@ describe("a cart line's price choice", () => {
       runAddressSelection: () => undefined,
       chooseAddress: async () => undefined,
     });
-    const context = { controller, overlays: layer, openPromotion: () => undefined };
+    const context = {
+      controller,
+      overlays: layer,
+      openPromotion: () => undefined,
+      marks: new InFlightMarks(),
+    };
     launchers.openLinePromotion(context, line);
     await act(async () => fireEvent.click(await screen.findByText("确认")));
     expect(service.setCartItemPromotion).not.toHaveBeenCalled();
@@ -147,6 +153,7 @@ describe("the unpaid-orders sheet", () => {
       controller,
       overlays: layer,
       openPromotion: () => undefined,
+      marks: new InFlightMarks(),
     });
     return { service, result };
   }
@@ -202,7 +209,12 @@ describe("the unpaid-orders sheet", () => {
     void createOfferSectionLaunchers({
       runAddressSelection: () => undefined,
       chooseAddress: async () => undefined,
-    }).showUnpaidOrders({ controller, overlays: layer, openPromotion: () => undefined });
+    }).showUnpaidOrders({
+      controller,
+      overlays: layer,
+      openPromotion: () => undefined,
+      marks: new InFlightMarks(),
+    });
     fireEvent.click(await screen.findByText("加载失败，点击重试"));
     await screen.findByText("明前龙井");
     expect(service.getUnpaidOrders).toHaveBeenCalledTimes(2);

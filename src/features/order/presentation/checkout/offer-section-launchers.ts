@@ -97,8 +97,12 @@ function showUnpaidOrders(
   return showOrderUnpaidOrderSheet(context.overlays, {
     goodsTitle: order?.product.title ?? "",
     isAgentOrder: isPositiveLongId(controller.state.request.customerId),
+    marks: context.marks,
     loadOrders: (pageIndex, pageSize) => controller.loadUnpaidOrders(pageIndex, pageSize),
-    cancelOrder: (unpaid) => controller.cancelUnpaidOrder(unpaid),
+    // The sheet runs it under the order's cancel mark.
+    cancelOrder(unpaid) {
+      return controller.cancelUnpaidOrder(unpaid);
+    },
     changeAddress: async (unpaid) => {
       const pageToast = toastOfPageOnTop();
       const current = controller.state.preparedOrder;

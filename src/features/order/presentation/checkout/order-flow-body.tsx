@@ -1,4 +1,6 @@
+import { useAtomValue } from "jotai";
 import { memo } from "react";
+import { inFlightMarksProvider } from "@/core/providers/in-flight-marks-provider";
 import type { OrderFlowController } from "@/features/order/application/order-flow-controller";
 import { OrderFlowType } from "@/features/order/domain/order-entry-enums";
 import type { PreparedOrder } from "@/features/order/domain/prepared-order";
@@ -39,7 +41,13 @@ export interface OrderFlowBodyProps {
 export const OrderFlowBody = memo(function OrderFlowBody(props: OrderFlowBodyProps) {
   const { controller, overlays, order, busy } = props;
   const launchers = orderSectionLaunchers();
-  const context: OrderSectionContext = { controller, overlays, openPromotion: props.openPromotion };
+  const marks = useAtomValue(inFlightMarksProvider);
+  const context: OrderSectionContext = {
+    controller,
+    overlays,
+    openPromotion: props.openPromotion,
+    marks,
+  };
   if (!order) {
     if (props.failed) {
       return (

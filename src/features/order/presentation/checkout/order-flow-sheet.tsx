@@ -1,4 +1,6 @@
+import { useAtomValue } from "jotai";
 import { useEffect, useRef, useSyncExternalStore } from "react";
+import { inFlightMarksProvider } from "@/core/providers/in-flight-marks-provider";
 import { useControllerState } from "@/core/state/use-controller-state";
 import type { OrderFlowController } from "@/features/order/application/order-flow-controller";
 import {
@@ -62,6 +64,7 @@ function isBusinessFailure(failure: OrderTransactionException): boolean {
 /** The checkout: the prepared order in sections, its reactions to failures, the submit. */
 export function OrderFlowSheet(props: OrderFlowSheetProps) {
   const pageToast = usePageToast();
+  const marks = useAtomValue(inFlightMarksProvider);
   const { controller, overlays } = props;
   const state = useControllerState(controller);
   const latest = useRef(props);
@@ -217,6 +220,7 @@ export function OrderFlowSheet(props: OrderFlowSheetProps) {
     controller,
     overlays,
     openPromotion: latest.current.openPromotion,
+    marks,
   });
 
   const chooseOption = async (

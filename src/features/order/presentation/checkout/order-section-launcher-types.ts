@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import type { InFlightMarks } from "@/core/state/in-flight-marks";
 import type { OrderFlowController } from "@/features/order/application/order-flow-controller";
 import type { OrderPackageProduct } from "@/features/order/domain/order-package-product";
 import type { OrderUnpaidOrder } from "@/features/order/domain/order-unpaid-order";
@@ -8,6 +9,8 @@ export interface OrderSectionContext {
   readonly controller: OrderFlowController;
   readonly overlays: OverlayLayer;
   readonly openPromotion: (url: string) => void;
+  /** The module's in-flight marks: a sheet's action on an order meets the order pages' mark. */
+  readonly marks: InFlightMarks;
 }
 
 /** Where the goods reach the buyer: the address and remark rows and the address selection. */

@@ -6,6 +6,7 @@ import type { OrderCheckoutViews } from "@/features/order/application/order-chec
 import type { OrderDetailConfig } from "@/features/order/application/order-detail-config";
 import { OrderListController } from "@/features/order/application/order-list-controller";
 import type { OrderApi } from "@/features/order/data/api/order-api";
+import type { OrderPaymentRegistry } from "@/features/order/data/payment/order-payment-registry";
 import type { OrderDetail } from "@/features/order/domain/entities/order-detail";
 import { detailInt } from "@/features/order/domain/entities/order-detail-readers";
 import type { OrderDetailRequest } from "@/features/order/domain/order-detail-request";
@@ -27,16 +28,21 @@ export interface OrderDetailActionDeps {
   readonly pages: PageStack;
   readonly overlays: OverlayLayer;
   readonly isMounted: () => boolean;
+  /**
+   * Whether no page lies over the detail: what puts something before the buyer after a wait (a
+   * host page, a chat) needs it, as the overlays of a covered page open nothing.
+   */
+  readonly isOnTop: () => boolean;
   /** The order changed: tells the lists and loads the detail again, keeping the body on screen. */
   readonly invalidate: () => void;
-  /** The order changed and the page goes: tells the lists only. */
-  readonly orderChanged: () => void;
   readonly repository: OrderRepository;
   readonly api: OrderApi;
   /** The module's in-flight marks: the order list shows the same order's actions. */
   readonly marks: InFlightMarks;
   readonly preferences: PreferencesStore;
   readonly makeTransactionService: () => OrderTransactionService;
+  /** Who pays which order; the module's one registry unless a test gives its own. */
+  readonly paymentRegistry?: OrderPaymentRegistry;
   readonly checkoutViews: Pick<
     OrderCheckoutViews,
     "showCashier" | "showQrPayment" | "presentSuccess"
@@ -105,6 +111,7 @@ export function createDetailActionContext(deps: OrderDetailActionDeps, detail: O
   const dtYear = orderYearOf(item.createTime);
 
   const actionController = () =>
+    // read-again: a controller for one action of the detail, not a list the page shows
     new OrderListController({
       bridge,
       userId: deps.userId,
@@ -115,6 +122,7 @@ export function createDetailActionContext(deps: OrderDetailActionDeps, detail: O
       source: deps.source,
       preferences: deps.preferences,
       transactionService: deps.makeTransactionService(),
+      ...(deps.paymentRegistry ? { paymentRegistry: deps.paymentRegistry } : {}),
     });
 
   /** An agent may act on a take-order only when it placed it. */

@@ -4,6 +4,7 @@ import { InFlightMarks } from "@/core/state/in-flight-marks";
 import { defaultOrderDetailConfig } from "@/features/order/application/order-detail-config";
 import type { OrderApi } from "@/features/order/data/api/order-api";
 import { OrderResult } from "@/features/order/data/models/order-result-dto";
+import type { OrderPaymentRegistry } from "@/features/order/data/payment/order-payment-registry";
 import { OrderDetail } from "@/features/order/domain/entities/order-detail";
 import type { JsonMap } from "@/features/order/domain/entities/order-json-readers";
 import { OrderDetailRequest } from "@/features/order/domain/order-detail-request";
@@ -45,12 +46,15 @@ export function setUp(options: {
   service?: ReturnType<typeof fakeTransactionService>;
   /** The module's marks; two set-ups given the same are two pages showing the order. */
   marks?: InFlightMarks;
+  /** Who pays which order; the module's one registry unless the test gives its own. */
+  paymentRegistry?: OrderPaymentRegistry;
   isMounted?: () => boolean;
+  /** Whether no page lies over the detail; on top unless told. */
+  isOnTop?: () => boolean;
 }) {
   const { layer } = mountOverlayLayer();
   const bridge = { openNativePage: vi.fn(async () => undefined), close: vi.fn(async () => {}) };
   const toast = vi.fn();
-  const orderChanged = vi.fn();
   const launch = vi.fn(async () => options.launch ?? true);
   const api = new Proxy(options.api ?? {}, {
     get: (target, key: string) =>
@@ -66,21 +70,23 @@ export function setUp(options: {
     source: "module",
   });
   const detail = options.detail ?? order();
+  const pages = { push: vi.fn(), pop: vi.fn() };
   const actions = createOrderDetailActions(
     {
       request,
       config: defaultOrderDetailConfig,
       bridge,
-      pages: { push: vi.fn(), pop: vi.fn() } as never,
+      pages: pages as never,
       overlays: layer,
       isMounted: options.isMounted ?? (() => true),
+      isOnTop: options.isOnTop ?? (() => true),
       invalidate: vi.fn(),
-      orderChanged,
       repository: fakeOrderRepository(options.repository ?? {}),
       api,
       marks: options.marks ?? new InFlightMarks(),
       preferences: new StoragePreferencesStore(new MemoryStorage()),
       makeTransactionService: () => options.service ?? fakeTransactionService(),
+      ...(options.paymentRegistry ? { paymentRegistry: options.paymentRegistry } : {}),
       checkoutViews: {} as never,
       customerService: undefined,
       urlLauncher: { launch },
@@ -92,5 +98,5 @@ export function setUp(options: {
     },
     detail,
   );
-  return { actions, bridge, toast, launch, detail, orderChanged };
+  return { actions, bridge, toast, launch, detail, pages };
 }

@@ -1,6 +1,9 @@
 import { fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
+import { InFlightMarks } from "@/core/state/in-flight-marks";
+import { OrderChanges } from "@/features/order/application/order-changes";
 import type { OrderResult } from "@/features/order/data/models/order-result-dto";
+import { OrderPaymentRegistry } from "@/features/order/data/payment/order-payment-registry";
 import type { OrderDetail } from "@/features/order/domain/entities/order-detail";
 import type { JsonMap } from "@/features/order/domain/entities/order-json-readers";
 import { PrivateDomainTrafficSetting } from "@/features/order/domain/entities/private-domain-traffic";
@@ -8,6 +11,7 @@ import { RefundButtonConfig } from "@/features/order/domain/entities/refund-butt
 import { fakeTransactionService } from "@/features/order/testing/order-test-fixtures.test-support";
 import { flush } from "@/features/order/testing/order-views.test-support";
 import { longIdCases } from "@/shared/model/long-id-cases.test-support";
+import { deferred } from "@/testing/deferred";
 import { detailApplyRefundLink, isUnpaidStatus } from "./order-detail-actions";
 import { envelope, okResult, order, setUp } from "./order-detail-actions.test-support";
 
@@ -315,6 +319,71 @@ describe("paying a partner-mall order", () => {
   });
 });
 
+describe("the partner-mall 去付款 beside other payments of the order", () => {
+  const partner = () => order({ status: 0, isSabrelOrder: true });
+  const payLink = okResult({ orderno: "P1", productname: "茶", productcount: 1, orderamount: "1" });
+
+  it("a second tap while the first prepares, and one while the host takes the pay page, do nothing but say so", async () => {
+    const prepared = deferred<OrderResult>();
+    const launched = deferred<boolean>();
+    const jxOrderPrepareToPay = vi.fn(() => prepared.promise);
+    const registry = new OrderPaymentRegistry();
+    const { actions, launch, toast } = setUp({
+      detail: partner(),
+      api: { jxOrderPrepareToPay },
+      paymentRegistry: registry,
+    });
+    launch.mockImplementationOnce(() => launched.promise);
+    actions.handlePayment();
+    actions.handlePayment();
+    prepared.resolve(payLink);
+    await vi.waitFor(() => expect(launch).toHaveBeenCalledTimes(1));
+    actions.handlePayment();
+    launched.resolve(true);
+    await flush();
+    expect(jxOrderPrepareToPay).toHaveBeenCalledTimes(1);
+    expect(launch).toHaveBeenCalledTimes(1);
+    expect(toast.mock.calls).toEqual([["支付处理中，请勿重复提交"], ["支付处理中，请勿重复提交"]]);
+    // Once the partner's page was handed over, the order is free for the next tap.
+    expect(registry.isPaying("88")).toBe(false);
+    jxOrderPrepareToPay.mockResolvedValueOnce(payLink);
+    actions.handlePayment();
+    await flush();
+    expect(launch).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ["the list pays the order", true, 0],
+    ["the list pays another order", false, 1],
+  ])("%s: the detail's partner-mall 去付款 launches %#", async (_name, same, launches) => {
+    const registry = new OrderPaymentRegistry();
+    const list = registry.claim(same ? "88" : "89", "order-list-88-1");
+    const { actions, launch, toast } = setUp({
+      detail: partner(),
+      api: { jxOrderPrepareToPay: async () => payLink },
+      paymentRegistry: registry,
+    });
+    actions.handlePayment();
+    await flush();
+    expect(launch).toHaveBeenCalledTimes(launches);
+    expect(toast).toHaveBeenCalledTimes(same ? 1 : 0);
+    list?.release();
+  });
+
+  it("a failed prepare frees the order", async () => {
+    const registry = new OrderPaymentRegistry();
+    const { actions, toast } = setUp({
+      detail: partner(),
+      api: { jxOrderPrepareToPay: async () => Promise.reject(new Error("offline")) },
+      paymentRegistry: registry,
+    });
+    actions.handlePayment();
+    await flush();
+    expect(toast).toHaveBeenCalledWith("支付准备失败，请稍后重试");
+    expect(registry.isPaying("88")).toBe(false);
+  });
+});
+
 describe("cancelling from the detail", () => {
   it.each([
     ["agent", { agentTakeOrderAgentId: 7001, isAgentTakeOrder: true }, "agent"],
@@ -351,18 +420,53 @@ describe("cancelling from the detail", () => {
     expect(toast).toHaveBeenCalledWith("该订单由代理姓名阿青下单，请联系该代理");
     expect(setOrderStatus).not.toHaveBeenCalled();
   });
+
+  it.each([
+    ["a payment of the order runs at the tap", "at the tap"],
+    ["a payment of the order begins while the question is open", "while asking"],
+  ] as const)("%s: 支付处理中，请稍后再试 and nothing written", async (_name, when) => {
+    const setOrderStatus = vi.fn(async () => okResult());
+    const registry = new OrderPaymentRegistry();
+    const { actions, toast } = setUp({
+      detail: order({ status: 0 }),
+      api: { setOrderStatus },
+      paymentRegistry: registry,
+    });
+    const payment = when === "at the tap" ? registry.claim("88", "order-list-88-1") : undefined;
+    actions.cancelOrder();
+    await flush();
+    if (when === "while asking") {
+      const late = registry.claim("88", "order-flow-c1");
+      fireEvent.click(await screen.findByRole("button", { name: "确定" }));
+      await flush();
+      late?.release();
+    } else {
+      expect(screen.queryByText("确定取消订单吗？")).toBeNull();
+    }
+    expect(toast).toHaveBeenCalledWith("支付处理中，请稍后再试");
+    expect(setOrderStatus).not.toHaveBeenCalled();
+    payment?.release();
+  });
 });
 
 describe("the lists told of a change", () => {
   const refused = () => envelope({ code: 1, isok: false, msg: "订单状态已变更", data: null });
-  /** [case, the write's answer, the page still there when it answers, the lists told] */
-  it.each<[string, () => OrderResult, boolean, boolean]>([
-    ["a cancel", okResult, true, true],
-    ["a cancel answered after the buyer left", okResult, false, true],
-    ["a refused cancel", refused, true, false],
-  ])("%s: told %s", async (_case, answer, stays, told) => {
+  /** What the module's order changes heard, and when the page went. */
+  function told(marks: InFlightMarks) {
+    const heard: string[] = [];
+    new OrderChanges(marks).subscribe((orderId) => heard.push(`changed ${orderId}`));
+    return heard;
+  }
+  /** [case, the write's answer, the page still there when it answers] */
+  it.each<[string, () => OrderResult, boolean]>([
+    ["a cancel", okResult, true],
+    ["a cancel answered after the buyer left", okResult, false],
+    ["a refused cancel: the order moved on", refused, true],
+  ])("%s: told once its mark ends", async (_case, answer, stays) => {
     let there = true;
-    const { actions, orderChanged } = setUp({
+    const marks = new InFlightMarks();
+    const heard = told(marks);
+    const { actions } = setUp({
       detail: order({ status: 0 }),
       api: {
         setOrderStatus: async () => {
@@ -371,25 +475,39 @@ describe("the lists told of a change", () => {
         },
       },
       isMounted: () => there,
+      marks,
     });
     actions.cancelOrder();
     await flush();
+    expect(heard).toEqual([]);
     fireEvent.click(await screen.findByRole("button", { name: "确定" }));
     await flush();
-    expect(orderChanged).toHaveBeenCalledTimes(told ? 1 : 0);
+    expect(heard).toEqual(["changed 88"]);
   });
 
-  it("a delete tells the lists before the page goes", async () => {
-    const deleteOrder = vi.fn(async () => undefined);
-    const { actions, orderChanged } = setUp({
+  /** [case, whether a page lies over the detail when the delete answers, what follows] */
+  it.each<[string, boolean, readonly string[]]>([
+    ["a delete tells the lists before the page goes", true, ["changed 88", "popped"]],
+    ["a delete that answers under a page the buyer opened pops no page", false, ["changed 88"]],
+  ])("%s", async (_case, onTop, after) => {
+    let top = true;
+    const deleteOrder = vi.fn(async () => {
+      top = onTop;
+    });
+    const marks = new InFlightMarks();
+    const heard = told(marks);
+    const { actions, pages } = setUp({
       detail: order({ status: -1 }),
       repository: { deleteOrder },
+      marks,
+      isOnTop: () => top,
     });
+    pages.pop.mockImplementation(() => heard.push("popped"));
     void actions.deleteOrder();
     fireEvent.click(await screen.findByRole("button", { name: "确认" }));
     await flush();
     expect(deleteOrder).toHaveBeenCalledTimes(1);
-    expect(orderChanged).toHaveBeenCalledTimes(1);
+    expect(heard).toEqual(after);
   });
 });
 

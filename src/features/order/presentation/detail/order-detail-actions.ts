@@ -1,6 +1,10 @@
 import { NetworkException } from "@/core/network/network-exception";
 import { applyRefundMark } from "@/features/order/application/order-action-marks";
 import { runOrderPayment } from "@/features/order/application/order-payment-flow";
+import {
+  orderPaymentRegistry,
+  paymentInProgress,
+} from "@/features/order/data/payment/order-payment-registry";
 import type { OrderDetail } from "@/features/order/domain/entities/order-detail";
 import {
   detailLong,
@@ -24,6 +28,10 @@ import { createDetailChangeActions } from "./order-detail-change-actions";
 import { createDetailNavigationActions } from "./order-detail-navigation-actions";
 
 export { isUnpaidStatus, orderYearOf } from "./order-detail-action-context";
+
+/** Counts the partner-mall payments begun: each tap pays under an owner of its own. */
+let sabrelPayments = 0;
+
 export type { OrderDetailActionDeps };
 
 /** The refund application link of one goods line as the detail page opens it. */
@@ -102,7 +110,26 @@ export function createOrderDetailActions(deps: OrderDetailActionDeps, detail: Or
 
   // Money.
 
+  // One prepare and one launch of the partner's pay page at a time per order, held in the
+  // module's payment registry: a second tap, or the list's 去付款 of the same order, is refused.
   const handleSabrelPayment = async () => {
+    sabrelPayments += 1;
+    const hold = (deps.paymentRegistry ?? orderPaymentRegistry).claim(
+      String(orderId),
+      `order-detail-sabrel-${String(orderId)}-${sabrelPayments}`,
+    );
+    if (hold === undefined) {
+      toast(paymentInProgress().message);
+      return;
+    }
+    try {
+      await prepareAndLaunchSabrelPayment();
+    } finally {
+      hold.release();
+    }
+  };
+
+  const prepareAndLaunchSabrelPayment = async () => {
     try {
       const result = await api.jxOrderPrepareToPay({ orderId });
       if (!result.ok || result.data === undefined || result.data === null) {
@@ -234,7 +261,7 @@ export function createOrderDetailActions(deps: OrderDetailActionDeps, detail: Or
           item_ids: [goods.orderDetailId ?? 0],
           zb_id: tenantId,
         });
-        if (lottery.ok && detailMap(lottery.data).show_refund_remind === true && isMounted()) {
+        if (lottery.ok && detailMap(lottery.data).show_refund_remind === true && deps.isOnTop()) {
           const go = await openOrderConfirm(overlays, {
             title: "温馨提示",
             content: "下单商品含有抽奖机会，退款后将不能参与抽奖，是否继续退款?",
@@ -256,7 +283,8 @@ export function createOrderDetailActions(deps: OrderDetailActionDeps, detail: Or
         return undefined;
       }
     });
-    if (!checked.ran || checked.value === undefined) return;
+    // A detail under another page opens no refund form over it.
+    if (!checked.ran || checked.value === undefined || !deps.isOnTop()) return;
     await bridge.openNativePage("refund", { url: checked.value }).catch(refundFailure);
   };
 

@@ -1,4 +1,5 @@
 import { NetworkException } from "@/core/network/network-exception";
+import { cancelUnlessPaying } from "@/features/order/application/cancel-unless-paying";
 import type { OrderApi } from "@/features/order/data/api/order-api";
 import { detailMap } from "@/features/order/domain/entities/order-detail-readers";
 import type { OrderGoods } from "@/features/order/domain/entities/order-goods";
@@ -96,48 +97,62 @@ export function createDetailChangeActions(
 
   // Each status change holds the order's mark from the tap to the end of its write, shared with
   // the order list: a tap meanwhile, here or on the list's card, asks nothing and writes nothing.
+  // The mark's end tells every other page showing the order (`OrderChanges`).
 
-  const deleteOrder = () =>
-    marks.hold(ActionMarks.deleteOrder(orderId), async () => {
-      if (!(await showDeleteOrderConfirmDialog(overlays))) return;
+  const deleteOrder = async () => {
+    const deleted = await marks.hold(ActionMarks.deleteOrder(orderId), async () => {
+      if (!(await showDeleteOrderConfirmDialog(overlays))) return false;
       try {
         await repository.deleteOrder(orderId, tenantId);
-        deps.orderChanged();
-        if (!isMounted()) return;
-        toast("删除成功");
-        pages.pop(true);
+        return true;
       } catch (error) {
         toast(failureText(error, "删除失败，请稍后重试"));
+        return false;
       }
     });
+    // The page goes once its mark has ended: the list below hears of the delete while covered
+    // and reads its orders once, when it is back in sight. Only the detail goes: under a page
+    // the buyer opened meanwhile it stays, and reads the order again when back in sight.
+    if (!deleted.ran || !deleted.value || !isMounted()) return;
+    toast("删除成功");
+    if (deps.isOnTop()) pages.pop(true);
+  };
 
   const cancelOrder = () =>
     marks.hold(ActionMarks.cancelOrder(orderId), async () => {
       if (!canOperateAgentOrder()) return;
-      if (!(await confirm("确定取消订单吗？")) || !isMounted()) return;
-      try {
-        const form: Record<string, unknown> = {
-          orderId,
-          status: -1,
-          dtYear,
-          tenantId: item.tenantId ?? 0,
-        };
-        if (request.isAgent && detail.isAgentTakeOrder) form.fromType = "agent";
-        const result = await api.setOrderStatus(form);
-        if (!result.ok) {
-          throw new NetworkException(
-            result.code === undefined ? "order_status_failed" : String(result.code),
-            result.msg !== "" ? result.msg : "操作失败，请稍后重试",
-          );
-        }
-        // Told at once: a buyer who left meanwhile finds the list told as well.
-        deps.orderChanged();
-        if (!isMounted()) return;
-        deps.invalidate();
-        toast("订单已取消");
-      } catch (error) {
-        toast(failureText(error, "操作失败，请稍后重试"));
-      }
+      // Refused in words while a payment of the order runs anywhere in the module.
+      await cancelUnlessPaying(
+        orderId,
+        {
+          ask: async () => (await confirm("确定取消订单吗？")) && isMounted(),
+          refuse: toast,
+          write: async () => {
+            try {
+              const form: Record<string, unknown> = {
+                orderId,
+                status: -1,
+                dtYear,
+                tenantId: item.tenantId ?? 0,
+              };
+              if (request.isAgent && detail.isAgentTakeOrder) form.fromType = "agent";
+              const result = await api.setOrderStatus(form);
+              if (!result.ok) {
+                throw new NetworkException(
+                  result.code === undefined ? "order_status_failed" : String(result.code),
+                  result.msg !== "" ? result.msg : "操作失败，请稍后重试",
+                );
+              }
+              if (!isMounted()) return;
+              deps.invalidate();
+              toast("订单已取消");
+            } catch (error) {
+              toast(failureText(error, "操作失败，请稍后重试"));
+            }
+          },
+        },
+        deps.paymentRegistry,
+      );
     });
 
   /** The reward of a receipt written, or undefined when it was not. */
@@ -156,7 +171,6 @@ export function createDetailChangeActions(
           : "确定收货吗？";
         if (!(await confirm(question))) return undefined;
         await controller.finishConfirmReceipt(item, reward);
-        deps.orderChanged();
         return reward;
       } catch (error) {
         toast(failureText(error, "确认收货失败，请稍后重试"));

@@ -74,12 +74,12 @@ export function createDetailNavigationActions(ctx: DetailActionContext) {
       const relatedId =
         item.enableCustomerService && first !== undefined ? first.productId : undefined;
       const setting = await repository.getPrivateDomainTraffic(tenantId, { relatedId });
-      if (!isMounted()) return;
+      if (!deps.isOnTop()) return;
       if (setting.qrCodeType === "jump_link" && setting.qrCodeUrl !== "") {
         // The outside service reads the link itself: a path lands on its site, "//host" is https.
         if (deps.customerService !== undefined) {
           await deps.customerService.open(setting.qrCodeUrl, String(tenantId), {
-            stillWanted: isMounted,
+            stillWanted: deps.isOnTop,
           });
         } else openWeb(setting.qrCodeUrl);
         return;
@@ -98,7 +98,7 @@ export function createDetailNavigationActions(ctx: DetailActionContext) {
       }
       if (isPositiveLongId(request.topicId)) {
         const drain = await repository.getDrainTopicDetail(request.topicId, tenantId);
-        if (!isMounted()) return;
+        if (!deps.isOnTop()) return;
         if (drain?.open && drain.orderDetail) {
           await showDrainSetDialog(overlays, drain);
           return;
@@ -108,7 +108,7 @@ export function createDetailNavigationActions(ctx: DetailActionContext) {
         void bridge.openNativePage("tel", { phone });
       });
     } catch {
-      if (!isMounted()) return;
+      if (!deps.isOnTop()) return;
       const fallback = serviceUrl === "" ? undefined : serviceSiteLink(serviceUrl, "order");
       if (fallback !== undefined) void bridge.openNativePage("h5", { url: fallback });
       else openH5Path(chatPath(false));

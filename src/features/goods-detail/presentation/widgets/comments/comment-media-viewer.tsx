@@ -2,7 +2,7 @@ import { ImageViewer } from "antd-mobile";
 import { useEffect, useRef, useState } from "react";
 import type { GoodsCommentMedia } from "@/features/goods-detail/domain/entities/goods-comment";
 import type { OverlayLayer } from "@/shared/overlay/overlay-layer";
-import { usePageWork } from "@/shared/page-lifetime/page-lifetime-context";
+import { usePageWork, usePlayerStartOnReturn } from "@/shared/page-lifetime/page-lifetime-context";
 import { isVideo, pictureViewerStart, playableVideoUrl } from "./comment-rules";
 import styles from "./comments.module.css";
 
@@ -49,21 +49,17 @@ export function CommentVideoViewer({
   const video = useRef<HTMLVideoElement>(null);
   const [ratio, setRatio] = useState<number | undefined>(undefined);
   const [failed, setFailed] = useState(source === undefined);
-  // The video plays with sound and has no controls of its own: it pauses while its page is out
-  // of sight (the app in the background, a page over it) and plays on when the page is back.
-  const pausedByPage = useRef(false);
+  // The video plays with sound and has no controls of its own: it starts only while its page is
+  // in sight (its file may become ready after the buyer left the app), pauses while the page is
+  // out of sight, and plays on when the page is back.
+  const starts = usePlayerStartOnReturn();
   usePageWork({
     pause: () => {
       const element = video.current;
       if (element === null || element.paused) return;
-      pausedByPage.current = true;
       element.pause();
-    },
-    resume: () => {
-      const element = video.current;
-      if (element === null || !pausedByPage.current) return;
-      pausedByPage.current = false;
-      element.play().catch(() => undefined);
+      // A video that played once stays on screen if its return is refused.
+      starts.start(element).catch(() => undefined);
     },
   });
 
@@ -107,7 +103,7 @@ export function CommentVideoViewer({
                     ? element.videoWidth / element.videoHeight
                     : 1,
                 );
-                element.play().catch(() => fail());
+                starts.start(element).catch(() => fail());
               }}
               onError={fail}
             >

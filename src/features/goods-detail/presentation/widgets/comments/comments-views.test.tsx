@@ -226,4 +226,31 @@ describe("video viewer", () => {
     expect(video.play).toHaveBeenCalledTimes(1);
     expect(paused).toBe(false);
   });
+
+  /** [case, whether the page comes back before the viewer closes, plays once the file is ready] */
+  const late: readonly (readonly [string, boolean, number])[] = [
+    ["waits for the page and plays once it is back", true, 1],
+    ["never plays when the viewer is closed before the page is back", false, 0],
+  ];
+  it.each(late)(
+    "a file ready while the app is in the background %s",
+    async (_name, back, plays) => {
+      const page = new PageLifetime();
+      const { unmount } = render(
+        <PageLifetimeContext.Provider value={page}>
+          <CommentVideoViewer url="https://v.test/a.mp4" onClose={vi.fn()} />
+        </PageLifetimeContext.Provider>,
+      );
+      const video = document.querySelector("video") as HTMLVideoElement;
+      video.play = vi.fn(async () => undefined);
+      act(() => page.setAppShown(false));
+      fireEvent.loadedMetadata(video);
+      await flush();
+      expect(video.play).not.toHaveBeenCalled();
+      if (!back) unmount();
+      act(() => page.setAppShown(true));
+      await flush();
+      expect(video.play).toHaveBeenCalledTimes(plays);
+    },
+  );
 });

@@ -60,6 +60,7 @@ export class HtmlHomeVideoPlayer implements HomeVideoPlayer {
   }
 
   async play(): Promise<void> {
+    // player-start: the player's own start; its callers start it through the page.
     await this.element.play();
   }
 

@@ -10,6 +10,7 @@ import type { HomeComponentNode } from "@/features/home/domain/entities/home-com
 import { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
 import type { JsonMap } from "@/features/home/domain/entities/home-json";
 import type { HomeMediaPlaybackCoordinator } from "@/features/home/presentation/media/home-media-playback-coordinator";
+import { startWhileShown } from "@/shared/page-lifetime/page-player-start";
 import { isGiven } from "@/shared/readers/is-given";
 import { HomeVideoBufferingState } from "./home-type-006-video-buffering";
 import {
@@ -375,8 +376,7 @@ export class HomeVideoController {
     if (!this.canPlay() || !player.state.initialized) return;
     try {
       if (player.state.completed) await player.seekTo(0);
-      if (player === this.player && this.canPlay()) {
-        await player.play();
+      if (player === this.player && (await startWhileShown({ shown: this.canPlay() }, player))) {
         this.coordinator.playing(this);
       }
     } catch {

@@ -3,6 +3,7 @@ import type { Timers } from "@/core/state/timers";
 import type { JsonMap } from "@/features/home/domain/entities/home-json";
 import type { HomeAudioPlaybackCoordinator } from "@/features/home/presentation/media/home-audio-playback-coordinator";
 import type { HomeMediaPlaybackCoordinator } from "@/features/home/presentation/media/home-media-playback-coordinator";
+import { startWhileShown } from "@/shared/page-lifetime/page-player-start";
 import type { HomeAudioPlayer, HomeAudioPlayerFactory } from "./home-type-007-audio-player";
 import { homeAudioRenderedStyle, readHomeAudioOptions } from "./home-type-007-audio-settings";
 import type { HomeAudioResolvedSource } from "./home-type-007-audio-source-resolver";
@@ -288,14 +289,12 @@ export class HomeAudioController {
       !player.state.initialized ||
       player !== this.player ||
       !this.mounted ||
-      !this.pageExitEpoch.isCurrent(epoch) ||
-      !this.appResumed ||
-      !this.routeVisible
+      !this.pageExitEpoch.isCurrent(epoch)
     ) {
       return;
     }
     try {
-      await player.play();
+      if (!(await startWhileShown({ shown: this.appResumed && this.routeVisible }, player))) return;
       this.coordinators.media.playing(this);
       this.failed = false;
     } catch {

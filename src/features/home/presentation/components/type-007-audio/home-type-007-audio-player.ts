@@ -91,6 +91,7 @@ export const createHtmlHomeAudioPlayer: HomeAudioPlayerFactory = (uri) => {
       });
     },
     async play() {
+      // player-start: the player's own start; its callers start it through the page.
       await element.play();
       refresh();
     },

@@ -1,4 +1,4 @@
-import { useContext, useEffect, useRef } from "react";
+import { useEffect, useRef } from "react";
 import { HomeComponentControlKind } from "@/features/home/domain/actions/home-component-control-intent";
 import type { HomeDecorationLinkPayload } from "@/features/home/domain/actions/home-decoration-link-payload";
 import type { HomeComponentNode } from "@/features/home/domain/entities/home-component-node";
@@ -21,7 +21,7 @@ import { DecorationUnitConverter } from "@/shared/decoration/config/decoration-u
 import { DecorationValueReader } from "@/shared/decoration/config/decoration-value-reader";
 import { dp } from "@/shared/decoration/style/design-pixel-css";
 import { WebColor } from "@/shared/decoration/style/web-color";
-import { OverlayLayerContext } from "@/shared/overlay/overlay-context";
+import { useOptionalOverlayLayer } from "@/shared/overlay/overlay-context";
 import { DESIGN_WIDTH, useDesignPixel } from "@/shared/theme/design-pixel";
 import { nearestScroller } from "@/shared/widgets/nearest-scroller";
 import { ShortVideoCard, ShortVideoLoadMore } from "./home-short-video-card";
@@ -64,7 +64,7 @@ const systemNow = () => Date.now();
 export function ShortVideos(props: ShortVideosProps) {
   const { node, runtimeData, terminal } = props;
   const u = useDesignPixel();
-  const layer = useContext(OverlayLayerContext);
+  const layer = useOptionalOverlayLayer();
   const rootRef = useRef<HTMLDivElement>(null);
   const mounted = useRef(true);
   const lastAutoLoadKey = useRef<string | undefined>(undefined);

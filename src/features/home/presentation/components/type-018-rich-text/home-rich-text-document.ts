@@ -1,3 +1,4 @@
+// merchant-html: the rich text is drawn as React elements and its media by its own players.
 import DOMPurify from "dompurify";
 import {
   parseRichTextFragment,

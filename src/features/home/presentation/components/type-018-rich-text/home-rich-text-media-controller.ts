@@ -1,6 +1,7 @@
 import { GenerationCounter } from "@/core/state/generation-counter";
 import { systemTimers, type Timers } from "@/core/state/timers";
 import type { HomeMediaPauseOperation } from "@/features/home/presentation/media/home-media-playback-coordinator";
+import { startWhileShown } from "@/shared/page-lifetime/page-player-start";
 import {
   HOME_RICH_TEXT_IDLE_STATE,
   type HomeRichTextPlayer,
@@ -325,7 +326,7 @@ export class HomeRichTextMediaController {
       await player.seekTo(0);
       if (!current()) return;
     }
-    await player.play();
+    await startWhileShown({ shown: this.appResumed && this.visible }, player);
     this.onControllerChanged();
   }
 
@@ -439,7 +440,7 @@ export class HomeRichTextMediaController {
       }
       if (isThisRecovery() && this.isCurrentSeekRecovery(player)) {
         try {
-          await player.play();
+          await startWhileShown({ shown: this.appResumed && this.visible }, player);
         } catch {
           if (isThisRecovery() && this.isCurrentSeekRecovery(player)) {
             this.finishSeekRecovery();

@@ -60,6 +60,7 @@ export class HtmlRichTextPlayer implements HomeRichTextPlayer {
   }
 
   play(): Promise<void> {
+    // player-start: the player's own start; its callers start it through the page.
     return this.inner.play();
   }
 

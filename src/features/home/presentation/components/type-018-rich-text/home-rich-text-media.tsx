@@ -1,9 +1,9 @@
-import { useContext, useEffect, useRef, useState, useSyncExternalStore } from "react";
+import { useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { systemTimers, type Timers } from "@/core/state/timers";
 import { IosHomeVideoDuration } from "@/features/home/platform/ios-home-video-duration";
 import { DecorationNetworkImage } from "@/shared/decoration/media/decoration-network-image";
 import { WebColor } from "@/shared/decoration/style/web-color";
-import { OverlayLayerContext } from "@/shared/overlay/overlay-context";
+import { useOptionalOverlayLayer } from "@/shared/overlay/overlay-context";
 import { usePageLifetime, usePageOnTop } from "@/shared/page-lifetime/page-lifetime-context";
 import {
   browserSystemChrome,
@@ -57,7 +57,7 @@ export function HomeRichTextMedia(props: HomeRichTextMediaProps) {
   const environment = props.environment ?? defaultRichTextMediaEnvironment;
   const [controller, setController] = useState<HomeRichTextMediaController | null>(null);
   const initial = useRef({ spec, coordinator, environment });
-  const layer = useContext(OverlayLayerContext);
+  const layer = useOptionalOverlayLayer();
   const [fullscreen, setFullscreen] = useState(false);
   const session = useRef<HomeRichTextFullscreenSession | null>(null);
   const inlineHost = useRef<HTMLDivElement>(null);

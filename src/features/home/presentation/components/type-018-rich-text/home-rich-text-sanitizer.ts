@@ -226,6 +226,7 @@ export function parseRichTextFragment(html: string): HTMLElement {
   // each parse gets a body of its own, so an earlier answer stays as it was.
   inertDocument ??= document.implementation.createHTMLDocument("");
   const body = inertDocument.createElement("body");
+  // merchant-html: parsed in an inert document, never drawn.
   body.innerHTML = html;
   return body;
 }

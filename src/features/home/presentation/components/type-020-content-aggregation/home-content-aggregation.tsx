@@ -1,4 +1,4 @@
-import { type CSSProperties, useContext, useEffect, useRef, useState } from "react";
+import { type CSSProperties, useEffect, useRef, useState } from "react";
 import type { HomePoxaClickIntent } from "@/features/home/domain/actions/home-click-intents";
 import {
   type HomeAggregationSection,
@@ -18,7 +18,7 @@ import { DecorationUnitConverter } from "@/shared/decoration/config/decoration-u
 import { DecorationValueReader } from "@/shared/decoration/config/decoration-value-reader";
 import { dp } from "@/shared/decoration/style/design-pixel-css";
 import { WebColor } from "@/shared/decoration/style/web-color";
-import { OverlayLayerContext } from "@/shared/overlay/overlay-context";
+import { useOptionalOverlayLayer } from "@/shared/overlay/overlay-context";
 import { DESIGN_WIDTH, useDesignPixel } from "@/shared/theme/design-pixel";
 import { type AggregationPaging, useAggregationAutoPaging } from "./home-aggregation-auto-paging";
 import {
@@ -95,7 +95,7 @@ function ContentAggregationView(props: ContentAggregationProps) {
   const { node, runtimeData, terminal, sliver } = props;
   const u = useDesignPixel();
   const firstFocus = useHomeFirstFocusLayout();
-  const overlayLayer = useContext(OverlayLayerContext);
+  const overlayLayer = useOptionalOverlayLayer();
   const [selectedIndex, setSelectedIndex] = useState(0);
   const [localSheet, setLocalSheet] = useState(false);
   const [openHomeSheet] = useState(homeSheetOpener);

@@ -238,7 +238,7 @@ function HomeTopicRecommendCard(
             data-testid="home-topic-play"
             onClick={(event) => {
               event.stopPropagation();
-              playback.play();
+              playback.tapPlay();
             }}
           >
             <HomeH5EmbeddedImage

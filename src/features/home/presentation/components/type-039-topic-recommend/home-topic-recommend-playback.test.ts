@@ -202,7 +202,7 @@ describe("topic playback", () => {
         else if (step === "hidden") playback.hidden();
         else if (step === "pauseAll") await pauses[0]?.();
         else if (step === "resumed") playback.resumed();
-        else playback.play();
+        else playback.tapPlay();
         await flush();
       }
       expect(factory.created).toHaveLength(1);

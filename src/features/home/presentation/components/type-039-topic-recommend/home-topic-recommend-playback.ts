@@ -5,6 +5,7 @@ import type {
   HomeVideoPlayerFactory,
 } from "@/features/home/presentation/components/type-006-video/home-type-006-video-player";
 import type { HomePageMedia } from "@/features/home/presentation/media/home-page-media";
+import { startWhileShown } from "@/shared/page-lifetime/page-player-start";
 import { scriptTruthy } from "@/shared/readers/script-truthy";
 import { firstJsTruthy, type HomeTopicRecommendData } from "./home-topic-recommend-data";
 import { homeTopicParseDate } from "./home-topic-recommend-dates";
@@ -63,7 +64,8 @@ export class HomeTopicRecommendPlayback {
   private sourcesJson = "";
   private sourceIndex = 0;
   private sources: readonly string[] = [];
-  private pageShown = true;
+  /** The card's page as the card hears of it (`hidden`, `resumed`). */
+  private readonly page = { shown: true };
   /** The page, not the buyer, paused the video: it plays on when the page is in sight again. */
   private pausedByPage = false;
   private _snapshot: HomeTopicPlaybackSnapshot = Object.freeze({
@@ -128,7 +130,7 @@ export class HomeTopicRecommendPlayback {
    * the return from the live room.
    */
   resumed(): void {
-    this.pageShown = true;
+    this.page.shown = true;
     if (!this._mounted) return;
     const controller = this.controller;
     if (controller === null) {
@@ -140,12 +142,12 @@ export class HomeTopicRecommendPlayback {
     this.pausedByPage = false;
     if (!controller.state.initialized) return;
     this.rebuild({ playerStatus: "play" });
-    controller.play().catch(() => undefined);
+    startWhileShown(this.page, controller).catch(() => undefined);
   }
 
   /** The page went out of sight (covered, or the app in the background): the video pauses. */
   hidden(): void {
-    this.pageShown = false;
+    this.page.shown = false;
     void this.pauseForPage();
   }
 
@@ -171,12 +173,12 @@ export class HomeTopicRecommendPlayback {
   }
 
   /** The play button. */
-  play(): void {
+  tapPlay(): void {
     const controller = this.controller;
     this.pausedByPage = false;
     if (controller?.state.initialized) {
       this.rebuild({ playerStatus: "play" });
-      controller.play().catch(() => undefined);
+      startWhileShown(this.page, controller).catch(() => undefined);
     } else {
       this.syncVideoConfiguration(true);
     }
@@ -252,12 +254,12 @@ export class HomeTopicRecommendPlayback {
     }
     // Opened after the page paused its players, or while it is out of sight: it starts once
     // the page is back in sight.
-    if (!this.pageShown || this.pausedByPage) {
+    if (!this.page.shown || this.pausedByPage) {
       this.pausedByPage = true;
       return;
     }
     // A start that fails is ignored: the player reports what it does.
-    await controller.play().catch(() => undefined);
+    await startWhileShown(this.page, controller).catch(() => undefined);
   }
 
   private handleControllerEvent(): void {

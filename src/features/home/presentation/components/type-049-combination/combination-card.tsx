@@ -1,7 +1,6 @@
 import {
   type PointerEvent,
   type ReactNode,
-  useContext,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -32,9 +31,10 @@ import {
 } from "@/shared/decoration/combination/decoration-combination-pieces";
 import { DecorationColor } from "@/shared/decoration/config/decoration-color";
 import { WebColor } from "@/shared/decoration/style/web-color";
-import { OverlayLayerContext } from "@/shared/overlay/overlay-context";
+import { useOptionalOverlayLayer } from "@/shared/overlay/overlay-context";
 import type { OverlayHandle } from "@/shared/overlay/overlay-layer";
-import { usePageToast } from "@/shared/page-lifetime/page-lifetime-context";
+import { usePageLifetime, usePageToast } from "@/shared/page-lifetime/page-lifetime-context";
+import { startWhileShown } from "@/shared/page-lifetime/page-player-start";
 import { combinationCardPaint } from "./combination-decoration";
 import { CombinationHeader } from "./combination-header";
 import {
@@ -92,6 +92,7 @@ export interface CombinationCardProps {
 /** Shows the player's own `<video>` element in the page's box. */
 function VideoSurface(props: { readonly element: HTMLVideoElement }) {
   const box = useRef<HTMLDivElement | null>(null);
+  const page = usePageLifetime();
   useLayoutEffect(() => {
     const host = box.current;
     if (host === null) return;
@@ -102,22 +103,23 @@ function VideoSurface(props: { readonly element: HTMLVideoElement }) {
     // Moving a media element pauses it: a preview that played goes on where it is shown now.
     const playing = !video.paused;
     host.appendChild(video);
-    if (playing && video.paused) video.play().catch(() => {});
+    if (playing && video.paused) startWhileShown(page, video).catch(() => {});
     return () => {
       if (video.parentNode === host) host.removeChild(video);
     };
-  }, [props.element]);
+  }, [props.element, page]);
   return <div ref={box} className={styles.layer} />;
 }
 
 /** One card: header, then its pages in a looping carousel, or the agent or empty state. */
 export function CombinationCard(props: CombinationCardProps) {
   const pageToast = usePageToast();
+  const page = usePageLifetime();
   const { request, card, px, onAction, coordinator } = props;
   const runtime = request.runtime.data;
   const content = homeMap(request.node.data.content);
   const swiper = homeMap(request.node.data.swiper);
-  const layer = useContext(OverlayLayerContext);
+  const layer = useOptionalOverlayLayer();
   const live = isLiveCard(card);
   const pages = combinationPages(card);
   const count = pages.length;
@@ -130,6 +132,7 @@ export function CombinationCard(props: CombinationCardProps) {
         props.createPlayer,
         COMBINATION_SOURCE_TIMEOUT_MS,
         props.media,
+        page,
       ),
   );
   const snapshot = useSyncExternalStore(playback.subscribe, () => playback.snapshot);
@@ -199,7 +202,7 @@ export function CombinationCard(props: CombinationCardProps) {
   }, [card]);
 
   useEffect(() => {
-    if (!props.visible) void playback.pause();
+    if (!props.visible) void playback.pauseOutOfSight();
   }, [props.visible, playback]);
 
   const interval = combinationIntervalMs(swiper);

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { fakeHomeVideoPlayers } from "@/features/home/presentation/components/type-006-video/home-type-006-video.fixture";
+import { PageLifetime } from "@/shared/page-lifetime/page-lifetime";
 import { CombinationCardPlayback, CombinationPlaybackCoordinator } from "./combination-playback";
 
 const flush = async () => {
@@ -124,5 +125,57 @@ describe("combination playback", () => {
     await flush();
     expect(factory.players[0]?.disposed).toBe(true);
     expect(factory.last().url).toBe("https://v/b.mp4");
+  });
+
+  /**
+   * [case, what happens while the source opens, what happens after it opened, the player's
+   * starts, the card's status]
+   */
+  type Step = (page: PageLifetime, playback: CombinationCardPlayback) => unknown;
+  const hide: Step = (page) => page.setAppShown(false);
+  const show: Step = (page) => page.setAppShown(true);
+  const pauseAll: Step = (_page, playback) => playback.pause();
+  const orders: readonly (readonly [string, readonly Step[], readonly Step[], number, string])[] = [
+    ["opened in sight, it plays", [], [], 1, "play"],
+    ["opened with the app in the background, it waits", [hide], [], 0, "play"],
+    ["opened in the background, it plays once the app is back", [hide], [show], 1, "play"],
+    ["opened after the page paused its players, it stays paused", [pauseAll], [show], 0, "pause"],
+    ["paused by the page while it waits, it stays paused", [hide], [pauseAll, show], 0, "pause"],
+    ["left hidden and back before it opened, it plays", [hide, show], [], 1, "play"],
+  ];
+  it.each(orders)("a preview %s", async (_name, whileOpening, afterwards, plays, status) => {
+    const coordinator = new CombinationPlaybackCoordinator();
+    const factory = fakeHomeVideoPlayers();
+    const page = new PageLifetime();
+    const playback = new CombinationCardPlayback(
+      coordinator,
+      factory.create,
+      15_000,
+      undefined,
+      page,
+    );
+    void playback.playTopic("a", () => ["https://v/a.mp4"]);
+    await flush();
+    for (const step of whileOpening) await step(page, playback);
+    factory.last().ready();
+    await flush();
+    for (const step of afterwards) await step(page, playback);
+    await flush();
+    expect(factory.last().playCalls).toBe(plays);
+    expect(playback.snapshot.status).toBe(status);
+  });
+
+  it("a preview the page paused while it opened plays on a tap", async () => {
+    const { factory, card } = setUp();
+    const playback = card();
+    void playback.playTopic("a", () => ["https://v/a.mp4"]);
+    await flush();
+    await playback.pause();
+    factory.last().ready();
+    await flush();
+    expect(playback.statusFor("a")).toBe("pause");
+    await playback.playTopic("a", () => []);
+    expect([factory.players.length, factory.last().playCalls]).toEqual([1, 1]);
+    expect(playback.snapshot.status).toBe("play");
   });
 });

@@ -6,6 +6,8 @@ import type {
 } from "@/features/home/presentation/components/type-006-video/home-type-006-video-player";
 import { homeVideoIsHls } from "@/features/home/presentation/components/type-006-video/home-type-006-video-player";
 import type { HomePageMedia } from "@/features/home/presentation/media/home-page-media";
+import { PageLifetime } from "@/shared/page-lifetime/page-lifetime";
+import { PlayerStartOnReturn } from "@/shared/page-lifetime/page-player-start";
 
 /** A source that neither opens nor fails within this time counts as failed: the next one is tried. */
 export const COMBINATION_SOURCE_TIMEOUT_MS = 15_000;
@@ -91,7 +93,9 @@ function withTimeout(task: Promise<void>, ms: number): Promise<void> {
  * The muted preview of one card: a player per topic, source after source until one opens. Every
  * step after an await checks the generation, so an overtaken start ends quietly. It is one of
  * the page's players: the page's pause of them all (a tap that hands the screen to another page,
- * the frame watchdog) pauses it as the page being covered or hidden does; a tap resumes it.
+ * the frame watchdog) pauses it as the page being covered or hidden does; a tap resumes it. A
+ * source that opens while the page is out of sight starts once the page is back; one that opens
+ * after the page's pause of its players stays paused.
  */
 export class CombinationCardPlayback {
   private _snapshot: CombinationPlaybackSnapshot = IDLE;
@@ -102,6 +106,9 @@ export class CombinationCardPlayback {
   private readonly generation = new GenerationCounter();
   private switching = false;
   private mounted = true;
+  /** The page paused its players since the last start was asked for. */
+  private pausedByPage = false;
+  private readonly starts: PlayerStartOnReturn;
   private readonly listeners = new Set<() => void>();
   private readonly onVideoEvent = () => this.handleVideoEvent();
   private readonly pauseForPage = () => this.pause();
@@ -113,7 +120,11 @@ export class CombinationCardPlayback {
     private readonly sourceTimeoutMs = COMBINATION_SOURCE_TIMEOUT_MS,
     /** The page's media coordinator. */
     private readonly media?: HomePageMedia,
-  ) {}
+    /** The card's page: a preview starts only while it is in sight. */
+    page: PageLifetime = new PageLifetime(),
+  ) {
+    this.starts = new PlayerStartOnReturn(page);
+  }
 
   get snapshot(): CombinationPlaybackSnapshot {
     return this._snapshot;
@@ -136,11 +147,12 @@ export class CombinationCardPlayback {
 
   async playTopic(topicKey: string, sources: () => readonly string[]): Promise<void> {
     if (topicKey === "") return;
+    this.pausedByPage = false;
     const current = this.video;
     if (topicKey === this._snapshot.activeTopicKey && current?.state.initialized) {
       await this.coordinator.activate(this, this.stop);
-      await ignore(() => current.play());
-      if (this.mounted) this.set({ status: "play" });
+      const started = await this.startVideo(current);
+      if (this.mounted && started) this.set({ status: "play" });
       return;
     }
     await this.coordinator.activate(this, this.stop);
@@ -160,6 +172,7 @@ export class CombinationCardPlayback {
   private takeVideo(): HomeVideoPlayer | undefined {
     const video = this.video;
     this.video = undefined;
+    this.starts.drop();
     video?.removeListener(this.onVideoEvent);
     this.stopTrackingFrames?.();
     this.stopTrackingFrames = undefined;
@@ -193,8 +206,26 @@ export class CombinationCardPlayback {
     player.setVolume(0);
     player.addListener(this.onVideoEvent);
     if (player.element !== null) this.stopTrackingFrames = this.media?.trackFrames(player.element);
-    this.set({ status: "play", buffering: false, video: player });
-    await ignore(() => player.play());
+    if (!this.pausedByPage) {
+      this.set({ status: "play", buffering: false, video: player });
+      if (await this.startVideo(player)) return;
+    }
+    if (this.mounted && this.video === player) {
+      this.set({ status: "pause", buffering: false, video: player });
+    }
+  }
+
+  /**
+   * Starts the player through its page: at once while the page is in sight, else once it is
+   * back. Answers false when the start was forgotten first (the page's pause, a stop).
+   */
+  private async startVideo(player: HomeVideoPlayer): Promise<boolean> {
+    try {
+      return await this.starts.start(player);
+    } catch {
+      // A failed start shows in the player's own events.
+      return true;
+    }
   }
 
   private handleVideoEvent(): void {
@@ -239,8 +270,21 @@ export class CombinationCardPlayback {
     if (this.mounted) this.set(IDLE);
   }
 
-  /** Pauses the preview while the page or the module is hidden; a tap resumes it. */
+  /**
+   * The page's pause of its players: the preview pauses, and a start under way ends paused as
+   * well; a tap resumes it.
+   */
   async pause(): Promise<void> {
+    this.pausedByPage = true;
+    this.starts.drop();
+    await this.pauseOutOfSight();
+  }
+
+  /**
+   * The page went out of sight (covered, or the module hidden): a playing preview pauses, and a
+   * tap resumes it; a start under way waits for the page's return.
+   */
+  async pauseOutOfSight(): Promise<void> {
     const video = this.video;
     this.media?.paused(this);
     if (video !== undefined) await ignore(() => video.pause());

@@ -1,4 +1,4 @@
-import { useContext, useEffect, useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { HomeComponentInteractionKind } from "@/features/home/domain/actions/home-component-interaction-kind";
 import type { HomeDecorationLinkPayload } from "@/features/home/domain/actions/home-decoration-link-payload";
 import { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
@@ -8,7 +8,7 @@ import type { HomeComponentRenderRequest } from "@/features/home/presentation/re
 import type { HomeRegistrationCallbacks } from "@/features/home/presentation/registry/home-registration-callbacks";
 import type { HomeRendererRegistration } from "@/features/home/presentation/registry/home-renderer-registration";
 import { staticAssetUrl } from "@/shared/assets/static-host";
-import { OverlayLayerContext } from "@/shared/overlay/overlay-context";
+import { useOptionalOverlayLayer } from "@/shared/overlay/overlay-context";
 import { openAgentIdDialog } from "./agent-id-dialog";
 import { AgentIdInputSheet } from "./agent-id-input-sheet";
 import {
@@ -71,7 +71,7 @@ function HomeAgentStore(props: {
   readonly onAction: (payload: HomeDecorationLinkPayload) => void;
 }) {
   const { request, onAction } = props;
-  const layer = useContext(OverlayLayerContext);
+  const layer = useOptionalOverlayLayer();
   const [openHomeSheet] = useState(homeSheetOpener);
   const values = agentStoreValues(request.node.data, request.runtime.data);
   // The options sheet lives in the page's layer and may outlast the block (a reload that drops

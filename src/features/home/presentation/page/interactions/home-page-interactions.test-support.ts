@@ -176,6 +176,11 @@ export class FakeOverlayLayer {
   asLayer(): OverlayLayer {
     return this as unknown as OverlayLayer;
   }
+
+  /** Every page of the test opens its overlays here. */
+  forPage(): OverlayLayer {
+    return this.asLayer();
+  }
 }
 
 /** A coupon coordinator whose answers the test queues. */

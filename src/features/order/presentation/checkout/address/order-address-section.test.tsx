@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { InFlightMarks } from "@/core/state/in-flight-marks";
 import type { OrderLaunchContext } from "@/features/order/application/order-checkout-ports";
 import { OrderFlowController } from "@/features/order/application/order-flow-controller";
 import { OrderLog } from "@/features/order/data/transaction/order-log";
@@ -122,7 +123,7 @@ describe("checkout address selection", () => {
   it("picks an address for something else than the order in the modal book", async () => {
     const { service, controller, layer } = await openCheckout();
     const chosen = chooseCheckoutAddress(
-      { controller, overlays: layer, openPromotion: () => {} },
+      { controller, overlays: layer, openPromotion: () => {}, marks: new InFlightMarks() },
       home,
       true,
     );

@@ -1,5 +1,7 @@
 import type { ReactNode } from "react";
+import type { InFlightMarks } from "@/core/state/in-flight-marks";
 import { useControllerState } from "@/core/state/use-controller-state";
+import { useInFlight } from "@/core/state/use-in-flight";
 import { formatOrderMoney } from "@/features/order/domain/format-order-money";
 import {
   canEditOrderUnpaidOrderAddress,
@@ -9,6 +11,7 @@ import {
 } from "@/features/order/domain/order-unpaid-order";
 import { openOrderConfirm } from "@/features/order/presentation/checkout/order-confirm-dialog";
 import { openOrderModal } from "@/features/order/presentation/checkout/order-modal";
+import { ActionMarks } from "@/shared/model/action-marks";
 import type { OverlayLayer } from "@/shared/overlay/overlay-layer";
 import { toastOfPageOnTop } from "@/shared/page-lifetime/page-lifetime-on-top";
 import { useDesignPixel } from "@/shared/theme/design-pixel";
@@ -21,6 +24,8 @@ import {
 
 export interface UnpaidOrdersSheetOptions extends UnpaidOrdersSheetInputs {
   readonly goodsTitle: string;
+  /** The module's in-flight marks: 取消订单 shares the order pages' mark. */
+  readonly marks: InFlightMarks;
   /** An agent ordering for a customer may only pay. */
   readonly isAgentOrder: boolean;
   /** Opens the address selection for the order and applies what the buyer picks. */
@@ -36,6 +41,7 @@ function UnpaidOrderCard({
   onPay,
   onChangeAddress,
   onCancel,
+  marks,
 }: {
   readonly order: OrderUnpaidOrder;
   readonly nowMs: number;
@@ -43,7 +49,9 @@ function UnpaidOrderCard({
   readonly onPay: () => void;
   readonly onChangeAddress: () => void;
   readonly onCancel: () => void;
+  readonly marks: InFlightMarks;
 }) {
+  const cancelling = useInFlight(marks, ActionMarks.cancelOrder(order.id));
   const product = primaryOrderUnpaidProduct(order);
   const canPay = canPayOrderUnpaidOrder(order, nowMs);
   const canEdit = !isAgentOrder && canEditOrderUnpaidOrderAddress(order);
@@ -76,7 +84,7 @@ function UnpaidOrderCard({
           </button>
         )}
         {!isAgentOrder && (
-          <button type="button" className={styles.button} onClick={onCancel}>
+          <button type="button" className={styles.button} aria-busy={cancelling} onClick={onCancel}>
             取消订单
           </button>
         )}
@@ -125,6 +133,7 @@ function OrderUnpaidOrderSheet({
             onPay={() => onPay(order)}
             onChangeAddress={() => void options.changeAddress(order)}
             onCancel={() => void controller.cancel(order)}
+            marks={options.marks}
           />
         ))}
         {state.loadingNext && (
@@ -168,6 +177,7 @@ export function showOrderUnpaidOrderSheet(
       }).answer,
     toast: toastOfPageOnTop(),
     now: () => Date.now(),
+    marks: options.marks,
   });
   const modal = openOrderModal<OrderUnpaidOrder>(
     overlays,

@@ -1,8 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { InFlightMarks } from "@/core/state/in-flight-marks";
+import { OrderPaymentRegistry } from "@/features/order/data/payment/order-payment-registry";
 import { OrderDateTime } from "@/features/order/domain/order-date-time";
 import { OrderTransactionException } from "@/features/order/domain/order-transaction-exception";
 import type { OrderUnpaidOrder } from "@/features/order/domain/order-unpaid-order";
 import { unpaidOrder } from "@/features/order/testing/order-test-fixtures.test-support";
+import { ActionMarks } from "@/shared/model/action-marks";
 import { fen } from "@/shared/money/fen";
 import { deferred } from "@/testing/deferred";
 import { unpaidOrderCountdown } from "./unpaid-order-countdown";
@@ -36,15 +39,21 @@ describe("the unpaid-orders sheet", () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  function sheet(load: (page: number) => Promise<readonly OrderUnpaidOrder[]>, answer = true) {
+  function sheet(
+    load: (page: number) => Promise<readonly OrderUnpaidOrder[]>,
+    answer: boolean | (() => Promise<boolean>) = true,
+  ) {
     const loadOrders = vi.fn(load);
     const cancelOrder = vi.fn(async (_: OrderUnpaidOrder) => undefined);
     const toast = vi.fn();
+    const confirmCancel = vi.fn(typeof answer === "boolean" ? async () => answer : answer);
+    const marks = new InFlightMarks();
+    const registry = new OrderPaymentRegistry();
     const controller = new UnpaidOrdersSheetController(
       { loadOrders, cancelOrder },
-      { confirmCancel: async () => answer, toast, now: () => Date.now() },
+      { confirmCancel, toast, now: () => Date.now(), marks, registry },
     );
-    return { controller, loadOrders, cancelOrder, toast };
+    return { controller, loadOrders, cancelOrder, toast, confirmCancel, marks, registry };
   }
 
   it("ticks every second so a deadline passes on screen, and stops ticking when closed", async () => {
@@ -128,6 +137,84 @@ describe("the unpaid-orders sheet", () => {
     expect(toast).toHaveBeenCalledWith("取消订单失败");
     expect(controller.state.orders).toHaveLength(1);
     controller.dispose();
+  });
+
+  describe("取消订单 beside the order's other actions", () => {
+    const PAYING = "支付处理中，请稍后再试";
+
+    it("a second tap while the first cancel writes asks nothing and writes nothing; the mark is the order pages'", async () => {
+      const { controller, cancelOrder, confirmCancel, marks } = sheet(async () => [order("1")]);
+      await controller.reload();
+      const write = deferred<undefined>();
+      cancelOrder.mockImplementationOnce(() => write.promise);
+      const first = controller.cancel(order("1"));
+      await vi.waitFor(() => expect(cancelOrder).toHaveBeenCalledTimes(1));
+      expect(marks.isHeld(ActionMarks.cancelOrder(1))).toBe(true);
+      await controller.cancel(order("1"));
+      expect(confirmCancel).toHaveBeenCalledTimes(1);
+      write.resolve(undefined);
+      await first;
+      expect(cancelOrder).toHaveBeenCalledTimes(1);
+      expect(marks.isHeld(ActionMarks.cancelOrder(1))).toBe(false);
+      controller.dispose();
+    });
+
+    it("the list's cancel of the same order holds the mark: the sheet's tap does nothing", async () => {
+      const { controller, cancelOrder, confirmCancel, marks } = sheet(async () => [order("1")]);
+      const listCancel = deferred<void>();
+      const held = marks.hold(ActionMarks.cancelOrder("1"), () => listCancel.promise);
+      await controller.cancel(order("1"));
+      expect(confirmCancel).not.toHaveBeenCalled();
+      expect(cancelOrder).not.toHaveBeenCalled();
+      listCancel.resolve();
+      await held;
+      controller.dispose();
+    });
+
+    // Each row: when a payment of the order holds it, relative to the tap and the question.
+    it.each<[string, "at the tap" | "while asking" | "never", boolean, boolean]>([
+      ["a payment runs at the tap: refused at once, no question", "at the tap", false, false],
+      [
+        "a payment begins while the question is open: refused after it",
+        "while asking",
+        true,
+        false,
+      ],
+      ["no payment: the question, then the write", "never", true, true],
+    ])("%s", async (_name, payingFrom, asked, written) => {
+      const question = deferred<boolean>();
+      const { controller, cancelOrder, confirmCancel, toast, registry } = sheet(
+        async () => [order("1")],
+        () => question.promise,
+      );
+      await controller.reload();
+      const payment = payingFrom === "at the tap" ? registry.claim("1", "list-pay") : undefined;
+      const done = controller.cancel(order("1"));
+      await Promise.resolve();
+      const later = payingFrom === "while asking" ? registry.claim("1", "detail-pay") : undefined;
+      question.resolve(true);
+      await done;
+      expect(confirmCancel).toHaveBeenCalledTimes(asked ? 1 : 0);
+      expect(cancelOrder).toHaveBeenCalledTimes(written ? 1 : 0);
+      expect(toast).toHaveBeenCalledTimes(written ? 0 : 1);
+      if (!written) expect(toast).toHaveBeenCalledWith(PAYING);
+      payment?.release();
+      later?.release();
+      controller.dispose();
+    });
+
+    it("holds the order while it writes: a payment of it meanwhile is refused, one after is not", async () => {
+      const { controller, cancelOrder, registry } = sheet(async () => [order("1")]);
+      const write = deferred<undefined>();
+      cancelOrder.mockImplementationOnce(() => write.promise);
+      const done = controller.cancel(order("1"));
+      await vi.waitFor(() => expect(cancelOrder).toHaveBeenCalledTimes(1));
+      expect(registry.claim("1", "list-pay")).toBeUndefined();
+      write.resolve(undefined);
+      await done;
+      expect(registry.isPaying("1")).toBe(false);
+      controller.dispose();
+    });
   });
 
   it("a reload drops a next page still on its way", async () => {

@@ -1,9 +1,13 @@
 import { copyWith } from "@/core/state/copy-with";
 import { GenerationCounter } from "@/core/state/generation-counter";
+import type { InFlightMarks } from "@/core/state/in-flight-marks";
 import { StateController } from "@/core/state/state-controller";
 import type { Timers } from "@/core/state/timers";
 import { systemTimers } from "@/core/state/timers";
+import { cancelUnlessPaying } from "@/features/order/application/cancel-unless-paying";
+import type { OrderPaymentRegistry } from "@/features/order/data/payment/order-payment-registry";
 import type { OrderUnpaidOrder } from "@/features/order/domain/order-unpaid-order";
+import { ActionMarks } from "@/shared/model/action-marks";
 import { failureWords } from "@/shared/readers/failure-words";
 
 export const unpaidOrdersPageSize = 10;
@@ -23,6 +27,10 @@ export interface UnpaidOrdersSheetPorts {
   confirmCancel(): Promise<boolean>;
   toast(text: string): void;
   now(): number;
+  /** The module's in-flight marks: the order list and the detail cancel under the same mark. */
+  readonly marks: InFlightMarks;
+  /** Who pays which order; the module's one registry unless a test gives its own. */
+  readonly registry?: OrderPaymentRegistry;
 }
 
 export interface UnpaidOrdersSheetState {
@@ -109,16 +117,33 @@ export class UnpaidOrdersSheetController extends StateController<UnpaidOrdersShe
     }
   }
 
+  /**
+   * 取消订单 under the order's mark, shared with the order list and the detail: a tap meanwhile
+   * asks nothing and writes nothing; refused in words while a payment of the order runs.
+   */
   async cancel(order: OrderUnpaidOrder): Promise<void> {
-    const yes = await this.ports.confirmCancel();
-    if (!yes || this.isDisposed) return;
+    await this.ports.marks.hold(ActionMarks.cancelOrder(order.id), () => this.cancelMarked(order));
+  }
+
+  private async cancelMarked(order: OrderUnpaidOrder): Promise<void> {
+    let cancelled: boolean;
     try {
-      await this.inputs.cancelOrder(order);
+      cancelled = await cancelUnlessPaying(
+        order.id,
+        {
+          ask: async () => (await this.ports.confirmCancel()) && !this.isDisposed,
+          write: () => this.inputs.cancelOrder(order),
+          refuse: (text) => {
+            if (!this.isDisposed) this.ports.toast(text);
+          },
+        },
+        this.ports.registry,
+      );
     } catch (error) {
       if (!this.isDisposed) this.ports.toast(failureMessage(error, "取消订单失败"));
       return;
     }
-    await this.reload();
+    if (cancelled) await this.reload();
   }
 
   private patch(changes: Partial<UnpaidOrdersSheetState>): void {

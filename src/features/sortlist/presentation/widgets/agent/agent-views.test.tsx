@@ -14,6 +14,7 @@ import {
 } from "@/shared/model/agent-bind-result";
 import { OverlayLayerContext } from "@/shared/overlay/overlay-context";
 import type { OverlayLayer } from "@/shared/overlay/overlay-layer";
+import { inertOverlayLayer } from "@/shared/overlay/overlay-layer.test-support";
 import { dismissCenterToast } from "@/shared/widgets/center-toast";
 import { agentIdInput, BindAgentIdSheet } from "./agent-bind-dialogs";
 import { AgentCardPopupContent } from "./agent-card-popup-content";
@@ -81,7 +82,7 @@ describe("agent id sheet", () => {
 describe("store bar", () => {
   const draw = (fields: Parameters<typeof storeContextOf>[0]) =>
     render(
-      <OverlayLayerContext.Provider value={{} as OverlayLayer}>
+      <OverlayLayerContext.Provider value={inertOverlayLayer()}>
         <UserAgentStoreWidget
           storeContext={storeContextOf(fields)}
           onBindAgent={async () => AgentBindSuccess.instance}

@@ -17,7 +17,7 @@ import {
 import { AgentBindSuccess } from "@/shared/model/agent-bind-result";
 import { yuan } from "@/shared/money/fen";
 import { OverlayLayerContext } from "@/shared/overlay/overlay-context";
-import type { OverlayLayer } from "@/shared/overlay/overlay-layer";
+import { inertOverlayLayer } from "@/shared/overlay/overlay-layer.test-support";
 import { CombinationCard } from "./combination-card";
 
 function renderCard(
@@ -39,7 +39,7 @@ function renderCard(
   store.set(nativeBridgeProvider, bridge as NativeBridge);
   return render(
     <Provider store={store}>
-      <OverlayLayerContext.Provider value={{} as OverlayLayer}>
+      <OverlayLayerContext.Provider value={inertOverlayLayer()}>
         <CombinationCard
           item={readCombinationItem(item)}
           topics={[]}

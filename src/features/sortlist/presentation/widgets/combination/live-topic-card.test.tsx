@@ -5,6 +5,7 @@ import { LivePlaybackCoordinator } from "@/features/sortlist/application/live-pl
 import { combinationTopicOf } from "@/features/sortlist/domain/entities/combination-topic";
 import { PageLifetime } from "@/shared/page-lifetime/page-lifetime";
 import { PageLifetimeContext } from "@/shared/page-lifetime/page-lifetime-context";
+import { deferred } from "@/testing/deferred";
 import { LiveTopicCard } from "./live-topic-card";
 
 vi.mock("@/features/sortlist/application/sort-list-providers", () => ({
@@ -12,22 +13,27 @@ vi.mock("@/features/sortlist/application/sort-list-providers", () => ({
   sortListNavigatorProvider: atom({ gotoTopic: async () => undefined }),
 }));
 
-const started = vi.hoisted(() => ({ count: 0, pauses: 0 }));
+const started = vi.hoisted(() => ({ count: 0, pauses: 0, plays: 0, opened: Promise.resolve() }));
 
-// A player that starts at once: the test is about which card plays, not about video.
+// A player that opens at once (or when the test lets it): the test is about which card plays,
+// not about video.
 vi.mock("./preview-player", () => ({
   pickPlayableSource: () => "https://v.example/live.m3u8",
   PreviewPlayer: class {
     readonly video = document.createElement("video");
     constructor() {
       started.count += 1;
+      this.video.play = async () => {
+        started.plays += 1;
+      };
     }
     onError: (() => void) | undefined;
-    async start() {}
+    open() {
+      return started.opened;
+    }
     pause() {
       started.pauses += 1;
     }
-    async resume() {}
     release() {}
   },
 }));
@@ -53,7 +59,10 @@ const playing = (container: HTMLElement) =>
     .map((card) => card.getAttribute("data-topic"));
 
 describe("live-topic previews of one block", () => {
-  beforeEach(() => vi.stubGlobal("IntersectionObserver", FullyShown));
+  beforeEach(() => {
+    vi.stubGlobal("IntersectionObserver", FullyShown);
+    started.opened = Promise.resolve();
+  });
   afterEach(() => vi.unstubAllGlobals());
 
   it("start again on each scroll check when another preview stopped them", async () => {
@@ -89,12 +98,19 @@ describe("live-topic previews of one block", () => {
     expect(started.count, "one check a frame").toBe(6);
   });
 
-  it.each<[string, (page: PageLifetime) => void, (page: PageLifetime) => void]>([
+  /** [how the page goes out of sight, how it comes back] */
+  const sights: readonly (readonly [
+    string,
+    (page: PageLifetime) => void,
+    (page: PageLifetime) => void,
+  ])[] = [
     ["the app in the background", (p) => p.setAppShown(false), (p) => p.setAppShown(true)],
     ["a page pushed over the category page", (p) => p.setCovered(true), (p) => p.setCovered(false)],
-  ])("pause for %s and start afresh once the page is back in sight", async (_name, away, back) => {
-    const page = new PageLifetime();
-    const { container } = render(
+  ];
+
+  /** One live card on the given page; answers the container. */
+  function renderOnPage(page: PageLifetime): HTMLElement {
+    return render(
       <Provider store={createStore()}>
         <PageLifetimeContext.Provider value={page}>
           <LiveTopicCard
@@ -106,17 +122,46 @@ describe("live-topic previews of one block", () => {
           />
         </PageLifetimeContext.Provider>
       </Provider>,
-    );
-    await settle();
-    const starts = started.count;
-    const pauses = started.pauses;
-    expect(playing(container)).toEqual(["a"]);
-    act(() => away(page));
-    expect(started.pauses).toBe(pauses + 1);
-    expect(playing(container)).toEqual([]);
-    act(() => back(page));
-    await settle();
-    expect(started.count).toBe(starts + 1);
-    expect(playing(container)).toEqual(["a"]);
-  });
+    ).container;
+  }
+
+  it.each(sights)(
+    "pause for %s and start afresh once the page is back in sight",
+    async (_name, away, back) => {
+      const page = new PageLifetime();
+      const container = renderOnPage(page);
+      await settle();
+      const starts = started.count;
+      const pauses = started.pauses;
+      expect(playing(container)).toEqual(["a"]);
+      act(() => away(page));
+      expect(started.pauses).toBe(pauses + 1);
+      expect(playing(container)).toEqual([]);
+      act(() => back(page));
+      await settle();
+      expect(started.count).toBe(starts + 1);
+      expect(playing(container)).toEqual(["a"]);
+    },
+  );
+
+  it.each(sights)(
+    "whose source opens with %s start only once the page is back",
+    async (_name, away, back) => {
+      const page = new PageLifetime();
+      const source = deferred<void>();
+      started.opened = source.promise;
+      const container = renderOnPage(page);
+      await settle();
+      const plays = started.plays;
+      act(() => away(page));
+      source.resolve();
+      await settle();
+      expect(started.plays).toBe(plays);
+      expect(playing(container)).toEqual([]);
+      act(() => back(page));
+      await settle();
+      expect(started.plays).toBe(plays + 1);
+      expect(playing(container)).toEqual(["a"]);
+    },
+  );
 });

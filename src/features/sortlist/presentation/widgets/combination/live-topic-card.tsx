@@ -19,7 +19,11 @@ import {
   DecorationCombinationPlayButton,
 } from "@/shared/decoration/combination/decoration-combination-pieces";
 import { WebColor } from "@/shared/decoration/style/web-color";
-import { usePageToast, usePageWork } from "@/shared/page-lifetime/page-lifetime-context";
+import {
+  usePageToast,
+  usePageWork,
+  usePlayerStartOnReturn,
+} from "@/shared/page-lifetime/page-lifetime-context";
 import styles from "./combination-card.module.css";
 import { PreviewPlayer, pickPlayableSource } from "./preview-player";
 
@@ -67,12 +71,16 @@ export function LiveTopicCard({
   const live = topic.status === 1;
   const cover = topic.newCover !== "" ? topic.newCover : topic.cover;
   const topicId = topic.id;
+  // A preview opened while its page is out of sight (the app left while the source was on its
+  // way) starts once the page is back.
+  const starts = usePlayerStartOnReturn();
 
   const set = (changes: Partial<CardFlags>) => {
     Object.assign(flags.current, changes);
     if (mounted.current) redraw();
   };
   const releasePlayer = () => {
+    starts.drop();
     player.current?.release();
     player.current = undefined;
   };
@@ -105,9 +113,12 @@ export function LiveTopicCard({
         set({ failed: true });
       };
       videoHost.current?.replaceChildren(attempt.video);
-      await attempt.start();
-      if (!mounted.current) {
+      await attempt.open();
+      // Out of sight by now, it waits for the page's return.
+      const started = mounted.current && (await starts.start(attempt.video));
+      if (!mounted.current || !started) {
         attempt.release();
+        if (mounted.current) set({ loading: false });
         return;
       }
       if (share.current < PLAY_SHARE) {
@@ -126,6 +137,7 @@ export function LiveTopicCard({
   };
 
   const pause = () => {
+    starts.drop();
     player.current?.pause();
     set({ playing: false });
   };
@@ -137,7 +149,16 @@ export function LiveTopicCard({
       return;
     }
     coordinator.stopCurrent(topicId);
-    await current.resume();
+    try {
+      if (!(await starts.start(current.video))) return;
+    } catch (error) {
+      if (mounted.current && player.current === current) {
+        handle.stopToCover();
+        set({ failed: true });
+      }
+      AppLog.exception(error, null, "sortlist");
+      return;
+    }
     if (mounted.current) {
       set({ playing: true });
       coordinator.markActive(topicId);

@@ -19,7 +19,10 @@ export function pickPlayableSource(config: VideoConfig): string | undefined {
   return config.playerSources.find((source) => source.src.includes(".mp4"))?.src;
 }
 
-/** A muted inline preview: hls.js for ".m3u8" where the browser cannot play it, else the file. */
+/**
+ * A muted inline preview: hls.js for ".m3u8" where the browser cannot play it, else the file. It
+ * never starts by itself: its card starts `video` through the page once the source is open.
+ */
 export class PreviewPlayer {
   readonly video: HTMLVideoElement;
   private hls: Hls | undefined;
@@ -31,7 +34,6 @@ export class PreviewPlayer {
     video.muted = true;
     video.defaultMuted = true;
     video.playsInline = true;
-    video.autoplay = true;
     video.setAttribute("muted", "");
     video.setAttribute("playsinline", "");
     video.setAttribute("webkit-playsinline", "true");
@@ -43,7 +45,8 @@ export class PreviewPlayer {
     openPlayers += 1;
   }
 
-  async start(): Promise<void> {
+  /** Opens the source: resolves once its metadata is known, fails on a media error. */
+  async open(): Promise<void> {
     const video = this.video;
     const ready = new Promise<void>((resolve, reject) => {
       video.addEventListener("loadedmetadata", () => resolve(), { once: true });
@@ -73,15 +76,10 @@ export class PreviewPlayer {
     if (this.released) throw new Error("released");
     video.loop = false;
     video.volume = 0;
-    await video.play();
   }
 
   pause(): void {
     if (!this.released) this.video.pause();
-  }
-
-  async resume(): Promise<void> {
-    if (!this.released) await this.video.play();
   }
 
   /** Stops for good: hls.js destroyed, the element emptied. */

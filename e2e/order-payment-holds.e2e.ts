@@ -1,0 +1,166 @@
+import assert from "node:assert/strict";
+import { describe, test } from "node:test";
+import type { Page } from "playwright-core";
+import { leaveAndComeBack } from "./support/app-trip";
+import { crossOriginJsonHeaders } from "./support/cross-origin-headers";
+import { type FakeHost, ORDER_SDK } from "./support/fake-host";
+import { ORDER_DATA, sampleOrders, startOrderPages } from "./support/order-pages-module";
+import { screenshotPath } from "./support/screenshots";
+import { tapOn } from "./support/touch";
+import { until } from "./support/until";
+
+// What holds the sample store's unpaid order 900002 while it is being paid, and what a later
+// payment of it asks first: a retry after a pay state that lagged the buyer's return, 取消订单
+// while a payment of it runs, and the partner-mall 去付款 tapped twice.
+
+const { platform, openModule } = startOrderPages();
+const PAYMENT_ORIGIN = "https://pay-pre.example.com";
+const CANCEL = "/api/orderdelivery/setorderstatus";
+const PREPARE = "/liveajax/jxorderpreparetopay";
+const handedOff = { status: "pending", code: "payment_handed_off", message: "", payload: {} };
+
+const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
+const requestsTo = (suffix: string) =>
+  platform.requests.filter((request) => request.path.endsWith(suffix)).length;
+const payOrderCalls = () => requestsTo("/api/order/payordercall");
+const hostPayments = (host: FakeHost) => host.calls("performPayment", ORDER_SDK).length;
+
+/** The pay state of the payment service, answered by the test: unpaid until `paid` is set. */
+async function playPayState(page: Page): Promise<{ paid: boolean; looks: number }> {
+  const state = { paid: false, looks: 0 };
+  await page.route(`${PAYMENT_ORIGIN}/**/GetPayState*`, (route) => {
+    const request = route.request();
+    const cors = crossOriginJsonHeaders(request);
+    if (request.method() === "OPTIONS") return route.fulfill({ status: 204, headers: cors });
+    state.looks += 1;
+    return route.fulfill({
+      status: 200,
+      headers: cors,
+      body: JSON.stringify({ code: state.paid ? 1 : 0 }),
+    });
+  });
+  return state;
+}
+
+const unpaidCard = (page: Page) =>
+  page.getByTestId("order-card").filter({ has: page.getByRole("button", { name: /^去付款/ }) });
+
+/** 去付款 on the unpaid card, then WeChat in the cashier. */
+async function payFromCard(page: Page): Promise<void> {
+  const pay = unpaidCard(page).getByRole("button", { name: /^去付款/ });
+  await pay.waitFor({ timeout: 20_000 });
+  await tapOn(pay);
+  const cashier = page.getByTestId("order-payment-cashier");
+  await cashier.waitFor({ timeout: 10_000 });
+  await tapOn(cashier.getByTestId("order-payment-option-weChat"));
+  await tapOn(cashier.getByRole("button", { name: "确认支付" }));
+}
+
+const hostAsked = (host: FakeHost) =>
+  until(() => hostPayments(host) === 1, "the host asked to pay", 10_000);
+
+describe("an order paid again after its pay state lagged the buyer's return", () => {
+  test("the retry finds it paid: the success view, one payordercall, one host payment", async () => {
+    const { page, host } = await openModule("/order");
+    host.handle("performPayment", () => ({ value: handedOff }), ORDER_SDK);
+    const payState = await playPayState(page);
+    await payFromCard(page);
+    await hostAsked(host);
+    await leaveAndComeBack(page, 3_000);
+    // The three looks at the return say unpaid; the server says paid 2.5 s after the return.
+    await until(() => payState.looks >= 3, "the return's looks", 10_000);
+    await sleep(1_500);
+    assert.equal(await page.getByTestId("order-success-standard-sheet").count(), 0);
+    payState.paid = true;
+    const looksBefore = payState.looks;
+    await payFromCard(page);
+    await page.getByTestId("order-success-standard-sheet").waitFor({ timeout: 10_000 });
+    await page.screenshot({ path: screenshotPath("order-list-paid-on-retry-375") });
+    assert.ok(payState.looks > looksBefore, "the retry asked the pay state");
+    assert.equal(payOrderCalls(), 1, "one payordercall");
+    assert.equal(hostPayments(host), 1, "one host payment");
+    assert.equal(requestsTo("PayCompleteLockOrder"), 1, "the paid order is locked");
+  });
+});
+
+describe("取消订单 while a payment of the order runs", () => {
+  test("the list's card and the detail say 支付处理中，请稍后再试 and cancel nothing", async () => {
+    const { page, host } = await openModule("/order");
+    host.handle("performPayment", () => ({ never: true }), ORDER_SDK);
+    await payFromCard(page);
+    await hostAsked(host);
+    const card = unpaidCard(page);
+    await tapOn(card.getByRole("button", { name: "取消订单" }));
+    await page
+      .getByTestId("center-toast")
+      .getByText("支付处理中，请稍后再试")
+      .waitFor({ timeout: 10_000 });
+    assert.equal(await page.getByText("确定取消订单吗？").count(), 0, "no question");
+    await page.screenshot({ path: screenshotPath("order-list-cancel-while-paying-375") });
+
+    await tapOn(card.getByTestId("order-goods-line").first().locator("button").first());
+    const detailCancel = page
+      .getByTestId("order-detail-page")
+      .getByTestId("order-detail-action-取消订单");
+    await detailCancel.waitFor({ timeout: 15_000 });
+    await tapOn(detailCancel);
+    await page
+      .getByTestId("center-toast")
+      .getByText("支付处理中，请稍后再试")
+      .waitFor({ timeout: 10_000 });
+    await sleep(500);
+    assert.equal(await page.getByText("确定取消订单吗？").count(), 0, "no question");
+    assert.equal(requestsTo(CANCEL), 0, "nothing cancelled");
+  });
+});
+
+describe("the partner-mall 去付款 on the detail", () => {
+  const partnerOrder = () => {
+    const order = sampleOrders().find((candidate) => String(candidate.id) === "900002");
+    assert.ok(order, "the sample store's unpaid order");
+    return {
+      ...order,
+      isSabrelOrder: true,
+      orderOverTime: new Date(Date.now() + 86_400_000).toISOString(),
+    };
+  };
+
+  test("two taps 150 ms apart prepare and launch the partner's pay page once", async () => {
+    const { page, host } = await openModule("/order-detail?oid=900002&zbid=200", () => {
+      platform.override("billBaseUrl", "POST", ORDER_DATA, () => ({
+        code: 0,
+        isok: true,
+        msg: "",
+        data: partnerOrder(),
+      }));
+      platform.override("wechatBaseUrl", "POST", PREPARE, async () => {
+        await sleep(600);
+        const data = { orderno: "JX1", productname: "茶", productcount: 1, orderamount: "12" };
+        return { code: 0, isok: true, msg: "", data };
+      });
+    });
+    const launches = () =>
+      host
+        .calls("openNativePage")
+        .map((call) => call.args as { page: string; params: { url?: string } })
+        .filter(
+          (call) => call.page === "launchUrl" && String(call.params.url).startsWith("jxuser://"),
+        );
+    const pay = page
+      .getByTestId("order-detail-page")
+      .locator("[data-testid^='order-detail-action-去付款']");
+    await pay.waitFor({ timeout: 20_000 });
+    await tapOn(pay);
+    await sleep(150);
+    await tapOn(pay);
+    await until(() => launches().length === 1, "the partner's pay page", 10_000);
+    await sleep(1_000);
+    assert.equal(requestsTo(PREPARE), 1, "one prepare");
+    assert.equal(launches().length, 1, "one launch");
+    assert.match(launches()[0]?.params.url ?? "", /parentOrderNo=JX1/);
+    // Once the pay page was handed over, a later tap pays again.
+    await tapOn(pay);
+    await until(() => launches().length === 2, "the second pay page", 10_000);
+    assert.equal(requestsTo(PREPARE), 2);
+  });
+});

@@ -1,0 +1,103 @@
+import assert from "node:assert/strict";
+import { readFileSync } from "node:fs";
+import { resolve } from "node:path";
+import { after, before, describe, test } from "node:test";
+import type { Browser } from "playwright-core";
+import { launchBrowser } from "./support/browser";
+import { FakeHost } from "./support/fake-host";
+import { nothingPlayed, setVisibility, waitPlaying } from "./support/page-sight";
+import {
+  contextMap,
+  newSortListContext,
+  openModulePage,
+  Services,
+} from "./support/sortlist-services";
+import { type RunningServer, serveDist } from "./support/static-server";
+
+// The category page's live preview starts only while the page is in sight: a source that opens
+// after the app went to the background waits for its return.
+
+let browser: Browser;
+let server: RunningServer;
+before(async () => {
+  [browser, server] = await Promise.all([launchBrowser(), serveDist()]);
+});
+after(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
+const CLIP = resolve(import.meta.dirname, "../fixtures/sample-store/home/media/tea-garden.webm");
+const PREVIEW = "http://static.sample.localhost/home/media/tea-garden.webm?name=preview.mp4";
+const PREVIEW_VIDEO = '[data-testid="live-topic-card"] video';
+
+/** A category page whose one block is a live combination of one live room with a playable file. */
+function liveServices(): Services {
+  const services = new Services();
+  services.overrides.set("/api/v1/wx/storetemplate/get_inusetemplate", () => ({
+    code: 0,
+    dataObj: {
+      title: "直播",
+      tempJson: JSON.stringify([
+        {
+          type: 49,
+          data: {
+            showType: 0,
+            swiper: { open: false },
+            list: [{ model: "live", source: "live", title: "直播中", liveStatus: [1], items: [] }],
+          },
+        },
+      ]),
+    },
+  }));
+  services.overrides.set("/health/v1/h5/livePage/getMicroPageTp", () => ({
+    code: 0,
+    dataObj: [
+      {
+        id: 801,
+        title: "春茶开采",
+        cover: "http://static.sample.localhost/sortlist/pictures/live-cover-1.svg",
+        status: 1,
+      },
+    ],
+  }));
+  services.overrides.set("/api/topic/video_config", () => ({
+    code: 0,
+    dataObj: { playerSources: [{ src: PREVIEW }] },
+  }));
+  return services;
+}
+
+describe("the category page's live preview", () => {
+  test("whose file arrives after the app went to the background waits for the app's return", async () => {
+    const context = await newSortListContext(browser, server.origin, liveServices());
+    try {
+      // The clip comes late, as on a slow network.
+      let release = () => {};
+      const held = new Promise<void>((done) => {
+        release = done;
+      });
+      await context.route(/tea-garden\.webm/, async (route) => {
+        await held;
+        await route
+          .fulfill({ status: 200, contentType: "video/webm", body: readFileSync(CLIP) })
+          .catch(() => undefined);
+      });
+      const host = new FakeHost()
+        .answer("getBootstrapContext", contextMap())
+        .answer("openNativePage", null);
+      const { page } = await openModulePage(context, server.origin, "/sortlist?zbId=9", host);
+      await page.locator(PREVIEW_VIDEO).waitFor({ state: "attached", timeout: 15_000 });
+      await sleep(400);
+      await setVisibility(page, "hidden");
+      release();
+      await sleep(2500);
+      assert.ok(await nothingPlayed(page, PREVIEW_VIDEO), "no preview played in the background");
+      await setVisibility(page, "visible");
+      await waitPlaying(page, PREVIEW_VIDEO);
+    } finally {
+      await context.close();
+    }
+  });
+});

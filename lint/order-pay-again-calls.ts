@@ -1,0 +1,65 @@
+// Finds an order called for payment again ("/api/order/payordercall") anywhere but in its one
+// owner, `OrderContinuedPayment` (src/features/order/data/transaction/order-continued-payment.ts),
+// which asks the payment registry first (`lookBeforePayingAgain`): an order this module handed to
+// be paid before asks its pay state before it is called again, so a payment whose ending said
+// unpaid while the server's pay state lagged is never made a second time. Every entry that pays
+// an order again (the order list, the detail, the unpaid-orders sheet, the "/order-flow"
+// continuation) goes through the checkout service's `continuePayment`, and so through the owner.
+//
+// Reported: a text naming the endpoint outside the owner, and an owner that no longer asks the
+// registry. `npx tsx lint/order-pay-again-calls.ts [path ...]` lists what it finds.
+import ts from "typescript";
+import { parsedSource, printScan, scanUnder } from "./source-scan";
+
+export type PayAgainFinding = {
+  readonly file: string;
+  readonly line: number;
+  readonly text: string;
+};
+
+export const PAY_AGAIN_OWNER = "src/features/order/data/transaction/order-continued-payment.ts";
+const ENDPOINT = /payordercall/i;
+const LOOK = "lookBeforePayingAgain";
+
+function isText(node: ts.Node): node is ts.StringLiteral | ts.NoSubstitutionTemplateLiteral {
+  return ts.isStringLiteral(node) || ts.isNoSubstitutionTemplateLiteral(node);
+}
+
+function templatePieces(node: ts.TemplateExpression): string {
+  return [node.head.text, ...node.templateSpans.map((span) => span.literal.text)].join("");
+}
+
+/** What one file's text does against the rule. */
+export function payAgainFindings(fileName: string, text: string): PayAgainFinding[] {
+  const scanned = parsedSource(fileName, text);
+  const owner = fileName === PAY_AGAIN_OWNER;
+  const found: PayAgainFinding[] = [];
+  let asks = false;
+  const visit = (node: ts.Node): void => {
+    const named =
+      (isText(node) && ENDPOINT.test(node.text)) ||
+      (ts.isTemplateExpression(node) && ENDPOINT.test(templatePieces(node)));
+    if (named && !owner) found.push({ file: fileName, ...scanned.place(node) });
+    if (
+      ts.isCallExpression(node) &&
+      ts.isPropertyAccessExpression(node.expression) &&
+      node.expression.name.text === LOOK
+    ) {
+      asks = true;
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(scanned.source);
+  if (owner && !asks) {
+    found.push({ file: fileName, line: 1, text: `calls the order for payment without ${LOOK}` });
+  }
+  return found;
+}
+
+export function payAgainFindingsUnder(root: string, paths: readonly string[]): PayAgainFinding[] {
+  return scanUnder(root, paths, payAgainFindings);
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  printScan(payAgainFindingsUnder, (finding) => `${finding.file}:${finding.line} ${finding.text}`);
+}

@@ -1,0 +1,127 @@
+// A goods order paid again, from any entry, after an earlier payment of it here ended unpaid (the
+// buyer came back, the three looks said unpaid, the server's pay state lagged): its pay state is
+// asked first, in the return's rhythm, so a payment the server confirms late is not made twice.
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { MemoryReply } from "@/features/order/testing/checkout-platform.test-support";
+import {
+  type Entry,
+  type PaymentPlatform,
+  payingEntries,
+  paymentPlatform,
+  throughListController,
+} from "./order-payment-entries.test-support";
+
+const UNKNOWN = "支付结果确认中，请稍后重试";
+const success = { status: "success", code: "", message: "", payload: {} };
+const handedOff = { status: "pending", code: "payment_handed_off", message: "", payload: {} };
+
+/** The pay state the server answers over time: unpaid until `paidAt`, failing where told. */
+function server() {
+  const state = { paidAt: Number.POSITIVE_INFINITY, failsUntil: 0, body: undefined as unknown };
+  const answer = (): MemoryReply => {
+    if (Date.now() < state.failsUntil) return { status: 502, body: "<html>502 Bad Gateway</html>" };
+    if (state.body !== undefined) return { body: state.body };
+    return { body: { code: Date.now() >= state.paidAt ? 1 : 0 } };
+  };
+  return { state, answer };
+}
+
+/** The first payment: handed off to the payment app, the buyer back, the looks unpaid. */
+async function firstEndsUnpaid(on: PaymentPlatform, entry: Entry): Promise<string> {
+  const first = entry(on);
+  await vi.waitFor(() => expect(on.answers).toHaveLength(1));
+  on.answers[0]?.resolve(handedOff);
+  await vi.advanceTimersByTimeAsync(10);
+  on.leaveAndComeBack();
+  await vi.advanceTimersByTimeAsync(1_300);
+  return first;
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe("an order paid here before asks its pay state before it is paid again", () => {
+  // Each row: the server's pay state from the retry on (ms after the retry), what the buyer
+  // reads, and the looks the retry makes before it ends or pays.
+  it.each<[string, { paidAfter?: number; failsFor?: number; body?: unknown }, string, number]>([
+    ["paid by the time of the retry", { paidAfter: 0 }, "paid", 1],
+    ["paid 300 ms into the looks", { paidAfter: 300 }, "paid", 2],
+    ["paid 1 s into the looks", { paidAfter: 1_000 }, "paid", 3],
+    ["failing (502), then paid at the third look", { failsFor: 1_000, paidAfter: 0 }, "paid", 3],
+    ["failing (502) at every look", { failsFor: 5_000 }, UNKNOWN, 3],
+    ["answered without a readable code", { body: "<html>upstream</html>" }, UNKNOWN, 3],
+    ["answered with an empty map", { body: {} }, UNKNOWN, 3],
+  ])("%s: %j reads %j", async (_name, from, reads, looks) => {
+    const pay = server();
+    const on = paymentPlatform({ payState: pay.answer });
+    expect(await firstEndsUnpaid(on, throughListController)).toBe("");
+    const looksBefore = on.payStateLooks();
+    const retryAt = Date.now();
+    pay.state.paidAt = from.paidAfter === undefined ? pay.state.paidAt : retryAt + from.paidAfter;
+    pay.state.failsUntil = retryAt + (from.failsFor ?? 0);
+    pay.state.body = from.body;
+    const retry = throughListController(on);
+    await vi.advanceTimersByTimeAsync(1_500);
+    expect(await retry).toBe(reads);
+    expect(on.payStateLooks() - looksBefore).toBe(looks);
+    expect(on.payOrderCalls()).toBe(1);
+    expect(on.answers).toHaveLength(1);
+    expect(on.locks()).toBe(reads === "paid" ? 1 : 0);
+    expect(on.registry.isPaying("88")).toBe(false);
+  });
+
+  it("still unpaid after the three looks: the order is paid again, as the buyer asked", async () => {
+    const on = paymentPlatform({ payState: server().answer });
+    await firstEndsUnpaid(on, throughListController);
+    const retry = throughListController(on);
+    await vi.advanceTimersByTimeAsync(1_300);
+    await vi.waitFor(() => expect(on.answers).toHaveLength(2));
+    expect(on.payOrderCalls()).toBe(2);
+    on.answers[1]?.resolve(success);
+    expect(await retry).toBe("paid");
+  });
+
+  it("an order this module never handed to be paid is paid without a look", async () => {
+    const on = paymentPlatform();
+    const first = throughListController(on);
+    await vi.waitFor(() => expect(on.answers).toHaveLength(1));
+    expect(on.paths.indexOf("/pay/Assets/V1/GetPayState")).toBe(-1);
+    on.answers[0]?.resolve(success);
+    expect(await first).toBe("paid");
+  });
+});
+
+describe("every entry asks it", () => {
+  const pairs = payingEntries.flatMap(([first, earlier]) =>
+    payingEntries.map(([second, retry]) => [first, second, earlier, retry] as const),
+  );
+
+  it.each(pairs)("%s ended unpaid, %s finds it paid 1 s into its looks", async (...row) => {
+    const [, , earlier, retry] = row;
+    const pay = server();
+    const on = paymentPlatform({ payState: pay.answer });
+    await firstEndsUnpaid(on, earlier);
+    pay.state.paidAt = Date.now() + 1_000;
+    const again = retry(on);
+    await vi.advanceTimersByTimeAsync(1_500);
+    expect(await again).toBe("paid");
+    expect(on.payOrderCalls()).toBe(1);
+    expect(on.answers).toHaveLength(1);
+  });
+
+  it.each(payingEntries)("%s refuses while the pay state cannot be read", async (_name, entry) => {
+    const pay = server();
+    const on = paymentPlatform({ payState: pay.answer });
+    await firstEndsUnpaid(on, entry);
+    pay.state.failsUntil = Number.POSITIVE_INFINITY;
+    const again = entry(on);
+    await vi.advanceTimersByTimeAsync(1_500);
+    expect(await again).toBe(UNKNOWN);
+    expect(on.payOrderCalls()).toBe(1);
+    expect(on.registry.isPaying("88")).toBe(false);
+  });
+});
