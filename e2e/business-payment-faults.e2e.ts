@@ -9,6 +9,7 @@ import { startModuleSuite } from "./support/module-suite";
 import { type PlayedPaymentService, playPaymentService } from "./support/payment-service";
 import { screenshotPath } from "./support/screenshots";
 import { openSignedIn } from "./support/signed-in-module";
+import { overlaysTakeTaps } from "./support/touch";
 
 // Purchases that are not goods orders (a paid coupon, a member fee) when the host or the payment
 // service let the module down: a host that never answers the payment, or only after a back; a
@@ -170,7 +171,8 @@ describe("a member fee whose host is slow or silent", () => {
     const { page, orders } = await openFeeStage();
     const cashier = page.getByTestId("order-payment-cashier");
     await cashier.waitFor({ timeout: 15_000 });
-    // The barrier above the cashier closes it.
+    // The barrier above the cashier closes it, once the cashier takes taps.
+    await overlaysTakeTaps(page);
     await page.touchscreen.tap(187, 40);
     await cashier.waitFor({ state: "hidden", timeout: 10_000 });
     await page.getByRole("button", { name: "继续支付" }).tap();
