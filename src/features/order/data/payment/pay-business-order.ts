@@ -12,6 +12,8 @@ import { followHostPayment, type HostPaymentEnd } from "./follow-host-payment";
 import type { OrderPaymentRegistry } from "./order-payment-registry";
 import { lookAtPayState } from "./pay-state-looks";
 
+const HOST_PAYMENT_FAILED = "支付失败，请稍后重试";
+
 /** What the host payment of a purchase that is not a goods order needs. */
 export interface BusinessHostPayment {
   readonly registry: OrderPaymentRegistry;
@@ -75,14 +77,14 @@ export function payBusinessOrderThroughHost(payment: BusinessHostPayment): Promi
       payload: { ...answer.payload },
     };
     if (answer.status === "success") return await paid(told);
+    if (answer.status === "cancelled")
+      return outcome({ ...told, status: OrderResultStatus.cancelled });
+    if (answer.status === "pending") return outcome({ ...told, status: OrderResultStatus.pending });
+    // A failure the host gave no words for still reads as one: every page toasts the message.
     return outcome({
       ...told,
-      status:
-        answer.status === "cancelled"
-          ? OrderResultStatus.cancelled
-          : answer.status === "pending"
-            ? OrderResultStatus.pending
-            : OrderResultStatus.failed,
+      message: told.message || HOST_PAYMENT_FAILED,
+      status: OrderResultStatus.failed,
     });
   };
   return new Promise<OrderResult>((resolve, reject) => {
