@@ -1,10 +1,10 @@
 import assert from "node:assert/strict";
 import { describe, test } from "node:test";
 import type { Page } from "playwright-core";
-import { LIST, startOrderPages } from "./support/order-pages-module";
+import { LIST, ORDER_DATA, sampleOrders, startOrderPages } from "./support/order-pages-module";
 import { screenshotPath } from "./support/screenshots";
 import { ServedOrders } from "./support/served-orders";
-import { tapOn } from "./support/touch";
+import { scrollTopAround, tapOn } from "./support/touch";
 import { until } from "./support/until";
 
 // The order list after its order's detail changed the order: back on the list, the card shows
@@ -126,4 +126,66 @@ describe("the order list after the order's detail changed it", () => {
       }
     });
   }
+});
+
+describe("the order list after a detail that changed nothing", () => {
+  /** 23 orders of this year, served 10, 10 and 3 by page; each with its own goods name. */
+  function serveLongList() {
+    const [sample] = sampleOrders();
+    const orders = Array.from({ length: 23 }, (_, at) => {
+      const lines = (sample?.detailLs as Record<string, unknown>[]).slice(0, 1);
+      return {
+        ...sample,
+        id: 910001 + at,
+        detailLs: lines.map((line) => ({
+          ...line,
+          id: 7200001 + at,
+          productName: `第${at + 1}号茶`,
+        })),
+      };
+    });
+    platform.override("billBaseUrl", "POST", LIST, (request) => {
+      const { dtYear, index } = JSON.parse(request.body) as { dtYear?: number; index?: number };
+      const page = dtYear === 2026 ? orders.slice(((index ?? 1) - 1) * 10, (index ?? 1) * 10) : [];
+      return { code: 0, isok: true, msg: "", data: page, dataObj: page };
+    });
+    platform.override("billBaseUrl", "POST", ORDER_DATA, (request) => {
+      const id = String((JSON.parse(request.body) as { id?: unknown }).id ?? "");
+      const order = orders.find((o) => String(o.id) === id);
+      return order === undefined
+        ? { code: 404, isok: false, msg: "订单不存在" }
+        : { code: 0, isok: true, msg: "", data: order };
+    });
+  }
+
+  test("stays deep in the list with its pages: nothing read again, the scroll kept", async () => {
+    const { page } = await openModule("/order", serveLongList);
+    const list = page.getByTestId("order-list");
+    await card(page, "第1号茶").first().waitFor({ timeout: 20_000 });
+    // Down to the end: the next pages load as the list nears its end.
+    for (let tries = 0; (await card(page, "第23号茶").count()) === 0; tries += 1) {
+      assert.ok(tries < 40, "three pages loaded");
+      await list.evaluate((box) => {
+        box.scrollTop = box.scrollHeight;
+      });
+      await page.waitForTimeout(250);
+    }
+    await list.evaluate((box) => {
+      box.scrollTop = box.scrollHeight;
+    });
+    const last = card(page, "第23号茶").first();
+    await last.waitFor();
+    const deep = await scrollTopAround(last);
+    assert.ok(deep > 1000, `scrolled ${deep}`);
+    const lists = platform.find(LIST).length;
+    await tapOn(last.getByTestId("order-goods-line").first().locator("button").first());
+    const detail = page.getByTestId("order-detail-page");
+    await detail.getByTestId("order-detail-goods").waitFor({ timeout: 20_000 });
+    await page.goBack();
+    await detail.waitFor({ state: "detached" });
+    await page.waitForTimeout(800);
+    assert.equal(platform.find(LIST).length, lists, "no order page asked again");
+    await last.waitFor();
+    assert.ok(Math.abs((await scrollTopAround(last)) - deep) < 5, "the scroll kept");
+  });
 });

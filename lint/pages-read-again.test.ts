@@ -12,7 +12,25 @@ const VIEW = "src/features/complaint/presentation/complaint-page.tsx";
 describe("the registry of pages that read again", () => {
   /** [case, file, source, what the guard reports] */
   const cases: readonly (readonly [string, string, string, readonly string[]])[] = [
-    ["a registered page that reads again", CART, "useReadAgainWhenBack(() => c.readAgain());", []],
+    [
+      "a registered page that reads again in place",
+      CART,
+      "useReadAgainWhenBack(() => c.readAgainInPlace());",
+      [],
+    ],
+    ["a registered page's reader in place", CART, "useReadAgainWhenBack(readShownInPlace);", []],
+    [
+      "a registered page that reloads from the start when back",
+      CART,
+      "useReadAgainWhenBack(() => c.load({ reset: true }));",
+      ["useReadAgainWhenBack(() => c.load({ reset: true }))"],
+    ],
+    [
+      "a registered page that hands its plain reload",
+      CART,
+      "useReadAgainWhenBack(reload);",
+      ["useReadAgainWhenBack(reload)"],
+    ],
     ["a registered page that forgot to", CART, "const c = useController();", [CART]],
     [
       "a page that reads again unregistered",

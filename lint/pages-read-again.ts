@@ -9,6 +9,10 @@
 // The registry below names each page that reads again, and why. Reported:
 // - a registered page that does not call `useReadAgainWhenBack`, or a file that calls it without
 //   being registered;
+// - a read again that is not made in place: the buyer comes back to the page as they left it
+//   (the lines, the loaded pages, the scroll), so the read keeps what is shown until the answer
+//   replaces it and keeps it when the read fails. Its reader says so by its name (`…InPlace`:
+//   `readShownInPlace`, `readAgainInPlace`); a reset load or the page's plain reload is reported;
 // - in a view (a feature's presentation/), a reader of the data other pages change, outside the
 //   registry: the cart's lines (`new CartPageController`), the order list
 //   (`new OrderListController`), an order's detail (`getOrderDetail`, `orderDetailProvider`). A
@@ -34,7 +38,30 @@ const readerClasses = new Set(["CartPageController", "OrderListController"]);
 const readerCalls = new Set(["getOrderDetail", "orderDetailProvider"]);
 const views = /^src\/features\/[^/]+\/presentation\//;
 
-type Kind = "unregistered reader" | "unregistered read again" | "registered without read again";
+type Kind =
+  | "unregistered reader"
+  | "unregistered read again"
+  | "registered without read again"
+  | "read again not in place";
+
+const IN_PLACE = /InPlace$/;
+
+/** Whether the read handed to `useReadAgainWhenBack` is a reader in place, or calls one. */
+function readsInPlace(read: ts.Node | undefined): boolean {
+  if (read === undefined) return false;
+  if (ts.isIdentifier(read)) return IN_PLACE.test(read.text);
+  let found = false;
+  const visit = (node: ts.Node): void => {
+    if (found) return;
+    if (ts.isCallExpression(node)) {
+      const name = calleeName(node.expression);
+      if (name !== undefined && IN_PLACE.test(name)) found = true;
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(read);
+  return found;
+}
 
 function calleeName(expression: ts.Expression): string | undefined {
   if (ts.isIdentifier(expression)) return expression.text;
@@ -52,6 +79,7 @@ export function pagesReadAgain(fileName: string, text: string): ScanFinding<Kind
       if (name === READ_AGAIN) {
         readsAgain = true;
         if (!registered) report(node, "unregistered read again");
+        else if (!readsInPlace(node.arguments[0])) report(node, "read again not in place");
       } else if (name !== undefined && readerCalls.has(name) && !registered) {
         if (views.test(fileName)) report(node, "unregistered reader");
       }

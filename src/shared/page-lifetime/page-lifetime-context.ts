@@ -8,7 +8,12 @@ import {
   useSyncExternalStore,
 } from "react";
 import type { Timers } from "@/core/state/timers";
-import type { PageLifetime, PageLifetimeState, PageWork } from "./page-lifetime";
+import type {
+  BackInSightOptions,
+  PageLifetime,
+  PageLifetimeState,
+  PageWork,
+} from "./page-lifetime";
 import { detachedPageLifetime } from "./page-lifetime-on-top";
 import { PlayerStartOnReturn } from "./page-player-start";
 
@@ -102,11 +107,19 @@ export function useAppResume(onResume: () => void): void {
  * Runs `readAgain` each time the view's page is back in sight after the buyer was where what it
  * shows may have changed (`PageLifetime.onBackInSight`): a page it pushed, a host page it opened,
  * or news of a change from another page. For the pages whose data another page changes (the
- * registry of `lint/pages-read-again.ts`), not for every page.
+ * registry of `lint/pages-read-again.ts`), not for every page. The read happens in place: what
+ * the page shows stays until the answer replaces it, and a failed read keeps it.
  */
-export function useReadAgainWhenBack(readAgain: () => unknown): void {
+export function useReadAgainWhenBack(
+  readAgain: () => unknown,
+  options: BackInSightOptions = {},
+): void {
   const lifetime = usePageLifetime();
   const latest = useRef(readAgain);
   latest.current = readAgain;
-  useEffect(() => lifetime.onBackInSight(() => void latest.current()), [lifetime]);
+  const afterPushedPages = options.afterPushedPages ?? true;
+  useEffect(
+    () => lifetime.onBackInSight(() => void latest.current(), { afterPushedPages }),
+    [lifetime, afterPushedPages],
+  );
 }

@@ -194,32 +194,39 @@ describe("a page back in sight where what it shows may have changed", () => {
   const back: Step = (p) => p.appResumed();
   const hostPage: Step = (p) => p.leftForHostPage();
   const changed: Step = (p) => p.dataChanged();
-  /** [case, steps, returns heard] */
-  const cases: readonly (readonly [string, readonly Step[], number])[] = [
-    ["nothing happened", [], 0],
-    ["a page pushed over it and popped", [cover, uncover], 1],
-    ["covered twice", [cover, uncover, cover, uncover], 2],
-    ["covered, the app away and back, then uncovered: once", [cover, away, back, uncover], 1],
-    ["uncovered while the app is away: on the app's return", [cover, away, uncover, back], 1],
-    ["uncovered while the app is away, not yet back", [cover, away, uncover], 0],
-    ["the app away and back without a host page", [away, back], 0],
-    ["a host page it opened, then the app away and back", [hostPage, away, back], 1],
-    ["a host page that never took the app away", [hostPage], 0],
-    ["one host page, two trips: the first only", [hostPage, away, back, away, back], 1],
-    ["a host page opened, then a page pushed and popped: once", [hostPage, cover, uncover], 1],
-    ["told of a change while in sight: at once", [changed], 1],
-    ["told twice while covered: once, on its return", [cover, changed, changed, uncover], 1],
-    ["told while the app is away: on its return", [away, changed, back], 1],
-    ["covered, then left", [cover, (p) => p.end()], 0],
+  /** [case, steps, returns heard, and by a page that skips the returns from pages it pushed] */
+  const cases: readonly (readonly [string, readonly Step[], number, number])[] = [
+    ["nothing happened", [], 0, 0],
+    ["a page pushed over it and popped", [cover, uncover], 1, 0],
+    ["covered twice", [cover, uncover, cover, uncover], 2, 0],
+    ["covered, the app away and back, then uncovered: once", [cover, away, back, uncover], 1, 0],
+    ["uncovered while the app is away: on the app's return", [cover, away, uncover, back], 1, 0],
+    ["uncovered while the app is away, not yet back", [cover, away, uncover], 0, 0],
+    ["the app away and back without a host page", [away, back], 0, 0],
+    ["a host page it opened, then the app away and back", [hostPage, away, back], 1, 1],
+    ["a host page that never took the app away", [hostPage], 0, 0],
+    ["one host page, two trips: the first only", [hostPage, away, back, away, back], 1, 1],
+    ["a host page opened, then a page pushed and popped: once", [hostPage, cover, uncover], 1, 0],
+    ["told of a change while in sight: at once", [changed], 1, 1],
+    ["told twice while covered: once, on its return", [cover, changed, changed, uncover], 1, 1],
+    ["told while the app is away: on its return", [away, changed, back], 1, 1],
+    ["covered, then left", [cover, (p) => p.end()], 0, 0],
   ];
-  it.each(cases)("%s", (_name, steps, expected) => {
+  it.each(cases)("%s", (_name, steps, expected, expectedOnChangesOnly) => {
     const page = lifetime();
     let heard = 0;
+    let heardOnChangesOnly = 0;
     page.onBackInSight(() => {
       heard += 1;
     });
+    page.onBackInSight(
+      () => {
+        heardOnChangesOnly += 1;
+      },
+      { afterPushedPages: false },
+    );
     for (const step of steps) step(page);
-    expect(heard).toBe(expected);
+    expect([heard, heardOnChangesOnly]).toEqual([expected, expectedOnChangesOnly]);
   });
 
   it("is on top while no page lies over it, in the background too, and not once it left", () => {

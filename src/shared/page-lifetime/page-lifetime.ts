@@ -28,6 +28,15 @@ export interface PageLifetimeOptions {
 
 type Listener = (state: PageLifetimeState) => void;
 
+export interface BackInSightOptions {
+  /**
+   * Whether a page pushed over this one and popped counts on its own (default true). A page
+   * whose data only another page's reported change or a host page it opened can move hears
+   * those alone: it is not read again after every visit of a page it pushed.
+   */
+  readonly afterPushedPages?: boolean;
+}
+
 /**
  * The lifetime of one page of the stack: everything the page starts registers here, so that it
  * pauses while the page is covered or the app is in the background, and ends when the page
@@ -50,11 +59,13 @@ export class PageLifetime {
   private readonly intervals = new Set<TimerHandle>();
   private heldToast: string | undefined;
   private lastState: PageLifetimeState;
-  /** Since the page was last in sight, the buyer was where what it shows may have changed. */
-  private away = false;
+  /** Since the page was last in sight, a page of the stack lay over it. */
+  private wasUnderPage = false;
+  /** Since the page was last in sight, it was told of a change or came back from its host page. */
+  private wasToldOfChange = false;
   /** The page handed the buyer to a host page; the app's trip away from it counts as away. */
   private onHostPage = false;
-  private readonly backListeners = new Set<() => void>();
+  private readonly backListeners = new Map<() => void, boolean>();
 
   /** Timers that are all cleared when the page leaves. */
   readonly timers: Timers;
@@ -176,11 +187,12 @@ export class PageLifetime {
    * (`leftForHostPage`), or anywhere once another page told it of a change (`dataChanged`).
    * Once per return, however many of these took place. Answers the removal.
    */
-  onBackInSight(listener: () => void): () => void {
+  onBackInSight(listener: () => void, options: BackInSightOptions = {}): () => void {
     if (this._ended) return () => undefined;
-    this.backListeners.add(listener);
+    const wrapped = () => listener();
+    this.backListeners.set(wrapped, options.afterPushedPages ?? true);
     return () => {
-      this.backListeners.delete(listener);
+      this.backListeners.delete(wrapped);
     };
   }
 
@@ -199,7 +211,7 @@ export class PageLifetime {
    */
   dataChanged(): void {
     if (this._ended) return;
-    this.away = true;
+    this.wasToldOfChange = true;
     if (this.lastState === "shown") this.cameBack();
   }
 
@@ -286,7 +298,8 @@ export class PageLifetime {
       return;
     }
     this.lastState = next;
-    if (next === "covered" || (next === "hidden" && this.onHostPage)) this.away = true;
+    if (next === "covered") this.wasUnderPage = true;
+    if (next === "hidden" && this.onHostPage) this.wasToldOfChange = true;
     if (next !== "hidden") {
       const held = this.heldToast;
       this.heldToast = undefined;
@@ -295,13 +308,17 @@ export class PageLifetime {
     if (before === "shown") for (const work of [...this.works]) work.pause?.();
     if (next === "shown") for (const work of [...this.works]) work.resume?.();
     for (const listener of [...this.listeners]) listener(next);
-    if (next === "shown" && this.away) this.cameBack();
+    if (next === "shown" && (this.wasUnderPage || this.wasToldOfChange)) this.cameBack();
   }
 
   private cameBack(): void {
-    this.away = false;
+    const changed = this.wasToldOfChange;
+    this.wasUnderPage = false;
+    this.wasToldOfChange = false;
     this.onHostPage = false;
-    for (const listener of [...this.backListeners]) listener();
+    for (const [listener, afterPushedPages] of [...this.backListeners]) {
+      if (changed || afterPushedPages) listener();
+    }
   }
 
   private setTimeout(callback: () => void, ms: number): TimerHandle {

@@ -161,11 +161,16 @@ export class CartPageController extends StateController<CartPageState> {
 
   // ---- loading ----
 
-  async load(): Promise<void> {
+  /**
+   * Reads the store context and the lines. In place, the lines on screen stay (no spinner) until
+   * the answer replaces them, a quantity the buyer changes meanwhile is kept, and a failure keeps
+   * the lines and only says so.
+   */
+  async load({ inPlace = false }: { readonly inPlace?: boolean } = {}): Promise<void> {
     const generation = this.loadGeneration.next();
     // A newer load supersedes this one; only the latest applies.
     const current = () => this.mounted() && this.loadGeneration.isCurrent(generation);
-    this.patch({ loading: true, error: "" });
+    if (!inPlace) this.patch({ loading: true, error: "" });
     try {
       const context = await this.repository.loadStoreContext(this._liveId, this.topicId);
       if (!current()) return;
@@ -176,6 +181,7 @@ export class CartPageController extends StateController<CartPageState> {
           selectedIds: new Set(),
           summary: zeroCartPriceSummary,
           loading: false,
+          error: "",
         });
         return;
       }
@@ -206,17 +212,29 @@ export class CartPageController extends StateController<CartPageState> {
         }
       }
       if (!current()) return;
-      this.quantities.remember(items);
+      if (inPlace) items = this.quantities.keepChangedSince(items);
+      else this.quantities.remember(items);
       const editing = this.state.editing;
       const kept = [...this.state.selectedIds].filter((id) => {
         const item = items.find((line) => line.cartId === id);
         if (!item) return false;
         return editing || (!item.areaOutOfStock && item.appPurchasable);
       });
-      this.patch({ storeContext: context, items, selectedIds: new Set(kept), loading: false });
+      this.patch({
+        storeContext: context,
+        items,
+        selectedIds: new Set(kept),
+        loading: false,
+        error: "",
+      });
       this.schedulePreview();
     } catch (error) {
-      if (current()) this.patch({ loading: false, error: cartErrorMessage(error) });
+      if (!current()) return;
+      if (inPlace && this.state.error === "" && !this.state.loading) {
+        this.ports.showMessage(cartErrorMessage(error));
+      } else {
+        this.patch({ loading: false, error: cartErrorMessage(error) });
+      }
     }
   }
 
@@ -224,12 +242,13 @@ export class CartPageController extends StateController<CartPageState> {
    * The cart back in sight after a page it opened (the goods page, whose 加入购物车 adds to its
    * lines, or a web page of the store): the quantities still on their way reach the service
    * first, then the lines are read again, so a "+" counts from what the service holds. A
-   * checkout reads the cart again at its own end.
+   * checkout reads the cart again at its own end. The read is in place: the buyer's lines, ticks
+   * and scroll stay, and a failed read keeps them.
    */
-  async readAgain(): Promise<void> {
+  async readAgainInPlace(): Promise<void> {
     if (this.state.settling) return;
     await this.quantities.flush();
-    if (this.mounted() && !this.state.settling) await this.load();
+    if (this.mounted() && !this.state.settling) await this.load({ inPlace: true });
   }
 
   // ---- preview ----

@@ -23,6 +23,28 @@ export class CartQuantityQueue {
     for (const item of items) this.saved.set(item.cartId, item.quantity);
   }
 
+  /**
+   * Freshly read lines, with the quantity the buyer changed since the read began kept on its
+   * line (its write is still waiting or running; it reaches the service after the read): the
+   * others are remembered as the service holds them.
+   */
+  keepChangedSince(items: readonly CartItemModel[]): CartItemModel[] {
+    const changed = new Map<LongId, number>();
+    for (const line of this.core.state().items) {
+      if (this.timers.has(line.cartId) || this.commits.has(line.cartId)) {
+        changed.set(line.cartId, line.quantity);
+      }
+    }
+    const kept = items.map((item) => {
+      const quantity = changed.get(item.cartId);
+      return quantity === undefined ? item : CartItemModel.copyWith(item, { quantity });
+    });
+    for (const item of items) {
+      if (!changed.has(item.cartId)) this.saved.set(item.cartId, item.quantity);
+    }
+    return kept;
+  }
+
   /** One line's quantity as the service stored it. */
   stored(cartId: LongId, quantity: number): void {
     this.saved.set(cartId, quantity);

@@ -1,5 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { NetworkException } from "@/core/network/network-exception";
 import { CartItemModel } from "@/features/cart/domain/cart-item-model";
+import { deferred } from "@/testing/deferred";
+import type { CartPageController } from "./cart-page-controller";
 import { item, lines, setUp } from "./cart-page-controller.test-support";
 
 /** The service's cart after the goods page added one more of line 2 (白茶, 1 in the cart). */
@@ -56,7 +59,7 @@ describe("the cart back in sight after a page it opened", () => {
     await controller.load();
     log.length = 0;
     serve(added);
-    await controller.readAgain();
+    await controller.readAgainInPlace();
     expect(log).toEqual(["read lines"]);
     expect(item(controller, 2).quantity).toBe(2);
     controller.changeQuantity(item(controller, 2), 3);
@@ -82,7 +85,7 @@ describe("the cart back in sight after a page it opened", () => {
       ),
     );
     log.length = 0;
-    const back = controller.readAgain();
+    const back = controller.readAgainInPlace();
     await vi.advanceTimersByTimeAsync(0);
     if (answered === "after") {
       expect(log).toEqual([]);
@@ -102,7 +105,7 @@ describe("the cart back in sight after a page it opened", () => {
     await writes.controller.load();
     writes.controller.changeQuantity(item(writes.controller, 2), 2);
     writes.log.length = 0;
-    const back = writes.controller.readAgain();
+    const back = writes.controller.readAgainInPlace();
     await vi.advanceTimersByTimeAsync(0);
     return { ...writes, back };
   }
@@ -123,7 +126,7 @@ describe("the cart back in sight after a page it opened", () => {
     await vi.advanceTimersByTimeAsync(0);
     answer(1);
     await vi.advanceTimersByTimeAsync(0);
-    const back = controller.readAgain();
+    const back = controller.readAgainInPlace();
     await vi.advanceTimersByTimeAsync(0);
     // The refused edit is tried once more with the buyer in sight, whose refusal they read.
     answer(1);
@@ -138,7 +141,7 @@ describe("the cart back in sight after a page it opened", () => {
     controller.toggleItem(item(controller, 1));
     const checkout = controller.checkout();
     expect(controller.state.settling).toBe(true);
-    await controller.readAgain();
+    await controller.readAgainInPlace();
     await checkout;
     // The first load and the checkout's own.
     expect(repository.loadItems).toHaveBeenCalledTimes(2);
@@ -150,5 +153,58 @@ describe("the cart back in sight after a page it opened", () => {
     answer();
     await back;
     expect(log).toEqual(["write 2", "written 2"]);
+  });
+});
+
+describe("the cart read again in place", () => {
+  /** The cart loaded with line 1 ticked, and its next read of the lines held by the test. */
+  async function backWithTheReadHeld() {
+    const read = deferred<CartItemModel[]>();
+    const set = setUp();
+    await set.controller.load();
+    set.controller.toggleItem(item(set.controller, 1));
+    vi.mocked(set.repository.loadItems).mockImplementationOnce(() => read.promise);
+    const back = set.controller.readAgainInPlace();
+    await vi.advanceTimersByTimeAsync(0);
+    return { ...set, read, back };
+  }
+  const shown = (controller: CartPageController) => ({
+    loading: controller.state.loading,
+    error: controller.state.error,
+    lines: controller.state.items.map((line) => `${line.cartId}×${line.quantity}`),
+    ticked: [...controller.state.selectedIds],
+  });
+
+  it("keeps the lines and the ticks on screen while it reads, then shows the answer", async () => {
+    const { controller, read, back } = await backWithTheReadHeld();
+    const before = shown(controller);
+    expect(before.loading).toBe(false);
+    read.resolve(added);
+    expect(shown(controller)).toEqual(before);
+    await back;
+    expect(shown(controller)).toEqual({
+      ...before,
+      lines: added.map((line) => `${line.cartId}×${line.quantity}`),
+    });
+  });
+
+  it("a failed read keeps the lines and the ticks and says so in the cart's message", async () => {
+    const { controller, ports, read, back } = await backWithTheReadHeld();
+    const before = shown(controller);
+    read.reject(new NetworkException("bad_response", "服务暂时不可用（502）"));
+    await back;
+    expect(shown(controller)).toEqual(before);
+    expect(ports.showMessage).toHaveBeenCalledWith("服务暂时不可用（502）");
+  });
+
+  it("a quantity the buyer changes while it reads is kept, and written after it", async () => {
+    const { controller, repository, read, back } = await backWithTheReadHeld();
+    controller.changeQuantity(item(controller, 1), 5);
+    read.resolve(added);
+    await back;
+    expect(item(controller, 1).quantity).toBe(5);
+    expect(item(controller, 2).quantity).toBe(2);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(vi.mocked(repository.updateQuantity).mock.calls.map((call) => call[1])).toEqual([5]);
   });
 });

@@ -128,7 +128,7 @@ export function CartPage({ args }: { readonly args: CartPageArgs }) {
   const page = usePageLifetime();
   // Back from the goods page it opened (加入购物车 there), or a web page of the store: the lines
   // and their quantities are those the service holds now.
-  useReadAgainWhenBack(() => controller.readAgain());
+  useReadAgainWhenBack(() => controller.readAgainInPlace());
 
   useEffect(() => {
     // Out of sight (the app in the background or closing, a page over the cart) the quantities

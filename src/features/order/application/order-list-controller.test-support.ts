@@ -3,6 +3,14 @@ import { fakeOrderRepository } from "@/features/order/testing/order-views.test-s
 import { OrderListController } from "./order-list-controller";
 import type { OrderListControllerInit } from "./order-list-controller-init";
 
+/** Timers that never fire: the list's clock stands still in a test. */
+export const quietTimers = {
+  setTimeout: () => 0 as unknown as ReturnType<typeof setTimeout>,
+  clearTimeout: () => undefined,
+  setInterval: () => 0 as unknown as ReturnType<typeof setTimeout>,
+  clearInterval: () => undefined,
+};
+
 /** A list controller of the sample buyer's room 200, as a list page or a detail's action builds one. */
 export function listControllerOf(
   changes: Partial<OrderListControllerInit> = {},

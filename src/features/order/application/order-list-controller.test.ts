@@ -23,17 +23,11 @@ import { longIdCases } from "@/shared/model/long-id-cases.test-support";
 import type { LongId } from "@/shared/model/zb-merge-hit";
 import { deferred } from "@/testing/deferred";
 import { mergeOrderConfig, OrderListController } from "./order-list-controller";
+import { quietTimers } from "./order-list-controller.test-support";
 import { defaultOrderListConfig } from "./order-list-state";
 
 const NOW = new Date(2026, 5, 1, 10, 0, 0);
 const YEAR = 2026;
-
-const quietTimers = {
-  setTimeout: () => 0 as unknown as ReturnType<typeof setTimeout>,
-  clearTimeout: () => undefined,
-  setInterval: () => 0 as unknown as ReturnType<typeof setTimeout>,
-  clearInterval: () => undefined,
-};
 
 const orders = (count: number, from = 1): OrderItem[] =>
   Array.from({ length: count }, (_, index) => orderOf({ id: from + index, status: 10 }));

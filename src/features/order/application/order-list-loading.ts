@@ -42,6 +42,10 @@ export abstract class OrderListLoading extends StateController<OrderListState> {
   private readonly generation = new GenerationCounter();
   /** A reset asked for while a load runs; it starts when that load ends. */
   private pendingReset = false;
+  /** The pages the shown orders came from, since the last reset: what a read in place asks again. */
+  private loadedPages: { readonly year: number; readonly pageIndex: number }[] = [];
+  /** Reads in place asked for while a page loads: one starts when that load ends. */
+  private readonly pendingReadsInPlace: ((failure: string | null) => void)[] = [];
 
   protected constructor(init: OrderListControllerInit) {
     const now = init.now ?? (() => new Date());
@@ -108,6 +112,7 @@ export abstract class OrderListLoading extends StateController<OrderListState> {
     }
     if (reset) {
       this.generation.next();
+      this.loadedPages = [];
       this.publish({
         status: "loading",
         pageIndex: 1,
@@ -122,9 +127,11 @@ export abstract class OrderListLoading extends StateController<OrderListState> {
       this.publish({ isLoadingMore: true });
     }
     const generation = this.generation.current;
+    const asked = { year: this.state.year, pageIndex: this.state.pageIndex };
     try {
       const page = await this.fetchCurrentPage();
       if (this.isDisposed || !this.generation.isCurrent(generation)) return;
+      this.loadedPages.push(asked);
       const before = loadMore ? this.state.orders : [];
       const orders = dedupeOrders([...before, ...page]);
       // A full page that adds no order (a service repeating itself) would page for ever.
@@ -152,11 +159,61 @@ export abstract class OrderListLoading extends StateController<OrderListState> {
         isLoadingMore: false,
       });
     } finally {
-      if (this.pendingReset && !this.state.isLoading && !this.isDisposed) {
-        this.pendingReset = false;
-        await this.load({ reset: true });
+      await this.runPending();
+    }
+  }
+
+  /** What was asked for while a load ran: a reset wins over a read in place. */
+  private async runPending(): Promise<void> {
+    if (this.isDisposed || this.state.isLoading || this.state.isLoadingMore) return;
+    const waiting = this.pendingReadsInPlace.splice(0);
+    if (this.pendingReset) {
+      this.pendingReset = false;
+      await this.load({ reset: true });
+      for (const answer of waiting) answer(null);
+    } else if (waiting.length > 0) {
+      const failure = await this.readShownInPlace();
+      for (const answer of waiting) answer(failure);
+    }
+  }
+
+  /**
+   * Reads the orders shown again where they stand: every page loaded since the last reset
+   * (earlier years included) is asked again and the cards are replaced once all have answered.
+   * The tab, the year, the pages and so the scroll stay; while it runs the cards stay too. A
+   * failure keeps the cards and answers its text (null when it read, or gave way to a reset).
+   */
+  async readShownInPlace(): Promise<string | null> {
+    if (this.state.isLoading || this.state.isLoadingMore) {
+      return new Promise((answer) => this.pendingReadsInPlace.push(answer));
+    }
+    const pages = [...this.loadedPages];
+    if (pages.length === 0) {
+      await this.load({ reset: true });
+      return null;
+    }
+    const generation = this.generation.current;
+    // Held as a load: a reset or a further page asked meanwhile waits for this read.
+    this.publish({ isLoading: true });
+    let failure: string | null = null;
+    try {
+      const read: OrderItem[] = [];
+      for (const asked of pages) {
+        read.push(...(await this.fetchPage(asked)));
+        if (this.isDisposed || !this.generation.isCurrent(generation)) return null;
+      }
+      if (!this.pendingReset) {
+        this.publish({ status: "success", orders: dedupeOrders(read), errorMessage: null });
+      }
+    } catch (error) {
+      failure = error instanceof NetworkException ? error.message : LOAD_FAILED;
+    } finally {
+      if (!this.isDisposed && this.generation.isCurrent(generation)) {
+        this.publish({ isLoading: false });
       }
     }
+    await this.runPending();
+    return failure;
   }
 
   loadMore(): Promise<void> {
@@ -164,7 +221,11 @@ export abstract class OrderListLoading extends StateController<OrderListState> {
   }
 
   private fetchCurrentPage(): Promise<OrderItem[]> {
-    return fetchOrderPage(this.repository, this.state, {
+    return this.fetchPage({ year: this.state.year, pageIndex: this.state.pageIndex });
+  }
+
+  private fetchPage(asked: { readonly year: number; readonly pageIndex: number }) {
+    return fetchOrderPage(this.repository, this.state.copyWith(asked), {
       currentYear: this.currentYear,
       isGetRelationUser: this.isGetRelationUser,
       zbid: this.normalizedZbid,
@@ -336,5 +397,6 @@ export abstract class OrderListLoading extends StateController<OrderListState> {
 
   protected override onDispose(): void {
     this.stopClock = undefined;
+    for (const answer of this.pendingReadsInPlace.splice(0)) answer(null);
   }
 }

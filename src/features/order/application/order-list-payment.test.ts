@@ -9,16 +9,10 @@ import { OrderTransactionException } from "@/features/order/domain/order-transac
 import { fakeTransactionService } from "@/features/order/testing/order-test-fixtures.test-support";
 import { fakeOrderRepository, orderOf } from "@/features/order/testing/order-views.test-support";
 import type { OrderCheckoutViews } from "./order-checkout-ports";
-import { listControllerOf } from "./order-list-controller.test-support";
+import { listControllerOf, quietTimers } from "./order-list-controller.test-support";
 import { runOrderPayment } from "./order-payment-flow";
 
 const NOW = new Date(2026, 5, 1, 10, 0, 0);
-const quietTimers = {
-  setTimeout: () => 0 as unknown as ReturnType<typeof setTimeout>,
-  clearTimeout: () => undefined,
-  setInterval: () => 0 as unknown as ReturnType<typeof setTimeout>,
-  clearInterval: () => undefined,
-};
 
 const unpaid = (fields: Record<string, unknown> = {}): OrderItem =>
   orderOf({

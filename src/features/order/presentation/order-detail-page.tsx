@@ -73,6 +73,8 @@ export function OrderDetailPage({ request }: { readonly request: OrderDetailRequ
   const page = usePageLifetime();
   const valid = isPositiveLongId(request.orderId) && isPositiveLongId(request.tenantId);
   const [load, setLoad] = useState<Load>({ kind: "loading" });
+  const shownLoad = useRef(load);
+  shownLoad.current = load;
   const [refreshing, setRefreshing] = useState(false);
   const [config, setConfig] = useState<OrderDetailConfig>(defaultOrderDetailConfig);
   const running = useRef<Promise<void> | null>(null);
@@ -81,8 +83,11 @@ export function OrderDetailPage({ request }: { readonly request: OrderDetailRequ
   const shownState = useRef<string | undefined>(undefined);
   const orderChanged = () => changes.report(request.orderId, page);
 
-  /** Loads the detail; the newest load wins, and the shown body stays while it runs. */
-  const reload = (): Promise<void> => {
+  /**
+   * Loads the detail; the newest load wins, and the shown body stays while it runs. In place (the
+   * page back in sight), a failure keeps the order shown and only says so.
+   */
+  const reload = ({ inPlace = false }: { readonly inPlace?: boolean } = {}): Promise<void> => {
     const mine = generation.next();
     return repository.getOrderDetail(request).then(
       (detail) => {
@@ -97,10 +102,13 @@ export function OrderDetailPage({ request }: { readonly request: OrderDetailRequ
         if (!entry.isOpen() || !generation.isCurrent(mine)) return;
         const message =
           error instanceof NetworkException && error.message !== "" ? error.message : LOAD_FAILED;
-        setLoad({ kind: "failure", message });
+        if (inPlace && shownLoad.current.kind === "data") page.toast(message);
+        else setLoad({ kind: "failure", message });
       },
     );
   };
+
+  const readAgainInPlace = () => reload({ inPlace: true });
 
   /** The user's refresh: a second one while the first runs joins it. */
   const refresh = (): Promise<void> => {
@@ -149,7 +157,7 @@ export function OrderDetailPage({ request }: { readonly request: OrderDetailRequ
   // page changed this order (the list's receipt that ended while the detail was open): the
   // actions offered are those of the order as it is now.
   useReadAgainWhenBack(() => {
-    if (valid && entry.isOpen()) void reload();
+    if (valid && entry.isOpen()) void readAgainInPlace();
   });
   useOrderChangesOf((orderId) => sameOrderId(orderId, request.orderId));
 

@@ -121,10 +121,17 @@ export function OrderListPage({
   const canPop =
     pages.layers.filter((layer) => layer.kind === "page").findIndex((l) => l.id === entry.id) > 0;
   const reload = () => controller.load({ reset: true });
-  // Back from the detail it opened, a host page (a refund form) or any page over it, or told
-  // that another page changed an order: the cards show the orders as they are now.
+  // Back from a host page it opened (a refund form), or told that another page changed an order
+  // (the detail's cancel): the cards show the orders as they are now, read where the buyer is.
+  // A detail visit that changed nothing reads nothing: the buyer's place in a long list stays.
   const page = usePageLifetime();
-  useReadAgainWhenBack(reload);
+  useReadAgainWhenBack(
+    async () => {
+      const failure = await controller.readShownInPlace();
+      if (failure !== null) page.toast(failure);
+    },
+    { afterPushedPages: false },
+  );
   useOrderChangesOf(() => true);
   /** Opens a host page that may change the orders: the list reads them again on the return. */
   const onHostPage = <T,>(open: () => T): T => {
