@@ -1,12 +1,13 @@
 import assert from "node:assert/strict";
 import { describe, test } from "node:test";
-import type { Page, Route } from "playwright-core";
+import type { Page } from "playwright-core";
 import homeServicesGroup from "../fixtures/sample-store/home-services/endpoints";
 import memberGroup from "../fixtures/sample-store/member/endpoints";
 import orderGroup from "../fixtures/sample-store/order/endpoints";
 import orderDataGroup from "../fixtures/sample-store/order-data/endpoints";
 import personalGroup from "../fixtures/sample-store/personal/endpoints";
 import sortListGroup from "../fixtures/sample-store/sortlist/endpoints";
+import { answerBadGateway } from "./support/bad-gateway";
 import { LoopbackPlatform } from "./support/loopback-platform";
 import { startModuleSuite } from "./support/module-suite";
 import { screenshotPath } from "./support/screenshots";
@@ -47,23 +48,8 @@ const SNAPSHOT = "/api/UserOrder/GetOrderSnapshot";
 const FOLLOW = "/health/v1/h5/customer/getFollowInfo";
 
 /** Answers the service's GET of `prefix` + `path` with the gateway's 502 page; preflights pass. */
-async function badGateway(page: Page, prefix: string, path: string): Promise<void> {
-  await page.route(
-    (url) => url.origin === platform.origin && url.pathname === `/${prefix}${path}`,
-    (route: Route) => {
-      const request = route.request();
-      if (request.method() !== "GET") return route.fallback();
-      return route.fulfill({
-        status: 502,
-        headers: {
-          "access-control-allow-origin": request.headers().origin ?? "*",
-          "access-control-allow-credentials": "true",
-          "content-type": "text/html",
-        },
-        body: "<html><body><h1>502 Bad Gateway</h1></body></html>",
-      });
-    },
-  );
+function badGateway(page: Page, prefix: string, path: string): Promise<void> {
+  return answerBadGateway(page, platform, { method: "GET", prefix, path });
 }
 
 const toastText = (page: Page) => page.getByTestId("center-toast").innerText();

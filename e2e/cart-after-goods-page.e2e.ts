@@ -6,10 +6,12 @@ import goodsDetailGroup from "../fixtures/sample-store/goods-detail/endpoints";
 import homeServicesGroup from "../fixtures/sample-store/home-services/endpoints";
 import orderGroup from "../fixtures/sample-store/order/endpoints";
 import sortListGroup from "../fixtures/sample-store/sortlist/endpoints";
+import { answerBadGateway } from "./support/bad-gateway";
 import { DEFAULT_PREFIXES, LoopbackPlatform } from "./support/loopback-platform";
 import { startModuleSuite } from "./support/module-suite";
+import { screenshotPath } from "./support/screenshots";
 import { openSignedIn } from "./support/signed-in-module";
-import { tapOn } from "./support/touch";
+import { scrollTopAround, tapOn } from "./support/touch";
 import { until } from "./support/until";
 
 // The cart after the goods page it opened added to it: back on the cart, line 101 shows what the
@@ -156,4 +158,40 @@ describe("the cart back from the goods page it opened", () => {
       await page.context().close();
     });
   }
+});
+
+describe("the cart back from a goods page where nothing was added", () => {
+  test("a read that fails (502) keeps its lines, ticks and scroll on screen, and says so", async () => {
+    platform.reset();
+    new ServedCart().install();
+    const { page } = await openSignedIn(suite, platform, "/cart?zbId=12");
+    const line = page.getByTestId("cart-101");
+    await line.waitFor({ timeout: 15_000 });
+    await tapOn(page.getByTestId("cart-select-all"));
+    // The selection's price preview lands after its debounce.
+    await page.waitForTimeout(1500);
+    const total = await page.getByTestId("cart-payable").textContent();
+    // A short screen, so that the sample cart scrolls.
+    await page.setViewportSize({ width: 375, height: 480 });
+    // The last line's goods page: the cart is left scrolled to its end.
+    const last = page.getByTestId("cart-105");
+    await tapOn(last.getByText("紫砂西施壶"));
+    await page.getByTestId("goods-purchase-label").waitFor({ timeout: 15_000 });
+    const scrolled = await scrollTopAround(last);
+    assert.ok(scrolled > 0, `the cart scrolled ${scrolled}`);
+    await answerBadGateway(page, platform, { method: "GET", prefix: "shop", path: LIST }, 800);
+    await page.goBack();
+    await page.getByTestId("goods-purchase-label").waitFor({ state: "detached" });
+    // While the read runs, and once it failed: the lines as the buyer left them, no error view.
+    await page.waitForTimeout(300);
+    assert.equal(await page.getByRole("progressbar", { name: "加载中" }).count(), 0, "no spinner");
+    await line.waitFor();
+    await page.getByText("服务暂时不可用（502）").first().waitFor({ timeout: 5000 });
+    await line.waitFor();
+    assert.equal(await page.getByTestId("cart-error").count(), 0, "no error view");
+    await page.screenshot({ path: screenshotPath("cart-back-read-failed-375") });
+    assert.equal(await page.getByTestId("cart-payable").textContent(), total);
+    assert.ok(Math.abs((await scrollTopAround(last)) - scrolled) < 5, "the scroll kept");
+    await page.context().close();
+  });
 });

@@ -133,7 +133,7 @@ describe("the order list after a detail that changed nothing", () => {
   function serveLongList() {
     const [sample] = sampleOrders();
     const orders = Array.from({ length: 23 }, (_, at) => {
-      const lines = (sample?.detailLs as Record<string, unknown>[]).slice(0, 1);
+      const lines = ((sample?.detailLs ?? []) as Record<string, unknown>[]).slice(0, 1);
       return {
         ...sample,
         id: 910001 + at,

@@ -2,6 +2,7 @@ import assert from "node:assert/strict";
 import { describe, test } from "node:test";
 import type { Locator, Page } from "playwright-core";
 import { leaveAndComeBack } from "./support/app-trip";
+import { answerBadGateway } from "./support/bad-gateway";
 import type { FakeHost } from "./support/fake-host";
 import { LIST, ORDER_DATA, startOrderPages } from "./support/order-pages-module";
 import { screenshotPath } from "./support/screenshots";
@@ -77,6 +78,50 @@ describe("the order detail back from the order list it opened", () => {
     );
     assert.equal(platform.find(STATUS).length, 1, "one cancel");
     await page.screenshot({ path: screenshotPath("order-detail-after-list-cancel-375") });
+  });
+});
+
+describe("a page read again when back that fails (502)", () => {
+  test("the detail back from the list it opened keeps the order it shows, and says so", async () => {
+    const orders = new ServedOrders(platform);
+    const { page } = await openModule(UNPAID_DETAIL, () => orders.install());
+    const detail = detailPage(page);
+    await detail.getByTestId("order-detail-action-取消订单").waitFor({ timeout: 20_000 });
+    await tapOn(detail.getByRole("button", { name: "我的订单" }));
+    const list = page.getByTestId("order-list-page");
+    await card(page, "武夷金骏眉").first().waitFor();
+    await answerBadGateway(page, platform, { method: "POST", prefix: "bill", path: ORDER_DATA });
+    const reads = platform.find(ORDER_DATA).length;
+    await page.goBack();
+    await list.waitFor({ state: "detached" });
+    await page.getByText("服务暂时不可用（502）").first().waitFor({ timeout: 5000 });
+    assert.equal(platform.find(ORDER_DATA).length, reads, "the read went to the gateway");
+    assert.equal(await page.getByTestId("order-detail-error").count(), 0, "no error view");
+    await detail.getByTestId("order-detail-action-取消订单").waitFor();
+    await detail.getByTestId("order-detail-goods").getByText("武夷金骏眉").first().waitFor();
+    await page.screenshot({ path: screenshotPath("order-detail-back-read-failed-375") });
+  });
+
+  test("the list back from the host's refund page keeps its cards, and says so", async () => {
+    const orders = new ServedOrders(platform, { isShowRefundBtn: true });
+    const { page, host } = await openModule("/order", () => orders.install());
+    const line = card(page, "明前西湖龙井").getByTestId("order-goods-line").first();
+    await line.getByRole("button", { name: "申请退款" }).waitFor({ timeout: 20_000 });
+    const cards = await page.getByTestId("order-card").count();
+    await tapOn(line.getByRole("button", { name: "申请退款" }));
+    await until(
+      () =>
+        host
+          .calls("openNativePage")
+          .some((call) => (call.args as { page?: string }).page === "refund"),
+      "the host's refund page",
+    );
+    await answerBadGateway(page, platform, { method: "POST", prefix: "bill", path: LIST });
+    await leaveAndComeBack(page, 400);
+    await page.getByText("服务暂时不可用（502）").first().waitFor({ timeout: 5000 });
+    assert.equal(await page.getByText("订单加载失败").count(), 0, "no error view");
+    assert.equal(await page.getByTestId("order-card").count(), cards);
+    await line.getByRole("button", { name: "申请退款" }).waitFor();
   });
 });
 
