@@ -21,7 +21,6 @@ import {
   orderPreferencesProvider,
   orderRepositoryProvider,
 } from "@/features/order/application/order-page-providers";
-import type { OrderDetail } from "@/features/order/domain/entities/order-detail";
 import type { OrderDetailRequest } from "@/features/order/domain/order-detail-request";
 import { isECommerceCommissionerRoles } from "@/features/order/domain/order-detail-texts";
 import { orderCheckoutViews } from "@/features/order/presentation/checkout/order-checkout-views";
@@ -42,13 +41,9 @@ import { ErrorStateView } from "@/shared/widgets/error-state-view";
 import { LoadingStateView } from "@/shared/widgets/loading-state-view";
 import { createOrderDetailActions } from "./detail/order-detail-actions";
 import { OrderDetailBody } from "./detail/order-detail-body";
+import { afterFailedRead, type OrderDetailLoad } from "./order-detail-load";
 import styles from "./order-detail-page.module.css";
 import { useOrderChangesOf } from "./use-order-changes-of";
-
-type Load =
-  | { readonly kind: "loading" }
-  | { readonly kind: "failure"; readonly message: string }
-  | { readonly kind: "data"; readonly detail: OrderDetail };
 
 const LOAD_FAILED = "订单详情加载失败，请稍后重试";
 
@@ -72,7 +67,7 @@ export function OrderDetailPage({ request }: { readonly request: OrderDetailRequ
   const entry = usePageEntry();
   const page = usePageLifetime();
   const valid = isPositiveLongId(request.orderId) && isPositiveLongId(request.tenantId);
-  const [load, setLoad] = useState<Load>({ kind: "loading" });
+  const [load, setLoad] = useState<OrderDetailLoad>({ kind: "loading" });
   const shownLoad = useRef(load);
   shownLoad.current = load;
   const [refreshing, setRefreshing] = useState(false);
@@ -102,8 +97,9 @@ export function OrderDetailPage({ request }: { readonly request: OrderDetailRequ
         if (!entry.isOpen() || !generation.isCurrent(mine)) return;
         const message =
           error instanceof NetworkException && error.message !== "" ? error.message : LOAD_FAILED;
-        if (inPlace && shownLoad.current.kind === "data") page.toast(message);
-        else setLoad({ kind: "failure", message });
+        const after = afterFailedRead(shownLoad.current, message, { inPlace });
+        if ("toast" in after) page.toast(after.toast);
+        else setLoad(after.show);
       },
     );
   };
