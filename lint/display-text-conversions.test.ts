@@ -31,6 +31,11 @@ describe("the display text guard", () => {
       ["conversion data.siteName"],
     ],
     [
+      "a text kept and then given back",
+      'function text(v: unknown): string {\n  const text = v === null ? "" : String(v);\n  return text.trim();\n}',
+      ["conversion String(v)"],
+    ],
+    [
       "a decoded list printed",
       "function text(v: unknown[]): string {\n  return String(v);\n}",
       ["conversion String(v)"],

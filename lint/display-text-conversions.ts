@@ -82,31 +82,66 @@ function convertedValue(node: ts.Node): ts.Expression | undefined {
   return isString || isStringify ? node.arguments[0] : undefined;
 }
 
+/** Whether `parent` hands `child`'s text on unchanged: `??`, `||`, a choice, a `.trim()`. */
+function passesOn(parent: ts.Node, child: ts.Node): boolean {
+  return (
+    ts.isParenthesizedExpression(parent) ||
+    ts.isConditionalExpression(parent) ||
+    ts.isAsExpression(parent) ||
+    (ts.isBinaryExpression(parent) &&
+      [ts.SyntaxKind.QuestionQuestionToken, ts.SyntaxKind.BarBarToken].includes(
+        parent.operatorToken.kind,
+      )) ||
+    (ts.isPropertyAccessExpression(parent) && parent.name.text === "trim") ||
+    (ts.isCallExpression(parent) && parent.expression === child)
+  );
+}
+
+/** The outermost expression that carries the text `node` makes, unchanged. */
+function carrierOf(node: ts.Node): ts.Node {
+  let carrier = node;
+  while (carrier.parent !== undefined && passesOn(carrier.parent, carrier))
+    carrier = carrier.parent;
+  return carrier;
+}
+
 /**
- * Whether the text a conversion makes is what its function gives back (through `??`, `||`, a
- * choice, a `.trim()`), as a reader's text does; a text kept to be parsed as a number is not.
+ * Whether the text a conversion makes is what its function gives back, as a reader's text is; a
+ * text kept to be parsed as a number is not.
  */
 function isReturnedText(node: ts.Node): boolean {
-  let child = node;
-  let parent = node.parent;
-  while (parent !== undefined) {
-    if (ts.isReturnStatement(parent)) return true;
-    if (ts.isArrowFunction(parent)) return parent.body === child;
-    const passesOn =
-      ts.isParenthesizedExpression(parent) ||
-      ts.isConditionalExpression(parent) ||
-      ts.isAsExpression(parent) ||
-      (ts.isBinaryExpression(parent) &&
-        [ts.SyntaxKind.QuestionQuestionToken, ts.SyntaxKind.BarBarToken].includes(
-          parent.operatorToken.kind,
-        )) ||
-      (ts.isPropertyAccessExpression(parent) && parent.name.text === "trim") ||
-      (ts.isCallExpression(parent) && parent.expression === child);
-    if (!passesOn) return false;
-    child = parent;
-    parent = parent.parent;
-  }
-  return false;
+  const carrier = carrierOf(node);
+  const parent = carrier.parent;
+  if (parent === undefined) return false;
+  return ts.isReturnStatement(parent) || (ts.isArrowFunction(parent) && parent.body === carrier);
+}
+
+/** A text kept in a variable that its function then gives back as it is (`const text = …`). */
+function isKeptThenReturned(checker: ts.TypeChecker, node: ts.Node): boolean {
+  const carrier = carrierOf(node);
+  const declaration = carrier.parent;
+  if (declaration === undefined || !ts.isVariableDeclaration(declaration)) return false;
+  if (declaration.initializer !== carrier) return false;
+  if (!ts.isIdentifier(declaration.name)) return false;
+  const kept = checker.getSymbolAtLocation(declaration.name);
+  const reader = ts.findAncestor(declaration, ts.isFunctionLike);
+  if (kept === undefined || reader === undefined) return false;
+  let returned = false;
+  const visit = (child: ts.Node): void => {
+    if (returned) return;
+    if (
+      ts.isIdentifier(child) &&
+      child !== declaration.name &&
+      checker.getSymbolAtLocation(child) === kept &&
+      isReturnedText(child)
+    ) {
+      returned = true;
+      return;
+    }
+    ts.forEachChild(child, visit);
+  };
+  visit(reader);
+  return returned;
 }
 
 /** Every conversion of a decoded value into a text outside the one reader, in the given files. */
@@ -135,7 +170,7 @@ export function displayTextConversions(
         !isFailure(value) &&
         !isEntryKey(checker, value) &&
         isDecoded(checker, checker.getTypeAtLocation(value)) &&
-        (ts.isTemplateSpan(node) || isReturnedText(node))
+        (ts.isTemplateSpan(node) || isReturnedText(node) || isKeptThenReturned(checker, node))
       ) {
         report(ts.isTemplateSpan(node) ? node.expression : node, "conversion");
       }
