@@ -9,6 +9,7 @@ import { startModuleSuite } from "./support/module-suite";
 import { type PlayedPaymentService, playPaymentService } from "./support/payment-service";
 import { screenshotPath } from "./support/screenshots";
 import { openSignedIn } from "./support/signed-in-module";
+import { overlaysTakeTaps } from "./support/touch";
 
 // Purchases that are not goods orders (a paid coupon, a member fee) when the host or the payment
 // service let the module down: a host that never answers the payment, or only after a back; a
@@ -100,14 +101,24 @@ describe("a member fee whose host is slow or silent", () => {
     await page.getByText("等待支付结果超时").waitFor({ timeout: 15_000 });
     assert.equal(payments.states.length, 3, "one last look at the pay state");
     await page.screenshot({ path: screenshotPath("member-fee-silent-host-375") });
-    // Free again: the next payment asks for the first order's pay state, then makes its own.
+    // Free again: the next payment waits for the watch of the first order (its pay state may
+    // still catch up), then asks it once more and makes its own.
     await page.getByRole("button", { name: "继续支付" }).tap();
+    await page.getByTestId("order-payment-cashier").waitFor({ timeout: 15_000 });
+    await page.getByTestId("order-payment-option-weChat").tap();
+    await page.getByRole("button", { name: "确认支付" }).tap();
+    await page.getByText("支付结果确认中…").waitFor({ timeout: 10_000 });
+    assert.equal(host.calls("performPayment", ORDER_SDK).length, 1, "no order while it waits");
+    await page.clock.fastForward("00:31");
     await until(
       "the host is asked again",
       () => host.calls("performPayment", ORDER_SDK).length === 2,
     );
     assert.equal(await page.getByText("支付处理中，请勿重复提交").count(), 0);
-    assert.equal(payments.states[3]?.searchParams.get("orderId"), "7701");
+    assert.ok(
+      payments.states.slice(3).every((url) => url.searchParams.get("orderId") === "7701"),
+      "only the first order is asked before the second is made",
+    );
     assert.equal(orders(), 2, "the first order was not paid: a new one");
     await page.context().close();
   });
@@ -136,6 +147,46 @@ describe("a member fee whose host is slow or silent", () => {
     await page.context().close();
   });
 
+  test("a silent host, the buyer back unpaid: 未完成支付 at once, the sheet can be left, and a late payment still lands", async () => {
+    const opened = await openFeeStage();
+    const { page, host, payments, orders } = opened;
+    await payFee(opened);
+    await leaveAndComeBack(page);
+    await page.getByText("未完成支付，请重新进行支付").waitFor({ timeout: 10_000 });
+    const sheet = page.getByTestId("member-registration-sheet");
+    const again = sheet.getByRole("button", { name: "继续支付" });
+    assert.equal(await again.isEnabled(), true, "继续支付 is offered again");
+    await page.screenshot({ path: screenshotPath("member-fee-back-unpaid-silent-host-375") });
+    await page.evaluate("history.back()");
+    await sheet.waitFor({ state: "hidden", timeout: 10_000 });
+    // The host's payment is still followed: the money arrives and its order is locked.
+    payments.paid = true;
+    await until("the paid order is locked", () => payments.locks.length === 1, 15_000);
+    assert.equal(orders(), 1);
+    assert.equal(host.calls("performPayment", ORDER_SDK).length, 1);
+    await page.context().close();
+  });
+
+  test("继续支付 after a closed cashier asks the submission's 9.90 again, the level's own fee being 0", async () => {
+    const { page, orders } = await openFeeStage();
+    const cashier = page.getByTestId("order-payment-cashier");
+    await cashier.waitFor({ timeout: 15_000 });
+    // The barrier above the cashier closes it, once the cashier takes taps.
+    await overlaysTakeTaps(page);
+    await page.touchscreen.tap(187, 40);
+    await cashier.waitFor({ state: "hidden", timeout: 10_000 });
+    await page.getByRole("button", { name: "继续支付" }).tap();
+    await cashier.waitFor({ timeout: 15_000 });
+    assert.equal(await cashier.getByText("9.90").count(), 1, "the fee is asked again");
+    assert.equal(
+      await page.getByText("会员审核中，请耐心等待").count(),
+      0,
+      "never paid for nothing",
+    );
+    assert.equal(orders(), 0, "no member order before the buyer chooses");
+    await page.context().close();
+  });
+
   test("a silent host, the fee paid 5 s after the buyer is back: the audit within seconds", async () => {
     const opened = await openFeeStage();
     const { page, host, payments, orders } = opened;
@@ -159,7 +210,13 @@ describe("a member fee whose host is slow or silent", () => {
  * The goods page's paid coupon 8803 bought once, its host closing its payment page unpaid: the
  * sheet says 未完成支付，请重新进行支付 after three looks at order 88001's pay state.
  */
-async function couponNotCompleted(methods: readonly string[] = ["weChat"]) {
+async function couponNotCompleted(
+  methods: readonly string[] = ["weChat"],
+  ending: { readonly answer: unknown; readonly text: string } = {
+    answer: { status: "cancelled", code: "in_app_payment_closed", message: "", payload: {} },
+    text: "未完成支付，请重新进行支付",
+  },
+) {
   const services = new GoodsServices();
   services.overrides.set("/api/v1/coupon/CheckGetCoupon", () => ({ code: 0, dataObj: 77 }));
   let orders = 0;
@@ -178,11 +235,7 @@ async function couponNotCompleted(methods: readonly string[] = ["weChat"]) {
   );
   host
     .answer("getPaymentContext", paymentContext, ORDER_SDK)
-    .answer(
-      "performPayment",
-      { status: "cancelled", code: "in_app_payment_closed", message: "", payload: {} },
-      ORDER_SDK,
-    );
+    .answer("performPayment", ending.answer, ORDER_SDK);
   const payments = await playPaymentService(context, { paid: false, methods });
   await page.getByTestId("goods-coupon-row").getByRole("button", { name: "领券" }).tap();
   const coupon = page.getByTestId("goods-coupon-sheet").getByTestId("goods-coupon-8803");
@@ -197,7 +250,7 @@ async function couponNotCompleted(methods: readonly string[] = ["weChat"]) {
     }
   };
   await buy();
-  await page.getByText("未完成支付，请重新进行支付").waitFor({ timeout: 15_000 });
+  await page.getByText(ending.text).waitFor({ timeout: 15_000 });
   assert.equal(orders, 1);
   return { context, page, host, payments, services, coupon, buy, orders: () => orders };
 }
@@ -272,4 +325,43 @@ describe("a paid coupon bought again after 未完成支付", () => {
     await page.screenshot({ path: screenshotPath("goods-coupon-paid-after-retry-375") });
     await context.close();
   });
+
+  const pending = {
+    answer: { status: "pending", code: "", message: "", payload: {} },
+    text: "已收到您的支付操作，如果已经支付，请勿重复支付",
+  };
+  // Each row: how the first payment ended, when the payment service hears of the money (ms after
+  // that ending), and when the buyer taps again (none: no tap).
+  const lags: readonly (readonly [
+    string,
+    typeof pending | undefined,
+    number,
+    number | undefined,
+  ])[] = [
+    ["a closed payment page, paid 4 s later, re-tapped after 1 s", undefined, 4_000, 1_000],
+    ["a pending answer, paid 3 s later, re-tapped after 1 s", pending, 3_000, 1_000],
+    ["a pending answer, paid 2 s later, no tap", pending, 2_000, undefined],
+  ];
+  for (const [name, ending, paidAfter, retapAfter] of lags) {
+    test(`${name}: 领取成功 from the first order, never a second`, async () => {
+      const { context, page, host, payments, buy, orders } = await couponNotCompleted(
+        ["weChat"],
+        ending,
+      );
+      setTimeout(() => {
+        payments.paid = true;
+      }, paidAfter);
+      if (retapAfter !== undefined) {
+        await sleep(retapAfter);
+        await buy();
+        await page.getByText("支付结果确认中…").waitFor({ timeout: 10_000 });
+        await page.screenshot({ path: screenshotPath("goods-coupon-confirming-375") });
+      }
+      await page.getByText("领取成功").waitFor({ timeout: 15_000 });
+      assert.equal(orders(), 1, "no second coupon order");
+      assert.equal(host.calls("performPayment", ORDER_SDK).length, 1, "nor a second payment");
+      assert.ok(payments.states.every((url) => url.searchParams.get("orderId") === "88001"));
+      await context.close();
+    });
+  }
 });

@@ -5,6 +5,7 @@ import { sampleFlavorBaseUrls } from "../fixtures/sample-store/sample-hosts";
 import { answerPayingCheckout, FakeHost, ORDER_SDK } from "./support/fake-host";
 import { startSampleStoreSuite } from "./support/sample-store-server";
 import { screenshotPath } from "./support/screenshots";
+import { doubleTapOn, tapOn } from "./support/touch";
 
 // Paying an unpaid order from the checkout's prompt over the sample store (room 406 has one),
 // with the pay-order call failing at the gateway or never answering: the sheet never sticks.
@@ -90,6 +91,27 @@ async function payTheUnpaidOrder(page: Page): Promise<void> {
   await page.getByRole("button", { name: "确认支付" }).tap();
 }
 
+/** "去付款" on the first prompt: the unpaid-orders sheet, once its order is listed. */
+async function openUnpaidSheet(page: Page) {
+  await page.getByText("您有未付款的订单，是否前往支付？").first().waitFor({ timeout: 20_000 });
+  await page.getByRole("button", { name: "去付款", exact: true }).tap();
+  const sheet = page.getByTestId("order-unpaid-order-sheet");
+  await sheet.getByRole("button", { name: "取消订单" }).waitFor();
+  // The sheet has slid up and lies still.
+  await page.waitForTimeout(600);
+  return sheet;
+}
+
+/** The cancels the checkout has sent so far. */
+function cancelWrites(page: Page): string[] {
+  const writes: string[] = [];
+  page.on("request", (request) => {
+    if (request.url().endsWith("/api/orderdelivery/setorderstatus") && request.method() === "POST")
+      writes.push(request.postData() ?? "");
+  });
+  return writes;
+}
+
 const completed = (host: FakeHost) => host.calls("orderFlowCompleted", ORDER_SDK);
 
 describe("paying an unpaid order from the checkout", () => {
@@ -135,6 +157,34 @@ describe("paying an unpaid order from the checkout", () => {
       await page.waitForTimeout(50);
     assert.equal(payOrders.length, 1, "the unpaid order is paid");
     assert.equal(host.calls("performPayment", ORDER_SDK).length, 1);
+    await page.context().close();
+  });
+});
+
+describe("the unpaid-orders sheet's 取消订单 tapped twice", () => {
+  // The question "确定取消订单吗" opens centred with its "取消订单" under the row's own button:
+  // the second of two taps 150 ms apart lands there while the question has only just shown.
+  test("opens its question, which the second tap neither answers nor closes", async () => {
+    const { page } = await openUnpaidCheckout({ hasAddress: true });
+    const writes = cancelWrites(page);
+    const sheet = await openUnpaidSheet(page);
+    await doubleTapOn(sheet.getByRole("button", { name: "取消订单" }));
+    await page.waitForTimeout(800);
+    const question = page.getByTestId("order-confirm-dialog");
+    assert.equal(await question.count(), 1, "the question stays open");
+    assert.deepEqual(writes, [], "nothing is cancelled");
+    await page.screenshot({ path: screenshotPath("checkout-unpaid-cancel-question-375") });
+
+    await tapOn(question.getByRole("button", { name: "我再想想" }));
+    await question.waitFor({ state: "detached" });
+    assert.deepEqual(writes, [], "no is no");
+    await doubleTapOn(sheet.getByRole("button", { name: "取消订单" }));
+    await page.waitForTimeout(800);
+    await tapOn(question.getByRole("button", { name: "取消订单" }));
+    for (let waited = 0; waited < 5_000 && writes.length === 0; waited += 50)
+      await page.waitForTimeout(50);
+    assert.equal(writes.length, 1, "the buyer's own yes cancels the order once");
+    assert.match(writes[0] ?? "", /"status":-1/);
     await page.context().close();
   });
 });

@@ -94,8 +94,11 @@ const template = () =>
     },
   });
 
-/** How the claims answer; "slow success" lands the first after 0.7 s and refuses any later one. */
-type Claim = "bad gateway" | "network failure" | "slow success";
+/**
+ * How the claims answer; "slow success" lands the first after 0.7 s and refuses any later claim
+ * of the same coupon, "held success" the same after 2 s.
+ */
+type Claim = "bad gateway" | "network failure" | "slow success" | "held success";
 
 const REFUSED = "已超出领取次数";
 
@@ -119,10 +122,12 @@ async function answerServices(context: BrowserContext, claim: Claim): Promise<st
     if (request.method() === "OPTIONS") return route.fulfill({ status: 204, headers });
     claims.push(request.postData() ?? "");
     if (claim === "network failure") return route.abort("connectionfailed");
-    if (claim === "slow success") {
-      const first = claims.length === 1;
+    if (claim === "slow success" || claim === "held success") {
+      const body = request.postData() ?? "";
+      const first = claims.filter((sent) => sent === body).length === 1;
       const answer = first ? { code: 0, msg: "" } : { code: 1, msg: REFUSED };
-      await new Promise((done) => setTimeout(done, first ? 700 : 0));
+      const wait = claim === "slow success" ? 700 : 2_000;
+      await new Promise((done) => setTimeout(done, first && claims.length === 1 ? wait : 0));
       return route.fulfill({ status: 200, headers, body: JSON.stringify(answer) });
     }
     return route.fulfill({
@@ -223,6 +228,26 @@ describe("a home coupon tapped twice", () => {
       assert.equal(claims.length, 1, "one claim");
       assert.equal(await page.getByText(REFUSED).count(), 0, "no refusal after the success");
       assert.equal(busy, "true", "the card read busy while its claim ran");
+    } finally {
+      await close();
+    }
+  });
+});
+
+describe("一键领取 while a tapped coupon's claim runs", () => {
+  test("claims that coupon no more and counts it claimed", async () => {
+    const { page, claims, close } = await openHome("held success");
+    try {
+      await tapOn(page.getByTestId("home-23-item-11"));
+      await page.waitForTimeout(150);
+      await tapOn(page.getByTestId("home-coupon-claim-all"));
+      await page.getByTestId("home-coupon-result-popup").waitFor({ timeout: 15_000 });
+      const of = (id: string) => claims.filter((body) => body.includes(`"couponId":"${id}"`));
+      assert.equal(of("11").length, 1, "the tapped coupon is claimed once");
+      assert.equal(of("14").length, 1, "the other coupon is claimed by the run");
+      assert.equal(await page.getByTestId("home-coupon-failure-details").count(), 0, "no failure");
+      assert.equal(await page.getByText(REFUSED).count(), 0, "no refusal of a coupon held");
+      await page.screenshot({ path: screenshotPath("home-coupon-claim-all-beside-claim-375") });
     } finally {
       await close();
     }

@@ -5,6 +5,7 @@ import { launchBrowser, openPhonePage } from "./support/browser";
 import { serveFixtures } from "./support/fixture-server";
 import { screenshotPath } from "./support/screenshots";
 import type { RunningServer } from "./support/static-server";
+import { overlaysTakeTaps } from "./support/touch";
 
 const WIDTH = 375;
 const HEIGHT = 812;
@@ -166,6 +167,7 @@ describe(`home dialogs at ${WIDTH} px`, () => {
     const qrBox = await box("home-private-domain-agent-box");
     assert.ok(Math.abs(qrBox.height - 305) <= 1, `box height ${qrBox.height}`);
     await shot("card");
+    await overlaysTakeTaps(page);
     await page.mouse.click(WIDTH / 2, 20);
     await gone("home-private-domain-panel");
   });

@@ -4,6 +4,7 @@ import type { Page } from "playwright-core";
 import { openPhonePage } from "./support/browser";
 import { assertNear, startFixtureSuite } from "./support/fixture-suite";
 import { screenshotPath } from "./support/screenshots";
+import { overlaysTakeTaps } from "./support/touch";
 
 const suite = startFixtureSuite();
 
@@ -109,6 +110,7 @@ describe("member pop-up taps", () => {
       );
       assert.equal(stored, true);
       // The empty strip between picture and close button belongs to the barrier.
+      await overlaysTakeTaps(page);
       await page.mouse.click(popupBox.x + 10, popupBox.y + popupBox.height - 5);
       await page.getByTestId("home-member-popup").waitFor({ state: "detached" });
     } finally {

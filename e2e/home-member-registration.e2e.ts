@@ -9,6 +9,7 @@ import { FakeHost } from "./support/fake-host";
 import { LoopbackPlatform } from "./support/loopback-platform";
 import { screenshotPath } from "./support/screenshots";
 import { type RunningServer, serveDist } from "./support/static-server";
+import { overlaysTakeTaps } from "./support/touch";
 
 const PREFIXES: Record<string, string> = {
   gw: "liveGatewayBaseUrl",
@@ -119,6 +120,7 @@ describe("member registration over the home page", () => {
       await banner.tap();
       await page.getByTestId("member-registration-form").waitFor();
       // A tap on the barrier above the sheet dismisses it without an answer.
+      await overlaysTakeTaps(page);
       await page.touchscreen.tap(20, 40);
       await page.getByTestId("member-registration-sheet").waitFor({ state: "detached" });
       for (let i = 0; i < 40 && platform.find(TEMPLATE_PATH).length === templateLoads; i += 1)

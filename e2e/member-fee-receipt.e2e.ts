@@ -101,3 +101,38 @@ describe("a member fee paid, its sheet closed and opened again", () => {
     });
   }
 });
+
+describe("a member fee paid while the host had closed its sheet", () => {
+  test("the late success writes the receipt: the reopened registration shows the audit, no second fee", async () => {
+    const orders = awaitingFee();
+    let answer: (value: unknown) => void = () => {};
+    const { page, host } = await openSignedIn(suite, platform, REGISTER, {
+      context: { cookieBean: { Id: "10086", zbId: "12", nickname: "小林", headimgurl: "" } },
+      beforeLoad: async (_page, context) => {
+        await playPaymentService(context, { paid: false });
+      },
+      host: (host) =>
+        hostPays(host).handle(
+          "performPayment",
+          () => new Promise((resolve) => (answer = (value) => resolve({ value }))),
+          ORDER_SDK,
+        ),
+    });
+    await page.getByText("注册会员费用").waitFor({ timeout: 20_000 });
+    await page.getByRole("button", { name: "继续支付" }).tap();
+    await page.getByTestId("order-payment-option-weChat").tap({ timeout: 15_000 });
+    await page.getByRole("button", { name: "确认支付" }).tap();
+    await until(() => host.calls("performPayment", ORDER_SDK).length === 1, "the host pays");
+    await host.call("navigate", { route: "/profile" });
+    await page.getByText("注册会员费用").waitFor({ state: "detached", timeout: 10_000 });
+    answer({ status: "success", code: "", message: "", payload: {} });
+    await page.waitForTimeout(500);
+    // The member service still says the fee is awaited.
+    await host.call("navigate", { route: REGISTER });
+    await page.getByText("会员审核中，请耐心等待").waitFor({ timeout: 20_000 });
+    assert.equal(await page.getByRole("button", { name: "继续支付" }).count(), 0);
+    assert.equal(orders(), 1, "no second member order");
+    assert.equal(host.calls("performPayment", ORDER_SDK).length, 1, "nor a second payment");
+    await page.context().close();
+  });
+});

@@ -19,7 +19,7 @@ import { longIdCases, withBareIds } from "./support/long-ids";
 import { LoopbackPlatform, RawJson } from "./support/loopback-platform";
 import { screenshotPath } from "./support/screenshots";
 import { type RunningServer, serveDist } from "./support/static-server";
-import { swipe } from "./support/touch";
+import { overlaysTakeTaps, swipe } from "./support/touch";
 
 const PREFIXES: Record<string, string> = {
   shop: "shopBaseUrl",
@@ -359,6 +359,7 @@ describe("my coupons", () => {
     const before = platform
       .bodies(LIST, "chainBaseUrl")
       .filter((body) => body.dataType === 0).length;
+    await overlaysTakeTaps(page);
     await page.mouse.click(187, 40);
     await page.getByTestId("coupon-verify-sheet").waitFor({ state: "detached" });
     await until(
@@ -406,6 +407,7 @@ describe("my coupons", () => {
     await page.getByTestId("coupon-verify-sheet").waitFor();
     assert.equal(await page.getByTestId("coupon-verify-sheet").count(), 1);
     platform.clearOverrides();
+    await overlaysTakeTaps(page);
     await page.touchscreen.tap(187, 40);
     await page.getByTestId("coupon-verify-sheet").waitFor({ state: "detached" });
     await until(() => lists() > before || undefined, "the reload after the sheet");

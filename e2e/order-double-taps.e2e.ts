@@ -1,6 +1,7 @@
 import assert from "node:assert/strict";
 import { describe, test } from "node:test";
 import type { Locator, Page } from "playwright-core";
+import { leaveAndComeBack } from "./support/app-trip";
 import type { FakeHost } from "./support/fake-host";
 import { LIST, sampleOrders, startOrderPages } from "./support/order-pages-module";
 import { screenshotPath } from "./support/screenshots";
@@ -19,6 +20,7 @@ const REFUND_CHECK = "/api/UserOrder/RefundOrderVerify";
 const LOTTERY = "/marketing/wx/v1/lottery/query_lottery_chance";
 const REFUSED = "订单状态已变更，请刷新";
 const DETAIL = "/order-detail?oid=900001&zbid=200&source=module";
+const UNPAID_DETAIL = "/order-detail?oid=900002&zbid=200&source=module";
 
 const later = <T>(ms: number, value: T) =>
   new Promise<T>((done) => setTimeout(() => done(value), ms));
@@ -157,4 +159,191 @@ describe("two quick taps on 申请退款", () => {
       await until(() => refundPages(host) === 2, "a later tap's refund page");
     });
   }
+});
+
+/** The refund's checks answer at once, as on a fast network. */
+function fastRefund() {
+  slowRefund();
+  platform.override("billBaseUrl", "POST", REFUND_CHECK, () => ({
+    code: 0,
+    isok: true,
+    msg: "",
+    data: null,
+  }));
+  platform.override("wechatBaseUrl", "POST", LOTTERY, () => ({
+    code: 0,
+    isok: true,
+    msg: "",
+    data: { show_refund_remind: false },
+  }));
+}
+
+describe("two quick taps on 申请退款 on a fast network", () => {
+  // The checks end before the second tap; the host's refund page takes a while to cover the
+  // module, or its host never says it has.
+  const hosts: readonly (readonly [
+    string,
+    (host: FakeHost) => void,
+    (page: Page) => Promise<void>,
+    readonly [number, number],
+  ])[] = [
+    [
+      "a host that answers once its page slides in",
+      (host) => host.handle("openNativePage", () => later(900, { value: null })),
+      async () => undefined,
+      [650, 1_900],
+    ],
+    [
+      "a silent host",
+      (host) => host.handle("openNativePage", () => ({ never: true })),
+      async () => undefined,
+      [1_750, 3_000],
+    ],
+    [
+      "a silent host whose page sends the module to the background",
+      (host) => host.handle("openNativePage", () => ({ never: true })),
+      (page) => leaveAndComeBack(page, 300),
+      [0, 1_200],
+    ],
+  ];
+  const routes = [
+    ["the order list", "/order"],
+    ["the order detail", DETAIL],
+  ] as const;
+  const button = (page: Page, route: string) =>
+    (route === "/order"
+      ? page.getByTestId("order-goods-line")
+      : page.getByTestId("order-detail-goods-row")
+    )
+      .first()
+      .getByRole("button", { name: "申请退款", exact: true });
+
+  for (const [hostName, answering, afterAsk, [soonest, latest]] of hosts) {
+    for (const [pageName, route] of routes) {
+      test(`on ${pageName} with ${hostName} open one refund page`, async () => {
+        const { page, host } = await openModule(route, fastRefund);
+        answering(host);
+        const refund = button(page, route);
+        await refund.waitFor({ timeout: 20_000 });
+        await doubleTapOn(refund);
+        await until(() => refundPages(host) > 0, "the refund page");
+        const asked = Date.now();
+        await afterAsk(page);
+        await page.waitForTimeout(150);
+        assert.equal(refundPages(host), 1, "one refund page");
+        assert.equal(platform.find(REFUND_CHECK).length, 1, "one pre-check");
+        // Freed once the host has its page in hand, or the module is behind it, or the wait is over.
+        while ((await refund.getAttribute("aria-busy")) === "true" && Date.now() - asked < 5_000)
+          await page.waitForTimeout(25);
+        const freed = Date.now() - asked;
+        assert.ok(freed >= soonest && freed <= latest, `freed after ${freed} ms`);
+        await tapOn(refund);
+        await until(() => refundPages(host) === 2, "a later tap's refund page");
+      });
+    }
+  }
+});
+
+/** The card of `orderId` on the list. */
+const card = (page: Page, orderId: string) =>
+  page.getByTestId("order-card").filter({ hasText: orderId });
+
+/**
+ * Scrolls the list until the middle of the card's `label` button lies inside `target` (where a
+ * question's answer shows), as a buyer's list may stand.
+ */
+async function scrollUnder(
+  page: Page,
+  orderId: string,
+  label: string,
+  target: { y: number; height: number },
+): Promise<void> {
+  const box = await card(page, orderId).getByRole("button", { name: label }).boundingBox();
+  assert.ok(box, "the button is laid out");
+  const by = Math.round(box.y + box.height / 2 - (target.y + target.height / 2));
+  await page.evaluate(`(() => {
+    const card = [...document.querySelectorAll('[data-testid="order-card"]')]
+      .find((node) => node.textContent.includes(${JSON.stringify(orderId)}));
+    const button = [...card.querySelectorAll("button")]
+      .find((node) => node.textContent.trim() === ${JSON.stringify(label)});
+    for (let node = button.parentElement; node; node = node.parentElement) {
+      if (node.scrollHeight > node.clientHeight && getComputedStyle(node).overflowY !== "visible") {
+        node.scrollTop += ${by};
+        return;
+      }
+    }
+  })()`);
+}
+
+describe("a question opened by the first of two quick taps", () => {
+  // Answers come at once: the question shows before the second tap, often with an answer or its
+  // mask under the finger. The second tap must neither answer it nor close it.
+  const cases: readonly (readonly [string, string, (page: Page) => Locator, string])[] = [
+    [
+      "the list's 取消订单",
+      "/order",
+      (page) => card(page, "900002").getByRole("button", { name: "取消订单" }),
+      "确定取消订单吗？",
+    ],
+    [
+      "the list's 确认收货",
+      "/order",
+      (page) => card(page, "900001").getByRole("button", { name: "确认收货" }),
+      "确定收货吗？",
+    ],
+    [
+      "the detail's 取消订单",
+      UNPAID_DETAIL,
+      (page) => page.getByTestId("order-detail-action-取消订单"),
+      "确定取消订单吗？",
+    ],
+    [
+      "the detail's 确认收货",
+      DETAIL,
+      (page) => page.getByTestId("order-detail-action-确认收货"),
+      "确定收货吗？",
+    ],
+  ];
+
+  for (const [name, route, button, asked] of cases) {
+    test(`${name} stays asked until the buyer answers`, async () => {
+      const { page } = await openModule(route);
+      const action = button(page);
+      await action.waitFor({ timeout: 20_000 });
+      await doubleTapOn(action);
+      const question = questions(page);
+      await question.waitFor();
+      await page.waitForTimeout(600);
+      assert.equal(await question.count(), 1, "the question stays open");
+      assert.match(await question.innerText(), new RegExp(asked));
+      assert.equal(platform.find(SET_STATUS).length, 0, "nothing is written");
+      await tapOn(question.getByRole("button", { name: "确定" }));
+      await until(() => platform.find(SET_STATUS).length > 0, "the buyer's own 确定");
+      await page.waitForTimeout(300);
+      assert.equal(platform.find(SET_STATUS).length, 1, "one write");
+    });
+  }
+
+  test("the list's 取消订单 lying under the question's 确定 does not answer it", async () => {
+    const { page } = await openModule("/order");
+    const cancel = card(page, "900002").getByRole("button", { name: "取消订单" });
+    await cancel.waitFor({ timeout: 20_000 });
+    // Where the question's 确定 shows on this screen.
+    await tapOn(cancel);
+    const question = questions(page);
+    const confirm = question.getByRole("button", { name: "确定" });
+    const spot = await confirm.boundingBox();
+    assert.ok(spot, "the question's 确定 is laid out");
+    await tapOn(question.getByRole("button", { name: "取消" }));
+    await question.waitFor({ state: "detached" });
+    await scrollUnder(page, "900002", "取消订单", spot);
+    const under = await cancel.boundingBox();
+    assert.ok(under && Math.abs(under.y + under.height / 2 - (spot.y + spot.height / 2)) < 4);
+
+    await doubleTapOn(cancel);
+    await page.waitForTimeout(600);
+    assert.equal(await question.count(), 1, "the question stays open");
+    assert.equal(platform.find(SET_STATUS).length, 0, "the order is not cancelled");
+    await page.screenshot({ path: screenshotPath("order-cancel-question-under-finger-375") });
+  });
 });

@@ -11,7 +11,7 @@ import {
   YEAR,
 } from "./support/order-pages-module";
 import { screenshotPath } from "./support/screenshots";
-import { tap } from "./support/touch";
+import { overlaysTakeTaps, tap } from "./support/touch";
 import { until } from "./support/until";
 
 const { platform, openModule } = startOrderPages();
@@ -175,6 +175,7 @@ describe("a live room whose id is past 2^53", () => {
       await sheet.getByTestId("order-write-off-code").waitFor();
       assert.deepEqual(idsIn(platform.find(ORDER_DATA)[0]?.body ?? "", "tenantId"), [digits]);
       // A tap on the shade above the sheet closes it.
+      await overlaysTakeTaps(page);
       await tap(page, { x: 187, y: 60 });
       await sheet.waitFor({ state: "detached" });
 

@@ -24,7 +24,7 @@ import {
   YEAR,
 } from "./support/order-pages-module";
 import { screenshotPath } from "./support/screenshots";
-import { middleOf, pullDown, swipe, tap } from "./support/touch";
+import { doubleTapOn, middleOf, overlaysTakeTaps, pullDown, swipe, tap } from "./support/touch";
 import { until } from "./support/until";
 
 const { platform, openModule } = startOrderPages();
@@ -601,13 +601,8 @@ describe("the order list's pickup under faults", () => {
     const pickup = sheet.getByRole("button", { name: "确认提货" });
     await pickup.waitFor();
     // A second tap lands while the first closes the code sheet: one goods sheet, one request.
-    await pickup.scrollIntoViewIfNeeded();
-    const box = await pickup.boundingBox();
-    assert.ok(box, "the pickup button is laid out");
-    const x = box.x + box.width / 2;
-    const y = box.y + box.height / 2;
-    await tap(page, { x, y });
-    await tap(page, { x, y });
+    await overlaysTakeTaps(page);
+    await doubleTapOn(pickup);
     return { page, asked: () => asked };
   };
 
@@ -627,6 +622,7 @@ describe("the order list's pickup under faults", () => {
       if (fault === "502") await goods.getByTestId("goods-verify-error").waitFor();
       else await goods.getByRole("progressbar").first().waitFor();
       assert.equal(await goods.getByTestId("goods-verify-row").count(), 0);
+      await overlaysTakeTaps(page);
       await tap(page, { x: 187, y: 60 });
       await goods.waitFor({ state: "detached" });
       const card = page.getByTestId("order-card").nth(3);

@@ -12,7 +12,7 @@ import { idsIn, longIdCases, withBareIds } from "./support/long-ids";
 import { LoopbackPlatform, RawJson } from "./support/loopback-platform";
 import { screenshotPath } from "./support/screenshots";
 import { type RunningServer, serveDist } from "./support/static-server";
-import { swipe } from "./support/touch";
+import { overlaysTakeTaps, swipe } from "./support/touch";
 
 const SHOTS = resolve(import.meta.dirname, "../test-results/self-verify");
 
@@ -212,6 +212,7 @@ describe("goods self-verification", () => {
     const stores = page.getByTestId("store-select-sheet");
     await stores.getByRole("heading", { name: "查看其他门店订单" }).waitFor();
     await page.screenshot({ path: resolve(SHOTS, "store-sheet.png") });
+    await overlaysTakeTaps(page);
     await page.mouse.click(180, 40);
     await stores.waitFor({ state: "detached" });
 
@@ -555,6 +556,7 @@ describe("write-off records", () => {
       detailId: "5002",
       dataYear: "2024",
     });
+    await overlaysTakeTaps(page);
     await page.mouse.click(180, 40);
     await gifts.waitFor({ state: "detached" });
 

@@ -2,72 +2,20 @@ import assert from "node:assert/strict";
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { after, before, describe, test } from "node:test";
-import type { Browser, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import group from "../fixtures/sample-store/short-video/endpoints";
-import { launchBrowser } from "./support/browser";
 import { STORE as CHECKOUT_STORE, CheckoutPlatform } from "./support/checkout-platform";
-import { FakeHost, ORDER_SDK, SHORT_VIDEO_VISIBILITY } from "./support/fake-host";
+import { ORDER_SDK, SHORT_VIDEO_VISIBILITY } from "./support/fake-host";
 import { envelope, POLLUTED_CHECK, WRONG_RECORD_SHAPES } from "./support/hostile-input";
 import { idsIn, longIdCases, withBareIds } from "./support/long-ids";
 import { RawJson } from "./support/loopback-platform";
 import { screenshotPath } from "./support/screenshots";
-import { ShortVideoPlatform } from "./support/short-video-platform";
-import { type RunningServer, serveDist } from "./support/static-server";
+import { startShortVideoFeedSuite } from "./support/short-video-feed";
 import { pullDown, swipe } from "./support/touch";
 import { until } from "./support/until";
 
 const STORE = resolve(import.meta.dirname, "../fixtures/sample-store");
-const platform = new ShortVideoPlatform();
-let browser: Browser;
-let server: RunningServer;
-
-before(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), serveDist(), platform.start()]).then(
-    ([b, s]) => [b, s] as const,
-  );
-});
-after(async () => {
-  await browser?.close();
-  await server?.close();
-  await platform.close();
-});
-
-function context(flavor: Record<string, string> = {}) {
-  return {
-    appName: "测试",
-    authState: "loggedIn",
-    apiBaseUrl: platform.origin,
-    useDemoData: false,
-    flavorConfig: { ...platform.flavor(), appUA: "e2e", cluster: "1", ...flavor },
-    cookieBean: { Id: "10086", UserId: "10086", zbId: "12", nickname: "小林", headimgurl: "" },
-  };
-}
-
-/** A viewer who is not logged in: no cookie bean at all. */
-function guestContext() {
-  const { cookieBean: _cookie, ...guest } = context();
-  return { ...guest, authState: "guest" };
-}
-
-async function openFeed(
-  route: string,
-  bootstrap: unknown = context(),
-  init?: string,
-): Promise<{ page: Page; host: FakeHost }> {
-  const browserContext = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    locale: "zh-CN",
-    hasTouch: true,
-    isMobile: true,
-  });
-  if (init !== undefined) await browserContext.addInitScript(init);
-  const page = await browserContext.newPage();
-  const host = new FakeHost().answer("getBootstrapContext", bootstrap).answer("requestLogin", null);
-  await host.attach(page);
-  await page.goto(`${server.origin}/index.html#${route}`);
-  return { page, host };
-}
+const { platform, context, guestContext, openFeed } = startShortVideoFeedSuite();
 
 /** The src of the one live `<video>` once it plays, and how many video elements the page holds. */
 async function playingVideo(page: Page): Promise<{ src: string; count: number }> {

@@ -11,7 +11,7 @@ import {
   Services,
 } from "./support/sortlist-services";
 import { type RunningServer, serveDist } from "./support/static-server";
-import { doubleTapOn, swipe, swipeAcross } from "./support/touch";
+import { doubleTapOn, swipe, swipeAcross, tapOn } from "./support/touch";
 
 let browser: Browser;
 let server: RunningServer;
@@ -202,6 +202,43 @@ describe("the category page's decorated blocks", () => {
     assert.equal(services.count(claim), 1, "one claim");
     assert.equal(await page.getByText("已超出领取次数").count(), 0, "no refusal after the success");
     assert.equal(busy, "true", "the card read busy while its claim ran");
+    await context.close();
+  });
+
+  test("claim-all while a tapped coupon's claim runs counts that claim and claims it no more", async () => {
+    const services = new Services();
+    const claim = "/yxapi/api/v1/coupon/GetCoupon";
+    const bodies: string[] = [];
+    // The tap's claim lands after 2 s; a later claim of the same coupon is refused at once.
+    services.overrides.set(claim, (request) => {
+      bodies.push(request.body);
+      if (bodies.length === 1)
+        return new Promise((done) => setTimeout(() => done({ code: 0, msg: "领取成功" }), 2_000));
+      return bodies.filter((body) => body === request.body).length > 1
+        ? { code: 1, msg: "已超出领取次数" }
+        : { code: 0, msg: "领取成功" };
+    });
+    const context = await newContext(services);
+    const { page } = await openPage(context, "/sortlist?zbId=9", hostWithPages());
+    await ready(page);
+    const card = page
+      .getByTestId("coupon-block")
+      .locator("[data-coupon-card]")
+      .filter({ hasText: "新客无门槛 5 元券" });
+    await tapOn(card);
+    await page.waitForTimeout(150);
+    await tapOn(page.getByTestId("coupon-claim-all"));
+    const result = page.getByTestId("coupon-result-text");
+    await result.waitFor({ timeout: 10_000 });
+    assert.equal(
+      await result.innerText(),
+      "成功领取2张,领取失败1张\n失败原因可能是优惠券限领或需付费等,请逐个点击领取",
+    );
+    assert.equal(new Set(bodies).size, bodies.length, "no coupon claimed twice");
+    await page.getByRole("button", { name: "失败详情" }).click();
+    const reasons = page.getByTestId("coupon-failed-reason");
+    await reasons.first().waitFor();
+    assert.deepEqual(await reasons.allInnerTexts(), ["失败原因：付费领取"]);
     await context.close();
   });
 

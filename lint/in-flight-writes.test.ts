@@ -81,6 +81,22 @@ describe("the in-flight guard", () => {
       ['inFlightKey("claim-coupon", id)'],
     ],
     ["marks of its own", "const marks = new InFlightMarks();", ["new InFlightMarks()"]],
+    [
+      "a coupon's claim held with the bare marks",
+      "await marks.hold(ActionMarks.claimCoupon(id), () => this.claimCoupon(c));",
+      ["marks.hold(ActionMarks.claimCoupon(id), () => this.claimCoupon(c))"],
+    ],
+    [
+      "a coupon's claim and a run's claim through the coupon claims",
+      "await claims.hold(id, () => this.claimCoupon(c), outcomeOf);\n" +
+        "await claims.holdForRun(id, async () => outcomeOf(await this.claimCoupon(c)));",
+      [],
+    ],
+    [
+      "a run's claim outside the coupon claims",
+      "for (const c of coupons) await this.claimCoupon(c);",
+      ["this.claimCoupon(c)"],
+    ],
   ];
 
   it.each(cases)("%s", (_, source, expected) => {

@@ -9,6 +9,9 @@
 //   or function of a write's own name (a controller's write handing on to its repository, the
 //   repository to its API), nor inside a private method whose class calls it only from such
 //   places (a task written as a method of its own);
+// - a coupon's claim held with the bare marks (`hold(ActionMarks.claimCoupon(…), …)`) outside
+//   `CouponClaims` (src/shared/model/coupon-claims.ts): a claim-all run meeting it could not
+//   count its outcome;
 // - a key made with `inFlightKey(...)` outside the table of actions, and marks of their own made
 //   with `new InFlightMarks()` outside the module's provider: a page with keys or marks of its own
 //   would not meet the other pages offering the same action.
@@ -54,9 +57,13 @@ export const MARKED_WRITES: Readonly<Record<string, readonly string[]>> = {
 const OWNERS = {
   keys: "src/shared/model/action-marks.ts",
   marks: "src/core/providers/in-flight-marks-provider.ts",
+  couponClaims: "src/shared/model/coupon-claims.ts",
 } as const;
 
 const writes = namedCalls(Object.values(MARKED_WRITES).flat());
+
+/** The calls that run a task under a mark: the marks' own and the coupon claims'. */
+const HOLDS: ReadonlySet<string> = new Set(["hold", "holdForRun"]);
 
 /** The task of a `hold(key, task)` call. */
 function isHoldTask(node: ts.Node): boolean {
@@ -67,7 +74,25 @@ function isHoldTask(node: ts.Node): boolean {
     ts.isCallExpression(parent) &&
     parent.arguments[1] === node &&
     ts.isPropertyAccessExpression(parent.expression) &&
-    parent.expression.name.text === "hold"
+    HOLDS.has(parent.expression.name.text)
+  );
+}
+
+/**
+ * `marks.hold(ActionMarks.claimCoupon(…), …)`: a coupon claim outside `CouponClaims`, which a
+ * claim-all run meeting it could not count, and would claim again.
+ */
+function isBareCouponClaimHold(node: ts.CallExpression): boolean {
+  const key = node.arguments[0];
+  return (
+    ts.isPropertyAccessExpression(node.expression) &&
+    node.expression.name.text === "hold" &&
+    key !== undefined &&
+    ts.isCallExpression(key) &&
+    ts.isPropertyAccessExpression(key.expression) &&
+    ts.isIdentifier(key.expression.expression) &&
+    key.expression.expression.text === "ActionMarks" &&
+    key.expression.name.text === "claimCoupon"
   );
 }
 
@@ -130,6 +155,7 @@ export function unmarkedWrites(fileName: string, text: string): UnmarkedWrite[] 
   const visit = (node: ts.Node): void => {
     if (ts.isCallExpression(node)) {
       if (writes.matches(node) && !isGuarded(node)) report(node);
+      if (isBareCouponClaimHold(node) && fileName !== OWNERS.couponClaims) report(node);
       if (
         ts.isIdentifier(node.expression) &&
         node.expression.text === "inFlightKey" &&

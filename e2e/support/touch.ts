@@ -107,15 +107,47 @@ export class Finger {
   }
 }
 
-/** A tap: down and up on one spot, as short as a finger's. */
-export async function tap(page: Page, point: Point): Promise<void> {
+/** Down and up on one spot, as short as a finger's, whatever lies there. */
+async function press(page: Page, point: Point): Promise<void> {
   const finger = await Finger.on(page);
   await finger.down(point);
   await sleep(40);
   await finger.up();
 }
 
-/** A tap on the middle of `target`, scrolled into view first. */
+/**
+ * A tap on one spot, once no overlay that has only just opened lies over it: a buyer taps what a
+ * new dialog or sheet shows once he has seen it (`doubleTapOn` taps at once, shield or not).
+ */
+export async function tap(page: Page, point: Point): Promise<void> {
+  await afterOpeningShield(page, point);
+  await press(page, point);
+}
+
+/**
+ * Waits while the spot lies under the shield of an overlay that has only just opened (it takes
+ * the taps of its first moment): a buyer taps a question's answer once he has read it.
+ */
+async function afterOpeningShield(page: Page, point: Point): Promise<void> {
+  await page.waitForFunction(
+    `document.elementFromPoint(${point.x}, ${point.y})?.getAttribute("data-testid") !== "overlay-tap-shield"`,
+    undefined,
+    { polling: 20, timeout: 5_000 },
+  );
+}
+
+/**
+ * Waits until every overlay on the page takes taps: one that has only just opened lies under its
+ * shield for a moment. A test that taps an overlay's mask by its place waits for this first.
+ */
+export async function overlaysTakeTaps(page: Page): Promise<void> {
+  await page
+    .getByTestId("overlay-tap-shield")
+    .last()
+    .waitFor({ state: "detached", timeout: 5_000 });
+}
+
+/** A tap on the middle of `target`, scrolled into view first and once it can take the tap. */
 export async function tapOn(target: Locator): Promise<void> {
   await target.scrollIntoViewIfNeeded();
   const box = await target.boundingBox();
@@ -133,9 +165,9 @@ export async function doubleTapOn(target: Locator, gapMs = 150): Promise<void> {
   if (!box) throw new Error("the tap's target is not laid out");
   const page = target.page();
   const started = Date.now();
-  await tap(page, middleOf(box));
+  await press(page, middleOf(box));
   await sleep(Math.max(0, gapMs - (Date.now() - started)));
-  await tap(page, middleOf(box));
+  await press(page, middleOf(box));
 }
 
 /** A drag from `from` to `to` that lifts at the end (after `holdMs`, when given). */
@@ -145,6 +177,7 @@ export async function swipe(
   to: Point,
   options: DragOptions = {},
 ): Promise<void> {
+  await afterOpeningShield(page, from);
   const finger = await Finger.on(page);
   await finger.down(from);
   await options.afterTouch?.();

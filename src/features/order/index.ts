@@ -4,12 +4,14 @@
 export type { ConfirmOrderAddress } from "./application/address-edit-sheet-controller";
 export {
   type BusinessPaymentAdapter,
+  type BusinessPaymentFollowUp,
   type BusinessPaymentOrder,
   BusinessPaymentRequest,
   type BusinessPaymentRequestFields,
 } from "./application/business-payment";
 export {
   BusinessPaymentLauncher,
+  type BusinessPaymentStartOptions,
   type BusinessPaymentViews,
   PloviBusinessPaymentSdk,
 } from "./application/business-payment-launcher";
@@ -53,6 +55,19 @@ export {
   type HostPaymentFollowing,
 } from "./data/payment/follow-host-payment";
 export {
+  type KeptOrderEnding,
+  type KeptOrderLooks,
+  type KeptPurchase,
+  KeptPurchases,
+  keptOrderEnding,
+  keptOrderWatchMs,
+  keptPurchases,
+  type NewPurchaseOrder,
+  type PurchaseAdmission,
+  purchaseKey,
+  type TellPaidLater,
+} from "./data/payment/kept-purchases";
+export {
   OrderPaymentRegistry,
   orderPaymentRegistry,
 } from "./data/payment/order-payment-registry";
@@ -60,6 +75,14 @@ export {
   type BusinessHostPayment,
   payBusinessOrderThroughHost,
 } from "./data/payment/pay-business-order";
+export {
+  askOrderPayState,
+  type PayStateClient,
+  type PayStateGet,
+  payStateThrough,
+  readPayState,
+  UnreadablePayState,
+} from "./data/payment/pay-state-answer";
 export { lookAtPayState, type PayStateLook } from "./data/payment/pay-state-looks";
 export { SmartAddressParser } from "./data/regions/smart-address-parser";
 export { RemoteOrderRepository } from "./data/repositories/remote-order-repository";
@@ -255,6 +278,7 @@ export {
   orderHostBridgeProvider,
   orderPaymentBaseUrlOf,
   orderPaymentBaseUrlProvider,
+  orderPayStateProvider,
   orderShopHttpProvider,
   orderTransactionServiceFactoryProvider,
 } from "./presentation/checkout/order-providers";

@@ -14,7 +14,7 @@ export const ActionMarks = {
   cancelOrder: (orderId: LongId): InFlightKey => inFlightKey("cancel-order", orderId),
   /** 删除订单, from the tap through its question to the write. */
   deleteOrder: (orderId: LongId): InFlightKey => inFlightKey("delete-order", orderId),
-  /** 申请退款 of one goods line: its checks, until the host's refund page is asked for. */
+  /** 申请退款 of one goods line: its checks, until the host has its refund page in hand. */
   applyRefund: (orderId: LongId, goodsLineId: LongId): InFlightKey =>
     inFlightKey("apply-refund", orderId, goodsLineId),
   /** A single claim of a coupon (a paid one's purchase included), whichever page or sheet shows it. */

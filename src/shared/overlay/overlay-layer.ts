@@ -8,6 +8,15 @@ export interface OverlayControls<T> {
   readonly dismissible: boolean;
 }
 
+/**
+ * How long an overlay ignores taps once it shows. A question opened by a tap often lies under the
+ * finger that opened it, and the second tap of a double tap (150 ms apart, and up to the 300 ms
+ * within which Android still counts two taps as one gesture) would answer it or, on the mask,
+ * close it before the buyer has read it. A buyer who reads a new dialog and then decides takes
+ * well over half a second, so 350 ms holds back only taps meant for the control underneath.
+ */
+export const OPENING_TAP_GUARD_MS = 350;
+
 export type OverlayRender<T> = (controls: OverlayControls<T>) => ReactNode;
 
 export interface OverlayOptions {
@@ -42,6 +51,11 @@ export interface OverlayPayload {
   readonly controls: OverlayControls<unknown>;
   /** Rises with every replace, so replaced content mounts afresh. */
   readonly version: number;
+  /**
+   * Whether its first taps are held back (`OPENING_TAP_GUARD_MS`): every overlay but a toast,
+   * which lets taps through to the page.
+   */
+  readonly holdsOpeningTaps: boolean;
 }
 
 /** The page an overlay is opened for, as the layer reads it. */
@@ -56,7 +70,9 @@ export function isOverlayPayload(value: unknown): value is OverlayPayload {
 
 /**
  * Sheets, dialogs, pickers and toasts opened from code. They live on the page stack, so back
- * closes them one at a time and a page pushed from a sheet lands above it.
+ * closes them one at a time and a page pushed from a sheet lands above it. Each but a toast
+ * ignores taps, its mask's included, for `OPENING_TAP_GUARD_MS` after it shows: the tap that
+ * opened a question cannot answer it.
  */
 export class OverlayLayer {
   private readonly stack: PageStack;
@@ -83,6 +99,7 @@ export class OverlayLayer {
   open<T>(render: OverlayRender<T>, options: OverlayOptions = {}): OverlayHandle<T> {
     const stack = this.stack;
     const dismissible = options.dismissible ?? true;
+    const history = options.history ?? true;
     let id = 0;
     let resolveResult: (value: T | undefined) => void = () => undefined;
     const result = new Promise<T | undefined>((resolve) => {
@@ -97,12 +114,13 @@ export class OverlayLayer {
       render: content as OverlayRender<unknown>,
       controls: controls as OverlayControls<unknown>,
       version: version++,
+      holdsOpeningTaps: history,
     });
     id = stack.openOverlay(
       payloadOf(render),
       {
         dismissible,
-        history: options.history ?? true,
+        history,
         ...(options.refuses ? { refuses: options.refuses } : {}),
       },
       (value) => resolveResult(value as T | undefined),

@@ -128,8 +128,10 @@ describe("GoodsDetailPageActions buy now", () => {
 });
 
 describe("GoodsDetailPageActions paid coupons", () => {
+  // Each test buys a coupon of its own: the module keeps every purchase's last order.
+  let nextCouponId = 9;
   const coupon = (payFee: number) =>
-    new GoodsCoupon({ id: 9, payFee, isPaid: payFee > 0 } as never);
+    new GoodsCoupon({ id: nextCouponId++, payFee, isPaid: payFee > 0 } as never);
 
   function adapter(outcome: OrderResult): BusinessPaymentAdapter {
     return {
@@ -201,6 +203,34 @@ describe("GoodsDetailPageActions paid coupons", () => {
     const before = repository.count("getCoupons");
     expect(await actions.purchaseCoupon(controller.state, coupon(990))).toEqual(answer);
     expect(repository.count("getCoupons") - before).toBe(reloads);
+  });
+
+  it("says 领取成功 and reloads the coupons when the order turns out paid after 未完成支付", async () => {
+    const notCompleted = OrderResult.cancelled(
+      "r",
+      "未完成支付，请重新进行支付",
+      "payment_not_completed",
+    );
+    const paidLater: BusinessPaymentAdapter = {
+      ...adapter(notCompleted),
+      performPayment: async (_request, _order, _option, followUp) => {
+        // The host's success comes after the buyer was told the coupon is not paid.
+        setTimeout(() => followUp?.paidLater(), 0);
+        return notCompleted;
+      },
+    };
+    const { actions, controller, repository, toasts } = await setup({
+      ports: { couponPaymentAdapter: () => paidLater },
+    });
+    const before = repository.count("getCoupons");
+    expect(await actions.purchaseCoupon(controller.state, coupon(990))).toMatchObject({
+      success: false,
+      message: "未完成支付，请重新进行支付",
+    });
+    await new Promise((done) => setTimeout(done, 10));
+    await flush(20);
+    expect(toasts).toEqual(["领取成功"]);
+    expect(repository.count("getCoupons") - before).toBe(1);
   });
 });
 

@@ -207,6 +207,19 @@ export class GoodsDetailPageActions {
       this.ports.launchContext,
       this.ports.couponPaymentAdapter(),
       request,
+      {
+        // The coupon's earlier order may still turn out paid: the new one waits for its looks.
+        onConfirming: (waiting) => {
+          if (waiting) this.toastIfMounted("支付结果确认中…");
+        },
+        // Paid after the buyer heard it was not: the page shows the coupon as theirs.
+        onPaidLater: () => {
+          if (!this.mounted) return false;
+          this.ports.toast("领取成功");
+          void this.ports.controller.refreshCoupons().catch(() => undefined);
+          return true;
+        },
+      },
     );
     if (outcome.status === OrderResultStatus.success) {
       await this.ports.controller.refreshCoupons();

@@ -2,6 +2,7 @@ import axios, { type AxiosAdapter } from "axios";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createDocumentAppLifecycle } from "@/core/platform/app-lifecycle";
 import {
+  type BusinessPaymentFollowUp,
   BusinessPaymentRequest,
   type OrderHostBridge,
   OrderPaymentMethod,
@@ -84,11 +85,12 @@ function adapter(
     itemId: "101",
     extraParams: {},
   } as never);
-  const pay = () =>
+  const pay = (followUp?: BusinessPaymentFollowUp) =>
     payments.performPayment(
       request,
       { orderId: "8001", amountInCents: fen(990), isFree: false, paymentPayload: { appType: 8 } },
       { method: OrderPaymentMethod.weChat, payMchType: 0 },
+      followUp,
     );
   return { pay, checks, locks, page };
 }
@@ -211,22 +213,28 @@ describe("a fee payment whose host never answers", () => {
   };
   const paid = { status: "success", paymentStatus: "paid" };
   // Each row: the look (counted from 1) that finds the fee paid (0: none), whether the buyer left
-  // and came back at 30 s, the outcome, its locks, and when the looks were made.
-  it.each<[string, number, boolean, object, number, (at: number[]) => void]>([
-    ["paid at the return", 1, true, paid, 1, (at) => expect(at).toEqual([30_000])],
+  // and came back at 30 s, the outcome and when the sheet hears it, whether the payment is heard
+  // paid after that, its locks, and when the looks were made. A buyer back to a silent host whose
+  // fee the looks do not find paid is told at once; the payment is followed on to the bound.
+  it.each<[string, number, boolean, object, number, boolean, number, (at: number[]) => void]>([
+    ["paid at the return", 1, true, paid, 30_000, false, 1, (at) => expect(at).toEqual([30_000])],
     [
-      "paid 5 s after the return: the steady looks end it within seconds, the sheet free",
+      "paid 5 s after the return: told unpaid at the return, then heard paid by the steady looks",
       5,
       true,
-      paid,
+      notCompleted,
+      31_200,
+      true,
       1,
       (at) => expect(at).toEqual([30_000, 30_400, 31_200, 34_200, 37_200]),
     ],
     [
-      "unpaid, the buyer back: looked at every 3 s up to the bound, then once more",
+      "unpaid, the buyer back: told at the return, looked at every 3 s up to the bound",
       0,
       true,
       notCompleted,
+      31_200,
+      false,
       0,
       (at) => {
         expect(at.slice(0, 4)).toEqual([30_000, 30_400, 31_200, 34_200]);
@@ -239,13 +247,19 @@ describe("a fee payment whose host never answers", () => {
       0,
       false,
       { status: "cancelled", errorCode: "payment_return_timeout", message: "等待支付结果超时" },
+      601_200,
+      false,
       0,
       (at) => expect(at).toEqual([600_000, 600_400, 601_200]),
     ],
-  ])("%s", async (_name, paidAt, back, expected, lockCount, looks) => {
+  ])("%s", async (_name, paidAt, back, expected, toldAt, paidLater, lockCount, looks) => {
     const page = visibility();
     const { pay, checks, locks } = adapter(paidAt, page, () => new Promise(() => {}));
-    const result = pay();
+    const heardPaid: number[] = [];
+    const result = pay({ paidLater: () => heardPaid.push(Date.now()) });
+    const start = Date.now();
+    let told = -1;
+    void result.then(() => (told = Date.now() - start));
     if (back) {
       page.leave();
       await vi.advanceTimersByTimeAsync(30_000);
@@ -253,6 +267,8 @@ describe("a fee payment whose host never answers", () => {
     }
     await vi.advanceTimersByTimeAsync(605_000 - (back ? 30_000 : 0));
     expect(await result).toMatchObject(expected);
+    expect(told).toBe(toldAt);
+    expect(heardPaid.map((at) => at - start)).toEqual(paidLater ? [37_200] : []);
     looks(checks);
     expect(locks).toHaveLength(lockCount);
     expect(page.listenerCount()).toBe(0);

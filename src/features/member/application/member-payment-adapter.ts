@@ -4,6 +4,7 @@ import { systemTimers, type Timers } from "@/core/state/timers";
 import { memberInt, memberMap, memberText } from "@/features/member/domain/member-readers";
 import {
   type BusinessPaymentAdapter,
+  type BusinessPaymentFollowUp,
   type BusinessPaymentOrder,
   type BusinessPaymentRequest,
   type OrderHostBridge,
@@ -16,10 +17,11 @@ import {
   OrderTransactionException,
   orderPaymentRegistry,
   payBusinessOrderThroughHost,
+  payStateThrough,
 } from "@/features/order";
 import { exactLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
-import { looseFen } from "@/shared/money/amount-readers";
+import { wholeFen } from "@/shared/money/amount-readers";
 import { serviceWords } from "@/shared/readers/service-words";
 
 function fail(code: string, message: string): OrderTransactionException {
@@ -148,7 +150,8 @@ export class MemberPaymentAdapter implements BusinessPaymentAdapter {
     const data = memberMap(rawData);
     const orderId = memberText(data.orderId ?? data.OrderId);
     if (orderId === "") throw fail("missing_order_id", "订单创建成功但未返回订单号");
-    const totalFee = looseFen(data.totalFee);
+    // Whole fen only: a fraction or a decimal text keeps the fee the payment started with.
+    const totalFee = wholeFen(data.totalFee);
     const isFree =
       data.isFree === true ||
       data.isFree === 1 ||
@@ -156,7 +159,7 @@ export class MemberPaymentAdapter implements BusinessPaymentAdapter {
     const source = Object.hasOwn(data, "data") ? data.data : rawData;
     return {
       orderId,
-      amountInCents: totalFee >= 1 ? totalFee : request.amountInCents,
+      amountInCents: totalFee !== undefined && totalFee >= 1 ? totalFee : request.amountInCents,
       isFree,
       paymentPayload: OrderPaymentPayloadNormalizer.normalize(source, false, orderId, request.zbId),
     };
@@ -166,6 +169,7 @@ export class MemberPaymentAdapter implements BusinessPaymentAdapter {
     request: BusinessPaymentRequest,
     order: BusinessPaymentOrder,
     option: OrderPaymentOption,
+    followUp?: BusinessPaymentFollowUp,
   ): Promise<OrderResult> {
     const payload: Record<string, unknown> = {
       ...order.paymentPayload,
@@ -206,6 +210,7 @@ export class MemberPaymentAdapter implements BusinessPaymentAdapter {
       },
       paymentMethod: option.method,
       isPaid: () => this.checkPaymentStatus(request, order.orderId),
+      ...(followUp ? { onPaidLater: () => followUp.paidLater() } : {}),
       // A paid fee's order is closed on the payment service, as after a QR code.
       onPaid: () => this.lockQuietly(request, order.orderId),
     });
@@ -215,11 +220,8 @@ export class MemberPaymentAdapter implements BusinessPaymentAdapter {
     return this.askPayState(request, orderId).catch(() => false);
   }
 
-  async askPayState(request: BusinessPaymentRequest, orderId: string): Promise<boolean> {
-    const response = await this.client.get(`${this.paymentBaseUrl}/Assets/V1/GetPayState`, {
-      params: { orderId: orderIdValue(orderId), source: 0, tenantId: request.zbId },
-    });
-    return memberInt(memberMap(response.data).code) === 1;
+  askPayState(request: BusinessPaymentRequest, orderId: string): Promise<boolean> {
+    return payStateThrough(this.client, this.paymentBaseUrl)(orderId, request.zbId);
   }
 
   async lockPaidOrder(request: BusinessPaymentRequest, orderId: string): Promise<void> {

@@ -168,19 +168,25 @@ describe("registration failures in the buyer's words", () => {
 });
 
 describe("registration stage transitions", () => {
-  it("a submission answered with a paid audit pays 990 fen at once", async () => {
-    const { controller, pay, sent } = sheet({
+  /** A form submitted on `level`, answered with a paid audit of 9.9 yuan; the cashier closed. */
+  async function submittedToPaidAudit(level: MemberJson) {
+    const subject = sheet({
       info: () => ({ isMember: false }),
-      level: PAID_LEVEL,
+      level,
       submit: {
         code: 0,
         data: { isOpenAudit: true, auditType: 2, auditStatus: 0, payAmount: 9.9 },
       },
       pay: { kind: "unpaid", message: "用户关闭收银台" },
     });
-    await controller.load();
-    controller.setValue("realName", "林小满");
-    await controller.submit(() => true);
+    await subject.controller.load();
+    subject.controller.setValue("realName", "林小满");
+    await subject.controller.submit(() => true);
+    return subject;
+  }
+
+  it("a submission answered with a paid audit pays 990 fen at once", async () => {
+    const { controller, pay, sent } = await submittedToPaidAudit(PAID_LEVEL);
     expect(pay).toHaveBeenCalledWith(expect.anything(), 990);
     expect(controller.state).toMatchObject({
       stage: MemberRegistrationStage.payment,
@@ -193,20 +199,67 @@ describe("registration stage transitions", () => {
     });
   });
 
-  it("a paid fee marks the application, writes the receipt and reloads", async () => {
-    let member = false;
-    const { controller, values } = sheet({
-      info: () => (member ? { isMember: false, auditStatus: 0, status: 0 } : pending),
-      level: PAID_LEVEL,
-      pay: { kind: "paid" },
-    });
+  it.each([
+    ["empty", ""],
+    ["absent", undefined],
+    ["with a unit", "9.9元"],
+  ])(
+    "继续支付 after a closed cashier pays the submission's fee, the level's fee %s",
+    async (_name, payAmount) => {
+      const { controller, pay } = await submittedToPaidAudit({ ...PAID_LEVEL, payAmount });
+      await controller.continuePayment();
+      expect(pay.mock.calls.map((call) => (call as unknown[])[1])).toEqual([990, 990]);
+    },
+  );
+
+  it("a paid fee marks the application and reloads (its payment wrote the receipt)", async () => {
+    const { controller } = sheet({ info: () => pending, level: PAID_LEVEL, pay: { kind: "paid" } });
     await controller.load();
     expect(controller.state.stage).toBe(MemberRegistrationStage.payment);
-    member = true;
     await controller.continuePayment();
-    expect(controller.state.stage).toBe(MemberRegistrationStage.audit);
-    expect(values.get("receipt")).toBe(1000 + 300_000);
+    expect(controller.state).toMatchObject({
+      stage: MemberRegistrationStage.audit,
+      receiptActive: true,
+      busy: false,
+    });
     expect(controller.result).toBe(MemberRegistrationResult.submitted);
+  });
+
+  it("a fee found paid after its payment ended shows the audit on the payment stage", async () => {
+    const { controller } = sheet({ info: () => pending, level: PAID_LEVEL });
+    await controller.load();
+    await controller.continuePayment();
+    expect(controller.state.stage).toBe(MemberRegistrationStage.payment);
+    await controller.paidMeanwhile();
+    expect(controller.state).toMatchObject({
+      stage: MemberRegistrationStage.audit,
+      receiptActive: true,
+    });
+    expect(controller.result).toBe(MemberRegistrationResult.submitted);
+  });
+
+  // The sheet stays while a fee may be on its way, not while its payment only waits for the
+  // looks at the fee's earlier order, nor once that payment ended.
+  it.each<[string, boolean, boolean]>([
+    ["paying", false, true],
+    ["waiting for the looks at the earlier order", true, false],
+  ])("while %s, the sheet refuses back and a tap outside: %s", async (_name, confirming, stays) => {
+    let answer: (outcome: MemberPaymentOutcome) => void = () => {};
+    const { controller, pay } = sheet({ info: () => pending, level: PAID_LEVEL });
+    pay.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    await controller.load();
+    const paying = controller.continuePayment();
+    if (confirming) controller.showConfirming(true);
+    expect(controller.state.confirming).toBe(confirming);
+    expect(controller.refusesDismissal).toBe(stays);
+    answer({ kind: "unpaid", message: "未完成支付，请重新进行支付" });
+    await paying;
+    expect(controller.state).toMatchObject({
+      busy: false,
+      confirming: false,
+      error: "未完成支付，请重新进行支付",
+    });
+    expect(controller.refusesDismissal).toBe(false);
   });
 
   it("an audit answer shows the audit at once and the sync guard keeps it", async () => {

@@ -32,6 +32,8 @@ export interface MemberRegistrationState {
   readonly submitted: boolean;
   readonly awaitingSync: boolean;
   readonly receiptActive: boolean;
+  /** The fee's payment waits for the looks at its earlier order: no money is on its way. */
+  readonly confirming: boolean;
   readonly error: string;
   readonly phone: string;
   readonly authUrl: string;
@@ -74,6 +76,11 @@ const AUDIT_TYPE_PAID = 2;
 /** The registration sheet's working state and flows: load, phone, submission, payment, audit. */
 export class MemberRegistrationController extends StateController<MemberRegistrationState> {
   private readonly ports: MemberRegistrationPorts;
+  /**
+   * The fee the submission's answer asked for, kept for 继续支付: the level's own fee may not
+   * read as an amount at all.
+   */
+  private submittedFee: Fen | undefined;
   readonly auditHasButtons: boolean;
 
   constructor(
@@ -90,6 +97,7 @@ export class MemberRegistrationController extends StateController<MemberRegistra
       submitted: false,
       awaitingSync: false,
       receiptActive: false,
+      confirming: false,
       error: "",
       phone: "",
       authUrl: "",
@@ -313,6 +321,7 @@ export class MemberRegistrationController extends StateController<MemberRegistra
         fee > 0
       ) {
         this.patch({ stage: MemberRegistrationStage.payment });
+        this.submittedFee = fee;
         try {
           await this.pay(fee);
         } catch (error) {
@@ -342,7 +351,7 @@ export class MemberRegistrationController extends StateController<MemberRegistra
     if (this.state.busy) return;
     this.patch({ busy: true });
     try {
-      await this.pay(undefined);
+      await this.pay(this.submittedFee);
     } catch (error) {
       if (this.alive) this.ports.toast(memberFailureText(error));
     } finally {
@@ -355,14 +364,34 @@ export class MemberRegistrationController extends StateController<MemberRegistra
     if (snapshot === undefined || !this.alive) return;
     const outcome = await this.ports.pay(snapshot, amountInCents);
     if (!this.alive) return;
+    this.patch({ confirming: false });
     if (outcome.kind === "unpaid") {
       if (outcome.message !== "") this.patch({ error: outcome.message });
       return;
     }
+    // The payment flow has written the receipt already, whatever became of this sheet.
+    await this.showPaid();
+  }
+
+  private async showPaid(): Promise<void> {
     this.patch({ receiptActive: true, submitted: true });
     this.markPendingAudit({});
-    await this.ports.receipt.write();
     await this.load();
+  }
+
+  /**
+   * The fee turned out paid after its payment ended (the host answered late, the pay state
+   * caught up): the sheet shows the audit, as after a payment.
+   */
+  async paidMeanwhile(): Promise<void> {
+    if (!this.alive || this.state.snapshot === undefined) return;
+    if (this.state.stage !== MemberRegistrationStage.payment) return;
+    await this.showPaid();
+  }
+
+  /** The payment waits for the looks at the fee's earlier order ("支付结果确认中…"). */
+  showConfirming(confirming: boolean): void {
+    this.patch(confirming ? { confirming, error: "" } : { confirming });
   }
 
   markPendingAudit(options: { awaitingSync?: boolean; follow?: MemberJson }): void {
@@ -407,12 +436,16 @@ export class MemberRegistrationController extends StateController<MemberRegistra
 
   /**
    * While the form or the payment works, the sheet stays: a back or a tap outside would drop a
-   * submission or a fee on its way. The audit and the success stages can always be left.
+   * submission or a fee on its way. The audit and the success stages can always be left, and
+   * so can a payment that only waits for the looks at the fee's earlier order; a buyer back
+   * from the payment app unpaid is free again, the host's answer followed in the background.
    */
   get refusesDismissal(): boolean {
-    const { busy, stage } = this.state;
+    const { busy, stage, confirming } = this.state;
     return (
-      busy && (stage === MemberRegistrationStage.form || stage === MemberRegistrationStage.payment)
+      busy &&
+      !confirming &&
+      (stage === MemberRegistrationStage.form || stage === MemberRegistrationStage.payment)
     );
   }
 

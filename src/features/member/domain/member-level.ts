@@ -97,6 +97,15 @@ export class MemberLevel {
     return yuanToFen(this.json.payAmount) ?? zeroFen;
   }
 
+  /**
+   * The registration fee as an amount that can be paid: whole fen above 0, or undefined when the
+   * level gives none that reads so ("", absent, "9.9元", a fee that rounds to 0 fen).
+   */
+  get payableFeeInCents(): Fen | undefined {
+    const fee = yuanToFen(this.json.payAmount);
+    return fee !== undefined && fee >= 1 ? fee : undefined;
+  }
+
   /** The whole form as text, to tell whether the service changed it meanwhile. */
   get fieldSignature(): string {
     return encodeJson(memberList(this.json.dataItemJson));

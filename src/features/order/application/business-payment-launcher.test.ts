@@ -1,81 +1,19 @@
 import { AxiosError, AxiosHeaders, type InternalAxiosRequestConfig } from "axios";
 import { describe, expect, it, vi } from "vitest";
 import { NetworkException } from "@/core/network/network-exception";
-import { OrderPaymentRegistry } from "@/features/order/data/payment/order-payment-registry";
 import type { OrderPaymentOption } from "@/features/order/domain/order-payment-option";
 import { OrderResult } from "@/features/order/domain/order-result";
 import { OrderTransactionException } from "@/features/order/domain/order-transaction-exception";
 import { fen } from "@/shared/money/fen";
 import { deferred } from "@/testing/deferred";
-import {
-  type BusinessPaymentAdapter,
-  type BusinessPaymentOrder,
+import type {
+  BusinessPaymentAdapter,
+  BusinessPaymentOrder,
   BusinessPaymentRequest,
 } from "./business-payment";
-import { BusinessPaymentLauncher } from "./business-payment-launcher";
+import { adapter, byQrCode, newLauncher, payment } from "./business-payment-launcher.test-support";
 import type { OrderQrPaymentOutcome } from "./order-checkout-ports";
 import { buyNow, checkout, context, qrCode, views, weChat } from "./order-launchers.test-support";
-
-/** A launcher over its own registry: no test sees another's kept orders. */
-const newLauncher = (v: ConstructorParameters<typeof BusinessPaymentLauncher>[0]) =>
-  new BusinessPaymentLauncher(v, { registry: new OrderPaymentRegistry() });
-
-function adapter(
-  changes: Partial<BusinessPaymentAdapter> = {},
-  order: Partial<BusinessPaymentOrder> = {},
-) {
-  return {
-    purchaseKind: "test_item",
-    getPaymentMethods: vi.fn<BusinessPaymentAdapter["getPaymentMethods"]>(async () => [weChat]),
-    createOrder: vi.fn<BusinessPaymentAdapter["createOrder"]>(async () => ({
-      orderId: "b1",
-      amountInCents: fen(990),
-      isFree: false,
-      paymentPayload: {},
-      ...order,
-    })),
-    performPayment: vi.fn<BusinessPaymentAdapter["performPayment"]>(
-      async () =>
-        new OrderResult({
-          requestId: "p",
-          status: "success",
-          orderId: "b1",
-          paymentStatus: "paid",
-        }),
-    ),
-    checkPaymentStatus: vi.fn<BusinessPaymentAdapter["checkPaymentStatus"]>(async () => false),
-    askPayState: vi.fn<BusinessPaymentAdapter["askPayState"]>(async () => false),
-    lockPaidOrder: vi.fn<BusinessPaymentAdapter["lockPaidOrder"]>(async () => {}),
-    ...changes,
-  };
-}
-
-const payment = (
-  amountInCents = 990,
-  extra: Partial<{ requestId: string; zbId: number; itemId: string; buyerId: string }> = {},
-) =>
-  new BusinessPaymentRequest({
-    requestId: "p",
-    zbId: 9,
-    amountInCents: fen(amountInCents),
-    itemId: "c1",
-    buyerId: "u1",
-    ...extra,
-  });
-
-/** An adapter that pays by QR code alone, its code's content "q". */
-const byQrCode = (): Partial<BusinessPaymentAdapter> => ({
-  getPaymentMethods: vi.fn(async () => [qrCode]),
-  performPayment: vi.fn(
-    async () =>
-      new OrderResult({
-        requestId: "p",
-        status: "pending",
-        paymentMethod: "qrCode",
-        payload: { qrContent: "q" },
-      }),
-  ),
-});
 
 const axiosConfig: InternalAxiosRequestConfig = { headers: new AxiosHeaders() };
 /** The adapters' client failures as the factory's clients hand them on. */
@@ -143,7 +81,6 @@ describe("business-payment launcher", () => {
   it.each<[string, Partial<BusinessPaymentOrder>, number]>([
     ["a zero-amount request", { amountInCents: fen(0) }, 0],
     ["a free order", { isFree: true }, 990],
-    ["a zero-amount order", { amountInCents: fen(0) }, 990],
   ])("%s succeeds as paid without performPayment", async (_name, order, amount) => {
     const a = adapter({}, order);
     const v = views();
@@ -160,6 +97,13 @@ describe("business-payment launcher", () => {
     expect(a.performPayment).not.toHaveBeenCalled();
     expect(a.getPaymentMethods).toHaveBeenCalledTimes(amount === 0 ? 0 : 1);
     expect(v.showCashier).not.toHaveBeenCalled();
+  });
+
+  it("pays an order whose amount reads 0 for a purchase of a fee above 0: never free by a guess", async () => {
+    const a = adapter({}, { amountInCents: fen(0) });
+    const outcome = await newLauncher(views()).start(context().ctx, a, payment(990));
+    expect(a.performPayment).toHaveBeenCalledTimes(1);
+    expect(outcome.status).toBe("success");
   });
 
   it.each<
@@ -301,211 +245,5 @@ describe("business-payment launcher", () => {
     );
     expect(outcome_).toMatchObject({ orderId: "b1", ...outcome });
     expect(outcome_.payload.size).toBe(0);
-  });
-});
-
-describe("a purchase started again after it ended unpaid", () => {
-  /** Endings that told the buyer the purchase was not paid, and so invited a retry. */
-  const unpaidEndings: [string, Partial<BusinessPaymentAdapter>][] = [
-    [
-      "not completed after the return",
-      {
-        performPayment: vi.fn(async () =>
-          OrderResult.cancelled("p", "未完成支付，请重新进行支付", "payment_not_completed"),
-        ),
-      },
-    ],
-    [
-      "a host call that failed",
-      { performPayment: vi.fn(async () => Promise.reject(new Error("channel closed"))) },
-    ],
-  ];
-  const pendingEnding: Partial<BusinessPaymentAdapter> = {
-    performPayment: vi.fn(
-      async () => new OrderResult({ requestId: "p", status: "pending", orderId: "b1" }),
-    ),
-  };
-
-  /** A launcher that has made order "b1" for the purchase, which ended as `ending` says. */
-  async function afterUnpaidEnding(ending: Partial<BusinessPaymentAdapter>) {
-    const launcher = newLauncher(views());
-    const first = adapter(ending);
-    const outcome = await launcher.start(context().ctx, first, payment());
-    expect(outcome.status).not.toBe("success");
-    return launcher;
-  }
-
-  /** The pay state of the kept order by look (counted from 1): paid, unpaid or a failed look. */
-  const looks = (...states: ("paid" | "unpaid" | "fails")[]) =>
-    vi.fn(async () => {
-      const state = states.shift() ?? "unpaid";
-      if (state === "fails") throw new Error("502");
-      return state === "paid";
-    });
-
-  it.each(unpaidEndings)(
-    "%s, then paid: ends in success with that order, locked, and no new order",
-    async (_name, ending) => {
-      const launcher = await afterUnpaidEnding(ending);
-      const again = adapter({ askPayState: looks("paid") });
-      const outcome = await launcher.start(context().ctx, again, payment());
-      expect(outcome).toMatchObject({
-        status: "success",
-        orderId: "b1",
-        paymentStatus: "paid",
-        paymentMethod: "weChat",
-      });
-      expect(again.askPayState).toHaveBeenCalledWith(expect.anything(), "b1");
-      expect(again.lockPaidOrder).toHaveBeenCalledWith(expect.anything(), "b1");
-      expect(again.getPaymentMethods).not.toHaveBeenCalled();
-      expect(again.createOrder).not.toHaveBeenCalled();
-      expect(again.performPayment).not.toHaveBeenCalled();
-      expect(launcher.isBusy).toBe(false);
-    },
-  );
-
-  it.each(unpaidEndings)("%s, still unpaid: a new order is made", async (_name, ending) => {
-    const launcher = await afterUnpaidEnding(ending);
-    const again = adapter();
-    expect((await launcher.start(context().ctx, again, payment())).status).toBe("success");
-    expect(again.askPayState).toHaveBeenCalledWith(expect.anything(), "b1");
-    expect(again.createOrder).toHaveBeenCalledTimes(1);
-    // That success settles the purchase: the next one asks for no earlier order.
-    const third = adapter();
-    await launcher.start(context().ctx, third, payment());
-    expect(third.askPayState).not.toHaveBeenCalled();
-  });
-
-  describe("the look right before a new order", () => {
-    // The buyer retries at once after 未完成支付, and the cashier's choice comes in a moment: the
-    // kept order is asked once before the methods, then in the return's rhythm (0, 400, 1200 ms)
-    // after the choice, right before an order would be made.
-    it.each<[string, ("paid" | "unpaid" | "fails")[], object, number, number[]]>([
-      [
-        "paid at the third look after the choice",
-        ["unpaid", "unpaid", "unpaid", "paid"],
-        { status: "success", orderId: "b1" },
-        0,
-        [0, 0, 400, 1200],
-      ],
-      ["unpaid throughout", ["unpaid"], { status: "success", orderId: "b1" }, 1, [0, 0, 400, 1200]],
-      [
-        "a failed look before the methods",
-        ["fails"],
-        {
-          status: "failed",
-          errorCode: "payment_state_unknown",
-          message: "支付结果确认中，请稍后重试",
-        },
-        0,
-        [0],
-      ],
-      [
-        "a failed look after the choice, the others unpaid",
-        ["unpaid", "unpaid", "fails", "unpaid"],
-        {
-          status: "failed",
-          errorCode: "payment_state_unknown",
-          message: "支付结果确认中，请稍后重试",
-        },
-        0,
-        [0, 0, 400, 1200],
-      ],
-      [
-        "a failed look, then paid",
-        ["unpaid", "fails", "paid"],
-        { status: "success", orderId: "b1" },
-        0,
-        [0, 0, 400],
-      ],
-    ])("%s", async (_name, states, expected, orders, lookedAt) => {
-      vi.useFakeTimers({ now: 0 });
-      try {
-        const launcher = await afterUnpaidEnding(unpaidEndings[0]?.[1] ?? {});
-        const started = Date.now();
-        const times: number[] = [];
-        const answer = looks(...states);
-        const again = adapter({
-          askPayState: vi.fn(async () => {
-            times.push(Date.now() - started);
-            return answer();
-          }),
-        });
-        const outcome = launcher.start(context().ctx, again, payment());
-        await vi.advanceTimersByTimeAsync(5_000);
-        expect(await outcome).toMatchObject(expected);
-        expect(again.createOrder).toHaveBeenCalledTimes(orders);
-        expect(again.performPayment).toHaveBeenCalledTimes(orders);
-        expect(times).toEqual(lookedAt);
-        // A look that failed keeps the purchase: the next start asks that order again.
-        if ((expected as { status: string }).status === "failed") {
-          const third = adapter({ askPayState: looks("paid") });
-          expect(await launcher.start(context().ctx, third, payment())).toMatchObject({
-            status: "success",
-            orderId: "b1",
-          });
-          expect(third.createOrder).not.toHaveBeenCalled();
-        }
-      } finally {
-        vi.useRealTimers();
-      }
-    });
-  });
-
-  describe("after a pending ending, which told the buyer the money may be on its way", () => {
-    it("a start once it is paid settles it (locked) and buys anew", async () => {
-      const launcher = await afterUnpaidEnding(pendingEnding);
-      const again = adapter({ askPayState: looks("paid") });
-      expect(await launcher.start(context().ctx, again, payment())).toMatchObject({
-        status: "success",
-      });
-      expect(again.lockPaidOrder).toHaveBeenCalledWith(expect.anything(), "b1");
-      expect(again.createOrder).toHaveBeenCalledTimes(1);
-      expect(again.performPayment).toHaveBeenCalledTimes(1);
-    });
-
-    it.each([
-      ["paid", true, 0],
-      ["not paid", false, 1],
-    ])(
-      "the buyer's answer %s: a later start, the order paid, buys anew %i times",
-      async (_name, paidByBuyer, lookedAt) => {
-        const launcher = await afterUnpaidEnding(pendingEnding);
-        launcher.answerPending(adapter(), payment(), "b1", paidByBuyer);
-        const again = adapter({ askPayState: looks("paid") });
-        const outcome = await launcher.start(context().ctx, again, payment());
-        expect(outcome.status).toBe("success");
-        expect(again.askPayState).toHaveBeenCalledTimes(lookedAt);
-        // Said not paid, the retry ends on the kept order; said paid, it is a purchase of its own.
-        expect(again.createOrder).toHaveBeenCalledTimes(paidByBuyer ? 1 : 0);
-      },
-    );
-  });
-
-  it("a QR code closed unpaid and paid later ends in success on the next start", async () => {
-    const launcher = newLauncher(views({ showQrPayment: vi.fn(async () => "cancelled" as const) }));
-    const qr = adapter({
-      ...byQrCode(),
-    });
-    expect((await launcher.start(context().ctx, qr, payment())).status).toBe("cancelled");
-    const again = adapter({ askPayState: looks("paid") });
-    expect(await launcher.start(context().ctx, again, payment())).toMatchObject({
-      status: "success",
-      orderId: "b1",
-      paymentMethod: "qrCode",
-    });
-  });
-
-  it.each<[string, BusinessPaymentRequest, Partial<BusinessPaymentAdapter>]>([
-    ["another item", payment(990, { itemId: "c2" }), {}],
-    ["another room", payment(990, { zbId: 10 }), {}],
-    ["another buyer", payment(990, { buyerId: "u2" }), {}],
-    ["another kind of purchase", payment(), { purchaseKind: "other_item" } as never],
-  ])("does not ask for the order of %s", async (_name, request, changes) => {
-    const launcher = await afterUnpaidEnding(unpaidEndings[0]?.[1] ?? {});
-    const other = { ...adapter({ askPayState: looks("paid") }), ...changes };
-    await launcher.start(context().ctx, other, request);
-    expect(other.askPayState).not.toHaveBeenCalled();
-    expect(other.createOrder).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,9 +1,18 @@
 import { systemTimers, type Timers } from "@/core/state/timers";
 import {
+  type KeptOrderLooks,
+  KeptPurchases,
+  keptOrderEnding,
+  keptPurchases,
+  type PurchaseAdmission,
+  purchaseKey,
+  type TellPaidLater,
+} from "@/features/order/data/payment/kept-purchases";
+import {
   type OrderPaymentRegistry,
   orderPaymentRegistry,
 } from "@/features/order/data/payment/order-payment-registry";
-import { lookAtPayState, returnLookPausesMs } from "@/features/order/data/payment/pay-state-looks";
+import { returnLookPausesMs } from "@/features/order/data/payment/pay-state-looks";
 import { OrderResultStatus } from "@/features/order/domain/order-entry-enums";
 import {
   defaultOrderPaymentOption,
@@ -13,6 +22,7 @@ import { OrderResult } from "@/features/order/domain/order-result";
 import { OrderTransactionException } from "@/features/order/domain/order-transaction-exception";
 import type {
   BusinessPaymentAdapter,
+  BusinessPaymentFollowUp,
   BusinessPaymentOrder,
   BusinessPaymentRequest,
 } from "./business-payment";
@@ -30,18 +40,37 @@ function cancelled(request: BusinessPaymentRequest, message: string): OrderResul
 }
 
 /** One purchase: what is sold, in which room, which item, to whom. */
-function purchaseKey(adapter: BusinessPaymentAdapter, request: BusinessPaymentRequest): string {
-  return JSON.stringify([
-    adapter.purchaseKind,
-    String(request.zbId),
-    request.itemId,
-    request.buyerId,
-  ]);
+function purchaseOf(adapter: BusinessPaymentAdapter, request: BusinessPaymentRequest): string {
+  return purchaseKey(adapter.purchaseKind, request.zbId, request.itemId, request.buyerId);
+}
+
+function looksOf(adapter: BusinessPaymentAdapter, request: BusinessPaymentRequest): KeptOrderLooks {
+  return {
+    askPayState: (orderId) => adapter.askPayState(request, orderId),
+    lockPaidOrder: (orderId) => adapter.lockPaidOrder(request, orderId),
+  };
+}
+
+/** What the calling page hears of a purchase beside its outcome. */
+export interface BusinessPaymentStartOptions {
+  /**
+   * The start waits (true) for the looks at the order an earlier start of the purchase left
+   * unconfirmed, before it orders anew; false once it is done waiting. The page shows
+   * "支付结果确认中…" meanwhile.
+   */
+  readonly onConfirming?: (confirming: boolean) => void;
+  /**
+   * The order this start made turned out paid after its outcome was told: the page shows what
+   * the purchase gave, and answers whether it was there to do so.
+   */
+  readonly onPaidLater?: TellPaidLater;
 }
 
 export interface BusinessPaymentLauncherOptions {
-  /** Who pays which order, and the orders purchases kept; the module's one registry by default. */
+  /** Who pays which order; the module's one registry by default. */
   readonly registry?: OrderPaymentRegistry;
+  /** The orders purchases kept; the module's one keeper, or one over the given registry. */
+  readonly purchases?: KeptPurchases;
   readonly timers?: Timers;
 }
 
@@ -49,17 +78,19 @@ export interface BusinessPaymentLauncherOptions {
  * Runs a payment that is not a goods order (a paid coupon, a member fee) over the feature's
  * adapter: one at a time, independent of the checkout launcher.
  *
- * A purchase that did not end paid keeps its order in the payment registry: the money may still
+ * A purchase that did not end paid keeps its order (`KeptPurchases`): the money may still
  * arrive after the module stopped looking (a pay state that lagged the buyer's return, a QR code
- * paid after its dialog closed). Before the same purchase makes another order, right before it
- * would be created, that order's pay state is asked in the return's rhythm, so one purchase is
- * never paid twice because the module gave up on it too early; a look that fails makes no order.
+ * paid after its dialog closed). The kept order is asked before the methods and once more in the
+ * return's rhythm right before another order would be created, after the cashier's choice; an
+ * ending that could not confirm the payment has the order watched for a while, and a start
+ * inside that watch waits for it first. So one purchase is never paid twice because the module
+ * gave up on it too early, and a look that fails makes no order.
  */
 export class BusinessPaymentLauncher {
   private busy = false;
   private _views: BusinessPaymentViews | null;
   private readonly registry: OrderPaymentRegistry;
-  private readonly timers: Timers;
+  private readonly purchases: KeptPurchases;
 
   constructor(
     views: BusinessPaymentViews | null = null,
@@ -67,7 +98,11 @@ export class BusinessPaymentLauncher {
   ) {
     this._views = views;
     this.registry = options.registry ?? orderPaymentRegistry;
-    this.timers = options.timers ?? systemTimers;
+    this.purchases =
+      options.purchases ??
+      (options.registry === undefined && options.timers === undefined
+        ? keptPurchases
+        : new KeptPurchases(this.registry, options.timers ?? systemTimers));
   }
 
   installViews(views: BusinessPaymentViews): void {
@@ -87,6 +122,7 @@ export class BusinessPaymentLauncher {
     context: OrderLaunchContext,
     adapter: BusinessPaymentAdapter,
     request: BusinessPaymentRequest,
+    options: BusinessPaymentStartOptions = {},
   ): Promise<OrderResult> {
     if (!request.isValid) {
       return failed(request, "invalid_business_payment_request", "业务支付参数无效");
@@ -94,7 +130,7 @@ export class BusinessPaymentLauncher {
     if (this.busy) return failed(request, "payment_flow_busy", "支付处理中，请勿重复提交");
     this.busy = true;
     try {
-      return await this.run(context, adapter, request, purchaseKey(adapter, request));
+      return await this.run(context, adapter, request, options);
     } catch (error) {
       if (error instanceof OrderTransactionException)
         return failed(request, error.code, error.message);
@@ -106,8 +142,8 @@ export class BusinessPaymentLauncher {
 
   /**
    * The buyer's answer to a "pending" ending that asked whether they paid: paid settles the
-   * purchase's order (it answers no later start), not paid invites the buyer to try again, so the
-   * next start asks that order before it makes another.
+   * purchase's order (it answers no later start); not paid leaves it kept, so the next start asks
+   * that order before it makes another (and a watch still running may yet find it paid).
    */
   answerPending(
     adapter: BusinessPaymentAdapter,
@@ -115,48 +151,23 @@ export class BusinessPaymentLauncher {
     orderId: string,
     paidByBuyer: boolean,
   ): void {
-    const purchase = purchaseKey(adapter, request);
-    const kept = this.registry.kept(purchase);
-    if (kept?.orderId !== orderId) return;
-    if (paidByBuyer) this.registry.settle(purchase, orderId);
-    else this.registry.keep(purchase, { ...kept, retryInvited: true });
+    if (paidByBuyer) this.purchases.settle(purchaseOf(adapter, request), orderId);
   }
 
-  /**
-   * What the order this purchase kept from an earlier start answers now, asked with `pausesMs`:
-   * - paid after the buyer was told it was not: this start ends in success with it (locked, as
-   *   any payment), and it is settled;
-   * - paid after a "pending" ending, which told the buyer the money may be on its way: settled
-   *   (locked), and this start, made knowing that, buys anew;
-   * - unreadable: this start ends without a new order, the purchase still kept;
-   * - unpaid, or nothing kept: undefined, the start goes on.
-   */
-  private async keptOrderAnswer(
-    purchase: string,
-    adapter: BusinessPaymentAdapter,
+  /** The start's ending when the kept order answered it: paid, or unreadable. */
+  private keptAnswer(
     request: BusinessPaymentRequest,
-    pausesMs: readonly number[],
-  ): Promise<OrderResult | undefined> {
-    const kept = this.registry.kept(purchase);
-    if (kept === undefined) return undefined;
-    const look = await lookAtPayState(
-      () => adapter.askPayState(request, kept.orderId),
-      this.timers,
-      pausesMs,
-    );
-    if (look === "unknown") {
+    admission: Exclude<PurchaseAdmission, { kind: "new" }>,
+  ): OrderResult {
+    if (admission.kind === "unknown") {
       return failed(request, "payment_state_unknown", "支付结果确认中，请稍后重试");
     }
-    if (look === "unpaid") return undefined;
-    await lockQuietly(() => adapter.lockPaidOrder(request, kept.orderId), kept.orderId);
-    this.registry.settle(purchase, kept.orderId);
-    if (!kept.retryInvited) return undefined;
     return new OrderResult({
       requestId: request.requestId,
       status: OrderResultStatus.success,
-      orderId: kept.orderId,
+      orderId: admission.order.orderId,
       paymentStatus: "paid",
-      paymentMethod: kept.paymentMethod,
+      paymentMethod: admission.order.paymentMethod,
     });
   }
 
@@ -164,44 +175,44 @@ export class BusinessPaymentLauncher {
     context: OrderLaunchContext,
     adapter: BusinessPaymentAdapter,
     request: BusinessPaymentRequest,
-    purchase: string,
+    options: BusinessPaymentStartOptions,
   ): Promise<OrderResult> {
+    const purchase = purchaseOf(adapter, request);
+    const looks = looksOf(adapter, request);
     // A kept order already paid needs no methods and no cashier.
-    const early = await this.keptOrderAnswer(purchase, adapter, request, [0]);
-    if (early !== undefined) return early;
+    const early = await this.purchases.admit(purchase, looks, { pausesMs: [0] });
+    if (early.kind !== "new") return this.keptAnswer(request, early);
     const amount = request.amountInCents;
     const fetched = amount !== 0 ? await adapter.getPaymentMethods(request) : [];
-    const options = fetched.length === 0 ? [defaultOrderPaymentOption] : fetched;
+    const methods = fetched.length === 0 ? [defaultOrderPaymentOption] : fetched;
     if (!context.isMounted()) return cancelled(request, "支付入口已关闭");
     const option =
-      options.length < 2 || amount < 1
-        ? options[0]
-        : await this.views.showCashier(context, amount, options);
+      methods.length < 2 || amount < 1
+        ? methods[0]
+        : await this.views.showCashier(context, amount, methods);
     if (!option) return cancelled(request, "用户关闭收银台");
-    // The last moment before money may move again: the kept order in the return's rhythm.
-    const late = await this.keptOrderAnswer(purchase, adapter, request, returnLookPausesMs);
-    if (late !== undefined) return late;
+    // The last moment before money may move again: the kept order's watch waited out, then the
+    // order asked in the return's rhythm.
+    const late = await this.purchases.admit(purchase, looks, {
+      pausesMs: returnLookPausesMs,
+      waitsForWatch: true,
+      ...(options.onConfirming ? { onConfirming: options.onConfirming } : {}),
+    });
+    if (late.kind !== "new") return this.keptAnswer(request, late);
+    // A page left while the kept order was waited for gets no order.
+    if (!context.isMounted()) return cancelled(request, "支付入口已关闭");
     const order = await adapter.createOrder(request, option);
     if (order.orderId === "")
       return failed(request, "missing_order_id", "订单创建成功但未返回订单号");
     // From here on this order may be paid whatever the module hears of it.
-    this.registry.keep(purchase, {
+    const kept = this.purchases.keep(late.order, {
       orderId: order.orderId,
       paymentMethod: option.method,
-      retryInvited: true,
     });
     const outcome = await this.registry.whileHeld(order.orderId, request.requestId, () =>
-      this.pay(context, adapter, request, order, option),
+      this.pay(context, adapter, request, order, option, { paidLater: () => kept.paidMeanwhile() }),
     );
-    if (outcome.status === OrderResultStatus.success) this.registry.settle(purchase, order.orderId);
-    else if (outcome.status === OrderResultStatus.pending && outcome.paymentMethod !== "qrCode") {
-      // The buyer hears that the money may be on its way, not that it failed.
-      this.registry.keep(purchase, {
-        orderId: order.orderId,
-        paymentMethod: option.method,
-        retryInvited: false,
-      });
-    }
+    kept.ended(keptOrderEnding(outcome), looks, options.onPaidLater);
     return outcome;
   }
 
@@ -211,6 +222,7 @@ export class BusinessPaymentLauncher {
     request: BusinessPaymentRequest,
     order: BusinessPaymentOrder,
     option: OrderPaymentOption,
+    followUp: BusinessPaymentFollowUp,
   ): Promise<OrderResult> {
     const paid = (extra: { payload?: ReadonlyMap<string, unknown> } = {}) =>
       new OrderResult({
@@ -221,8 +233,10 @@ export class BusinessPaymentLauncher {
         paymentMethod: option.method,
         ...extra,
       });
-    if (order.isFree || order.amountInCents === 0) return paid();
-    const outcome = await adapter.performPayment(request, order, option);
+    // Free only on the order's own word, or for a purchase whose amount was really read as 0:
+    // an order amount the adapter could not read never makes a fee free.
+    if (order.isFree || (order.amountInCents === 0 && request.amountInCents === 0)) return paid();
+    const outcome = await adapter.performPayment(request, order, option, followUp);
     if (
       !context.isMounted() ||
       outcome.status !== OrderResultStatus.pending ||

@@ -52,6 +52,12 @@ export interface BusinessPaymentOrder {
   readonly paymentPayload: Readonly<Record<string, unknown>>;
 }
 
+/** What the launcher hears of a payment after the adapter told its outcome. */
+export interface BusinessPaymentFollowUp {
+  /** The order turned out paid after all (a silent host that answered late, its steady looks). */
+  paidLater(): void;
+}
+
 /**
  * A feature's own order and payment services behind the business-payment launcher. Service
  * failures reject with an `OrderTransactionException`.
@@ -68,11 +74,16 @@ export interface BusinessPaymentAdapter {
     request: BusinessPaymentRequest,
     option: OrderPaymentOption,
   ): Promise<BusinessPaymentOrder>;
-  /** A QR-code payment answers pending, "qrCode" and "qrContent" in its payload. */
+  /**
+   * A QR-code payment answers pending, "qrCode" and "qrContent" in its payload. A payment whose
+   * outcome is told before the host has answered (the buyer back, unpaid, to a silent host)
+   * reports a paid end through `followUp`.
+   */
   performPayment(
     request: BusinessPaymentRequest,
     order: BusinessPaymentOrder,
     option: OrderPaymentOption,
+    followUp?: BusinessPaymentFollowUp,
   ): Promise<OrderResult>;
   /** True once paid; false on any failure (the QR code's dialog asks again). */
   checkPaymentStatus(request: BusinessPaymentRequest, orderId: string): Promise<boolean>;

@@ -137,8 +137,11 @@ export class OrderListController extends OrderListLoading {
     });
   }
 
-  confirmApplyRefund(order: OrderItem, goods: OrderGoods): void {
-    this.openRefundPage(buildApplyRefundPath(order, goods, this.orderRoomId(order)));
+  /** Asks the host for the refund form; settles when the host answers (a caller's mark waits). */
+  confirmApplyRefund(order: OrderItem, goods: OrderGoods): Promise<void> {
+    return this.bridge.openNativePage("refund", {
+      url: buildApplyRefundPath(order, goods, this.orderRoomId(order)),
+    });
   }
 
   viewRefundDetail(order: OrderItem, goods: OrderGoods): void {

@@ -195,6 +195,7 @@ export function OrderDetailPage({ request }: { readonly request: OrderDetailRequ
         pages,
         overlays,
         isMounted: () => entry.isOpen(),
+        lifetime: page,
         isOnTop: () => page.onTop,
         invalidate: () => {
           orderChanged();

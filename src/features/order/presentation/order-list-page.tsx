@@ -32,6 +32,7 @@ import { ActionMarks } from "@/shared/model/action-marks";
 import { exactLongId, isPositiveLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
 import { useOverlayLayer } from "@/shared/overlay/overlay-context";
+import { handOverToHostPage } from "@/shared/page-lifetime/host-page-hand-over";
 import {
   usePageLifetime,
   usePageToast,
@@ -126,9 +127,9 @@ export function OrderListPage({
   useReadAgainWhenBack(reload);
   useOrderChangesOf(() => true);
   /** Opens a host page that may change the orders: the list reads them again on the return. */
-  const onHostPage = (open: () => void) => {
+  const onHostPage = <T,>(open: () => T): T => {
     page.leftForHostPage();
-    open();
+    return open();
   };
 
   // The write-off of the order the code sheet shows: that order's goods, every line ticked.
@@ -236,7 +237,8 @@ export function OrderListPage({
       ),
     );
 
-  // The line's checks and its question, up to asking the host for the refund page.
+  // The line's checks, its question and the host's refund page until the host has it in hand:
+  // on a fast network the checks end long before the host's page covers the list.
   const applyRefund = (order: OrderItem, goods: OrderGoods) =>
     marks.hold(applyRefundMark(order, goods), async () => {
       const result = await controller
@@ -246,12 +248,19 @@ export function OrderListPage({
             ({ status: "fail", message: failureText(error, "无法申请退款") }) as const,
         );
       if (!cardOnTop(order)) return;
-      const apply = () => onHostPage(() => controller.confirmApplyRefund(order, goods));
-      if (result.status === "ready") apply();
-      else if (result.status === "confirm") {
+      if (result.status === "fail") {
+        pageToast(result.message || "无法申请退款");
+        return;
+      }
+      if (result.status === "confirm") {
         const go = await ask(result.message || "是否继续退款?");
-        if (go && cardOnTop(order)) apply();
-      } else pageToast(result.message || "无法申请退款");
+        if (!go || !cardOnTop(order)) return;
+      }
+      await handOverToHostPage(
+        page,
+        // A host that refuses the page leaves the card as it was.
+        onHostPage(() => controller.confirmApplyRefund(order, goods)).catch(() => undefined),
+      );
     });
 
   const refund = async (order: OrderItem, goods: OrderGoods, button: RefundButtonConfig) => {

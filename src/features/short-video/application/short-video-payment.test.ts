@@ -1,10 +1,17 @@
-import { describe, expect, it, vi } from "vitest";
-import type { OrderHostPaymentContext, OrderPaymentCommand } from "@/features/order";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { FakeAppLifecycle } from "@/core/platform/fake-app-lifecycle.test-support";
+import {
+  KeptPurchases,
+  type OrderHostPaymentContext,
+  type OrderPaymentCommand,
+  OrderPaymentRegistry,
+} from "@/features/order";
 import type { ShortVideoApi } from "@/features/short-video/data/short-video-api";
 import { ShortVideo } from "@/features/short-video/domain/short-video";
 import { ShortVideoPayment } from "./short-video-payment";
 
 const paid = { status: "success", code: "", message: "", payload: {} };
+const paidResult = { status: "success", paymentStatus: "paid", orderId: "o1" };
 const context: OrderHostPaymentContext = {
   platform: "android",
   tradeType: "APP",
@@ -22,7 +29,12 @@ function setUp(options: { context?: OrderHostPaymentContext; answer?: unknown } 
       return paid;
     }),
   };
-  const payment = new ShortVideoPayment({ call } as unknown as ShortVideoApi, bridge);
+  const registry = new OrderPaymentRegistry();
+  const payment = new ShortVideoPayment({ call } as unknown as ShortVideoApi, bridge, {
+    registry,
+    purchases: new KeptPurchases(registry),
+    lifecycle: new FakeAppLifecycle(),
+  });
   const video = new ShortVideo({ id: 5, topicId: "3" });
   return { payment, call, bridge, commands, video };
 }
@@ -30,7 +42,7 @@ function setUp(options: { context?: OrderHostPaymentContext; answer?: unknown } 
 describe("ShortVideoPayment", () => {
   it("creates the order with the host's context and pays it natively", async () => {
     const { payment, call, commands, video } = setUp();
-    await expect(payment.pay(video, 12, "88")).resolves.toBe(paid);
+    await expect(payment.pay(video, 12, "88")).resolves.toMatchObject(paidResult);
     expect(call).toHaveBeenCalledWith(
       "/api/v1/vod/CreateMiniVideoOrder",
       {
@@ -101,7 +113,172 @@ describe("ShortVideoPayment", () => {
     const { payment, video } = setUp();
     const first = payment.pay(video, 12, "");
     await expect(payment.pay(video, 12, "")).rejects.toThrow("支付处理中，请勿重复提交");
-    await expect(first).resolves.toBe(paid);
-    await expect(payment.pay(video, 12, "")).resolves.toBe(paid);
+    await expect(first).resolves.toMatchObject(paidResult);
+    await expect(payment.pay(video, 12, "")).resolves.toMatchObject(paidResult);
+  });
+});
+
+/**
+ * The host's payment of a download followed on a fake clock: the order of the buyer's return,
+ * the host's answer and the payment service's word, and a second tap on the same video.
+ */
+describe("ShortVideoPayment followed to the pay state", () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ now: 0 });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  const handedOff = { status: "pending", code: "payment_handed_off", message: "", payload: {} };
+
+  /**
+   * A feed's purchases of video 5: the host answers `host` (never for undefined), the buyer is
+   * away from 1 s to `backAt`, the pay state reads paid from `paidFrom` and fails to read in
+   * [`unreadableFrom`, `unreadableUntil`).
+   */
+  function feed(options: {
+    host?: typeof handedOff;
+    backAt?: number;
+    paidFrom?: number;
+    unreadableFrom?: number;
+    unreadableUntil?: number;
+  }) {
+    let orders = 0;
+    const call = vi.fn(async () => {
+      orders += 1;
+      return { orderId: `o${orders}`, data: { appType: 8 } };
+    });
+    const bridge = {
+      getPaymentContext: vi.fn(async () => context),
+      performPayment: vi.fn(
+        (_command: OrderPaymentCommand) =>
+          new Promise<typeof handedOff>((resolve) => {
+            if (options.host) resolve(options.host);
+          }),
+      ),
+    };
+    const payState = vi.fn(async (orderId: string) => {
+      expect(orderId).toBe("o1");
+      const now = Date.now();
+      if (now >= (options.unreadableFrom ?? Infinity) && now < (options.unreadableUntil ?? 0)) {
+        throw new Error("200 <html>");
+      }
+      return now >= (options.paidFrom ?? Infinity);
+    });
+    const lifecycle = new FakeAppLifecycle();
+    const registry = new OrderPaymentRegistry();
+    const payment = new ShortVideoPayment({ call } as unknown as ShortVideoApi, bridge, {
+      payState,
+      registry,
+      purchases: new KeptPurchases(registry),
+      lifecycle,
+    });
+    const toldPaid: number[] = [];
+    const buy = () =>
+      payment.pay(new ShortVideo({ id: 5, topicId: "3" }), 12, "", {
+        buyerId: "u1",
+        onPaidLater: () => {
+          toldPaid.push(Date.now());
+          return true;
+        },
+      });
+    const away = async () => {
+      await vi.advanceTimersByTimeAsync(1_000);
+      lifecycle.emit("hidden");
+      await vi.advanceTimersByTimeAsync((options.backAt ?? Infinity) - 1_000);
+      lifecycle.emit("resumed");
+    };
+    return { call, bridge, payState, buy, away, toldPaid };
+  }
+
+  /** Runs the clock until `pending` settles; answers its outcome and the time it came. */
+  async function outcomeOf<T>(pending: Promise<T>): Promise<{ result: T; at: number }> {
+    let at = -1;
+    const timed = pending.then((result) => {
+      at = Date.now();
+      return result;
+    });
+    for (let step = 0; step < 700 && at < 0; step += 1) await vi.advanceTimersByTimeAsync(1_000);
+    return { result: await timed, at };
+  }
+
+  it.each([
+    {
+      name: "a silent host, paid before the return: paid at the return's looks",
+      backAt: 4_000,
+      paidFrom: 3_000,
+      status: "success",
+      endsBy: 5_000,
+      toldPaidLater: false,
+    },
+    {
+      name: "a silent host, paid 5 s after the return: the feed is free at the return, told paid later",
+      backAt: 4_000,
+      paidFrom: 9_000,
+      status: "cancelled",
+      endsBy: 6_000,
+      toldPaidLater: true,
+    },
+    {
+      name: "a silent host and no return seen, paid meanwhile: paid at the bound, never a failure",
+      backAt: undefined,
+      paidFrom: 300_000,
+      status: "success",
+      endsBy: 602_000,
+      toldPaidLater: false,
+    },
+  ])("$name", async ({ backAt, paidFrom, status, endsBy, toldPaidLater }) => {
+    const { buy, away, bridge, toldPaid } = feed(
+      backAt === undefined ? { paidFrom } : { backAt, paidFrom },
+    );
+    const buying = buy();
+    if (backAt !== undefined) await away();
+    const { result, at } = await outcomeOf(buying);
+    expect(result.status).toBe(status);
+    expect(at).toBeLessThanOrEqual(endsBy);
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(toldPaid.length > 0).toBe(toldPaidLater);
+    expect(bridge.performPayment).toHaveBeenCalledTimes(1);
+  });
+
+  it("a second tap while the pay state lags the return waits for the looks and buys nothing anew", async () => {
+    const { buy, away, call, bridge } = feed({ host: handedOff, backAt: 3_000, paidFrom: 7_000 });
+    const first = buy();
+    await away();
+    const { result } = await outcomeOf(first);
+    expect(result).toMatchObject({ status: "cancelled", errorCode: "payment_not_completed" });
+    const { result: again } = await outcomeOf(buy());
+    expect(again).toMatchObject({ status: "success", paymentStatus: "paid", orderId: "o1" });
+    expect(call).toHaveBeenCalledTimes(1);
+    expect(bridge.performPayment).toHaveBeenCalledTimes(1);
+  });
+
+  it("a second tap whose looks cannot read the pay state makes no order", async () => {
+    const { buy, away, call } = feed({
+      host: handedOff,
+      backAt: 3_000,
+      unreadableFrom: 5_000,
+      unreadableUntil: Infinity,
+    });
+    const first = buy();
+    await away();
+    await outcomeOf(first);
+    const { result } = await outcomeOf(buy());
+    expect(result).toMatchObject({ status: "failed", message: "支付结果确认中，请稍后重试" });
+    expect(call).toHaveBeenCalledTimes(1);
+  });
+
+  it("a tap after the watch found the order unpaid buys anew", async () => {
+    const { buy, away, call, bridge } = feed({ host: handedOff, backAt: 3_000 });
+    const first = buy();
+    await away();
+    await outcomeOf(first);
+    await vi.advanceTimersByTimeAsync(60_000);
+    const second = buy();
+    await vi.advanceTimersByTimeAsync(2_000);
+    expect(call).toHaveBeenCalledTimes(2);
+    expect(bridge.performPayment).toHaveBeenCalledTimes(2);
+    void second;
   });
 });

@@ -1,9 +1,19 @@
+import { type AppLifecycle, documentAppLifecycle } from "@/core/platform/app-lifecycle";
+import { systemTimers, type Timers } from "@/core/state/timers";
 import {
+  type KeptOrderLooks,
+  type KeptPurchases,
+  keptOrderEnding,
+  keptPurchases,
   type OrderHostBridge,
   OrderPaymentPayloadNormalizer,
   type OrderPaymentRegistry,
-  type OrderPaymentResult,
+  OrderResult,
+  OrderResultStatus,
   orderPaymentRegistry,
+  payBusinessOrderThroughHost,
+  purchaseKey,
+  type TellPaidLater,
 } from "@/features/order";
 import type { ShortVideoApi } from "@/features/short-video/data/short-video-api";
 import { ShortVideoRefusal } from "@/features/short-video/data/short-video-refusal";
@@ -26,61 +36,143 @@ function nowMicros(): string {
   return String(BigInt(Math.round((performance.timeOrigin + performance.now()) * 1000)));
 }
 
-/** The purchase of a paid video download through the host's native payment; one at a time. */
+/** An order's pay state on the payment service: true once paid; rejects when unreadable. */
+export type ShortVideoPayState = (orderId: string, tenantId: LongId) => Promise<boolean>;
+
+export interface ShortVideoPaymentOptions {
+  /** The order's pay state; without it a kept order is never found paid. */
+  readonly payState?: ShortVideoPayState;
+  readonly registry?: OrderPaymentRegistry;
+  /** The orders purchases kept; the module's one keeper unless a test gives its own. */
+  readonly purchases?: KeptPurchases;
+  readonly lifecycle?: AppLifecycle;
+  readonly timers?: Timers;
+}
+
+/** Who buys, and what the page hears of the purchase beside its outcome. */
+export interface ShortVideoPurchase {
+  /** The signed-in viewer: an earlier order counts only for its own buyer. */
+  readonly buyerId: string;
+  /**
+   * The order of this purchase turned out paid after its outcome was told (the buyer back
+   * before the payment service knew): the page shows the download, and answers whether it was
+   * there to do so.
+   */
+  readonly onPaidLater?: TellPaidLater;
+}
+
+const unreadablePayState = (): Promise<boolean> => Promise.reject(new Error("no pay state"));
+
+/**
+ * The purchase of a paid video download through the host's native payment; one at a time.
+ *
+ * The host's payment is followed as every payment of the module is (the buyer's return, the
+ * steady looks at the pay state, the one bound), so the feed is free again once the buyer is
+ * back, and a download paid meanwhile is told when the pay state says so. The order is kept
+ * like a paid coupon's: the next purchase of the same video asks it before it orders anew.
+ */
 export class ShortVideoPayment {
   private busy = false;
-  private readonly api: ShortVideoApi;
-  private readonly bridge: Pick<OrderHostBridge, "getPaymentContext" | "performPayment">;
+  private readonly payState: ShortVideoPayState;
   private readonly registry: OrderPaymentRegistry;
+  private readonly purchases: KeptPurchases;
+  private readonly lifecycle: AppLifecycle;
+  private readonly timers: Timers;
 
   constructor(
-    api: ShortVideoApi,
-    bridge: Pick<OrderHostBridge, "getPaymentContext" | "performPayment">,
-    registry: OrderPaymentRegistry = orderPaymentRegistry,
+    private readonly api: ShortVideoApi,
+    private readonly bridge: Pick<OrderHostBridge, "getPaymentContext" | "performPayment">,
+    options: ShortVideoPaymentOptions = {},
   ) {
-    this.api = api;
-    this.bridge = bridge;
-    this.registry = registry;
+    this.payState = options.payState ?? unreadablePayState;
+    this.registry = options.registry ?? orderPaymentRegistry;
+    this.purchases = options.purchases ?? keptPurchases;
+    this.lifecycle = options.lifecycle ?? documentAppLifecycle;
+    this.timers = options.timers ?? systemTimers;
   }
 
-  async pay(video: ShortVideo, liveId: LongId, shareUserId: string): Promise<OrderPaymentResult> {
+  async pay(
+    video: ShortVideo,
+    liveId: LongId,
+    shareUserId: string,
+    purchase: ShortVideoPurchase = { buyerId: "" },
+  ): Promise<OrderResult> {
     if (this.busy) throw new ShortVideoRefusal("支付处理中，请勿重复提交");
     this.busy = true;
     try {
-      const context = await this.bridge.getPaymentContext();
-      if (context.tradeType === "" || context.transactionCode <= 0) {
-        throw new ShortVideoRefusal("当前宿主尚未配置原生支付");
-      }
-      const body: SvJson = {
-        shareUserId,
-        t: context.transactionCode,
-        topicId: video.longId("topicId"),
-        tradeType: context.tradeType,
-        zbid: liveId,
-        videoId: video.id,
-        isAppSource: true,
-        WebPageInMiniPay: false,
-        webPageInMiniPay: false,
-      };
-      if (context.appId !== "") body.appid = context.appId;
-      const answer = svMap(
-        await this.api.call("/api/v1/vod/CreateMiniVideoOrder", body, { post: true }),
-      );
-      const orderId = svText(answer.orderId) || svText(answer.OrderId);
-      if (orderId === "") throw new ShortVideoRefusal("创建下载订单失败：未返回订单号");
-      const payload = OrderPaymentPayloadNormalizer.normalize(
-        "data" in answer ? answer.data : answer,
-        false,
-        orderId,
-        liveId,
-      );
-      const method = nativeMethod(svInt(payload.appType));
-      const requestId = `short_video_${video.id}_${nowMicros()}`;
-      return await this.registry.whileHeld(orderId, requestId, (hold) =>
-        this.bridge.performPayment({ requestId, orderId, method, payload }, hold),
-      );
+      return await this.run(video, liveId, shareUserId, purchase);
     } finally {
       this.busy = false;
     }
+  }
+
+  private async run(
+    video: ShortVideo,
+    liveId: LongId,
+    shareUserId: string,
+    purchase: ShortVideoPurchase,
+  ): Promise<OrderResult> {
+    const requestId = `short_video_${video.id}_${nowMicros()}`;
+    const key = purchaseKey("video_download", liveId, video.id, purchase.buyerId);
+    const looks: KeptOrderLooks = {
+      askPayState: (orderId) => this.payState(orderId, liveId),
+      // The download's order is granted by the payment itself; it has no lock of its own.
+      lockPaidOrder: async () => {},
+    };
+    const admission = await this.purchases.admit(key, looks, { waitsForWatch: true });
+    if (admission.kind === "unknown") {
+      return OrderResult.failed(requestId, "payment_state_unknown", "支付结果确认中，请稍后重试");
+    }
+    if (admission.kind === "paid") {
+      return new OrderResult({
+        requestId,
+        status: OrderResultStatus.success,
+        orderId: admission.order.orderId,
+        paymentStatus: "paid",
+        paymentMethod: admission.order.paymentMethod,
+      });
+    }
+    const context = await this.bridge.getPaymentContext();
+    if (context.tradeType === "" || context.transactionCode <= 0) {
+      throw new ShortVideoRefusal("当前宿主尚未配置原生支付");
+    }
+    const body: SvJson = {
+      shareUserId,
+      t: context.transactionCode,
+      topicId: video.longId("topicId"),
+      tradeType: context.tradeType,
+      zbid: liveId,
+      videoId: video.id,
+      isAppSource: true,
+      WebPageInMiniPay: false,
+      webPageInMiniPay: false,
+    };
+    if (context.appId !== "") body.appid = context.appId;
+    const answer = svMap(
+      await this.api.call("/api/v1/vod/CreateMiniVideoOrder", body, { post: true }),
+    );
+    const orderId = svText(answer.orderId) || svText(answer.OrderId);
+    if (orderId === "") throw new ShortVideoRefusal("创建下载订单失败：未返回订单号");
+    const payload = OrderPaymentPayloadNormalizer.normalize(
+      "data" in answer ? answer.data : answer,
+      false,
+      orderId,
+      liveId,
+    );
+    const method = nativeMethod(svInt(payload.appType));
+    // From here on this order may be paid whatever the module hears of it.
+    const kept = this.purchases.keep(admission.order, { orderId, paymentMethod: method });
+    const outcome = await payBusinessOrderThroughHost({
+      registry: this.registry,
+      bridge: this.bridge,
+      lifecycle: this.lifecycle,
+      timers: this.timers,
+      command: { requestId, orderId, method, payload },
+      paymentMethod: method,
+      isPaid: () => looks.askPayState(orderId).catch(() => false),
+      onPaidLater: () => kept.paidMeanwhile(),
+    });
+    kept.ended(keptOrderEnding(outcome), looks, purchase.onPaidLater);
+    return outcome;
   }
 }

@@ -4,7 +4,7 @@ import { devicePreferences } from "@/core/platform/device-preferences";
 import { appConfigProvider } from "@/core/providers/app-config-provider";
 import { bootstrapContextProvider } from "@/core/providers/bootstrap-context-provider";
 import { nativeBridgeProvider } from "@/core/providers/native-bridge-provider";
-import { orderHostBridgeProvider } from "@/features/order";
+import { orderHostBridgeProvider, orderPayStateProvider } from "@/features/order";
 import { shortVideoApiProvider } from "@/features/short-video/application/short-video-api-provider";
 import type { ShortVideoArgs } from "@/features/short-video/domain/short-video-args";
 import {
@@ -126,6 +126,7 @@ function ShortVideoBody(props: ShortVideoBodyProps) {
   // same values keeps the report it made with the first one.
   const [config] = useState(useAtomValue(appConfigProvider));
   const orderHost = useAtomValue(orderHostBridgeProvider);
+  const orderPayState = useAtomValue(orderPayStateProvider);
   const reportVisible = useRef<(covered: boolean) => void>(() => {});
   const [descriptionExpanded, setDescriptionExpanded] = useState(false);
   /** The progress slider's value while it is dragged. */
@@ -205,6 +206,7 @@ function ShortVideoBody(props: ShortVideoBodyProps) {
     host,
     preferences: devicePreferences,
     orderHost,
+    orderPayState,
     mounted,
     visibility,
     busy,

@@ -324,3 +324,47 @@ describe("one claim of a coupon at a time", () => {
     await vi.waitFor(() => expect(repository.claimCoupon).toHaveBeenCalledTimes(2));
   });
 });
+
+describe("claiming all while a tapped coupon's claim runs", () => {
+  /** [case, the tapped claim's answer, the run's failure reasons, its result text] */
+  const cases: readonly (readonly [string, string | undefined, readonly string[], string])[] = [
+    ["the tapped claim succeeds", undefined, [], "已成功领取2张优惠券"],
+    [
+      "the tapped claim is refused",
+      "已超出领取次数",
+      ["已超出领取次数"],
+      "成功领取1张,领取失败1张\n失败原因可能是优惠券限领或需付费等,请逐个点击领取",
+    ],
+  ];
+
+  it.each(cases)(
+    "%s: the run counts its outcome and claims the coupon no more",
+    async (_, tapAnswer, reasons, text) => {
+      vi.useFakeTimers();
+      let answerTap: (refusal: string | undefined) => void = () => undefined;
+      const { controller, repository, calls } = setUp(
+        [couponOf({ id: "a" }), couponOf({ id: "b" })],
+        (coupon) =>
+          coupon.id === "a"
+            ? new Promise((answer) => {
+                answerTap = answer;
+              })
+            : Promise.resolve(undefined),
+      );
+      await controller.loadCoupons();
+      controller.tapCoupon(0);
+      await vi.advanceTimersByTimeAsync(300);
+      const run = controller.claimAll();
+      // The run reaches "a" after its pause and waits for the tapped claim.
+      await vi.advanceTimersByTimeAsync(2_000);
+      answerTap(tapAnswer);
+      await vi.advanceTimersByTimeAsync(2_000);
+      await run;
+      expect(repository.claimCoupon.mock.calls.map(([coupon]) => coupon.id)).toEqual(["a", "b"]);
+      expect(controller.state.failedCoupons.map((failed) => failed.reason)).toEqual(reasons);
+      expect(controller.state.resultMessage).toBe(text);
+      // The tap's own answer came after the run started: its toast is dropped.
+      expect(calls.filter((call) => call.startsWith("toast:"))).toEqual([]);
+    },
+  );
+});

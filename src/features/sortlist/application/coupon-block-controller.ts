@@ -5,7 +5,7 @@ import { StateController } from "@/core/state/state-controller";
 import type { Timers } from "@/core/state/timers";
 import type { CouponItem } from "@/features/sortlist/domain/entities/coupon-item";
 import type { SortListRepository } from "@/features/sortlist/domain/repositories/sort-list-repository";
-import { ActionMarks } from "@/shared/model/action-marks";
+import { type CouponClaimOutcome, CouponClaims } from "@/shared/model/coupon-claims";
 import { CouponLinkNavigation } from "@/shared/utils/coupon-link-navigation";
 import type { CouponBlockSettings } from "./coupon-block-settings";
 
@@ -74,6 +74,10 @@ export function paidSharePage(coupon: CouponItem, zbId: string): string | undefi
   return undefined;
 }
 
+/** What a claim's refusal text (none: claimed) came to. */
+const refusalOutcome = (refusal: string | undefined): CouponClaimOutcome =>
+  refusal === undefined ? { claimed: true, refusal: "" } : { claimed: false, refusal };
+
 /**
  * The coupons of one coupon block: loading, single claims with their contact form, and the
  * claim-all run. Answers count only while their generation is current and the block lives.
@@ -82,6 +86,7 @@ export class CouponBlockController extends StateController<CouponBlockState> {
   private readonly deps: CouponBlockDeps;
   private readonly loadGeneration = new GenerationCounter();
   private readonly claimGeneration = new GenerationCounter();
+  private readonly claims: CouponClaims;
   private cancelRequested = false;
   private pendingFormCoupon: CouponItem | undefined;
 
@@ -97,6 +102,7 @@ export class CouponBlockController extends StateController<CouponBlockState> {
       deps.timers,
     );
     this.deps = deps;
+    this.claims = new CouponClaims(deps.marks);
   }
 
   private update(changes: Partial<CouponBlockState>): void {
@@ -159,7 +165,7 @@ export class CouponBlockController extends StateController<CouponBlockState> {
 
   /** Whether the coupon's claim runs, from this block or another page. */
   isClaiming(coupon: CouponItem): boolean {
-    return this.deps.marks.isHeld(ActionMarks.claimCoupon(coupon.id));
+    return this.claims.isHeld(coupon.id);
   }
 
   tapCoupon(index: number): void {
@@ -213,8 +219,10 @@ export class CouponBlockController extends StateController<CouponBlockState> {
   ): Promise<void> {
     // A second tap of the coupon while its claim runs, here or where another page shows it,
     // claims nothing and says nothing.
-    const claimed = await this.deps.marks.hold(ActionMarks.claimCoupon(coupon.id), () =>
-      this.claimCoupon(coupon, userName, userPhone),
+    const claimed = await this.claims.hold(
+      coupon.id,
+      () => this.claimCoupon(coupon, userName, userPhone),
+      refusalOutcome,
     );
     if (!claimed.ran) return;
     const refusal = claimed.value;
@@ -275,10 +283,12 @@ export class CouponBlockController extends StateController<CouponBlockState> {
           if (this.cancelRequested) {
             failures.push({ coupon, reason: CANCELLED_REASON });
           } else {
-            // in-flight: one run at a time, and its modal pop-ups cover the block's coupons
-            const refusal = await this.claimCoupon(coupon);
+            // A coupon whose own claim runs is not claimed again: that claim's outcome counts.
+            const outcome = await this.claims.holdForRun(coupon.id, async () =>
+              refusalOutcome(await this.claimCoupon(coupon)),
+            );
             if (!live()) return;
-            if (refusal !== undefined) failures.push({ coupon, reason: refusal });
+            if (!outcome.claimed) failures.push({ coupon, reason: outcome.refusal });
           }
         }
         if (!live()) return;

@@ -340,6 +340,23 @@ describe("pay state", () => {
     expect(await subject.checkPaymentStatus(request(), orderId)).toBe(true);
     expect(String(calls[0]?.params?.orderId)).toBe(sent);
   });
+
+  // The look before a new order rejects an answer it cannot read; the QR code's dialog, which
+  // asks again, reads it as not paid yet.
+  it.each<[string, unknown, boolean | "unreadable"]>([
+    ["unpaid", { code: 0 }, false],
+    ["paid", { code: "1" }, true],
+    ["a gateway's page with status 200", "<html>502 Bad Gateway</html>", "unreadable"],
+    ["an empty map", {}, "unreadable"],
+  ])("reads %s", async (_name, body, says) => {
+    const { subject } = adapter({ [PAY_STATE]: [body, body] });
+    if (says === "unreadable") {
+      await expect(subject.askPayState(request(), "31")).rejects.toThrow();
+      expect(await subject.checkPaymentStatus(request(), "31")).toBe(false);
+    } else {
+      expect(await subject.askPayState(request(), "31")).toBe(says);
+    }
+  });
 });
 
 describe("performPayment", () => {
@@ -431,6 +448,8 @@ describe("performPayment", () => {
       const answeredAt = Date.now();
       answer({ status: "pending", code: "payment_handed_off", message: "", payload: {} });
       const result = await settle(paying);
+      // Told unpaid at the return, the payment is still followed to the host's answer.
+      await vi.advanceTimersByTimeAsync(2_000);
       expect(result).toMatchObject(expected);
       expect(calls.map((call) => call.at - answeredAt)).toEqual(at);
       expect(lifecycle.listeners).toBe(0);
@@ -525,28 +544,44 @@ describe("performPayment", () => {
     };
     const paid = { status: "success", paymentStatus: "paid" };
     // Each row: the pay state by look, whether the buyer left and came back (at 30 s), the
-    // outcome, and when the looks were made (ms after the hand-over).
-    it.each<[string, object[], boolean, object, (at: number[]) => void]>([
-      ["paid at the return", [{ code: 1 }], true, paid, (at) => expect(at).toEqual([30_000])],
+    // outcome and when the page hears it, when the payment is heard paid after that, and when
+    // the looks were made (ms after the hand-over). A buyer back to a silent host whose coupon
+    // the looks do not find paid is told at once; the payment is followed on to the bound.
+    it.each<[string, object[], boolean, object, number, number[], (at: number[]) => void]>([
+      [
+        "paid at the return",
+        [{ code: 1 }],
+        true,
+        paid,
+        30_000,
+        [],
+        (at) => expect(at).toEqual([30_000]),
+      ],
       [
         "paid at the return's last look",
         [{ code: 0 }, { code: 0 }, { code: 1 }],
         true,
         paid,
+        31_200,
+        [],
         (at) => expect(at).toEqual([30_000, 30_400, 31_200]),
       ],
       [
-        "paid 5 s after the return: the steady looks end it within seconds",
+        "paid 5 s after the return: told unpaid at the return, heard paid by the steady looks",
         [{ code: 0 }, { code: 0 }, { code: 0 }, { code: 0 }, { code: 1 }],
         true,
-        paid,
+        notCompleted,
+        31_200,
+        [37_200],
         (at) => expect(at).toEqual([30_000, 30_400, 31_200, 34_200, 37_200]),
       ],
       [
-        "unpaid, the user back: looked at every 3 s up to the bound, then once more",
+        "unpaid, the user back: told at the return, looked at every 3 s up to the bound",
         [{ code: 0 }],
         true,
         notCompleted,
+        31_200,
+        [],
         (at) => {
           expect(at.slice(0, 4)).toEqual([30_000, 30_400, 31_200, 34_200]);
           const steady = at.slice(3, -3);
@@ -560,19 +595,31 @@ describe("performPayment", () => {
         [{ code: 0 }],
         false,
         { status: "cancelled", errorCode: "payment_return_timeout", message: "等待支付结果超时" },
+        601_200,
+        [],
         (at) => expect(at).toEqual([600_000, 600_400, 601_200]),
       ],
-    ])("%s", async (_name, states, back, expected, looks) => {
+    ])("%s", async (_name, states, back, expected, toldAt, paidLater, looks) => {
       const { subject, calls, lifecycle } = adapter({ [PAY_STATE]: states }, {}, silent);
-      const paying = subject.performPayment(request(), order, { method: "weChat", payMchType: 0 });
+      const heardPaid: number[] = [];
+      const paying = subject.performPayment(
+        request(),
+        order,
+        { method: "weChat", payMchType: 0 },
+        { paidLater: () => heardPaid.push(Date.now()) },
+      );
+      let told = -1;
+      void paying.then(() => (told = Date.now()));
       if (back) {
         await vi.advanceTimersByTimeAsync(10_000);
         lifecycle.emit("hidden");
         await vi.advanceTimersByTimeAsync(20_000);
         lifecycle.emit("resumed");
       }
-      const result = await settle(paying, 1000);
-      expect(result).toMatchObject(expected);
+      await vi.advanceTimersByTimeAsync(605_000);
+      expect(await paying).toMatchObject(expected);
+      expect(told).toBe(toldAt);
+      expect(heardPaid).toEqual(paidLater);
       looks(calls.map((call) => call.at));
       expect(lifecycle.listeners).toBe(0);
       expect(vi.getTimerCount()).toBe(0);

@@ -3,6 +3,7 @@ import { type AppLifecycle, documentAppLifecycle } from "@/core/platform/app-lif
 import { systemTimers, type Timers } from "@/core/state/timers";
 import {
   type BusinessPaymentAdapter,
+  type BusinessPaymentFollowUp,
   type BusinessPaymentOrder,
   type BusinessPaymentRequest,
   OrderFailureKind,
@@ -16,14 +17,10 @@ import {
   OrderTransactionException,
   orderPaymentRegistry,
   payBusinessOrderThroughHost,
+  payStateThrough,
   tryParseOrderPaymentMethod,
 } from "@/features/order";
-import {
-  exactLongId,
-  longIdText,
-  positiveLongIdText,
-  truncatedLongId,
-} from "@/shared/model/long-id";
+import { exactLongId, positiveLongIdText, truncatedLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
 import { looseFen } from "@/shared/money/amount-readers";
 import { serviceWords } from "@/shared/readers/service-words";
@@ -217,6 +214,7 @@ export class GoodsCouponPaymentAdapter implements BusinessPaymentAdapter {
     request: BusinessPaymentRequest,
     order: BusinessPaymentOrder,
     option: OrderPaymentOption,
+    followUp?: BusinessPaymentFollowUp,
   ): Promise<OrderResult> {
     const payload: JsonMap = { ...order.paymentPayload, selectedPaymentMethod: option.method };
     const outcome = (fields: {
@@ -263,6 +261,7 @@ export class GoodsCouponPaymentAdapter implements BusinessPaymentAdapter {
       },
       paymentMethod: option.method,
       isPaid: () => this.checkPaymentStatus(request, order.orderId),
+      ...(followUp ? { onPaidLater: () => followUp.paidLater() } : {}),
     });
   }
 
@@ -270,17 +269,8 @@ export class GoodsCouponPaymentAdapter implements BusinessPaymentAdapter {
     return this.askPayState(request, orderId).catch(() => false);
   }
 
-  async askPayState(request: BusinessPaymentRequest, orderId: string): Promise<boolean> {
-    // An integer id goes out as one, beyond 2^53 with all its digits; any other id as text.
-    const parsed = longIdText(orderId) === undefined ? orderId : exactLongId(orderId);
-    const answer = map(
-      (
-        await this.http.get(`${this.paymentBaseUrl}/Assets/V1/GetPayState`, {
-          params: { orderId: parsed, source: 0, tenantId: request.zbId },
-        })
-      ).data,
-    );
-    return int(answer.code) === 1;
+  askPayState(request: BusinessPaymentRequest, orderId: string): Promise<boolean> {
+    return payStateThrough(this.http, this.paymentBaseUrl)(orderId, request.zbId);
   }
 
   /** A paid coupon order needs no lock of its own; the launcher ignores the outcome. */

@@ -1,8 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { InFlightMarks } from "@/core/state/in-flight-marks";
 import type { HomeComponentApiRequest } from "@/features/home/data/api/requests/home-component-api-request";
 import type { HomeComponentApiResponse } from "@/features/home/data/api/requests/home-component-api-response";
 import type { HomeComponentsApi } from "@/features/home/data/api/requests/home-components-api";
 import type { JsonMap } from "@/features/home/domain/entities/home-json";
+import { CouponClaims } from "@/shared/model/coupon-claims";
+import { homeCouponClaimId } from "./home-coupon-claim-id";
+import { homeSingleClaimOutcome } from "./home-coupon-claim-outcome";
 import { HomeCouponInteractionCoordinator } from "./home-coupon-interaction-coordinator";
 import { HomeRandomCouponBatchDelayStrategy } from "./home-coupon-interaction-coordinator-delay";
 import {
@@ -321,6 +325,50 @@ describe("HomeCouponInteractionCoordinator.claimAll", () => {
     expect(result.disposition.name).toBe("completed");
     expect(coordinator.isBatchRunning).toBe(false);
   });
+});
+
+describe("a batch meeting a coupon whose single claim runs", () => {
+  /** [case, the single claim's answer, the batch's failures] */
+  const cases: readonly (readonly [string, Partial<HomeComponentApiResponse>, string[][]])[] = [
+    ["the single claim succeeds", { code: 0 }, []],
+    [
+      "the single claim is refused",
+      { code: 5, message: "已超出领取次数" },
+      [["券11", "apiFailure", "已超出领取次数"]],
+    ],
+  ];
+
+  it.each(cases)(
+    "%s: counted by its outcome, not claimed again",
+    async (_, tapAnswer, failures) => {
+      const { api, coordinator, onProgress } = setUp();
+      // The page's claims: one coordinator for the tap, one for the batch, the module's marks.
+      const claims = new CouponClaims(new InFlightMarks());
+      const single = new HomeCouponInteractionCoordinator(api);
+      let answerTap: (answer: HomeComponentApiResponse) => void = () => undefined;
+      const execute = api.execute.bind(api);
+      api.execute = (request) => {
+        if (api.requests.length > 0) return execute(request);
+        api.requests.push(request);
+        return new Promise((answer) => {
+          answerTap = answer;
+        });
+      };
+      const tap = claims.hold("11", () => single.claim(free(11), ZB), homeSingleClaimOutcome);
+      const batch = coordinator.claimAll([free(11), free(14)], onProgress, ZB, (coupon, claim) =>
+        claims.holdForRun(homeCouponClaimId(coupon), claim),
+      );
+      await vi.advanceTimersByTimeAsync(2_000);
+      answerTap({ code: 0, data: null, message: "", ...tapAnswer });
+      await vi.runAllTimersAsync();
+      const result = await batch;
+      await tap;
+      expect(api.couponIds).toEqual(["11", "14"]);
+      expect(result.failures.map((f) => [f.couponName, f.reason.name, f.message])).toEqual(
+        failures,
+      );
+    },
+  );
 });
 
 describe("HomeRandomCouponBatchDelayStrategy", () => {

@@ -6,6 +6,7 @@ import { HomeResponseFormatError } from "@/features/home/data/api/home-api-error
 import { HomeComponents21To40Requests } from "@/features/home/data/api/requests/home-components-21-to-40-requests";
 import type { HomeComponentsApi } from "@/features/home/data/api/requests/home-components-api";
 import { freezeJsonMap, type JsonMap } from "@/features/home/domain/entities/home-json";
+import type { CouponClaimOutcome } from "@/shared/model/coupon-claims";
 import { failureWords } from "@/shared/readers/failure-words";
 import {
   HomeInteraction21To40Kind,
@@ -13,6 +14,7 @@ import {
 } from "./home-21-40-interaction-plan";
 import { HomeComponents21To40Interactions } from "./home-21-40-interaction-planner";
 import { homeCouponClaimId } from "./home-coupon-claim-id";
+import { homeBatchClaimOutcome } from "./home-coupon-claim-outcome";
 import { HomeRandomCouponBatchDelayStrategy } from "./home-coupon-interaction-coordinator-delay";
 import {
   HomeCouponBatchDisposition,
@@ -102,6 +104,12 @@ function emitProgress(
   }
 }
 
+/** Carries out one claim of a run (`claim`), for the coupon it claims. */
+export type HomeCouponBatchClaim = (
+  coupon: JsonMap,
+  claim: () => Promise<CouponClaimOutcome>,
+) => Promise<CouponClaimOutcome>;
+
 interface ClaimOptions {
   readonly isBatch?: boolean;
   readonly userName?: string;
@@ -148,10 +156,15 @@ export class HomeCouponInteractionCoordinator {
     return this.claimOne(true, freezeJsonMap(coupon), zbId, { userName, userPhone });
   }
 
+  /**
+   * `claimEach` carries out each claim of the run: the page hands its coupon claims here, so a
+   * coupon whose own claim runs is counted by that claim's outcome and not claimed again.
+   */
   async claimAll(
     coupons: readonly unknown[],
     onProgress: (progress: HomeCouponBatchProgress) => void,
     zbId: string,
+    claimEach: HomeCouponBatchClaim = (_, claim) => claim(),
   ): Promise<HomeCouponBatchResult> {
     const items = coupons.map((coupon) => freezeJsonMap(coupon));
     const total = items.length;
@@ -205,9 +218,11 @@ export class HomeCouponInteractionCoordinator {
           this.failRemaining(items, index, stopped, failures);
           break;
         }
-        const result = await this.claimOne(false, coupon, zbId, { isBatch: true });
-        if (result.disposition !== HomeCouponClaimDisposition.claimed) {
-          failures.push(failure(coupon, HomeCouponBatchFailureReason.apiFailure, result.message));
+        const outcome = await claimEach(coupon, async () =>
+          homeBatchClaimOutcome(await this.claimOne(false, coupon, zbId, { isBatch: true })),
+        );
+        if (!outcome.claimed) {
+          failures.push(failure(coupon, HomeCouponBatchFailureReason.apiFailure, outcome.refusal));
         }
         done += 1;
         emitProgress(onProgress, done, total);

@@ -1,32 +1,14 @@
-import { act, render } from "@testing-library/react";
-import { OverlayLayer } from "@/shared/overlay/overlay-layer";
-import { renderOverlayLayer } from "@/shared/overlay/overlay-layer-view";
-import { PageStack } from "@/shared/page-stack/page-stack";
-import { PageStackView } from "@/shared/page-stack/page-stack-view";
-import { createMemoryStackHistory } from "@/shared/page-stack/router-stack-history";
+import { act } from "@testing-library/react";
+import { mountOverlayLayer } from "@/shared/overlay/overlay-layer.test-support";
 
 /** A page stack with its overlay layer over a memory router, rendered into the test document. */
 export function mountHomeDialogLayer() {
-  const router = createMemoryStackHistory("/home");
-  const stack = new PageStack(router, { initialLocation: "/home" });
-  const layer = new OverlayLayer(stack);
-  const view = render(
-    <PageStackView
-      stack={stack}
-      renderPage={() => <div>page</div>}
-      renderOverlay={renderOverlayLayer}
-    />,
-  );
+  const { layer, stack, router, dispose } = mountOverlayLayer("/home");
   const back = async () => {
     await act(async () => {
       router.history.go(-1);
     });
     await flush();
-  };
-  const dispose = () => {
-    view.unmount();
-    stack.dispose();
-    router.dispose();
   };
   return { layer, stack, back, dispose };
 }

@@ -365,6 +365,11 @@ export function MemberRegistrationView(props: MemberRegistrationViewProps) {
             重新加载注册配置
           </button>
         ) : null}
+        {state.confirming ? (
+          <p className={styles.confirming} role="status">
+            支付结果确认中…
+          </p>
+        ) : null}
         <MemberButton
           text={form ? (paidAudit ? "立即支付，注册会员" : "确定") : "继续支付"}
           style={level.style}

@@ -81,9 +81,13 @@ export async function followHostPayment(following: HostPaymentFollowing): Promis
     if ("result" in first) {
       const result = first.result;
       if (!isHandOff(result)) return { kind: "answered", answer: result };
-      const returned = result.code === "payment_handed_off" ? await observer.waitForReturn() : true;
-      // Without a return seen (a payment app drawn over a WebView that stays visible) the wait
-      // ends at its time-out: the pay state still has the last word before it ends unpaid.
+      // A hand-off answered late waits for the return only up to the payment's bound. Without a
+      // return seen (a payment app drawn over a WebView that stays visible) the wait ends there:
+      // the pay state still has the last word before it ends unpaid.
+      const returned =
+        result.code === "payment_handed_off"
+          ? await Promise.race([observer.waitForReturn(), bound.passed.then(() => false)])
+          : true;
       return (await looksPaid()) ? paid : { kind: "unpaid", returned };
     }
     const returned = "returned" in first ? first.returned : observer.hasReturned;

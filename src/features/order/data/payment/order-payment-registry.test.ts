@@ -76,7 +76,7 @@ describe("who pays an order", () => {
 });
 
 describe("the orders purchases keep", () => {
-  const order = (orderId: string) => ({ orderId, paymentMethod: "weChat", retryInvited: true });
+  const order = (orderId: string) => ({ orderId, paymentMethod: "weChat" });
 
   it("keeps the last order of a purchase until it is settled, and settles no other", () => {
     const registry = new OrderPaymentRegistry();

@@ -38,11 +38,6 @@ export interface KeptOrder {
   readonly orderId: string;
   /** The method it was paid with: the wire name of the buyer's choice. */
   readonly paymentMethod: string;
-  /**
-   * Whether the buyer was told it is not paid (and so may try again): true after an unpaid or
-   * failed ending, false after a "pending" one that told the buyer the money may be on its way.
-   */
-  readonly retryInvited: boolean;
 }
 
 interface Payer {
@@ -63,9 +58,9 @@ interface Payer {
  *   again (`lookBeforePayingAgain`), from whichever entry: a payment whose ending said unpaid
  *   while the server's pay state lagged is not paid a second time.
  * - A change of an order that a payment could meet (its cancel) runs only while no flow pays it.
- * - A purchase that is not a goods order (a coupon, a member fee: kind, room, item, buyer) keeps
- *   the order it made until someone sees it paid; the next start of the same purchase asks that
- *   order first, so a pay state that lagged the buyer's return never makes a second payment.
+ * - A purchase that is not a goods order (a coupon, a member fee, a video download: kind, room,
+ *   item, buyer) keeps the order it made until someone sees it paid; `KeptPurchases` decides how
+ *   that order is asked about before the purchase orders anew.
  */
 export class OrderPaymentRegistry {
   private readonly payers = new Map<string, Payer>();

@@ -1,5 +1,6 @@
 import type { AppLifecycle } from "@/core/platform/app-lifecycle";
 import type { Timers } from "@/core/state/timers";
+import { OrderLog } from "@/features/order/data/transaction/order-log";
 import { unpaidAfterWait } from "@/features/order/data/transaction/order-payment-app-return";
 import { OrderResultStatus } from "@/features/order/domain/order-entry-enums";
 import type {
@@ -7,9 +8,11 @@ import type {
   OrderPaymentCommand,
 } from "@/features/order/domain/order-host-bridge";
 import { OrderResult, type OrderResultFields } from "@/features/order/domain/order-result";
-import { followHostPayment } from "./follow-host-payment";
+import { followHostPayment, type HostPaymentEnd } from "./follow-host-payment";
 import type { OrderPaymentRegistry } from "./order-payment-registry";
 import { lookAtPayState } from "./pay-state-looks";
+
+const HOST_PAYMENT_FAILED = "支付失败，请稍后重试";
 
 /** What the host payment of a purchase that is not a goods order needs. */
 export interface BusinessHostPayment {
@@ -25,14 +28,22 @@ export interface BusinessHostPayment {
   readonly isPaid: () => Promise<boolean>;
   /** Runs on every paid ending before it is told (the member fee locks its order). */
   readonly onPaid?: () => Promise<void>;
+  /** The payment ended paid after its outcome was told (a silent host that answered late). */
+  readonly onPaidLater?: () => void;
 }
 
 /**
- * Pays the order of a paid coupon or a member fee through the host, held in the registry for the
- * purchase, and tells how it ended as the launcher reads it: paid when the pay state or the host
- * says so, a "pending" answer asked once more in the return's rhythm (the server may know
- * already, so no second payment is asked for), a hand-off or silent host without a paid state as
- * not completed or timed out, and any other answer with the host's status, code and words.
+ * Pays the order of a paid coupon, a member fee or a video download through the host, held in
+ * the registry for the purchase, and tells how it ended as the launcher reads it: paid when the
+ * pay state or the host says so, a "pending" answer asked once more in the return's rhythm (the
+ * server may know already, so no second payment is asked for), a hand-off or silent host without
+ * a paid state as not completed or timed out, and any other answer with the host's status, code
+ * and words.
+ *
+ * A buyer back from the payment app to a host that stays silent, whose pay state does not say
+ * paid, hears "未完成支付，请重新进行支付" at once, as after a hand-off: the page is free again.
+ * The payment is followed on to the host's answer or the bound, its order still held, and a
+ * paid end then runs `onPaid` and `onPaidLater`.
  */
 export function payBusinessOrderThroughHost(payment: BusinessHostPayment): Promise<OrderResult> {
   const { command } = payment;
@@ -50,15 +61,7 @@ export function payBusinessOrderThroughHost(payment: BusinessHostPayment): Promi
     await payment.onPaid?.();
     return outcome({ ...fields, status: OrderResultStatus.success, paymentStatus: "paid" });
   };
-  return payment.registry.whileHeld(command.orderId, command.requestId, async (hold) => {
-    const end = await followHostPayment({
-      hold,
-      bridge: payment.bridge,
-      command,
-      lifecycle: payment.lifecycle,
-      timers: payment.timers,
-      isPaid: payment.isPaid,
-    });
+  const ending = async (end: HostPaymentEnd): Promise<OrderResult> => {
     if (end.kind === "paid") return await paid();
     if (end.kind === "unpaid") return outcome(unpaidAfterWait(end.returned));
     const answer = end.answer;
@@ -74,14 +77,42 @@ export function payBusinessOrderThroughHost(payment: BusinessHostPayment): Promi
       payload: { ...answer.payload },
     };
     if (answer.status === "success") return await paid(told);
+    if (answer.status === "cancelled")
+      return outcome({ ...told, status: OrderResultStatus.cancelled });
+    if (answer.status === "pending") return outcome({ ...told, status: OrderResultStatus.pending });
+    // A failure the host gave no words for still reads as one: every page toasts the message.
     return outcome({
       ...told,
-      status:
-        answer.status === "cancelled"
-          ? OrderResultStatus.cancelled
-          : answer.status === "pending"
-            ? OrderResultStatus.pending
-            : OrderResultStatus.failed,
+      message: told.message || HOST_PAYMENT_FAILED,
+      status: OrderResultStatus.failed,
     });
+  };
+  return new Promise<OrderResult>((resolve, reject) => {
+    let toldEarly = false;
+    const followed = payment.registry.whileHeld(command.orderId, command.requestId, (hold) =>
+      followHostPayment({
+        hold,
+        bridge: payment.bridge,
+        command,
+        lifecycle: payment.lifecycle,
+        timers: payment.timers,
+        isPaid: payment.isPaid,
+        onAwaitingHost: (buyerBack) => {
+          if (!buyerBack || toldEarly) return;
+          toldEarly = true;
+          resolve(outcome(unpaidAfterWait(true)));
+        },
+      }).then(ending),
+    );
+    followed.then(
+      (result) => {
+        if (!toldEarly) resolve(result);
+        else if (result.status === OrderResultStatus.success) payment.onPaidLater?.();
+      },
+      (error: unknown) => {
+        if (!toldEarly) reject(error);
+        else OrderLog.warn("business_payment_failed_after_return", { error: String(error) });
+      },
+    );
   });
 }

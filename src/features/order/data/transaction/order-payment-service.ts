@@ -1,4 +1,8 @@
 import {
+  askOrderPayState,
+  UnreadablePayState,
+} from "@/features/order/data/payment/pay-state-answer";
+import {
   OrderPaymentMethod,
   tryParseOrderPaymentMethod,
 } from "@/features/order/domain/order-payment-method";
@@ -10,12 +14,6 @@ import { failure, type OrderServiceContext, orderIdValue } from "./order-service
 import { serviceInt, serviceList, serviceMap } from "./order-service-readers";
 
 const paymentMethodsTimeoutMs = 2_000;
-
-/** A "code" the pay state gives as an integer, a number or its digits. */
-function hasIntegerCode(value: unknown): boolean {
-  if (typeof value === "number") return Number.isInteger(value);
-  return typeof value === "string" && /^\s*[+-]?\d+\s*$/.test(value);
-}
 
 function isTrueOrOne(value: unknown): boolean {
   return value === true || serviceInt(value) === 1;
@@ -71,16 +69,19 @@ export class OrderPaymentService {
    * read (a transport failure, an answer without an integer "code"), which is no "unpaid".
    */
   async askPayState(request: OrderRequest, orderId: string): Promise<boolean> {
-    const answer = serviceMap(
-      await this.ctx.getRaw(`${this.ctx.paymentBaseUrl}/Assets/V1/GetPayState`, {
-        orderId: orderIdValue(orderId),
-        source: 0,
-        tenantId: request.liveId,
-      }),
-    );
-    if (!hasIntegerCode(answer.code))
-      throw failure("pay_state_unreadable", "支付结果确认中，请稍后重试");
-    return serviceInt(answer.code) === 1;
+    try {
+      return await askOrderPayState(
+        (url, query) => this.ctx.getRaw(url, query),
+        this.ctx.paymentBaseUrl,
+        orderId,
+        request.liveId,
+      );
+    } catch (error) {
+      if (error instanceof UnreadablePayState) {
+        throw failure("pay_state_unreadable", "支付结果确认中，请稍后重试");
+      }
+      throw error;
+    }
   }
 
   async lockPaidOrder(request: OrderRequest, orderId: string): Promise<void> {

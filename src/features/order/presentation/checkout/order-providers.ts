@@ -5,6 +5,7 @@ import { ServiceEndpointResolver } from "@/core/network/service-endpoint-resolve
 import { appConfigProvider } from "@/core/providers/app-config-provider";
 import { nativeBridgeProvider } from "@/core/providers/native-bridge-provider";
 import { OrderEntryGuard } from "@/features/order/application/order-entry-guard";
+import { payStateThrough } from "@/features/order/data/payment/pay-state-answer";
 import { resolvePaymentBaseUrl } from "@/features/order/data/transaction/order-payment-base-url";
 import { RemoteOrderTransactionService } from "@/features/order/data/transaction/remote-order-transaction-service";
 import type { OrderTransactionService } from "@/features/order/domain/order-transaction-service";
@@ -37,6 +38,11 @@ export function orderPaymentBaseUrlOf(config: AppConfig): string {
 
 export const orderPaymentBaseUrlProvider = atom((get) =>
   orderPaymentBaseUrlOf(get(appConfigProvider)),
+);
+
+/** An order's pay state on the payment service, asked over the shop's client as the checkout's. */
+export const orderPayStateProvider = atom((get) =>
+  payStateThrough(get(orderShopHttpProvider), get(orderPaymentBaseUrlProvider)),
 );
 
 export const orderEntryGuardProvider = atom(

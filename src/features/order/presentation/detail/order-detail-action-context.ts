@@ -18,6 +18,7 @@ import type { ThirdPartyCustomerService } from "@/shared/customer-service/third-
 import { exactLongId, isPositiveLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
 import type { OverlayLayer } from "@/shared/overlay/overlay-layer";
+import type { PageLifetime } from "@/shared/page-lifetime/page-lifetime";
 import type { PageStack } from "@/shared/page-stack/page-stack";
 import type { UrlLauncher } from "@/shared/utils/url-launcher";
 
@@ -28,6 +29,8 @@ export interface OrderDetailActionDeps {
   readonly pages: PageStack;
   readonly overlays: OverlayLayer;
   readonly isMounted: () => boolean;
+  /** The detail page's lifetime: the host's pages it opens wait on it. */
+  readonly lifetime: PageLifetime;
   /**
    * Whether no page lies over the detail: what puts something before the buyer after a wait (a
    * host page, a chat) needs it, as the overlays of a covered page open nothing.

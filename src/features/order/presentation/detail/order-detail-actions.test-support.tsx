@@ -14,6 +14,7 @@ import {
   fakeOrderRepository,
   mountOverlayLayer,
 } from "@/features/order/testing/order-views.test-support";
+import { PageLifetime } from "@/shared/page-lifetime/page-lifetime";
 import { createOrderDetailActions } from "./order-detail-actions";
 
 // The detail page's actions over a small order, with the services a test gives and nothing else.
@@ -49,6 +50,8 @@ export function setUp(options: {
   /** Who pays which order; the module's one registry unless the test gives its own. */
   paymentRegistry?: OrderPaymentRegistry;
   isMounted?: () => boolean;
+  /** The detail page's lifetime (one in sight when not given). */
+  lifetime?: PageLifetime;
   /** Whether no page lies over the detail; on top unless told. */
   isOnTop?: () => boolean;
 }) {
@@ -79,6 +82,7 @@ export function setUp(options: {
       pages: pages as never,
       overlays: layer,
       isMounted: options.isMounted ?? (() => true),
+      lifetime: options.lifetime ?? new PageLifetime(),
       isOnTop: options.isOnTop ?? (() => true),
       invalidate: vi.fn(),
       repository: fakeOrderRepository(options.repository ?? {}),

@@ -11,6 +11,7 @@ import { RefundButtonConfig } from "@/features/order/domain/entities/refund-butt
 import { fakeTransactionService } from "@/features/order/testing/order-test-fixtures.test-support";
 import { flush } from "@/features/order/testing/order-views.test-support";
 import { longIdCases } from "@/shared/model/long-id-cases.test-support";
+import { PageLifetime } from "@/shared/page-lifetime/page-lifetime";
 import { deferred } from "@/testing/deferred";
 import { detailApplyRefundLink, isUnpaidStatus } from "./order-detail-actions";
 import { envelope, okResult, order, setUp } from "./order-detail-actions.test-support";
@@ -102,6 +103,34 @@ describe("the detail's refund action", () => {
     actions.handleRefund(goods, new RefundButtonConfig("退款关闭", "closed"));
     await flush();
     expect(bridge.openNativePage).not.toHaveBeenCalled();
+  });
+});
+
+describe("the detail's refund form while the host takes over", () => {
+  // The host never answers the page opening: only the module going behind its page frees the line.
+  it("checks the line again only once the module has gone behind the host's page", async () => {
+    const lifetime = new PageLifetime();
+    const validCanApplyRefund = vi.fn(async () => okResult());
+    const { actions, bridge, detail } = setUp({
+      lifetime,
+      api: { validCanApplyRefund, getLotteryChance: async () => okResult({}) },
+    });
+    bridge.openNativePage.mockImplementation(() => new Promise<undefined>(() => {}));
+    const goods = detail.item.goods[0];
+    if (goods === undefined) throw new Error("no line");
+    actions.handleRefund(goods, apply);
+    await flush();
+    actions.handleRefund(goods, apply);
+    await flush();
+    expect(validCanApplyRefund).toHaveBeenCalledTimes(1);
+    expect(bridge.openNativePage).toHaveBeenCalledTimes(1);
+
+    lifetime.setAppShown(false);
+    await flush();
+    lifetime.setAppShown(true);
+    actions.handleRefund(goods, apply);
+    await flush();
+    expect(validCanApplyRefund).toHaveBeenCalledTimes(2);
   });
 });
 

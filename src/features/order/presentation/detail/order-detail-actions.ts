@@ -18,6 +18,7 @@ import { orderIdOf, parseOrderDate } from "@/features/order/domain/order-list-ru
 import { openOrderConfirm } from "@/features/order/presentation/checkout/order-confirm-dialog";
 import { exactLongId, longIdText, positiveLongIdText } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
+import { handOverToHostPage } from "@/shared/page-lifetime/host-page-hand-over";
 import {
   createDetailActionContext,
   intOf,
@@ -223,9 +224,9 @@ export function createOrderDetailActions(deps: OrderDetailActionDeps, detail: Or
       void bridge.openNativePage("refund", { url: `/live/m/refund/logshoprefund?${params}` });
       return;
     }
-    // The line's checks and its question hold its mark, shared with the order list's card; the
-    // mark ends once the host is asked for the refund page, not when the host answers.
-    const checked = await deps.marks.hold(applyRefundMark(item, goods), async () => {
+    // The line's checks, its question and the host's refund page hold its mark, shared with the
+    // order list's card, until the host has the page in hand.
+    await deps.marks.hold(applyRefundMark(item, goods), async () => {
       const created = parseOrderDate(item.createTime.replaceAll("/", "-"));
       if (isOlderThanRefundYear(created, Date.now())) {
         toast("订单已超过1年，如需售后请电话联系商家");
@@ -270,7 +271,9 @@ export function createOrderDetailActions(deps: OrderDetailActionDeps, detail: Or
           }).answer;
           if (!go) return undefined;
         }
-        return detailApplyRefundLink({
+        // A detail under another page opens no refund form over it.
+        if (!deps.isOnTop()) return undefined;
+        const url = detailApplyRefundLink({
           detail,
           goods,
           tenantId,
@@ -278,14 +281,14 @@ export function createOrderDetailActions(deps: OrderDetailActionDeps, detail: Or
           isAgent: agent,
           entryType: request.entryType,
         });
+        await handOverToHostPage(
+          deps.lifetime,
+          bridge.openNativePage("refund", { url }).catch(refundFailure),
+        );
       } catch (error) {
         refundFailure(error);
-        return undefined;
       }
     });
-    // A detail under another page opens no refund form over it.
-    if (!checked.ran || checked.value === undefined || !deps.isOnTop()) return;
-    await bridge.openNativePage("refund", { url: checked.value }).catch(refundFailure);
   };
 
   return {

@@ -45,7 +45,7 @@ export function shortVideoCommerceActions(
   const { feed, lastLikeAt, liveId, mounted, store, overlays, pages, userId } = scope;
   // The links and routes keep the category the viewer chose: the feed's current arguments.
   const args = () => feed.currentArgs;
-  const { host, orderHost } = scope;
+  const { host, orderHost, orderPayState } = scope;
   const { login, covered, openLink } = runner;
   const like = async (video: ShortVideo) => {
     if (!(await login())) return;
@@ -190,16 +190,29 @@ export function shortVideoCommerceActions(
     }
     if (!video.canDownload) {
       if (video.flag("isPayDownload")) {
+        const granted = () => {
+          if (feed.details.get(video.id)?.canDownload) scope.toast("支付完成，已获得下载权限");
+        };
         const result = await covered(() =>
-          new ShortVideoPayment(feed.api, orderHost).pay(
+          new ShortVideoPayment(feed.api, orderHost, { payState: orderPayState }).pay(
             video,
             liveId,
             String(truncatedLongId(args().query.get("shareuid"))),
+            {
+              buyerId: userId,
+              // Paid after the buyer was back and the feed free again: the label and the toast
+              // follow the pay state's word.
+              onPaidLater: () => {
+                if (!mounted.current) return false;
+                void feed.refreshCurrent().then(granted, () => {});
+                return true;
+              },
+            },
           ),
         );
         await feed.refreshCurrent();
         if (result.status === "failed") scope.toast(result.message);
-        else if (feed.details.get(video.id)?.canDownload) scope.toast("支付完成，已获得下载权限");
+        else granted();
       } else if (video.flag("isPointDownload")) {
         await exchange(video, 237);
       }

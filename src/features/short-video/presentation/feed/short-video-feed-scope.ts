@@ -4,6 +4,7 @@ import type { NativeBridge } from "@/core/platform/native-bridge";
 import type { PreferencesStore } from "@/core/platform/preferences-store";
 import type { OrderHostBridge } from "@/features/order";
 import type { ShortVideoController } from "@/features/short-video/application/short-video-controller";
+import type { ShortVideoPayState } from "@/features/short-video/application/short-video-payment";
 import type { ShortVideoRewards } from "@/features/short-video/application/short-video-rewards";
 import type { ShortVideoRewardResult } from "@/features/short-video/domain/short-video-reward-result";
 import type { ShortVideoHost } from "@/features/short-video/platform/short-video-host";
@@ -29,6 +30,8 @@ export interface ShortVideoFeedScope {
   readonly host: ShortVideoHost;
   readonly preferences: PreferencesStore;
   readonly orderHost: OrderHostBridge;
+  /** An order's pay state, asked after a paid download's payment. */
+  readonly orderPayState: ShortVideoPayState;
   readonly mounted: RefObject<boolean>;
   readonly visibility: RefObject<() => void>;
   readonly busy: RefObject<boolean>;

@@ -7,6 +7,7 @@ import type {
   GoodsCouponReceiveResult,
 } from "@/features/goods-detail/domain/entities/goods-coupon";
 import { ActionMarks } from "@/shared/model/action-marks";
+import { CouponClaims } from "@/shared/model/coupon-claims";
 import type { LongId } from "@/shared/model/zb-merge-hit";
 import type { OverlayLayer } from "@/shared/overlay/overlay-layer";
 import { openSheet } from "@/shared/overlay/overlay-presets";
@@ -45,14 +46,19 @@ export function CouponSheet({ coupons, receive, buy, close, toast: givenToast }:
   }, []);
 
   const receiveCoupon = async (coupon: GoodsCoupon) => {
-    const done = await marks.hold(ActionMarks.claimCoupon(coupon.id), async () => {
-      try {
-        return await (isPaidCoupon(coupon) ? buy(coupon) : receive(coupon));
-      } catch {
-        // A thrown failure reads like one without a message.
-        return { success: false, message: "", handled: true } satisfies GoodsCouponReceiveResult;
-      }
-    });
+    const done = await new CouponClaims(marks).hold(
+      coupon.id,
+      async () => {
+        try {
+          return await (isPaidCoupon(coupon) ? buy(coupon) : receive(coupon));
+        } catch {
+          // A thrown failure reads like one without a message.
+          return { success: false, message: "", handled: true } satisfies GoodsCouponReceiveResult;
+        }
+      },
+      (result) =>
+        result.handled ? { claimed: result.success, refusal: result.message } : undefined,
+    );
     if (!done.ran || !mounted.current) return;
     const result = done.value;
     if (result.success) setClaimed((current) => new Set(current).add(coupon.id));

@@ -1,4 +1,5 @@
 import { homeCouponClaimId } from "@/features/home/application/interactions/home-coupon-claim-id";
+import { homeSingleClaimOutcome } from "@/features/home/application/interactions/home-coupon-claim-outcome";
 import {
   HomeCouponBatchDisposition,
   type HomeCouponBatchResult,
@@ -19,7 +20,7 @@ import {
 import { HomeCouponProgressNotifier } from "@/features/home/presentation/dialogs/home-coupon-progress-value";
 import type { HomePageInteractionHost } from "@/features/home/presentation/page/home-page-callbacks";
 import type { HomeCouponIntent } from "@/features/home/presentation/registry/home-registration-dependencies";
-import { ActionMarks } from "@/shared/model/action-marks";
+import { CouponClaims } from "@/shared/model/coupon-claims";
 import type { OverlayHandle } from "@/shared/overlay/overlay-layer";
 import { homeFireAndForget } from "./home-page-host-reports";
 import type {
@@ -59,6 +60,7 @@ export class HomePageCouponFlow {
   private readonly env: HomePageInteractionEnvironment;
   private readonly options: HomePageCouponFlowOptions;
   private readonly single: HomeCouponCoordinatorLike;
+  private readonly claims: CouponClaims;
   private batch: HomeCouponCoordinatorLike | undefined;
   private readonly batchRoutes: OverlayHandle<unknown>[] = [];
 
@@ -67,6 +69,7 @@ export class HomePageCouponFlow {
     this.host = options.host;
     this.env = options.env;
     this.single = options.env.createCouponCoordinator();
+    this.claims = new CouponClaims(options.env.marks);
   }
 
   get isBatchRunning(): boolean {
@@ -85,18 +88,21 @@ export class HomePageCouponFlow {
     const zbId = this.host().resolvedZbId();
     // The coupon's mark from the tap to the claim's answer, its profile dialog included: a second
     // tap meanwhile, here or where another page shows the coupon, claims nothing and says nothing.
-    const mark = ActionMarks.claimCoupon(homeCouponClaimId(coupon as JsonMap));
-    const claimed = await this.env.marks.hold(mark, async () => {
-      const first = await this.single.claim(coupon as JsonMap, zbId);
-      if (first.disposition !== HomeCouponClaimDisposition.requiresUserProfile) return first;
-      if (!this.host().isMounted()) return undefined;
-      const input = await openHomeCouponProfileDialog(this.env.overlay).result;
-      if (input === undefined || !this.host().isMounted()) return undefined;
-      return this.single.claim(coupon as JsonMap, zbId, {
-        userName: input.name,
-        userPhone: input.phone,
-      });
-    });
+    const claimed = await this.claims.hold(
+      homeCouponClaimId(coupon as JsonMap),
+      async () => {
+        const first = await this.single.claim(coupon as JsonMap, zbId);
+        if (first.disposition !== HomeCouponClaimDisposition.requiresUserProfile) return first;
+        if (!this.host().isMounted()) return undefined;
+        const input = await openHomeCouponProfileDialog(this.env.overlay).result;
+        if (input === undefined || !this.host().isMounted()) return undefined;
+        return this.single.claim(coupon as JsonMap, zbId, {
+          userName: input.name,
+          userPhone: input.phone,
+        });
+      },
+      homeSingleClaimOutcome,
+    );
     if (!claimed.ran || claimed.value === undefined) return;
     const result = claimed.value;
     const host = this.host();
@@ -145,6 +151,7 @@ export class HomePageCouponFlow {
           if (this.isCurrent(coordinator) && progressRoute.isOpen()) progress.value = step.percent;
         },
         this.host().resolvedZbId(),
+        (coupon, claim) => this.claims.holdForRun(homeCouponClaimId(coupon), claim),
       );
       if (progressRoute.isOpen()) progressRoute.close();
       if (

@@ -1,0 +1,286 @@
+// The order a purchase kept after its start ended, in every order of its events on a fake clock:
+// the ending (confirmed unpaid, or not confirmed), the pay state turning paid (or failing), the
+// page there to hear it or gone, and the buyer's next start before, inside or after the watch.
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { systemTimers } from "@/core/state/timers";
+import {
+  type KeptOrderEnding,
+  KeptPurchases,
+  keptOrderWatchMs,
+  type PurchaseAdmission,
+} from "./kept-purchases";
+import { OrderPaymentRegistry } from "./order-payment-registry";
+
+beforeEach(() => {
+  vi.useFakeTimers({ now: 0 });
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+const coupon = "coupon 8803";
+
+interface World {
+  /** The pay state says paid from this time on (ms after the ending). */
+  readonly paidFrom?: number;
+  /** A look before this time fails (the payment service answers 502). */
+  readonly failsBefore?: number;
+  /** Whether a page is there to tell the buyer when the order is found paid later. */
+  readonly pageThere?: boolean;
+  /** The host's payment of the order is still followed until this time. */
+  readonly followedUntil?: number;
+}
+
+/** A keeper that kept order "b1" for the coupon, whose start ended at 0 as `ending` says. */
+async function afterEnding(ending: KeptOrderEnding, world: World = {}) {
+  const registry = new OrderPaymentRegistry();
+  const keeper = new KeptPurchases(registry, systemTimers);
+  const asked: number[] = [];
+  const told: number[] = [];
+  const locked: number[] = [];
+  const looks = {
+    askPayState: async (orderId: string) => {
+      expect(orderId).toBe("b1");
+      asked.push(Date.now());
+      if (Date.now() < (world.failsBefore ?? -1)) throw new Error("502");
+      return Date.now() >= (world.paidFrom ?? Number.POSITIVE_INFINITY);
+    },
+    lockPaidOrder: async () => {
+      locked.push(Date.now());
+    },
+  };
+  const first = await keeper.admit(coupon, looks);
+  if (first.kind !== "new") throw new Error("nothing was kept yet");
+  const kept = keeper.keep(first.order, { orderId: "b1", paymentMethod: "weChat" });
+  if (world.followedUntil !== undefined) {
+    const hold = registry.claimOrRefuse("b1", "first start");
+    setTimeout(() => hold.release(), world.followedUntil);
+  }
+  kept.ended(ending, looks, () => {
+    told.push(Date.now());
+    return world.pageThere ?? true;
+  });
+  return { keeper, registry, kept, looks, asked, told, locked };
+}
+
+/** A start of the same purchase at `at`, as the launcher makes it right before a new order. */
+async function startAt(
+  keeper: KeptPurchases,
+  looks: Parameters<KeptPurchases["admit"]>[1],
+  at: number,
+) {
+  await vi.advanceTimersByTimeAsync(at - Date.now());
+  const confirming: [number, boolean][] = [];
+  const admission = keeper.admit(coupon, looks, {
+    waitsForWatch: true,
+    onConfirming: (waiting) => confirming.push([Date.now(), waiting]),
+  });
+  let answeredAt = -1;
+  void admission.then(() => (answeredAt = Date.now()));
+  await vi.advanceTimersByTimeAsync(60_000);
+  return { admission: await admission, answeredAt, confirming };
+}
+
+const steadyLooks = (from: number, to: number) =>
+  Array.from({ length: Math.floor((to - from) / 3_000) + 1 }, (_, i) => from + i * 3_000);
+
+describe("a start of a purchase whose last order is kept", () => {
+  // Each row: the ending, the world, when the buyer starts again, what the start may do and
+  // when it knows, when the kept order was asked, when the page was told, and the start's wait.
+  it.each<
+    [
+      string,
+      KeptOrderEnding,
+      World,
+      number,
+      PurchaseAdmission["kind"],
+      number,
+      number[],
+      number[],
+      [number, boolean][],
+    ]
+  >([
+    [
+      "not confirmed, paid 4 s later, started again at 1 s: waits, and ends with the kept order",
+      "unconfirmed",
+      { paidFrom: 4_000 },
+      1_000,
+      "paid",
+      6_000,
+      [3_000, 6_000],
+      [],
+      [
+        [1_000, true],
+        [6_000, false],
+      ],
+    ],
+    [
+      "not confirmed, never paid, started again at 1 s: waits the watch out, then orders anew",
+      "unconfirmed",
+      {},
+      1_000,
+      "new",
+      keptOrderWatchMs + 1_200,
+      [...steadyLooks(3_000, 27_000), 30_000, 30_400, 31_200],
+      [],
+      [
+        [1_000, true],
+        [keptOrderWatchMs, false],
+      ],
+    ],
+    [
+      "not confirmed, never paid, started again after the watch: no wait",
+      "unconfirmed",
+      {},
+      40_000,
+      "new",
+      41_200,
+      [...steadyLooks(3_000, 27_000), 40_000, 40_400, 41_200],
+      [],
+      [],
+    ],
+    [
+      "not confirmed, the pay state failing past the watch: no order",
+      "unconfirmed",
+      { failsBefore: 35_000 },
+      1_000,
+      "unknown",
+      31_200,
+      [...steadyLooks(3_000, 27_000), 30_000, 30_400, 31_200],
+      [],
+      [
+        [1_000, true],
+        [keptOrderWatchMs, false],
+      ],
+    ],
+    [
+      "not confirmed, paid at 10 s and told: settled, the next start buys anew without a look",
+      "unconfirmed",
+      { paidFrom: 10_000 },
+      20_000,
+      "new",
+      20_000,
+      [3_000, 6_000, 9_000, 12_000],
+      [12_000],
+      [],
+    ],
+    [
+      "not confirmed, paid at 10 s with no page to tell: the next start ends with it, no look",
+      "unconfirmed",
+      { paidFrom: 10_000, pageThere: false },
+      40_000,
+      "paid",
+      40_000,
+      [3_000, 6_000, 9_000, 12_000],
+      [12_000],
+      [],
+    ],
+    [
+      "not confirmed while its host payment is still followed: the follow's looks ask, not these",
+      "unconfirmed",
+      { followedUntil: 20_000, paidFrom: 25_000 },
+      40_000,
+      "new",
+      40_000,
+      [21_000, 24_000, 27_000],
+      [27_000],
+      [],
+    ],
+    [
+      "told unpaid, paid 4 s later, started again at 1 s: no watch, the return's rhythm only",
+      "unpaid",
+      { paidFrom: 4_000 },
+      1_000,
+      "new",
+      2_200,
+      [1_000, 1_400, 2_200],
+      [],
+      [],
+    ],
+    [
+      "told unpaid, paid before the start: it ends with the kept order",
+      "unpaid",
+      { paidFrom: 500 },
+      1_000,
+      "paid",
+      1_000,
+      [1_000],
+      [],
+      [],
+    ],
+  ])("%s", async (_name, ending, world, retryAt, kind, at, asked, told, confirming) => {
+    const subject = await afterEnding(ending, world);
+    const start = await startAt(subject.keeper, subject.looks, retryAt);
+    expect(start.admission.kind).toBe(kind);
+    expect(start.answeredAt).toBe(at);
+    expect(subject.asked).toEqual(asked);
+    expect(subject.told).toEqual(told);
+    expect(start.confirming).toEqual(confirming);
+    // A paid ending settles the purchase: nothing is kept for a later start.
+    if (kind === "paid") expect(subject.registry.kept(coupon)).toBeUndefined();
+    else if (kind === "unknown") expect(subject.registry.kept(coupon)?.orderId).toBe("b1");
+    expect(subject.keeper.isWatching(coupon)).toBe(false);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it("locks an order its watch finds paid, once", async () => {
+    const subject = await afterEnding("unconfirmed", { paidFrom: 4_000 });
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(subject.locked).toEqual([6_000]);
+    expect(subject.told).toEqual([6_000]);
+  });
+
+  it("stops watching when a new order replaces the kept one", async () => {
+    const subject = await afterEnding("unconfirmed");
+    const start = subject.keeper.admit(coupon, subject.looks, { pausesMs: [0] });
+    await vi.advanceTimersByTimeAsync(0);
+    const again = await start;
+    if (again.kind !== "new") throw new Error("unpaid: a new order");
+    subject.keeper.keep(again.order, { orderId: "b2", paymentMethod: "weChat" });
+    expect(subject.keeper.isWatching(coupon)).toBe(false);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe("an order heard paid after its start ended", () => {
+  // The host's late answer, or the steady looks of its follow, found it paid: each row says
+  // when that came (ms after the ending), whether a page was there, and what a start at 50 s
+  // may do.
+  it.each<[string, KeptOrderEnding, number, boolean, PurchaseAdmission["kind"]]>([
+    ["within the watch, told", "unconfirmed", 8_000, true, "new"],
+    ["after the watch, told", "unconfirmed", 45_000, true, "new"],
+    ["after the watch, no page to tell", "unconfirmed", 45_000, false, "paid"],
+    ["after an unpaid ending, told", "unpaid", 8_000, true, "new"],
+  ])("%s", async (_name, ending, heardAt, pageThere, kind) => {
+    const subject = await afterEnding(ending, { pageThere });
+    await vi.advanceTimersByTimeAsync(heardAt);
+    subject.kept.paidMeanwhile();
+    expect(subject.told).toEqual([heardAt]);
+    const start = await startAt(subject.keeper, subject.looks, 50_000);
+    expect(start.admission.kind).toBe(kind);
+    expect(start.answeredAt).toBe(50_000);
+    expect(subject.asked.every((at) => at < heardAt)).toBe(true);
+  });
+
+  it("counts nothing for an order the purchase no longer keeps", async () => {
+    const subject = await afterEnding("unpaid");
+    const again = await subject.keeper.admit(coupon, subject.looks, { pausesMs: [0] });
+    if (again.kind !== "new") throw new Error("unpaid: a new order");
+    subject.keeper.keep(again.order, { orderId: "b2", paymentMethod: "weChat" });
+    subject.kept.paidMeanwhile();
+    expect(subject.told).toEqual([]);
+    expect(subject.registry.kept(coupon)?.orderId).toBe("b2");
+  });
+
+  it("wakes a start that waits for the watch instead of telling the page", async () => {
+    const subject = await afterEnding("unconfirmed");
+    await vi.advanceTimersByTimeAsync(1_000);
+    const start = subject.keeper.admit(coupon, subject.looks, { waitsForWatch: true });
+    await vi.advanceTimersByTimeAsync(3_000);
+    subject.kept.paidMeanwhile();
+    expect((await start).kind).toBe("paid");
+    expect(Date.now()).toBe(4_000);
+    expect(subject.told).toEqual([]);
+    expect(subject.registry.kept(coupon)).toBeUndefined();
+  });
+});

@@ -1,0 +1,32 @@
+import { HOST_HAND_OVER_MS } from "@/core/platform/host-call-kinds";
+import type { PageLifetime } from "./page-lifetime";
+
+/**
+ * Waits while the host takes over with one of its pages (`opening`: the call asking for it, its
+ * failure already handled by the caller). A host answers only after its page starts to slide in,
+ * hundreds of milliseconds during which the module's page still takes taps: a mark held across
+ * this wait keeps a second tap from asking for a second page. It settles on whichever comes
+ * first: the host's answer, the module going to the background behind the host's page, the page
+ * leaving, or `HOST_HAND_OVER_MS`, so a silent host frees the mark all the same.
+ */
+export function handOverToHostPage(
+  lifetime: PageLifetime,
+  opening: Promise<unknown>,
+): Promise<void> {
+  if (lifetime.ended || !lifetime.appInForeground) return Promise.resolve();
+  return new Promise<void>((resolve) => {
+    let settled = false;
+    const settle = () => {
+      if (settled) return;
+      settled = true;
+      lifetime.timers.clearTimeout(bound);
+      stopListening();
+      resolve();
+    };
+    const bound = lifetime.timers.setTimeout(settle, HOST_HAND_OVER_MS);
+    const stopListening = lifetime.subscribe(() => {
+      if (lifetime.ended || !lifetime.appInForeground) settle();
+    });
+    opening.then(settle, settle);
+  });
+}
