@@ -79,16 +79,10 @@ describe("the display text guard", () => {
 });
 
 describe("the module", () => {
-  // The paid coupon's adapter reads its payment answer with a text reader of its own, moved onto
-  // the one reader with the rest of that payment's change.
-  const awaitingItsPaymentChange = [
-    "src/features/goods-detail/data/payment/goods-coupon-payment-adapter.ts",
-  ];
-
   it("turns decoded values into display texts only through the one reader", () => {
-    const found = displayTextConversionsUnder(root, ["src"])
-      .filter((hit) => !awaitingItsPaymentChange.includes(hit.file))
-      .map((hit) => `${hit.file}:${hit.line} ${hit.kind} ${hit.text}`);
+    const found = displayTextConversionsUnder(root, ["src"]).map(
+      (hit) => `${hit.file}:${hit.line} ${hit.kind} ${hit.text}`,
+    );
     expect(found).toEqual([]);
     // Building the program of every source file takes seconds on a busy machine.
   }, 120_000);
