@@ -112,7 +112,8 @@ describe("a purchase started again", () => {
   it.each(endings)("%s, still unpaid: a new order is made", async (_name, ending) => {
     const launcher = await afterEnding(ending());
     const again = adapter();
-    expect((await ended(launcher.start(context().ctx, again, payment()))).status).toBe("success");
+    const outcome = launcher.start(context().ctx, again, payment(), { onConfirming: () => {} });
+    expect((await ended(outcome)).status).toBe("success");
     expect(again.askPayState).toHaveBeenCalledWith(expect.anything(), "b1");
     expect(again.createOrder).toHaveBeenCalledTimes(1);
     const third = adapter();
@@ -231,6 +232,19 @@ describe("a purchase started again", () => {
       expect(again.createOrder).toHaveBeenCalledTimes(orders);
       expect(confirming).toEqual(waits);
     });
+  });
+
+  it("a page that cannot say it waits is answered at once inside the watch", async () => {
+    const launcher = await afterEnding({ performPayment: notCompleted() });
+    await vi.advanceTimersByTimeAsync(1_000);
+    const again = adapter();
+    const outcome = launcher.start(context().ctx, again, payment());
+    let endedAt = -1;
+    void outcome.then(() => (endedAt = Date.now()));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(await outcome).toMatchObject(unknown);
+    expect(endedAt).toBe(1_000);
+    expect(again.createOrder).not.toHaveBeenCalled();
   });
 
   it("a page left while its start waits for the watch gets no order", async () => {
