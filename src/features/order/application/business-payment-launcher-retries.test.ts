@@ -121,6 +121,22 @@ describe("a purchase started again", () => {
     expect(third.askPayState).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ["failed", OrderResult.failed("p", "", "余额不足")],
+    ["cancelled", OrderResult.cancelled("p", "")],
+  ])(
+    "the host's own %s answer, then the pay state down: the next start orders anew",
+    async (_name, answer) => {
+      const launcher = await afterEnding({ performPayment: vi.fn(async () => answer) });
+      const again = adapter({ askPayState: payState(Number.POSITIVE_INFINITY, 60_000).ask });
+      expect(await ended(launcher.start(context().ctx, again, payment()))).toMatchObject({
+        status: "success",
+      });
+      expect(again.askPayState).toHaveBeenCalled();
+      expect(again.createOrder).toHaveBeenCalledTimes(1);
+    },
+  );
+
   describe("the look right before a new order, the first order told unpaid", () => {
     // The buyer retries at once after a host failure, and the cashier's choice comes in a
     // moment: the kept order is asked once before the methods, then in the return's rhythm

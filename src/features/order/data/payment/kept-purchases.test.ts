@@ -3,9 +3,11 @@
 // page there to hear it or gone, and the buyer's next start before, inside or after the watch.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { systemTimers } from "@/core/state/timers";
+import { OrderResult } from "@/features/order/domain/order-result";
 import {
   type KeptOrderEnding,
   KeptPurchases,
+  keptOrderEnding,
   keptOrderWatchMs,
   type PurchaseAdmission,
 } from "./kept-purchases";
@@ -329,5 +331,43 @@ describe("an order heard paid after its start ended", () => {
     expect(Date.now()).toBe(4_000);
     expect(subject.told).toEqual([]);
     expect(subject.registry.kept(coupon)).toBeUndefined();
+  });
+});
+
+describe("what an outcome says of its order", () => {
+  const ended = (fields: Partial<ConstructorParameters<typeof OrderResult>[0]>) =>
+    new OrderResult({ requestId: "p", orderId: "b1", status: "failed", ...fields });
+  it.each<[string, OrderResult, KeptOrderEnding]>([
+    ["paid", ended({ status: "success", paymentStatus: "paid" }), "paid"],
+    [
+      "back unpaid after a hand-off",
+      ended({ status: "cancelled", errorCode: "payment_not_completed" }),
+      "unconfirmed",
+    ],
+    [
+      "no return within the bound",
+      ended({ status: "cancelled", errorCode: "payment_return_timeout" }),
+      "unconfirmed",
+    ],
+    [
+      "a host's pending answer",
+      ended({ status: "pending", paymentMethod: "weChat" }),
+      "unconfirmed",
+    ],
+    ["the host's failure with its words", ended({ message: "余额不足" }), "declined"],
+    ["the host's cancel", ended({ status: "cancelled" }), "declined"],
+    [
+      "a QR code closed: it may be scanned and paid yet",
+      ended({ status: "cancelled", errorCode: "qrcode_payment_cancelled" }),
+      "unpaid",
+    ],
+    ["a QR code timed out", ended({ errorCode: "qrcode_payment_timeout" }), "unpaid"],
+    [
+      "a QR code left with its page",
+      ended({ status: "pending", paymentMethod: "qrCode" }),
+      "unpaid",
+    ],
+  ])("%s", (_name, outcome, ending) => {
+    expect(keptOrderEnding(outcome)).toBe(ending);
   });
 });
