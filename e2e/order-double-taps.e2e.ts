@@ -194,6 +194,13 @@ describe("two quick taps on 申请退款 on a fast network", () => {
       [650, 1_900],
     ],
     [
+      // Its answer comes before its page covers the module: the floor holds the line.
+      "a host that answers at once",
+      (host) => host.handle("openNativePage", () => ({ value: null })),
+      async () => undefined,
+      [650, 1_900],
+    ],
+    [
       "a silent host",
       (host) => host.handle("openNativePage", () => ({ never: true })),
       async () => undefined,
