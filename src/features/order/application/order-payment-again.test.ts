@@ -151,14 +151,22 @@ describe("a retry inside the watch of an unconfirmed payment waits for it", () =
     ["paid 4 s after a retry at once", { retryAfter: 0, paidAfter: 4_000 }, "paid", 1],
     ["paid 4 s after a retry 20 s in", { retryAfter: 20_000, paidAfter: 4_000 }, "paid", 1],
     ["paid during the looks after the watch", { retryAfter: 0, paidAfter: 30_500 }, "paid", 1],
+    // The watch found it paid before the retry: nothing is left to wait for.
+    [
+      "seen paid by the watch before the retry",
+      { retryAfter: 5_000, paidAfter: -3_000 },
+      "paid",
+      1,
+    ],
     ["unpaid through the watch and its looks", { retryAfter: 0 }, "paid again", 2],
     ["the pay state failing throughout", { retryAfter: 0, failing: true }, UNKNOWN, 1],
   ])("%s", async (_name, when, reads, payOrderCalls) => {
     const pay = server();
     const on = paymentPlatform({ payState: pay.answer });
     await firstEndsUnpaid(on, throughListController);
+    const retryAt = Date.now() + when.retryAfter;
+    if (when.paidAfter !== undefined) pay.state.paidAt = retryAt + when.paidAfter;
     await vi.advanceTimersByTimeAsync(when.retryAfter);
-    if (when.paidAfter !== undefined) pay.state.paidAt = Date.now() + when.paidAfter;
     if (when.failing) pay.state.failsUntil = Number.POSITIVE_INFINITY;
     const retry = throughListController(on);
     await vi.advanceTimersByTimeAsync(keptOrderWatchMs + 1_500);
@@ -168,7 +176,8 @@ describe("a retry inside the watch of an unconfirmed payment waits for it", () =
     }
     expect(await retry).toBe(reads === "paid again" ? "paid" : reads);
     // The list says it confirms while it waits for the watch.
-    expect(on.toasts).toContain(CONFIRMING);
+    const waited = when.paidAfter === undefined || when.paidAfter > 0;
+    expect(on.toasts.includes(CONFIRMING)).toBe(waited);
     expect(on.payOrderCalls()).toBe(payOrderCalls);
     expect(on.answers).toHaveLength(payOrderCalls);
     expect(on.locks()).toBe(reads === UNKNOWN ? 0 : 1);

@@ -53,7 +53,7 @@ interface Payer {
  *   end. A flow may claim its order again on the way (its request id is the owner); another flow
  *   is refused until the first gave up every claim.
  * - A goods order handed to be paid here is watched and asked before it is called for payment
- *   again, from whichever entry (`GoodsOrderPayments`, over this registry's kept orders).
+ *   again, from whichever entry (`GoodsOrderPayments`, one per registry).
  * - A change of an order that a payment could meet (its cancel) runs only while no flow pays it.
  * - A purchase that is not a goods order (a coupon, a member fee, a video download: kind, room,
  *   item, buyer) keeps the order it made until someone sees it paid; `KeptPurchases` decides how
