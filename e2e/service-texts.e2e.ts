@@ -150,6 +150,31 @@ describe("the checkout's refusals", () => {
   }
 });
 
+describe("the checkout's display texts", () => {
+  // A points reason that is a map or a list reads as no reason: the row keeps its own text.
+  const reasons: readonly [string, unknown, string][] = [
+    ["a map", { error: "POINTS_DISABLED", detail: { level: 1 } }, ""],
+    ["a list", ["未达到门槛", 1], ""],
+    ["a plain text", "未达到使用门槛", "未达到使用门槛"],
+  ];
+  for (const [kind, noUseReason, shown] of reasons) {
+    test(`a points reason given as ${kind} reads ${JSON.stringify(shown)} in the points row`, async () => {
+      const subtotal = subtotalSample();
+      subtotal.dataObj.orderSubtotalDto.integralOffsetNew = { isCanUse: false, noUseReason };
+      const { page, toasts } = await openReadyCheckout({ [SUBTOTAL]: { body: subtotal } });
+      const row = page.getByTestId("order-integral-row");
+      await row.waitFor({ timeout: 15_000 });
+      assert.equal((await row.getByTestId("order-integral-value").innerText()).trim(), shown);
+      assert.match(await row.innerText(), /抵现/);
+      await assertNothingTechnical(page, toasts);
+      if (kind === "a map") {
+        await page.screenshot({ path: screenshotPath("checkout-points-map-reason-375") });
+      }
+      await page.context().close();
+    });
+  }
+});
+
 /** The host's side of a checkout the page opens: its storage, place and payment context. */
 function answerTheCheckout(host: FakeHost): void {
   host

@@ -181,19 +181,34 @@ function compilerOptions(root: string): ts.CompilerOptions {
   return { ...ts.parseJsonConfigFileContent(config.config, ts.sys, root).options, noEmit: true };
 }
 
+/** One program of the project's files under the paths, for a type-aware scan. */
+export function projectProgram(
+  root: string,
+  paths: readonly string[],
+): { program: ts.Program; files: string[] } {
+  const files = paths.flatMap((path) => sourceFilesUnder(resolve(root, path)));
+  return { program: ts.createProgram(files, compilerOptions(root)), files };
+}
+
 /** The reads under the paths of the project at `root`, through one program of its files. */
 export function serviceTextReadsUnder(root: string, paths: readonly string[]): ServiceTextRead[] {
-  const files = paths.flatMap((path) => sourceFilesUnder(resolve(root, path)));
-  const program = ts.createProgram(files, compilerOptions(root));
+  const { program, files } = projectProgram(root, paths);
   return serviceTextReads(program, files, root);
 }
 
 /** Library files parsed once for every case. */
 const parsedLibraries = new Map<string, ts.SourceFile | undefined>();
 
-/** The reads of one source text, checked with the project's options (for the scan's own cases). */
-export function serviceTextReadsOf(root: string, text: string): ServiceTextRead[] {
-  const fileName = resolve(root, "src", "service-text-case.ts");
+/**
+ * A program of one source text, checked with the project's options as a file of src/ (for a
+ * scan's own cases).
+ */
+export function caseProgram(
+  root: string,
+  text: string,
+  folder = "",
+): { program: ts.Program; file: string } {
+  const fileName = resolve(root, "src", folder, "service-text-case.ts");
   const options = { ...compilerOptions(root), types: [] };
   const host = ts.createCompilerHost(options);
   const readFile = host.readFile.bind(host);
@@ -205,8 +220,13 @@ export function serviceTextReadsOf(root: string, text: string): ServiceTextRead[
     if (!parsedLibraries.has(name)) parsedLibraries.set(name, getSourceFile(name, language));
     return parsedLibraries.get(name);
   };
-  const program = ts.createProgram([fileName], options, host);
-  return serviceTextReads(program, [fileName], resolve(root, "src"));
+  return { program: ts.createProgram([fileName], options, host), file: fileName };
+}
+
+/** The reads of one source text, checked with the project's options (for the scan's own cases). */
+export function serviceTextReadsOf(root: string, text: string): ServiceTextRead[] {
+  const { program, file } = caseProgram(root, text);
+  return serviceTextReads(program, [file], resolve(root, "src"));
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) printFindings(serviceTextReadsUnder);

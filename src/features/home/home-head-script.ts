@@ -52,6 +52,7 @@ export function homeHeadScript(
     attribute: earlyFirstScreenAttribute,
     unclaimedMs: unclaimedFirstScreenMs,
   };
+  // display-text: constants written into the head script.
   const json = (value: unknown) => JSON.stringify(value);
   return `(function(){
 function add(rel,href,priority){var l=document.createElement("link");l.rel=rel;if(rel==="preload")l.as="style";if(priority)l.fetchPriority=priority;l.crossOrigin="";l.href=href;document.head.appendChild(l)}

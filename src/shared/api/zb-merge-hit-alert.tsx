@@ -1,12 +1,12 @@
 import { useState } from "react";
 import type { ZbMergeHit } from "@/shared/model/zb-merge-hit";
 import type { OverlayLayer } from "@/shared/overlay/overlay-layer";
+import { displayText } from "@/shared/readers/display-text";
 import styles from "./zb-merge-hit-alert.module.css";
 
 /** A shown value: "-" for a missing value or one whose text is empty. */
 export function mergeHitValueText(value: unknown): string {
-  if (value === null || value === undefined) return "-";
-  const text = String(value);
+  const text = displayText(value);
   return text === "" ? "-" : text;
 }
 

@@ -3,6 +3,7 @@ import { CustomerServiceFormatError } from "./customer-service-errors";
 
 function textForm(value: unknown): string {
   if (value === null || value === undefined) return "null";
+  // display-text: the answer's code, compared with "0" and "200".
   return typeof value === "string" ? value : JSON.stringify(value);
 }
 

@@ -1,6 +1,7 @@
 import { AppLog } from "@/core/logging/app-log";
 import type { NativeBridge } from "@/core/platform/native-bridge";
 import { linkOnSite, logRefusedLink, readSiteLink } from "@/core/platform/outside-link";
+import { displayText } from "@/shared/readers/display-text";
 import { customerServiceBaseUrl } from "./customer-service-base-url";
 
 export type CustomerServiceConfigLoader = (zbId: string) => Promise<Record<string, unknown>>;
@@ -34,10 +35,7 @@ function isMap(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
-function textForm(value: unknown): string {
-  if (value === null || value === undefined) return "";
-  return typeof value === "string" ? value : String(value);
-}
+const textForm = displayText;
 
 /** Stops an opening whose service was disposed, or whose page left, on the way. */
 class Disposed extends Error {}

@@ -2,6 +2,8 @@
 // buyer ("msg", "Msg", "message" …). Every other reader of those fields goes through it; the
 // lint scan in lint/service-text-reads.ts fails the build on one that does not.
 
+import { displayText } from "./display-text";
+
 /** The fields a service or the host writes its words to a buyer in. */
 export type ServiceTextKey = "msg" | "Msg" | "MSG" | "message" | "Message" | "errMsg" | "error";
 
@@ -12,19 +14,8 @@ export type ServiceTextKey = "msg" | "Msg" | "MSG" | "message" | "Message" | "er
  * and an absent value are no words: `undefined`, so that the flow shows its own text.
  */
 export function serviceWordsOf(value: unknown): string | undefined {
-  switch (typeof value) {
-    case "string": {
-      const text = value.trim();
-      return text === "" ? undefined : text;
-    }
-    case "number":
-      return Number.isFinite(value) ? String(value) : undefined;
-    case "boolean":
-    case "bigint":
-      return String(value);
-    default:
-      return undefined;
-  }
+  const text = displayText(value).trim();
+  return text === "" ? undefined : text;
 }
 
 function isAnswerMap(value: unknown): value is Readonly<Record<string, unknown>> {

@@ -3,6 +3,7 @@ import { describe, expect, it } from "vitest";
 import { NetworkException } from "@/core/network/network-exception";
 import { TimeoutException } from "@/core/platform/bridge-errors";
 import { MissingPluginException, PlatformException } from "@/core/platform/platform-exceptions";
+import { displayText } from "./display-text";
 import { errorText } from "./error-text";
 import { failureWords, networkFailureWords } from "./failure-words";
 import { scriptTruthy } from "./script-truthy";
@@ -46,6 +47,27 @@ describe("errorText", () => {
     ],
   ])("%j reads %j", (error, expected) => {
     expect(errorText(error)).toBe(expected);
+  });
+});
+
+describe("displayText", () => {
+  // A decoded field a buyer reads: a map or a list is no text, never its JSON or "[object Object]".
+  it.each<[string, unknown, string]>([
+    ["a text", "山间茶事", "山间茶事"],
+    ["a text with blanks, as written", " 满100可用 ", " 满100可用 "],
+    ["a blank text", "  ", "  "],
+    ["an empty text", "", ""],
+    ["a number", 12.5, "12.5"],
+    ["a large integer, every digit", 9007199254740991, "9007199254740991"],
+    ["a number that is none", Number.NaN, ""],
+    ["a flag", true, "true"],
+    ["a map", { error: "POINTS_DISABLED", detail: { level: 1 } }, ""],
+    ["a list", ["未达到门槛", 1], ""],
+    ["an empty map", {}, ""],
+    ["null", null, ""],
+    ["an absent value", undefined, ""],
+  ])("of %s is %j", (_name, value, expected) => {
+    expect(displayText(value)).toBe(expected);
   });
 });
 

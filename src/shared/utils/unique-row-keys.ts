@@ -6,6 +6,7 @@ export function uniqueRowKeys<T>(rows: readonly T[], idOf: (row: T) => unknown):
   const seen = new Map<string, number>();
   return rows.map((row, index) => {
     const raw = idOf(row);
+    // display-text: a React key, no text.
     const id = raw === undefined || raw === null ? "" : String(raw);
     if (id === "") return `#row-${index}`;
     const count = seen.get(id) ?? 0;

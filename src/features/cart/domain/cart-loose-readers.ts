@@ -2,24 +2,14 @@ import { exactLongId, longIdText } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
 import { yuanToFen } from "@/shared/money/amount-readers";
 import { type Fen, zeroFen } from "@/shared/money/fen";
+import { displayText } from "@/shared/readers/display-text";
 
 // Tolerant readers of the cart service's loosely typed JSON: none of them ever throws.
 
 export type LooseMap = Readonly<Record<string, unknown>>;
 
-/** The text of a value: the empty text for none, else its text form. */
-export function textOf(value: unknown): string {
-  if (value === undefined || value === null) return "";
-  if (typeof value === "string") return value;
-  if (typeof value === "number" || typeof value === "boolean" || typeof value === "bigint") {
-    return String(value);
-  }
-  try {
-    return JSON.stringify(value) ?? "";
-  } catch {
-    return "";
-  }
-}
+/** The text of a value: a text, a number or a flag; "" for a map, a list, null or none. */
+export const textOf = displayText;
 
 /** A number's integer part (toward zero); a text parsed as a decimal integer; else the fallback. */
 export function readInt(value: unknown, fallback = 0): number {

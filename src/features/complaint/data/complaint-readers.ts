@@ -1,5 +1,6 @@
 import { exactLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
+import { displayText } from "@/shared/readers/display-text";
 
 export type ComplaintMap = Readonly<Record<string, unknown>>;
 
@@ -33,7 +34,7 @@ export function complaintNormalize(text: string): string {
 
 /** Absent or null reads as empty; anything else as its text, trimmed. */
 export function complaintTrimmedText(value: unknown): string {
-  return value === undefined || value === null ? "" : String(value).trim();
+  return displayText(value).trim();
 }
 
 /**

@@ -430,6 +430,7 @@ const optionalFields: ReadonlySet<string> = new Set<OptionalField>([
   "selectedPickupStore",
 ]);
 
+// display-text: the state's description for the log, never shown to a buyer.
 function describe(value: unknown): string {
   if (value === undefined || value === null) return "null";
   if (typeof value === "string") return value;

@@ -52,6 +52,7 @@ async function setup(
     privateDomainTraffic: () => Promise.reject(new Error("none")),
     openThirdPartyCustomerService: async () => undefined,
     showContactSheet: async () => undefined,
+    onTop: () => true,
     ...options.ports,
   });
   return { controller, bridge, repository, actions, toasts, preflight };
@@ -261,5 +262,27 @@ describe("GoodsDetailPageActions customer service", () => {
     await actions.showOrderCustomerService(controller.state);
     const pages = bridge.callsOf("openNativePage").map((call) => call[0]);
     expect([...seen, ...pages]).toEqual([opened]);
+  });
+  // The lookup answers after the buyer opened another page over the goods page.
+  it.each<[string, string]>([
+    ["cwx_kf_code", "https://kf.example.com/a"],
+    ["jump_link", "https://kf.example.com/j"],
+    ["agent_card", ""],
+  ])("a %s setting answered under a pushed page opens nothing", async (type, url) => {
+    const seen: string[] = [];
+    let onTop = true;
+    const { actions, controller, bridge } = await setup({
+      ports: {
+        privateDomainTraffic: async () => {
+          onTop = false;
+          return setting(type, url);
+        },
+        onTop: () => onTop,
+        openThirdPartyCustomerService: async () => void seen.push("third-party"),
+        showContactSheet: async () => void seen.push("sheet"),
+      },
+    });
+    await actions.showOrderCustomerService(controller.state);
+    expect([...seen, ...bridge.callsOf("openNativePage")]).toEqual([]);
   });
 });

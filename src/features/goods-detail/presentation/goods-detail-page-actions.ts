@@ -43,6 +43,8 @@ export interface GoodsDetailPagePorts {
     relatedId: LongId | undefined,
   ) => Promise<PrivateDomainTrafficSetting>;
   readonly openThirdPartyCustomerService: (link: string, zbId: string) => Promise<void>;
+  /** Whether no page of the module lies over the goods page. */
+  readonly onTop: () => boolean;
   /** The contact sheet of a setting (the agent card or the private-domain traffic sheet). */
   readonly showContactSheet: (setting: PrivateDomainTrafficSetting) => Promise<void>;
   readonly debug?: (text: string) => void;
@@ -91,6 +93,11 @@ export class GoodsDetailPageActions {
 
   private get mounted(): boolean {
     return this.ports.launchContext.isMounted();
+  }
+
+  /** A chat or contact sheet opened after a lookup only over this page, never over one pushed meanwhile. */
+  private get shownOnTop(): boolean {
+    return this.mounted && this.ports.onTop();
   }
 
   private toastIfMounted(text: string | undefined): void {
@@ -267,7 +274,7 @@ export class GoodsDetailPageActions {
     try {
       setting = await this.ports.privateDomainTraffic(zbId, related);
     } catch {
-      if (!this.mounted) return;
+      if (!this.shownOnTop) return;
       const drainage = state.supplementary.drainage;
       if (!drainage.isVisible) {
         await this.openH5Action(() => controller.openCustomerService(), "客服页面暂时无法打开");
@@ -291,7 +298,7 @@ export class GoodsDetailPageActions {
         phoneOnly: false,
       });
     }
-    if (!this.mounted) return;
+    if (!this.shownOnTop) return;
     const url = setting.qrCodeUrl.trim();
     // Links from the service open only as web addresses, read as the browser reads them;
     // "https:host" without its slashes is a trick, not an address.

@@ -35,7 +35,7 @@ import { isPositiveLongId } from "@/shared/model/long-id";
 import { useOverlayLayer } from "@/shared/overlay/overlay-context";
 import type { OverlayLayer } from "@/shared/overlay/overlay-layer";
 import { openSheet } from "@/shared/overlay/overlay-presets";
-import { usePageToast } from "@/shared/page-lifetime/page-lifetime-context";
+import { usePageLifetime, usePageToast } from "@/shared/page-lifetime/page-lifetime-context";
 import { usePageEntry, usePageStack } from "@/shared/page-stack/page-stack-context";
 import { ErrorStateView } from "@/shared/widgets/error-state-view";
 import { OptionalPart } from "@/shared/widgets/optional-part";
@@ -253,6 +253,7 @@ function usePageActions(controller: GoodsDetailController): GoodsDetailPageActio
   const bridge = useAtomValue(nativeBridgeProvider);
   const stack = usePageStack();
   const entry = usePageEntry();
+  const lifetime = usePageLifetime();
   const overlays = useOverlayLayer();
   const store = useStore();
   const orderService = useAtomValue(orderTransactionServiceFactoryProvider);
@@ -280,7 +281,10 @@ function usePageActions(controller: GoodsDetailController): GoodsDetailPageActio
       privateDomainTraffic: (zbId, relatedId) =>
         orderRepository.getPrivateDomainTraffic(zbId, relatedId === undefined ? {} : { relatedId }),
       openThirdPartyCustomerService: (link, zbId) =>
-        customerService.open(link, zbId, { stillWanted: () => stack.isOpen(pageId) }),
+        customerService.open(link, zbId, {
+          stillWanted: () => stack.isOpen(pageId) && lifetime.onTop,
+        }),
+      onTop: () => lifetime.onTop,
       showContactSheet: (setting) => showContactSheet(overlays, bridge, setting),
       debug: (text) => AppLog.business({ module: "goods-detail", event: "debug", text }),
     });
@@ -289,6 +293,7 @@ function usePageActions(controller: GoodsDetailController): GoodsDetailPageActio
     bridge,
     stack,
     pageId,
+    lifetime,
     overlays,
     orderService,
     couponAdapter,

@@ -1,7 +1,6 @@
-function text(value: unknown): string {
-  if (value === null || value === undefined) return "";
-  return typeof value === "string" ? value : String(value);
-}
+import { displayText } from "@/shared/readers/display-text";
+
+const text = displayText;
 
 function isMap(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === "object" && !Array.isArray(value);

@@ -1,20 +1,12 @@
+import { displayText } from "@/shared/readers/display-text";
+
 /** A decoded JSON object with text keys. */
 export type JsonMap = Readonly<Record<string, unknown>>;
 
 const DECIMAL_INTEGER = /^[+-]?\d+$/;
 
-/** The text form of a value: "" for missing or null, `String` otherwise. */
-export function looseText(value: unknown): string {
-  if (value === undefined || value === null) return "";
-  if (typeof value === "object") {
-    try {
-      return JSON.stringify(value) ?? "";
-    } catch {
-      return "";
-    }
-  }
-  return String(value);
-}
+/** The text form of a value: a text, a number or a flag; "" for a map, a list, null or none. */
+export const looseText = displayText;
 
 /** A decimal integer text as a number; `undefined` when it is not one ("12.5", "", "1e3"). */
 export function decimalInteger(text: string): number | undefined {

@@ -17,6 +17,7 @@ import {
   canPayOrderUnpaidOrder,
   type OrderUnpaidOrder,
 } from "@/features/order/domain/order-unpaid-order";
+import { displayText } from "@/shared/readers/display-text";
 import { errorText as errorTextForm } from "@/shared/readers/error-text";
 import { failureWords } from "@/shared/readers/failure-words";
 import type {
@@ -323,10 +324,7 @@ export function errorText(error: unknown): string {
   return failureWords(error) || "支付失败，请稍后重试";
 }
 
-function textOf(value: unknown): string {
-  if (value === null || value === undefined) return "";
-  return typeof value === "string" ? value : String(value);
-}
+const textOf = displayText;
 
 /** The module's one checkout launcher. */
 export const PloviOrderSdk = new OrderCheckoutLauncher();

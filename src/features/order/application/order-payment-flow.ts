@@ -3,6 +3,7 @@ import { OrderResultStatus } from "@/features/order/domain/order-entry-enums";
 import { OrderResult } from "@/features/order/domain/order-result";
 import { OrderTransactionException } from "@/features/order/domain/order-transaction-exception";
 import type { LongId } from "@/shared/model/zb-merge-hit";
+import { displayText } from "@/shared/readers/display-text";
 import type { OrderCheckoutViews, OrderLaunchContext } from "./order-checkout-ports";
 import type { OrderListController } from "./order-list-controller";
 import { payUntilBuyerBack } from "./pay-until-buyer-back";
@@ -28,10 +29,7 @@ export interface OrderPaymentFlowPorts {
 const PAY_FAILED = "支付失败，请稍后重试";
 const CONFIRMING = "支付结果确认中…";
 
-function textOf(value: unknown): string {
-  if (value === null || value === undefined) return "";
-  return typeof value === "string" ? value : String(value);
-}
+const textOf = displayText;
 
 /**
  * Continues the payment of one unpaid order: options, cashier when there is a choice, the

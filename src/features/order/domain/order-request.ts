@@ -437,6 +437,7 @@ function readText(value: unknown): string | undefined {
   if (typeof value === "number" || typeof value === "boolean" || typeof value === "bigint") {
     return String(value);
   }
+  // display-text: a request field kept as the host sent it and sent on.
   return JSON.stringify(value);
 }
 

@@ -183,6 +183,7 @@ function textOf(value: unknown): string | undefined {
   if (value === null || value === undefined) return undefined;
   if (typeof value === "string") return value;
   if (typeof value === "number" || typeof value === "boolean") return String(value);
+  // display-text: a host answer's status, code or context, compared or handed on; its words go through serviceWords.
   return JSON.stringify(value);
 }
 

@@ -1,6 +1,7 @@
 /** Tolerant readers of the personal center's loosely typed answers; none of them throws. */
 import { exactLongId, longIdText, truncatedLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
+import { displayText } from "@/shared/readers/display-text";
 
 export type JsonMap = Readonly<Record<string, unknown>>;
 
@@ -8,16 +9,8 @@ const WHOLE = /^[+-]?\d+$/;
 
 /** Any value but null/undefined as its text; numbers as JavaScript writes them. */
 export function readText(value: unknown, fallback = ""): string {
-  if (value === null || value === undefined) return fallback;
   if (typeof value === "string") return value;
-  if (typeof value === "number" || typeof value === "boolean" || typeof value === "bigint") {
-    return String(value);
-  }
-  try {
-    return JSON.stringify(value) ?? fallback;
-  } catch {
-    return fallback;
-  }
+  return displayText(value) || fallback;
 }
 
 /** Like `readText`, but null stays none. */

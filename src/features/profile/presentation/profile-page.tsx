@@ -16,6 +16,7 @@ import styles from "./profile-page.module.css";
 export function displayValue(value: unknown): string {
   if (value === null || value === undefined) return "<null>";
   if (value === "") return "<empty>";
+  // display-text: the developer's profile page shows every value as it is.
   return String(value);
 }
 

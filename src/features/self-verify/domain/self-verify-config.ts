@@ -1,5 +1,6 @@
 import { isPositiveLongId, truncatedLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
+import { displayText } from "@/shared/readers/display-text";
 import { serviceWords } from "@/shared/readers/service-words";
 import { type JsonMap, readDecimalInteger, readDecimalLongId } from "./loose-readers";
 
@@ -36,8 +37,7 @@ function optionalLongId(value: unknown): LongId | undefined {
 }
 
 function optionalText(value: unknown): string | undefined {
-  if (value === undefined || value === null) return undefined;
-  return typeof value === "string" ? value : String(value);
+  return value === undefined || value === null ? undefined : displayText(value);
 }
 
 export interface SelfVerifyConfigFields {

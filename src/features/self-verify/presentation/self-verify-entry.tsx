@@ -76,6 +76,7 @@ function entriesOn(layer: OverlayLayer): Map<number, RunningEntry> {
   return pages;
 }
 
+// display-text: a key of the running pages, no text.
 const idKey = (id: unknown) => longIdText(id) ?? String(id ?? "");
 
 async function runEntry(

@@ -1,3 +1,5 @@
+import { displayText } from "@/shared/readers/display-text";
+
 /** A loose map of a service reply. */
 export type SvJson = Record<string, unknown>;
 
@@ -28,10 +30,5 @@ export function svFlag(value: unknown): boolean {
   return value === true || value === 1 || value === "1" || value === "true";
 }
 
-/** The value as text; absent and null give the empty text. */
-export function svText(value: unknown): string {
-  if (value === null || value === undefined) return "";
-  if (typeof value === "string") return value;
-  if (typeof value === "object") return JSON.stringify(value);
-  return String(value);
-}
+/** The value as text: a text, a number or a flag; "" for a map, a list, null or none. */
+export const svText = displayText;

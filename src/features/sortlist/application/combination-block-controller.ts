@@ -29,6 +29,7 @@ export interface CombinationBlockDeps {
 /** The JSON text of a configuration; "" for one that cannot be encoded. */
 export function jsonSignature(config: unknown): string {
   try {
+    // display-text: a signature to compare configurations.
     return JSON.stringify(config) ?? "";
   } catch {
     return "";
@@ -67,6 +68,7 @@ export function itemSignature(item: CombinationItem): string {
     item.model,
     item.source,
     item.liveStatus
+      // display-text: a signature to compare items.
       .map((value) => (value === null || value === undefined ? "" : String(value)))
       .join(","),
     item.title,

@@ -1,5 +1,6 @@
 import { isJsonObject } from "@/core/state/json-codec";
 import { parseDecimalText, parseIntegerText } from "@/features/sortlist/domain/rules/integer-text";
+import { displayText } from "@/shared/readers/display-text";
 import { scriptTruthy } from "@/shared/readers/script-truthy";
 
 type Data = Readonly<Record<string, unknown>>;
@@ -17,12 +18,7 @@ export function decimalOf(value: unknown): number {
 }
 
 export function textOf(value: unknown): string {
-  if (value === null || value === undefined) return "";
-  return typeof value === "string"
-    ? value
-    : typeof value === "object"
-      ? JSON.stringify(value)
-      : String(value);
+  return displayText(value);
 }
 
 /** What a coupon block's "data" asks for; every reader falls back, none fails. */

@@ -55,6 +55,7 @@ export function initialClassId(
     if (!Array.isArray(list)) return "";
     for (const entry of list) {
       if (!isJsonObject(entry) || entry.id === undefined || entry.id === null) continue;
+      // display-text: an id compared with the tree's ids.
       const id = (typeof entry.id === "string" ? entry.id : JSON.stringify(entry.id)).trim();
       if (tree.some((item) => item.id === id)) return id;
     }

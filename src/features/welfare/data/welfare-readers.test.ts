@@ -69,6 +69,18 @@ describe("welfare readers", () => {
     expect(readWithdrawal({ SiteName: "A", siteName: "B", SiteId: 3 }).siteName).toBe("A");
   });
 
+  // A map or a list in a text field reads as no text: the record never shows "[object Object]".
+  it.each<[string, unknown, string]>([
+    ["a text", "山间茶事", "山间茶事"],
+    ["a number", 1024, "1024"],
+    ["a map", { name: "山间茶事" }, ""],
+    ["a list", ["山间茶事"], ""],
+  ])("reads a site name and apply time given as %s", (_name, value, expected) => {
+    const record = readWithdrawal({ SiteName: value, SiteId: 1, applyTime: value });
+    expect([record.siteName, record.applyTime]).toEqual([expected, expected]);
+    expect(readDeduction({ orderId: 9001, deductTime: value }).deductTime).toBe(expected);
+  });
+
   it.each(longIdCases)("keeps every digit of a site id of $name", ({ id, digits }) => {
     expect(String(readWithdrawal({ SiteId: id }).siteId)).toBe(digits);
     expect(String(readWithdrawal({ siteId: digits }).siteId)).toBe(digits);

@@ -7,6 +7,7 @@ import type {
 } from "@/features/welfare/domain/welfare-records";
 import { truncatedLongId } from "@/shared/model/long-id";
 import { looseFen } from "@/shared/money/amount-readers";
+import { displayText } from "@/shared/readers/display-text";
 import { serviceWords } from "@/shared/readers/service-words";
 
 export type WelfareMap = Readonly<Record<string, unknown>>;
@@ -34,9 +35,7 @@ export function welfareInt(value: unknown): number {
   return 0;
 }
 
-function text(value: unknown): string {
-  return value === undefined || value === null ? "" : String(value);
-}
+const text = displayText;
 
 function present(map: WelfareMap, key: string): boolean {
   return map[key] !== undefined && map[key] !== null;

@@ -9,6 +9,7 @@ export type GoodsArgs = Readonly<Record<string, unknown>>;
  */
 export const goodsPlaceholderBaseUrl = "https://goods-service-unconfigured.invalid";
 
+// display-text: a query value sent to the service as the caller gave it.
 function valueText(value: unknown): string {
   if (typeof value === "string") return value;
   if (typeof value === "object") return JSON.stringify(value);

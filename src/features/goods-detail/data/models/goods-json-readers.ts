@@ -1,3 +1,5 @@
+import { displayText } from "@/shared/readers/display-text";
+
 /**
  * The reading rules for goods JSON: every reader takes any JSON value and falls back to a
  * default instead of failing.
@@ -13,10 +15,7 @@ export function isMap(value: unknown): value is JsonMap {
 
 /** The value's text, trimmed; "" for none. */
 export function stringValue(value: unknown): string {
-  if (value === null || value === undefined) return "";
-  if (typeof value === "string") return value.trim();
-  if (typeof value === "object") return JSON.stringify(value).trim();
-  return String(value).trim();
+  return displayText(value).trim();
 }
 
 export function doubleValue(value: unknown): number {

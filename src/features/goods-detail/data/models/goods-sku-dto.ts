@@ -6,14 +6,14 @@ import {
 } from "@/features/goods-detail/domain/entities/goods-sku-summary";
 import { isPositiveLongId, truncatedLongId } from "@/shared/model/long-id";
 import { looseFenOrNone, looseYuan } from "@/shared/money/amount-readers";
+import { displayText } from "@/shared/readers/display-text";
 import { doubleValue, firstPresent, intValue, type JsonMap, mapValue } from "./goods-json-readers";
 
 const _INTEGER = /^\s*[-+]?\d+\s*$/;
 
 /** The SKU library's text of a value: trimmed, null as "". */
 function text(value: unknown): string {
-  if (value === null || value === undefined) return "";
-  return String(value).trim();
+  return displayText(value).trim();
 }
 
 /** Unlike the goods reader, this one trims before comparing. */

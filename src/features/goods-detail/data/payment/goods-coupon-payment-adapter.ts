@@ -23,6 +23,7 @@ import {
 import { exactLongId, positiveLongIdText, truncatedLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
 import { looseFen } from "@/shared/money/amount-readers";
+import { displayText } from "@/shared/readers/display-text";
 import { serviceWords } from "@/shared/readers/service-words";
 
 type JsonMap = Record<string, unknown>;
@@ -63,7 +64,7 @@ function truthy(value: unknown): boolean {
 }
 
 function text(value: unknown): string {
-  return value === null || value === undefined ? "" : String(value).trim();
+  return displayText(value).trim();
 }
 
 function withoutTrailingSlash(url: string): string {

@@ -1,3 +1,5 @@
+import { displayText } from "@/shared/readers/display-text";
+
 /**
  * The loose readers of the goods-detail repository. None of them fails. They differ from the
  * goods-page readers on purpose: this `boolValue` trims its text.
@@ -12,10 +14,7 @@ export function isMap(value: unknown): value is JsonMap {
 }
 
 export function stringValue(value: unknown): string {
-  if (value === null || value === undefined) return "";
-  if (typeof value === "string") return value.trim();
-  if (typeof value === "object") return JSON.stringify(value).trim();
-  return String(value).trim();
+  return displayText(value).trim();
 }
 
 export function intValue(value: unknown): number {

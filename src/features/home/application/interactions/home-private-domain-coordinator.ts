@@ -3,6 +3,7 @@ import { HomeComponents01To20Requests } from "@/features/home/data/api/requests/
 import type { HomeComponentsApi } from "@/features/home/data/api/requests/home-components-api";
 import { isJsonMap, type JsonMap, setJsonEntry } from "@/features/home/domain/entities/home-json";
 import { homeTruthy } from "@/features/home/domain/entities/home-loose-values";
+import { displayText } from "@/shared/readers/display-text";
 
 /** What the home page does for a private-domain request: open a URL, show the panel, or a message. */
 export class HomePrivateDomainResult {
@@ -55,10 +56,7 @@ function _map(value: unknown): Record<string, unknown> {
   return copy;
 }
 
-function text(value: unknown): string {
-  if (value === null || value === undefined) return "";
-  return typeof value === "string" ? value : String(value);
-}
+const text = displayText;
 
 function entry(map: Readonly<Record<string, unknown>>, key: string): unknown {
   return Object.hasOwn(map, key) ? (map[key] ?? null) : null;

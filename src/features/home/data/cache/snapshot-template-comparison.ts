@@ -19,6 +19,7 @@ const canonicalFold: TreeFold<string | undefined> = {
       .sort(compareCodeUnits)
       .map((name) => [name, source[name]] as const);
   },
+  // display-text: a leaf of the comparison text of two templates.
   leaf: (node) => JSON.stringify(node),
   container(node, members) {
     if (Array.isArray(node)) return `[${members.map(([, text]) => text ?? "null").join(",")}]`;

@@ -70,6 +70,7 @@ export function scalarText(value: unknown): string | undefined {
 }
 
 /** The text form of any value; lists and maps as compact JSON. */
+// display-text: a template value handed on as written; display fields read displayText.
 export function valueText(value: unknown): string {
   const scalar = scalarText(value);
   if (scalar !== undefined) return scalar;

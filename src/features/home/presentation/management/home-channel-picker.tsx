@@ -1,12 +1,12 @@
 import { useId, useState } from "react";
 import { usePageToast } from "@/shared/page-lifetime/page-lifetime-context";
+import { displayText } from "@/shared/readers/display-text";
 import styles from "./home-channel-picker.module.css";
 
 /** A channel map's field as text: text as it is, nothing as empty, anything else printed. */
 function fieldText(map: Readonly<Record<string, unknown>>, key: string, alternate: string): string {
   const value = map[key] ?? map[alternate];
-  if (value === undefined || value === null) return "";
-  return typeof value === "string" ? value : String(value);
+  return displayText(value);
 }
 
 export interface HomeChannelPickerRow {

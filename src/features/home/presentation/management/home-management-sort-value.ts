@@ -1,4 +1,5 @@
 /** Why a sort input was refused; the texts are the toasts the sheet shows. */
+import { displayText } from "@/shared/readers/display-text";
 export type HomeSortValueError = "排序值不能为空" | "排序值不能小于0";
 
 export type HomeSortValueResult =
@@ -22,5 +23,5 @@ export function readHomeSortValue(text: string, zeroIsEmpty: boolean): HomeSortV
 
 /** The field's starting text: empty for none, else the value's text. */
 export function homeSortInitialText(initialValue: unknown): string {
-  return initialValue === undefined || initialValue === null ? "" : String(initialValue);
+  return displayText(initialValue);
 }

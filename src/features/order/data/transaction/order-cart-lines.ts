@@ -15,6 +15,7 @@ import {
   servicePositiveInt,
   serviceText,
   serviceTruthy,
+  serviceValueText,
 } from "./order-service-readers";
 
 // Readers of the lines of cart and package subtotals.
@@ -43,7 +44,7 @@ export function readCartLine(
     name: serviceText(serviceFirst(line, "proName", "productName")),
     image: serviceText(serviceFirst(line, "proImage", "productImage", "imageUrl")),
     skuText: serviceText(serviceFirst(line, "proAttrName", "skuValue", "skuName", "para")),
-    skuIds: serviceText(line.skuIds),
+    skuIds: serviceValueText(line.skuIds),
     // amount-as-number: a cart line's "amount" is its number of pieces.
     quantity: servicePositiveInt(serviceFirst(line, "amount", "number"), 1),
     price: chosen
@@ -78,11 +79,11 @@ export function cartPromotionOptions(
   ];
   const timeDiscount = serviceMap(line.timeDiscount);
   if (serviceText(timeDiscount.status) === "进行中") {
-    const skuIds = serviceText(line.skuIds);
+    const skuIds = serviceValueText(line.skuIds);
     const source =
       serviceList(timeDiscount.skus)
         .map(serviceMap)
-        .find((entry) => serviceText(entry.ids) === skuIds) ?? timeDiscount;
+        .find((entry) => serviceValueText(entry.ids) === skuIds) ?? timeDiscount;
     options.push({
       discountType: 1,
       label: "限时折扣价",

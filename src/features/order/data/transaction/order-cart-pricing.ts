@@ -41,6 +41,7 @@ import {
   serviceMap,
   serviceText,
   serviceTruthy,
+  serviceValueText,
   throwBusinessEnvelope,
 } from "./order-service-readers";
 
@@ -76,7 +77,7 @@ export class OrderCartPricing {
     );
     if (serviceInt(answer.code) !== 0) throwBusinessEnvelope(answer, this.ctx.mallConfig);
     const data = serviceMap(dataOf(answer));
-    const info = serviceText(data.newOrderInfo).trim();
+    const info = serviceValueText(data.newOrderInfo).trim();
     if (info !== "") this.session.cartOrderInfo = info;
     this.session.cartUnsupportedAreaProductIds = new Set(
       serviceList(data.noSupportAreaProductIds)
@@ -139,9 +140,9 @@ export class OrderCartPricing {
     // The cart has no price of its own to fall back on: an order or pay amount that is missing or
     // no whole fen fails here, before the answer changes the checkout.
     const quoted = requiredQuotedAmounts(data);
-    const newInfo = serviceText(data.newOrderInfo);
+    const newInfo = serviceValueText(data.newOrderInfo);
     if (newInfo !== "") this.session.cartOrderInfo = newInfo;
-    this.session.cartSettleIds = serviceText(data.settleIds);
+    this.session.cartSettleIds = serviceValueText(data.settleIds);
     const rawLines = serviceList(data.cartList)
       .map(serviceMap)
       .filter((line) => !isEmpty(line));

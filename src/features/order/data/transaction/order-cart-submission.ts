@@ -11,7 +11,7 @@ import { createdOrderData, type OrderPaymentOutcomes, postCreateOrder } from "./
 import type { OrderFreightInsurance } from "./order-freight-insurance";
 import { couponGuids, payType } from "./order-quote-helpers";
 import { failure, type LooseMap, type OrderServiceContext } from "./order-service-context";
-import { serviceText } from "./order-service-readers";
+import { serviceValueText } from "./order-service-readers";
 
 const cartCreateOrderTimeoutMs = 8_000;
 
@@ -100,7 +100,7 @@ export class OrderCartSubmission {
       cartCreateOrderTimeoutMs,
     );
     const data = createdOrderData(this.ctx, answer);
-    const orderId = serviceText(data.orderId);
+    const orderId = serviceValueText(data.orderId);
     if (payAmount !== 0 && data.isFree !== true) {
       return this.flows.dispatchPayment(orderId, option, data.data, request);
     }

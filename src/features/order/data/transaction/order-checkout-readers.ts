@@ -26,6 +26,7 @@ import {
   servicePositiveInt,
   serviceText,
   serviceTruthy,
+  serviceValueText,
 } from "./order-service-readers";
 
 // Readers of the sub-records that the checkout answers share. They never fail: missing or
@@ -216,7 +217,7 @@ export function mergeStoreProtectionHeader(
 export function parseCoupon(map: Loose, allowUse?: boolean): OrderCoupon {
   return {
     id: truncatedLongId(serviceFirst(map, "id", "Id")),
-    couponGuid: serviceText(serviceFirst(map, "couponGuid", "CouponGuid")),
+    couponGuid: serviceValueText(serviceFirst(map, "couponGuid", "CouponGuid")),
     name: serviceText(serviceFirst(map, "couponName", "CouponName")),
     money: looseFen(serviceFirst(map, "originalCouponMoney", "CouponMoney", "couponMoney")),
     discount: serviceDecimal(serviceFirst(map, "disCount", "DisCount")),

@@ -33,7 +33,7 @@ import {
   type LooseMap,
   type OrderServiceContext,
 } from "./order-service-context";
-import { serviceInt, serviceMap, serviceText } from "./order-service-readers";
+import { serviceInt, serviceMap, serviceValueText } from "./order-service-readers";
 
 const createOrderTimeoutMs = 6_000;
 const maxDelayPaymentMs = 3_000;
@@ -157,7 +157,7 @@ export class OrderCheckoutSubmission {
     }
     const answer = await postCreateOrder(this.ctx, url, body, createOrderTimeoutMs);
     const data = createdOrderData(this.ctx, answer);
-    const orderId = serviceText(data.orderId);
+    const orderId = serviceValueText(data.orderId);
     const free = payAmount === 0 || data.isFree === true;
     reportOrderEvent(this.ctx, "order_created", request, { orderId, isFree: free });
     if (!free) return this.flows.dispatchPayment(orderId, option, data.data, request);

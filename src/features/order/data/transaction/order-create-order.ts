@@ -12,6 +12,7 @@ import {
   serviceMap,
   servicePositiveInt,
   serviceText,
+  serviceValueText,
 } from "./order-service-readers";
 
 // Creating an order and reporting its steps, the same for every kind of checkout.
@@ -60,7 +61,7 @@ export function createdOrderData(ctx: OrderServiceContext, answer: Readonly<Loos
     answer.dataObj !== "total_not_match";
   if (!ok) throwCreateOrderFailure(ctx, answer);
   const data = serviceMap(answer.dataObj);
-  if (serviceText(data.orderId) === "") {
+  if (serviceValueText(data.orderId) === "") {
     throw failure("missing_order_id", "订单创建成功但未返回订单号");
   }
   return data;

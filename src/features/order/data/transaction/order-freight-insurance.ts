@@ -10,6 +10,7 @@ import {
   serviceList,
   serviceMap,
   serviceText,
+  serviceValueText,
 } from "./order-service-readers";
 
 /**
@@ -55,7 +56,9 @@ export class OrderFreightInsurance {
   private readRecommendation(answer: unknown, nullRejects: boolean): boolean {
     const map = innerOrSelf(serviceMap(answer));
     const results = serviceList(map.recommendResults).map(serviceMap);
-    const flow = results.map((entry) => serviceText(entry.recommendFlowId)).find((id) => id !== "");
+    const flow = results
+      .map((entry) => serviceValueText(entry.recommendFlowId))
+      .find((id) => id !== "");
     if (flow !== undefined) this.flowId = flow;
     this.productIds = serviceList(map.supportInsuranceGoods)
       .map((item) =>

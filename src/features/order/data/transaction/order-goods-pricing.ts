@@ -56,6 +56,7 @@ import {
   servicePositiveInt,
   serviceText,
   serviceTruthy,
+  serviceValueText,
   throwBusinessEnvelope,
 } from "./order-service-readers";
 
@@ -195,8 +196,8 @@ export class OrderGoodsPricing {
     if (!isEmpty(realInfo)) {
       this.session.purchaserInfo = {
         realName: serviceText(realInfo.realName),
-        idNo: serviceText(realInfo.idNO),
-        maskedIdNo: serviceText(realInfo.maskIdNO),
+        idNo: serviceValueText(realInfo.idNO),
+        maskedIdNo: serviceValueText(realInfo.maskIdNO),
       };
     }
     const points = serviceMap(amounts.integralOffsetNew);

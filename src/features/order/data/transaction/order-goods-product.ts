@@ -24,6 +24,7 @@ import {
   servicePositiveInt,
   serviceText,
   serviceTruthy,
+  serviceValueText,
 } from "./order-service-readers";
 
 /**
@@ -286,7 +287,7 @@ export class OrderGoodsProduct {
         : serviceText(spec).replaceAll(" ", "");
       const skuItem = serviceList(item.actItemSkus)
         .map(serviceMap)
-        .find((candidate) => serviceText(candidate.specIds).replaceAll(" ", "") === key);
+        .find((candidate) => serviceValueText(candidate.specIds).replaceAll(" ", "") === key);
       if (skuItem) {
         if (skuItem.reservePrice !== null && skuItem.reservePrice !== undefined) {
           price = skuItem.reservePrice;

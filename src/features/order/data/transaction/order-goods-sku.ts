@@ -3,7 +3,13 @@ import type { OrderSkuGroup, OrderSkuOption } from "@/features/order/domain/orde
 import { OrderServiceException } from "@/features/order/domain/order-transaction-exception";
 import { longIdText, positiveLongIdText, truncatedLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
-import { serviceInt, serviceList, serviceMap, serviceText } from "./order-service-readers";
+import {
+  serviceInt,
+  serviceList,
+  serviceMap,
+  serviceText,
+  serviceValueText,
+} from "./order-service-readers";
 
 type LooseMap = Record<string, unknown>;
 
@@ -60,11 +66,11 @@ export function readSkuPayload(payload: Readonly<LooseMap>): OrderGoodsPayload {
   const skuGroups: OrderSkuGroup[] = [];
   for (const item of serviceList(sku.tree)) {
     const entry = serviceMap(item);
-    const keyId = serviceText(entry.skuKeyId);
+    const keyId = serviceValueText(entry.skuKeyId);
     if (keyId === "") continue;
     const options: OrderSkuOption[] = serviceList(entry.values).map((value) => {
       const option = serviceMap(value);
-      const id = serviceText(option.id);
+      const id = serviceValueText(option.id);
       const matching = rowsWith(skuRows, new Map([[keyId, id]]));
       return {
         id,
@@ -151,7 +157,7 @@ export function defaultSelectedSkus(
       rows.find((candidate) => longIdText(truncatedLongId(candidate.id)) === wanted) ?? {};
     for (const group of groups) {
       if (Object.hasOwn(row, group.keyId))
-        selection.set(group.keyId, serviceText(row[group.keyId]));
+        selection.set(group.keyId, serviceValueText(row[group.keyId]));
     }
   }
   return selection;

@@ -53,6 +53,7 @@ import {
   serviceMap,
   serviceText,
   serviceTruthy,
+  serviceValueText,
   throwBusinessEnvelope,
 } from "./order-service-readers";
 
@@ -160,7 +161,7 @@ export class OrderPackageActivity {
     // A package has no price of its own to fall back on: an order or pay amount that is missing
     // or no whole fen fails here, before the answer changes the checkout.
     const quoted = requiredQuotedAmounts(data);
-    this.session.packageSettleIds = serviceText(data.settleIds);
+    this.session.packageSettleIds = serviceValueText(data.settleIds);
     const activity = serviceMap(data.packageActivity);
     if (!isEmpty(activity)) {
       const images = serviceList(this.session.goods.images);
@@ -301,7 +302,7 @@ export class OrderPackageActivity {
       createOrderTimeoutMs,
     );
     const data = createdOrderData(this.ctx, answer);
-    const orderId = serviceText(data.orderId);
+    const orderId = serviceValueText(data.orderId);
     const isFree = free || serviceTruthy(data.isFree);
     reportOrderEvent(this.ctx, "order_created", request, {
       orderId,

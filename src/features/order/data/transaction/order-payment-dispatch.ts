@@ -22,7 +22,7 @@ import type { LongId } from "@/shared/model/zb-merge-hit";
 import { OrderLog } from "./order-log";
 import { unpaidAfterWait } from "./order-payment-app-return";
 import { OrderPaymentPayloadNormalizer } from "./order-payment-payload-normalizer";
-import { serviceFirst, serviceInt, serviceText } from "./order-service-readers";
+import { serviceFirst, serviceInt, serviceValueText } from "./order-service-readers";
 
 type LooseMap = Record<string, unknown>;
 
@@ -112,7 +112,9 @@ export class OrderPaymentDispatch {
       this.ports.settings,
     );
     if (option.method === OrderPaymentMethod.qrCode) {
-      const content = serviceText(serviceFirst(payload, "url", "prePayTn") ?? rawPayload).trim();
+      const content = serviceValueText(
+        serviceFirst(payload, "url", "prePayTn") ?? rawPayload,
+      ).trim();
       if (content === "") {
         return paymentOutcome(request, orderId, "qrCode", {
           status: OrderResultStatus.failed,

@@ -11,6 +11,7 @@ function textOf(value: unknown): string {
   if (typeof value === "number" || typeof value === "boolean" || typeof value === "bigint") {
     return String(value);
   }
+  // display-text: a payment payload handed to the host as the service wrote it.
   return JSON.stringify(value) ?? "";
 }
 

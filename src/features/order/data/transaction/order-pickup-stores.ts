@@ -16,6 +16,7 @@ import {
   serviceList,
   serviceMap,
   serviceText,
+  serviceValueText,
 } from "./order-service-readers";
 
 const locationTimeoutMs = 20_000;
@@ -53,7 +54,7 @@ export class OrderPickupStores {
     return {
       latitude: location.latitude,
       longitude: location.longitude,
-      areaCode: serviceText(serviceFirst(data, "areaCode", "adcode")),
+      areaCode: serviceValueText(serviceFirst(data, "areaCode", "adcode")),
       provinceName: serviceText(serviceFirst(data, "provinceName", "province")),
       cityName: serviceText(serviceFirst(data, "cityName", "city")),
     };
@@ -70,7 +71,7 @@ export class OrderPickupStores {
         return {
           provinceName: serviceText(area.provinceName),
           cityName: serviceText(area.cityName),
-          areaCode: serviceText(area.areaCode),
+          areaCode: serviceValueText(area.areaCode),
           areaName: serviceText(area.areaName),
         };
       })

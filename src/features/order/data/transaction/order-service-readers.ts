@@ -1,5 +1,6 @@
 import { OrderFailureKind } from "@/features/order/domain/order-failure-kind";
 import { OrderServiceException } from "@/features/order/domain/order-transaction-exception";
+import { displayText } from "@/shared/readers/display-text";
 import { serviceWords } from "@/shared/readers/service-words";
 
 // The tolerant readers every answer of the checkout's services goes through.
@@ -10,7 +11,7 @@ const decimalInteger = /^\s*[+-]?\d+\s*$/;
 export function serviceInt(value: unknown): number {
   if (typeof value === "number") return Number.isFinite(value) ? Math.trunc(value) : 0;
   if (value === null || value === undefined) return 0;
-  const text = textOf(value);
+  const text = displayText(value);
   if (!decimalInteger.test(text)) return 0;
   const parsed = Number(text.trim());
   return Number.isSafeInteger(parsed) ? parsed : 0;
@@ -20,7 +21,7 @@ export function serviceInt(value: unknown): number {
 export function serviceTruthy(value: unknown): boolean {
   if (typeof value === "boolean") return value;
   if (typeof value === "number") return value !== 0;
-  const text = value === null || value === undefined ? "" : textOf(value).trim().toLowerCase();
+  const text = displayText(value).trim().toLowerCase();
   return text === "1" || text === "true";
 }
 
@@ -124,17 +125,19 @@ export function throwBusinessEnvelope(
   throw businessFailure(answer, mallConfig);
 }
 
-function textOf(value: unknown): string {
-  if (typeof value === "string") return value;
-  if (typeof value === "number" || typeof value === "boolean" || typeof value === "bigint") {
-    return String(value);
-  }
-  return JSON.stringify(value) ?? "";
+/**
+ * The value's text form as the service wrote it, a map or a list as its JSON: for a value that
+ * goes back to a service or to the host (an id, a payload, "settleIds"), never for a buyer.
+ */
+export function serviceValueText(value: unknown): string {
+  if (value === null || value === undefined) return "";
+  // display-text: a value handed on as the service wrote it, never shown to a buyer.
+  return typeof value === "object" ? (JSON.stringify(value) ?? "") : displayText(value);
 }
 
-/** The value's text form; the empty text for a missing value or null. */
+/** A text a buyer reads: a map, a list, null or a missing value read as no text (""). */
 export function serviceText(value: unknown): string {
-  return value === null || value === undefined ? "" : textOf(value);
+  return displayText(value);
 }
 
 /** The value under the first key that is present and not null. */

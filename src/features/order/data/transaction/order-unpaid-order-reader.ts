@@ -12,6 +12,7 @@ import {
   serviceMap,
   servicePositiveInt,
   serviceText,
+  serviceValueText,
 } from "./order-service-readers";
 
 type Loose = Readonly<Record<string, unknown>>;
@@ -35,7 +36,7 @@ function product(map: Loose): OrderUnpaidProduct {
 
 export function parseUnpaidOrder(map: Loose): OrderUnpaidOrder {
   return {
-    id: serviceText(serviceFirst(map, "id", "Id")),
+    id: serviceValueText(serviceFirst(map, "id", "Id")),
     payAmount: payableFen(serviceFirst(map, "payAmount", "PayAmount")),
     year: serviceInt(serviceFirst(map, "dtYear", "DtYear", "year")),
     status: serviceInt(serviceFirst(map, "status", "Status")),

@@ -5,15 +5,12 @@ import type {
 } from "@/features/order/application/order-checkout-ports";
 import type { AuthorizePurchase } from "@/features/order/application/order-entry-guard";
 import type { OrderRequest } from "@/features/order/domain/order-request";
+import { displayText } from "@/shared/readers/display-text";
 import { memberRepositoryProvider, showMemberPhoneSheetProvider } from "./order-member-phone";
 import { showOrderPhonePermissionSheet } from "./order-phone-permission-sheet";
 import { orderEntryGuardProvider } from "./order-providers";
 
 type Store = ReturnType<typeof createStore>;
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? "" : String(value);
-}
 
 /** The authorisation step of the preflight: the permission sheet for 1003, else the bind-phone sheet. */
 export function orderAuthorizePurchase(
@@ -29,8 +26,8 @@ export function orderAuthorizePurchase(
       return showOrderPhonePermissionSheet(
         context.overlays,
         () => repository.allowPhone(memberRequest),
-        text(data.phone),
-        text(data.siteName),
+        displayText(data.phone),
+        displayText(data.siteName),
       );
     }
     const showSheet = store.get(showMemberPhoneSheetProvider);

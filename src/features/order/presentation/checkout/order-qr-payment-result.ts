@@ -5,6 +5,7 @@ import { OrderResult } from "@/features/order/domain/order-result";
 /** The QR code a pending submit asks the buyer to scan; empty when it pays some other way. */
 export function pendingQrContent(result: OrderResult): string {
   const value = result.payload.get("qrContent");
+  // display-text: the code to draw, made a text when the payment was dispatched.
   const qrContent = value === undefined || value === null ? "" : String(value);
   return result.paymentMethod === "qrCode" && result.status === OrderResultStatus.pending
     ? qrContent

@@ -93,6 +93,7 @@ export function normalizeJsonValue(value: unknown): unknown {
     for (const [key, entry] of Object.entries(value)) copy[key] = normalizeJsonValue(entry);
     return copy;
   }
+  // display-text: the cache keeps a value JSON cannot hold as its text.
   return String(value);
 }
 

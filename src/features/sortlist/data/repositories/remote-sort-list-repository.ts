@@ -383,6 +383,7 @@ export class RemoteSortListRepository implements SortListRepository {
       agentId,
       zbId,
       source: item.source,
+      // display-text: a query value for the service.
       liveStatus: item.liveStatus.map((value) => (value == null ? "" : String(value))).join(","),
       isOpenAgentVisible: item.showRule,
       isPv: false,

@@ -11,6 +11,7 @@ import { parseDecimalLiteral } from "@/shared/decoration/style/decimal-literal";
 import { roundedFen } from "@/shared/money/amount-readers";
 import { zeroFen } from "@/shared/money/fen";
 import { formatFen } from "@/shared/money/format-fen";
+import { displayText } from "@/shared/readers/display-text";
 
 /** The texts of one live-topic card; every rule reads the service's loose values as the web card does. */
 
@@ -233,18 +234,7 @@ export function numberConvert(value: unknown): string {
   return shortestNumber(number);
 }
 
-function textOf(value: unknown): string {
-  if (value === null || value === undefined) return "null";
-  if (typeof value === "string") return value;
-  if (typeof value === "object") {
-    try {
-      return JSON.stringify(value) ?? String(value);
-    } catch {
-      return String(value);
-    }
-  }
-  return String(value);
-}
+const textOf = displayText;
 
 export function topicHeatText(topic: JsonMap): string {
   const pv = topic.pv ?? topic.viewcts ?? 0;

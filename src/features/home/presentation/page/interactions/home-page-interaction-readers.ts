@@ -5,6 +5,7 @@ import {
   setJsonEntry,
 } from "@/features/home/domain/entities/home-json";
 import { HomeLoadStatus, type HomeState } from "@/features/home/domain/entities/home-state";
+import { displayText } from "@/shared/readers/display-text";
 
 /** A live load that is ready: the only state the automatic private-domain panel considers. */
 export function homeAutomaticPanelConsiders(state: HomeState): boolean {
@@ -38,8 +39,7 @@ export function homeMaps(value: unknown): readonly JsonMap[] {
 
 /** A value's text form; the empty text for an absent value. */
 export function homeText(value: unknown): string {
-  if (value === undefined || value === null) return "";
-  return typeof value === "string" ? value : String(value);
+  return displayText(value);
 }
 
 /** The "config" of the first "append_custom_param" entry of the custom configuration. */

@@ -5,6 +5,7 @@ import {
 } from "@/features/sortlist/domain/entities/classify-item";
 import type { SortProduct } from "@/features/sortlist/domain/entities/sort-product";
 import { parseIntegerText } from "@/features/sortlist/domain/rules/integer-text";
+import { displayText } from "@/shared/readers/display-text";
 import { uniqueRowKeys } from "@/shared/utils/unique-row-keys";
 
 type Data = Readonly<Record<string, unknown>>;
@@ -121,10 +122,7 @@ export class GoodsListSettings {
   }
 }
 
-function textOf(value: unknown): string {
-  if (value === undefined || value === null) return "";
-  return typeof value === "string" ? value : JSON.stringify(value);
-}
+const textOf = displayText;
 
 /**
  * The keys of a list's cards: a product's id while it is the first card of that id, a key of its

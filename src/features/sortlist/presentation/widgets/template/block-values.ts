@@ -1,6 +1,7 @@
 import { isJsonObject } from "@/core/state/json-codec";
 import { parseDecimalText } from "@/features/sortlist/domain/rules/integer-text";
 import { readStateInt } from "@/features/sortlist/domain/rules/template-value-readers";
+import { displayText } from "@/shared/readers/display-text";
 
 export type BlockData = Readonly<Record<string, unknown>>;
 
@@ -12,10 +13,7 @@ export function objectAt(map: unknown, key: string): BlockData {
 
 /** The text form of a value: "" for null and absent, strings as they are, others printed. */
 export function textForm(value: unknown): string {
-  if (value === null || value === undefined) return "";
-  if (typeof value === "string") return value;
-  if (typeof value === "number" || typeof value === "boolean") return String(value);
-  return JSON.stringify(value);
+  return displayText(value);
 }
 
 /** A number's integer part, a decimal integer text, else the fallback. */
