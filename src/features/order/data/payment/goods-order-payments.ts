@@ -1,5 +1,4 @@
 import { systemTimers, type Timers } from "@/core/state/timers";
-import { OrderResultStatus } from "@/features/order/domain/order-entry-enums";
 import type { OrderResult } from "@/features/order/domain/order-result";
 import { type KeptOrderLooks, KeptPurchases, keptOrderEnding, purchaseKey } from "./kept-purchases";
 import {
@@ -42,8 +41,6 @@ export class GoodsOrderPayments {
   private readonly kept: KeptPurchases;
   /** Every order handed over here, for the module's life; a settled one is still asked. */
   private readonly handedOver = new Set<string>();
-  /** Orders whose last payment the host itself answered cancelled or failed. */
-  private readonly refusedByHost = new Set<string>();
 
   constructor(private readonly timers: Timers = systemTimers) {
     this.kept = new KeptPurchases(this.book, timers);
@@ -61,19 +58,18 @@ export class GoodsOrderPayments {
   ): Promise<"paid" | "unpaid"> {
     const purchase = purchaseOf(orderId);
     if (!this.handedOver.has(purchase)) return "unpaid";
-    const lenient = this.refusedByHost.has(purchase);
     if (this.book.kept(purchase) !== undefined) {
+      // After the host's own "cancelled" or "failed" the keeper lets a failed look through.
       const admission = await this.kept.admit(purchase, looks, {
-        waitsForWatch: true,
-        ...(onConfirming ? { onConfirming } : {}),
+        whileWatched: { onConfirming: onConfirming ?? (() => {}) },
       });
       if (admission.kind === "paid") return "paid";
-      if (admission.kind === "unknown" && !lenient) throw payStateUnknown();
+      if (admission.kind === "unknown") throw payStateUnknown();
       return "unpaid";
     }
     // Seen paid before: asked again all the same, since a list may still show it unpaid.
     const look = await lookAtPayState(() => looks.askPayState(orderId), this.timers);
-    if (look === "unknown" && !lenient) throw payStateUnknown();
+    if (look === "unknown") throw payStateUnknown();
     if (look !== "paid") return "unpaid";
     await looks.lockPaidOrder(orderId).catch(() => undefined);
     return "paid";
@@ -90,22 +86,12 @@ export class GoodsOrderPayments {
   ): Promise<HandedOverPayment> {
     const purchase = purchaseOf(orderId);
     this.handedOver.add(purchase);
-    this.refusedByHost.delete(purchase);
     // An order kept before was asked before it was called for payment again: no look here.
     const admission = await this.kept.admit(purchase, looks, { pausesMs: [] });
     // Only a payment that skipped that look meets an order seen paid: it is not paid twice.
     if (admission.kind !== "new") throw paymentInProgress();
     const payment = this.kept.keep(admission.order, { orderId, paymentMethod });
-    return {
-      ended: (outcome) => {
-        const ending = keptOrderEnding(outcome);
-        const byHost =
-          outcome.status === OrderResultStatus.cancelled ||
-          outcome.status === OrderResultStatus.failed;
-        if (ending === "unpaid" && byHost) this.refusedByHost.add(purchase);
-        payment.ended(ending, looks);
-      },
-    };
+    return { ended: (outcome) => payment.ended(keptOrderEnding(outcome), looks) };
   }
 
   /** Whether the order's pay state is being watched now (tests and diagnostics). */
