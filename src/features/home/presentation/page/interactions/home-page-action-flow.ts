@@ -328,13 +328,14 @@ export class HomePageActionFlow {
     const customConfig = host.currentState().pageContext.customConfig;
     await this.env.customerService.open(link, nonEmpty(realLiveId) ?? host.resolvedZbId(), {
       domainUrl: host.homeDomainUrl(),
-      stillWanted: () => this.host().isMounted(),
+      stillWanted: () => this.host().isOnTop(),
       ...(isJsonMap(customConfig) ? { customConfig: homeMap(customConfig) } : {}),
     });
   }
 
   private async openCouponNativeShop(route: string): Promise<void> {
     await this.pauseMedia();
+    if (!this.host().isOnTop()) return;
     await this.env.bridge.openNativePage("shop", { route });
   }
 
