@@ -69,6 +69,16 @@ describe("the follow-ups after a wait", () => {
       ['bridge.openNativePage("h5", { url })'],
     ],
     [
+      "the outside service lent a check of the page being mounted only",
+      "await deps.customerService.open(url, room, { stillWanted: () => host.isMounted() });",
+      ["stillWanted: () => host.isMounted()"],
+    ],
+    [
+      "the outside service lent the page's on-top, or a check passed on",
+      "a.customerService.open(url, room, { stillWanted: () => open && page.onTop });\nb.customerService.open(url, room, { stillWanted });\nc.customerService.open(url, room, { stillWanted: deps.stillWanted });",
+      [],
+    ],
+    [
       "a marked follow-up",
       'await later();\n// follow-up: the phone call the buyer asked for\nbridge.openNativePage("tel", { phone });',
       [],

@@ -10,13 +10,15 @@
 // not in is not on its way): a name holding `onTop`/`OnTop` (`page.onTop`, `deps.isOnTop()`,
 // `cardOnTop(order)`) or `stillWanted`, tested. A follow-up that may go on under another
 // page (a phone call the buyer asked for from a sheet) is marked on its line or the line above
-// with `follow-up:` and the reason.
+// with `follow-up:` and the reason. The check a flow lends to the outside customer service
+// (`stillWanted: …`) is reported too when it names no on-top check: a page only still mounted may
+// lie under another.
 //
 // `npx tsx lint/follow-ups-on-top.ts [path ...]` lists what it finds under the paths.
 import ts from "typescript";
 import { printFindings, type ScanFinding, scanSource, scanUnder } from "./source-scan";
 
-type Kind = "follow-up not on top";
+type Kind = "follow-up not on top" | "chat wanted off top";
 
 /** The host's page opener, and the order list's openers of the host's refund and review pages. */
 const opens = new Set([
@@ -145,8 +147,23 @@ function checksOnTop(body: ts.Node, from: number, call: ts.Node): boolean {
   return found;
 }
 
+/** Whether `node` names an on-top check anywhere in it (a passed-on `stillWanted` counts). */
+function namesOnTop(node: ts.Node): boolean {
+  if (ts.isIdentifier(node) && onTopCheck.test(node.text)) return true;
+  return ts.forEachChild(node, (child) => namesOnTop(child) || undefined) ?? false;
+}
+
 export function followUpsOnTop(fileName: string, text: string): ScanFinding<Kind>[] {
   return scanSource<Kind>(fileName, text, "follow-up:", (node, report) => {
+    if (
+      ts.isPropertyAssignment(node) &&
+      ts.isIdentifier(node.name) &&
+      node.name.text === "stillWanted" &&
+      !namesOnTop(node.initializer)
+    ) {
+      report(node, "chat wanted off top");
+      return;
+    }
     if (!ts.isCallExpression(node) || !isOpener(node)) return;
     const body = enclosingFunction(node);
     if (body === undefined) return;
