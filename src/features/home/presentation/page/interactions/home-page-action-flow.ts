@@ -172,6 +172,7 @@ export class HomePageActionFlow {
       centerGuardEnabled: business.isGeneralizeShop && business.askId === "0",
       liveRoomId: this.host().resolvedZbId(),
       askId: business.askId,
+      isOnTop: () => this.host().isOnTop(),
     });
     if (action instanceof HomeBindAgentAction && action.followId.trim() === "") {
       await this.openBindingSheet(action, payload, dispatcher, request);
