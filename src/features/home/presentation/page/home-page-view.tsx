@@ -297,6 +297,7 @@ export function HomePageView({
       request,
       controller,
       owned,
+      lifetime,
       homeDomainUrl,
       showHomeMessage,
       retryHome,
