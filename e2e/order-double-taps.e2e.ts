@@ -154,7 +154,11 @@ describe("two quick taps on 申请退款", () => {
       assert.equal(platform.find(LOTTERY).length, 1, "one lottery check");
       assert.equal(refundPages(host), 1, "one refund page");
       assert.ok(busy, "the button read busy while the checks ran");
-      // The page was asked for: the line may be refunded again from here.
+      // Once the host's page has had its moment to cover the module, the line may be refunded
+      // again from here.
+      const asked = Date.now();
+      while ((await refund.getAttribute("aria-busy")) === "true" && Date.now() - asked < 5_000)
+        await page.waitForTimeout(25);
       await tapOn(refund);
       await until(() => refundPages(host) === 2, "a later tap's refund page");
     });

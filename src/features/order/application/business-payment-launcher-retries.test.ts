@@ -112,13 +112,30 @@ describe("a purchase started again", () => {
   it.each(endings)("%s, still unpaid: a new order is made", async (_name, ending) => {
     const launcher = await afterEnding(ending());
     const again = adapter();
-    expect((await ended(launcher.start(context().ctx, again, payment()))).status).toBe("success");
+    const outcome = launcher.start(context().ctx, again, payment(), { onConfirming: () => {} });
+    expect((await ended(outcome)).status).toBe("success");
     expect(again.askPayState).toHaveBeenCalledWith(expect.anything(), "b1");
     expect(again.createOrder).toHaveBeenCalledTimes(1);
     const third = adapter();
     await ended(launcher.start(context().ctx, third, payment()));
     expect(third.askPayState).not.toHaveBeenCalled();
   });
+
+  it.each([
+    ["failed", OrderResult.failed("p", "", "余额不足")],
+    ["cancelled", OrderResult.cancelled("p", "")],
+  ])(
+    "the host's own %s answer, then the pay state down: the next start orders anew",
+    async (_name, answer) => {
+      const launcher = await afterEnding({ performPayment: vi.fn(async () => answer) });
+      const again = adapter({ askPayState: payState(Number.POSITIVE_INFINITY, 60_000).ask });
+      expect(await ended(launcher.start(context().ctx, again, payment()))).toMatchObject({
+        status: "success",
+      });
+      expect(again.askPayState).toHaveBeenCalled();
+      expect(again.createOrder).toHaveBeenCalledTimes(1);
+    },
+  );
 
   describe("the look right before a new order, the first order told unpaid", () => {
     // The buyer retries at once after a host failure, and the cashier's choice comes in a
@@ -231,6 +248,19 @@ describe("a purchase started again", () => {
       expect(again.createOrder).toHaveBeenCalledTimes(orders);
       expect(confirming).toEqual(waits);
     });
+  });
+
+  it("a page that cannot say it waits is answered at once inside the watch", async () => {
+    const launcher = await afterEnding({ performPayment: notCompleted() });
+    await vi.advanceTimersByTimeAsync(1_000);
+    const again = adapter();
+    const outcome = launcher.start(context().ctx, again, payment());
+    let endedAt = -1;
+    void outcome.then(() => (endedAt = Date.now()));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(await outcome).toMatchObject(unknown);
+    expect(endedAt).toBe(1_000);
+    expect(again.createOrder).not.toHaveBeenCalled();
   });
 
   it("a page left while its start waits for the watch gets no order", async () => {

@@ -56,7 +56,8 @@ export interface BusinessPaymentStartOptions {
   /**
    * The start waits (true) for the looks at the order an earlier start of the purchase left
    * unconfirmed, before it orders anew; false once it is done waiting. The page shows
-   * "支付结果确认中…" meanwhile.
+   * "支付结果确认中…" meanwhile. Without it such a start is refused at once
+   * ("支付结果确认中，请稍后重试").
    */
   readonly onConfirming?: (confirming: boolean) => void;
   /**
@@ -195,8 +196,8 @@ export class BusinessPaymentLauncher {
     // order asked in the return's rhythm.
     const late = await this.purchases.admit(purchase, looks, {
       pausesMs: returnLookPausesMs,
-      waitsForWatch: true,
-      ...(options.onConfirming ? { onConfirming: options.onConfirming } : {}),
+      // A page that cannot say it waits is answered at once rather than held without a word.
+      whileWatched: options.onConfirming ? { onConfirming: options.onConfirming } : "refuse",
     });
     if (late.kind !== "new") return this.keptAnswer(request, late);
     // A page left while the kept order was waited for gets no order.

@@ -5,6 +5,7 @@ import { PloviOrderSdk } from "@/features/order/application/order-checkout-launc
 import { OrderLog } from "@/features/order/data/transaction/order-log";
 import type { OrderRequest } from "@/features/order/domain/order-request";
 import { OrderResult } from "@/features/order/domain/order-result";
+import { failureWords } from "@/shared/readers/failure-words";
 import { LoadingStateView } from "@/shared/widgets/loading-state-view";
 import "./checkout/order-checkout-views";
 import { createOrderEntryPreflight } from "./checkout/order-entry-preflight";
@@ -17,6 +18,15 @@ import { useOrderLaunchContext } from "./use-order-launch-context";
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message || error.name : String(error);
+}
+
+/**
+ * What the host is told of a failed checkout: words a buyer may read (the host may show them),
+ * never a method's name from a time-out; the error itself goes to the log.
+ */
+function failedOutcome(requestId: string, code: string, error: unknown): OrderResult {
+  OrderLog.warn(code, { error: errorText(error) });
+  return OrderResult.failed(requestId, code, failureWords(error) || "下单失败，请稍后重试");
 }
 
 /**
@@ -59,11 +69,7 @@ export function OrderFlowPage({ request }: { readonly request: OrderRequest }) {
         await bridge.ready();
       } catch (error) {
         if (!context.isMounted()) return;
-        const failed = OrderResult.failed(
-          request.requestId,
-          "order_sdk_ready_failed",
-          errorText(error),
-        );
+        const failed = failedOutcome(request.requestId, "order_sdk_ready_failed", error);
         await report(failed);
         await leave(failed);
         return;
@@ -82,7 +88,7 @@ export function OrderFlowPage({ request }: { readonly request: OrderRequest }) {
           service,
         });
       } catch (error) {
-        outcome = OrderResult.failed(request.requestId, "order_flow_failed", errorText(error));
+        outcome = failedOutcome(request.requestId, "order_flow_failed", error);
       }
       await report(outcome);
       await leave(outcome);

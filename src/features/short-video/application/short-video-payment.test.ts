@@ -242,14 +242,23 @@ describe("ShortVideoPayment followed to the pay state", () => {
     expect(bridge.performPayment).toHaveBeenCalledTimes(1);
   });
 
-  it("a second tap while the pay state lags the return waits for the looks and buys nothing anew", async () => {
-    const { buy, away, call, bridge } = feed({ host: handedOff, backAt: 3_000, paidFrom: 7_000 });
+  it("a second tap while the pay state lags the return is answered at once and buys nothing anew", async () => {
+    const { buy, away, call, bridge, toldPaid } = feed({
+      host: handedOff,
+      backAt: 3_000,
+      paidFrom: 7_000,
+    });
     const first = buy();
     await away();
     const { result } = await outcomeOf(first);
     expect(result).toMatchObject({ status: "cancelled", errorCode: "payment_not_completed" });
-    const { result: again } = await outcomeOf(buy());
-    expect(again).toMatchObject({ status: "success", paymentStatus: "paid", orderId: "o1" });
+    const tappedAt = Date.now();
+    const { result: again, at } = await outcomeOf(buy());
+    expect(again).toMatchObject({ status: "failed", message: "支付结果确认中，请稍后重试" });
+    expect(at).toBe(tappedAt);
+    // The watch goes on and tells the feed once the pay state says paid.
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(toldPaid).toHaveLength(1);
     expect(call).toHaveBeenCalledTimes(1);
     expect(bridge.performPayment).toHaveBeenCalledTimes(1);
   });

@@ -3,9 +3,11 @@
 // page there to hear it or gone, and the buyer's next start before, inside or after the watch.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { systemTimers } from "@/core/state/timers";
+import { OrderResult } from "@/features/order/domain/order-result";
 import {
   type KeptOrderEnding,
   KeptPurchases,
+  keptOrderEnding,
   keptOrderWatchMs,
   type PurchaseAdmission,
 } from "./kept-purchases";
@@ -72,8 +74,7 @@ async function startAt(
   await vi.advanceTimersByTimeAsync(at - Date.now());
   const confirming: [number, boolean][] = [];
   const admission = keeper.admit(coupon, looks, {
-    waitsForWatch: true,
-    onConfirming: (waiting) => confirming.push([Date.now(), waiting]),
+    whileWatched: { onConfirming: (waiting) => confirming.push([Date.now(), waiting]) },
   });
   let answeredAt = -1;
   void admission.then(() => (answeredAt = Date.now()));
@@ -198,6 +199,39 @@ describe("a start of a purchase whose last order is kept", () => {
       [],
     ],
     [
+      "told unpaid, the pay state failing: no order",
+      "unpaid",
+      { failsBefore: 60_000 },
+      1_000,
+      "unknown",
+      2_200,
+      [1_000, 1_400, 2_200],
+      [],
+      [],
+    ],
+    [
+      "declined by the host, the pay state failing: the host's word lets a new order through",
+      "declined",
+      { failsBefore: 60_000 },
+      1_000,
+      "new",
+      2_200,
+      [1_000, 1_400, 2_200],
+      [],
+      [],
+    ],
+    [
+      "declined by the host, paid before the start: the pay state's word still ends with it",
+      "declined",
+      { paidFrom: 500 },
+      1_000,
+      "paid",
+      1_000,
+      [1_000],
+      [],
+      [],
+    ],
+    [
       "told unpaid, paid before the start: it ends with the kept order",
       "unpaid",
       { paidFrom: 500 },
@@ -262,25 +296,78 @@ describe("an order heard paid after its start ended", () => {
     expect(subject.asked.every((at) => at < heardAt)).toBe(true);
   });
 
-  it("counts nothing for an order the purchase no longer keeps", async () => {
+  it("settles the purchase by an order it no longer keeps: told, and the next start ends with it", async () => {
     const subject = await afterEnding("unpaid");
     const again = await subject.keeper.admit(coupon, subject.looks, { pausesMs: [0] });
     if (again.kind !== "new") throw new Error("unpaid: a new order");
     subject.keeper.keep(again.order, { orderId: "b2", paymentMethod: "weChat" });
     subject.kept.paidMeanwhile();
-    expect(subject.told).toEqual([]);
-    expect(subject.registry.kept(coupon)?.orderId).toBe("b2");
+    expect(subject.told).toEqual([0]);
+    const next = await subject.keeper.admit(coupon, subject.looks, { pausesMs: [0] });
+    expect(next).toMatchObject({ kind: "paid", order: { orderId: "b1" } });
+    expect(subject.registry.kept(coupon)).toBeUndefined();
+  });
+
+  it("refuses at once a start that does not wait while the order is watched", async () => {
+    const subject = await afterEnding("unconfirmed", { paidFrom: 4_000 });
+    await vi.advanceTimersByTimeAsync(1_000);
+    const start = await subject.keeper.admit(coupon, subject.looks, { whileWatched: "refuse" });
+    expect(start.kind).toBe("unknown");
+    expect(Date.now()).toBe(1_000);
+    expect(subject.asked).toEqual([]);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(subject.told).toEqual([6_000]);
   });
 
   it("wakes a start that waits for the watch instead of telling the page", async () => {
     const subject = await afterEnding("unconfirmed");
     await vi.advanceTimersByTimeAsync(1_000);
-    const start = subject.keeper.admit(coupon, subject.looks, { waitsForWatch: true });
+    const start = subject.keeper.admit(coupon, subject.looks, {
+      whileWatched: { onConfirming: () => {} },
+    });
     await vi.advanceTimersByTimeAsync(3_000);
     subject.kept.paidMeanwhile();
     expect((await start).kind).toBe("paid");
     expect(Date.now()).toBe(4_000);
     expect(subject.told).toEqual([]);
     expect(subject.registry.kept(coupon)).toBeUndefined();
+  });
+});
+
+describe("what an outcome says of its order", () => {
+  const ended = (fields: Partial<ConstructorParameters<typeof OrderResult>[0]>) =>
+    new OrderResult({ requestId: "p", orderId: "b1", status: "failed", ...fields });
+  it.each<[string, OrderResult, KeptOrderEnding]>([
+    ["paid", ended({ status: "success", paymentStatus: "paid" }), "paid"],
+    [
+      "back unpaid after a hand-off",
+      ended({ status: "cancelled", errorCode: "payment_not_completed" }),
+      "unconfirmed",
+    ],
+    [
+      "no return within the bound",
+      ended({ status: "cancelled", errorCode: "payment_return_timeout" }),
+      "unconfirmed",
+    ],
+    [
+      "a host's pending answer",
+      ended({ status: "pending", paymentMethod: "weChat" }),
+      "unconfirmed",
+    ],
+    ["the host's failure with its words", ended({ message: "余额不足" }), "declined"],
+    ["the host's cancel", ended({ status: "cancelled" }), "declined"],
+    [
+      "a QR code closed: it may be scanned and paid yet",
+      ended({ status: "cancelled", errorCode: "qrcode_payment_cancelled" }),
+      "unpaid",
+    ],
+    ["a QR code timed out", ended({ errorCode: "qrcode_payment_timeout" }), "unpaid"],
+    [
+      "a QR code left with its page",
+      ended({ status: "pending", paymentMethod: "qrCode" }),
+      "unpaid",
+    ],
+  ])("%s", (_name, outcome, ending) => {
+    expect(keptOrderEnding(outcome)).toBe(ending);
   });
 });

@@ -51,9 +51,17 @@ export interface NewPurchaseOrder {
 }
 
 /**
+ * What a start inside a kept order's watch does: wait for the watch's end, the page saying so
+ * through `onConfirming` (true when the wait begins, false when it is over), or be refused at
+ * once ("unknown") where the page cannot wait. There is no silent wait.
+ */
+export type WhileWatched = { readonly onConfirming: (confirming: boolean) => void } | "refuse";
+
+/**
  * What a start of a purchase may do:
  * - `paid`: the order kept from an earlier start is paid (and settled): end in success with it;
- * - `unknown`: its pay state could not be read: no new order ("支付结果确认中，请稍后重试");
+ * - `unknown`: its pay state could not be read, or it is still watched and the start does not
+ *   wait: no new order ("支付结果确认中，请稍后重试");
  * - `new`: nothing kept, or the kept order is unpaid: make a new one.
  */
 export type PurchaseAdmission =
@@ -65,9 +73,20 @@ export type PurchaseAdmission =
  * How the payment of a kept order ended for the buyer:
  * - `paid`: told paid; settled, it answers no later start;
  * - `unconfirmed`: the money may still move although the module stopped following it: watched;
- * - `unpaid`: told it was not paid; kept, and asked before the next order of the purchase.
+ * - `unpaid`: told it was not paid; kept, and asked before the next order of the purchase;
+ * - `declined`: the host itself answered that it was cancelled or failed: kept and asked like an
+ *   unpaid one, but a look that fails does not hold the next order back (the host's word stands
+ *   while the pay state cannot be read).
  */
-export type KeptOrderEnding = "paid" | "unconfirmed" | "unpaid";
+export type KeptOrderEnding = "paid" | "unconfirmed" | "unpaid" | "declined";
+
+/** The module's own endings of a cancelled or failed payment after which money may still move. */
+const unsettledEndingCodes: ReadonlySet<string> = new Set([
+  "payment_not_completed",
+  "payment_return_timeout",
+  "qrcode_payment_cancelled",
+  "qrcode_payment_timeout",
+]);
 
 /** What a purchase's outcome says of its order. */
 export function keptOrderEnding(outcome: OrderResult): KeptOrderEnding {
@@ -77,7 +96,12 @@ export function keptOrderEnding(outcome: OrderResult): KeptOrderEnding {
       (outcome.errorCode === "payment_not_completed" ||
         outcome.errorCode === "payment_return_timeout")) ||
     (outcome.status === OrderResultStatus.pending && outcome.paymentMethod !== "qrCode");
-  return unconfirmed ? "unconfirmed" : "unpaid";
+  if (unconfirmed) return "unconfirmed";
+  const declined =
+    (outcome.status === OrderResultStatus.cancelled ||
+      outcome.status === OrderResultStatus.failed) &&
+    !unsettledEndingCodes.has(outcome.errorCode);
+  return declined ? "declined" : "unpaid";
 }
 
 /** The order a start made, from its creation to its ending. */
@@ -85,20 +109,25 @@ export interface KeptPurchase {
   readonly orderId: string;
   /** The start ended so: `tell` is how the page hears if the order turns out paid later. */
   ended(ending: KeptOrderEnding, looks: KeptOrderLooks, tell?: TellPaidLater): void;
-  /** The order was seen paid after the start ended (the host's late answer, its steady looks). */
+  /**
+   * The order was seen paid after the start ended (the host's late answer, its steady looks). It
+   * settles the purchase even when a later start kept a newer order: the page hears it, and the
+   * newer order buys nothing more.
+   */
   paidMeanwhile(): void;
 }
 
 interface Watch {
-  /** Starts waiting for the watch's end: paid, or its window passed. */
-  readonly waiters: Set<(paid: boolean) => void>;
+  /** Starts waiting for the watch's end: the paid order, or undefined once its window passed. */
+  readonly waiters: Set<(paid: KeptOrder | undefined) => void>;
   stop(): void;
 }
 
 interface Record {
-  readonly orderId: string;
+  readonly order: KeptOrder;
   looks: KeptOrderLooks | undefined;
   tell: TellPaidLater | undefined;
+  ending: KeptOrderEnding | undefined;
   /** Seen paid with nobody told: the next start ends in success with it. */
   seenPaid: boolean;
   watch: Watch | undefined;
@@ -134,16 +163,15 @@ export class KeptPurchases {
 
   /**
    * Whether a start of `purchase` may make a new order: the kept order is asked with `pausesMs`
-   * (the return's rhythm unless given); with `waitsForWatch`, a start inside a watch's window
-   * first waits for its end, `onConfirming` telling when it waits and when it is done.
+   * (the return's rhythm unless given); with `whileWatched`, a start inside a watch's window
+   * waits for its end or is refused; without it, the kept order is asked at once.
    */
   async admit(
     purchase: string,
     looks: KeptOrderLooks,
     options: {
       readonly pausesMs?: readonly number[];
-      readonly waitsForWatch?: boolean;
-      readonly onConfirming?: (confirming: boolean) => void;
+      readonly whileWatched?: WhileWatched;
     } = {},
   ): Promise<PurchaseAdmission> {
     const anew: PurchaseAdmission = {
@@ -156,15 +184,17 @@ export class KeptPurchases {
     const record = this.recordOf(purchase, kept.orderId);
     if (record?.seenPaid) return this.paidWith(purchase, kept);
     const watch = record?.watch;
-    if (watch !== undefined && options.waitsForWatch === true) {
-      options.onConfirming?.(true);
-      let paid: boolean;
+    const whileWatched = options.whileWatched;
+    if (watch !== undefined && whileWatched !== undefined) {
+      if (whileWatched === "refuse") return { kind: "unknown" };
+      whileWatched.onConfirming(true);
+      let paid: KeptOrder | undefined;
       try {
-        paid = await new Promise<boolean>((resolve) => watch.waiters.add(resolve));
+        paid = await new Promise<KeptOrder | undefined>((resolve) => watch.waiters.add(resolve));
       } finally {
-        options.onConfirming?.(false);
+        whileWatched.onConfirming(false);
       }
-      if (paid) return this.paidWith(purchase, kept);
+      if (paid !== undefined) return this.paidWith(purchase, paid);
       kept = this.registry.kept(purchase);
       if (kept === undefined) return anew;
     }
@@ -174,7 +204,10 @@ export class KeptPurchases {
       this.timers,
       options.pausesMs ?? returnLookPausesMs,
     );
-    if (look === "unknown") return { kind: "unknown" };
+    if (look === "unknown") {
+      const declined = this.recordOf(purchase, orderId)?.ending === "declined";
+      return declined ? anew : { kind: "unknown" };
+    }
     if (look === "unpaid") return anew;
     await lockQuietly(looks, orderId);
     return this.paidWith(purchase, kept);
@@ -185,10 +218,16 @@ export class KeptPurchases {
     const { purchase } = leave;
     this.drop(purchase);
     this.registry.keep(purchase, order);
+    // How the start's page hears of the order, kept here too: a newer order drops the record.
+    const heard: Pick<Record, "looks" | "tell"> = { looks: undefined, tell: undefined };
     return {
       orderId: order.orderId,
-      ended: (ending, looks, tell) => this.ended(purchase, order.orderId, ending, looks, tell),
-      paidMeanwhile: () => this.paidMeanwhile(purchase, order.orderId),
+      ended: (ending, looks, tell) => {
+        heard.looks = looks;
+        heard.tell = tell;
+        this.ended(purchase, order, ending, looks, tell);
+      },
+      paidMeanwhile: () => this.paidMeanwhile(purchase, order, heard),
     };
   }
 
@@ -214,17 +253,18 @@ export class KeptPurchases {
 
   private recordOf(purchase: string, orderId: string): Record | undefined {
     const record = this.records.get(purchase);
-    return record?.orderId === orderId ? record : undefined;
+    return record?.order.orderId === orderId ? record : undefined;
   }
 
-  private ensureRecord(purchase: string, orderId: string): Record {
-    const existing = this.recordOf(purchase, orderId);
+  private ensureRecord(purchase: string, order: KeptOrder): Record {
+    const existing = this.recordOf(purchase, order.orderId);
     if (existing !== undefined) return existing;
     this.drop(purchase);
     const record: Record = {
-      orderId,
+      order,
       looks: undefined,
       tell: undefined,
+      ending: undefined,
       seenPaid: false,
       watch: undefined,
     };
@@ -234,34 +274,57 @@ export class KeptPurchases {
 
   private ended(
     purchase: string,
-    orderId: string,
+    order: KeptOrder,
     ending: KeptOrderEnding,
     looks: KeptOrderLooks,
     tell: TellPaidLater | undefined,
   ): void {
-    if (this.registry.kept(purchase)?.orderId !== orderId) return;
+    if (this.registry.kept(purchase)?.orderId !== order.orderId) return;
     if (ending === "paid") {
-      this.settle(purchase, orderId);
+      this.settle(purchase, order.orderId);
       return;
     }
-    const record = this.ensureRecord(purchase, orderId);
+    const record = this.ensureRecord(purchase, order);
     record.looks = looks;
     record.tell = tell;
+    record.ending = ending;
     if (record.seenPaid) this.tellOrKeep(purchase, record);
     else if (ending === "unconfirmed") this.watch(purchase, record);
   }
 
-  private paidMeanwhile(purchase: string, orderId: string): void {
-    if (this.registry.kept(purchase)?.orderId !== orderId) {
-      // Paid after the purchase ordered anew: nothing here can undo the second order.
-      OrderLog.warn("kept_order_paid_after_a_new_order", { orderId });
+  private paidMeanwhile(
+    purchase: string,
+    order: KeptOrder,
+    heard: Pick<Record, "looks" | "tell">,
+  ): void {
+    if (this.registry.kept(purchase)?.orderId === order.orderId) {
+      this.sawPaid(purchase, this.ensureRecord(purchase, order));
       return;
     }
-    this.sawPaid(purchase, this.ensureRecord(purchase, orderId));
+    // Paid after the purchase ordered anew: the purchase is bought by this order, so it takes
+    // the newer order's place, and a start waiting for the newer one ends in success with it.
+    OrderLog.warn("kept_order_paid_after_a_new_order", { orderId: order.orderId });
+    const newer = this.records.get(purchase);
+    const waiting = newer?.watch;
+    if (newer !== undefined) newer.watch = undefined;
+    waiting?.stop();
+    this.records.delete(purchase);
+    this.registry.keep(purchase, order);
+    const record = this.ensureRecord(purchase, order);
+    record.looks = heard.looks;
+    record.tell = heard.tell;
+    if (waiting !== undefined && waiting.waiters.size > 0) {
+      for (const waiter of waiting.waiters) waiter(order);
+      return;
+    }
+    // The buyer was buying again meanwhile: the next start ends in success with this order
+    // rather than ordering anew, even once the page has told them.
+    record.seenPaid = true;
+    record.tell?.();
   }
 
   private watch(purchase: string, record: Record): void {
-    const { orderId } = record;
+    const { orderId } = record.order;
     // While the host's payment of the order is still followed, its own steady looks ask.
     const steady = lookUntilPaid(
       () =>
@@ -271,7 +334,7 @@ export class KeptPurchases {
       this.timers,
       silentHostLookIntervalMs,
     );
-    const window = this.timers.setTimeout(() => this.unwatch(record, false), keptOrderWatchMs);
+    const window = this.timers.setTimeout(() => this.unwatch(record), keptOrderWatchMs);
     const watch: Watch = {
       waiters: new Set(),
       stop: () => {
@@ -288,7 +351,7 @@ export class KeptPurchases {
   }
 
   /** Ends the record's watch; the starts waiting for it hear whether it ended paid. */
-  private unwatch(record: Record, paid: boolean): void {
+  private unwatch(record: Record, paid?: KeptOrder): void {
     const watch = record.watch;
     if (watch === undefined) return;
     record.watch = undefined;
@@ -300,16 +363,16 @@ export class KeptPurchases {
     if (this.records.get(purchase) !== record) return;
     if (record.watch !== undefined && record.watch.waiters.size > 0) {
       // A start waits for this watch: it ends in success with the order and tells the buyer.
-      this.unwatch(record, true);
+      this.unwatch(record, record.order);
       return;
     }
-    this.unwatch(record, true);
+    this.unwatch(record);
     record.seenPaid = true;
     this.tellOrKeep(purchase, record);
   }
 
   private tellOrKeep(purchase: string, record: Record): void {
-    if (record.tell?.() === true) this.settle(purchase, record.orderId);
+    if (record.tell?.() === true) this.settle(purchase, record.order.orderId);
   }
 
   /** Forgets the purchase's record: its watch stops, and a start waiting for it goes on. */
@@ -317,7 +380,7 @@ export class KeptPurchases {
     const record = this.records.get(purchase);
     if (record === undefined) return;
     this.records.delete(purchase);
-    this.unwatch(record, false);
+    this.unwatch(record);
   }
 }
 

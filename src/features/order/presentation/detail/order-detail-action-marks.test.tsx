@@ -4,6 +4,7 @@ import { InFlightMarks } from "@/core/state/in-flight-marks";
 import { ReceiptReward } from "@/features/order/domain/entities/receipt-reward";
 import { RefundButtonConfig } from "@/features/order/domain/entities/refund-button-config";
 import { flush } from "@/features/order/testing/order-views.test-support";
+import { HOST_PAGE_ANSWER_FLOOR_MS } from "@/shared/page-lifetime/host-page-hand-over";
 import { deferred } from "@/testing/deferred";
 import { envelope, okResult, order, setUp } from "./order-detail-actions.test-support";
 
@@ -186,16 +187,23 @@ describe("the detail's 申请退款", () => {
     });
   });
 
+  // A host may answer before its refund page covers the module: the line stays held a moment.
   it.each([
-    ["a refused pre-check", envelope({ code: 5, isok: false, msg: "已申请过退款" }), 0],
-    ["a refund page opened", okResult(), 1],
-  ])("checks again after %s", async (_ending, verdict, pages) => {
+    ["a refused pre-check", envelope({ code: 5, isok: false, msg: "已申请过退款" }), 0, false],
+    ["a refund page opened", okResult(), 1, true],
+  ])("checks again after %s", async (_ending, verdict, pages, heldAfterHost) => {
     const flow = refund();
     flow.tap(flow.first);
     await flush();
     await flow.check.answer(verdict);
     await flow.lottery.answer(okResult());
     expect(flow.refundPages()).toHaveLength(pages);
+    if (heldAfterHost) {
+      flow.tap(flow.first);
+      await flush();
+      expect(flow.check.call).toHaveBeenCalledTimes(1);
+      await new Promise((done) => setTimeout(done, HOST_PAGE_ANSWER_FLOOR_MS));
+    }
     flow.tap(flow.first);
     await flush();
     expect(flow.check.call).toHaveBeenCalledTimes(2);
