@@ -1,6 +1,8 @@
 // A host page or a chat opened after a wait asks first whether its page is still on top
 // (lint/follow-ups-on-top.ts says why and how to mark one that may go on under another page).
-import { resolve } from "node:path";
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { dirname, join, resolve } from "node:path";
 import { describe, expect, it } from "vitest";
 import { followUpsOnTop, followUpsOnTopUnder } from "./follow-ups-on-top";
 
@@ -52,6 +54,31 @@ describe("the follow-ups after a wait", () => {
       ["controller.confirmApplyRefund(order, goods)"],
     ],
     [
+      "a chat in an else-if after a wait in the branch before it, checked after the last wait",
+      'const s = await lookup();\nif (!shownOnTop()) return;\nif (s.link) {\n  await openService(s.link);\n} else if (s.code) {\n  bridge.openNativePage("h5", { url });\n}',
+      [],
+    ],
+    [
+      "a check in the branch before an else-if does not reach the call",
+      'const s = await lookup();\nif (s.link) {\n  if (shownOnTop()) await openService(s.link);\n} else {\n  bridge.openNativePage("h5", { url });\n}',
+      ['bridge.openNativePage("h5", { url })'],
+    ],
+    [
+      "a wait in the test of the if that holds the call",
+      'if (await allowed()) {\n  bridge.openNativePage("h5", { url });\n}',
+      ['bridge.openNativePage("h5", { url })'],
+    ],
+    [
+      "the outside service lent a check of the page being mounted only",
+      "await deps.customerService.open(url, room, { stillWanted: () => host.isMounted() });",
+      ["stillWanted: () => host.isMounted()"],
+    ],
+    [
+      "the outside service lent the page's on-top, or a check passed on",
+      "a.customerService.open(url, room, { stillWanted: () => open && page.onTop });\nb.customerService.open(url, room, { stillWanted });\nc.customerService.open(url, room, { stillWanted: deps.stillWanted });",
+      [],
+    ],
+    [
       "a marked follow-up",
       'await later();\n// follow-up: the phone call the buyer asked for\nbridge.openNativePage("tel", { phone });',
       [],
@@ -61,7 +88,30 @@ describe("the follow-ups after a wait", () => {
     expect(followUpsOnTop(FILE, inAsync(body)).map((found) => found.text)).toEqual(expected);
   });
 
-  it("finds every follow-up of the order pages on top", () => {
+  it("reads every feature and the shared code, but neither the core nor the tests", () => {
+    const unchecked =
+      'export const run = async () => {\n  await lookup();\n  bridge.openNativePage("h5", {});\n};\n';
+    const files = [
+      "src/features/home/presentation/home-link.ts",
+      "src/shared/customer-service/service-link.ts",
+      "src/core/platform/host-link.ts",
+      "src/features/home/presentation/home-link.test.ts",
+    ];
+    const dir = mkdtempSync(join(tmpdir(), "follow-ups-"));
+    try {
+      for (const file of files) {
+        mkdirSync(dirname(join(dir, file)), { recursive: true });
+        writeFileSync(join(dir, file), unchecked);
+      }
+      expect(followUpsOnTopUnder(dir, ["src"]).map((found) => found.file)).toEqual(
+        files.slice(0, 2),
+      );
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it("finds every follow-up of the features and the shared code on top", () => {
     expect(followUpsOnTopUnder(root, ["src"])).toEqual([]);
   }, 120_000);
 });

@@ -4,18 +4,21 @@
 // chat or a web page about the first order would then open over the second. A question, sheet or
 // dialog needs no such check (the overlay layer of a covered page opens nothing); a host page does.
 //
-// Reported, in the order pages and their customer service: a call of `openNativePage`, or of an
-// outside customer service's `open`, that comes after an `await` of the same function with no
-// on-top check between that await and the call: a name holding `onTop`/`OnTop` (`page.onTop`,
-// `deps.isOnTop()`, `cardOnTop(order)`) or `stillWanted`. A follow-up that may go on under another
+// Reported, in the features and the shared code (tests left out): a call of `openNativePage`, or
+// of an outside customer service's `open`, that comes after an `await` of the same function with
+// no on-top check between the last such await on its way and the call (the branch of an `if` it is
+// not in is not on its way): a name holding `onTop`/`OnTop` (`page.onTop`, `deps.isOnTop()`,
+// `cardOnTop(order)`) or `stillWanted`, tested. A follow-up that may go on under another
 // page (a phone call the buyer asked for from a sheet) is marked on its line or the line above
-// with `follow-up:` and the reason.
+// with `follow-up:` and the reason. The check a flow lends to the outside customer service
+// (`stillWanted: …`) is reported too when it names no on-top check: a page only still mounted may
+// lie under another.
 //
 // `npx tsx lint/follow-ups-on-top.ts [path ...]` lists what it finds under the paths.
 import ts from "typescript";
 import { printFindings, type ScanFinding, scanSource, scanUnder } from "./source-scan";
 
-type Kind = "follow-up not on top";
+type Kind = "follow-up not on top" | "chat wanted off top";
 
 /** The host's page opener, and the order list's openers of the host's refund and review pages. */
 const opens = new Set([
@@ -58,9 +61,13 @@ function endsFunction(node: ts.Node | undefined): boolean {
   return false;
 }
 
+function holds(node: ts.Node | undefined, call: ts.Node): boolean {
+  return node !== undefined && node.getStart() <= call.getStart() && call.getEnd() <= node.getEnd();
+}
+
 /** A branch the call is not on that returns: its waits never reach the call. */
 function returnsBefore(node: ts.Node, call: ts.Node): boolean {
-  if (node.getStart() <= call.getStart() && call.getEnd() <= node.getEnd()) return false;
+  if (holds(node, call)) return false;
   if (ts.isIfStatement(node))
     return node.elseStatement === undefined && endsFunction(node.thenStatement);
   if (ts.isCaseClause(node) || ts.isDefaultClause(node)) {
@@ -69,9 +76,18 @@ function returnsBefore(node: ts.Node, call: ts.Node): boolean {
   return false;
 }
 
-/** Visits the children of `node` the call's way runs through: of a branch that returns, its test. */
+/**
+ * Visits the children of `node` the call's way runs through: of a branch that returns, its test;
+ * of an `if` that holds the call, its test and the one branch the call is in (an `else if` does
+ * not run after the branch before it).
+ */
 function onTheWay(node: ts.Node, call: ts.Node, visit: (child: ts.Node) => void): void {
-  if (!returnsBefore(node, call)) ts.forEachChild(node, visit);
+  if (ts.isIfStatement(node) && holds(node, call)) {
+    visit(node.expression);
+    if (holds(node.expression, call)) return;
+    const branch = holds(node.thenStatement, call) ? node.thenStatement : node.elseStatement;
+    if (branch !== undefined) visit(branch);
+  } else if (!returnsBefore(node, call)) ts.forEachChild(node, visit);
   else if (ts.isIfStatement(node)) visit(node.expression);
 }
 
@@ -131,8 +147,23 @@ function checksOnTop(body: ts.Node, from: number, call: ts.Node): boolean {
   return found;
 }
 
+/** Whether `node` names an on-top check anywhere in it (a passed-on `stillWanted` counts). */
+function namesOnTop(node: ts.Node): boolean {
+  if (ts.isIdentifier(node) && onTopCheck.test(node.text)) return true;
+  return ts.forEachChild(node, (child) => namesOnTop(child) || undefined) ?? false;
+}
+
 export function followUpsOnTop(fileName: string, text: string): ScanFinding<Kind>[] {
   return scanSource<Kind>(fileName, text, "follow-up:", (node, report) => {
+    if (
+      ts.isPropertyAssignment(node) &&
+      ts.isIdentifier(node.name) &&
+      node.name.text === "stillWanted" &&
+      !namesOnTop(node.initializer)
+    ) {
+      report(node, "chat wanted off top");
+      return;
+    }
     if (!ts.isCallExpression(node) || !isOpener(node)) return;
     const body = enclosingFunction(node);
     if (body === undefined) return;
@@ -142,8 +173,8 @@ export function followUpsOnTop(fileName: string, text: string): ScanFinding<Kind
   });
 }
 
-/** The order pages, their actions and their customer service. */
-const scope = /^src\/features\/order\/(presentation|application)\//;
+/** The features and the shared code (their tests are left out by every scan). */
+const scope = /^src\/(features|shared)\//;
 
 export function followUpsOnTopUnder(root: string, paths: readonly string[]): ScanFinding<Kind>[] {
   return scanUnder(root, paths, followUpsOnTop, (file) => scope.test(file));

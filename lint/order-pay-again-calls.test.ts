@@ -2,7 +2,12 @@
 // (lint/order-pay-again-calls.ts says why).
 import { resolve } from "node:path";
 import { describe, expect, it } from "vitest";
-import { PAY_AGAIN_OWNER, payAgainFindings, payAgainFindingsUnder } from "./order-pay-again-calls";
+import {
+  HAND_OVER_OWNER,
+  PAY_AGAIN_OWNER,
+  payAgainFindings,
+  payAgainFindingsUnder,
+} from "./order-pay-again-calls";
 
 const root = resolve(import.meta.dirname, "..");
 /** A template of the endpoint as a page would write it, kept out of this file's own literals. */
@@ -37,6 +42,18 @@ describe("the pay-again guard", () => {
       ["calls the order for payment without lookBeforePayingAgain"],
     ],
     ["a file that pays nothing again", "src/features/x/list.ts", 'const url = "/api/list";', []],
+    [
+      "the dispatch handing its order over",
+      HAND_OVER_OWNER,
+      "const payment = await goods.handOver(id, method, looks);",
+      [],
+    ],
+    [
+      "the dispatch paying without handing over",
+      HAND_OVER_OWNER,
+      "await followHostPayment({ hold, bridge, command });",
+      ["pays an order without handOver"],
+    ],
   ];
 
   it.each(cases)("%s", (_, file, source, expected) => {

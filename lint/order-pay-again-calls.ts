@@ -1,13 +1,18 @@
 // Finds an order called for payment again ("/api/order/payordercall") anywhere but in its one
 // owner, `OrderContinuedPayment` (src/features/order/data/transaction/order-continued-payment.ts),
-// which asks the payment registry first (`lookBeforePayingAgain`): an order this module handed to
-// be paid before asks its pay state before it is called again, so a payment whose ending said
-// unpaid while the server's pay state lagged is never made a second time. Every entry that pays
+// which asks the goods orders' book first (`lookBeforePayingAgain`): an order this module handed
+// to be paid before waits for the watch of its last payment and asks its pay state before it is
+// called again, so a payment whose ending said unpaid while the server's pay state lagged is
+// never made a second time. Every entry that pays
 // an order again (the order list, the detail, the unpaid-orders sheet, the "/order-flow"
 // continuation) goes through the checkout service's `continuePayment`, and so through the owner.
 //
-// Reported: a text naming the endpoint outside the owner, and an owner that no longer asks the
-// registry. `npx tsx lint/order-pay-again-calls.ts [path ...]` lists what it finds.
+// The look only knows an order that was handed over: the one dispatch of a goods order's payment
+// (src/features/order/data/transaction/order-payment-dispatch.ts) hands every order over
+// (`handOver`), so its ending is watched and its next payment asks first.
+//
+// Reported: a text naming the endpoint outside the owner, an owner that no longer asks the
+// goods orders' book, and a dispatch that no longer hands its order over. `npx tsx lint/order-pay-again-calls.ts [path ...]` lists what it finds.
 import ts from "typescript";
 import { parsedSource, printScan, scanUnder } from "./source-scan";
 
@@ -20,6 +25,8 @@ export type PayAgainFinding = {
 export const PAY_AGAIN_OWNER = "src/features/order/data/transaction/order-continued-payment.ts";
 const ENDPOINT = /payordercall/i;
 const LOOK = "lookBeforePayingAgain";
+export const HAND_OVER_OWNER = "src/features/order/data/transaction/order-payment-dispatch.ts";
+const HAND_OVER = "handOver";
 
 function isText(node: ts.Node): node is ts.StringLiteral | ts.NoSubstitutionTemplateLiteral {
   return ts.isStringLiteral(node) || ts.isNoSubstitutionTemplateLiteral(node);
@@ -33,8 +40,10 @@ function templatePieces(node: ts.TemplateExpression): string {
 export function payAgainFindings(fileName: string, text: string): PayAgainFinding[] {
   const scanned = parsedSource(fileName, text);
   const owner = fileName === PAY_AGAIN_OWNER;
+  const dispatch = fileName === HAND_OVER_OWNER;
   const found: PayAgainFinding[] = [];
   let asks = false;
+  let handsOver = false;
   const visit = (node: ts.Node): void => {
     const named =
       (isText(node) && ENDPOINT.test(node.text)) ||
@@ -47,11 +56,21 @@ export function payAgainFindings(fileName: string, text: string): PayAgainFindin
     ) {
       asks = true;
     }
+    if (
+      ts.isCallExpression(node) &&
+      ts.isPropertyAccessExpression(node.expression) &&
+      node.expression.name.text === HAND_OVER
+    ) {
+      handsOver = true;
+    }
     ts.forEachChild(node, visit);
   };
   visit(scanned.source);
   if (owner && !asks) {
     found.push({ file: fileName, line: 1, text: `calls the order for payment without ${LOOK}` });
+  }
+  if (dispatch && !handsOver) {
+    found.push({ file: fileName, line: 1, text: `pays an order without ${HAND_OVER}` });
   }
   return found;
 }

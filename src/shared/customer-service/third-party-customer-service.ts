@@ -149,6 +149,7 @@ export class ThirdPartyCustomerService {
       (key) => typeof parameters[key] === "string" && (parameters[key] as string).trim() !== "",
     );
     if (!complete) return false;
+    // follow-up: `check(wanted)` after the last lookup asks the caller whether its page is on top
     await this.nativeBridge.openNativePage("customerService", { ...parameters });
     return true;
   }

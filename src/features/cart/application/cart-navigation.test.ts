@@ -6,14 +6,23 @@ import {
 } from "@/features/cart/data/cart-local-mode-store";
 import { CartNavigation, cartRoute } from "./cart-navigation";
 
-function context(stored: string | undefined, mounted = true) {
+/** `whileReading` runs while the switch is read: the buyer leaving or covering the page then. */
+function context(
+  stored: string | undefined,
+  whileReading: (page: { onTop: boolean }) => void = () => {},
+) {
   const storage = new MemoryStorage();
   if (stored !== undefined) storage.setItem(USE_MODULE_CART_KEY, stored);
+  const page = { onTop: true };
+  const preferences = new StoragePreferencesStore(storage);
   return {
     bridge: { openNativePage: vi.fn(async () => undefined) },
     push: vi.fn(),
-    isMounted: () => mounted,
-    modeStore: new CartLocalModeStore(() => new StoragePreferencesStore(storage)),
+    isOnTop: () => page.onTop,
+    modeStore: new CartLocalModeStore(() => {
+      whileReading(page);
+      return preferences;
+    }),
   };
 }
 
@@ -48,10 +57,18 @@ describe("opening the cart", () => {
     ).toBe("/cart?liveId=12&topicId=8");
   });
 
-  it("opens nothing for a view that has gone", async () => {
-    const gone = context(undefined, false);
-    await CartNavigation.open(gone, { zbId: "9" });
-    expect(gone.bridge.openNativePage).not.toHaveBeenCalled();
-    expect(gone.push).not.toHaveBeenCalled();
-  });
+  it.each([
+    ["the host's module cart", undefined],
+    ["the web cart", "false"],
+  ])(
+    "opens nothing when a page was pushed over its page while the switch was read: %s",
+    async (_case, stored) => {
+      const covered = context(stored, (page) => {
+        page.onTop = false;
+      });
+      await CartNavigation.open(covered, { zbId: "9" });
+      expect(covered.bridge.openNativePage).not.toHaveBeenCalled();
+      expect(covered.push).not.toHaveBeenCalled();
+    },
+  );
 });

@@ -9,8 +9,11 @@ export interface CartNavigationContext {
   readonly bridge: Pick<NativeBridge, "openNativePage">;
   /** Pushes a module route (the web cart's entry page when the module cart is off). */
   readonly push: (route: string) => unknown;
-  /** Whether the opening view is still shown once the switch has been read; shown when absent. */
-  readonly isMounted?: () => boolean;
+  /**
+   * Whether the opening page is still the one the buyer reads (its view there, no page pushed
+   * over it) once the switch has been read: a cart opened later would lie over another page.
+   */
+  readonly isOnTop: () => boolean;
   readonly modeStore?: CartLocalModeStore;
 }
 
@@ -31,7 +34,7 @@ export function cartRoute(query: CartQuery): string {
 export const CartNavigation = {
   async open(context: CartNavigationContext, query: CartQuery) {
     const useModuleCart = await (context.modeStore ?? cartLocalModeStore).readUseModuleCart();
-    if (context.isMounted && !context.isMounted()) return;
+    if (!context.isOnTop()) return;
     const route = cartRoute(query);
     if (useModuleCart) {
       await context.bridge.openNativePage("cart", { route, hideBottomTabBar: true });

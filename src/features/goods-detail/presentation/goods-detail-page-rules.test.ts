@@ -104,6 +104,7 @@ describe("goods page rules", () => {
     const ports = {
       bridge,
       push: (route: string) => pushed.push(route),
+      isOnTop: () => true,
       modeStore: new CartLocalModeStore(() => preferences),
     };
     const plain = loaded({ zbid: 12, tpid: 8 });

@@ -84,6 +84,7 @@ export function GoodsDetailPage({
   const bridge = useAtomValue(nativeBridgeProvider);
   const stack = usePageStack();
   const entry = usePageEntry();
+  const lifetime = usePageLifetime();
 
   // Automatic customer service and automatic buy, each at most once per controller.
   useEffect(() => {
@@ -171,7 +172,7 @@ export function GoodsDetailPage({
           onAddCart={() => sheets.showAddCartSheet(state)}
           onCart={() =>
             void CartNavigation.open(
-              { bridge, push: (route) => stack.push(route) },
+              { bridge, push: (route) => stack.push(route), isOnTop: () => lifetime.onTop },
               cartQuery(controller.state),
             ).catch(logFailure)
           }

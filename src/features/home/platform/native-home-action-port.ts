@@ -32,7 +32,7 @@ export type HomeCenterLinkDescription = JsonMap;
 export type HomeCenterLinkGuardCheck = Pick<HomeCenterLinkGuard, "evaluate">;
 
 export interface NativeHomeActionPortOptions {
-  readonly bridge: NativeBridge;
+  readonly bridge: Pick<NativeBridge, "openNativePage">;
   readonly centerLinkGuard: HomeCenterLinkGuardCheck;
   /** Absent when the page's provider gives none: relay topics cannot be checked then. */
   readonly componentsApi?: HomeComponentsApi | undefined;
@@ -88,7 +88,7 @@ function webOrigin(url: string): string | undefined {
  * "openNativePage", naming the module route when the module has its own page for the link.
  */
 export class NativeHomeActionPort implements HomeActionPort {
-  private readonly bridge: NativeBridge;
+  private readonly bridge: Pick<NativeBridge, "openNativePage">;
   private readonly centerLinkGuard: HomeCenterLinkGuardCheck;
   private readonly componentsApi: HomeComponentsApi | undefined;
   private readonly centerGuardEnabled: boolean;

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { NetworkException } from "@/core/network/network-exception";
 import { emptyOrderAddress } from "@/features/order/domain/order-address";
+import { OrderResultStatus } from "@/features/order/domain/order-entry-enums";
 import type { OrderPackageProduct } from "@/features/order/domain/order-package-product";
 import { OrderResult } from "@/features/order/domain/order-result";
 import type { OrderUnpaidOrder } from "@/features/order/domain/order-unpaid-order";
@@ -174,6 +175,27 @@ describe("paying an unpaid order", () => {
     // The sheet can be used again: a second attempt reaches the service.
     await controller.continuePayment(unpaid(), option);
     expect(service.continuePayment).toHaveBeenCalledTimes(1);
+  });
+
+  it("says it confirms while the payment waits for the looks at the order's last payment", async () => {
+    const { controller, service } = await readyController();
+    const watch = deferred<void>();
+    service.continuePayment.mockImplementationOnce(async (request, order, _, onConfirming) => {
+      onConfirming?.(true);
+      await watch.promise;
+      onConfirming?.(false);
+      return new OrderResult({
+        requestId: request.requestId,
+        status: OrderResultStatus.success,
+        orderId: order.id,
+        paymentStatus: "paid",
+      });
+    });
+    const paying = controller.continuePayment(unpaid(), option);
+    await vi.waitFor(() => expect(controller.state.interactionMessage).toBe("支付结果确认中…"));
+    watch.resolve();
+    expect((await paying)?.status).toBe("success");
+    expect(controller.state.interactionMessage).toBe("");
   });
 
   it("loads the cashier's methods even while the new checkout is blocked", async () => {

@@ -159,7 +159,16 @@ export function continueOrderFlowPayment(
   order: OrderUnpaidOrder,
   option: OrderPaymentOption,
 ): Promise<OrderResult | undefined> {
-  return payUnderCover(ctx, () => ctx.service.continuePayment(ctx.s.request, order, option));
+  // A payment of the order inside the watch of its last one waits for the watch first: the sheet
+  // says it confirms meanwhile.
+  const confirming = (waits: boolean) => {
+    if (ctx.isDisposed()) return;
+    ctx.s.interactionMessage = waits ? "支付结果确认中…" : "";
+    ctx.notify();
+  };
+  return payUnderCover(ctx, () =>
+    ctx.service.continuePayment(ctx.s.request, order, option, confirming),
+  );
 }
 
 /**

@@ -165,11 +165,13 @@ export class OrderListController extends OrderListLoading {
     return this.payments.prepare(order, options);
   }
 
+  /** `onConfirming` as the transaction service's `continuePayment` tells it. */
   continuePayment(
     session: OrderListPaymentSession,
     option: OrderPaymentOption,
+    onConfirming?: (confirming: boolean) => void,
   ): Promise<OrderResult> {
-    return this.payments.continue(session, option);
+    return this.payments.continue(session, option, onConfirming);
   }
 
   /** Hears when a continued payment waits for the host's answer, as the checkout's service tells it. */

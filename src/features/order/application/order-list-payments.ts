@@ -68,8 +68,17 @@ export class OrderListPayments {
     }
   }
 
-  continue(session: OrderListPaymentSession, option: OrderPaymentOption): Promise<OrderResult> {
-    return this.service().continuePayment(session.request, session.unpaidOrder, option);
+  continue(
+    session: OrderListPaymentSession,
+    option: OrderPaymentOption,
+    onConfirming?: (confirming: boolean) => void,
+  ): Promise<OrderResult> {
+    return this.service().continuePayment(
+      session.request,
+      session.unpaidOrder,
+      option,
+      onConfirming,
+    );
   }
 
   /** Hears the service's payments wait for the host (see `OrderTransactionService`). */

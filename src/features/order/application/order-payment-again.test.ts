@@ -1,7 +1,9 @@
 // A goods order paid again, from any entry, after an earlier payment of it here ended unpaid (the
-// buyer came back, the three looks said unpaid, the server's pay state lagged): its pay state is
-// asked first, in the return's rhythm, so a payment the server confirms late is not made twice.
+// buyer came back, the three looks said unpaid, the server's pay state lagged): inside the watch of
+// that payment it waits for the watch, and then its pay state is asked in the return's rhythm, so
+// a payment the server confirms late is not made twice.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { keptOrderWatchMs } from "@/features/order/data/payment/kept-purchases";
 import type { MemoryReply } from "@/features/order/testing/checkout-platform.test-support";
 import {
   type Entry,
@@ -12,8 +14,11 @@ import {
 } from "./order-payment-entries.test-support";
 
 const UNKNOWN = "支付结果确认中，请稍后重试";
+const CONFIRMING = "支付结果确认中…";
 const success = { status: "success", code: "", message: "", payload: {} };
 const handedOff = { status: "pending", code: "payment_handed_off", message: "", payload: {} };
+/** Past the watch of the first payment: a retry from here on asks in the return's rhythm only. */
+const pastTheWatch = () => vi.advanceTimersByTimeAsync(keptOrderWatchMs);
 
 /** The pay state the server answers over time: unpaid until `paidAt`, failing where told. */
 function server() {
@@ -44,7 +49,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-describe("an order paid here before asks its pay state before it is paid again", () => {
+describe("an order paid here before, past its watch, asks its pay state before it is paid again", () => {
   // Each row: the server's pay state from the retry on (ms after the retry), what the buyer
   // reads, and the looks the retry makes before it ends or pays.
   it.each<[string, { paidAfter?: number; failsFor?: number; body?: unknown }, string, number]>([
@@ -59,6 +64,7 @@ describe("an order paid here before asks its pay state before it is paid again",
     const pay = server();
     const on = paymentPlatform({ payState: pay.answer });
     expect(await firstEndsUnpaid(on, throughListController)).toBe("");
+    await pastTheWatch();
     const looksBefore = on.payStateLooks();
     const retryAt = Date.now();
     pay.state.paidAt = from.paidAfter === undefined ? pay.state.paidAt : retryAt + from.paidAfter;
@@ -67,6 +73,7 @@ describe("an order paid here before asks its pay state before it is paid again",
     const retry = throughListController(on);
     await vi.advanceTimersByTimeAsync(1_500);
     expect(await retry).toBe(reads);
+    expect(on.toasts).not.toContain(CONFIRMING);
     expect(on.payStateLooks() - looksBefore).toBe(looks);
     expect(on.payOrderCalls()).toBe(1);
     expect(on.answers).toHaveLength(1);
@@ -77,6 +84,7 @@ describe("an order paid here before asks its pay state before it is paid again",
   it("still unpaid after the three looks: the order is paid again, as the buyer asked", async () => {
     const on = paymentPlatform({ payState: server().answer });
     await firstEndsUnpaid(on, throughListController);
+    await pastTheWatch();
     const retry = throughListController(on);
     await vi.advanceTimersByTimeAsync(1_300);
     await vi.waitFor(() => expect(on.answers).toHaveLength(2));
@@ -96,21 +104,31 @@ describe("an order paid here before asks its pay state before it is paid again",
 });
 
 describe("every entry asks it", () => {
-  const pairs = payingEntries.flatMap(([first, earlier]) =>
-    payingEntries.map(([second, retry]) => [first, second, earlier, retry] as const),
+  // When the retry comes (past the first payment's watch, or inside it 1.5 s after its ending),
+  // when the server's pay state turns paid after the retry, and how long the retry is followed.
+  const timings = [
+    ["past its watch, finds it paid 1 s into its looks", true, 1_000, 1_500],
+    ["inside its watch, finds it paid 4 s after the retry", false, 4_000, 6_000],
+  ] as const;
+  const pairs = timings.flatMap((timing) =>
+    payingEntries.flatMap(([first, earlier]) =>
+      payingEntries.map(([second, retry]) => [first, second, ...timing, earlier, retry] as const),
+    ),
   );
 
-  it.each(pairs)("%s ended unpaid, %s finds it paid 1 s into its looks", async (...row) => {
-    const [, , earlier, retry] = row;
+  it.each(pairs)("%s ended unpaid, %s %s", async (...row) => {
+    const [, , , past, paidAfter, followed, earlier, retry] = row;
     const pay = server();
     const on = paymentPlatform({ payState: pay.answer });
     await firstEndsUnpaid(on, earlier);
-    pay.state.paidAt = Date.now() + 1_000;
+    await (past ? pastTheWatch() : vi.advanceTimersByTimeAsync(1_500));
+    pay.state.paidAt = Date.now() + paidAfter;
     const again = retry(on);
-    await vi.advanceTimersByTimeAsync(1_500);
+    await vi.advanceTimersByTimeAsync(followed);
     expect(await again).toBe("paid");
     expect(on.payOrderCalls()).toBe(1);
     expect(on.answers).toHaveLength(1);
+    expect(on.locks()).toBe(1);
   });
 
   it.each(payingEntries)("%s refuses while the pay state cannot be read", async (_name, entry) => {
@@ -119,9 +137,81 @@ describe("every entry asks it", () => {
     await firstEndsUnpaid(on, entry);
     pay.state.failsUntil = Number.POSITIVE_INFINITY;
     const again = entry(on);
-    await vi.advanceTimersByTimeAsync(1_500);
+    await vi.advanceTimersByTimeAsync(keptOrderWatchMs + 1_500);
     expect(await again).toBe(UNKNOWN);
     expect(on.payOrderCalls()).toBe(1);
     expect(on.registry.isPaying("88")).toBe(false);
+  });
+});
+
+describe("a retry inside the watch of an unconfirmed payment waits for it", () => {
+  // Each row: when the buyer retries after the first ending, when the server's pay state turns
+  // paid (ms after the retry; never when absent) or fails, and what the retry comes to.
+  it.each<[string, { retryAfter: number; paidAfter?: number; failing?: boolean }, string, number]>([
+    ["paid 4 s after a retry at once", { retryAfter: 0, paidAfter: 4_000 }, "paid", 1],
+    ["paid 4 s after a retry 20 s in", { retryAfter: 20_000, paidAfter: 4_000 }, "paid", 1],
+    ["paid during the looks after the watch", { retryAfter: 0, paidAfter: 30_500 }, "paid", 1],
+    // The watch found it paid before the retry: nothing is left to wait for.
+    [
+      "seen paid by the watch before the retry",
+      { retryAfter: 5_000, paidAfter: -3_000 },
+      "paid",
+      1,
+    ],
+    ["unpaid through the watch and its looks", { retryAfter: 0 }, "paid again", 2],
+    ["the pay state failing throughout", { retryAfter: 0, failing: true }, UNKNOWN, 1],
+  ])("%s", async (_name, when, reads, payOrderCalls) => {
+    const pay = server();
+    const on = paymentPlatform({ payState: pay.answer });
+    await firstEndsUnpaid(on, throughListController);
+    const retryAt = Date.now() + when.retryAfter;
+    if (when.paidAfter !== undefined) pay.state.paidAt = retryAt + when.paidAfter;
+    await vi.advanceTimersByTimeAsync(when.retryAfter);
+    if (when.failing) pay.state.failsUntil = Number.POSITIVE_INFINITY;
+    const retry = throughListController(on);
+    await vi.advanceTimersByTimeAsync(keptOrderWatchMs + 1_500);
+    if (reads === "paid again") {
+      await vi.waitFor(() => expect(on.answers).toHaveLength(2));
+      on.answers[1]?.resolve(success);
+    }
+    expect(await retry).toBe(reads === "paid again" ? "paid" : reads);
+    // The list says it confirms while it waits for the watch.
+    const waited = when.paidAfter === undefined || when.paidAfter > 0;
+    expect(on.toasts.includes(CONFIRMING)).toBe(waited);
+    expect(on.payOrderCalls()).toBe(payOrderCalls);
+    expect(on.answers).toHaveLength(payOrderCalls);
+    expect(on.locks()).toBe(reads === UNKNOWN ? 0 : 1);
+    expect(on.registry.isPaying("88")).toBe(false);
+  });
+});
+
+describe("after the host itself said the payment did not go through", () => {
+  const refused = { status: "failed", code: "pay_failed", message: "余额不足", payload: {} };
+  const closed = { status: "cancelled", code: "user_cancel", message: "", payload: {} };
+
+  // Each row: the host's own answer to the first payment, the pay state at the retry, and what
+  // the retry comes to: the pay state still has the last word when it can be read.
+  it.each<[string, typeof refused, { failing?: boolean; paid?: boolean }, string, number]>([
+    ["a refused card, the pay state down", refused, { failing: true }, "paid again", 2],
+    ["the buyer's cancel, the pay state down", closed, { failing: true }, "paid again", 2],
+    ["a refused card, the pay state unpaid", refused, {}, "paid again", 2],
+    ["a refused card, the pay state paid", refused, { paid: true }, "paid", 1],
+  ])("%s", async (_name, answer, state, reads, payOrderCalls) => {
+    const pay = server();
+    const on = paymentPlatform({ payState: pay.answer });
+    const first = throughListController(on);
+    await vi.waitFor(() => expect(on.answers).toHaveLength(1));
+    on.answers[0]?.resolve(answer);
+    expect(await first).toBe(answer.message);
+    if (state.failing) pay.state.failsUntil = Number.POSITIVE_INFINITY;
+    if (state.paid) pay.state.paidAt = 0;
+    const retry = throughListController(on);
+    await vi.advanceTimersByTimeAsync(1_500);
+    if (reads === "paid again") {
+      await vi.waitFor(() => expect(on.answers).toHaveLength(2));
+      on.answers[1]?.resolve(success);
+    }
+    expect(await retry).toBe("paid");
+    expect(on.payOrderCalls()).toBe(payOrderCalls);
   });
 });

@@ -69,6 +69,8 @@ export function paymentPlatform(options: PaymentPlatformOptions = {}) {
     answers,
     /** The "orderEvent" names the host heard, in order. */
     events,
+    /** Every toast the order list and the detail showed, in order. */
+    toasts: [] as string[],
     /** Every path asked, in order. */
     paths: adapter.paths,
     payOrderCalls: () => count(paths.payOrderCall),
@@ -112,7 +114,10 @@ export const throughListController: Entry = async (on) => {
       controller,
       views: v,
       context: context().ctx,
-      toast: (text) => toasts.push(text),
+      toast: (text) => {
+        toasts.push(text);
+        on.toasts.push(text);
+      },
       reload: () => undefined,
     },
     listedOrder(),

@@ -27,6 +27,7 @@ export interface OrderPaymentFlowPorts {
 }
 
 const PAY_FAILED = "支付失败，请稍后重试";
+const CONFIRMING = "支付结果确认中…";
 
 const textOf = displayText;
 
@@ -59,7 +60,11 @@ export async function runOrderPayment(
     const { outcome, later } = await payUntilBuyerBack(
       (listener) => controller.onPaymentAwaitingHostAnswer(listener),
       session.request.requestId,
-      () => controller.continuePayment(session, option),
+      // A payment of the order inside the watch of its last one waits for the watch first.
+      () =>
+        controller.continuePayment(session, option, (confirming) => {
+          if (confirming) toast(CONFIRMING);
+        }),
     );
     // The buyer is back and the host still silent: the page is free, the order is held by its
     // payment alone, and a success that comes later shows in the reloaded order.

@@ -31,10 +31,15 @@ export interface OrderTransactionService {
   validateBeforeSubmit(draft: OrderDraft): Promise<void>;
   getPaymentMethods(draft: OrderDraft): Promise<readonly OrderPaymentOption[]>;
   submit(draft: OrderDraft, option: OrderPaymentOption): Promise<OrderResult>;
+  /**
+   * `onConfirming` hears when the payment waits for the looks at the order's earlier payment
+   * before it may pay again (true), and when that wait is over (false).
+   */
   continuePayment(
     request: OrderRequest,
     order: OrderUnpaidOrder,
     option: OrderPaymentOption,
+    onConfirming?: (confirming: boolean) => void,
   ): Promise<OrderResult>;
   /**
    * Hears when a payment of `submit` or `continuePayment` waits for the host's own answer: once

@@ -6,6 +6,7 @@ import {
 } from "@/features/sortlist/domain/entities/private-domain-traffic-setting";
 import { fakeSortListRepository } from "@/features/sortlist/testing/fake-sort-list-repository.test-support";
 import { configForOrigin } from "@/features/sortlist/testing/sort-list-config.test-support";
+import type { OpenCustomerServiceOptions } from "@/shared/customer-service/third-party-customer-service";
 import { deferred } from "@/testing/deferred";
 import {
   isTrafficPopupOf,
@@ -16,6 +17,7 @@ import {
 
 /** The page the requests come from. */
 const PAGE = 1;
+const onTop = () => true;
 
 const settingOf = (fields: Partial<PrivateDomainTrafficSetting>): PrivateDomainTrafficSetting => ({
   ...emptyPrivateDomainTrafficSetting,
@@ -27,7 +29,9 @@ function setUp(setting: PrivateDomainTrafficSetting | undefined, config?: AppCon
     fetchPrivateDomainTrafficSetting: async () => setting,
   });
   const bridge = { openNativePage: vi.fn(async () => undefined) };
-  const customerService = { open: vi.fn(async () => undefined) };
+  const customerService = {
+    open: vi.fn(async (_link: string, _zbId: string, _options: OpenCustomerServiceOptions) => {}),
+  };
   const controller = new PrivateDomainTrafficController({
     readRepository: () => repository,
     readConfig: () => config ?? configForOrigin("https://x.example"),
@@ -116,19 +120,19 @@ describe("contact entries", () => {
     repository.fetchPrivateDomainTrafficSetting.mockImplementation(() => answer.promise);
     const states: string[] = [];
     controller.subscribe(() => states.push(controller.state.kind));
-    const first = controller.handleFocusUs(0, "https://d.example", "9", PAGE);
-    const second = controller.handleFocusUs(0, "https://d.example", "9", PAGE);
+    const first = controller.handleFocusUs(0, "https://d.example", "9", PAGE, onTop);
+    const second = controller.handleFocusUs(0, "https://d.example", "9", PAGE, onTop);
     answer.resolve(settingOf({ qrCodeType: "qr_code" }));
     await Promise.all([first, second]);
     expect(repository.fetchPrivateDomainTrafficSetting).toHaveBeenCalledTimes(1);
     expect(states).toEqual(["traffic"]);
-    await controller.handleFocusUs(0, "https://d.example", "9", PAGE);
+    await controller.handleFocusUs(0, "https://d.example", "9", PAGE, onTop);
     expect(repository.fetchPrivateDomainTrafficSetting).toHaveBeenCalledTimes(1);
   });
 
   it("opens the chat page of the room for real-time customer service", async () => {
     const { controller, bridge } = setUp(settingOf({ qrCodeType: "real_time_customer_service" }));
-    await controller.handleFocusUs(0, "https://d.example", "123", PAGE);
+    await controller.handleFocusUs(0, "https://d.example", "123", PAGE, onTop);
     expect(bridge.openNativePage).toHaveBeenCalledWith("navigate", {
       linkType: -1,
       link: "/customerservice/h5/chat-session?zbid=123&source=6",
@@ -141,18 +145,38 @@ describe("contact entries", () => {
     const { controller, customerService } = setUp(
       settingOf({ qrCodeType: "jump_link", qrCodeUrl: "/kf/chat" }),
     );
-    await controller.handleFocusUs(0, "https://d.example", "9", PAGE);
+    await controller.handleFocusUs(0, "https://d.example", "9", PAGE, onTop);
     expect(customerService.open).toHaveBeenCalledWith("/kf/chat", "9", {
       domainUrl: "https://d.example",
       stillWanted: expect.any(Function),
     });
   });
 
+  it.each([
+    ["real-time customer service", { qrCodeType: "real_time_customer_service" }],
+    ["a jump link", { qrCodeType: "jump_link", qrCodeUrl: "/kf/chat" }],
+  ] as const)(
+    "opens no chat by %s once a page was pushed over the page while the setting loaded",
+    async (_name, fields) => {
+      const answer = deferred<PrivateDomainTrafficSetting | undefined>();
+      const { controller, repository, bridge, customerService } = setUp(undefined);
+      repository.fetchPrivateDomainTrafficSetting.mockImplementation(() => answer.promise);
+      const page = { onTop: true };
+      const tap = controller.handleFocusUs(0, "https://d.example", "9", PAGE, () => page.onTop);
+      page.onTop = false;
+      answer.resolve(settingOf(fields));
+      await tap;
+      expect(bridge.openNativePage).not.toHaveBeenCalled();
+      const wanted = customerService.open.mock.calls[0]?.[2].stillWanted;
+      expect(wanted?.() ?? false).toBe(false);
+    },
+  );
+
   it("shows the setting's own card without an agent or when the card cannot be read", async () => {
     const setting = settingOf({ qrCodeType: "agent_card", consultantName: "小王" });
     for (const agentId of [0, 7]) {
       const { controller, repository } = setUp(setting);
-      await controller.handleFocusUs(agentId, "", "9", PAGE);
+      await controller.handleFocusUs(agentId, "", "9", PAGE, onTop);
       expect(repository.fetchAgentCard).toHaveBeenCalledTimes(agentId > 0 ? 1 : 0);
       const state = controller.state;
       expect(state.kind === "agentCard" && state.card.fallbackName).toBe("小王");
@@ -171,7 +195,7 @@ describe("contact entries", () => {
       repository.fetchPrivateDomainTrafficSetting.mockImplementation(() => answer.promise);
       const published: string[] = [];
       controller.subscribe(() => published.push(controller.state.kind));
-      const tap = controller.handleFocusUs(0, "https://d.example", "9", PAGE);
+      const tap = controller.handleFocusUs(0, "https://d.example", "9", PAGE, onTop);
       const check = controller.startAutoPopupCheck(0, "9", PAGE);
       answer.resolve(settingOf(fields));
       await Promise.all([tap, check]);
@@ -188,7 +212,7 @@ describe("contact entries", () => {
     const published: string[] = [];
     controller.subscribe(() => published.push(controller.state.kind));
     const check = controller.startAutoPopupCheck(0, "9", PAGE);
-    const tap = controller.handleFocusUs(0, "", "9", PAGE);
+    const tap = controller.handleFocusUs(0, "", "9", PAGE, onTop);
     answer.resolve(settingOf({ open: true, alertActively: true }));
     await Promise.all([tap, check]);
     expect(published).toEqual(["traffic"]);
@@ -196,7 +220,7 @@ describe("contact entries", () => {
     const held = setUp(undefined);
     const later = deferred<PrivateDomainTrafficSetting | undefined>();
     held.repository.fetchPrivateDomainTrafficSetting.mockImplementation(() => later.promise);
-    const dropped = held.controller.handleFocusUs(0, "", "9", PAGE);
+    const dropped = held.controller.handleFocusUs(0, "", "9", PAGE, onTop);
     held.controller.dismiss();
     const afterClose = held.controller.startAutoPopupCheck(0, "9", PAGE);
     later.resolve(settingOf({ qrCodeType: "qr_code", open: false }));
@@ -208,15 +232,15 @@ describe("contact entries", () => {
     const answer = deferred<PrivateDomainTrafficSetting | undefined>();
     const { controller, repository } = setUp(undefined);
     repository.fetchPrivateDomainTrafficSetting.mockImplementationOnce(() => answer.promise);
-    const tap = controller.handleFocusUs(0, "", "9", PAGE);
+    const tap = controller.handleFocusUs(0, "", "9", PAGE, onTop);
     controller.dismiss();
     answer.resolve(settingOf({}));
     await tap;
     expect(controller.state).toBe(PrivateDomainTrafficHidden);
 
     const empty = setUp(undefined);
-    await empty.controller.handleFocusUs(0, "", "9", PAGE);
-    await empty.controller.handleFocusUs(0, "", "9", PAGE);
+    await empty.controller.handleFocusUs(0, "", "9", PAGE, onTop);
+    await empty.controller.handleFocusUs(0, "", "9", PAGE, onTop);
     expect(empty.repository.fetchPrivateDomainTrafficSetting).toHaveBeenCalledTimes(2);
   });
 });

@@ -68,6 +68,7 @@ interface WaitingTap {
   readonly agentId: LongId;
   readonly domainUrl: string;
   readonly zbId: string;
+  readonly isOnTop: () => boolean;
 }
 
 /**
@@ -142,13 +143,14 @@ export class PrivateDomainTrafficController extends StateController<PrivateDomai
     domainUrl: string,
     zbId: string,
     askedBy: TrafficAsker,
+    isOnTop: () => boolean,
   ): Promise<void> {
     if (zbId === "") return;
     const ask = this.asks.ask(askedBy);
     this.waitingTap = undefined;
     let setting = this.settings.get(this.cacheKey(zbId));
     if (setting === undefined) {
-      this.waitingTap = { ask, agentId, domainUrl, zbId };
+      this.waitingTap = { ask, agentId, domainUrl, zbId, isOnTop };
       try {
         setting = await this.loadSetting(zbId);
       } finally {
@@ -156,7 +158,7 @@ export class PrivateDomainTrafficController extends StateController<PrivateDomai
       }
       if (this.isDisposed || !this.asks.counts(ask) || setting === undefined) return;
     }
-    await this.dispatch(setting, zbId, domainUrl, agentId, ask);
+    await this.dispatch(setting, zbId, domainUrl, agentId, ask, isOnTop);
   }
 
   /**
@@ -171,13 +173,13 @@ export class PrivateDomainTrafficController extends StateController<PrivateDomai
     this.dismiss();
     if (zbId === "") {
       if (tap !== undefined)
-        await this.handleFocusUs(tap.agentId, tap.domainUrl, tap.zbId, askedBy);
+        await this.handleFocusUs(tap.agentId, tap.domainUrl, tap.zbId, askedBy, tap.isOnTop);
       return;
     }
     const ask = this.asks.ask(askedBy);
     await this.runAutoPopupCheck(ask, agentId, zbId);
     if (tap === undefined || this.isDisposed || !this.asks.counts(ask)) return;
-    await this.handleFocusUs(tap.agentId, tap.domainUrl, tap.zbId, askedBy);
+    await this.handleFocusUs(tap.agentId, tap.domainUrl, tap.zbId, askedBy, tap.isOnTop);
   }
 
   dismiss(): void {
@@ -204,9 +206,13 @@ export class PrivateDomainTrafficController extends StateController<PrivateDomai
     domainUrl: string,
     agentId: LongId,
     ask: Ask<TrafficAsker>,
+    isOnTop: () => boolean,
   ): Promise<void> {
+    // A chat opens over the page that asked only: once the setting was read, the buyer may have
+    // pushed another page over it.
     switch (setting.qrCodeType) {
       case "real_time_customer_service":
+        if (!isOnTop()) return;
         this.openH5(
           `/customerservice/h5/chat-session?zbid=${encodeURIComponent(zbId)}&source=6`,
           domainUrl,
@@ -218,7 +224,7 @@ export class PrivateDomainTrafficController extends StateController<PrivateDomai
       case "jump_link":
         await this.readers.readCustomerService().open(setting.qrCodeUrl, zbId, {
           domainUrl,
-          stillWanted: () => !this.isDisposed && this.asks.counts(ask),
+          stillWanted: () => !this.isDisposed && this.asks.counts(ask) && isOnTop(),
         });
         return;
       default:

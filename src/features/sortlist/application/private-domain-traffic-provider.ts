@@ -4,6 +4,7 @@ import { appConfigProvider } from "@/core/providers/app-config-provider";
 import { nativeBridgeProvider } from "@/core/providers/native-bridge-provider";
 import { thirdPartyCustomerServiceProvider } from "@/shared/customer-service/third-party-customer-service-provider";
 import type { LongId } from "@/shared/model/zb-merge-hit";
+import { usePageLifetime } from "@/shared/page-lifetime/page-lifetime-context";
 import { StackLayerIdContext } from "@/shared/page-stack/page-stack-context";
 import {
   PrivateDomainTrafficController,
@@ -49,14 +50,15 @@ export interface PageTraffic {
 export function usePrivateDomainTraffic(): PageTraffic {
   const controller = usePrivateDomainTrafficController();
   const askedBy = useContext(StackLayerIdContext);
+  const lifetime = usePageLifetime();
   return useMemo(
     () => ({
       askedBy,
       handleFocusUs: (agentId, domainUrl, zbId) =>
-        controller.handleFocusUs(agentId, domainUrl, zbId, askedBy),
+        controller.handleFocusUs(agentId, domainUrl, zbId, askedBy, () => lifetime.onTop),
       startAutoPopupCheck: (agentId, zbId) =>
         controller.startAutoPopupCheck(agentId, zbId, askedBy),
     }),
-    [controller, askedBy],
+    [controller, askedBy, lifetime],
   );
 }

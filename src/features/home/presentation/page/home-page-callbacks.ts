@@ -40,6 +40,11 @@ export interface HomePageInteractionHost {
   readonly freeContainerHeights: HomeFreeContainerHeightCache;
   /** False once the page is torn down. */
   isMounted(): boolean;
+  /**
+   * Whether the page is mounted with no page pushed over it: a host page or chat a flow opens
+   * after an await opens only then, never over the page the buyer went on to.
+   */
+  isOnTop(): boolean;
   /** The request the page shows now; compare it with one noted before an await. */
   currentRequest(): HomePageRequest;
   /** The controller's current state for the current request. */

@@ -540,6 +540,16 @@ describe("HomePage app bar", () => {
     expect(await screen.findByText("暂时无法打开，请稍后重试")).toBeTruthy();
   });
 
+  it("opens no button page once a page was pushed over the home page while its players paused", async () => {
+    const scan = new Map([[RootNavigationButton.scan, RootNavigationPosition.right]]);
+    const { bridge, lifecycle } = renderPage({}, { buttons: scan });
+    await act(async () => {
+      fireEvent.click(screen.getByTestId("home-nav-scan"));
+      lifecycle.page.setCovered(true);
+    });
+    expect(bridge.openNativePage).not.toHaveBeenCalled();
+  });
+
   it("lays the bar over a first-focus carousel and turns it white once scrolled", () => {
     const carousel = homeNode(33, "ff", {
       data: { sliderImageList: [{ imgUrl: "a.jpg" }], searchIconColor: "#ffffff" },

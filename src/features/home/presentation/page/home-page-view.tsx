@@ -48,7 +48,7 @@ import { homeRendererCatalogProvider } from "@/features/home/presentation/regist
 import { holdsForFirstScreen } from "@/features/home/presentation/registry/home-renderer-readiness";
 import { HomeLoadingSkeleton } from "@/features/home/presentation/skeleton/home-loading-skeleton";
 import { WebColor } from "@/shared/decoration/style/web-color";
-import { usePageToast } from "@/shared/page-lifetime/page-lifetime-context";
+import { usePageLifetime, usePageToast } from "@/shared/page-lifetime/page-lifetime-context";
 import { PageStackContext, StackLayerIdContext } from "@/shared/page-stack/page-stack-context";
 import { ErrorStateView } from "@/shared/widgets/error-state-view";
 import { LoadingStateView } from "@/shared/widgets/loading-state-view";
@@ -171,6 +171,7 @@ export function HomePageView({
   const pageStack = useContext(PageStackContext);
   const layerId = useContext(StackLayerIdContext);
   const safeAreaTop = useSafeAreaTop();
+  const lifetime = usePageLifetime();
 
   // Objects the page owns for its lifetime.
   const owned = useMemo(
@@ -279,6 +280,7 @@ export function HomePageView({
       audioPlayback: owned.audio,
       freeContainerHeights: owned.heights,
       isMounted: () => mounted.current,
+      isOnTop: () => mounted.current && lifetime.onTop,
       currentRequest: () => live.current.request,
       currentState: () => live.current.controller.state,
       currentController: () => live.current.controller,
@@ -295,6 +297,7 @@ export function HomePageView({
       request,
       controller,
       owned,
+      lifetime,
       homeDomainUrl,
       showHomeMessage,
       retryHome,
@@ -496,6 +499,7 @@ export function HomePageView({
 
   const onNavigationButton = async (button: RootNavigationButton) => {
     await owned.media.pauseAll();
+    if (!host.isOnTop()) return;
     try {
       await bridge.openNativePage(button.nativePage);
     } catch (error) {

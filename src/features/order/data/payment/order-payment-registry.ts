@@ -1,7 +1,5 @@
-import type { Timers } from "@/core/state/timers";
 import type { OrderPaymentHold } from "@/features/order/domain/order-payment-hold";
 import { OrderTransactionException } from "@/features/order/domain/order-transaction-exception";
-import { lookAtPayState } from "./pay-state-looks";
 
 /** The refusal of a second flow for an order that one flow is paying. */
 export function paymentInProgress(): OrderTransactionException {
@@ -28,7 +26,7 @@ export function changeWhilePaying(): OrderTransactionException {
 }
 
 /** An order id as one key: the digits of an integer id (900002, "900002", "0900002" meet). */
-function orderKey(orderId: string): string {
+export function orderKey(orderId: string): string {
   const text = orderId.trim();
   return /^\d+$/.test(text) ? BigInt(text).toString() : text;
 }
@@ -54,9 +52,8 @@ interface Payer {
  *   each claim the order before they pay it (or call the payment for it) and release it at their
  *   end. A flow may claim its order again on the way (its request id is the owner); another flow
  *   is refused until the first gave up every claim.
- * - A goods order handed to be paid here asks its pay state before it is called for payment
- *   again (`lookBeforePayingAgain`), from whichever entry: a payment whose ending said unpaid
- *   while the server's pay state lagged is not paid a second time.
+ * - A goods order handed to be paid here is watched and asked before it is called for payment
+ *   again, from whichever entry (`GoodsOrderPayments`, one per registry).
  * - A change of an order that a payment could meet (its cancel) runs only while no flow pays it.
  * - A purchase that is not a goods order (a coupon, a member fee, a video download: kind, room,
  *   item, buyer) keeps the order it made until someone sees it paid; `KeptPurchases` decides how
@@ -65,7 +62,6 @@ interface Payer {
 export class OrderPaymentRegistry {
   private readonly payers = new Map<string, Payer>();
   private readonly purchases = new Map<string, KeptOrder>();
-  private readonly handedOver = new Set<string>();
   private changes = 0;
 
   /** A hold of the order for `owner`, or undefined while another flow pays it. */
@@ -134,33 +130,6 @@ export class OrderPaymentRegistry {
     } finally {
       hold.release();
     }
-  }
-
-  /**
-   * The order has been handed to be paid (the host asked to pay it, or its QR code made): money
-   * may have moved whatever its payment's ending said. Kept for the module's life.
-   */
-  noteHandedOver(orderId: string): void {
-    this.handedOver.add(orderKey(orderId));
-  }
-
-  /**
-   * Asked before an order is called for payment again. An order this module handed to be paid
-   * before (an ending of "未完成支付，请重新进行支付", a QR code closed, a bound passed) may have
-   * been paid meanwhile while the pay state lagged: its pay state is asked in the return's rhythm
-   * first. "paid": nothing is to be paid again; a pay state that cannot be read refuses the
-   * payment ("支付结果确认中，请稍后重试"); "unpaid" otherwise, and at once, without a look, for an
-   * order never handed over here. `ask` rejects when the pay state cannot be read.
-   */
-  async lookBeforePayingAgain(
-    orderId: string,
-    ask: () => Promise<boolean>,
-    timers: Timers,
-  ): Promise<"paid" | "unpaid"> {
-    if (!this.handedOver.has(orderKey(orderId))) return "unpaid";
-    const look = await lookAtPayState(ask, timers);
-    if (look === "unknown") throw payStateUnknown();
-    return look;
   }
 
   /** Keeps the order a purchase made; it replaces the one kept before, which was seen unpaid. */

@@ -1,3 +1,4 @@
+import { goodsOrderPaymentsOf } from "@/features/order/data/payment/goods-order-payments";
 import type { OrderHostPaymentContext } from "@/features/order/domain/order-host-bridge";
 import { OrderPaymentMethod } from "@/features/order/domain/order-payment-method";
 import type { OrderPaymentOption } from "@/features/order/domain/order-payment-option";
@@ -22,12 +23,10 @@ import { serviceInt, serviceMap } from "./order-service-readers";
 export interface EarlierPaymentPorts {
   /** The order's pay state; rejects when it cannot be read. */
   askPayState(request: OrderRequest, orderId: string): Promise<boolean>;
-  /** The order is paid: locked, reported and ended in success. */
-  settlePaid(
-    request: OrderRequest,
-    orderId: string,
-    option: OrderPaymentOption,
-  ): Promise<OrderResult>;
+  /** Closes a paid order on the payment service. */
+  lockPaidOrder(request: OrderRequest, orderId: string): Promise<void>;
+  /** The order is paid and locked: reported and ended in success. */
+  reportPaid(request: OrderRequest, orderId: string, option: OrderPaymentOption): OrderResult;
 }
 
 /** Paying an unpaid order again: the order is called for payment anew and handed to the host. */
@@ -41,24 +40,29 @@ export class OrderContinuedPayment {
   /**
    * Holds the order for the request's flow from the payment call on (a second flow is refused
    * before it calls the order for payment again); the flow that started it may hold it already.
-   * An order handed to be paid before asks its pay state first: found paid, it ends in success
-   * without a second payment; unreadable, the payment is refused.
+   * An order handed to be paid before asks its pay state first, after the watch of its last
+   * payment when that still runs: found paid, it ends in success without a second payment;
+   * unreadable, the payment is refused.
    */
   continuePayment(
     request: OrderRequest,
     order: OrderUnpaidOrder,
     option: OrderPaymentOption,
+    onConfirming?: (confirming: boolean) => void,
   ): Promise<OrderResult> {
     const registry = this.ctx.paymentRegistry;
     return registry.whileHeld(order.id, request.requestId, async () => {
-      const earlier = await registry.lookBeforePayingAgain(
+      const earlier = await goodsOrderPaymentsOf(registry, this.ctx.timers).lookBeforePayingAgain(
         order.id,
-        () => this.earlier.askPayState(request, order.id),
-        this.ctx.timers,
+        {
+          askPayState: (orderId) => this.earlier.askPayState(request, orderId),
+          lockPaidOrder: (orderId) => this.earlier.lockPaidOrder(request, orderId),
+        },
+        onConfirming,
       );
       if (earlier === "paid") {
         OrderLog.warn("order_paid_before_paying_again", { orderId: order.id });
-        return this.earlier.settlePaid(request, order.id, option);
+        return this.earlier.reportPaid(request, order.id, option);
       }
       return this.payAgain(request, order, option);
     });

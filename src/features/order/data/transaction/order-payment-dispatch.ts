@@ -2,12 +2,17 @@ import type { OrderServiceSettings } from "@/core/config/order-service-settings"
 import type { AppLifecycle } from "@/core/platform/app-lifecycle";
 import type { Timers } from "@/core/state/timers";
 import { followHostPayment } from "@/features/order/data/payment/follow-host-payment";
+import {
+  goodsOrderPaymentsOf,
+  type HandedOverPayment,
+} from "@/features/order/data/payment/goods-order-payments";
 import type { OrderPaymentRegistry } from "@/features/order/data/payment/order-payment-registry";
 import { OrderResultStatus } from "@/features/order/domain/order-entry-enums";
 import type {
   OrderHostBridge,
   OrderPaymentResult,
 } from "@/features/order/domain/order-host-bridge";
+import type { OrderPaymentHold } from "@/features/order/domain/order-payment-hold";
 import { OrderPaymentMethod } from "@/features/order/domain/order-payment-method";
 import type { OrderPaymentOption } from "@/features/order/domain/order-payment-option";
 import { OrderRequest } from "@/features/order/domain/order-request";
@@ -119,35 +124,62 @@ export class OrderPaymentDispatch {
         });
       }
       // From the code on the buyer may pay it: a later payment of the order asks first.
-      this.ports.registry.noteHandedOver(orderId);
-      return paymentOutcome(request, orderId, "qrCode", {
+      const payment = await this.handOver(request, orderId, "qrCode");
+      const shown = paymentOutcome(request, orderId, "qrCode", {
         status: OrderResultStatus.pending,
         paymentStatus: "pending",
         message: "等待扫码支付",
         payload: { qrContent: content, ...this.ports.successPayload(request, orderId) },
       });
+      payment.ended(shown);
+      return shown;
     }
     const method = this.nativePaymentMethod(option.method, payload);
     payload.selectedPaymentMethod = option.method;
     return this.ports.registry.whileHeld(orderId, request.requestId, async (hold) => {
-      this.ports.registry.noteHandedOver(orderId);
-      const end = await followHostPayment({
-        hold,
-        bridge: this.ports.hostBridge,
-        command: { requestId: request.requestId, orderId, method, payload },
-        lifecycle: this.ports.lifecycle,
-        timers: this.ports.timers,
-        isPaid: () => this.ports.checkPaymentStatus(request, orderId),
-        // From the hand-over on the money may move whatever the module hears: it is pending.
-        onAwaitingHost: (buyerBack) =>
-          this.ports.awaitingHostAnswer(pendingOutcome(request, orderId, option), buyerBack),
-      });
-      if (end.kind === "paid") return await this.settlePaid(request, orderId, option);
-      if (end.kind === "answered")
-        return await this.outcomeOf(end.answer, orderId, option, request);
-      OrderLog.warn("order_payment_unpaid_after_wait", { orderId, returned: end.returned });
-      return await this.unpaidAfterReturn(request, orderId, option, end.returned);
+      const payment = await this.handOver(request, orderId, option.method);
+      const outcome = await this.followed(hold, orderId, option, request, method, payload);
+      payment.ended(outcome);
+      return outcome;
     });
+  }
+
+  /** The order goes to be paid: kept, and watched after an ending that could not confirm it. */
+  private handOver(
+    request: OrderRequest,
+    orderId: string,
+    paymentMethod: string,
+  ): Promise<HandedOverPayment> {
+    const { registry, timers } = this.ports;
+    return goodsOrderPaymentsOf(registry, timers).handOver(orderId, paymentMethod, {
+      askPayState: (id) => this.ports.checkPaymentStatus(request, id),
+      lockPaidOrder: (id) => this.ports.lockPaidOrder(request, id),
+    });
+  }
+
+  private async followed(
+    hold: OrderPaymentHold,
+    orderId: string,
+    option: OrderPaymentOption,
+    request: OrderRequest,
+    method: string,
+    payload: LooseMap,
+  ): Promise<OrderResult> {
+    const end = await followHostPayment({
+      hold,
+      bridge: this.ports.hostBridge,
+      command: { requestId: request.requestId, orderId, method, payload },
+      lifecycle: this.ports.lifecycle,
+      timers: this.ports.timers,
+      isPaid: () => this.ports.checkPaymentStatus(request, orderId),
+      // From the hand-over on the money may move whatever the module hears: it is pending.
+      onAwaitingHost: (buyerBack) =>
+        this.ports.awaitingHostAnswer(pendingOutcome(request, orderId, option), buyerBack),
+    });
+    if (end.kind === "paid") return await this.settlePaid(request, orderId, option);
+    if (end.kind === "answered") return await this.outcomeOf(end.answer, orderId, option, request);
+    OrderLog.warn("order_payment_unpaid_after_wait", { orderId, returned: end.returned });
+    return await this.unpaidAfterReturn(request, orderId, option, end.returned);
   }
 
   /** What the host's own answer to "performPayment" comes to (a hand-off is not one). */
@@ -188,6 +220,11 @@ export class OrderPaymentDispatch {
     } catch {
       // The payment stands; the lock is the platform's bookkeeping.
     }
+    return this.reportPaid(request, orderId, option);
+  }
+
+  /** A paid order that was locked already: reported, success. */
+  reportPaid(request: OrderRequest, orderId: string, option: OrderPaymentOption): OrderResult {
     this.ports.reportEvent("order_payment_success", request, {
       orderId,
       paymentMethod: option.method,

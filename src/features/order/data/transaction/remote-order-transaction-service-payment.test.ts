@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { AppLog } from "@/core/logging/app-log";
 import { FakeAppLifecycle } from "@/core/platform/fake-app-lifecycle.test-support";
+import { keptOrderWatchMs } from "@/features/order/data/payment/kept-purchases";
+import { OrderPaymentRegistry } from "@/features/order/data/payment/order-payment-registry";
 import { emptyOrderAddress } from "@/features/order/domain/order-address";
 import type { OrderPaymentResult } from "@/features/order/domain/order-host-bridge";
 import {
@@ -74,7 +76,10 @@ describe("payment", () => {
     const lifecycle = new FakeAppLifecycle();
     const platformFake = payingPlatform(payState);
     const host = payingHost(result);
-    const service = serviceInMemory(platformFake.adapter, host.bridge, { lifecycle });
+    const service = serviceInMemory(platformFake.adapter, host.bridge, {
+      lifecycle,
+      paymentRegistry: new OrderPaymentRegistry(),
+    });
     const statusChecks = vi.spyOn(service, "checkPaymentStatus");
     // When the host was asked to pay, and when the buyer came back to a wait for its answer.
     const handOvers: number[] = [];
@@ -86,18 +91,23 @@ describe("payment", () => {
     let settled = false;
     const startedAt = Date.now();
     let endedAt = 0;
+    // The checks up to the ending; an ending that could not confirm the payment has its order
+    // watched for a while after it, and that watch runs out below.
+    let checks = 0;
     const outcome = service.submit(draftOf(quote), weChat).finally(() => {
       settled = true;
       endedAt = Date.now();
+      checks = platformFake.checks();
     });
     await drive(lifecycle);
     while (!settled) await vi.advanceTimersByTimeAsync(1_000);
     const pollIds = statusChecks.mock.calls.map(([asked]) => asked.requestId);
+    await vi.advanceTimersByTimeAsync(keptOrderWatchMs);
     return {
       outcome: await outcome,
       lifecycle,
       host,
-      platform: platformFake,
+      platform: { ...platformFake, checks: () => checks },
       pollIds,
       handOvers: handOvers.map((at) => at - startedAt),
       waits,
@@ -375,12 +385,12 @@ describe("payment", () => {
     it("ends on a hand-off answered once the wait for the return has run out", async () => {
       let answer: (result: OrderPaymentResult) => void = () => {};
       const late = () => new Promise<OrderPaymentResult>((resolve) => (answer = resolve));
-      const started = Date.now();
       const {
         outcome,
         lifecycle,
         host,
         platform: fake,
+        tookMs,
       } = await pay(
         late,
         () => 0,
@@ -395,7 +405,7 @@ describe("payment", () => {
         errorCode: "payment_return_timeout",
       });
       expect(fake.checks()).toBe(3);
-      expect(Date.now() - started).toBeLessThan(610_000);
+      expect(tookMs).toBeLessThan(610_000);
       expect(host.events.at(-1)).toBe("order_payment_cancelled");
       expect(lifecycle.listenerCount).toBe(0);
       expect(vi.getTimerCount()).toBe(0);

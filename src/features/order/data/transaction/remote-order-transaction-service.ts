@@ -146,7 +146,8 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
     this.giftsAndPurchaser = new OrderGiftsAndPurchaser(this.ctx, this.session);
     this.continuedPayment = new OrderContinuedPayment(this.ctx, outcomes, {
       askPayState: (request, orderId) => this.cashier.askPayState(request, orderId),
-      settlePaid: (request, orderId, option) => this.payments.settlePaid(request, orderId, option),
+      lockPaidOrder: (request, orderId) => this.lockPaidOrder(request, orderId),
+      reportPaid: (request, orderId, option) => this.payments.reportPaid(request, orderId, option),
     });
     this.payments = new OrderPaymentDispatch({
       hostBridge: this.ctx.hostBridge,
@@ -333,8 +334,9 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
     request: OrderRequest,
     order: OrderUnpaidOrder,
     option: OrderPaymentOption,
+    onConfirming?: (confirming: boolean) => void,
   ): Promise<OrderResult> {
-    return this.continuedPayment.continuePayment(request, order, option);
+    return this.continuedPayment.continuePayment(request, order, option, onConfirming);
   }
 
   // ---- addresses, gifts, purchaser ----

@@ -12,6 +12,11 @@ export interface HomeActionDispatcherContext {
   readonly centerGuardEnabled: boolean;
   readonly liveRoomId: string;
   readonly askId: string;
+  /**
+   * Whether the tapped page still has no page over it. A tap's host page opens after its
+   * lookups (the guard, a record, a check) only then, never over a page pushed meanwhile.
+   */
+  readonly isOnTop: () => boolean;
 }
 
 export interface HomeDefaultFactoriesInput {
@@ -33,7 +38,10 @@ export function createHomeActionDispatcher(
 ): HomeActionDispatcher {
   return new HomeActionDispatcher(
     new NativeHomeActionPort({
-      bridge: input.bridge,
+      bridge: {
+        openNativePage: (page, params) =>
+          context.isOnTop() ? input.bridge.openNativePage(page, params) : Promise.resolve(),
+      },
       centerLinkGuard: new HomeCenterLinkGuard(input.components01To20Api),
       componentsApi: input.components01To20Api,
       centerGuardEnabled: context.centerGuardEnabled,

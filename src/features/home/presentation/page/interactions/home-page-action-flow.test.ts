@@ -7,6 +7,7 @@ import {
   HomePrivateDomainOverlayInstruction,
   HomeReloadHomeInstruction,
 } from "@/features/home/application/actions/home-action-dispatcher-outcome";
+import { HomeModuleRouteResolver } from "@/features/home/application/actions/home-module-route-resolver";
 import {
   HomeBindAgentAction,
   HomeOpenH5Action,
@@ -63,6 +64,15 @@ function payload(init: Partial<HomeDecorationLinkPayloadInit> = {}): HomeDecorat
   });
 }
 
+/** A coupon's use link, tapped. */
+function couponLink(link: string): HomeDecorationLinkPayload {
+  return payload({
+    linkType: 0,
+    link,
+    source: new HomeActionSource({ componentType: HomeComponentType.coupon }),
+  });
+}
+
 const mergeHit = { followName: "张三" } as unknown as ZbMergeHit;
 
 describe("taps that do not reach the dispatcher", () => {
@@ -84,6 +94,32 @@ describe("taps that do not reach the dispatcher", () => {
     );
     expect(vi.mocked(test.env.customerService.open).mock.calls[1]?.[1]).toBe("300");
     expect(test.dispatched).toEqual([]);
+  });
+
+  it("wants the outside service's chat only while no page lies over the home page", async () => {
+    const { host, test, onAction } = setup();
+    onAction(payload({ openThirdPartyCustomerService: true, link: "https://kf.example.com" }));
+    await settle();
+    const wanted = vi.mocked(test.env.customerService.open).mock.calls[0]?.[2].stillWanted;
+    expect(wanted?.()).toBe(true);
+    host.onTop = false;
+    expect(wanted?.()).toBe(false);
+  });
+
+  it.each([
+    ["opens the host's shop while the home page is on top", false, 1],
+    ["opens nothing when a page was pushed while the players paused", true, 0],
+  ])("for a coupon's shop link %s", async (_name, coveredMeanwhile, opened) => {
+    const { host, test, onAction } = setup({
+      routeResolver: new HomeModuleRouteResolver({ hasPage: () => false }),
+    });
+    host.pauseAll.mockImplementationOnce(async () => {
+      if (coveredMeanwhile) host.onTop = false;
+    });
+    onAction(couponLink("https://m.example.com/SortIndex/100"));
+    await settle();
+    expect(host.pauseAll).toHaveBeenCalledTimes(1);
+    expect(test.bridge.pages.filter((page) => page.page === "shop")).toHaveLength(opened);
   });
 
   it.each([
@@ -111,13 +147,7 @@ describe("taps that do not reach the dispatcher", () => {
   it("dispatches a coupon link that the module shows as its own page", async () => {
     const { test, onAction } = setup();
     test.outcomes = [HomeActionExecuted.instance];
-    onAction(
-      payload({
-        linkType: 0,
-        link: "https://shop.example.com/live/m/shop/mall?zbId=100",
-        source: new HomeActionSource({ componentType: HomeComponentType.coupon }),
-      }),
-    );
+    onAction(couponLink("https://shop.example.com/live/m/shop/mall?zbId=100"));
     await settle();
     expect(test.bridge.pages.filter((page) => page.page === "shop")).toEqual([]);
     expect(test.dispatched).toHaveLength(1);

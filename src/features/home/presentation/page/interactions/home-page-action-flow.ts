@@ -172,6 +172,7 @@ export class HomePageActionFlow {
       centerGuardEnabled: business.isGeneralizeShop && business.askId === "0",
       liveRoomId: this.host().resolvedZbId(),
       askId: business.askId,
+      isOnTop: () => this.host().isOnTop(),
     });
     if (action instanceof HomeBindAgentAction && action.followId.trim() === "") {
       await this.openBindingSheet(action, payload, dispatcher, request);
@@ -328,13 +329,14 @@ export class HomePageActionFlow {
     const customConfig = host.currentState().pageContext.customConfig;
     await this.env.customerService.open(link, nonEmpty(realLiveId) ?? host.resolvedZbId(), {
       domainUrl: host.homeDomainUrl(),
-      stillWanted: () => this.host().isMounted(),
+      stillWanted: () => this.host().isOnTop(),
       ...(isJsonMap(customConfig) ? { customConfig: homeMap(customConfig) } : {}),
     });
   }
 
   private async openCouponNativeShop(route: string): Promise<void> {
     await this.pauseMedia();
+    if (!this.host().isOnTop()) return;
     await this.env.bridge.openNativePage("shop", { route });
   }
 

@@ -76,6 +76,8 @@ export class FakeController {
 
 export class FakeHost implements HomePageInteractionHost {
   mounted = true;
+  /** False once a page is pushed over the home page. */
+  onTop = true;
   requestNow: HomePageRequest = request1;
   controllerNow = new FakeController();
   zbId = "100";
@@ -98,6 +100,9 @@ export class FakeHost implements HomePageInteractionHost {
   }
   isMounted(): boolean {
     return this.mounted;
+  }
+  isOnTop(): boolean {
+    return this.mounted && this.onTop;
   }
   currentRequest(): HomePageRequest {
     return this.requestNow;

@@ -93,6 +93,27 @@ describe("private-domain resolution", () => {
     }
   });
 
+  it.each([
+    [
+      "an outside link",
+      new HomePrivateDomainResult({ url: "https://kf.example.com", openExternally: true }),
+    ],
+    ["a web link", new HomePrivateDomainResult({ url: "https://h5.example.com" })],
+  ])(
+    "opens nothing for %s once a page was pushed over the home page meanwhile",
+    async (_name, result) => {
+      const { host, test, flow } = setup(async () => {
+        host.onTop = false;
+        return result;
+      });
+      test.outcomes = [HomeActionExecuted.instance];
+      await flow.show();
+      await settle();
+      expect(test.env.customerService.open).not.toHaveBeenCalled();
+      expect(test.dispatched).toEqual([]);
+    },
+  );
+
   it("runs one resolution at a time", async () => {
     let finish: (result: HomePrivateDomainResult) => void = () => {};
     const { flow, requests } = setup(() => new Promise((resolve) => (finish = resolve)));

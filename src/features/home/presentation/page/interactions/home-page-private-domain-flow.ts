@@ -96,14 +96,20 @@ export class HomePagePrivateDomainFlow {
     }
     if (result.message !== "") {
       now.showHomeMessage(result.message);
-    } else if (result.url === "") {
+      return;
+    }
+    if (result.url === "") {
       this.shown = result;
       this.onChange();
-    } else if (result.openExternally) {
+      return;
+    }
+    // A link opens its chat or page only over this page, never over one pushed meanwhile.
+    if (!now.isOnTop()) return;
+    if (result.openExternally) {
       const customConfig = now.currentState().pageContext.customConfig;
       await this.env.customerService.open(result.url, now.resolvedZbId(), {
         domainUrl: now.homeDomainUrl(),
-        stillWanted: () => this.host().isMounted(),
+        stillWanted: () => this.host().isOnTop(),
         ...(isJsonMap(customConfig) ? { customConfig: homeMap(customConfig) } : {}),
       });
     } else {

@@ -5,6 +5,7 @@ import { nativeBridgeProvider } from "@/core/providers/native-bridge-provider";
 import { CartNavigation } from "@/features/cart/index";
 import { usePrivateDomainTraffic } from "@/features/sortlist/application/private-domain-traffic-provider";
 import type { StoreContext } from "@/features/sortlist/domain/entities/store-context";
+import { usePageLifetime } from "@/shared/page-lifetime/page-lifetime-context";
 import { usePageStack } from "@/shared/page-stack/page-stack-context";
 import { NavIcon } from "./nav-icons";
 import styles from "./nav-widget.module.css";
@@ -64,6 +65,7 @@ export function NavWidget({
   const bridge = useAtomValue(nativeBridgeProvider);
   const traffic = usePrivateDomainTraffic();
   const stack = usePageStack();
+  const lifetime = usePageLifetime();
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -85,7 +87,11 @@ export function NavWidget({
       case 2:
         run(() =>
           CartNavigation.open(
-            { bridge, push: (route) => stack.push(route), isMounted: () => mounted.current },
+            {
+              bridge,
+              push: (route) => stack.push(route),
+              isOnTop: () => mounted.current && lifetime.onTop,
+            },
             cartQuery(domainUrl, zbId),
           ),
         );

@@ -6,7 +6,7 @@ import { nativeBridgeProvider } from "@/core/providers/native-bridge-provider";
 import { sortListRepositoryProvider } from "@/features/sortlist/application/sort-list-providers";
 import type { RedpackRecord } from "@/features/sortlist/domain/entities/redpack-record";
 import { objectAt, textForm } from "@/features/sortlist/presentation/widgets/template/block-values";
-import { usePageToast } from "@/shared/page-lifetime/page-lifetime-context";
+import { usePageLifetime, usePageToast } from "@/shared/page-lifetime/page-lifetime-context";
 import styles from "./redpack-pool-widget.module.css";
 
 /** The red-packet page of a room's latest envelope under the web domain, its ids digit by digit. */
@@ -30,6 +30,7 @@ export function RedpackPoolWidget({
   readonly domainUrl: string;
 }) {
   const pageToast = usePageToast();
+  const lifetime = usePageLifetime();
   const store = useStore();
   const bridge = useAtomValue(nativeBridgeProvider);
   const mounted = useRef(true);
@@ -56,7 +57,8 @@ export function RedpackPoolWidget({
       }
       throw error;
     }
-    if (!mounted.current) return;
+    // The envelope opens over this page only, not over one the buyer pushed while it was read.
+    if (!mounted.current || !lifetime.onTop) return;
     await bridge.openNativePage("navigate", {
       linkType: -1,
       link: redpackPageLink(domainUrl, zbId, record),

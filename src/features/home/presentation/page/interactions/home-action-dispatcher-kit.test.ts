@@ -1,0 +1,51 @@
+import { describe, expect, it, vi } from "vitest";
+import { source } from "@/features/home/application/actions/home-action-dispatcher.test-support";
+import { HomeModuleRouteResolver } from "@/features/home/application/actions/home-module-route-resolver";
+import type { HomeComponentsApi } from "@/features/home/data/api/requests/home-components-api";
+import { HomeOpenRedPacketPoolAction } from "@/features/home/domain/actions/home-action";
+import {
+  type HomeComponentInteractionPort,
+  HomeInteractionDecision,
+  HomeRedPacketInteractionRecord,
+} from "@/features/home/platform/home-component-interaction-port";
+import type { Home21To40CapabilityPort } from "@/features/home/platform/home-host-capabilities-port";
+import { RecordingNativeBridge } from "@/features/home/platform/recording-native-bridge.test-support";
+import { createHomeActionDispatcher } from "./home-action-dispatcher-kit";
+
+describe("a tap's dispatcher", () => {
+  it.each([
+    ["opens the red-packet page once its record is read", false, ["navigate"]],
+    ["opens nothing when a page was pushed over the home page while the record was read", true, []],
+  ])("%s", async (_name, coveredMeanwhile, pages) => {
+    const bridge = new RecordingNativeBridge();
+    const page = { onTop: true };
+    const interactionPort: HomeComponentInteractionPort = {
+      bindAgent: async () => HomeInteractionDecision.granted,
+      checkPointsActivity: async () => HomeInteractionDecision.granted,
+      scanAgent: async () => HomeInteractionDecision.granted,
+      loadRedPacketRecord: async () => {
+        if (coveredMeanwhile) page.onTop = false;
+        return new HomeRedPacketInteractionRecord("12", "34", true);
+      },
+    };
+    const api = { execute: vi.fn() } as unknown as HomeComponentsApi;
+    const dispatcher = createHomeActionDispatcher(
+      {
+        bridge,
+        interactionPort,
+        capabilityPort: {} as Home21To40CapabilityPort,
+        components01To20Api: api,
+        components21To40Api: api,
+        routeResolver: new HomeModuleRouteResolver({ hasPage: () => false }),
+      },
+      { centerGuardEnabled: false, liveRoomId: "100", askId: "0", isOnTop: () => page.onTop },
+    );
+    await dispatcher.dispatch(
+      new HomeOpenRedPacketPoolAction(source("redPacketPool"), {
+        realLiveId: "100",
+        domainUrl: "https://shop.example.com/",
+      }),
+    );
+    expect(bridge.pages.map((opened) => opened.page)).toEqual(pages);
+  });
+});
