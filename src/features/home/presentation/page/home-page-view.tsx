@@ -12,7 +12,6 @@ import {
   useState,
 } from "react";
 import type { RootNavigationButton } from "@/core/config/root-navigation-button";
-import { PlatformException } from "@/core/platform/platform-exceptions";
 import { appConfigProvider } from "@/core/providers/app-config-provider";
 import { nativeBridgeProvider } from "@/core/providers/native-bridge-provider";
 import { useControllerState } from "@/core/state/use-controller-state";
@@ -38,6 +37,7 @@ import { homeFirstScreenKey } from "@/features/home/presentation/first-screen/sh
 import { useHomeFirstScreen } from "@/features/home/presentation/first-screen/use-home-first-screen";
 import { HomeAudioPlaybackCoordinator } from "@/features/home/presentation/media/home-audio-playback-coordinator";
 import { HomeMediaPlaybackCoordinator } from "@/features/home/presentation/media/home-media-playback-coordinator";
+import { openRootNavigationButton } from "@/features/home/presentation/page/app-bar/open-root-navigation-button";
 import { prefetchHomeLaterCode } from "@/features/home/presentation/page/prefetch-home-later-code";
 import { createHomeComponentRendererRegistry } from "@/features/home/presentation/registry/create-home-component-renderer-registry";
 import type {
@@ -497,16 +497,13 @@ export function HomePageView({
       .findIndex((layer) => layer.id === layerId) > 0;
   const rootMode = !showBack && !canPop;
 
-  const onNavigationButton = async (button: RootNavigationButton) => {
-    await owned.media.pauseAll();
-    if (!host.isOnTop()) return;
-    try {
-      await bridge.openNativePage(button.nativePage);
-    } catch (error) {
-      if (!(error instanceof PlatformException)) throw error;
-      showHomeMessage("暂时无法打开，请稍后重试");
-    }
-  };
+  const onNavigationButton = (button: RootNavigationButton) =>
+    openRootNavigationButton(button, {
+      bridge,
+      pauseMedia: () => owned.media.pauseAll(),
+      isOnTop: () => host.isOnTop(),
+      say: showHomeMessage,
+    });
   const onBack = () => {
     if (pageStack?.maybePop() === true) return;
     if (canPop) return;
