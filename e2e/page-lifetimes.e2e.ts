@@ -4,6 +4,7 @@ import type { BrowserContext, Locator, Page } from "playwright-core";
 import { sampleStoreBootstrapContext } from "../src/dev-host/sample-contexts";
 import { FakeHost } from "./support/fake-host";
 import {
+  arrivesHiddenPlaysOnReturn,
   nothingPlayed,
   sampleAnswers,
   setVisibility,
@@ -335,12 +336,7 @@ describe("a player whose file is ready after the app went to the background", ()
       const viewer = '[data-testid="comment-video-viewer"] video';
       await page.locator(viewer).waitFor({ state: "attached" });
       await sleep(300);
-      await setVisibility(page, "hidden");
-      release();
-      await sleep(2500);
-      assert.ok(await nothingPlayed(page, viewer), "nothing played in the background");
-      await setVisibility(page, "visible");
-      await waitPlaying(page, viewer);
+      await arrivesHiddenPlaysOnReturn(page, release, viewer);
       assert.equal((await videoIn(page, viewer))?.muted, false, "it plays with its sound");
     } finally {
       await context.close();
@@ -356,12 +352,7 @@ describe("a player whose file is ready after the app went to the background", ()
       await combination.waitFor({ timeout: 20_000 });
       await combination.scrollIntoViewIfNeeded();
       await sleep(400);
-      await setVisibility(page, "hidden");
-      release();
-      await sleep(2500);
-      assert.ok(await nothingPlayed(page, PREVIEW_VIDEO), "no preview played in the background");
-      await setVisibility(page, "visible");
-      await waitPlaying(page, PREVIEW_VIDEO);
+      await arrivesHiddenPlaysOnReturn(page, release, PREVIEW_VIDEO);
     } finally {
       await context.close();
     }

@@ -13,6 +13,10 @@ import {
 import { type RunningServer, serveDist } from "./support/static-server";
 import { doubleTapOn, swipe, swipeAcross, tapOn } from "./support/touch";
 
+/** The coupon block's card that names `title`. */
+const couponCard = (page: Page, title: string) =>
+  page.getByTestId("coupon-block").locator("[data-coupon-card]").filter({ hasText: title });
+
 let browser: Browser;
 let server: RunningServer;
 before(async () => {
@@ -189,10 +193,7 @@ describe("the category page's decorated blocks", () => {
     const context = await newContext(services);
     const { page } = await openPage(context, "/sortlist?zbId=9", hostWithPages());
     await ready(page);
-    const card = page
-      .getByTestId("coupon-block")
-      .locator("[data-coupon-card]")
-      .filter({ hasText: "新客无门槛 5 元券" });
+    const card = couponCard(page, "新客无门槛 5 元券");
     await card.waitFor();
     await doubleTapOn(card);
     const busy = await card.getAttribute("aria-busy");
@@ -221,10 +222,7 @@ describe("the category page's decorated blocks", () => {
     const context = await newContext(services);
     const { page } = await openPage(context, "/sortlist?zbId=9", hostWithPages());
     await ready(page);
-    const card = page
-      .getByTestId("coupon-block")
-      .locator("[data-coupon-card]")
-      .filter({ hasText: "新客无门槛 5 元券" });
+    const card = couponCard(page, "新客无门槛 5 元券");
     await tapOn(card);
     await page.waitForTimeout(150);
     await tapOn(page.getByTestId("coupon-claim-all"));

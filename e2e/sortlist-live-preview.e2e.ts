@@ -1,11 +1,10 @@
-import assert from "node:assert/strict";
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { after, before, describe, test } from "node:test";
 import type { Browser } from "playwright-core";
 import { launchBrowser } from "./support/browser";
 import { FakeHost } from "./support/fake-host";
-import { nothingPlayed, setVisibility, waitPlaying } from "./support/page-sight";
+import { arrivesHiddenPlaysOnReturn } from "./support/page-sight";
 import {
   contextMap,
   newSortListContext,
@@ -90,12 +89,7 @@ describe("the category page's live preview", () => {
       const { page } = await openModulePage(context, server.origin, "/sortlist?zbId=9", host);
       await page.locator(PREVIEW_VIDEO).waitFor({ state: "attached", timeout: 15_000 });
       await sleep(400);
-      await setVisibility(page, "hidden");
-      release();
-      await sleep(2500);
-      assert.ok(await nothingPlayed(page, PREVIEW_VIDEO), "no preview played in the background");
-      await setVisibility(page, "visible");
-      await waitPlaying(page, PREVIEW_VIDEO);
+      await arrivesHiddenPlaysOnReturn(page, release, PREVIEW_VIDEO);
     } finally {
       await context.close();
     }

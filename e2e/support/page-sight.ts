@@ -1,3 +1,4 @@
+import assert from "node:assert/strict";
 import { request as httpRequest } from "node:http";
 import type { Page, Route } from "playwright-core";
 import type { SampleStoreSuite } from "./sample-store-server";
@@ -54,6 +55,23 @@ export function nothingPlayed(page: Page, selector: string) {
       ),
     selector,
   );
+}
+
+/**
+ * Lets a held media file arrive while the app is in the background: nothing plays in the 2.5 s
+ * that follow, and the player starts once the app is back.
+ */
+export async function arrivesHiddenPlaysOnReturn(
+  page: Page,
+  release: () => void,
+  selector: string,
+) {
+  await setVisibility(page, "hidden");
+  release();
+  await sleep(2500);
+  assert.ok(await nothingPlayed(page, selector), "nothing played in the background");
+  await setVisibility(page, "visible");
+  await waitPlaying(page, selector);
 }
 
 /** Answers of the sample store, read from here and rewritten for one test. */
