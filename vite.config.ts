@@ -4,6 +4,7 @@ import { defineConfig, type Plugin, type Rollup, runnerImport } from "vite";
 import { chunkSizeBudget } from "./scripts/build/chunk-size-budget.ts";
 import { compileHints } from "./scripts/build/compile-hints.ts";
 import { homeStartChunks } from "./scripts/build/home-start-chunks.ts";
+import { moduleImports } from "./scripts/build/module-imports.ts";
 import { startupScreen } from "./scripts/build/startup-screen.ts";
 import { unreachableLibraryCode } from "./scripts/build/unreachable-library-code.ts";
 import type { HeadLink } from "./src/features/home/home-head-script";
@@ -218,6 +219,7 @@ export default defineConfig({
     unreachableLibraryCode(),
     startupScreen(import.meta.dirname, alias),
     homeStart.plugin,
+    moduleImports(),
     startCompileHints,
     sizeBudget,
   ],

@@ -31,6 +31,13 @@ export default defineConfig({
         },
       },
       {
+        test: {
+          name: "build",
+          include: ["scripts/**/*.test.ts"],
+          environment: "node",
+        },
+      },
+      {
         resolve: { alias },
         test: {
           name: "view",

@@ -1,3 +1,5 @@
+// First, so that no file of the module imports another before the one import is in place.
+import "@/app/bootstrap/install-module-import";
 import { bootstrap } from "@/app/bootstrap/bootstrap";
 
 /** The module's entry point. */

@@ -1,5 +1,6 @@
 import { execFileSync } from "node:child_process";
 import { existsSync } from "node:fs";
+import { fileURLToPath } from "node:url";
 import { type Browser, chromium } from "playwright-core";
 import { newTouchContext } from "./touch";
 
@@ -18,11 +19,39 @@ export function findChromium(): string {
   throw new Error("No chromium on PATH: install Debian's chromium or set CHROMIUM_PATH");
 }
 
-export async function launchBrowser(): Promise<Browser> {
+/**
+ * How the engine treats a file of code that failed to arrive: the way this Chromium does, or
+ * kept in the document's module map, as engines before the recent change do (and most WebViews
+ * in buyers' hands). `E2E_MODULE_FAILURES=kept` runs every test the older way.
+ */
+export type ModuleFailures = "as-the-engine-does" | "kept";
+
+export interface LaunchOptions {
+  readonly moduleFailures?: ModuleFailures;
+}
+
+const defaultModuleFailures = (): ModuleFailures =>
+  process.env.E2E_MODULE_FAILURES === "kept" ? "kept" : "as-the-engine-does";
+
+/** Starts the chromium above with one `--disable-features` list (see the script). */
+const featureJoiner = fileURLToPath(new URL("./chromium-features.sh", import.meta.url));
+
+export async function launchBrowser({
+  moduleFailures = defaultModuleFailures(),
+}: LaunchOptions = {}): Promise<Browser> {
+  const disabledFeatures = [
+    // This Chromium puts a sandboxed frame (the free container's document) in a process of its
+    // own, and a touch sent through the test protocol does not reach such a frame, though a
+    // real finger does: with the frame in the page's process, the test's taps land in it.
+    "IsolateSandboxedIframes",
+    ...(moduleFailures === "kept" ? ["ModuleMapDoNotCacheFailedFetch"] : []),
+  ];
   return chromium.launch({
-    executablePath: findChromium(),
+    executablePath: featureJoiner,
+    env: { ...process.env, E2E_CHROMIUM: findChromium() },
     headless: true,
     args: [
+      `--disable-features=${disabledFeatures.join(",")}`,
       "--disable-gpu",
       "--disable-quic",
       "--no-first-run",

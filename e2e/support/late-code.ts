@@ -1,4 +1,5 @@
 import type { Browser, BrowserContext, Page, Route } from "playwright-core";
+import type { ModuleFailures } from "./browser";
 import { crossOriginJsonHeaders } from "./cross-origin-headers";
 import { FakeHost } from "./fake-host";
 import { GATEWAY, gatewayBootstrapContext } from "./gateway-context";
@@ -14,15 +15,49 @@ export class FlakyFile {
 
   constructor(private readonly prefix: string) {}
 
+  /** Whether `address` (a path, with or without a query) is this file's. */
+  names(address: string): boolean {
+    return new RegExp(`/assets/${this.prefix}-[\\w-]{7}\\.js(\\?|$)`).test(address);
+  }
+
   async install(context: BrowserContext): Promise<void> {
     await context.route(
-      (url) => new RegExp(`/assets/${this.prefix}-[\\w-]{7}\\.js$`).test(url.pathname),
+      (url) => this.names(url.pathname),
       (route: Route) => {
         this.requests += 1;
         return this.blocked ? route.abort("internetdisconnected") : route.continue();
       },
     );
   }
+}
+
+/** The two ways an engine treats a file that failed to arrive, for the tests to run under each. */
+export const ENGINES: readonly {
+  readonly name: string;
+  readonly moduleFailures: ModuleFailures;
+}[] = [
+  { name: "this engine", moduleFailures: "as-the-engine-does" },
+  { name: "an engine that keeps a failed fetch", moduleFailures: "kept" },
+];
+
+/** Every address of the built code that `context` asks for, in order. */
+export function watchCodeAddresses(context: BrowserContext): string[] {
+  const addresses: string[] = [];
+  context.on("request", (request) => {
+    const url = new URL(request.url());
+    if (/\/assets\/[^/]+\.js$/.test(url.pathname)) addresses.push(url.pathname + url.search);
+  });
+  return addresses;
+}
+
+/**
+ * Whether the code loaded once: a fresh address was asked only for a file in `flaky` (one that
+ * had failed), so no file that had loaded ran a second time.
+ */
+export function freshAddressesOf(addresses: readonly string[], flaky: readonly FlakyFile[]) {
+  const fresh = addresses.filter((address) => address.includes("?"));
+  const strangers = fresh.filter((address) => !flaky.some((file) => file.names(address)));
+  return { fresh, strangers };
 }
 
 /** Service answers by path; every other service answers an empty success. */
@@ -58,6 +93,8 @@ export interface OpenedHome {
   readonly context: BrowserContext;
   /** The gateway paths asked, in order. */
   readonly asked: string[];
+  /** The addresses of the built code asked, in order (see `watchCodeAddresses`). */
+  readonly code: string[];
 }
 
 /** The viewer's bootstrap context with the room's permission service on the gateway too. */
@@ -78,11 +115,12 @@ export async function openWith(
   const asked: string[] = [];
   await context.route(`${GATEWAY}/**`, answerGateway(answers, asked));
   for (const file of files) await file.install(context);
+  const code = watchCodeAddresses(context);
   const page = await context.newPage();
   const host = new FakeHost().answer("getBootstrapContext", bootstrap);
   await host.attach(page);
   await page.goto(`${origin}/index.html#${route}`);
-  return { page, host, context, asked };
+  return { page, host, context, asked, code };
 }
 
 /** Waits for the toast with `text`, then for it to go, so that the next one is its own. */

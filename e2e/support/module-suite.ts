@@ -1,6 +1,6 @@
 import { after, before } from "node:test";
 import type { Browser } from "playwright-core";
-import { launchBrowser } from "./browser";
+import { type LaunchOptions, launchBrowser } from "./browser";
 import { type RunningServer, serveDist } from "./static-server";
 
 /** A stand-in for the services that a test file starts beside the module. */
@@ -17,13 +17,17 @@ export interface ModuleSuite {
 }
 
 /**
- * Starts the browser, the built module (see `serveDist`) and `platform`, when given, before the
- * file's tests, and closes them after.
+ * Starts the browser (launched with `launch`), the built module (see `serveDist`) and `platform`,
+ * when given, before the file's tests, and closes them after.
  */
-export function startModuleSuite(platform?: SuitePlatform): ModuleSuite {
+export function startModuleSuite(platform?: SuitePlatform, launch?: LaunchOptions): ModuleSuite {
   let started: readonly [Browser, RunningServer] | undefined;
   before(async () => {
-    const [browser, server] = await Promise.all([launchBrowser(), serveDist(), platform?.start()]);
+    const [browser, server] = await Promise.all([
+      launchBrowser(launch),
+      serveDist(),
+      platform?.start(),
+    ]);
     started = [browser, server];
   });
   after(async () => {

@@ -23,11 +23,10 @@ export interface LateCode<M> {
 
 /**
  * The one way the module loads code on first use. Callers share one load; a loaded file is kept;
- * a failed one is forgotten at once and answered as a `LateCodeError`, so the next use asks the
- * network again. That next ask is a new `import()`: the engines this module runs in fetch a
- * failed module again rather than answer from the failure (checked by the browser tests that
- * fail a file once), which keeps one instance of every module; a changed address would give a
- * second instance of the file's modules once the original loads.
+ * a failed one is forgotten at once and answered as a `LateCodeError`, so the next use asks
+ * again. That next ask is a new `import()`, which the build sends through the module's one import
+ * (`module-import.ts`): it fetches the file again in an engine that forgets a failed fetch, and
+ * under a fresh address in one that keeps it, so the retry reaches the network in both.
  */
 export function lateCode<M>(load: () => Promise<M>): LateCode<M> {
   let loading: Promise<M> | undefined;

@@ -1,0 +1,3 @@
+import { installModuleImport } from "@/core/platform/module-import";
+
+installModuleImport();
