@@ -75,6 +75,18 @@ for (const engine of ENGINES) {
       await context.close();
     });
 
+    test("the entry's file: the page says it failed with a retry, which opens the module", async () => {
+      const entry = new FlakyFile("index");
+      const { page, context } = await openWith(entry, "/home?zbId=100");
+      await assertFailureView(page);
+      await page.screenshot({ path: screenshotPath("late-code-entry-failed") });
+      entry.blocked = false;
+      await tapOn(page.getByRole("button", { name: "重试" }));
+      await ready(page);
+      await page.getByTestId("component-ads").waitFor();
+      await context.close();
+    });
+
     test("a page's file: the page offers a retry, which draws the page", async () => {
       const pages = new FlakyFile("home-start");
       const opened = await openWith(pages, "/home?zbId=100");

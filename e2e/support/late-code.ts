@@ -17,7 +17,7 @@ export class FlakyFile {
 
   /** Whether `address` (a path, with or without a query) is this file's. */
   names(address: string): boolean {
-    return new RegExp(`/assets/${this.prefix}-[\\w-]{7}\\.js(\\?|$)`).test(address);
+    return new RegExp(`/assets/${this.prefix}-[\\w-]{7,8}\\.js(\\?|$)`).test(address);
   }
 
   async install(context: BrowserContext): Promise<void> {

@@ -22,7 +22,10 @@ interface Page {
 }
 
 /** Runs the head script as the module page would, with a host that answers when told. */
-function openPage(hash: string, options: { host?: boolean; kept?: object } = {}): Page {
+function openPage(
+  hash: string,
+  options: { host?: boolean; kept?: object; entry?: Promise<unknown> } = {},
+): Page {
   window.location.hash = hash;
   if (options.kept !== undefined)
     localStorage.setItem("home_first_screen_v1", JSON.stringify(options.kept));
@@ -42,7 +45,12 @@ function openPage(hash: string, options: { host?: boolean; kept?: object } = {})
     },
   };
   if (options.host !== false) Object.assign(window, { moduleHost: host });
-  Object.assign(window, { __startEntry: (url: string) => page.started.push(url) });
+  Object.assign(window, {
+    __startEntry: (url: string) => {
+      page.started.push(url);
+      return options.entry ?? Promise.resolve();
+    },
+  });
   // The script's own functions run as they are: whatever they used from outside would throw here.
   const script = homeHeadScript(
     "./assets/index-a.js",
@@ -152,5 +160,19 @@ describe("the module page's head script", () => {
     const page = openPage("#/home?zbId=1", { host: false, kept });
     expect(page.posted).toEqual([]);
     expect(page.started).toEqual(["./assets/index-a.js"]);
+  });
+  it("an entry that does not arrive leaves the module's failure words with a retry, which opens the page again", async () => {
+    document.documentElement.setAttribute("data-startup-screen", "");
+    document.body.innerHTML = '<div id="root"></div><div id="startup-screen"></div>';
+    const reload = vi.fn();
+    vi.spyOn(window, "location", "get").mockReturnValue({ ...window.location, reload });
+    openPage("#/home?zbId=1", { entry: Promise.reject(new TypeError("Failed to fetch")) });
+    await vi.advanceTimersByTimeAsync(400);
+    const view = document.querySelector('[data-testid="view-failed"]');
+    expect(view?.textContent).toBe("加载失败网络连接失败，请检查网络重试");
+    expect(document.documentElement.hasAttribute("data-startup-screen")).toBe(false);
+    expect(document.getElementById("startup-screen")).toBeNull();
+    view?.querySelector("button")?.click();
+    expect(reload).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,7 +1,7 @@
 import { nativeBridgeChannel } from "@/core/platform/channel-names";
 import { earlyHostCallsGlobal } from "@/core/platform/early-host-calls";
 import { sendEarlyHostCalls } from "@/core/platform/send-early-host-calls";
-import { startupScreenAttribute } from "@/core/platform/startup-screen";
+import { startupScreenAttribute, startupScreenId } from "@/core/platform/startup-screen";
 import {
   homeFirstScreenPreferencesKey,
   homeFirstScreenVersion,
@@ -18,6 +18,26 @@ import { showHomeFirstScreenEarly } from "./presentation/first-screen/show-home-
  * may share the line with the entry's own files, a low fetch priority.
  */
 export type HeadLink = readonly ["modulepreload" | "preload", string, "low"?];
+
+/**
+ * The entry did not arrive, so none of the module's code runs: the head script shows the
+ * module's failure words with a retry in its place, which opens the page again (in a new
+ * document every engine fetches the files again, whatever it kept of this one's failures).
+ * Written out into the head script: it uses nothing from outside.
+ */
+function entryFailed(screenAttribute: string, screenId: string): void {
+  document.documentElement.removeAttribute(screenAttribute);
+  document.getElementById(screenId)?.remove();
+  const root = document.getElementById("root");
+  if (root === null) return;
+  root.innerHTML =
+    '<div role="alert" data-testid="view-failed" style="display:flex;flex-direction:column;align-items:center;justify-content:center;min-height:100vh;gap:14px;font-family:sans-serif;background:#f5f8fc;color:#1a1a1a">' +
+    '<h2 style="margin:0;font-size:20px">加载失败</h2>' +
+    '<p style="margin:0;font-size:14px;color:#666">网络连接失败，请检查网络</p>' +
+    '<button type="button" style="margin-top:6px;padding:9px 24px;border:0;border-radius:20px;background:#465d94;color:#fff;font-size:15px">重试</button>' +
+    "</div>";
+  root.querySelector("button")?.addEventListener("click", () => location.reload());
+}
 
 /** The head script's call for the bootstrap context; the module's own calls are numbered after. */
 const contextCall = { id: 1, channel: nativeBridgeChannel, method: "getBootstrapContext" };
@@ -60,7 +80,7 @@ var started=false;
 var home=[];
 function ask(files){files.forEach(function(f){add(f[0],f[1],f[2])})}
 function askHome(){var files=home;home=[];ask(files)}
-function start(){if(started)return;started=true;askHome();import(${json(entry)})}
+function start(){if(started)return;started=true;askHome();import(${json(entry)}).catch(function(){(${entryFailed})(${json(startupScreenAttribute)},${json(startupScreenId)})})}
 function release(){if(document.readyState==="loading")document.addEventListener("DOMContentLoaded",start);else start()}
 var hold=false;
 var early;
