@@ -3,10 +3,13 @@ import { FREE_CONTAINER_PORT_MESSAGE } from "./free-container-origin";
 /**
  * Runs inside the sandboxed frame: hands the page a MessageChannel port once, then reports
  * readiness, height, media state and links over it, and takes pause and dispose commands.
+ * A measurement waits for the next frame, or a moment where no frame comes: an engine need not
+ * draw a frame of another origin that lies off screen (a WebView draws none for a container
+ * below the fold), and the page lays the container out by the height it reports.
  */
 export const FREE_CONTAINER_BOOTSTRAP = `(function(){
 var ID=__DOCUMENT_ID__;var port=null;var disposed=false;var lastH=0,lastW=0,lastVH=0,feedback=0,locked=false;
-var media=null;var lastLink=-10000;var frame=0;var gestureAt=-10000;
+var media=null;var lastLink=-10000;var frame=0;var late=0;var gestureAt=-10000;
 function send(m){if(disposed||!port)return;m.documentId=ID;try{port.postMessage(JSON.stringify(m));}catch(e){}}
 try{var ch=new MessageChannel();port=ch.port1;port.onmessage=function(e){var d=e.data;if(!d||d.documentId!==ID)return;if(d.command==="pause")pause();if(d.command==="dispose")dispose();};window.parent.postMessage({type:${JSON.stringify(FREE_CONTAINER_PORT_MESSAGE)},documentId:ID},"*",[ch.port2]);}catch(e){}
 function now(){return Date.now();}
@@ -15,7 +18,7 @@ function active(){try{if(navigator.userActivation&&navigator.userActivation.isAc
 function playing(){var l=document.querySelectorAll("audio,video");for(var i=0;i<l.length;i++){if(!l[i].paused&&!l[i].ended)return true;}return false;}
 function checkMedia(){var p=playing();if(p!==media){media=p;send({type:"media",playing:p});}}
 function pause(){var l=document.querySelectorAll("audio,video");for(var i=0;i<l.length;i++){try{l[i].pause();}catch(e){}}checkMedia();}
-function schedule(){if(disposed||frame||!document.body)return;frame=requestAnimationFrame(function(){frame=0;measure();});}
+function schedule(){if(disposed||frame||!document.body)return;var run=function(){cancelAnimationFrame(frame);clearTimeout(late);frame=0;late=0;measure();};frame=requestAnimationFrame(run);late=setTimeout(run,120);}
 function measure(){var b=document.body;if(!b)return;var w=window.innerWidth||document.documentElement.clientWidth;if(!(w>0)||!isFinite(w))return;
 var vh=window.innerHeight||document.documentElement.clientHeight||150;var wc=Math.abs(w-lastW)>0.5;if(wc){feedback=0;locked=false;}
 var sy=window.scrollY||0;var r=b.getBoundingClientRect();var bottom=r.bottom+sy;var mb=parseFloat(getComputedStyle(b).marginBottom)||0;if(mb>0)bottom+=mb;
@@ -44,7 +47,7 @@ document.addEventListener("keydown",function(e){if(e.isTrusted)gesture();},true)
 document.addEventListener("visibilitychange",function(){if(document.visibilityState==="hidden")pause();});
 window.addEventListener("resize",schedule);window.addEventListener("pagehide",pause);
 var observers=[];
-function dispose(){if(disposed)return;pause();disposed=true;if(frame)cancelAnimationFrame(frame);observers.forEach(function(o){o.disconnect();});window.open=open;}
+function dispose(){if(disposed)return;pause();disposed=true;if(frame)cancelAnimationFrame(frame);if(late)clearTimeout(late);observers.forEach(function(o){o.disconnect();});window.open=open;}
 var started=false;
 function start(){if(started||disposed||!document.body)return;started=true;
 if(window.ResizeObserver){var ro=new ResizeObserver(schedule);ro.observe(document.body);ro.observe(document.documentElement);observers.push(ro);}
