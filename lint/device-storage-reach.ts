@@ -39,6 +39,9 @@ export const deviceStorageOwners: ReadonlyMap<string, readonly string[]> = new M
     ["localStorage", "StoragePreferencesStore", "DeviceStorage"],
   ],
   ["src/core/platform/device-directory.ts", ["getDirectory"]],
+  // When the module last opened itself again after a file it needs failed: the mark must outlive
+  // the reload it makes (the module's memory does not), and without it the module never reopens.
+  ["src/core/platform/module-import.ts", ["sessionStorage"]],
   // The module page's head script, inlined before any of the module's code exists: it only
   // reads the kept first screen, inside a try, and draws nothing when it cannot.
   ["src/features/home/presentation/first-screen/show-home-first-screen-early.ts", ["localStorage"]],

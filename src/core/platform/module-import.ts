@@ -223,6 +223,8 @@ export const reopeningText = "网络已恢复，正在重新打开页面…";
 async function answerNow(addresses: readonly string[]): Promise<boolean> {
   const answered = await Promise.all(
     addresses.map((address) =>
+      // A failure here is only "not yet": no words of it reach the buyer.
+      // transport-failure: asks whether the module's own files answer again.
       fetch(address, { cache: "no-store", credentials: "same-origin" }).then(
         (response) => response.ok,
         () => false,

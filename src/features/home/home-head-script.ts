@@ -30,13 +30,32 @@ function entryFailed(screenAttribute: string, screenId: string): void {
   document.getElementById(screenId)?.remove();
   const root = document.getElementById("root");
   if (root === null) return;
-  root.innerHTML =
-    '<div role="alert" data-testid="view-failed" style="display:flex;flex-direction:column;align-items:center;justify-content:center;min-height:100vh;gap:14px;font-family:sans-serif;background:#f5f8fc;color:#1a1a1a">' +
-    '<h2 style="margin:0;font-size:20px">加载失败</h2>' +
-    '<p style="margin:0;font-size:14px;color:#666">网络连接失败，请检查网络</p>' +
-    '<button type="button" style="margin-top:6px;padding:9px 24px;border:0;border-radius:20px;background:#465d94;color:#fff;font-size:15px">重试</button>' +
-    "</div>";
-  root.querySelector("button")?.addEventListener("click", () => location.reload());
+  const part = (tag: string, text: string, style: string) => {
+    const element = document.createElement(tag);
+    element.textContent = text;
+    element.style.cssText = style;
+    return element;
+  };
+  const view = part(
+    "div",
+    "",
+    "display:flex;flex-direction:column;align-items:center;justify-content:center;min-height:100vh;gap:14px;font-family:sans-serif;background:#f5f8fc;color:#1a1a1a",
+  );
+  view.setAttribute("role", "alert");
+  view.setAttribute("data-testid", "view-failed");
+  const retry = part(
+    "button",
+    "重试",
+    "margin-top:6px;padding:9px 24px;border:0;border-radius:20px;background:#465d94;color:#fff;font-size:15px",
+  );
+  retry.setAttribute("type", "button");
+  retry.addEventListener("click", () => location.reload());
+  view.append(
+    part("h2", "加载失败", "margin:0;font-size:20px"),
+    part("p", "网络连接失败，请检查网络", "margin:0;font-size:14px;color:#666"),
+    retry,
+  );
+  root.replaceChildren(view);
 }
 
 /** The head script's call for the bootstrap context; the module's own calls are numbered after. */
