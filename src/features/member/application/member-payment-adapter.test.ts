@@ -133,11 +133,12 @@ describe("a fee payment handed off to another app", () => {
       0,
       // At the return 5 s before the answer, one steady look, then after the hand-off answer.
       [-5000, -4600, -3800, -800, 0, 400, 1200],
+      // Told pending at the return, while the host had not answered yet.
       {
-        status: OrderResultStatus.cancelled,
-        paymentStatus: "unpaid",
-        errorCode: "payment_not_completed",
-        message: "未完成支付，请重新进行支付",
+        status: OrderResultStatus.pending,
+        paymentStatus: "pending",
+        errorCode: "payment_awaiting_host",
+        message: "",
       },
     ],
     ["paid", 1, [-5000], { status: OrderResultStatus.success, paymentStatus: "paid" }],
@@ -206,10 +207,10 @@ describe("a fee payment whose host never answers", () => {
     vi.useRealTimers();
   });
 
-  const notCompleted = {
-    status: "cancelled",
-    errorCode: "payment_not_completed",
-    message: "未完成支付，请重新进行支付",
+  const awaitingHost = {
+    status: "pending",
+    errorCode: "payment_awaiting_host",
+    message: "",
   };
   const paid = { status: "success", paymentStatus: "paid" };
   // Each row: the look (counted from 1) that finds the fee paid (0: none), whether the buyer left
@@ -219,20 +220,20 @@ describe("a fee payment whose host never answers", () => {
   it.each<[string, number, boolean, object, number, boolean, number, (at: number[]) => void]>([
     ["paid at the return", 1, true, paid, 30_000, false, 1, (at) => expect(at).toEqual([30_000])],
     [
-      "paid 5 s after the return: told unpaid at the return, then heard paid by the steady looks",
+      "paid 5 s after the return: told pending at the return, then heard paid by the steady looks",
       5,
       true,
-      notCompleted,
+      awaitingHost,
       31_200,
       true,
       1,
       (at) => expect(at).toEqual([30_000, 30_400, 31_200, 34_200, 37_200]),
     ],
     [
-      "unpaid, the buyer back: told at the return, looked at every 3 s up to the bound",
+      "unpaid, the buyer back: told pending at the return, looked at every 3 s up to the bound",
       0,
       true,
-      notCompleted,
+      awaitingHost,
       31_200,
       false,
       0,

@@ -20,6 +20,7 @@ import {
 } from "@/features/order/domain/order-payment-option";
 import { OrderResult } from "@/features/order/domain/order-result";
 import { OrderTransactionException } from "@/features/order/domain/order-transaction-exception";
+import type { PaymentEntry } from "@/features/order/domain/payment-entry";
 import type {
   BusinessPaymentAdapter,
   BusinessPaymentFollowUp,
@@ -39,6 +40,11 @@ function cancelled(request: BusinessPaymentRequest, message: string): OrderResul
   return OrderResult.cancelled(request.requestId, message);
 }
 
+/** The entry a purchase kind is started from, for the payment decision. */
+function entryOf(adapter: BusinessPaymentAdapter): PaymentEntry {
+  return adapter.purchaseKind === "member_fee" ? "memberFee" : "paidCoupon";
+}
+
 /** One purchase: what is sold, in which room, which item, to whom. */
 function purchaseOf(adapter: BusinessPaymentAdapter, request: BusinessPaymentRequest): string {
   return purchaseKey(adapter.purchaseKind, request.zbId, request.itemId, request.buyerId);
@@ -54,10 +60,8 @@ function looksOf(adapter: BusinessPaymentAdapter, request: BusinessPaymentReques
 /** What the calling page hears of a purchase beside its outcome. */
 export interface BusinessPaymentStartOptions {
   /**
-   * The start waits (true) for the looks at the order an earlier start of the purchase left
-   * unconfirmed, before it orders anew; false once it is done waiting. The page shows
-   * "支付结果确认中…" meanwhile. Without it such a start is refused at once
-   * ("支付结果确认中，请稍后重试").
+   * The start looks (true) at the order an earlier start of the purchase left unpaid, before it
+   * orders anew; false once those looks are over. The page shows "支付结果确认中…" meanwhile.
    */
   readonly onConfirming?: (confirming: boolean) => void;
   /**
@@ -82,9 +86,9 @@ export interface BusinessPaymentLauncherOptions {
  * A purchase that did not end paid keeps its order (`KeptPurchases`): the money may still
  * arrive after the module stopped looking (a pay state that lagged the buyer's return, a QR code
  * paid after its dialog closed). The kept order is asked before the methods and once more in the
- * return's rhythm right before another order would be created, after the cashier's choice; an
- * ending that could not confirm the payment has the order watched for a while, and a start
- * inside that watch waits for it first. So one purchase is never paid twice because the module
+ * return's rhythm right before another order would be created, after the cashier's choice; while
+ * the host still holds its payment no new order is made; an ending that could not confirm the
+ * payment has the order watched for a while in the background. So one purchase is never paid twice because the module
  * gave up on it too early, and a look that fails makes no order.
  */
 export class BusinessPaymentLauncher {
@@ -181,7 +185,8 @@ export class BusinessPaymentLauncher {
     const purchase = purchaseOf(adapter, request);
     const looks = looksOf(adapter, request);
     // A kept order already paid needs no methods and no cashier.
-    const early = await this.purchases.admit(purchase, looks, { pausesMs: [0] });
+    const entry = entryOf(adapter);
+    const early = await this.purchases.admit(purchase, looks, { entry, pausesMs: [0] });
     if (early.kind !== "new") return this.keptAnswer(request, early);
     const amount = request.amountInCents;
     const fetched = amount !== 0 ? await adapter.getPaymentMethods(request) : [];
@@ -192,15 +197,15 @@ export class BusinessPaymentLauncher {
         ? methods[0]
         : await this.views.showCashier(context, amount, methods);
     if (!option) return cancelled(request, "用户关闭收银台");
-    // The last moment before money may move again: the kept order's watch waited out, then the
-    // order asked in the return's rhythm.
+    // The last moment before money may move again: the kept order asked in the return's rhythm
+    // (refused at once while the host still holds its payment), never waiting for its watch.
     const late = await this.purchases.admit(purchase, looks, {
+      entry,
       pausesMs: returnLookPausesMs,
-      // A page that cannot say it waits is answered at once rather than held without a word.
-      whileWatched: options.onConfirming ? { onConfirming: options.onConfirming } : "refuse",
+      ...(options.onConfirming ? { onLooking: options.onConfirming } : {}),
     });
     if (late.kind !== "new") return this.keptAnswer(request, late);
-    // A page left while the kept order was waited for gets no order.
+    // A page left while the kept order was asked gets no order.
     if (!context.isMounted()) return cancelled(request, "支付入口已关闭");
     const order = await adapter.createOrder(request, option);
     if (order.orderId === "")

@@ -17,7 +17,8 @@ import {
 import { runOrderPayment } from "./order-payment-flow";
 
 const PENDING = "已唤起支付，等待服务端确认";
-const REFUSED = "支付处理中，请勿重复提交";
+/** The same order while the host still holds its payment. */
+const REFUSED = "支付结果确认中，请稍后重试";
 const success = { status: "success", code: "", message: "", payload: {} };
 
 /** A page that pays order 88 and may start another payment once the first left it. */
@@ -127,7 +128,7 @@ describe.each(pages)("%s with a silent host after the buyer's return", (_page, o
     expect(await paying).toBe(PENDING);
     expect(page.held()).toBe(false);
     expect(on.registry.isPaying("88")).toBe(true);
-    // The same order is still being paid; another order pays at once.
+    // The host still holds the same order's payment; another order pays at once.
     expect(await page.pay("88")).toBe(REFUSED);
     const other = page.pay("89");
     await vi.waitFor(() => expect(on.answers).toHaveLength(2));

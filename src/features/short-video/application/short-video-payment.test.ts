@@ -213,10 +213,10 @@ describe("ShortVideoPayment followed to the pay state", () => {
       toldPaidLater: false,
     },
     {
-      name: "a silent host, paid 5 s after the return: the feed is free at the return, told paid later",
+      name: "a silent host, paid 5 s after the return: the feed is free at the return (pending), told paid later",
       backAt: 4_000,
       paidFrom: 9_000,
-      status: "cancelled",
+      status: "pending",
       endsBy: 6_000,
       toldPaidLater: true,
     },
@@ -242,26 +242,31 @@ describe("ShortVideoPayment followed to the pay state", () => {
     expect(bridge.performPayment).toHaveBeenCalledTimes(1);
   });
 
-  it("a second tap while the pay state lags the return is answered at once and buys nothing anew", async () => {
-    const { buy, away, call, bridge, toldPaid } = feed({
-      host: handedOff,
-      backAt: 3_000,
-      paidFrom: 7_000,
-    });
-    const first = buy();
-    await away();
-    const { result } = await outcomeOf(first);
-    expect(result).toMatchObject({ status: "cancelled", errorCode: "payment_not_completed" });
-    const tappedAt = Date.now();
-    const { result: again, at } = await outcomeOf(buy());
-    expect(again).toMatchObject({ status: "failed", message: "支付结果确认中，请稍后重试" });
-    expect(at).toBe(tappedAt);
-    // The watch goes on and tells the feed once the pay state says paid.
-    await vi.advanceTimersByTimeAsync(10_000);
-    expect(toldPaid).toHaveLength(1);
-    expect(call).toHaveBeenCalledTimes(1);
-    expect(bridge.performPayment).toHaveBeenCalledTimes(1);
-  });
+  // A tap right after "未完成支付" (a hand-off, the pay state lagging): the earlier order is asked
+  // in the return's rhythm, never waiting for its watch; paid by then, it ends in that success.
+  it.each([
+    ["paid during the tap's looks: that success, nothing bought anew", 5_300, "success", 1],
+    ["still unpaid after the looks: bought anew within 1.2 s", 100_000, "pending", 2],
+  ] as const)(
+    "a second tap after a hand-off ending, %s",
+    async (_name, paidFrom, status, calls) => {
+      const { buy, away, call, bridge } = feed({ host: handedOff, backAt: 3_000, paidFrom });
+      const first = buy();
+      await away();
+      const { result } = await outcomeOf(first);
+      expect(result).toMatchObject({ status: "cancelled", errorCode: "payment_not_completed" });
+      const tappedAt = Date.now();
+      const again = buy();
+      await vi.advanceTimersByTimeAsync(1_300);
+      expect(call).toHaveBeenCalledTimes(calls);
+      expect(bridge.performPayment).toHaveBeenCalledTimes(calls);
+      if (status === "success") {
+        const { result: second, at } = await outcomeOf(again);
+        expect(second.status).toBe("success");
+        expect(at).toBeLessThanOrEqual(tappedAt + 1_300);
+      }
+    },
+  );
 
   it("a second tap whose looks cannot read the pay state makes no order", async () => {
     const { buy, away, call } = feed({

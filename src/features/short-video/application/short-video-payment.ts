@@ -119,10 +119,10 @@ export class ShortVideoPayment {
       // The download's order is granted by the payment itself; it has no lock of its own.
       lockPaidOrder: async () => {},
     };
-    // The feed covers its player for the purchase: a tap while an earlier order of the video is
-    // still watched is answered at once ("支付结果确认中，请稍后重试") instead of holding the feed
-    // for the watch; the watch itself tells the page when it finds the download paid.
-    const admission = await this.purchases.admit(key, looks, { whileWatched: "refuse" });
+    // A tap while the host still holds an earlier order of the video is answered at once
+    // ("支付结果确认中，请稍后重试"); after an unpaid ending the earlier order is asked first; the
+    // watch itself tells the page when it finds the download paid.
+    const admission = await this.purchases.admit(key, looks, { entry: "paidDownload" });
     if (admission.kind === "unknown") {
       return OrderResult.failed(requestId, "payment_state_unknown", "支付结果确认中，请稍后重试");
     }

@@ -423,11 +423,12 @@ describe("performPayment", () => {
     [
       "unpaid",
       [{ code: 0 }],
+      // Told pending at the return, while the host had not answered yet.
       {
-        status: "cancelled",
-        paymentStatus: "unpaid",
-        errorCode: "payment_not_completed",
-        message: "未完成支付，请重新进行支付",
+        status: "pending",
+        paymentStatus: "pending",
+        errorCode: "payment_awaiting_host",
+        message: "",
       },
       // At the return 5 s before the answer, one steady look, then after the answer.
       [-5000, -4600, -3800, -800, 0, 400, 1200],
@@ -536,17 +537,18 @@ describe("performPayment", () => {
 
   describe("a host that never answers", () => {
     const silent = () => new Promise<OrderPaymentResult>(() => {});
-    const notCompleted = {
-      status: "cancelled",
-      paymentStatus: "unpaid",
-      errorCode: "payment_not_completed",
-      message: "未完成支付，请重新进行支付",
+    const awaitingHost = {
+      status: "pending",
+      paymentStatus: "pending",
+      errorCode: "payment_awaiting_host",
+      message: "",
     };
     const paid = { status: "success", paymentStatus: "paid" };
     // Each row: the pay state by look, whether the buyer left and came back (at 30 s), the
     // outcome and when the page hears it, when the payment is heard paid after that, and when
     // the looks were made (ms after the hand-over). A buyer back to a silent host whose coupon
-    // the looks do not find paid is told at once; the payment is followed on to the bound.
+    // the looks do not find paid is told pending at once, never "未完成支付" from the looks
+    // alone; the payment is followed on to the bound.
     it.each<[string, object[], boolean, object, number, number[], (at: number[]) => void]>([
       [
         "paid at the return",
@@ -567,19 +569,19 @@ describe("performPayment", () => {
         (at) => expect(at).toEqual([30_000, 30_400, 31_200]),
       ],
       [
-        "paid 5 s after the return: told unpaid at the return, heard paid by the steady looks",
+        "paid 5 s after the return: told pending at the return, heard paid by the steady looks",
         [{ code: 0 }, { code: 0 }, { code: 0 }, { code: 0 }, { code: 1 }],
         true,
-        notCompleted,
+        awaitingHost,
         31_200,
         [37_200],
         (at) => expect(at).toEqual([30_000, 30_400, 31_200, 34_200, 37_200]),
       ],
       [
-        "unpaid, the user back: told at the return, looked at every 3 s up to the bound",
+        "unpaid, the user back: told pending at the return, looked at every 3 s up to the bound",
         [{ code: 0 }],
         true,
-        notCompleted,
+        awaitingHost,
         31_200,
         [],
         (at) => {

@@ -12,6 +12,7 @@ import type {
   OrderPaymentResult,
 } from "@/features/order/domain/order-host-bridge";
 import type { OrderPaymentHold } from "@/features/order/domain/order-payment-hold";
+import { type HostTurn, hostTakesPayment } from "./order-payment-registry";
 import { lookAtPayState, lookUntilPaid } from "./pay-state-looks";
 
 /** What following one payment through the host needs. */
@@ -59,13 +60,29 @@ const paid: HostPaymentEnd = Object.freeze({ kind: "paid" });
  * A host call that fails before the buyer is back passes on to the flow; after the return it
  * tells nothing the pay state does not.
  */
-export async function followHostPayment(following: HostPaymentFollowing): Promise<HostPaymentEnd> {
-  const { timers } = following;
-  const observer = new PaymentAppReturnObserver(following.lifecycle, timers);
+export async function followHostPayment(asked: HostPaymentFollowing): Promise<HostPaymentEnd> {
+  const { timers } = asked;
+  const observer = new PaymentAppReturnObserver(asked.lifecycle, timers);
   const bound = startPaymentBound(timers);
-  const looksPaid = () => lookAtPayState(following.isPaid, timers).then((look) => look === "paid");
+  const looksPaid = () => lookAtPayState(asked.isPaid, timers).then((look) => look === "paid");
+  // From the ask to the host's answer (or the bound) the registry knows the host holds the
+  // payment, so no entry pays the order again meanwhile.
+  let turn: HostTurn | undefined;
+  const following: HostPaymentFollowing = {
+    ...asked,
+    onAwaitingHost: (buyerBack) => {
+      if (buyerBack) turn?.buyerBack();
+      asked.onAwaitingHost?.(buyerBack);
+    },
+  };
   try {
     const answer = following.bridge.performPayment(following.command, following.hold);
+    const taken = hostTakesPayment(following.hold);
+    turn = taken;
+    void answer.then(
+      () => taken.answered(),
+      () => taken.answered(),
+    );
     following.onAwaitingHost?.(false);
     const first = await Promise.race([
       answer.then(
@@ -93,6 +110,7 @@ export async function followHostPayment(following: HostPaymentFollowing): Promis
     const returned = "returned" in first ? first.returned : observer.hasReturned;
     return await afterUnansweredReturn(following, answer, returned, bound, looksPaid);
   } finally {
+    turn?.answered();
     observer.dispose();
     bound.cancel();
   }

@@ -41,9 +41,9 @@ export interface BusinessHostPayment {
  * and words.
  *
  * A buyer back from the payment app to a host that stays silent, whose pay state does not say
- * paid, hears "未完成支付，请重新进行支付" at once, as after a hand-off: the page is free again.
- * The payment is followed on to the host's answer or the bound, its order still held, and a
- * paid end then runs `onPaid` and `onPaidLater`.
+ * paid, is told pending at once (the page is free again, with its pending words). The payment
+ * is followed on to the host's answer or the bound, its order still held by the host (no start
+ * orders the purchase anew meanwhile), and a paid end then runs `onPaid` and `onPaidLater`.
  */
 export function payBusinessOrderThroughHost(payment: BusinessHostPayment): Promise<OrderResult> {
   const { command } = payment;
@@ -87,6 +87,16 @@ export function payBusinessOrderThroughHost(payment: BusinessHostPayment): Promi
       status: OrderResultStatus.failed,
     });
   };
+  // The buyer is back, the looks did not say paid and the host has not answered: the host may
+  // still take the money, so the start ends pending with the flow's own pending words, never
+  // "未完成支付" from the looks alone.
+  const awaitingHost = () =>
+    outcome({
+      status: OrderResultStatus.pending,
+      paymentStatus: "pending",
+      errorCode: "payment_awaiting_host",
+      message: "",
+    });
   return new Promise<OrderResult>((resolve, reject) => {
     let toldEarly = false;
     const followed = payment.registry.whileHeld(command.orderId, command.requestId, (hold) =>
@@ -100,7 +110,7 @@ export function payBusinessOrderThroughHost(payment: BusinessHostPayment): Promi
         onAwaitingHost: (buyerBack) => {
           if (!buyerBack || toldEarly) return;
           toldEarly = true;
-          resolve(outcome(unpaidAfterWait(true)));
+          resolve(awaitingHost());
         },
       }).then(ending),
     );

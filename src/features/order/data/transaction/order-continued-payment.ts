@@ -5,6 +5,7 @@ import type { OrderPaymentOption } from "@/features/order/domain/order-payment-o
 import type { OrderRequest } from "@/features/order/domain/order-request";
 import type { OrderResult } from "@/features/order/domain/order-result";
 import type { OrderUnpaidOrder } from "@/features/order/domain/order-unpaid-order";
+import type { PaymentPlace } from "@/features/order/domain/payment-entry";
 import { isPositiveLongId } from "@/shared/model/long-id";
 import type { OrderPaymentOutcomes } from "./order-create-order";
 import { reportOrderEvent, throwCreateOrderFailure } from "./order-create-order";
@@ -29,6 +30,11 @@ export interface EarlierPaymentPorts {
   reportPaid(request: OrderRequest, orderId: string, option: OrderPaymentOption): OrderResult;
 }
 
+/** The page that asked to pay left during the looks before the payment: nothing is paid. */
+function entryLeft(): Error {
+  return failure("payment_entry_closed", "支付入口已关闭");
+}
+
 /** Paying an unpaid order again: the order is called for payment anew and handed to the host. */
 export class OrderContinuedPayment {
   constructor(
@@ -39,16 +45,19 @@ export class OrderContinuedPayment {
 
   /**
    * Holds the order for the request's flow from the payment call on (a second flow is refused
-   * before it calls the order for payment again); the flow that started it may hold it already.
-   * An order handed to be paid before asks its pay state first, after the watch of its last
-   * payment when that still runs: found paid, it ends in success without a second payment;
-   * unreadable, the payment is refused.
+   * before it calls the order for payment again, with "支付结果确认中，请稍后重试" while the host
+   * holds its payment); the flow that started it may hold it already. An order handed to be
+   * paid before is asked as `decidePayment` rules for `entry`: found paid, it ends in success
+   * without a second payment; unreadable, the payment is refused. `onConfirming` hears while
+   * those looks run; the `place` that asked is asked after them whether it is still there, and
+   * a page gone meanwhile pays nothing.
    */
   continuePayment(
     request: OrderRequest,
     order: OrderUnpaidOrder,
     option: OrderPaymentOption,
     onConfirming?: (confirming: boolean) => void,
+    place: PaymentPlace = { entry: "orderFlow", isStillThere: () => true },
   ): Promise<OrderResult> {
     const registry = this.ctx.paymentRegistry;
     return registry.whileHeld(order.id, request.requestId, async () => {
@@ -58,12 +67,14 @@ export class OrderContinuedPayment {
           askPayState: (orderId) => this.earlier.askPayState(request, orderId),
           lockPaidOrder: (orderId) => this.earlier.lockPaidOrder(request, orderId),
         },
+        place.entry,
         onConfirming,
       );
       if (earlier === "paid") {
         OrderLog.warn("order_paid_before_paying_again", { orderId: order.id });
         return this.earlier.reportPaid(request, order.id, option);
       }
+      if (!place.isStillThere()) throw entryLeft();
       return this.payAgain(request, order, option);
     });
   }

@@ -67,6 +67,11 @@ export interface OrderPaymentDispatchPorts {
   checkPaymentStatus(request: OrderRequest, orderId: string): Promise<boolean>;
   lockPaidOrder(request: OrderRequest, orderId: string): Promise<void>;
   /**
+   * The order turned out paid after its payment ended (locked and reported already): true when
+   * a page showed the buyer so.
+   */
+  tellPaidLater?(request: OrderRequest, orderId: string, option: OrderPaymentOption): boolean;
+  /**
    * The host's answer is awaited: from the moment it is asked to pay, and again (`buyerBack`) once
    * the buyer is back and the pay state does not say paid; `pending` is how the payment stands
    * meanwhile.
@@ -124,7 +129,8 @@ export class OrderPaymentDispatch {
         });
       }
       // From the code on the buyer may pay it: a later payment of the order asks first.
-      const payment = await this.handOver(request, orderId, "qrCode");
+      const payment = await this.handOver(request, orderId, option);
+      if (payment === "paid") return this.reportPaid(request, orderId, option);
       const shown = paymentOutcome(request, orderId, "qrCode", {
         status: OrderResultStatus.pending,
         paymentStatus: "pending",
@@ -137,24 +143,45 @@ export class OrderPaymentDispatch {
     const method = this.nativePaymentMethod(option.method, payload);
     payload.selectedPaymentMethod = option.method;
     return this.ports.registry.whileHeld(orderId, request.requestId, async (hold) => {
-      const payment = await this.handOver(request, orderId, option.method);
+      const payment = await this.handOver(request, orderId, option);
+      // Paid since the looks before this payment: the host is not asked again.
+      if (payment === "paid") return this.reportPaid(request, orderId, option);
       const outcome = await this.followed(hold, orderId, option, request, method, payload);
       payment.ended(outcome);
       return outcome;
     });
   }
 
-  /** The order goes to be paid: kept, and watched after an ending that could not confirm it. */
+  /**
+   * The order goes to be paid: kept, and watched after an ending that could not confirm it; found
+   * paid by the watch, the host hears "order_payment_success" and the buyer is told.
+   */
   private handOver(
     request: OrderRequest,
     orderId: string,
-    paymentMethod: string,
-  ): Promise<HandedOverPayment> {
+    option: OrderPaymentOption,
+  ): Promise<HandedOverPayment | "paid"> {
     const { registry, timers } = this.ports;
-    return goodsOrderPaymentsOf(registry, timers).handOver(orderId, paymentMethod, {
-      askPayState: (id) => this.ports.checkPaymentStatus(request, id),
-      lockPaidOrder: (id) => this.ports.lockPaidOrder(request, id),
-    });
+    let reported = false;
+    return goodsOrderPaymentsOf(registry, timers).handOver(
+      orderId,
+      option.method,
+      {
+        askPayState: (id) => this.ports.checkPaymentStatus(request, id),
+        lockPaidOrder: (id) => this.ports.lockPaidOrder(request, id),
+      },
+      () => {
+        if (!reported) {
+          reported = true;
+          OrderLog.warn("order_paid_after_its_ending", { orderId });
+          this.ports.reportEvent("order_payment_success", request, {
+            orderId,
+            paymentMethod: option.method,
+          });
+        }
+        return this.ports.tellPaidLater?.(request, orderId, option) ?? false;
+      },
+    );
   }
 
   private async followed(
