@@ -241,7 +241,11 @@ export class OrderCheckoutLauncher {
       const { outcome: answer } = await payUntilBuyerBack(
         service.onPaymentAwaitingHostAnswer?.bind(service),
         request.requestId,
-        () => service.continuePayment(request, order, option),
+        () =>
+          service.continuePayment(request, order, option, undefined, {
+            entry: "orderFlow",
+            isStillThere: () => context.isMounted(),
+          }),
       );
       if (
         !context.isMounted() ||

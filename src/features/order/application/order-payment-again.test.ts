@@ -6,13 +6,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { keptOrderWatchMs } from "@/features/order/data/payment/kept-purchases";
 import type { MemoryReply } from "@/features/order/testing/checkout-platform.test-support";
+import { context, views } from "./order-launchers.test-support";
+import { listControllerOf } from "./order-list-controller.test-support";
 import {
   type Entry,
+  listedOrder,
   type PaymentPlatform,
   payingEntries,
   paymentPlatform,
   throughListController,
 } from "./order-payment-entries.test-support";
+import { runOrderPayment } from "./order-payment-flow";
 
 const UNKNOWN = "支付结果确认中，请稍后重试";
 const CONFIRMING = "支付结果确认中…";
@@ -219,5 +223,74 @@ describe("after the host itself said the payment did not go through", () => {
     }
     expect(await retry).toBe("paid");
     expect(on.payOrderCalls()).toBe(payOrderCalls);
+  });
+});
+
+describe("a goods order found paid after its ending", () => {
+  // Whether the page on top could show the buyer "支付成功" when the watch found the order paid,
+  // and how many looks the next 去付款 then makes: none when no page could (it ends in that
+  // success), one round of looks once the buyer was told.
+  it.each(
+    payingEntries.flatMap(([name, entry]) => [
+      [name, "could read it", entry, true, 1] as const,
+      [name, "could not read it", entry, false, 0] as const,
+    ]),
+  )("%s, the buyer %s", async (_name, _told, entry, readable, looksAfter) => {
+    const pay = server();
+    const on = paymentPlatform({ payState: pay.answer });
+    const told: string[] = [];
+    on.service.onOrderPaidLater?.((orderId) => {
+      told.push(orderId);
+      return readable;
+    });
+    await firstEndsUnpaid(on, entry);
+    expect(on.events).toEqual(["order_payment_cancelled"]);
+    pay.state.paidAt = Date.now() + 4_000;
+    await vi.advanceTimersByTimeAsync(10_000);
+    // The host hears the success once, the buyer is told once, the order is locked once.
+    expect(on.events).toEqual(["order_payment_cancelled", "order_payment_success"]);
+    expect(told).toEqual(["88"]);
+    expect(on.locks()).toBe(1);
+    const looksBefore = on.payStateLooks();
+    const again = entry(on);
+    await vi.advanceTimersByTimeAsync(1_500);
+    expect(await again).toBe("paid");
+    expect(on.payStateLooks() - looksBefore).toBe(looksAfter);
+    expect(on.payOrderCalls()).toBe(1);
+    expect(on.answers).toHaveLength(1);
+    expect(told).toEqual(["88"]);
+  });
+});
+
+describe("a 去付款 whose page leaves during its looks", () => {
+  it("pays nothing: no payordercall, no host payment", async () => {
+    const on = paymentPlatform({ payState: server().answer });
+    await firstEndsUnpaid(on, throughListController);
+    const page = context();
+    const controller = listControllerOf({
+      transactionService: on.service,
+      paymentRegistry: on.registry,
+    });
+    const paying = runOrderPayment(
+      {
+        controller,
+        views: views(),
+        context: page.ctx,
+        toast: (text) => {
+          on.toasts.push(text);
+          // The buyer goes back while "支付结果确认中…" shows.
+          if (text === CONFIRMING) setTimeout(() => page.unmount(), 500);
+        },
+        reload: () => undefined,
+      },
+      listedOrder(),
+    );
+    await vi.advanceTimersByTimeAsync(60_000);
+    await paying;
+    controller.dispose();
+    expect(on.toasts).toContain(CONFIRMING);
+    expect(on.payOrderCalls()).toBe(1);
+    expect(on.answers).toHaveLength(1);
+    expect(on.registry.isPaying("88")).toBe(false);
   });
 });
