@@ -60,41 +60,50 @@ const hostAsked = (host: FakeHost) =>
   until(() => hostPayments(host) === 1, "the host asked to pay", 10_000);
 
 describe("an order paid again after its pay state lagged the buyer's return", () => {
-  // Each row: when the server says paid, counted from the retry's tap (0: already before it), and
-  // the screenshot of the retry.
-  const rows = [
-    ["the retry finds it paid", 0, "order-list-paid-on-retry-375"],
-    ["the server says paid 4 s after the retry", 4_000, "order-list-confirming-on-retry-375"],
-  ] as const;
-  for (const [name, paidAfterMs, shot] of rows) {
-    test(`${name}: the success view, one payordercall, one host payment`, async () => {
-      const { page, host } = await openModule("/order");
-      host.handle("performPayment", () => ({ value: handedOff }), ORDER_SDK);
-      const payState = await playPayState(page);
-      await payFromCard(page);
-      await hostAsked(host);
-      await leaveAndComeBack(page, 3_000);
-      // The three looks at the return say unpaid; the buyer taps again 1.5 s later.
-      await until(() => payState.looks >= 3, "the return's looks", 10_000);
-      await sleep(1_500);
-      assert.equal(await page.getByTestId("order-success-standard-sheet").count(), 0);
-      if (paidAfterMs === 0) payState.paid = true;
-      else setTimeout(() => (payState.paid = true), paidAfterMs);
-      const looksBefore = payState.looks;
-      await payFromCard(page);
-      if (paidAfterMs > 0) {
-        // The list says it confirms while the retry waits for the first payment's watch.
-        await page.getByText("支付结果确认中…").waitFor({ timeout: 5_000 });
-        await page.screenshot({ path: screenshotPath(shot) });
-      }
-      await page.getByTestId("order-success-standard-sheet").waitFor({ timeout: 15_000 });
-      if (paidAfterMs === 0) await page.screenshot({ path: screenshotPath(shot) });
-      assert.ok(payState.looks > looksBefore, "the retry asked the pay state");
-      assert.equal(payOrderCalls(), 1, "one payordercall");
-      assert.equal(hostPayments(host), 1, "one host payment");
-      assert.equal(requestsTo("PayCompleteLockOrder"), 1, "the paid order is locked");
-    });
+  /** 去付款 handed off, the buyer back, the three looks unpaid; then 1.5 s until the retry. */
+  async function endedUnpaid() {
+    const { page, host } = await openModule("/order");
+    host.handle("performPayment", () => ({ value: handedOff }), ORDER_SDK);
+    const payState = await playPayState(page);
+    await payFromCard(page);
+    await hostAsked(host);
+    await leaveAndComeBack(page, 3_000);
+    await until(() => payState.looks >= 3, "the return's looks", 10_000);
+    await sleep(1_500);
+    assert.equal(await page.getByTestId("order-success-standard-sheet").count(), 0);
+    return { page, host, payState };
   }
+
+  test("the retry finds it paid: the success view, one payordercall, one host payment", async () => {
+    const { page, host, payState } = await endedUnpaid();
+    payState.paid = true;
+    const looksBefore = payState.looks;
+    await payFromCard(page);
+    await page.getByTestId("order-success-standard-sheet").waitFor({ timeout: 15_000 });
+    await page.screenshot({ path: screenshotPath("order-list-paid-on-retry-375") });
+    assert.ok(payState.looks > looksBefore, "the retry asked the pay state");
+    assert.equal(payOrderCalls(), 1, "one payordercall");
+    assert.equal(hostPayments(host), 1, "one host payment");
+    assert.equal(requestsTo("PayCompleteLockOrder"), 1, "the paid order is locked");
+  });
+
+  test("still unpaid at the retry's looks: 去付款 pays again within a few seconds, never waiting for the watch", async () => {
+    const { page, host, payState } = await endedUnpaid();
+    const tapped = Date.now();
+    await payFromCard(page);
+    // The list says it confirms while it looks, then the host is asked again.
+    await page.getByText("支付结果确认中…").waitFor({ timeout: 5_000 });
+    await page.screenshot({ path: screenshotPath("order-list-confirming-on-retry-375") });
+    await until(() => hostPayments(host) === 2, "the host asked again", 5_000);
+    assert.ok(Date.now() - tapped < 5_000, `paid again ${Date.now() - tapped} ms after the tap`);
+    assert.equal(payOrderCalls(), 2, "the order called for payment again");
+    // This time the buyer pays; back from the payment app, the looks find it paid.
+    payState.paid = true;
+    await leaveAndComeBack(page, 1_000);
+    await page.getByTestId("order-success-standard-sheet").waitFor({ timeout: 15_000 });
+    assert.equal(hostPayments(host), 2);
+    assert.equal(requestsTo("PayCompleteLockOrder"), 1, "the paid order is locked once");
+  });
 });
 
 describe("取消订单 while a payment of the order runs", () => {

@@ -9,6 +9,7 @@ import {
   type KeptOrderEnding,
   KeptPurchases,
   keptOrderEnding,
+  keptOrderWatchMs,
   type PurchaseAdmission,
 } from "./kept-purchases";
 import { OrderPaymentRegistry } from "./order-payment-registry";
@@ -302,8 +303,13 @@ describe("a start of a purchase whose last order is kept", () => {
     expect(subject.told).toEqual([6_000]);
   });
 
-  it("stops watching when a new order replaces the kept one", async () => {
-    const subject = await afterEnding("unconfirmed");
+  // A new order replaces the kept one inside its watch: the earlier order is watched on in the
+  // background, and found paid it takes the new order's place and is told.
+  it.each([
+    ["never paid: its watch ends with its window", undefined, []],
+    ["paid 8 s on: told, and the purchase settled", 8_000, [9_000]],
+  ] as const)("watches the earlier order on after a new one, %s", async (_n, paidFrom, told) => {
+    const subject = await afterEnding("unconfirmed", paidFrom === undefined ? {} : { paidFrom });
     const start = subject.keeper.admit(coupon, subject.looks, {
       entry: "paidCoupon",
       pausesMs: [0],
@@ -313,7 +319,11 @@ describe("a start of a purchase whose last order is kept", () => {
     if (again.kind !== "new") throw new Error("unpaid: a new order");
     subject.keeper.keep(again.order, { orderId: "b2", paymentMethod: "weChat" });
     expect(subject.keeper.isWatching(coupon)).toBe(false);
+    await vi.advanceTimersByTimeAsync(keptOrderWatchMs);
+    expect(subject.told).toEqual(told);
     expect(vi.getTimerCount()).toBe(0);
+    // Told, the earlier order settled the purchase in the new one's place.
+    expect(subject.registry.kept(coupon)?.orderId).toBe(paidFrom === undefined ? "b2" : undefined);
   });
 });
 

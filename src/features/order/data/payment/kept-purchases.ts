@@ -217,7 +217,14 @@ export class KeptPurchases {
   /** Keeps the order a start made under its leave; it replaces the one kept before. */
   keep(leave: NewPurchaseOrder, order: KeptOrder): KeptPurchase {
     const { purchase } = leave;
-    this.drop(purchase);
+    const before = this.records.get(purchase);
+    if (before?.watch !== undefined && before.order.orderId !== order.orderId) {
+      // The earlier order's watch runs on in the background: found paid, it takes this order's
+      // place and is told, as the host's late word would be.
+      this.records.delete(purchase);
+    } else {
+      this.drop(purchase);
+    }
     this.registry.keep(purchase, order);
     // How the start's page hears of the order, kept here too: a newer order drops the record.
     const heard: Pick<Record, "looks" | "tell"> = { looks: undefined, tell: undefined };
@@ -302,8 +309,18 @@ export class KeptPurchases {
       this.sawPaid(purchase, this.ensureRecord(purchase, order));
       return;
     }
-    // Paid after the purchase ordered anew: the purchase is bought by this order, so it takes
-    // the newer order's place, and a start waiting for the newer one ends in success with it.
+    this.paidAfterNewer(purchase, order, heard);
+  }
+
+  /**
+   * An order paid after the purchase ordered anew: the purchase is bought by this order, so it
+   * takes the newer order's place.
+   */
+  private paidAfterNewer(
+    purchase: string,
+    order: KeptOrder,
+    heard: Pick<Record, "looks" | "tell">,
+  ): void {
     OrderLog.warn("kept_order_paid_after_a_new_order", { orderId: order.orderId });
     this.drop(purchase);
     this.registry.keep(purchase, order);
@@ -338,7 +355,13 @@ export class KeptPurchases {
     void steady.paid.then(async () => {
       if (record.watch !== watch) return;
       await lockQuietly(record.looks, orderId);
-      this.sawPaid(purchase, record);
+      if (this.records.get(purchase) === record) {
+        this.sawPaid(purchase, record);
+        return;
+      }
+      // Watched on after a newer order was made for the purchase.
+      this.unwatch(record);
+      this.paidAfterNewer(purchase, record.order, record);
     });
   }
 
