@@ -3,9 +3,9 @@ import { describe, test } from "node:test";
 import memberGroup from "../fixtures/sample-store/member/endpoints";
 import { leaveAndComeBack } from "./support/app-trip";
 import { type HostHandler, ORDER_SDK } from "./support/fake-host";
-import { GoodsServices, openGoodsRoute } from "./support/goods-services";
 import { LoopbackPlatform } from "./support/loopback-platform";
 import { startModuleSuite } from "./support/module-suite";
+import { openPaidCouponPage, paymentContext } from "./support/paid-coupon-page";
 import { type PlayedPaymentService, playPaymentService } from "./support/payment-service";
 import { screenshotPath } from "./support/screenshots";
 import { openSignedIn } from "./support/signed-in-module";
@@ -30,13 +30,6 @@ async function until(what: string, holds: () => boolean, timeoutMs = 15_000): Pr
     await sleep(50);
   }
 }
-
-const paymentContext = {
-  platform: "android",
-  tradeType: "APP",
-  transactionCode: 1,
-  appId: "wx-app",
-};
 
 describe("a member fee whose host is slow or silent", () => {
   /** The registration sheet at its fee, with the page's clock under the test's hand. */
@@ -230,28 +223,9 @@ async function couponNotCompleted(
     text: "未完成支付，请重新进行支付",
   },
 ) {
-  const services = new GoodsServices();
-  services.overrides.set("/api/v1/coupon/CheckGetCoupon", () => ({ code: 0, dataObj: 77 }));
-  let orders = 0;
-  services.overrides.set("/api/order/CouponPay", () => {
-    orders += 1;
-    return {
-      code: 0,
-      dataObj: { orderId: String(88000 + orders), totalFee: 990, data: { appType: 8 } },
-    };
-  });
-  const { context, page, host } = await openGoodsRoute(
-    suite.browser,
-    suite.origin,
-    "/goods-detail?goodsId=3101&zbid=75001",
-    services,
-  );
-  host
-    .answer("getPaymentContext", paymentContext, ORDER_SDK)
-    .answer("performPayment", ending.answer, ORDER_SDK);
-  const payments = await playPaymentService(context, { paid: false, methods });
-  await page.getByTestId("goods-coupon-row").getByRole("button", { name: "领券" }).tap();
-  const coupon = page.getByTestId("goods-coupon-sheet").getByTestId("goods-coupon-8803");
+  const opened = await openPaidCouponPage(suite.browser, suite.origin, methods);
+  const { context, page, host, payments, services, coupon } = opened;
+  host.answer("performPayment", ending.answer, ORDER_SDK);
   const buy = async () => {
     await coupon.locator("button").tap({ timeout: 10_000 });
     if (methods.length > 1) {
@@ -264,8 +238,8 @@ async function couponNotCompleted(
   };
   await buy();
   await page.getByText(ending.text).waitFor({ timeout: 15_000 });
-  assert.equal(orders, 1);
-  return { context, page, host, payments, services, coupon, buy, orders: () => orders };
+  assert.equal(opened.orders(), 1);
+  return { context, page, host, payments, services, coupon, buy, orders: opened.orders };
 }
 
 describe("a paid coupon bought again after 未完成支付", () => {
