@@ -76,9 +76,11 @@ export async function runOrderPayment(
         ),
     );
     // The buyer is back and the host still silent: the page is free, the order is held by its
-    // payment alone, and a success that comes later shows in the reloaded order.
-    void later?.then((end) => {
-      if (end?.status === OrderResultStatus.success && context.isMounted()) void ports.reload();
+    // payment alone, and a success that comes later shows the paid view, then the reloaded order.
+    void later?.then(async (end) => {
+      if (end?.status !== OrderResultStatus.success || !context.isMounted()) return;
+      await views.presentSuccess(context, session.request, end, undefined);
+      if (context.isMounted()) await ports.reload();
     });
     if (!context.isMounted()) return;
 
