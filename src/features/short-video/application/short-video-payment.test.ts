@@ -175,9 +175,10 @@ describe("ShortVideoPayment followed to the pay state", () => {
       lifecycle,
     });
     const toldPaid: number[] = [];
-    const buy = () =>
+    const buy = (stillThere: () => boolean = () => true) =>
       payment.pay(new ShortVideo({ id: 5, topicId: "3" }), 12, "", {
         buyerId: "u1",
+        stillThere,
         onPaidLater: () => {
           toldPaid.push(Date.now());
           return true;
@@ -267,6 +268,21 @@ describe("ShortVideoPayment followed to the pay state", () => {
       }
     },
   );
+
+  it("a second tap whose feed is left during its looks orders nothing", async () => {
+    const { buy, away, call, bridge } = feed({ host: handedOff, backAt: 3_000 });
+    const first = buy();
+    await away();
+    await outcomeOf(first);
+    let there = true;
+    const again = buy(() => there);
+    await vi.advanceTimersByTimeAsync(500);
+    there = false;
+    const { result } = await outcomeOf(again);
+    expect(result).toMatchObject({ status: "cancelled", message: "支付入口已关闭" });
+    expect(call).toHaveBeenCalledTimes(1);
+    expect(bridge.performPayment).toHaveBeenCalledTimes(1);
+  });
 
   it("a second tap whose looks cannot read the pay state makes no order", async () => {
     const { buy, away, call } = feed({

@@ -59,6 +59,8 @@ export interface ShortVideoPurchase {
    * there to do so.
    */
   readonly onPaidLater?: TellPaidLater;
+  /** False once the feed that asked has left: a purchase still looking orders nothing then. */
+  readonly stillThere?: () => boolean;
 }
 
 const unreadablePayState = (): Promise<boolean> => Promise.reject(new Error("no pay state"));
@@ -134,6 +136,10 @@ export class ShortVideoPayment {
         paymentStatus: "paid",
         paymentMethod: admission.order.paymentMethod,
       });
+    }
+    // A feed left while the earlier order was asked gets no order.
+    if (purchase.stillThere?.() === false) {
+      return OrderResult.cancelled(requestId, "支付入口已关闭");
     }
     const context = await this.bridge.getPaymentContext();
     if (context.tradeType === "" || context.transactionCode <= 0) {
