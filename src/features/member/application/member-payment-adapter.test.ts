@@ -11,6 +11,9 @@ import {
 import { fen } from "@/shared/money/fen";
 import { MemberPaymentAdapter } from "./member-payment-adapter";
 
+/** The page that started the purchase, still there. */
+const here = { stillThere: () => true };
+
 /** A page whose visibility the test flips: hidden while the payment app is in front. */
 function visibility() {
   const listeners = new Map<string, Set<() => void>>();
@@ -257,7 +260,7 @@ describe("a fee payment whose host never answers", () => {
     const page = visibility();
     const { pay, checks, locks } = adapter(paidAt, page, () => new Promise(() => {}));
     const heardPaid: number[] = [];
-    const result = pay({ paidLater: () => heardPaid.push(Date.now()) });
+    const result = pay({ stillThere: () => true, paidLater: () => heardPaid.push(Date.now()) });
     const start = Date.now();
     let told = -1;
     void result.then(() => (told = Date.now() - start));
@@ -315,7 +318,11 @@ describe("the member order", () => {
     [{ code: 4, msg: ["等级已下架"] }, "member_order_4", "会员支付订单创建失败"],
   ])("fails a refusal %j as %s with %j", async (reply, code, message) => {
     await expect(
-      refusing(reply).createOrder(request, { method: OrderPaymentMethod.weChat, payMchType: 0 }),
+      refusing(reply).createOrder(
+        request,
+        { method: OrderPaymentMethod.weChat, payMchType: 0 },
+        here,
+      ),
     ).rejects.toMatchObject({ code, message });
   });
 });

@@ -73,6 +73,7 @@ function purchase() {
             method: "weChat",
             payload: {},
           },
+          stillThere: () => followUp?.stillThere() ?? true,
           paymentMethod: option.method,
           isPaid: () => askPayState(),
           ...(followUp ? { onPaidLater: () => followUp.paidLater() } : {}),

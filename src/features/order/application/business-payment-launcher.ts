@@ -27,6 +27,7 @@ import type {
   BusinessPaymentOrder,
   BusinessPaymentRequest,
 } from "./business-payment";
+import { PAYMENT_ENTRY_CLOSED } from "./business-payment";
 import { errorText, lockQuietly, OrderCheckoutViewsMissing } from "./order-checkout-launcher";
 import type { OrderCheckoutViews, OrderLaunchContext } from "./order-checkout-ports";
 
@@ -137,8 +138,10 @@ export class BusinessPaymentLauncher {
     try {
       return await this.run(context, adapter, request, options);
     } catch (error) {
-      if (error instanceof OrderTransactionException)
+      if (error instanceof OrderTransactionException) {
+        if (error.code === PAYMENT_ENTRY_CLOSED) return cancelled(request, error.message);
         return failed(request, error.code, error.message);
+      }
       return failed(request, "business_payment_failed", errorText(error));
     } finally {
       this.busy = false;
@@ -205,9 +208,11 @@ export class BusinessPaymentLauncher {
       ...(options.onConfirming ? { onLooking: options.onConfirming } : {}),
     });
     if (late.kind !== "new") return this.keptAnswer(request, late);
-    // A page left while the kept order was asked gets no order.
+    // A page left while the kept order was asked gets no order; the adapter asks it again after
+    // the host's payment context, right before the order request.
     if (!context.isMounted()) return cancelled(request, "支付入口已关闭");
-    const order = await adapter.createOrder(request, option);
+    const place = { stillThere: () => context.isMounted() };
+    const order = await adapter.createOrder(request, option, place);
     if (order.orderId === "")
       return failed(request, "missing_order_id", "订单创建成功但未返回订单号");
     // From here on this order may be paid whatever the module hears of it.
@@ -216,7 +221,10 @@ export class BusinessPaymentLauncher {
       paymentMethod: option.method,
     });
     const outcome = await this.registry.whileHeld(order.orderId, request.requestId, () =>
-      this.pay(context, adapter, request, order, option, { paidLater: () => kept.paidMeanwhile() }),
+      this.pay(context, adapter, request, order, option, {
+        ...place,
+        paidLater: () => kept.paidMeanwhile(),
+      }),
     );
     kept.ended(keptOrderEnding(outcome), looks, options.onPaidLater);
     return outcome;

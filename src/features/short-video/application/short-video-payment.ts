@@ -59,8 +59,12 @@ export interface ShortVideoPurchase {
    * there to do so.
    */
   readonly onPaidLater?: TellPaidLater;
-  /** False once the feed that asked has left: a purchase still looking orders nothing then. */
-  readonly stillThere?: () => boolean;
+  /**
+   * False once the feed that asked has left: asked after the looks, after the host's payment
+   * context and right before the host is asked, so a feed left during any of them orders and
+   * pays nothing.
+   */
+  readonly stillThere: () => boolean;
 }
 
 const unreadablePayState = (): Promise<boolean> => Promise.reject(new Error("no pay state"));
@@ -97,7 +101,7 @@ export class ShortVideoPayment {
     video: ShortVideo,
     liveId: LongId,
     shareUserId: string,
-    purchase: ShortVideoPurchase = { buyerId: "" },
+    purchase: ShortVideoPurchase = { buyerId: "", stillThere: () => true },
   ): Promise<OrderResult> {
     if (this.busy) throw new ShortVideoRefusal("支付处理中，请勿重复提交");
     this.busy = true;
@@ -138,10 +142,11 @@ export class ShortVideoPayment {
       });
     }
     // A feed left while the earlier order was asked gets no order.
-    if (purchase.stillThere?.() === false) {
-      return OrderResult.cancelled(requestId, "支付入口已关闭");
-    }
+    const left = () => OrderResult.cancelled(requestId, "支付入口已关闭");
+    if (!purchase.stillThere()) return left();
     const context = await this.bridge.getPaymentContext();
+    // The host's context may take seconds: a feed left meanwhile gets no order.
+    if (!purchase.stillThere()) return left();
     if (context.tradeType === "" || context.transactionCode <= 0) {
       throw new ShortVideoRefusal("当前宿主尚未配置原生支付");
     }
@@ -179,6 +184,7 @@ export class ShortVideoPayment {
       command: { requestId, orderId, method, payload },
       paymentMethod: method,
       isPaid: () => looks.askPayState(orderId).catch(() => false),
+      stillThere: purchase.stillThere,
       onPaidLater: () => kept.paidMeanwhile(),
     });
     kept.ended(keptOrderEnding(outcome), looks, purchase.onPaidLater);

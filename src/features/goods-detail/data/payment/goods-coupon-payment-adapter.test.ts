@@ -13,6 +13,9 @@ import { longIdCases } from "@/shared/model/long-id-cases.test-support";
 import { fen } from "@/shared/money/fen";
 import { GoodsCouponPaymentAdapter } from "./goods-coupon-payment-adapter";
 
+/** The page that started the purchase, still there. */
+const here = { stillThere: () => true };
+
 interface Call {
   readonly method: "GET" | "POST";
   readonly url: string;
@@ -171,7 +174,7 @@ describe("coupon check and payment methods", () => {
       url: "https://pay.example/MerchantSet/api/get_cashier_paymethod_v2",
       params: { tenantId: 200, fromType: "app", busType: 2 },
     });
-    await settle(subject.createOrder(request(), options[0]!));
+    await settle(subject.createOrder(request(), options[0]!, here));
     expect(calls.filter((call) => call.url.endsWith(CHECK))).toHaveLength(4);
     expect(calls.at(-1)?.body).toMatchObject({ couponId: 5, couponDetailId: 88 });
   });
@@ -183,7 +186,9 @@ describe("coupon check and payment methods", () => {
         [CHECK]: [{ code: 0, dataObj: id }],
         [ORDER]: [{ code: 0, dataObj: { orderId: "O1" } }],
       });
-      await settle(subject.createOrder(request(), { method: "weChat", payMchType: 0 } as never));
+      await settle(
+        subject.createOrder(request(), { method: "weChat", payMchType: 0 } as never, here),
+      );
       expect(String(calls.at(-1)?.body?.couponDetailId)).toBe(digits);
     },
   );
@@ -215,7 +220,7 @@ describe("coupon check and payment methods", () => {
         [ORDER]: [{ code: 0, dataObj: { orderId: "O1" } }],
       });
       const option = { method: "weChat", payMchType: 0 } as never;
-      await settle(subject.createOrder(request({ itemId: digits }), option));
+      await settle(subject.createOrder(request({ itemId: digits }), option, here));
       const check = calls.find((call) => call.url.endsWith(CHECK));
       // Exact while it fits a double, past 2^53 its digits as text.
       expect(check?.params?.couponId).toBe(id);
@@ -260,7 +265,7 @@ describe("createOrder", () => {
       transactionCode: 5,
       appId: "wx1",
     });
-    await settle(subject.createOrder(request(), { method: "qrCode", payMchType: 0 }));
+    await settle(subject.createOrder(request(), { method: "qrCode", payMchType: 0 }, here));
     const order = calls.find((call) => call.url === "https://shop.example/api/order/CouponPay");
     expect(order?.body).toEqual({
       couponId: 5,
@@ -289,10 +294,14 @@ describe("createOrder", () => {
   ])("takes the amount from %j over the request's %j", async (data, amountInCents, expected) => {
     const { subject } = adapter(scripts({ code: 0, data: { orderId: 12, ...data } }));
     const order = await settle(
-      subject.createOrder(request({ amountInCents: fen(amountInCents) }), {
-        method: "weChat",
-        payMchType: 0,
-      }),
+      subject.createOrder(
+        request({ amountInCents: fen(amountInCents) }),
+        {
+          method: "weChat",
+          payMchType: 0,
+        },
+        here,
+      ),
     );
     expect([order.orderId, order.amountInCents]).toEqual(["12", expected]);
   });
@@ -304,7 +313,9 @@ describe("createOrder", () => {
     [2, false],
   ])("reads isFree %j as %j", async (isFree, expected) => {
     const { subject } = adapter(scripts({ code: 0, data: { orderId: "O", isFree } }));
-    const order = await settle(subject.createOrder(request(), { method: "weChat", payMchType: 0 }));
+    const order = await settle(
+      subject.createOrder(request(), { method: "weChat", payMchType: 0 }, here),
+    );
     expect(order.isFree).toBe(expected);
   });
 
@@ -313,7 +324,11 @@ describe("createOrder", () => {
       tradeType: "",
     });
     const order = await settle(
-      subject.createOrder(request({ amountInCents: fen(0) }), { method: "weChat", payMchType: 0 }),
+      subject.createOrder(
+        request({ amountInCents: fen(0) }),
+        { method: "weChat", payMchType: 0 },
+        here,
+      ),
     );
     expect(order.isFree).toBe(true);
   });
@@ -326,7 +341,7 @@ describe("createOrder", () => {
   ])("fails the order answer %j under context %j with %s", async (order, context, code) => {
     const { subject } = adapter(scripts(order), context);
     await expect(
-      settle(subject.createOrder(request(), { method: "aliPay", payMchType: 0 })),
+      settle(subject.createOrder(request(), { method: "aliPay", payMchType: 0 }, here)),
     ).rejects.toMatchObject({ code });
   });
 });
@@ -608,7 +623,7 @@ describe("performPayment", () => {
         request(),
         order,
         { method: "weChat", payMchType: 0 },
-        { paidLater: () => heardPaid.push(Date.now()) },
+        { stillThere: () => true, paidLater: () => heardPaid.push(Date.now()) },
       );
       let told = -1;
       void paying.then(() => (told = Date.now()));

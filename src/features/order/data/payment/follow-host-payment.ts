@@ -25,6 +25,11 @@ export interface HostPaymentFollowing {
   /** The order's pay state: true once paid; false when unpaid or unreadable. */
   readonly isPaid: () => Promise<boolean>;
   /**
+   * Whether the page (or sheet, or feed) that started the payment is still there: asked right
+   * before the host is asked to pay, so a page left during the waits before it pays nothing.
+   */
+  readonly stillThere: () => boolean;
+  /**
    * The host holds the payment now (`buyerBack` false, right after it was asked), or the buyer is
    * back while the host is silent and the pay state does not say paid yet (true).
    */
@@ -33,12 +38,14 @@ export interface HostPaymentFollowing {
 
 /**
  * How a payment through the host ended:
+ * - `left`: the page that started it had left before the host was asked: nothing was paid;
  * - `paid`: the pay state said paid (whatever the host said, or while it said nothing);
  * - `answered`: the host's own answer, not a hand-off, for the flow to read;
  * - `unpaid`: a hand-off, a closed payment page, a silent host or the bound, and the pay state did
  *   not say paid; `returned` tells whether the buyer was seen coming back.
  */
 export type HostPaymentEnd =
+  | { readonly kind: "left" }
   | { readonly kind: "paid" }
   | { readonly kind: "answered"; readonly answer: OrderPaymentResult }
   | { readonly kind: "unpaid"; readonly returned: boolean };
@@ -49,6 +56,7 @@ export function isHandOff(result: OrderPaymentResult): boolean {
 }
 
 const paid: HostPaymentEnd = Object.freeze({ kind: "paid" });
+const left: HostPaymentEnd = Object.freeze({ kind: "left" });
 
 /**
  * Asks the host to pay and follows the payment to its end, the same for every flow that pays:
@@ -61,6 +69,9 @@ const paid: HostPaymentEnd = Object.freeze({ kind: "paid" });
  * tells nothing the pay state does not.
  */
 export async function followHostPayment(asked: HostPaymentFollowing): Promise<HostPaymentEnd> {
+  // Every wait a tap started (the host's context, the order request, the looks) ends here: a
+  // page gone meanwhile never has the host asked to pay.
+  if (!asked.stillThere()) return left;
   const { timers } = asked;
   const observer = new PaymentAppReturnObserver(asked.lifecycle, timers);
   const bound = startPaymentBound(timers);

@@ -26,6 +26,11 @@ export interface BusinessHostPayment {
   readonly paymentMethod: string;
   /** The order's pay state: true once paid; false when unpaid or unreadable. */
   readonly isPaid: () => Promise<boolean>;
+  /**
+   * Whether the page (or sheet, or feed) that started the purchase is still there: asked right
+   * before the host is asked, so a page left during the order's making pays nothing.
+   */
+  readonly stillThere: () => boolean;
   /** Runs on every paid ending before it is told (the member fee locks its order). */
   readonly onPaid?: () => Promise<void>;
   /** The payment ended paid after its outcome was told (a silent host that answered late). */
@@ -64,6 +69,13 @@ export function payBusinessOrderThroughHost(payment: BusinessHostPayment): Promi
   const ending = async (end: HostPaymentEnd): Promise<OrderResult> => {
     if (end.kind === "paid") return await paid();
     if (end.kind === "unpaid") return outcome(unpaidAfterWait(end.returned));
+    if (end.kind === "left") {
+      return outcome({
+        status: OrderResultStatus.cancelled,
+        errorCode: "payment_entry_closed",
+        message: "支付入口已关闭",
+      });
+    }
     const answer = end.answer;
     if (
       answer.status === "pending" &&
@@ -107,6 +119,7 @@ export function payBusinessOrderThroughHost(payment: BusinessHostPayment): Promi
         lifecycle: payment.lifecycle,
         timers: payment.timers,
         isPaid: payment.isPaid,
+        stillThere: payment.stillThere,
         onAwaitingHost: (buyerBack) => {
           if (!buyerBack || toldEarly) return;
           toldEarly = true;

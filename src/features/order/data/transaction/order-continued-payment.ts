@@ -17,6 +17,7 @@ import {
   type LooseMap,
   type OrderServiceContext,
   orderIdValue,
+  paymentEntryLeft,
 } from "./order-service-context";
 import { serviceInt, serviceMap } from "./order-service-readers";
 
@@ -28,11 +29,6 @@ export interface EarlierPaymentPorts {
   lockPaidOrder(request: OrderRequest, orderId: string): Promise<void>;
   /** The order is paid and locked: reported and ended in success. */
   reportPaid(request: OrderRequest, orderId: string, option: OrderPaymentOption): OrderResult;
-}
-
-/** The page that asked to pay left during the looks before the payment: nothing is paid. */
-function entryLeft(): Error {
-  return failure("payment_entry_closed", "支付入口已关闭");
 }
 
 /** Paying an unpaid order again: the order is called for payment anew and handed to the host. */
@@ -49,8 +45,9 @@ export class OrderContinuedPayment {
    * holds its payment); the flow that started it may hold it already. An order handed to be
    * paid before is asked as `decidePayment` rules for `entry`: found paid, it ends in success
    * without a second payment; unreadable, the payment is refused. `onConfirming` hears while
-   * those looks run; the `place` that asked is asked after them whether it is still there, and
-   * a page gone meanwhile pays nothing.
+   * those looks run; the `place` that asked is asked after them, after the host's context and
+   * (by the dispatch) right before the host is asked whether it is still there: a page gone
+   * meanwhile pays nothing.
    */
   continuePayment(
     request: OrderRequest,
@@ -74,8 +71,8 @@ export class OrderContinuedPayment {
         OrderLog.warn("order_paid_before_paying_again", { orderId: order.id });
         return this.earlier.reportPaid(request, order.id, option);
       }
-      if (!place.isStillThere()) throw entryLeft();
-      return this.payAgain(request, order, option);
+      if (!place.isStillThere()) throw paymentEntryLeft();
+      return this.payAgain(request, order, option, place.isStillThere);
     });
   }
 
@@ -83,6 +80,7 @@ export class OrderContinuedPayment {
     request: OrderRequest,
     order: OrderUnpaidOrder,
     option: OrderPaymentOption,
+    stillThere: () => boolean,
   ): Promise<OrderResult> {
     const free = order.payAmount === 0;
     let context: OrderHostPaymentContext;
@@ -92,6 +90,8 @@ export class OrderContinuedPayment {
       if (!free) throw error;
       context = { platform: "", tradeType: "JSAPI", transactionCode: 0, appId: "" };
     }
+    // The host's context may take seconds: a page left meanwhile calls nothing for payment.
+    if (!stillThere()) throw paymentEntryLeft();
     const configured = context.tradeType !== "" && context.transactionCode > 0;
     if (!free && !configured) {
       throw failure("payment_context_missing", "当前宿主尚未配置原生交易类型");
@@ -137,6 +137,6 @@ export class OrderContinuedPayment {
       return this.outcomes.paidOutcome(request, order.id, option);
     }
     const payload = Object.hasOwn(data, "data") ? data.data : rawData;
-    return this.outcomes.dispatchPayment(order.id, option, payload, request);
+    return this.outcomes.dispatchPayment(order.id, option, payload, request, stillThere);
   }
 }

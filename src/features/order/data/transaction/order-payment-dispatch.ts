@@ -1,7 +1,10 @@
 import type { OrderServiceSettings } from "@/core/config/order-service-settings";
 import type { AppLifecycle } from "@/core/platform/app-lifecycle";
 import type { Timers } from "@/core/state/timers";
-import { followHostPayment } from "@/features/order/data/payment/follow-host-payment";
+import {
+  followHostPayment,
+  type HostPaymentEnd,
+} from "@/features/order/data/payment/follow-host-payment";
 import {
   goodsOrderPaymentsOf,
   type HandedOverPayment,
@@ -12,7 +15,6 @@ import type {
   OrderHostBridge,
   OrderPaymentResult,
 } from "@/features/order/domain/order-host-bridge";
-import type { OrderPaymentHold } from "@/features/order/domain/order-payment-hold";
 import { OrderPaymentMethod } from "@/features/order/domain/order-payment-method";
 import type { OrderPaymentOption } from "@/features/order/domain/order-payment-option";
 import { OrderRequest } from "@/features/order/domain/order-request";
@@ -22,6 +24,7 @@ import type { LongId } from "@/shared/model/zb-merge-hit";
 import { OrderLog } from "./order-log";
 import { unpaidAfterWait } from "./order-payment-app-return";
 import { OrderPaymentPayloadNormalizer } from "./order-payment-payload-normalizer";
+import { paymentEntryLeft } from "./order-service-context";
 import { serviceFirst, serviceInt, serviceValueText } from "./order-service-readers";
 
 type LooseMap = Record<string, unknown>;
@@ -49,6 +52,26 @@ function pendingOutcome(
     status: OrderResultStatus.pending,
     paymentStatus: "pending",
     message: "已唤起支付，等待服务端确认",
+  });
+}
+
+/**
+ * A checkout's first payment: its sheet stays under the cover from the submission to the host's
+ * answer, so the buyer cannot leave it while its order is made.
+ */
+export const checkoutUnderCover: () => boolean = () => true;
+
+/** A payment whose page left before the host was asked: nothing moved. */
+function leftOutcome(
+  request: OrderRequest,
+  orderId: string,
+  option: OrderPaymentOption,
+): OrderResult {
+  return paymentOutcome(request, orderId, option.method, {
+    status: OrderResultStatus.cancelled,
+    paymentStatus: "unpaid",
+    errorCode: "payment_entry_closed",
+    message: "支付入口已关闭",
   });
 }
 
@@ -84,6 +107,8 @@ export interface OrderPaymentDispatchPorts {
  * payment as every flow follows it (`followHostPayment`: the wait for the buyer's return beside
  * the host's answer, the pay state at the return and while the host is silent, the 600 s bound),
  * with the checkout's events, lock and outcomes. The order is held while the host pays it.
+ * `stillThere` is the page that asked: gone before the order is handed over, or right before the
+ * host is asked, nothing is paid ("支付入口已关闭").
  */
 export class OrderPaymentDispatch {
   constructor(private readonly ports: OrderPaymentDispatchPorts) {}
@@ -108,7 +133,10 @@ export class OrderPaymentDispatch {
     option: OrderPaymentOption,
     rawPayload: unknown,
     request: OrderRequest,
+    stillThere: () => boolean,
   ): Promise<OrderResult> {
+    // The order request may take seconds: a page left meanwhile has nothing handed over.
+    if (!stillThere()) throw paymentEntryLeft();
     const payload = OrderPaymentPayloadNormalizer.normalize(
       rawPayload,
       isPositiveLongId(request.customerId),
@@ -146,7 +174,25 @@ export class OrderPaymentDispatch {
       const payment = await this.handOver(request, orderId, option);
       // Paid since the looks before this payment: the host is not asked again.
       if (payment === "paid") return this.reportPaid(request, orderId, option);
-      const outcome = await this.followed(hold, orderId, option, request, method, payload);
+      const command = { requestId: request.requestId, orderId, method, payload };
+      const end = await followHostPayment({
+        hold,
+        bridge: this.ports.hostBridge,
+        command,
+        lifecycle: this.ports.lifecycle,
+        timers: this.ports.timers,
+        isPaid: () => this.ports.checkPaymentStatus(request, orderId),
+        stillThere,
+        // From the hand-over on the money may move whatever the module hears: it is pending.
+        onAwaitingHost: (buyerBack) =>
+          this.ports.awaitingHostAnswer(pendingOutcome(request, orderId, option), buyerBack),
+      });
+      if (end.kind === "left") {
+        // The host was never asked: the order ends as declined, and the next tap may pay it.
+        payment.ended(leftOutcome(request, orderId, option));
+        throw paymentEntryLeft();
+      }
+      const outcome = await this.followed(end, orderId, option, request);
       payment.ended(outcome);
       return outcome;
     });
@@ -184,25 +230,13 @@ export class OrderPaymentDispatch {
     );
   }
 
+  /** How the host's payment ended, as the checkout tells it. */
   private async followed(
-    hold: OrderPaymentHold,
+    end: Exclude<HostPaymentEnd, { kind: "left" }>,
     orderId: string,
     option: OrderPaymentOption,
     request: OrderRequest,
-    method: string,
-    payload: LooseMap,
   ): Promise<OrderResult> {
-    const end = await followHostPayment({
-      hold,
-      bridge: this.ports.hostBridge,
-      command: { requestId: request.requestId, orderId, method, payload },
-      lifecycle: this.ports.lifecycle,
-      timers: this.ports.timers,
-      isPaid: () => this.ports.checkPaymentStatus(request, orderId),
-      // From the hand-over on the money may move whatever the module hears: it is pending.
-      onAwaitingHost: (buyerBack) =>
-        this.ports.awaitingHostAnswer(pendingOutcome(request, orderId, option), buyerBack),
-    });
     if (end.kind === "paid") return await this.settlePaid(request, orderId, option);
     if (end.kind === "answered") return await this.outcomeOf(end.answer, orderId, option, request);
     OrderLog.warn("order_payment_unpaid_after_wait", { orderId, returned: end.returned });

@@ -92,8 +92,8 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
     this.ctx = new OrderServiceContext(init);
     // Every flow's created order goes on to be paid, or settles, through the service.
     const outcomes: OrderPaymentOutcomes = {
-      dispatchPayment: (orderId, option, rawPayload, request) =>
-        this.dispatchPayment(orderId, option, rawPayload, request),
+      dispatchPayment: (orderId, option, rawPayload, request, stillThere) =>
+        this.payments.dispatch(orderId, option, rawPayload, request, stillThere),
       paidOutcome: (request, orderId, option) => this.paidOutcome(request, orderId, option),
     };
     this.configuration = new OrderCheckoutConfiguration(this.ctx, this.session);
@@ -330,15 +330,6 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
   }
 
   // ---- payment ----
-
-  private dispatchPayment(
-    orderId: string,
-    option: OrderPaymentOption,
-    rawPayload: unknown,
-    request: OrderRequest,
-  ): Promise<OrderResult> {
-    return this.payments.dispatch(orderId, option, rawPayload, request);
-  }
 
   checkPaymentStatus(request: OrderRequest, orderId: string): Promise<boolean> {
     return this.cashier.checkPaymentStatus(request, orderId);
