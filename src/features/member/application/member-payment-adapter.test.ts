@@ -281,14 +281,17 @@ describe("a fee payment whose host never answers", () => {
 });
 
 describe("the member order", () => {
-  function refusing(reply: unknown) {
-    const transport: AxiosAdapter = async (config) => ({
-      data: reply,
-      status: 200,
-      statusText: "OK",
-      headers: {},
-      config,
-    });
+  function refusing(reply: unknown, onAsked: (url: string) => void = () => {}) {
+    const transport: AxiosAdapter = async (config) => {
+      onAsked(config.url ?? "");
+      return {
+        data: reply,
+        status: 200,
+        statusText: "OK",
+        headers: {},
+        config,
+      };
+    };
     const host = {
       getPaymentContext: async () => ({
         platform: "android",
@@ -309,6 +312,16 @@ describe("the member order", () => {
     zbId: 100,
     amountInCents: fen(990),
     itemId: "101",
+  });
+
+  it("orders nothing when the sheet closed while the host's context was awaited", async () => {
+    const asked: string[] = [];
+    const subject = refusing({ code: 0, data: { orderId: "m1" } }, (url) => asked.push(url));
+    const gone = { stillThere: () => false };
+    await expect(
+      subject.createOrder(request, { method: OrderPaymentMethod.weChat, payMchType: 0 }, gone),
+    ).rejects.toMatchObject({ code: "payment_entry_closed", message: "支付入口已关闭" });
+    expect(asked).toEqual([]);
   });
 
   it.each([

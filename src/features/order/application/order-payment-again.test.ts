@@ -6,6 +6,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { keptOrderWatchMs } from "@/features/order/data/payment/kept-purchases";
 import type { MemoryReply } from "@/features/order/testing/checkout-platform.test-support";
+import { paths } from "@/features/order/testing/checkout-platform.test-support";
 import { context, views } from "./order-launchers.test-support";
 import { listControllerOf } from "./order-list-controller.test-support";
 import {
@@ -291,6 +292,63 @@ describe("a 去付款 whose page leaves during its looks", () => {
     expect(on.toasts).toContain(CONFIRMING);
     expect(on.payOrderCalls()).toBe(1);
     expect(on.answers).toHaveLength(1);
+    expect(on.registry.isPaying("88")).toBe(false);
+  });
+});
+
+describe("a 去付款 whose page leaves while the host's context or the order request is pending", () => {
+  // Each row: whether an earlier payment ended unpaid first (so the retry looks), when the page
+  // leaves, and the payordercalls made by the tap whose page left.
+  type Leave = "duringContext" | "duringPayOrderCall" | "duringLastLook";
+  it.each<[string, boolean, Leave, number]>([
+    ["first tap, left during a slow context", false, "duringContext", 0],
+    ["retry, left during a slow context", true, "duringContext", 0],
+    ["first tap, left during payordercall", false, "duringPayOrderCall", 1],
+    ["retry, left during payordercall", true, "duringPayOrderCall", 1],
+    ["retry, left during the look right before the host", true, "duringLastLook", 1],
+  ])("%s: the host is not asked to pay", async (_name, retry, leave, calls) => {
+    const page = context();
+    let tapping = false;
+    let asked = 0;
+    const on = paymentPlatform({
+      contextDelayMs: 5_000,
+      onAsked: (path) => {
+        if (!tapping) return;
+        if (path === paths.payOrderCall) asked += 1;
+        if (leave === "duringPayOrderCall" && path === paths.payOrderCall) page.unmount();
+        if (leave === "duringLastLook" && asked > 0 && path === paths.payState) page.unmount();
+      },
+    });
+    if (retry) {
+      void throughListController(on);
+      await vi.advanceTimersByTimeAsync(5_000);
+      await firstEndsUnpaid(on, async () => "");
+    }
+    const hostPaymentsBefore = on.answers.length;
+    const controller = listControllerOf({
+      transactionService: on.service,
+      paymentRegistry: on.registry,
+    });
+    tapping = true;
+    const paying = runOrderPayment(
+      {
+        controller,
+        views: views(),
+        context: page.ctx,
+        toast: (text) => on.toasts.push(text),
+        reload: () => undefined,
+      },
+      listedOrder(),
+    );
+    if (leave === "duringContext") {
+      await vi.advanceTimersByTimeAsync(retry ? 3_000 : 2_000);
+      page.unmount();
+    }
+    await vi.advanceTimersByTimeAsync(60_000);
+    await paying;
+    controller.dispose();
+    expect(asked).toBe(calls);
+    expect(on.answers).toHaveLength(hostPaymentsBefore);
     expect(on.registry.isPaying("88")).toBe(false);
   });
 });

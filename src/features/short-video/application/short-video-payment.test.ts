@@ -40,6 +40,27 @@ function setUp(options: { context?: OrderHostPaymentContext; answer?: unknown } 
 }
 
 describe("ShortVideoPayment", () => {
+  // The feed leaves while the host's context, or the order request, is still pending.
+  it.each<[string, "context" | "order", number]>([
+    ["during the host's context: no order", "context", 0],
+    ["during the order request: the host is not asked", "order", 1],
+  ])("a feed left %s", async (_name, leavesDuring, orders) => {
+    const { payment, call, bridge, video } = setUp();
+    let there = true;
+    bridge.getPaymentContext.mockImplementation(async () => {
+      if (leavesDuring === "context") there = false;
+      return context;
+    });
+    call.mockImplementation(async () => {
+      if (leavesDuring === "order") there = false;
+      return { orderId: "o1", data: { appType: 8 } };
+    });
+    const result = await payment.pay(video, 12, "88", { buyerId: "u1", stillThere: () => there });
+    expect(result).toMatchObject({ status: "cancelled", message: "支付入口已关闭" });
+    expect(call).toHaveBeenCalledTimes(orders);
+    expect(bridge.performPayment).not.toHaveBeenCalled();
+  });
+
   it("creates the order with the host's context and pays it natively", async () => {
     const { payment, call, commands, video } = setUp();
     await expect(payment.pay(video, 12, "88")).resolves.toMatchObject(paidResult);

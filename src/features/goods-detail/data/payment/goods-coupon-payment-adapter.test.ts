@@ -259,6 +259,15 @@ describe("coupon check and payment methods", () => {
 describe("createOrder", () => {
   const scripts = (order: unknown) => ({ [CHECK]: [{ code: 0, data: 9 }], [ORDER]: [order] });
 
+  it("orders nothing when the goods page left while the host's context was awaited", async () => {
+    const { subject, calls } = adapter(scripts({ code: 0, dataObj: { orderId: "O1" } }));
+    const gone = { stillThere: () => false };
+    await expect(
+      settle(subject.createOrder(request(), { method: "weChat", payMchType: 0 }, gone)),
+    ).rejects.toMatchObject({ code: "payment_entry_closed", message: "支付入口已关闭" });
+    expect(calls.map((call) => call.url)).not.toContain("https://shop.example/api/order/CouponPay");
+  });
+
   it("posts NATIVE, transaction 2 and pay type 0 for a QR code whatever the host says", async () => {
     const { subject, calls } = adapter(scripts({ code: 0, dataObj: { orderId: "O1" } }), {
       tradeType: "APP",
