@@ -4,16 +4,14 @@
 // still holds b1 (refused at once, no second order), and then the host's late word comes.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeAppLifecycle } from "@/core/platform/fake-app-lifecycle.test-support";
-import { systemTimers } from "@/core/state/timers";
 import { KeptPurchases, keptOrderWatchMs } from "@/features/order/data/payment/kept-purchases";
 import { OrderPaymentRegistry } from "@/features/order/data/payment/order-payment-registry";
-import { payBusinessOrderThroughHost } from "@/features/order/data/payment/pay-business-order";
 import type { OrderPaymentResult } from "@/features/order/domain/order-host-bridge";
 import type { OrderResult } from "@/features/order/domain/order-result";
 import { fen } from "@/shared/money/fen";
 import type { BusinessPaymentAdapter } from "./business-payment";
 import { BusinessPaymentLauncher } from "./business-payment-launcher";
-import { adapter, payment } from "./business-payment-launcher.test-support";
+import { adapter, payment, throughTheHost } from "./business-payment-launcher.test-support";
 import { context, views } from "./order-launchers.test-support";
 
 beforeEach(() => {
@@ -61,23 +59,7 @@ function purchase() {
         };
       }),
       askPayState,
-      performPayment: (request, order, option, followUp) =>
-        payBusinessOrderThroughHost({
-          registry,
-          bridge,
-          lifecycle,
-          timers: systemTimers,
-          command: {
-            requestId: request.requestId,
-            orderId: order.orderId,
-            method: "weChat",
-            payload: {},
-          },
-          stillThere: () => followUp?.stillThere() ?? true,
-          paymentMethod: option.method,
-          isPaid: () => askPayState(),
-          ...(followUp ? { onPaidLater: () => followUp.paidLater() } : {}),
-        }),
+      performPayment: throughTheHost(registry, bridge, lifecycle, () => askPayState()),
     }) as BusinessPaymentAdapter;
   const told: string[] = [];
   const start = (name: string, pageThere = true): Promise<OrderResult> =>

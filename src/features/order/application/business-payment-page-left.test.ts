@@ -4,15 +4,13 @@
 // host is never asked to pay an order made after the page left.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeAppLifecycle } from "@/core/platform/fake-app-lifecycle.test-support";
-import { systemTimers } from "@/core/state/timers";
 import { KeptPurchases } from "@/features/order/data/payment/kept-purchases";
 import { OrderPaymentRegistry } from "@/features/order/data/payment/order-payment-registry";
-import { payBusinessOrderThroughHost } from "@/features/order/data/payment/pay-business-order";
 import type { OrderPaymentResult } from "@/features/order/domain/order-host-bridge";
 import { fen } from "@/shared/money/fen";
 import { type BusinessPaymentAdapter, ensureStillThere } from "./business-payment";
 import { BusinessPaymentLauncher } from "./business-payment-launcher";
-import { adapter, payment } from "./business-payment-launcher.test-support";
+import { adapter, payment, throughTheHost } from "./business-payment-launcher.test-support";
 import { context, views } from "./order-launchers.test-support";
 
 beforeEach(() => {
@@ -52,22 +50,7 @@ function slowPurchase() {
       await after(orderRequestMs);
       return { orderId: "b1", amountInCents: fen(990), isFree: false, paymentPayload: {} };
     },
-    performPayment: (request, order, option, followUp) =>
-      payBusinessOrderThroughHost({
-        registry,
-        bridge,
-        lifecycle: new FakeAppLifecycle(),
-        timers: systemTimers,
-        command: {
-          requestId: request.requestId,
-          orderId: order.orderId,
-          method: "weChat",
-          payload: {},
-        },
-        paymentMethod: option.method,
-        isPaid: async () => true,
-        stillThere: () => followUp?.stillThere() ?? true,
-      }),
+    performPayment: throughTheHost(registry, bridge, new FakeAppLifecycle(), async () => true),
   }) as BusinessPaymentAdapter;
   return { launcher, slow, made, bridge };
 }
