@@ -236,3 +236,32 @@ describe("a 去付款 whose page is left while it looks", () => {
     assert.equal(hostPayments(host), 1, "nor paid");
   });
 });
+
+describe("a 去付款 whose page is left while the host gives its payment context", () => {
+  test("the detail left during a slow getPaymentContext: no payordercall, no host payment", async () => {
+    const { page, host } = await openModule("/order");
+    const context = { platform: "android", tradeType: "APP", transactionCode: 1, appId: "wx-app" };
+    let contextAsked = 0;
+    host.handle(
+      "getPaymentContext",
+      async () => {
+        contextAsked += 1;
+        await sleep(3_500);
+        return { value: context };
+      },
+      ORDER_SDK,
+    );
+    const detailPay = await detailAction(page, unpaidCard(page), (detail) =>
+      detail.locator("[data-testid^='order-detail-action-去付款(']"),
+    );
+    await tapOn(detailPay);
+    await payInCashier(page);
+    await until(() => contextAsked === 1, "the host's context asked", 5_000);
+    await sleep(1_000);
+    await page.evaluate("history.back()");
+    await page.getByTestId("order-detail-page").waitFor({ state: "detached", timeout: 10_000 });
+    await sleep(6_000);
+    assert.equal(payOrderCalls(), 0, "the order is not called for payment");
+    assert.equal(hostPayments(host), 0, "nor paid");
+  });
+});
