@@ -260,6 +260,8 @@ describe("a goods order found paid after its ending", () => {
     expect(on.payOrderCalls()).toBe(1);
     expect(on.answers).toHaveLength(1);
     expect(told).toEqual(["88"]);
+    // The tap that ends in that success does not report it to the host a second time.
+    expect(on.events).toEqual(["order_payment_cancelled", "order_payment_success"]);
   });
 });
 

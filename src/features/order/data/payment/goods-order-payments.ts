@@ -48,6 +48,8 @@ export class GoodsOrderPayments {
   private readonly kept: KeptPurchases;
   /** Every order handed over here, for the module's life; a settled one is still asked. */
   private readonly handedOver = new Set<string>();
+  /** Every order whose success the host has heard, for the module's life. */
+  private readonly reportedPaid = new Set<string>();
 
   constructor(
     private readonly timers: Timers = systemTimers,
@@ -125,6 +127,17 @@ export class GoodsOrderPayments {
     if (admission.kind === "unknown") throw payStateUnknown();
     const payment = this.kept.keep(admission.order, { orderId, paymentMethod });
     return { ended: (outcome) => payment.ended(keptOrderEnding(outcome), looks, tell) };
+  }
+
+  /**
+   * True the first time the order's success is to be reported to the host: a later tap that
+   * finds the order paid (after the watch told of it, or after its own paid ending) ends in that
+   * success without the host hearing it again.
+   */
+  firstSuccessReport(orderId: string): boolean {
+    if (this.reportedPaid.has(orderId)) return false;
+    this.reportedPaid.add(orderId);
+    return true;
   }
 
   /** Whether the order's pay state is being watched now (tests and diagnostics). */

@@ -207,9 +207,7 @@ export class OrderPaymentDispatch {
     orderId: string,
     option: OrderPaymentOption,
   ): Promise<HandedOverPayment | "paid"> {
-    const { registry, timers } = this.ports;
-    let reported = false;
-    return goodsOrderPaymentsOf(registry, timers).handOver(
+    return this.goodsOrders().handOver(
       orderId,
       option.method,
       {
@@ -217,14 +215,8 @@ export class OrderPaymentDispatch {
         lockPaidOrder: (id) => this.ports.lockPaidOrder(request, id),
       },
       () => {
-        if (!reported) {
-          reported = true;
-          OrderLog.warn("order_paid_after_its_ending", { orderId });
-          this.ports.reportEvent("order_payment_success", request, {
-            orderId,
-            paymentMethod: option.method,
-          });
-        }
+        OrderLog.warn("order_paid_after_its_ending", { orderId });
+        this.reportSuccess(request, orderId, option);
         return this.ports.tellPaidLater?.(request, orderId, option) ?? false;
       },
     );
@@ -286,11 +278,21 @@ export class OrderPaymentDispatch {
 
   /** A paid order that was locked already: reported, success. */
   reportPaid(request: OrderRequest, orderId: string, option: OrderPaymentOption): OrderResult {
+    this.reportSuccess(request, orderId, option);
+    return this.ports.paidOutcome(request, orderId, option);
+  }
+
+  /** The host hears "order_payment_success" once per order, whichever flow finds it paid. */
+  private reportSuccess(request: OrderRequest, orderId: string, option: OrderPaymentOption): void {
+    if (!this.goodsOrders().firstSuccessReport(orderId)) return;
     this.ports.reportEvent("order_payment_success", request, {
       orderId,
       paymentMethod: option.method,
     });
-    return this.ports.paidOutcome(request, orderId, option);
+  }
+
+  private goodsOrders() {
+    return goodsOrderPaymentsOf(this.ports.registry, this.ports.timers);
   }
 
   /** The pay state did not say paid after the buyer's return, or the wait for it ran out. */
