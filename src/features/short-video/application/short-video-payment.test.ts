@@ -290,6 +290,33 @@ describe("ShortVideoPayment followed to the pay state", () => {
     },
   );
 
+  it("a second tap whose earlier order turns paid during the host's context ends in that success", async () => {
+    const options: { host: typeof handedOff; backAt: number; paidFrom: number } = {
+      host: handedOff,
+      backAt: 3_000,
+      paidFrom: Infinity,
+    };
+    const { buy, away, call, bridge, payState } = feed(options);
+    const first = buy();
+    await away();
+    await outcomeOf(first);
+    bridge.getPaymentContext.mockImplementation(
+      () => new Promise((resolve) => setTimeout(() => resolve(context), 600)),
+    );
+    const again = buy();
+    // The tap's looks (0, 0.4, 1.2 s) say unpaid; the money moves while the host gives its
+    // context, before the earlier order's watch looks again.
+    await vi.advanceTimersByTimeAsync(1_300);
+    options.paidFrom = Date.now();
+    const looksBefore = payState.mock.calls.length;
+    await vi.advanceTimersByTimeAsync(600);
+    expect(payState.mock.calls.length - looksBefore).toBe(1);
+    const { result } = await outcomeOf(again);
+    expect(result).toMatchObject({ status: "success", orderId: "o1" });
+    expect(call).toHaveBeenCalledTimes(1);
+    expect(bridge.performPayment).toHaveBeenCalledTimes(1);
+  });
+
   it("a second tap whose feed is left during its looks orders nothing", async () => {
     const { buy, away, call, bridge } = feed({ host: handedOff, backAt: 3_000 });
     const first = buy();

@@ -11,6 +11,7 @@ import {
   OrderResult,
   OrderResultStatus,
   orderPaymentRegistry,
+  type PurchaseAdmission,
   payBusinessOrderThroughHost,
   purchaseKey,
   type TellPaidLater,
@@ -65,6 +66,23 @@ export interface ShortVideoPurchase {
    * pays nothing.
    */
   readonly stillThere: () => boolean;
+}
+
+/** A tap the earlier order answered: found paid, or its pay state unreadable. */
+function keptAnswer(
+  requestId: string,
+  admission: Exclude<PurchaseAdmission, { kind: "new" }>,
+): OrderResult {
+  if (admission.kind === "unknown") {
+    return OrderResult.failed(requestId, "payment_state_unknown", "支付结果确认中，请稍后重试");
+  }
+  return new OrderResult({
+    requestId,
+    status: OrderResultStatus.success,
+    orderId: admission.order.orderId,
+    paymentStatus: "paid",
+    paymentMethod: admission.order.paymentMethod,
+  });
 }
 
 const unreadablePayState = (): Promise<boolean> => Promise.reject(new Error("no pay state"));
@@ -129,23 +147,19 @@ export class ShortVideoPayment {
     // ("支付结果确认中，请稍后重试"); after an unpaid ending the earlier order is asked first; the
     // watch itself tells the page when it finds the download paid.
     const admission = await this.purchases.admit(key, looks, { entry: "paidDownload" });
-    if (admission.kind === "unknown") {
-      return OrderResult.failed(requestId, "payment_state_unknown", "支付结果确认中，请稍后重试");
-    }
-    if (admission.kind === "paid") {
-      return new OrderResult({
-        requestId,
-        status: OrderResultStatus.success,
-        orderId: admission.order.orderId,
-        paymentStatus: "paid",
-        paymentMethod: admission.order.paymentMethod,
-      });
-    }
+    if (admission.kind !== "new") return keptAnswer(requestId, admission);
     // A feed left while the earlier order was asked gets no order.
     const left = () => OrderResult.cancelled(requestId, "支付入口已关闭");
     if (!purchase.stillThere()) return left();
     const context = await this.bridge.getPaymentContext();
     // The host's context may take seconds: a feed left meanwhile gets no order.
+    if (!purchase.stillThere()) return left();
+    // The last moment before money may move again: the earlier order asked once more.
+    const late = await this.purchases.admit(key, looks, {
+      entry: "paidDownload",
+      beforeHost: true,
+    });
+    if (late.kind !== "new") return keptAnswer(requestId, late);
     if (!purchase.stillThere()) return left();
     if (context.tradeType === "" || context.transactionCode <= 0) {
       throw new ShortVideoRefusal("当前宿主尚未配置原生支付");
@@ -175,7 +189,7 @@ export class ShortVideoPayment {
     );
     const method = nativeMethod(svInt(payload.appType));
     // From here on this order may be paid whatever the module hears of it.
-    const kept = this.purchases.keep(admission.order, { orderId, paymentMethod: method });
+    const kept = this.purchases.keep(late.order, { orderId, paymentMethod: method });
     const outcome = await payBusinessOrderThroughHost({
       registry: this.registry,
       bridge: this.bridge,

@@ -121,7 +121,7 @@ export class GoodsOrderPayments {
     this.handedOver.add(purchase);
     const admission = await this.kept.admit(purchase, looks, {
       entry: "checkout",
-      pausesMs: [0],
+      beforeHost: true,
     });
     if (admission.kind === "paid") return "paid";
     if (admission.kind === "unknown") throw payStateUnknown();

@@ -184,6 +184,11 @@ export class KeptPurchases {
     options: {
       readonly entry: PaymentEntry;
       readonly pausesMs?: readonly number[];
+      /**
+       * The look right before the host is asked: one look at once, when the decision asks for
+       * it (`lookBeforeHost`), whatever `pausesMs` says.
+       */
+      readonly beforeHost?: boolean;
       readonly knowledge?: PaymentKnowledge;
       readonly onLooking?: OnLooking;
     },
@@ -198,7 +203,13 @@ export class KeptPurchases {
     const kept = this.registry.kept(purchase);
     if (kept === undefined) return anew;
     if (action.kind === "earlierSuccess") return this.paidWith(purchase, kept);
-    const pauses = action.looksMs.length === 0 ? [] : (options.pausesMs ?? action.looksMs);
+    const pauses = options.beforeHost
+      ? action.lookBeforeHost
+        ? [0]
+        : []
+      : action.looksMs.length === 0
+        ? []
+        : (options.pausesMs ?? action.looksMs);
     if (pauses.length === 0) return anew;
     const orderId = kept.orderId;
     options.onLooking?.(true);

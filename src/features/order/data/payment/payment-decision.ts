@@ -41,7 +41,8 @@ export const PAY_STATE_CONFIRMING = "支付结果确认中，请稍后重试";
 /**
  * What an entry does with a tap:
  * - `pay`: asks the earlier order's pay state at `looksMs` (none: pays at once), and once more
- *   right before the host is asked (`lookBeforeHost`); a look that says paid ends in that
+ *   right before the host is asked (`lookBeforeHost`, read by `KeptPurchases.admit` with
+ *   `beforeHost`: the goods hand-over, the paid download); a look that says paid ends in that
  *   success, an unreadable one refuses unless `unreadable` is "pay";
  * - `refuse`: nothing is ordered or paid, the buyer reads `message` at once;
  * - `earlierSuccess`: ends in success with the earlier order, nothing bought or paid.
