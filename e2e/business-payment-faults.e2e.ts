@@ -3,9 +3,9 @@ import { describe, test } from "node:test";
 import memberGroup from "../fixtures/sample-store/member/endpoints";
 import { leaveAndComeBack } from "./support/app-trip";
 import { type HostHandler, ORDER_SDK } from "./support/fake-host";
-import { GoodsServices, openGoodsRoute } from "./support/goods-services";
 import { LoopbackPlatform } from "./support/loopback-platform";
 import { startModuleSuite } from "./support/module-suite";
+import { openPaidCouponPage, paymentContext } from "./support/paid-coupon-page";
 import { type PlayedPaymentService, playPaymentService } from "./support/payment-service";
 import { screenshotPath } from "./support/screenshots";
 import { openSignedIn } from "./support/signed-in-module";
@@ -30,13 +30,6 @@ async function until(what: string, holds: () => boolean, timeoutMs = 15_000): Pr
     await sleep(50);
   }
 }
-
-const paymentContext = {
-  platform: "android",
-  tradeType: "APP",
-  transactionCode: 1,
-  appId: "wx-app",
-};
 
 describe("a member fee whose host is slow or silent", () => {
   /** The registration sheet at its fee, with the page's clock under the test's hand. */
@@ -147,16 +140,29 @@ describe("a member fee whose host is slow or silent", () => {
     await page.context().close();
   });
 
-  test("a silent host, the buyer back unpaid: 未完成支付 at once, the sheet can be left, and a late payment still lands", async () => {
+  test("a silent host, the buyer back unpaid: pending, never 未完成支付, the sheet can be left, and a late payment still lands", async () => {
     const opened = await openFeeStage();
     const { page, host, payments, orders } = opened;
     await payFee(opened);
     await leaveAndComeBack(page);
-    await page.getByText("未完成支付，请重新进行支付").waitFor({ timeout: 10_000 });
+    // The host may still take the money: the fee's pending question, not a failure.
+    const asked = page.getByTestId("member-payment-pending");
+    await asked.waitFor({ timeout: 10_000 });
+    assert.equal(await page.getByText("未完成支付，请重新进行支付").count(), 0);
+    await page.screenshot({ path: screenshotPath("member-fee-back-unpaid-silent-host-375") });
+    await asked.getByRole("button", { name: "未支付" }).tap();
     const sheet = page.getByTestId("member-registration-sheet");
     const again = sheet.getByRole("button", { name: "继续支付" });
-    assert.equal(await again.isEnabled(), true, "继续支付 is offered again");
-    await page.screenshot({ path: screenshotPath("member-fee-back-unpaid-silent-host-375") });
+    await again.waitFor({ timeout: 10_000 });
+    // While the host still holds the first payment, 继续支付 orders nothing anew.
+    await again.tap();
+    const cashier = page.getByTestId("order-payment-cashier");
+    if (await cashier.isVisible().catch(() => false)) {
+      await cashier.getByTestId("order-payment-option-weChat").tap();
+      await cashier.getByRole("button", { name: "确认支付" }).tap();
+    }
+    await page.getByText("支付结果确认中，请稍后重试").waitFor({ timeout: 10_000 });
+    assert.equal(orders(), 1, "no second member order while the host holds the first");
     await page.evaluate("history.back()");
     await sheet.waitFor({ state: "hidden", timeout: 10_000 });
     // The host's payment is still followed: the money arrives and its order is locked.
@@ -217,28 +223,9 @@ async function couponNotCompleted(
     text: "未完成支付，请重新进行支付",
   },
 ) {
-  const services = new GoodsServices();
-  services.overrides.set("/api/v1/coupon/CheckGetCoupon", () => ({ code: 0, dataObj: 77 }));
-  let orders = 0;
-  services.overrides.set("/api/order/CouponPay", () => {
-    orders += 1;
-    return {
-      code: 0,
-      dataObj: { orderId: String(88000 + orders), totalFee: 990, data: { appType: 8 } },
-    };
-  });
-  const { context, page, host } = await openGoodsRoute(
-    suite.browser,
-    suite.origin,
-    "/goods-detail?goodsId=3101&zbid=75001",
-    services,
-  );
-  host
-    .answer("getPaymentContext", paymentContext, ORDER_SDK)
-    .answer("performPayment", ending.answer, ORDER_SDK);
-  const payments = await playPaymentService(context, { paid: false, methods });
-  await page.getByTestId("goods-coupon-row").getByRole("button", { name: "领券" }).tap();
-  const coupon = page.getByTestId("goods-coupon-sheet").getByTestId("goods-coupon-8803");
+  const opened = await openPaidCouponPage(suite.browser, suite.origin, methods);
+  const { context, page, host, payments, services, coupon } = opened;
+  host.answer("performPayment", ending.answer, ORDER_SDK);
   const buy = async () => {
     await coupon.locator("button").tap({ timeout: 10_000 });
     if (methods.length > 1) {
@@ -251,8 +238,8 @@ async function couponNotCompleted(
   };
   await buy();
   await page.getByText(ending.text).waitFor({ timeout: 15_000 });
-  assert.equal(orders, 1);
-  return { context, page, host, payments, services, coupon, buy, orders: () => orders };
+  assert.equal(opened.orders(), 1);
+  return { context, page, host, payments, services, coupon, buy, orders: opened.orders };
 }
 
 describe("a paid coupon bought again after 未完成支付", () => {
@@ -330,37 +317,41 @@ describe("a paid coupon bought again after 未完成支付", () => {
     answer: { status: "pending", code: "", message: "", payload: {} },
     text: "已收到您的支付操作，如果已经支付，请勿重复支付",
   };
-  // Each row: how the first payment ended, when the payment service hears of the money (ms after
-  // that ending), and when the buyer taps again (none: no tap).
-  const lags: readonly (readonly [
-    string,
-    typeof pending | undefined,
-    number,
-    number | undefined,
-  ])[] = [
-    ["a closed payment page, paid 4 s later, re-tapped after 1 s", undefined, 4_000, 1_000],
-    ["a pending answer, paid 3 s later, re-tapped after 1 s", pending, 3_000, 1_000],
-    ["a pending answer, paid 2 s later, no tap", pending, 2_000, undefined],
+  test("a pending answer, paid 2 s later, no tap: 领取成功 from the first order, never a second", async () => {
+    const { context, page, host, payments, orders } = await couponNotCompleted(["weChat"], pending);
+    setTimeout(() => {
+      payments.paid = true;
+    }, 2_000);
+    await page.getByText("领取成功").waitFor({ timeout: 15_000 });
+    assert.equal(orders(), 1, "no second coupon order");
+    assert.equal(host.calls("performPayment", ORDER_SDK).length, 1, "nor a second payment");
+    assert.ok(payments.states.every((url) => url.searchParams.get("orderId") === "88001"));
+    await context.close();
+  });
+
+  // The ending's words ask for a retry: the re-tap asks the first order's pay state for 1.2 s and
+  // pays, never waiting for the watch; the watch still finds the first order paid and tells it.
+  const lags: readonly (readonly [string, typeof pending | undefined, number])[] = [
+    ["a closed payment page, paid 4 s later", undefined, 4_000],
+    ["a pending answer, paid 3 s later", pending, 3_000],
   ];
-  for (const [name, ending, paidAfter, retapAfter] of lags) {
-    test(`${name}: 领取成功 from the first order, never a second`, async () => {
+  for (const [name, ending, paidAfter] of lags) {
+    test(`${name}, re-tapped after 1 s: the re-tap pays within seconds, and 领取成功 follows`, async () => {
       const { context, page, host, payments, buy, orders } = await couponNotCompleted(
         ["weChat"],
         ending,
       );
+      const endedAt = Date.now();
       setTimeout(() => {
         payments.paid = true;
       }, paidAfter);
-      if (retapAfter !== undefined) {
-        await sleep(retapAfter);
-        await buy();
-        await page.getByText("支付结果确认中…").waitFor({ timeout: 10_000 });
-        await page.screenshot({ path: screenshotPath("goods-coupon-confirming-375") });
-      }
+      await sleep(1_000);
+      await buy();
+      await until("the re-tap pays", () => host.calls("performPayment", ORDER_SDK).length === 2);
+      assert.ok(Date.now() - endedAt < paidAfter + 1_000, "no wait for the first order's watch");
+      assert.equal(orders(), 2, "the buyer's re-tap orders anew");
       await page.getByText("领取成功").waitFor({ timeout: 15_000 });
-      assert.equal(orders(), 1, "no second coupon order");
-      assert.equal(host.calls("performPayment", ORDER_SDK).length, 1, "nor a second payment");
-      assert.ok(payments.states.every((url) => url.searchParams.get("orderId") === "88001"));
+      await page.screenshot({ path: screenshotPath("goods-coupon-confirming-375") });
       await context.close();
     });
   }

@@ -8,10 +8,11 @@ import { tapOn } from "./support/touch";
 import { until } from "./support/until";
 
 // One unpaid order of the sample store (900002) paid from the order list and from its detail,
-// while the host has not answered the first payment yet: one payment order, one host payment.
+// while the host has not answered the first payment yet: one payment order, one host payment, and
+// the second tap told at once that the result is being confirmed.
 
 const { platform, openModule } = startOrderPages();
-const REFUSED = "支付处理中，请勿重复提交";
+const REFUSED = "支付结果确认中，请稍后重试";
 const payOrderCalls = () =>
   platform.requests.filter((request) => request.path.endsWith("/api/order/payordercall")).length;
 

@@ -1,20 +1,21 @@
 import assert from "node:assert/strict";
 import { describe, test } from "node:test";
-import type { Page } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
 import { leaveAndComeBack } from "./support/app-trip";
-import { crossOriginJsonHeaders } from "./support/cross-origin-headers";
 import { type FakeHost, ORDER_SDK } from "./support/fake-host";
 import { ORDER_DATA, sampleOrders, startOrderPages } from "./support/order-pages-module";
+import { playPayState } from "./support/pay-state";
 import { screenshotPath } from "./support/screenshots";
 import { tapOn } from "./support/touch";
 import { until } from "./support/until";
 
 // What holds the sample store's unpaid order 900002 while it is being paid, and what a later
-// payment of it asks first: a retry after a pay state that lagged the buyer's return, 取消订单
-// while a payment of it runs, and the partner-mall 去付款 tapped twice.
+// payment of it asks first: a retry after a pay state that lagged the buyer's return, the order
+// found paid after its ending (reported to the host, told to the buyer), a 去付款 whose page is
+// left during its looks, 取消订单 while a payment of it runs, and the partner-mall 去付款 tapped
+// twice.
 
 const { platform, openModule } = startOrderPages();
-const PAYMENT_ORIGIN = "https://pay-pre.example.com";
 const CANCEL = "/api/orderdelivery/setorderstatus";
 const PREPARE = "/liveajax/jxorderpreparetopay";
 const handedOff = { status: "pending", code: "payment_handed_off", message: "", payload: {} };
@@ -24,77 +25,99 @@ const requestsTo = (suffix: string) =>
   platform.requests.filter((request) => request.path.endsWith(suffix)).length;
 const payOrderCalls = () => requestsTo("/api/order/payordercall");
 const hostPayments = (host: FakeHost) => host.calls("performPayment", ORDER_SDK).length;
-
-/** The pay state of the payment service, answered by the test: unpaid until `paid` is set. */
-async function playPayState(page: Page): Promise<{ paid: boolean; looks: number }> {
-  const state = { paid: false, looks: 0 };
-  await page.route(`${PAYMENT_ORIGIN}/**/GetPayState*`, (route) => {
-    const request = route.request();
-    const cors = crossOriginJsonHeaders(request);
-    if (request.method() === "OPTIONS") return route.fulfill({ status: 204, headers: cors });
-    state.looks += 1;
-    return route.fulfill({
-      status: 200,
-      headers: cors,
-      body: JSON.stringify({ code: state.paid ? 1 : 0 }),
-    });
-  });
-  return state;
-}
+const paymentEvents = (host: FakeHost) =>
+  host
+    .calls("orderEvent", ORDER_SDK)
+    .map((call) => (call.args as { name: string }).name)
+    .filter((name) => name.startsWith("order_payment_"));
 
 const unpaidCard = (page: Page) =>
   page.getByTestId("order-card").filter({ has: page.getByRole("button", { name: /^去付款/ }) });
 
-/** 去付款 on the unpaid card, then WeChat in the cashier. */
-async function payFromCard(page: Page): Promise<void> {
-  const pay = unpaidCard(page).getByRole("button", { name: /^去付款/ });
-  await pay.waitFor({ timeout: 20_000 });
-  await tapOn(pay);
+/** WeChat in the cashier a 去付款 tap opened. */
+async function payInCashier(page: Page): Promise<void> {
   const cashier = page.getByTestId("order-payment-cashier");
   await cashier.waitFor({ timeout: 10_000 });
   await tapOn(cashier.getByTestId("order-payment-option-weChat"));
   await tapOn(cashier.getByRole("button", { name: "确认支付" }));
 }
 
+/** 去付款 on the unpaid card, then WeChat in the cashier. */
+async function payFromCard(page: Page): Promise<void> {
+  const pay = unpaidCard(page).getByRole("button", { name: /^去付款/ });
+  await pay.waitFor({ timeout: 20_000 });
+  await tapOn(pay);
+  await payInCashier(page);
+}
+
+/** Opens the order's detail from its card's goods line, and waits for the action `pick` finds. */
+async function detailAction(
+  page: Page,
+  card: Locator,
+  pick: (detail: Locator) => Locator,
+): Promise<Locator> {
+  await tapOn(card.getByTestId("order-goods-line").first().locator("button").first());
+  const action = pick(page.getByTestId("order-detail-page"));
+  await action.waitFor({ timeout: 15_000 });
+  return action;
+}
+
 const hostAsked = (host: FakeHost) =>
   until(() => hostPayments(host) === 1, "the host asked to pay", 10_000);
 
+/**
+ * 去付款 handed off, the buyer back, the three looks unpaid (each look answered after `delayMs`);
+ * then 1.5 s on.
+ */
+async function endedUnpaid(delayMs = 0) {
+  const { page, host } = await openModule("/order");
+  host.handle("performPayment", () => ({ value: handedOff }), ORDER_SDK);
+  const payState = await playPayState(page, delayMs);
+  await payFromCard(page);
+  await hostAsked(host);
+  await leaveAndComeBack(page, 3_000);
+  await until(() => payState.looks >= 3, "the return's looks", 10_000);
+  await until(
+    () => paymentEvents(host).includes("order_payment_cancelled"),
+    "the unpaid ending",
+    10_000,
+  );
+  await sleep(1_500);
+  assert.equal(await page.getByTestId("order-success-standard-sheet").count(), 0);
+  return { page, host, payState };
+}
+
 describe("an order paid again after its pay state lagged the buyer's return", () => {
-  // Each row: when the server says paid, counted from the retry's tap (0: already before it), and
-  // the screenshot of the retry.
-  const rows = [
-    ["the retry finds it paid", 0, "order-list-paid-on-retry-375"],
-    ["the server says paid 4 s after the retry", 4_000, "order-list-confirming-on-retry-375"],
-  ] as const;
-  for (const [name, paidAfterMs, shot] of rows) {
-    test(`${name}: the success view, one payordercall, one host payment`, async () => {
-      const { page, host } = await openModule("/order");
-      host.handle("performPayment", () => ({ value: handedOff }), ORDER_SDK);
-      const payState = await playPayState(page);
-      await payFromCard(page);
-      await hostAsked(host);
-      await leaveAndComeBack(page, 3_000);
-      // The three looks at the return say unpaid; the buyer taps again 1.5 s later.
-      await until(() => payState.looks >= 3, "the return's looks", 10_000);
-      await sleep(1_500);
-      assert.equal(await page.getByTestId("order-success-standard-sheet").count(), 0);
-      if (paidAfterMs === 0) payState.paid = true;
-      else setTimeout(() => (payState.paid = true), paidAfterMs);
-      const looksBefore = payState.looks;
-      await payFromCard(page);
-      if (paidAfterMs > 0) {
-        // The list says it confirms while the retry waits for the first payment's watch.
-        await page.getByText("支付结果确认中…").waitFor({ timeout: 5_000 });
-        await page.screenshot({ path: screenshotPath(shot) });
-      }
-      await page.getByTestId("order-success-standard-sheet").waitFor({ timeout: 15_000 });
-      if (paidAfterMs === 0) await page.screenshot({ path: screenshotPath(shot) });
-      assert.ok(payState.looks > looksBefore, "the retry asked the pay state");
-      assert.equal(payOrderCalls(), 1, "one payordercall");
-      assert.equal(hostPayments(host), 1, "one host payment");
-      assert.equal(requestsTo("PayCompleteLockOrder"), 1, "the paid order is locked");
-    });
-  }
+  test("the retry finds it paid: the success view, one payordercall, one host payment", async () => {
+    const { page, host, payState } = await endedUnpaid();
+    payState.paid = true;
+    const looksBefore = payState.looks;
+    await payFromCard(page);
+    await page.getByTestId("order-success-standard-sheet").waitFor({ timeout: 15_000 });
+    await page.screenshot({ path: screenshotPath("order-list-paid-on-retry-375") });
+    assert.ok(payState.looks > looksBefore, "the retry asked the pay state");
+    assert.equal(payOrderCalls(), 1, "one payordercall");
+    assert.equal(hostPayments(host), 1, "one host payment");
+    assert.equal(requestsTo("PayCompleteLockOrder"), 1, "the paid order is locked");
+  });
+
+  test("still unpaid at the retry's looks: 去付款 pays again within a few seconds, never waiting for the watch", async () => {
+    const { page, host, payState } = await endedUnpaid();
+    const tapped = Date.now();
+    await payFromCard(page);
+    // The list says it confirms while it looks, then the host is asked again.
+    await page.getByText("支付结果确认中…").waitFor({ timeout: 5_000 });
+    await page.screenshot({ path: screenshotPath("order-list-confirming-on-retry-375") });
+    await until(() => hostPayments(host) === 2, "the host asked again", 5_000);
+    assert.ok(Date.now() - tapped < 5_000, `paid again ${Date.now() - tapped} ms after the tap`);
+    assert.equal(payOrderCalls(), 2, "the order called for payment again");
+    // This time the buyer pays; back from the payment app, the looks find it paid.
+    payState.paid = true;
+    await leaveAndComeBack(page, 1_000);
+    await page.getByTestId("order-success-standard-sheet").waitFor({ timeout: 15_000 });
+    assert.equal(hostPayments(host), 2);
+    assert.equal(requestsTo("PayCompleteLockOrder"), 1, "the paid order is locked once");
+  });
 });
 
 describe("取消订单 while a payment of the order runs", () => {
@@ -112,11 +135,9 @@ describe("取消订单 while a payment of the order runs", () => {
     assert.equal(await page.getByText("确定取消订单吗？").count(), 0, "no question");
     await page.screenshot({ path: screenshotPath("order-list-cancel-while-paying-375") });
 
-    await tapOn(card.getByTestId("order-goods-line").first().locator("button").first());
-    const detailCancel = page
-      .getByTestId("order-detail-page")
-      .getByTestId("order-detail-action-取消订单");
-    await detailCancel.waitFor({ timeout: 15_000 });
+    const detailCancel = await detailAction(page, card, (detail) =>
+      detail.getByTestId("order-detail-action-取消订单"),
+    );
     await tapOn(detailCancel);
     await page
       .getByTestId("center-toast")
@@ -176,5 +197,71 @@ describe("the partner-mall 去付款 on the detail", () => {
     await tapOn(pay);
     await until(() => launches().length === 2, "the second pay page", 10_000);
     assert.equal(requestsTo(PREPARE), 2);
+  });
+});
+
+describe("a goods order found paid after its ending", () => {
+  test("reports order_payment_success to the host and tells the buyer 支付成功", async () => {
+    const { page, host, payState } = await endedUnpaid();
+    // The payment service hears of the money 2 s after the ending.
+    await sleep(500);
+    payState.paid = true;
+    await page.getByTestId("center-toast").getByText("支付成功").waitFor({ timeout: 10_000 });
+    await page.screenshot({ path: screenshotPath("order-list-found-paid-later-375") });
+    assert.deepEqual(paymentEvents(host), ["order_payment_cancelled", "order_payment_success"]);
+    const reported = host
+      .calls("orderEvent", ORDER_SDK)
+      .map((call) => call.args as { name: string; payload: { orderId?: unknown } })
+      .find((event) => event.name === "order_payment_success");
+    assert.equal(String(reported?.payload.orderId), "900002");
+    assert.equal(requestsTo("PayCompleteLockOrder"), 1, "the paid order is locked once");
+    assert.equal(hostPayments(host), 1, "nothing paid twice");
+  });
+});
+
+describe("a 去付款 whose page is left while it looks", () => {
+  test("the detail left during 支付结果确认中…: no payordercall, no host payment", async () => {
+    // Each look at the pay state takes 700 ms: the retry's looks last a few seconds.
+    const { page, host } = await endedUnpaid(700);
+    const detailPay = await detailAction(page, unpaidCard(page), (detail) =>
+      detail.locator("[data-testid^='order-detail-action-去付款(']"),
+    );
+    await tapOn(detailPay);
+    await payInCashier(page);
+    await page.getByText("支付结果确认中…").waitFor({ timeout: 5_000 });
+    await page.evaluate("history.back()");
+    await page.getByTestId("order-detail-page").waitFor({ state: "detached", timeout: 10_000 });
+    await sleep(5_000);
+    assert.equal(payOrderCalls(), 1, "the order is not called for payment again");
+    assert.equal(hostPayments(host), 1, "nor paid");
+  });
+});
+
+describe("a 去付款 whose page is left while the host gives its payment context", () => {
+  test("the detail left during a slow getPaymentContext: no payordercall, no host payment", async () => {
+    const { page, host } = await openModule("/order");
+    const context = { platform: "android", tradeType: "APP", transactionCode: 1, appId: "wx-app" };
+    let contextAsked = 0;
+    host.handle(
+      "getPaymentContext",
+      async () => {
+        contextAsked += 1;
+        await sleep(3_500);
+        return { value: context };
+      },
+      ORDER_SDK,
+    );
+    const detailPay = await detailAction(page, unpaidCard(page), (detail) =>
+      detail.locator("[data-testid^='order-detail-action-去付款(']"),
+    );
+    await tapOn(detailPay);
+    await payInCashier(page);
+    await until(() => contextAsked === 1, "the host's context asked", 5_000);
+    await sleep(1_000);
+    await page.evaluate("history.back()");
+    await page.getByTestId("order-detail-page").waitFor({ state: "detached", timeout: 10_000 });
+    await sleep(6_000);
+    assert.equal(payOrderCalls(), 0, "the order is not called for payment");
+    assert.equal(hostPayments(host), 0, "nor paid");
   });
 });

@@ -90,20 +90,22 @@ describe("a paid video download followed to the pay state", () => {
     await page.context().close();
   });
 
-  test("a hand-off while the pay state lags: the next tap is answered at once, the feed stays usable, and nothing is bought anew", async () => {
+  test("a hand-off while the pay state lags: the next tap asks the first order for 1.2 s, finds it paid, and buys nothing anew", async () => {
     const { page, host, payments, download, pay, orders } = await openPaidDownload("handsOff");
     await download.tap();
     await until(() => host.calls("performPayment", ORDER_SDK).length === 1, "the host pays");
     await leaveAndComeBack(page);
     await until(() => payments.states.length >= 3, "the pay state is asked at the return");
     await download.getByText("付费下载").waitFor({ timeout: 10_000 });
-    await download.tap();
-    await page.getByText("支付结果确认中，请稍后重试").waitFor({ timeout: 3_000 });
-    await page.screenshot({ path: screenshotPath("short-video-paid-download-confirming-375") });
     await likeSent(page);
+    const looksBefore = payments.states.length;
+    await download.tap();
+    // The payment service hears of the money while the tap looks.
     pay();
     await page.getByText("支付完成，已获得下载权限").waitFor({ timeout: 15_000 });
+    await page.screenshot({ path: screenshotPath("short-video-paid-download-confirming-375") });
     await download.getByText("下载视频").waitFor({ timeout: 10_000 });
+    assert.ok(payments.states.length > looksBefore, "the tap asked the first order");
     assert.equal(orders(), 1, "no second download order");
     assert.equal(host.calls("performPayment", ORDER_SDK).length, 1, "nor a second payment");
     assert.ok(payments.states.every((url) => url.searchParams.get("orderId") === "5501"));

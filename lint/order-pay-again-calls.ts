@@ -1,9 +1,9 @@
 // Finds an order called for payment again ("/api/order/payordercall") anywhere but in its one
 // owner, `OrderContinuedPayment` (src/features/order/data/transaction/order-continued-payment.ts),
-// which asks the goods orders' book first (`lookBeforePayingAgain`): an order this module handed
-// to be paid before waits for the watch of its last payment and asks its pay state before it is
-// called again, so a payment whose ending said unpaid while the server's pay state lagged is
-// never made a second time. Every entry that pays
+// which asks the goods orders' book first (`lookBeforePayingAgain`, by the payment decision): an
+// order the host still holds is refused, and one this module handed to be paid before has its pay
+// state asked in the return's rhythm before it is called again, so a payment the server has
+// confirmed by then is never made a second time. Every entry that pays
 // an order again (the order list, the detail, the unpaid-orders sheet, the "/order-flow"
 // continuation) goes through the checkout service's `continuePayment`, and so through the owner.
 //

@@ -6,8 +6,10 @@ export {
   type BusinessPaymentAdapter,
   type BusinessPaymentFollowUp,
   type BusinessPaymentOrder,
+  type BusinessPaymentPlace,
   BusinessPaymentRequest,
   type BusinessPaymentRequestFields,
+  ensureStillThere,
 } from "./application/business-payment";
 export {
   BusinessPaymentLauncher,

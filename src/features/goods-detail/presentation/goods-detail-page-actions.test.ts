@@ -206,7 +206,12 @@ describe("GoodsDetailPageActions paid coupons", () => {
     expect(repository.count("getCoupons") - before).toBe(reloads);
   });
 
-  it("says 领取成功 and reloads the coupons when the order turns out paid after 未完成支付", async () => {
+  // Whether the page's toast reaches the buyer when the host's late success comes (in sight or
+  // held for the app's return, or covered by another page), and what the next purchase does.
+  it.each([
+    ["in sight: says 领取成功, and the next purchase buys anew", true, ["领取成功"], 1],
+    ["covered: says nothing, and the next purchase ends in that success unbought", false, [], 0],
+  ] as const)("paid after 未完成支付, the page %s", async (_name, readable, said, orders) => {
     const notCompleted = OrderResult.cancelled(
       "r",
       "未完成支付，请重新进行支付",
@@ -220,18 +225,24 @@ describe("GoodsDetailPageActions paid coupons", () => {
         return notCompleted;
       },
     };
+    let current = paidLater;
     const { actions, controller, repository, toasts } = await setup({
-      ports: { couponPaymentAdapter: () => paidLater },
+      ports: { couponPaymentAdapter: () => current, toastReadable: () => readable },
     });
     const before = repository.count("getCoupons");
-    expect(await actions.purchaseCoupon(controller.state, coupon(990))).toMatchObject({
+    const bought = coupon(990);
+    expect(await actions.purchaseCoupon(controller.state, bought)).toMatchObject({
       success: false,
       message: "未完成支付，请重新进行支付",
     });
     await new Promise((done) => setTimeout(done, 10));
     await flush(20);
-    expect(toasts).toEqual(["领取成功"]);
+    expect(toasts).toEqual(said);
     expect(repository.count("getCoupons") - before).toBe(1);
+    const createOrder = vi.fn(adapter(OrderResult.failed("r", "x", "")).createOrder);
+    current = { ...adapter(OrderResult.failed("r", "x", "")), createOrder };
+    await actions.purchaseCoupon(controller.state, bought);
+    expect(createOrder).toHaveBeenCalledTimes(orders);
   });
 });
 

@@ -45,6 +45,11 @@ export interface GoodsDetailPagePorts {
   readonly openThirdPartyCustomerService: (link: string, zbId: string) => Promise<void>;
   /** Whether no page of the module lies over the goods page. */
   readonly onTop: () => boolean;
+  /**
+   * Whether a toast of the page reaches the buyer now: in sight, or held for the app's return;
+   * a page covered by another shows none. Read as true when not given.
+   */
+  readonly toastReadable?: () => boolean;
   /** The contact sheet of a setting (the agent card or the private-domain traffic sheet). */
   readonly showContactSheet: (setting: PrivateDomainTrafficSetting) => Promise<void>;
   readonly debug?: (text: string) => void;
@@ -219,11 +224,13 @@ export class GoodsDetailPageActions {
         onConfirming: (waiting) => {
           if (waiting) this.toastIfMounted("支付结果确认中…");
         },
-        // Paid after the buyer heard it was not: the page shows the coupon as theirs.
+        // Paid after the buyer heard it was not: the page shows the coupon as theirs. Only a
+        // word the buyer can read settles it; else the next tap ends in that success unbought.
         onPaidLater: () => {
           if (!this.mounted) return false;
-          this.ports.toast("领取成功");
           void this.ports.controller.refreshCoupons().catch(() => undefined);
+          if (!(this.ports.toastReadable?.() ?? true)) return false;
+          this.ports.toast("领取成功");
           return true;
         },
       },

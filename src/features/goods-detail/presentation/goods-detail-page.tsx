@@ -286,6 +286,7 @@ function usePageActions(controller: GoodsDetailController): GoodsDetailPageActio
           stillWanted: () => stack.isOpen(pageId) && lifetime.onTop,
         }),
       onTop: () => lifetime.onTop,
+      toastReadable: () => lifetime.state === "shown" || lifetime.state === "hidden",
       showContactSheet: (setting) => showContactSheet(overlays, bridge, setting),
       debug: (text) => AppLog.business({ module: "goods-detail", event: "debug", text }),
     });

@@ -11,6 +11,9 @@ import {
 import { fen } from "@/shared/money/fen";
 import { MemberPaymentAdapter } from "./member-payment-adapter";
 
+/** The page that started the purchase, still there. */
+const here = { stillThere: () => true };
+
 /** A page whose visibility the test flips: hidden while the payment app is in front. */
 function visibility() {
   const listeners = new Map<string, Set<() => void>>();
@@ -133,11 +136,12 @@ describe("a fee payment handed off to another app", () => {
       0,
       // At the return 5 s before the answer, one steady look, then after the hand-off answer.
       [-5000, -4600, -3800, -800, 0, 400, 1200],
+      // Told pending at the return, while the host had not answered yet.
       {
-        status: OrderResultStatus.cancelled,
-        paymentStatus: "unpaid",
-        errorCode: "payment_not_completed",
-        message: "未完成支付，请重新进行支付",
+        status: OrderResultStatus.pending,
+        paymentStatus: "pending",
+        errorCode: "payment_awaiting_host",
+        message: "",
       },
     ],
     ["paid", 1, [-5000], { status: OrderResultStatus.success, paymentStatus: "paid" }],
@@ -206,10 +210,10 @@ describe("a fee payment whose host never answers", () => {
     vi.useRealTimers();
   });
 
-  const notCompleted = {
-    status: "cancelled",
-    errorCode: "payment_not_completed",
-    message: "未完成支付，请重新进行支付",
+  const awaitingHost = {
+    status: "pending",
+    errorCode: "payment_awaiting_host",
+    message: "",
   };
   const paid = { status: "success", paymentStatus: "paid" };
   // Each row: the look (counted from 1) that finds the fee paid (0: none), whether the buyer left
@@ -219,20 +223,20 @@ describe("a fee payment whose host never answers", () => {
   it.each<[string, number, boolean, object, number, boolean, number, (at: number[]) => void]>([
     ["paid at the return", 1, true, paid, 30_000, false, 1, (at) => expect(at).toEqual([30_000])],
     [
-      "paid 5 s after the return: told unpaid at the return, then heard paid by the steady looks",
+      "paid 5 s after the return: told pending at the return, then heard paid by the steady looks",
       5,
       true,
-      notCompleted,
+      awaitingHost,
       31_200,
       true,
       1,
       (at) => expect(at).toEqual([30_000, 30_400, 31_200, 34_200, 37_200]),
     ],
     [
-      "unpaid, the buyer back: told at the return, looked at every 3 s up to the bound",
+      "unpaid, the buyer back: told pending at the return, looked at every 3 s up to the bound",
       0,
       true,
-      notCompleted,
+      awaitingHost,
       31_200,
       false,
       0,
@@ -256,7 +260,7 @@ describe("a fee payment whose host never answers", () => {
     const page = visibility();
     const { pay, checks, locks } = adapter(paidAt, page, () => new Promise(() => {}));
     const heardPaid: number[] = [];
-    const result = pay({ paidLater: () => heardPaid.push(Date.now()) });
+    const result = pay({ stillThere: () => true, paidLater: () => heardPaid.push(Date.now()) });
     const start = Date.now();
     let told = -1;
     void result.then(() => (told = Date.now() - start));
@@ -277,14 +281,17 @@ describe("a fee payment whose host never answers", () => {
 });
 
 describe("the member order", () => {
-  function refusing(reply: unknown) {
-    const transport: AxiosAdapter = async (config) => ({
-      data: reply,
-      status: 200,
-      statusText: "OK",
-      headers: {},
-      config,
-    });
+  function refusing(reply: unknown, onAsked: (url: string) => void = () => {}) {
+    const transport: AxiosAdapter = async (config) => {
+      onAsked(config.url ?? "");
+      return {
+        data: reply,
+        status: 200,
+        statusText: "OK",
+        headers: {},
+        config,
+      };
+    };
     const host = {
       getPaymentContext: async () => ({
         platform: "android",
@@ -307,6 +314,16 @@ describe("the member order", () => {
     itemId: "101",
   });
 
+  it("orders nothing when the sheet closed while the host's context was awaited", async () => {
+    const asked: string[] = [];
+    const subject = refusing({ code: 0, data: { orderId: "m1" } }, (url) => asked.push(url));
+    const gone = { stillThere: () => false };
+    await expect(
+      subject.createOrder(request, { method: OrderPaymentMethod.weChat, payMchType: 0 }, gone),
+    ).rejects.toMatchObject({ code: "payment_entry_closed", message: "支付入口已关闭" });
+    expect(asked).toEqual([]);
+  });
+
   it.each([
     [{ code: 1, msg: "  等级已下架 " }, "member_order_1", "等级已下架"],
     [{ code: 2 }, "member_order_2", "会员支付订单创建失败"],
@@ -314,7 +331,11 @@ describe("the member order", () => {
     [{ code: 4, msg: ["等级已下架"] }, "member_order_4", "会员支付订单创建失败"],
   ])("fails a refusal %j as %s with %j", async (reply, code, message) => {
     await expect(
-      refusing(reply).createOrder(request, { method: OrderPaymentMethod.weChat, payMchType: 0 }),
+      refusing(reply).createOrder(
+        request,
+        { method: OrderPaymentMethod.weChat, payMchType: 0 },
+        here,
+      ),
     ).rejects.toMatchObject({ code, message });
   });
 });

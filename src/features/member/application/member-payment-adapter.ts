@@ -6,7 +6,9 @@ import {
   type BusinessPaymentAdapter,
   type BusinessPaymentFollowUp,
   type BusinessPaymentOrder,
+  type BusinessPaymentPlace,
   type BusinessPaymentRequest,
+  ensureStillThere,
   type OrderHostBridge,
   OrderPaymentMethod,
   type OrderPaymentOption,
@@ -111,11 +113,14 @@ export class MemberPaymentAdapter implements BusinessPaymentAdapter {
   async createOrder(
     request: BusinessPaymentRequest,
     option: OrderPaymentOption,
+    place: BusinessPaymentPlace,
   ): Promise<BusinessPaymentOrder> {
     if (this.memberBaseUrl === "" || this.memberBaseUrl === "/marketing") {
       throw fail("missing_member_endpoint", "宿主尚未下发会员服务地址");
     }
     const context = await this.hostBridge.getPaymentContext();
+    // The host's context may take seconds: a page left meanwhile gets no order.
+    ensureStillThere(place);
     const qr = option.method === OrderPaymentMethod.qrCode;
     if (
       !qr &&
@@ -210,6 +215,7 @@ export class MemberPaymentAdapter implements BusinessPaymentAdapter {
       },
       paymentMethod: option.method,
       isPaid: () => this.checkPaymentStatus(request, order.orderId),
+      stillThere: () => followUp?.stillThere() ?? true,
       ...(followUp ? { onPaidLater: () => followUp.paidLater() } : {}),
       // A paid fee's order is closed on the payment service, as after a QR code.
       onPaid: () => this.lockQuietly(request, order.orderId),

@@ -1,19 +1,17 @@
-// An earlier order of a purchase that the host answers paid only after the buyer ordered anew,
-// on a fake clock with the module's own launcher, keeper, registry and host payment: the first
-// order b1 is with a silent host, the buyer is back unpaid ("未完成支付，请重新进行支付"), starts
-// again after the watch and makes b2; then b1's success comes.
+// An order of a purchase that a silent host holds past the buyer's return, on a fake clock with the
+// module's own launcher, keeper, registry and host payment: the first order b1 is with the host,
+// the buyer is back (pending, never "未完成支付" from the looks alone), starts again while the host
+// still holds b1 (refused at once, no second order), and then the host's late word comes.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeAppLifecycle } from "@/core/platform/fake-app-lifecycle.test-support";
-import { systemTimers } from "@/core/state/timers";
 import { KeptPurchases, keptOrderWatchMs } from "@/features/order/data/payment/kept-purchases";
 import { OrderPaymentRegistry } from "@/features/order/data/payment/order-payment-registry";
-import { payBusinessOrderThroughHost } from "@/features/order/data/payment/pay-business-order";
 import type { OrderPaymentResult } from "@/features/order/domain/order-host-bridge";
 import type { OrderResult } from "@/features/order/domain/order-result";
 import { fen } from "@/shared/money/fen";
 import type { BusinessPaymentAdapter } from "./business-payment";
 import { BusinessPaymentLauncher } from "./business-payment-launcher";
-import { adapter, payment } from "./business-payment-launcher.test-support";
+import { adapter, payment, throughTheHost } from "./business-payment-launcher.test-support";
 import { context, views } from "./order-launchers.test-support";
 
 beforeEach(() => {
@@ -61,22 +59,7 @@ function purchase() {
         };
       }),
       askPayState,
-      performPayment: (request, order, option, followUp) =>
-        payBusinessOrderThroughHost({
-          registry,
-          bridge,
-          lifecycle,
-          timers: systemTimers,
-          command: {
-            requestId: request.requestId,
-            orderId: order.orderId,
-            method: "weChat",
-            payload: {},
-          },
-          paymentMethod: option.method,
-          isPaid: () => askPayState(),
-          ...(followUp ? { onPaidLater: () => followUp.paidLater() } : {}),
-        }),
+      performPayment: throughTheHost(registry, bridge, lifecycle, () => askPayState()),
     }) as BusinessPaymentAdapter;
   const told: string[] = [];
   const start = (name: string, pageThere = true): Promise<OrderResult> =>
@@ -99,59 +82,67 @@ function purchase() {
   return { start, awayAndBack, answerHost, made, told, bridge };
 }
 
-describe("an earlier order paid after the purchase ordered anew", () => {
-  // When b1's success comes: after the buyer closed b2, or while b2 is still with the host; and
-  // whether the first start's page is there to hear it.
-  it.each<[string, "b2 closed" | "b2 with the host", boolean]>([
-    ["after b2 was closed, the page there", "b2 closed", true],
-    ["after b2 was closed, no page", "b2 closed", false],
-    ["while b2 is with the host", "b2 with the host", true],
-  ])("%s: the page hears it and the next start buys nothing", async (_name, when, pageThere) => {
+const REFUSED = {
+  status: "failed",
+  errorCode: "payment_state_unknown",
+  message: "支付结果确认中，请稍后重试",
+};
+
+describe("a purchase whose first order the host still holds", () => {
+  it.each([
+    ["the next start at once", 0],
+    ["the next start after the watch", keptOrderWatchMs],
+  ])("ends pending at the return and refuses %s", async (_name, after) => {
+    const p = purchase();
+    const first = p.start("first");
+    await p.awayAndBack();
+    expect(await first).toMatchObject({ status: "pending", orderId: "b1", message: "" });
+    await vi.advanceTimersByTimeAsync(after);
+    const startedAt = Date.now();
+    const second = p.start("second");
+    await vi.advanceTimersByTimeAsync(0);
+    expect(await second).toMatchObject(REFUSED);
+    expect(Date.now()).toBe(startedAt);
+    expect(p.made).toEqual(["b1"]);
+    expect(p.bridge.performPayment).toHaveBeenCalledTimes(1);
+  });
+
+  // The host's late success, with the first start's page able to show it or not.
+  it.each<[string, boolean, string[]]>([
+    ["the buyer read it: the next start buys anew", true, ["b1", "b2"]],
+    ["no page showed it: the next start ends with it", false, ["b1"]],
+  ])("its late success, %s", async (_name, pageThere, made) => {
     const p = purchase();
     const first = p.start("first", pageThere);
     await p.awayAndBack();
-    expect(await first).toMatchObject({ errorCode: "payment_not_completed", orderId: "b1" });
-    await vi.advanceTimersByTimeAsync(keptOrderWatchMs);
-    const second = p.start("second");
-    await vi.advanceTimersByTimeAsync(2_000);
-    expect(p.made).toEqual(["b1", "b2"]);
-    if (when === "b2 closed") {
-      p.answerHost("b2", "cancelled");
-      expect((await second).status).toBe("cancelled");
-    }
+    await first;
     p.answerHost("b1", "success");
     await vi.advanceTimersByTimeAsync(0);
     expect(p.told).toEqual(["first"]);
-    if (when === "b2 with the host") {
-      p.answerHost("b2", "cancelled");
-      await second;
-    }
-    const third = p.start("third");
+    const next = p.start("next");
     await vi.advanceTimersByTimeAsync(2_000);
-    expect(await third).toMatchObject({ status: "success", orderId: "b1", paymentStatus: "paid" });
-    expect(p.made).toEqual(["b1", "b2"]);
-    expect(p.bridge.performPayment).toHaveBeenCalledTimes(2);
+    if (pageThere) p.answerHost("b2", "success");
+    expect(await next).toMatchObject({
+      status: "success",
+      orderId: made.at(-1),
+      paymentStatus: "paid",
+    });
+    expect(p.made).toEqual(made);
     expect(p.told).toEqual(["first"]);
   });
 
-  it("wakes a start that waits for the newer order's watch with the paid one", async () => {
+  it("its late cancel frees the purchase: the next start asks b1, then orders anew", async () => {
     const p = purchase();
     const first = p.start("first");
     await p.awayAndBack();
     await first;
-    await vi.advanceTimersByTimeAsync(keptOrderWatchMs);
-    const second = p.start("second");
-    // b2 is made after the looks at b1 in the return's rhythm; then the buyer is away.
+    p.answerHost("b1", "cancelled");
+    await vi.advanceTimersByTimeAsync(0);
+    const next = p.start("next");
     await vi.advanceTimersByTimeAsync(2_000);
-    await p.awayAndBack();
-    expect(await second).toMatchObject({ errorCode: "payment_not_completed", orderId: "b2" });
-    // Inside b2's watch the buyer starts again and waits; then the host says b1 is paid.
-    const third = p.start("third");
-    await vi.advanceTimersByTimeAsync(1_000);
-    p.answerHost("b1", "success");
-    await vi.advanceTimersByTimeAsync(2_000);
-    expect(await third).toMatchObject({ status: "success", orderId: "b1" });
     expect(p.made).toEqual(["b1", "b2"]);
+    p.answerHost("b2", "success");
+    expect(await next).toMatchObject({ status: "success", orderId: "b2" });
     expect(p.told).toEqual([]);
   });
 });

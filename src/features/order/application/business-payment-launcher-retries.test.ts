@@ -1,8 +1,8 @@
 // A purchase started again after its last start ended without a paid order, on a fake clock:
-// the kept order is asked before the methods and right before a new order, an ending that could
-// not confirm the payment has it watched, and the page hears of it when it turns out paid.
+// the kept order is asked before the methods and right before a new order (never waiting for its
+// watch), an ending that could not confirm the payment has it watched in the background, and the
+// page hears of it when it turns out paid.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { keptOrderWatchMs } from "@/features/order/data/payment/kept-purchases";
 import { OrderResult } from "@/features/order/domain/order-result";
 import type { BusinessPaymentAdapter, BusinessPaymentRequest } from "./business-payment";
 import type { BusinessPaymentLauncher } from "./business-payment-launcher";
@@ -179,58 +179,59 @@ describe("a purchase started again", () => {
   });
 
   describe("inside the watch after 未完成支付", () => {
-    // The first start ended at 0; the order is asked every 3 s for the watch's 30 s. Each row:
-    // when the pay state turns paid (or fails until), when the buyer starts again (the cashier's
-    // choice made at once), what the start ends with and when, its new orders, and its wait.
+    // The first start ended at 0; the order is asked every 3 s for the watch's 30 s in the
+    // background. Each row: when the pay state turns paid (or fails until, from 10 s), when the
+    // buyer starts again (the cashier's choice made at once), what the start ends with and when,
+    // its new orders, and when it says it confirms: never longer than its looks.
     it.each<[string, number, number, number, object, number, number, [number, boolean][]]>([
       [
-        "paid 5 s after the ending, started at 1 s: the start waits and ends with it",
-        5_000,
+        "paid 1.2 s after a start at 1 s: the start's looks end with it",
+        2_200,
         -1,
         1_000,
         success,
-        6_000,
+        2_200,
         0,
         [
           [1_000, true],
-          [6_000, false],
+          [2_200, false],
         ],
       ],
       [
-        "never paid, started at 1 s: a new order once the watch is over",
-        Number.POSITIVE_INFINITY,
+        "paid 5 s after the ending, started at 1 s: no wait for the watch, a new order",
+        5_000,
         -1,
         1_000,
         { status: "success", orderId: "b1" },
-        keptOrderWatchMs + 1_200,
+        2_200,
         1,
         [
           [1_000, true],
-          [keptOrderWatchMs, false],
+          [2_200, false],
         ],
       ],
       [
-        "never paid, started after the watch: no wait",
+        "never paid, started after the watch: the same looks",
         Number.POSITIVE_INFINITY,
         -1,
         40_000,
         { status: "success" },
         41_200,
         1,
-        [],
+        [
+          [40_000, true],
+          [41_200, false],
+        ],
       ],
       [
-        "the payment service failing from 10 s to past the watch: no new order",
+        "the payment service failing from 10 s, started at 11 s: no new order, at once",
         Number.POSITIVE_INFINITY,
         35_000,
-        1_000,
+        11_000,
         unknown,
-        keptOrderWatchMs + 1_200,
+        11_000,
         0,
-        [
-          [1_000, true],
-          [keptOrderWatchMs, false],
-        ],
+        [],
       ],
     ])("%s", async (_name, paidFrom, failsBefore, startAt, expected, endsAt, orders, waits) => {
       const state = payState(paidFrom, failsBefore, 10_000);
@@ -250,20 +251,19 @@ describe("a purchase started again", () => {
     });
   });
 
-  it("a page that cannot say it waits is answered at once inside the watch", async () => {
+  it("a page that says nothing while it looks still orders after the looks", async () => {
     const launcher = await afterEnding({ performPayment: notCompleted() });
     await vi.advanceTimersByTimeAsync(1_000);
     const again = adapter();
     const outcome = launcher.start(context().ctx, again, payment());
     let endedAt = -1;
     void outcome.then(() => (endedAt = Date.now()));
-    await vi.advanceTimersByTimeAsync(0);
-    expect(await outcome).toMatchObject(unknown);
-    expect(endedAt).toBe(1_000);
-    expect(again.createOrder).not.toHaveBeenCalled();
+    expect((await ended(outcome)).status).toBe("success");
+    expect(endedAt).toBe(2_200);
+    expect(again.createOrder).toHaveBeenCalledTimes(1);
   });
 
-  it("a page left while its start waits for the watch gets no order", async () => {
+  it("a page left while its start looks gets no order, and frees the launcher then", async () => {
     const launcher = await afterEnding({ performPayment: notCompleted() });
     const page = context();
     const again = adapter();
@@ -272,7 +272,10 @@ describe("a purchase started again", () => {
         if (waiting) page.unmount();
       },
     });
+    let endedAt = -1;
+    void outcome.then(() => (endedAt = Date.now()));
     expect(await ended(outcome)).toMatchObject({ status: "cancelled", message: "支付入口已关闭" });
+    expect(endedAt).toBe(1_200);
     expect(again.createOrder).not.toHaveBeenCalled();
   });
 });

@@ -1,6 +1,10 @@
 import { vi } from "vitest";
+import type { AppLifecycle } from "@/core/platform/app-lifecycle";
+import { systemTimers } from "@/core/state/timers";
 import { KeptPurchases } from "@/features/order/data/payment/kept-purchases";
 import { OrderPaymentRegistry } from "@/features/order/data/payment/order-payment-registry";
+import { payBusinessOrderThroughHost } from "@/features/order/data/payment/pay-business-order";
+import type { OrderHostBridge } from "@/features/order/domain/order-host-bridge";
 import { OrderResult } from "@/features/order/domain/order-result";
 import { fen } from "@/shared/money/fen";
 import {
@@ -76,3 +80,29 @@ export const byQrCode = (): Partial<BusinessPaymentAdapter> => ({
       }),
   ),
 });
+
+/** An adapter's payment through the module's own host payment, as the real adapters pay. */
+export function throughTheHost(
+  registry: OrderPaymentRegistry,
+  bridge: Pick<OrderHostBridge, "performPayment">,
+  lifecycle: AppLifecycle,
+  isPaid: () => Promise<boolean>,
+): BusinessPaymentAdapter["performPayment"] {
+  return (request, order, option, followUp) =>
+    payBusinessOrderThroughHost({
+      registry,
+      bridge,
+      lifecycle,
+      timers: systemTimers,
+      command: {
+        requestId: request.requestId,
+        orderId: order.orderId,
+        method: "weChat",
+        payload: {},
+      },
+      paymentMethod: option.method,
+      isPaid,
+      stillThere: () => followUp?.stillThere() ?? true,
+      ...(followUp ? { onPaidLater: () => followUp.paidLater() } : {}),
+    });
+}

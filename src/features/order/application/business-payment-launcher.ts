@@ -20,12 +20,14 @@ import {
 } from "@/features/order/domain/order-payment-option";
 import { OrderResult } from "@/features/order/domain/order-result";
 import { OrderTransactionException } from "@/features/order/domain/order-transaction-exception";
+import type { PaymentEntry } from "@/features/order/domain/payment-entry";
 import type {
   BusinessPaymentAdapter,
   BusinessPaymentFollowUp,
   BusinessPaymentOrder,
   BusinessPaymentRequest,
 } from "./business-payment";
+import { PAYMENT_ENTRY_CLOSED } from "./business-payment";
 import { errorText, lockQuietly, OrderCheckoutViewsMissing } from "./order-checkout-launcher";
 import type { OrderCheckoutViews, OrderLaunchContext } from "./order-checkout-ports";
 
@@ -37,6 +39,11 @@ function failed(request: BusinessPaymentRequest, errorCode: string, message: str
 
 function cancelled(request: BusinessPaymentRequest, message: string): OrderResult {
   return OrderResult.cancelled(request.requestId, message);
+}
+
+/** The entry a purchase kind is started from, for the payment decision. */
+function entryOf(adapter: BusinessPaymentAdapter): PaymentEntry {
+  return adapter.purchaseKind === "member_fee" ? "memberFee" : "paidCoupon";
 }
 
 /** One purchase: what is sold, in which room, which item, to whom. */
@@ -54,10 +61,8 @@ function looksOf(adapter: BusinessPaymentAdapter, request: BusinessPaymentReques
 /** What the calling page hears of a purchase beside its outcome. */
 export interface BusinessPaymentStartOptions {
   /**
-   * The start waits (true) for the looks at the order an earlier start of the purchase left
-   * unconfirmed, before it orders anew; false once it is done waiting. The page shows
-   * "支付结果确认中…" meanwhile. Without it such a start is refused at once
-   * ("支付结果确认中，请稍后重试").
+   * The start looks (true) at the order an earlier start of the purchase left unpaid, before it
+   * orders anew; false once those looks are over. The page shows "支付结果确认中…" meanwhile.
    */
   readonly onConfirming?: (confirming: boolean) => void;
   /**
@@ -82,9 +87,9 @@ export interface BusinessPaymentLauncherOptions {
  * A purchase that did not end paid keeps its order (`KeptPurchases`): the money may still
  * arrive after the module stopped looking (a pay state that lagged the buyer's return, a QR code
  * paid after its dialog closed). The kept order is asked before the methods and once more in the
- * return's rhythm right before another order would be created, after the cashier's choice; an
- * ending that could not confirm the payment has the order watched for a while, and a start
- * inside that watch waits for it first. So one purchase is never paid twice because the module
+ * return's rhythm right before another order would be created, after the cashier's choice; while
+ * the host still holds its payment no new order is made; an ending that could not confirm the
+ * payment has the order watched for a while in the background. So one purchase is never paid twice because the module
  * gave up on it too early, and a look that fails makes no order.
  */
 export class BusinessPaymentLauncher {
@@ -133,8 +138,10 @@ export class BusinessPaymentLauncher {
     try {
       return await this.run(context, adapter, request, options);
     } catch (error) {
-      if (error instanceof OrderTransactionException)
+      if (error instanceof OrderTransactionException) {
+        if (error.code === PAYMENT_ENTRY_CLOSED) return cancelled(request, error.message);
         return failed(request, error.code, error.message);
+      }
       return failed(request, "business_payment_failed", errorText(error));
     } finally {
       this.busy = false;
@@ -181,7 +188,8 @@ export class BusinessPaymentLauncher {
     const purchase = purchaseOf(adapter, request);
     const looks = looksOf(adapter, request);
     // A kept order already paid needs no methods and no cashier.
-    const early = await this.purchases.admit(purchase, looks, { pausesMs: [0] });
+    const entry = entryOf(adapter);
+    const early = await this.purchases.admit(purchase, looks, { entry, pausesMs: [0] });
     if (early.kind !== "new") return this.keptAnswer(request, early);
     const amount = request.amountInCents;
     const fetched = amount !== 0 ? await adapter.getPaymentMethods(request) : [];
@@ -192,17 +200,19 @@ export class BusinessPaymentLauncher {
         ? methods[0]
         : await this.views.showCashier(context, amount, methods);
     if (!option) return cancelled(request, "用户关闭收银台");
-    // The last moment before money may move again: the kept order's watch waited out, then the
-    // order asked in the return's rhythm.
+    // The last moment before money may move again: the kept order asked in the return's rhythm
+    // (refused at once while the host still holds its payment), never waiting for its watch.
     const late = await this.purchases.admit(purchase, looks, {
+      entry,
       pausesMs: returnLookPausesMs,
-      // A page that cannot say it waits is answered at once rather than held without a word.
-      whileWatched: options.onConfirming ? { onConfirming: options.onConfirming } : "refuse",
+      ...(options.onConfirming ? { onLooking: options.onConfirming } : {}),
     });
     if (late.kind !== "new") return this.keptAnswer(request, late);
-    // A page left while the kept order was waited for gets no order.
+    // A page left while the kept order was asked gets no order; the adapter asks it again after
+    // the host's payment context, right before the order request.
     if (!context.isMounted()) return cancelled(request, "支付入口已关闭");
-    const order = await adapter.createOrder(request, option);
+    const place = { stillThere: () => context.isMounted() };
+    const order = await adapter.createOrder(request, option, place);
     if (order.orderId === "")
       return failed(request, "missing_order_id", "订单创建成功但未返回订单号");
     // From here on this order may be paid whatever the module hears of it.
@@ -211,7 +221,10 @@ export class BusinessPaymentLauncher {
       paymentMethod: option.method,
     });
     const outcome = await this.registry.whileHeld(order.orderId, request.requestId, () =>
-      this.pay(context, adapter, request, order, option, { paidLater: () => kept.paidMeanwhile() }),
+      this.pay(context, adapter, request, order, option, {
+        ...place,
+        paidLater: () => kept.paidMeanwhile(),
+      }),
     );
     kept.ended(keptOrderEnding(outcome), looks, options.onPaidLater);
     return outcome;

@@ -1,5 +1,6 @@
 import type { OrderPaymentOption } from "@/features/order/domain/order-payment-option";
 import type { OrderResult } from "@/features/order/domain/order-result";
+import { OrderTransactionException } from "@/features/order/domain/order-transaction-exception";
 import { isPositiveLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
 import type { Fen } from "@/shared/money/fen";
@@ -52,8 +53,27 @@ export interface BusinessPaymentOrder {
   readonly paymentPayload: Readonly<Record<string, unknown>>;
 }
 
+/**
+ * The page (or sheet, or feed) a purchase was started from. Its order is made only after the
+ * host's payment context and the looks, and paid only after the order request: each of those
+ * waits ends when the page leaves, so nothing is ordered or paid after it.
+ */
+export interface BusinessPaymentPlace {
+  /** False once the page that started the purchase has left. */
+  stillThere(): boolean;
+}
+
+/** The code a start whose page left during a wait ends with (as cancelled, "支付入口已关闭"). */
+export const PAYMENT_ENTRY_CLOSED = "payment_entry_closed";
+
+/** Rejects when the page that started the purchase has left: nothing is ordered after it. */
+export function ensureStillThere(place: BusinessPaymentPlace): void {
+  if (place.stillThere()) return;
+  throw new OrderTransactionException({ code: PAYMENT_ENTRY_CLOSED, message: "支付入口已关闭" });
+}
+
 /** What the launcher hears of a payment after the adapter told its outcome. */
-export interface BusinessPaymentFollowUp {
+export interface BusinessPaymentFollowUp extends BusinessPaymentPlace {
   /** The order turned out paid after all (a silent host that answered late, its steady looks). */
   paidLater(): void;
 }
@@ -70,9 +90,14 @@ export interface BusinessPaymentAdapter {
    */
   readonly purchaseKind: string;
   getPaymentMethods(request: BusinessPaymentRequest): Promise<readonly OrderPaymentOption[]>;
+  /**
+   * Makes the purchase's order; `place` is asked right before the order request (after the
+   * host's payment context), and a page gone then rejects with `paymentEntryLeft`.
+   */
   createOrder(
     request: BusinessPaymentRequest,
     option: OrderPaymentOption,
+    place: BusinessPaymentPlace,
   ): Promise<BusinessPaymentOrder>;
   /**
    * A QR-code payment answers pending, "qrCode" and "qrContent" in its payload. A payment whose

@@ -185,10 +185,11 @@ export class OrderCheckoutLauncher {
     // Held from the first step to the QR code's end: no other page pays the order meanwhile.
     const hold = this.registry.claim(order.id, request.requestId);
     if (hold === undefined) {
+      const refusal = this.registry.refusalOf(order.id);
       return unpaid({
         status: OrderResultStatus.failed,
-        errorCode: "payment_in_progress",
-        message: "支付处理中，请勿重复提交",
+        errorCode: refusal.code,
+        message: refusal.message,
       });
     }
     try {
@@ -240,7 +241,11 @@ export class OrderCheckoutLauncher {
       const { outcome: answer } = await payUntilBuyerBack(
         service.onPaymentAwaitingHostAnswer?.bind(service),
         request.requestId,
-        () => service.continuePayment(request, order, option),
+        () =>
+          service.continuePayment(request, order, option, undefined, {
+            entry: "orderFlow",
+            isStillThere: () => context.isMounted(),
+          }),
       );
       if (
         !context.isMounted() ||

@@ -159,15 +159,18 @@ export function continueOrderFlowPayment(
   order: OrderUnpaidOrder,
   option: OrderPaymentOption,
 ): Promise<OrderResult | undefined> {
-  // A payment of the order inside the watch of its last one waits for the watch first: the sheet
-  // says it confirms meanwhile.
+  // The looks at the order's last payment: the sheet says it confirms meanwhile, and a sheet
+  // closed by their end pays nothing.
   const confirming = (waits: boolean) => {
     if (ctx.isDisposed()) return;
     ctx.s.interactionMessage = waits ? "支付结果确认中…" : "";
     ctx.notify();
   };
   return payUnderCover(ctx, () =>
-    ctx.service.continuePayment(ctx.s.request, order, option, confirming),
+    ctx.service.continuePayment(ctx.s.request, order, option, confirming, {
+      entry: "unpaidSheet",
+      isStillThere: () => !ctx.isDisposed(),
+    }),
   );
 }
 

@@ -13,6 +13,7 @@ import {
 } from "@/features/order/domain/order-list-rules";
 import type { OrderPaymentOption } from "@/features/order/domain/order-payment-option";
 import type { OrderResult } from "@/features/order/domain/order-result";
+import type { PaymentPlace } from "@/features/order/domain/payment-entry";
 import type { ThirdPartyCustomerService } from "@/shared/customer-service/third-party-customer-service";
 import { exactLongId, positiveLongIdText } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
@@ -165,13 +166,14 @@ export class OrderListController extends OrderListLoading {
     return this.payments.prepare(order, options);
   }
 
-  /** `onConfirming` as the transaction service's `continuePayment` tells it. */
+  /** `onConfirming` and `place` as the transaction service's `continuePayment` reads them. */
   continuePayment(
     session: OrderListPaymentSession,
     option: OrderPaymentOption,
     onConfirming?: (confirming: boolean) => void,
+    place?: PaymentPlace,
   ): Promise<OrderResult> {
-    return this.payments.continue(session, option, onConfirming);
+    return this.payments.continue(session, option, onConfirming, place);
   }
 
   /** Hears when a continued payment waits for the host's answer, as the checkout's service tells it. */

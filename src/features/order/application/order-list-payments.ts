@@ -10,6 +10,7 @@ import { defaultOrderPaymentOption } from "@/features/order/domain/order-payment
 import type { OrderResult } from "@/features/order/domain/order-result";
 import { OrderTransactionException } from "@/features/order/domain/order-transaction-exception";
 import type { OrderTransactionService } from "@/features/order/domain/order-transaction-service";
+import type { PaymentPlace } from "@/features/order/domain/payment-entry";
 import type { LongId } from "@/shared/model/zb-merge-hit";
 import { buildOrderListPayment, type OrderListPaymentSession } from "./order-list-payment";
 
@@ -72,12 +73,14 @@ export class OrderListPayments {
     session: OrderListPaymentSession,
     option: OrderPaymentOption,
     onConfirming?: (confirming: boolean) => void,
+    place?: PaymentPlace,
   ): Promise<OrderResult> {
     return this.service().continuePayment(
       session.request,
       session.unpaidOrder,
       option,
       onConfirming,
+      place,
     );
   }
 

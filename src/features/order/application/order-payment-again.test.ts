@@ -1,23 +1,29 @@
 // A goods order paid again, from any entry, after an earlier payment of it here ended unpaid (the
-// buyer came back, the three looks said unpaid, the server's pay state lagged): inside the watch of
-// that payment it waits for the watch, and then its pay state is asked in the return's rhythm, so
-// a payment the server confirms late is not made twice.
+// buyer came back, the three looks said unpaid, the server's pay state lagged): its pay state is
+// asked in the return's rhythm and once more right before the host is asked, inside the watch of
+// that payment or past it alike (no retry waits for the watch), so a payment the server confirms
+// by then is not made twice, and a buyer who did not pay pays within seconds.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { keptOrderWatchMs } from "@/features/order/data/payment/kept-purchases";
 import type { MemoryReply } from "@/features/order/testing/checkout-platform.test-support";
+import { paths } from "@/features/order/testing/checkout-platform.test-support";
+import { context, views } from "./order-launchers.test-support";
+import { listControllerOf } from "./order-list-controller.test-support";
 import {
   type Entry,
+  listedOrder,
   type PaymentPlatform,
   payingEntries,
   paymentPlatform,
   throughListController,
 } from "./order-payment-entries.test-support";
+import { runOrderPayment } from "./order-payment-flow";
 
 const UNKNOWN = "支付结果确认中，请稍后重试";
 const CONFIRMING = "支付结果确认中…";
 const success = { status: "success", code: "", message: "", payload: {} };
 const handedOff = { status: "pending", code: "payment_handed_off", message: "", payload: {} };
-/** Past the watch of the first payment: a retry from here on asks in the return's rhythm only. */
+/** Past the watch of the first payment. */
 const pastTheWatch = () => vi.advanceTimersByTimeAsync(keptOrderWatchMs);
 
 /** The pay state the server answers over time: unpaid until `paidAt`, failing where told. */
@@ -73,7 +79,8 @@ describe("an order paid here before, past its watch, asks its pay state before i
     const retry = throughListController(on);
     await vi.advanceTimersByTimeAsync(1_500);
     expect(await retry).toBe(reads);
-    expect(on.toasts).not.toContain(CONFIRMING);
+    // The list says it confirms while it looks.
+    expect(on.toasts).toContain(CONFIRMING);
     expect(on.payStateLooks() - looksBefore).toBe(looks);
     expect(on.payOrderCalls()).toBe(1);
     expect(on.answers).toHaveLength(1);
@@ -108,7 +115,7 @@ describe("every entry asks it", () => {
   // when the server's pay state turns paid after the retry, and how long the retry is followed.
   const timings = [
     ["past its watch, finds it paid 1 s into its looks", true, 1_000, 1_500],
-    ["inside its watch, finds it paid 4 s after the retry", false, 4_000, 6_000],
+    ["inside its watch, finds it paid 1 s into its looks", false, 1_000, 1_500],
   ] as const;
   const pairs = timings.flatMap((timing) =>
     payingEntries.flatMap(([first, earlier]) =>
@@ -144,21 +151,28 @@ describe("every entry asks it", () => {
   });
 });
 
-describe("a retry inside the watch of an unconfirmed payment waits for it", () => {
+describe("a retry inside the watch of an unconfirmed payment does not wait for it", () => {
   // Each row: when the buyer retries after the first ending, when the server's pay state turns
-  // paid (ms after the retry; never when absent) or fails, and what the retry comes to.
+  // paid (ms after the retry; never when absent) or fails, what the retry comes to, and whether
+  // the host is asked again within 1.5 s of the retry.
   it.each<[string, { retryAfter: number; paidAfter?: number; failing?: boolean }, string, number]>([
-    ["paid 4 s after a retry at once", { retryAfter: 0, paidAfter: 4_000 }, "paid", 1],
-    ["paid 4 s after a retry 20 s in", { retryAfter: 20_000, paidAfter: 4_000 }, "paid", 1],
-    ["paid during the looks after the watch", { retryAfter: 0, paidAfter: 30_500 }, "paid", 1],
-    // The watch found it paid before the retry: nothing is left to wait for.
+    ["paid 300 ms into the looks of a retry at once", { retryAfter: 0, paidAfter: 300 }, "paid", 1],
+    [
+      "paid 1 s into the looks of a retry 20 s in",
+      { retryAfter: 20_000, paidAfter: 1_000 },
+      "paid",
+      1,
+    ],
+    // A pay state that lags the retry's looks too: the buyer pays again, as they asked.
+    ["paid 4 s after a retry at once", { retryAfter: 0, paidAfter: 4_000 }, "paid again", 2],
+    // The watch found it paid before the retry: it ends in that success without a look.
     [
       "seen paid by the watch before the retry",
       { retryAfter: 5_000, paidAfter: -3_000 },
       "paid",
       1,
     ],
-    ["unpaid through the watch and its looks", { retryAfter: 0 }, "paid again", 2],
+    ["unpaid through its looks", { retryAfter: 0 }, "paid again", 2],
     ["the pay state failing throughout", { retryAfter: 0, failing: true }, UNKNOWN, 1],
   ])("%s", async (_name, when, reads, payOrderCalls) => {
     const pay = server();
@@ -169,17 +183,14 @@ describe("a retry inside the watch of an unconfirmed payment waits for it", () =
     await vi.advanceTimersByTimeAsync(when.retryAfter);
     if (when.failing) pay.state.failsUntil = Number.POSITIVE_INFINITY;
     const retry = throughListController(on);
-    await vi.advanceTimersByTimeAsync(keptOrderWatchMs + 1_500);
-    if (reads === "paid again") {
-      await vi.waitFor(() => expect(on.answers).toHaveLength(2));
-      on.answers[1]?.resolve(success);
-    }
-    expect(await retry).toBe(reads === "paid again" ? "paid" : reads);
-    // The list says it confirms while it waits for the watch.
-    const waited = when.paidAfter === undefined || when.paidAfter > 0;
-    expect(on.toasts.includes(CONFIRMING)).toBe(waited);
-    expect(on.payOrderCalls()).toBe(payOrderCalls);
+    await vi.advanceTimersByTimeAsync(1_500);
     expect(on.answers).toHaveLength(payOrderCalls);
+    if (reads === "paid again") on.answers[1]?.resolve(success);
+    expect(await retry).toBe(reads === "paid again" ? "paid" : reads);
+    // The list says it confirms while it looks; an order seen paid needs no look.
+    const looked = when.paidAfter === undefined || when.paidAfter > 0;
+    expect(on.toasts.includes(CONFIRMING)).toBe(looked);
+    expect(on.payOrderCalls()).toBe(payOrderCalls);
     expect(on.locks()).toBe(reads === UNKNOWN ? 0 : 1);
     expect(on.registry.isPaying("88")).toBe(false);
   });
@@ -213,5 +224,133 @@ describe("after the host itself said the payment did not go through", () => {
     }
     expect(await retry).toBe("paid");
     expect(on.payOrderCalls()).toBe(payOrderCalls);
+  });
+});
+
+describe("a goods order found paid after its ending", () => {
+  // Whether the page on top could show the buyer "支付成功" when the watch found the order paid,
+  // and how many looks the next 去付款 then makes: none when no page could (it ends in that
+  // success), one round of looks once the buyer was told.
+  it.each(
+    payingEntries.flatMap(([name, entry]) => [
+      [name, "could read it", entry, true, 1] as const,
+      [name, "could not read it", entry, false, 0] as const,
+    ]),
+  )("%s, the buyer %s", async (_name, _told, entry, readable, looksAfter) => {
+    const pay = server();
+    const on = paymentPlatform({ payState: pay.answer });
+    const told: string[] = [];
+    on.service.onOrderPaidLater?.((orderId) => {
+      told.push(orderId);
+      return readable;
+    });
+    await firstEndsUnpaid(on, entry);
+    expect(on.events).toEqual(["order_payment_cancelled"]);
+    pay.state.paidAt = Date.now() + 4_000;
+    await vi.advanceTimersByTimeAsync(10_000);
+    // The host hears the success once, the buyer is told once, the order is locked once.
+    expect(on.events).toEqual(["order_payment_cancelled", "order_payment_success"]);
+    expect(told).toEqual(["88"]);
+    expect(on.locks()).toBe(1);
+    const looksBefore = on.payStateLooks();
+    const again = entry(on);
+    await vi.advanceTimersByTimeAsync(1_500);
+    expect(await again).toBe("paid");
+    expect(on.payStateLooks() - looksBefore).toBe(looksAfter);
+    expect(on.payOrderCalls()).toBe(1);
+    expect(on.answers).toHaveLength(1);
+    expect(told).toEqual(["88"]);
+    // The tap that ends in that success does not report it to the host a second time.
+    expect(on.events).toEqual(["order_payment_cancelled", "order_payment_success"]);
+  });
+});
+
+describe("a 去付款 whose page leaves during its looks", () => {
+  it("pays nothing: no payordercall, no host payment", async () => {
+    const on = paymentPlatform({ payState: server().answer });
+    await firstEndsUnpaid(on, throughListController);
+    const page = context();
+    const controller = listControllerOf({
+      transactionService: on.service,
+      paymentRegistry: on.registry,
+    });
+    const paying = runOrderPayment(
+      {
+        controller,
+        views: views(),
+        context: page.ctx,
+        toast: (text) => {
+          on.toasts.push(text);
+          // The buyer goes back while "支付结果确认中…" shows.
+          if (text === CONFIRMING) setTimeout(() => page.unmount(), 500);
+        },
+        reload: () => undefined,
+      },
+      listedOrder(),
+    );
+    await vi.advanceTimersByTimeAsync(60_000);
+    await paying;
+    controller.dispose();
+    expect(on.toasts).toContain(CONFIRMING);
+    expect(on.payOrderCalls()).toBe(1);
+    expect(on.answers).toHaveLength(1);
+    expect(on.registry.isPaying("88")).toBe(false);
+  });
+});
+
+describe("a 去付款 whose page leaves while the host's context or the order request is pending", () => {
+  // Each row: whether an earlier payment ended unpaid first (so the retry looks), when the page
+  // leaves, and the payordercalls made by the tap whose page left.
+  type Leave = "duringContext" | "duringPayOrderCall" | "duringLastLook";
+  it.each<[string, boolean, Leave, number]>([
+    ["first tap, left during a slow context", false, "duringContext", 0],
+    ["retry, left during a slow context", true, "duringContext", 0],
+    ["first tap, left during payordercall", false, "duringPayOrderCall", 1],
+    ["retry, left during payordercall", true, "duringPayOrderCall", 1],
+    ["retry, left during the look right before the host", true, "duringLastLook", 1],
+  ])("%s: the host is not asked to pay", async (_name, retry, leave, calls) => {
+    const page = context();
+    let tapping = false;
+    let asked = 0;
+    const on = paymentPlatform({
+      contextDelayMs: 5_000,
+      onAsked: (path) => {
+        if (!tapping) return;
+        if (path === paths.payOrderCall) asked += 1;
+        if (leave === "duringPayOrderCall" && path === paths.payOrderCall) page.unmount();
+        if (leave === "duringLastLook" && asked > 0 && path === paths.payState) page.unmount();
+      },
+    });
+    if (retry) {
+      void throughListController(on);
+      await vi.advanceTimersByTimeAsync(5_000);
+      await firstEndsUnpaid(on, async () => "");
+    }
+    const hostPaymentsBefore = on.answers.length;
+    const controller = listControllerOf({
+      transactionService: on.service,
+      paymentRegistry: on.registry,
+    });
+    tapping = true;
+    const paying = runOrderPayment(
+      {
+        controller,
+        views: views(),
+        context: page.ctx,
+        toast: (text) => on.toasts.push(text),
+        reload: () => undefined,
+      },
+      listedOrder(),
+    );
+    if (leave === "duringContext") {
+      await vi.advanceTimersByTimeAsync(retry ? 3_000 : 2_000);
+      page.unmount();
+    }
+    await vi.advanceTimersByTimeAsync(60_000);
+    await paying;
+    controller.dispose();
+    expect(asked).toBe(calls);
+    expect(on.answers).toHaveLength(hostPaymentsBefore);
+    expect(on.registry.isPaying("88")).toBe(false);
   });
 });

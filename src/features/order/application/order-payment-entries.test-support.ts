@@ -3,6 +3,7 @@ import { OrderPaymentRegistry } from "@/features/order/data/payment/order-paymen
 import { OrderEntryAction, OrderResultStatus } from "@/features/order/domain/order-entry-enums";
 import type {
   OrderHostBridge,
+  OrderHostPaymentContext,
   OrderPaymentResult,
 } from "@/features/order/domain/order-host-bridge";
 import { OrderRequest } from "@/features/order/domain/order-request";
@@ -32,6 +33,10 @@ export interface PaymentPlatformOptions {
   readonly host?: OrderHostBridge;
   /** The pay state's answer; unpaid (code 0) unless given. */
   readonly payState?: () => MemoryReply;
+  /** How long the host takes to give its payment context; at once unless given. */
+  readonly contextDelayMs?: number;
+  /** Hears every path as it is asked, before its answer. */
+  readonly onAsked?: (path: string) => void;
 }
 
 export function paymentPlatform(options: PaymentPlatformOptions = {}) {
@@ -48,8 +53,18 @@ export function paymentPlatform(options: PaymentPlatformOptions = {}) {
       answers.push(answer);
       return answer.promise;
     },
+    ...(options.contextDelayMs === undefined
+      ? {}
+      : {
+          getPaymentContext: () =>
+            new Promise<OrderHostPaymentContext>((resolve) => {
+              const context = { platform: "android", tradeType: "APP", transactionCode: 1 };
+              setTimeout(() => resolve({ ...context, appId: "" }), options.contextDelayMs);
+            }),
+        }),
   });
   const adapter = memoryAdapter((path) => {
+    options.onAsked?.(path);
     if (path === paths.payMethods)
       return { body: { code: 0, data: { payMchType: 1, payMethods: ["weChat"] } } };
     if (path === paths.payOrderCall)

@@ -1,5 +1,6 @@
 // One unpaid order reached from every entry that continues a payment: whichever entry pays it
-// first, a second entry for the same order, from any page, is refused until the first has ended.
+// first, a second entry for the same order, from any page, is refused until the first has ended;
+// while the host holds the first payment the refusal says the result is being confirmed.
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { checkoutHost } from "@/features/order/testing/checkout-platform.test-support";
 import {
@@ -8,7 +9,7 @@ import {
   throughListController,
 } from "./order-payment-entries.test-support";
 
-const REFUSED = "支付处理中，请勿重复提交";
+const REFUSED = "支付结果确认中，请稍后重试";
 
 const pairs = entries.flatMap(([first, pay]) =>
   entries.map(([second, payAgain]) => [first, second, pay, payAgain] as const),

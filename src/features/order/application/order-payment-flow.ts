@@ -2,6 +2,7 @@ import type { OrderItem } from "@/features/order/domain/entities/order-item";
 import { OrderResultStatus } from "@/features/order/domain/order-entry-enums";
 import { OrderResult } from "@/features/order/domain/order-result";
 import { OrderTransactionException } from "@/features/order/domain/order-transaction-exception";
+import type { PaymentEntry } from "@/features/order/domain/payment-entry";
 import type { LongId } from "@/shared/model/zb-merge-hit";
 import { displayText } from "@/shared/readers/display-text";
 import type { OrderCheckoutViews, OrderLaunchContext } from "./order-checkout-ports";
@@ -24,6 +25,8 @@ export interface OrderPaymentFlowPorts {
   readonly toast: (text: string) => void;
   /** Loads the order (or the list) again after a payment that may have changed it. */
   readonly reload: () => unknown;
+  /** Which page pays: the order list (default) or the order detail. */
+  readonly entry?: Extract<PaymentEntry, "orderList" | "orderDetail">;
 }
 
 const PAY_FAILED = "支付失败，请稍后重试";
@@ -60,16 +63,24 @@ export async function runOrderPayment(
     const { outcome, later } = await payUntilBuyerBack(
       (listener) => controller.onPaymentAwaitingHostAnswer(listener),
       session.request.requestId,
-      // A payment of the order inside the watch of its last one waits for the watch first.
+      // The looks at the order's last payment keep "支付结果确认中…" on screen (a toast outlasts
+      // them); a card or page gone by their end pays nothing.
       () =>
-        controller.continuePayment(session, option, (confirming) => {
-          if (confirming) toast(CONFIRMING);
-        }),
+        controller.continuePayment(
+          session,
+          option,
+          (confirming) => {
+            if (confirming) toast(CONFIRMING);
+          },
+          { entry: ports.entry ?? "orderList", isStillThere: () => context.isMounted() },
+        ),
     );
     // The buyer is back and the host still silent: the page is free, the order is held by its
-    // payment alone, and a success that comes later shows in the reloaded order.
-    void later?.then((end) => {
-      if (end?.status === OrderResultStatus.success && context.isMounted()) void ports.reload();
+    // payment alone, and a success that comes later shows the paid view, then the reloaded order.
+    void later?.then(async (end) => {
+      if (end?.status !== OrderResultStatus.success || !context.isMounted()) return;
+      await views.presentSuccess(context, session.request, end, undefined);
+      if (context.isMounted()) await ports.reload();
     });
     if (!context.isMounted()) return;
 

@@ -17,7 +17,8 @@ import {
 import { runOrderPayment } from "./order-payment-flow";
 
 const PENDING = "已唤起支付，等待服务端确认";
-const REFUSED = "支付处理中，请勿重复提交";
+/** The same order while the host still holds its payment. */
+const REFUSED = "支付结果确认中，请稍后重试";
 const success = { status: "success", code: "", message: "", payload: {} };
 
 /** A page that pays order 88 and may start another payment once the first left it. */
@@ -27,6 +28,8 @@ interface PayingPage {
   /** Whether the page is still held by a payment (its module-wide or list-wide mark). */
   held(): boolean;
   reloads(): number;
+  /** How often the page showed its paid view. */
+  successes(): number;
 }
 
 function routePage(on: PaymentPlatform): PayingPage {
@@ -53,6 +56,7 @@ function routePage(on: PaymentPlatform): PayingPage {
     },
     held: () => launcher.isBusy,
     reloads: () => 0,
+    successes: () => 0,
   };
 }
 
@@ -63,10 +67,12 @@ function listPage(on: PaymentPlatform): PayingPage {
   });
   let reloads = 0;
   let paying = 0;
+  const shown: ReturnType<typeof views>[] = [];
   return {
     pay: async (orderId = "88") => {
       const toasts: string[] = [];
       const v = views();
+      shown.push(v);
       paying += 1;
       try {
         await runOrderPayment(
@@ -88,10 +94,14 @@ function listPage(on: PaymentPlatform): PayingPage {
     },
     held: () => paying > 0,
     reloads: () => reloads,
+    successes: () => shown.reduce((sum, v) => sum + v.presentSuccess.mock.calls.length, 0),
   };
 }
 
-/** Each page, and how often a success after it ended pending shows the order again. */
+/**
+ * Each page, and how often a success after it ended pending shows the paid view and the order
+ * again (the route reports it to the host instead).
+ */
 const pages = [
   ["the continued-payment route", routePage, 0],
   ["the order list", listPage, 1],
@@ -127,7 +137,7 @@ describe.each(pages)("%s with a silent host after the buyer's return", (_page, o
     expect(await paying).toBe(PENDING);
     expect(page.held()).toBe(false);
     expect(on.registry.isPaying("88")).toBe(true);
-    // The same order is still being paid; another order pays at once.
+    // The host still holds the same order's payment; another order pays at once.
     expect(await page.pay("88")).toBe(REFUSED);
     const other = page.pay("89");
     await vi.waitFor(() => expect(on.answers).toHaveLength(2));
@@ -153,6 +163,7 @@ describe.each(pages)("%s with a silent host after the buyer's return", (_page, o
     await vi.advanceTimersByTimeAsync(1_300);
     expect(await paying).toBe(PENDING);
     const reloadsAtPending = page.reloads();
+    const successesAtPending = page.successes();
     if (ending === "pay state paid") server.paid = true;
     await vi.advanceTimersByTimeAsync(afterMs - 1_000);
     if (ending === "host success") on.answers[0]?.resolve(success);
@@ -169,6 +180,7 @@ describe.each(pages)("%s with a silent host after the buyer's return", (_page, o
     expect(on.locks()).toBe(paid ? 1 : 0);
     expect(on.events.includes("order_payment_success")).toBe(paid);
     expect(page.reloads() - reloadsAtPending).toBe(paid ? shows : 0);
+    expect(page.successes() - successesAtPending).toBe(paid ? shows : 0);
   });
 
   it("the buyer back and the looks say paid: success, no pending", async () => {

@@ -15,6 +15,7 @@ import type { OrderPurchaserInfo } from "./order-purchaser-info";
 import type { OrderRequest } from "./order-request";
 import type { OrderResult } from "./order-result";
 import type { OrderUnpaidOrder } from "./order-unpaid-order";
+import type { PaymentPlace } from "./payment-entry";
 import type { PreparedOrder } from "./prepared-order";
 
 export type { OrderCouponState };
@@ -32,14 +33,16 @@ export interface OrderTransactionService {
   getPaymentMethods(draft: OrderDraft): Promise<readonly OrderPaymentOption[]>;
   submit(draft: OrderDraft, option: OrderPaymentOption): Promise<OrderResult>;
   /**
-   * `onConfirming` hears when the payment waits for the looks at the order's earlier payment
-   * before it may pay again (true), and when that wait is over (false).
+   * `onConfirming` hears when the payment looks at the order's earlier payment before it may
+   * pay again (true), and when those looks are over (false). `place` names the entry that asked
+   * and whether its page is still there: a page gone after the looks pays nothing.
    */
   continuePayment(
     request: OrderRequest,
     order: OrderUnpaidOrder,
     option: OrderPaymentOption,
     onConfirming?: (confirming: boolean) => void,
+    place?: PaymentPlace,
   ): Promise<OrderResult>;
   /**
    * Hears when a payment of `submit` or `continuePayment` waits for the host's own answer: once
@@ -51,6 +54,12 @@ export interface OrderTransactionService {
   onPaymentAwaitingHostAnswer?(
     listener: (pending: OrderResult, buyerBack: boolean) => void,
   ): () => void;
+  /**
+   * Hears when an order this service handed to be paid turns out paid after its payment ended
+   * (the host was told "order_payment_success"): the listener tells the buyer and answers
+   * whether its page could show it. Returns the way to stop hearing it.
+   */
+  onOrderPaidLater?(listener: (orderId: string, request: OrderRequest) => boolean): () => void;
   getContinuePaymentMethods(request: OrderRequest): Promise<readonly OrderPaymentOption[]>;
   lockPaidOrder(request: OrderRequest, orderId: string): Promise<void>;
   /** True when the order is paid; false on any failure. */

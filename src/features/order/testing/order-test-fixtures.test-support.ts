@@ -182,6 +182,7 @@ export function fakeTransactionService(quote: PreparedOrder = preparedOrder()) {
     getCartItemGifts: vi.fn<S["getCartItemGifts"]>(unused),
     setCartItemPromotion: vi.fn<S["setCartItemPromotion"]>(async () => {}),
     savePurchaserInfo: vi.fn<S["savePurchaserInfo"]>(unused),
+    onOrderPaidLater: vi.fn(() => () => {}),
     onPaymentAwaitingHostAnswer: vi.fn(
       (listener: (pending: OrderResult, buyerBack: boolean) => void) => {
         hostAnswerWaiters.add(listener);

@@ -40,6 +40,27 @@ function setUp(options: { context?: OrderHostPaymentContext; answer?: unknown } 
 }
 
 describe("ShortVideoPayment", () => {
+  // The feed leaves while the host's context, or the order request, is still pending.
+  it.each<[string, "context" | "order", number]>([
+    ["during the host's context: no order", "context", 0],
+    ["during the order request: the host is not asked", "order", 1],
+  ])("a feed left %s", async (_name, leavesDuring, orders) => {
+    const { payment, call, bridge, video } = setUp();
+    let there = true;
+    bridge.getPaymentContext.mockImplementation(async () => {
+      if (leavesDuring === "context") there = false;
+      return context;
+    });
+    call.mockImplementation(async () => {
+      if (leavesDuring === "order") there = false;
+      return { orderId: "o1", data: { appType: 8 } };
+    });
+    const result = await payment.pay(video, 12, "88", { buyerId: "u1", stillThere: () => there });
+    expect(result).toMatchObject({ status: "cancelled", message: "支付入口已关闭" });
+    expect(call).toHaveBeenCalledTimes(orders);
+    expect(bridge.performPayment).not.toHaveBeenCalled();
+  });
+
   it("creates the order with the host's context and pays it natively", async () => {
     const { payment, call, commands, video } = setUp();
     await expect(payment.pay(video, 12, "88")).resolves.toMatchObject(paidResult);
@@ -175,9 +196,10 @@ describe("ShortVideoPayment followed to the pay state", () => {
       lifecycle,
     });
     const toldPaid: number[] = [];
-    const buy = () =>
+    const buy = (stillThere: () => boolean = () => true) =>
       payment.pay(new ShortVideo({ id: 5, topicId: "3" }), 12, "", {
         buyerId: "u1",
+        stillThere,
         onPaidLater: () => {
           toldPaid.push(Date.now());
           return true;
@@ -213,10 +235,10 @@ describe("ShortVideoPayment followed to the pay state", () => {
       toldPaidLater: false,
     },
     {
-      name: "a silent host, paid 5 s after the return: the feed is free at the return, told paid later",
+      name: "a silent host, paid 5 s after the return: the feed is free at the return (pending), told paid later",
       backAt: 4_000,
       paidFrom: 9_000,
-      status: "cancelled",
+      status: "pending",
       endsBy: 6_000,
       toldPaidLater: true,
     },
@@ -242,23 +264,70 @@ describe("ShortVideoPayment followed to the pay state", () => {
     expect(bridge.performPayment).toHaveBeenCalledTimes(1);
   });
 
-  it("a second tap while the pay state lags the return is answered at once and buys nothing anew", async () => {
-    const { buy, away, call, bridge, toldPaid } = feed({
+  // A tap right after "未完成支付" (a hand-off, the pay state lagging): the earlier order is asked
+  // in the return's rhythm, never waiting for its watch; paid by then, it ends in that success.
+  it.each([
+    ["paid during the tap's looks: that success, nothing bought anew", 5_300, "success", 1],
+    ["still unpaid after the looks: bought anew within 1.2 s", 100_000, "pending", 2],
+  ] as const)(
+    "a second tap after a hand-off ending, %s",
+    async (_name, paidFrom, status, calls) => {
+      const { buy, away, call, bridge } = feed({ host: handedOff, backAt: 3_000, paidFrom });
+      const first = buy();
+      await away();
+      const { result } = await outcomeOf(first);
+      expect(result).toMatchObject({ status: "cancelled", errorCode: "payment_not_completed" });
+      const tappedAt = Date.now();
+      const again = buy();
+      await vi.advanceTimersByTimeAsync(1_300);
+      expect(call).toHaveBeenCalledTimes(calls);
+      expect(bridge.performPayment).toHaveBeenCalledTimes(calls);
+      if (status === "success") {
+        const { result: second, at } = await outcomeOf(again);
+        expect(second.status).toBe("success");
+        expect(at).toBeLessThanOrEqual(tappedAt + 1_300);
+      }
+    },
+  );
+
+  it("a second tap whose earlier order turns paid during the host's context ends in that success", async () => {
+    const options: { host: typeof handedOff; backAt: number; paidFrom: number } = {
       host: handedOff,
       backAt: 3_000,
-      paidFrom: 7_000,
-    });
+      paidFrom: Infinity,
+    };
+    const { buy, away, call, bridge, payState } = feed(options);
     const first = buy();
     await away();
-    const { result } = await outcomeOf(first);
-    expect(result).toMatchObject({ status: "cancelled", errorCode: "payment_not_completed" });
-    const tappedAt = Date.now();
-    const { result: again, at } = await outcomeOf(buy());
-    expect(again).toMatchObject({ status: "failed", message: "支付结果确认中，请稍后重试" });
-    expect(at).toBe(tappedAt);
-    // The watch goes on and tells the feed once the pay state says paid.
-    await vi.advanceTimersByTimeAsync(10_000);
-    expect(toldPaid).toHaveLength(1);
+    await outcomeOf(first);
+    bridge.getPaymentContext.mockImplementation(
+      () => new Promise((resolve) => setTimeout(() => resolve(context), 600)),
+    );
+    const again = buy();
+    // The tap's looks (0, 0.4, 1.2 s) say unpaid; the money moves while the host gives its
+    // context, before the earlier order's watch looks again.
+    await vi.advanceTimersByTimeAsync(1_300);
+    options.paidFrom = Date.now();
+    const looksBefore = payState.mock.calls.length;
+    await vi.advanceTimersByTimeAsync(600);
+    expect(payState.mock.calls.length - looksBefore).toBe(1);
+    const { result } = await outcomeOf(again);
+    expect(result).toMatchObject({ status: "success", orderId: "o1" });
+    expect(call).toHaveBeenCalledTimes(1);
+    expect(bridge.performPayment).toHaveBeenCalledTimes(1);
+  });
+
+  it("a second tap whose feed is left during its looks orders nothing", async () => {
+    const { buy, away, call, bridge } = feed({ host: handedOff, backAt: 3_000 });
+    const first = buy();
+    await away();
+    await outcomeOf(first);
+    let there = true;
+    const again = buy(() => there);
+    await vi.advanceTimersByTimeAsync(500);
+    there = false;
+    const { result } = await outcomeOf(again);
+    expect(result).toMatchObject({ status: "cancelled", message: "支付入口已关闭" });
     expect(call).toHaveBeenCalledTimes(1);
     expect(bridge.performPayment).toHaveBeenCalledTimes(1);
   });

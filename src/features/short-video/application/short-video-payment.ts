@@ -11,6 +11,7 @@ import {
   OrderResult,
   OrderResultStatus,
   orderPaymentRegistry,
+  type PurchaseAdmission,
   payBusinessOrderThroughHost,
   purchaseKey,
   type TellPaidLater,
@@ -59,6 +60,29 @@ export interface ShortVideoPurchase {
    * there to do so.
    */
   readonly onPaidLater?: TellPaidLater;
+  /**
+   * False once the feed that asked has left: asked after the looks, after the host's payment
+   * context and right before the host is asked, so a feed left during any of them orders and
+   * pays nothing.
+   */
+  readonly stillThere: () => boolean;
+}
+
+/** A tap the earlier order answered: found paid, or its pay state unreadable. */
+function keptAnswer(
+  requestId: string,
+  admission: Exclude<PurchaseAdmission, { kind: "new" }>,
+): OrderResult {
+  if (admission.kind === "unknown") {
+    return OrderResult.failed(requestId, "payment_state_unknown", "支付结果确认中，请稍后重试");
+  }
+  return new OrderResult({
+    requestId,
+    status: OrderResultStatus.success,
+    orderId: admission.order.orderId,
+    paymentStatus: "paid",
+    paymentMethod: admission.order.paymentMethod,
+  });
 }
 
 const unreadablePayState = (): Promise<boolean> => Promise.reject(new Error("no pay state"));
@@ -95,7 +119,7 @@ export class ShortVideoPayment {
     video: ShortVideo,
     liveId: LongId,
     shareUserId: string,
-    purchase: ShortVideoPurchase = { buyerId: "" },
+    purchase: ShortVideoPurchase = { buyerId: "", stillThere: () => true },
   ): Promise<OrderResult> {
     if (this.busy) throw new ShortVideoRefusal("支付处理中，请勿重复提交");
     this.busy = true;
@@ -119,23 +143,24 @@ export class ShortVideoPayment {
       // The download's order is granted by the payment itself; it has no lock of its own.
       lockPaidOrder: async () => {},
     };
-    // The feed covers its player for the purchase: a tap while an earlier order of the video is
-    // still watched is answered at once ("支付结果确认中，请稍后重试") instead of holding the feed
-    // for the watch; the watch itself tells the page when it finds the download paid.
-    const admission = await this.purchases.admit(key, looks, { whileWatched: "refuse" });
-    if (admission.kind === "unknown") {
-      return OrderResult.failed(requestId, "payment_state_unknown", "支付结果确认中，请稍后重试");
-    }
-    if (admission.kind === "paid") {
-      return new OrderResult({
-        requestId,
-        status: OrderResultStatus.success,
-        orderId: admission.order.orderId,
-        paymentStatus: "paid",
-        paymentMethod: admission.order.paymentMethod,
-      });
-    }
+    // A tap while the host still holds an earlier order of the video is answered at once
+    // ("支付结果确认中，请稍后重试"); after an unpaid ending the earlier order is asked first; the
+    // watch itself tells the page when it finds the download paid.
+    const admission = await this.purchases.admit(key, looks, { entry: "paidDownload" });
+    if (admission.kind !== "new") return keptAnswer(requestId, admission);
+    // A feed left while the earlier order was asked gets no order.
+    const left = () => OrderResult.cancelled(requestId, "支付入口已关闭");
+    if (!purchase.stillThere()) return left();
     const context = await this.bridge.getPaymentContext();
+    // The host's context may take seconds: a feed left meanwhile gets no order.
+    if (!purchase.stillThere()) return left();
+    // The last moment before money may move again: the earlier order asked once more.
+    const late = await this.purchases.admit(key, looks, {
+      entry: "paidDownload",
+      beforeHost: true,
+    });
+    if (late.kind !== "new") return keptAnswer(requestId, late);
+    if (!purchase.stillThere()) return left();
     if (context.tradeType === "" || context.transactionCode <= 0) {
       throw new ShortVideoRefusal("当前宿主尚未配置原生支付");
     }
@@ -164,7 +189,7 @@ export class ShortVideoPayment {
     );
     const method = nativeMethod(svInt(payload.appType));
     // From here on this order may be paid whatever the module hears of it.
-    const kept = this.purchases.keep(admission.order, { orderId, paymentMethod: method });
+    const kept = this.purchases.keep(late.order, { orderId, paymentMethod: method });
     const outcome = await payBusinessOrderThroughHost({
       registry: this.registry,
       bridge: this.bridge,
@@ -173,6 +198,7 @@ export class ShortVideoPayment {
       command: { requestId, orderId, method, payload },
       paymentMethod: method,
       isPaid: () => looks.askPayState(orderId).catch(() => false),
+      stillThere: purchase.stillThere,
       onPaidLater: () => kept.paidMeanwhile(),
     });
     kept.ended(keptOrderEnding(outcome), looks, purchase.onPaidLater);

@@ -13,6 +13,9 @@ import { longIdCases } from "@/shared/model/long-id-cases.test-support";
 import { fen } from "@/shared/money/fen";
 import { GoodsCouponPaymentAdapter } from "./goods-coupon-payment-adapter";
 
+/** The page that started the purchase, still there. */
+const here = { stillThere: () => true };
+
 interface Call {
   readonly method: "GET" | "POST";
   readonly url: string;
@@ -171,7 +174,7 @@ describe("coupon check and payment methods", () => {
       url: "https://pay.example/MerchantSet/api/get_cashier_paymethod_v2",
       params: { tenantId: 200, fromType: "app", busType: 2 },
     });
-    await settle(subject.createOrder(request(), options[0]!));
+    await settle(subject.createOrder(request(), options[0]!, here));
     expect(calls.filter((call) => call.url.endsWith(CHECK))).toHaveLength(4);
     expect(calls.at(-1)?.body).toMatchObject({ couponId: 5, couponDetailId: 88 });
   });
@@ -183,7 +186,9 @@ describe("coupon check and payment methods", () => {
         [CHECK]: [{ code: 0, dataObj: id }],
         [ORDER]: [{ code: 0, dataObj: { orderId: "O1" } }],
       });
-      await settle(subject.createOrder(request(), { method: "weChat", payMchType: 0 } as never));
+      await settle(
+        subject.createOrder(request(), { method: "weChat", payMchType: 0 } as never, here),
+      );
       expect(String(calls.at(-1)?.body?.couponDetailId)).toBe(digits);
     },
   );
@@ -215,7 +220,7 @@ describe("coupon check and payment methods", () => {
         [ORDER]: [{ code: 0, dataObj: { orderId: "O1" } }],
       });
       const option = { method: "weChat", payMchType: 0 } as never;
-      await settle(subject.createOrder(request({ itemId: digits }), option));
+      await settle(subject.createOrder(request({ itemId: digits }), option, here));
       const check = calls.find((call) => call.url.endsWith(CHECK));
       // Exact while it fits a double, past 2^53 its digits as text.
       expect(check?.params?.couponId).toBe(id);
@@ -254,13 +259,22 @@ describe("coupon check and payment methods", () => {
 describe("createOrder", () => {
   const scripts = (order: unknown) => ({ [CHECK]: [{ code: 0, data: 9 }], [ORDER]: [order] });
 
+  it("orders nothing when the goods page left while the host's context was awaited", async () => {
+    const { subject, calls } = adapter(scripts({ code: 0, dataObj: { orderId: "O1" } }));
+    const gone = { stillThere: () => false };
+    await expect(
+      settle(subject.createOrder(request(), { method: "weChat", payMchType: 0 }, gone)),
+    ).rejects.toMatchObject({ code: "payment_entry_closed", message: "支付入口已关闭" });
+    expect(calls.map((call) => call.url)).not.toContain("https://shop.example/api/order/CouponPay");
+  });
+
   it("posts NATIVE, transaction 2 and pay type 0 for a QR code whatever the host says", async () => {
     const { subject, calls } = adapter(scripts({ code: 0, dataObj: { orderId: "O1" } }), {
       tradeType: "APP",
       transactionCode: 5,
       appId: "wx1",
     });
-    await settle(subject.createOrder(request(), { method: "qrCode", payMchType: 0 }));
+    await settle(subject.createOrder(request(), { method: "qrCode", payMchType: 0 }, here));
     const order = calls.find((call) => call.url === "https://shop.example/api/order/CouponPay");
     expect(order?.body).toEqual({
       couponId: 5,
@@ -289,10 +303,14 @@ describe("createOrder", () => {
   ])("takes the amount from %j over the request's %j", async (data, amountInCents, expected) => {
     const { subject } = adapter(scripts({ code: 0, data: { orderId: 12, ...data } }));
     const order = await settle(
-      subject.createOrder(request({ amountInCents: fen(amountInCents) }), {
-        method: "weChat",
-        payMchType: 0,
-      }),
+      subject.createOrder(
+        request({ amountInCents: fen(amountInCents) }),
+        {
+          method: "weChat",
+          payMchType: 0,
+        },
+        here,
+      ),
     );
     expect([order.orderId, order.amountInCents]).toEqual(["12", expected]);
   });
@@ -304,7 +322,9 @@ describe("createOrder", () => {
     [2, false],
   ])("reads isFree %j as %j", async (isFree, expected) => {
     const { subject } = adapter(scripts({ code: 0, data: { orderId: "O", isFree } }));
-    const order = await settle(subject.createOrder(request(), { method: "weChat", payMchType: 0 }));
+    const order = await settle(
+      subject.createOrder(request(), { method: "weChat", payMchType: 0 }, here),
+    );
     expect(order.isFree).toBe(expected);
   });
 
@@ -313,7 +333,11 @@ describe("createOrder", () => {
       tradeType: "",
     });
     const order = await settle(
-      subject.createOrder(request({ amountInCents: fen(0) }), { method: "weChat", payMchType: 0 }),
+      subject.createOrder(
+        request({ amountInCents: fen(0) }),
+        { method: "weChat", payMchType: 0 },
+        here,
+      ),
     );
     expect(order.isFree).toBe(true);
   });
@@ -326,7 +350,7 @@ describe("createOrder", () => {
   ])("fails the order answer %j under context %j with %s", async (order, context, code) => {
     const { subject } = adapter(scripts(order), context);
     await expect(
-      settle(subject.createOrder(request(), { method: "aliPay", payMchType: 0 })),
+      settle(subject.createOrder(request(), { method: "aliPay", payMchType: 0 }, here)),
     ).rejects.toMatchObject({ code });
   });
 });
@@ -423,11 +447,12 @@ describe("performPayment", () => {
     [
       "unpaid",
       [{ code: 0 }],
+      // Told pending at the return, while the host had not answered yet.
       {
-        status: "cancelled",
-        paymentStatus: "unpaid",
-        errorCode: "payment_not_completed",
-        message: "未完成支付，请重新进行支付",
+        status: "pending",
+        paymentStatus: "pending",
+        errorCode: "payment_awaiting_host",
+        message: "",
       },
       // At the return 5 s before the answer, one steady look, then after the answer.
       [-5000, -4600, -3800, -800, 0, 400, 1200],
@@ -536,17 +561,18 @@ describe("performPayment", () => {
 
   describe("a host that never answers", () => {
     const silent = () => new Promise<OrderPaymentResult>(() => {});
-    const notCompleted = {
-      status: "cancelled",
-      paymentStatus: "unpaid",
-      errorCode: "payment_not_completed",
-      message: "未完成支付，请重新进行支付",
+    const awaitingHost = {
+      status: "pending",
+      paymentStatus: "pending",
+      errorCode: "payment_awaiting_host",
+      message: "",
     };
     const paid = { status: "success", paymentStatus: "paid" };
     // Each row: the pay state by look, whether the buyer left and came back (at 30 s), the
     // outcome and when the page hears it, when the payment is heard paid after that, and when
     // the looks were made (ms after the hand-over). A buyer back to a silent host whose coupon
-    // the looks do not find paid is told at once; the payment is followed on to the bound.
+    // the looks do not find paid is told pending at once, never "未完成支付" from the looks
+    // alone; the payment is followed on to the bound.
     it.each<[string, object[], boolean, object, number, number[], (at: number[]) => void]>([
       [
         "paid at the return",
@@ -567,19 +593,19 @@ describe("performPayment", () => {
         (at) => expect(at).toEqual([30_000, 30_400, 31_200]),
       ],
       [
-        "paid 5 s after the return: told unpaid at the return, heard paid by the steady looks",
+        "paid 5 s after the return: told pending at the return, heard paid by the steady looks",
         [{ code: 0 }, { code: 0 }, { code: 0 }, { code: 0 }, { code: 1 }],
         true,
-        notCompleted,
+        awaitingHost,
         31_200,
         [37_200],
         (at) => expect(at).toEqual([30_000, 30_400, 31_200, 34_200, 37_200]),
       ],
       [
-        "unpaid, the user back: told at the return, looked at every 3 s up to the bound",
+        "unpaid, the user back: told pending at the return, looked at every 3 s up to the bound",
         [{ code: 0 }],
         true,
-        notCompleted,
+        awaitingHost,
         31_200,
         [],
         (at) => {
@@ -606,7 +632,7 @@ describe("performPayment", () => {
         request(),
         order,
         { method: "weChat", payMchType: 0 },
-        { paidLater: () => heardPaid.push(Date.now()) },
+        { stillThere: () => true, paidLater: () => heardPaid.push(Date.now()) },
       );
       let told = -1;
       void paying.then(() => (told = Date.now()));

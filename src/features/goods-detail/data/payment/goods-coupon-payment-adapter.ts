@@ -5,7 +5,9 @@ import {
   type BusinessPaymentAdapter,
   type BusinessPaymentFollowUp,
   type BusinessPaymentOrder,
+  type BusinessPaymentPlace,
   type BusinessPaymentRequest,
+  ensureStillThere,
   OrderFailureKind,
   type OrderHostBridge,
   OrderPaymentMethod,
@@ -152,6 +154,7 @@ export class GoodsCouponPaymentAdapter implements BusinessPaymentAdapter {
   async createOrder(
     request: BusinessPaymentRequest,
     option: OrderPaymentOption,
+    place: BusinessPaymentPlace,
   ): Promise<BusinessPaymentOrder> {
     if (this.shopBaseUrl === "")
       throw exception("missing_shop_endpoint", "宿主尚未下发商城服务地址");
@@ -161,6 +164,8 @@ export class GoodsCouponPaymentAdapter implements BusinessPaymentAdapter {
     couponDetailId ??= await this.resolveCouponDetailId(request);
 
     const context = await this.hostBridge.getPaymentContext();
+    // The host's context may take seconds: a page left meanwhile gets no order.
+    ensureStillThere(place);
     if (request.amountInCents >= 1 && (context.tradeType === "" || context.transactionCode < 1)) {
       throw exception("payment_context_missing", "当前宿主尚未配置原生支付");
     }
@@ -262,6 +267,7 @@ export class GoodsCouponPaymentAdapter implements BusinessPaymentAdapter {
       },
       paymentMethod: option.method,
       isPaid: () => this.checkPaymentStatus(request, order.orderId),
+      stillThere: () => followUp?.stillThere() ?? true,
       ...(followUp ? { onPaidLater: () => followUp.paidLater() } : {}),
     });
   }

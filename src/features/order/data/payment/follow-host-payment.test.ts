@@ -193,6 +193,7 @@ describe("following a payment through the host", () => {
       hold,
       bridge: { performPayment: () => answer.promise },
       command: { requestId: "r", orderId: "88", method: "weChat", payload: {} },
+      stillThere: () => true,
       lifecycle,
       timers: systemTimers,
       isPaid: async () => {
@@ -235,6 +236,7 @@ describe("following a payment through the host", () => {
       hold: new OrderPaymentRegistry().claimOrRefuse("88", "r"),
       bridge: { performPayment: async () => Promise.reject(new Error("channel closed")) },
       command: { requestId: "r", orderId: "88", method: "weChat", payload: {} },
+      stillThere: () => true,
       lifecycle,
       timers: systemTimers,
       isPaid: async () => false,

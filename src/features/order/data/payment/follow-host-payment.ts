@@ -12,6 +12,7 @@ import type {
   OrderPaymentResult,
 } from "@/features/order/domain/order-host-bridge";
 import type { OrderPaymentHold } from "@/features/order/domain/order-payment-hold";
+import { type HostTurn, hostTakesPayment } from "./order-payment-registry";
 import { lookAtPayState, lookUntilPaid } from "./pay-state-looks";
 
 /** What following one payment through the host needs. */
@@ -24,6 +25,11 @@ export interface HostPaymentFollowing {
   /** The order's pay state: true once paid; false when unpaid or unreadable. */
   readonly isPaid: () => Promise<boolean>;
   /**
+   * Whether the page (or sheet, or feed) that started the payment is still there: asked right
+   * before the host is asked to pay, so a page left during the waits before it pays nothing.
+   */
+  readonly stillThere: () => boolean;
+  /**
    * The host holds the payment now (`buyerBack` false, right after it was asked), or the buyer is
    * back while the host is silent and the pay state does not say paid yet (true).
    */
@@ -32,12 +38,14 @@ export interface HostPaymentFollowing {
 
 /**
  * How a payment through the host ended:
+ * - `left`: the page that started it had left before the host was asked: nothing was paid;
  * - `paid`: the pay state said paid (whatever the host said, or while it said nothing);
  * - `answered`: the host's own answer, not a hand-off, for the flow to read;
  * - `unpaid`: a hand-off, a closed payment page, a silent host or the bound, and the pay state did
  *   not say paid; `returned` tells whether the buyer was seen coming back.
  */
 export type HostPaymentEnd =
+  | { readonly kind: "left" }
   | { readonly kind: "paid" }
   | { readonly kind: "answered"; readonly answer: OrderPaymentResult }
   | { readonly kind: "unpaid"; readonly returned: boolean };
@@ -48,6 +56,7 @@ export function isHandOff(result: OrderPaymentResult): boolean {
 }
 
 const paid: HostPaymentEnd = Object.freeze({ kind: "paid" });
+const left: HostPaymentEnd = Object.freeze({ kind: "left" });
 
 /**
  * Asks the host to pay and follows the payment to its end, the same for every flow that pays:
@@ -59,13 +68,32 @@ const paid: HostPaymentEnd = Object.freeze({ kind: "paid" });
  * A host call that fails before the buyer is back passes on to the flow; after the return it
  * tells nothing the pay state does not.
  */
-export async function followHostPayment(following: HostPaymentFollowing): Promise<HostPaymentEnd> {
-  const { timers } = following;
-  const observer = new PaymentAppReturnObserver(following.lifecycle, timers);
+export async function followHostPayment(asked: HostPaymentFollowing): Promise<HostPaymentEnd> {
+  // Every wait a tap started (the host's context, the order request, the looks) ends here: a
+  // page gone meanwhile never has the host asked to pay.
+  if (!asked.stillThere()) return left;
+  const { timers } = asked;
+  const observer = new PaymentAppReturnObserver(asked.lifecycle, timers);
   const bound = startPaymentBound(timers);
-  const looksPaid = () => lookAtPayState(following.isPaid, timers).then((look) => look === "paid");
+  const looksPaid = () => lookAtPayState(asked.isPaid, timers).then((look) => look === "paid");
+  // From the ask to the host's answer (or the bound) the registry knows the host holds the
+  // payment, so no entry pays the order again meanwhile.
+  let turn: HostTurn | undefined;
+  const following: HostPaymentFollowing = {
+    ...asked,
+    onAwaitingHost: (buyerBack) => {
+      if (buyerBack) turn?.buyerBack();
+      asked.onAwaitingHost?.(buyerBack);
+    },
+  };
   try {
     const answer = following.bridge.performPayment(following.command, following.hold);
+    const taken = hostTakesPayment(following.hold);
+    turn = taken;
+    void answer.then(
+      () => taken.answered(),
+      () => taken.answered(),
+    );
     following.onAwaitingHost?.(false);
     const first = await Promise.race([
       answer.then(
@@ -93,6 +121,7 @@ export async function followHostPayment(following: HostPaymentFollowing): Promis
     const returned = "returned" in first ? first.returned : observer.hasReturned;
     return await afterUnansweredReturn(following, answer, returned, bound, looksPaid);
   } finally {
+    turn?.answered();
     observer.dispose();
     bound.cancel();
   }

@@ -1,13 +1,15 @@
 import { systemTimers, type Timers } from "@/core/state/timers";
 import type { OrderResult } from "@/features/order/domain/order-result";
-import { type KeptOrderLooks, KeptPurchases, keptOrderEnding, purchaseKey } from "./kept-purchases";
 import {
-  OrderPaymentRegistry,
-  orderKey,
-  paymentInProgress,
-  payStateUnknown,
-} from "./order-payment-registry";
+  type KeptOrderLooks,
+  KeptPurchases,
+  keptOrderEnding,
+  type OnLooking,
+  purchaseKey,
+} from "./kept-purchases";
+import { OrderPaymentRegistry, orderKey, payStateUnknown } from "./order-payment-registry";
 import { lookAtPayState } from "./pay-state-looks";
+import { decidePayment, type PaymentEntry, type PaymentKnowledge } from "./payment-decision";
 
 /** A goods order is its own purchase: paying it again pays the same order anew. */
 function purchaseOf(orderId: string): string {
@@ -20,78 +22,122 @@ export interface HandedOverPayment {
 }
 
 /**
+ * The order turned out paid after its payment ended (the watch found it, locked already): the
+ * host hears "order_payment_success" and the buyer is told once; false when no page could show
+ * them, so the next payment of the order ends in that success.
+ */
+export type TellOrderPaidLater = () => boolean;
+
+/**
  * The goods orders this module handed to be paid (to the host, or as a QR code), and how each is
- * asked about before it is called for payment again, from whichever entry:
+ * asked about before it is called for payment again, from whichever entry, as `decidePayment`
+ * rules:
  * - an order never handed over here is paid at once, without a look;
- * - a payment whose ending could not confirm it (a hand-off or a closed payment page unpaid, a
- *   silent host, a pending answer) has its order watched as a kept purchase is; a payment of it
- *   again inside the watch waits for the watch, then asks once more in the return's rhythm, so a
- *   pay state that lags the buyer's retry is not paid a second time;
+ * - while the host holds its payment it is not paid again ("支付结果确认中，请稍后重试");
+ * - after an ending without money seen, it is asked in the return's rhythm and once more right
+ *   before the host is asked again; the watch after an unconfirmed ending only finds a late
+ *   payment in the background (and tells of it), no payment waits for it;
  * - found paid, the order is locked once and the payment again ends in success with no payment;
  * - a pay state that cannot be read refuses the payment ("支付结果确认中，请稍后重试"), except
  *   after the host's own "cancelled" or "failed": the host said the money did not move, so a
  *   pay-state outage does not keep the buyer from paying another way.
  */
 export class GoodsOrderPayments {
-  /**
-   * A book of its own: the payment of an order again holds the order in the module's registry
-   * while it waits for the watch, and the watch must go on asking meanwhile.
-   */
+  /** A book of its own: the module's registry holds the orders while they are paid. */
   private readonly book = new OrderPaymentRegistry();
   private readonly kept: KeptPurchases;
   /** Every order handed over here, for the module's life; a settled one is still asked. */
   private readonly handedOver = new Set<string>();
+  /** Every order whose success the host has heard, for the module's life. */
+  private readonly reportedPaid = new Set<string>();
 
-  constructor(private readonly timers: Timers = systemTimers) {
-    this.kept = new KeptPurchases(this.book, timers);
+  constructor(
+    private readonly timers: Timers = systemTimers,
+    hosts: OrderPaymentRegistry = new OrderPaymentRegistry(),
+  ) {
+    this.kept = new KeptPurchases(this.book, timers, hosts);
+  }
+
+  /** What is known of the order, as `decidePayment` reads it. */
+  knowledgeOf(orderId: string): PaymentKnowledge {
+    const purchase = purchaseOf(orderId);
+    const known = this.kept.knowledgeOf(purchase);
+    if (known.kind === "none" && this.handedOver.has(purchase)) return { kind: "settled" };
+    return known;
   }
 
   /**
-   * Asked before an order is called for payment again: "paid" (locked already) when nothing is
-   * to be paid again, "unpaid" when it may be paid; refuses while its pay state cannot be read.
-   * `onConfirming` hears when the payment waits for the order's watch and when it is done.
+   * Asked before an order is called for payment again from `entry`: "paid" (locked already)
+   * when nothing is to be paid again, "unpaid" when it may be paid; refuses while the host holds
+   * its payment or its pay state cannot be read. `onLooking` hears while the looks run.
    */
   async lookBeforePayingAgain(
     orderId: string,
     looks: KeptOrderLooks,
-    onConfirming?: (confirming: boolean) => void,
+    entry: PaymentEntry,
+    onLooking?: OnLooking,
   ): Promise<"paid" | "unpaid"> {
     const purchase = purchaseOf(orderId);
-    if (!this.handedOver.has(purchase)) return "unpaid";
-    if (this.book.kept(purchase) !== undefined) {
-      // After the host's own "cancelled" or "failed" the keeper lets a failed look through.
-      const admission = await this.kept.admit(purchase, looks, {
-        whileWatched: { onConfirming: onConfirming ?? (() => {}) },
-      });
-      if (admission.kind === "paid") return "paid";
-      if (admission.kind === "unknown") throw payStateUnknown();
-      return "unpaid";
+    const knowledge = this.knowledgeOf(orderId);
+    if (knowledge.kind === "settled") {
+      // Seen paid before: asked again all the same, since a list may still show it unpaid.
+      const action = decidePayment(entry, knowledge);
+      if (action.kind !== "pay") return "paid";
+      onLooking?.(true);
+      let look: Awaited<ReturnType<typeof lookAtPayState>>;
+      try {
+        look = await lookAtPayState(() => looks.askPayState(orderId), this.timers, action.looksMs);
+      } finally {
+        onLooking?.(false);
+      }
+      if (look === "unknown") throw payStateUnknown();
+      if (look !== "paid") return "unpaid";
+      await looks.lockPaidOrder(orderId).catch(() => undefined);
+      return "paid";
     }
-    // Seen paid before: asked again all the same, since a list may still show it unpaid.
-    const look = await lookAtPayState(() => looks.askPayState(orderId), this.timers);
-    if (look === "unknown") throw payStateUnknown();
-    if (look !== "paid") return "unpaid";
-    await looks.lockPaidOrder(orderId).catch(() => undefined);
-    return "paid";
+    const admission = await this.kept.admit(purchase, looks, {
+      entry,
+      knowledge,
+      ...(onLooking ? { onLooking } : {}),
+    });
+    if (admission.kind === "paid") return "paid";
+    if (admission.kind === "unknown") throw payStateUnknown();
+    return "unpaid";
   }
 
   /**
    * The order is handed to be paid (the host asked to pay it, or its QR code made): from here on
-   * money may move whatever its payment's ending says, so it is kept until seen paid.
+   * money may move whatever its payment's ending says, so it is kept until seen paid. An order
+   * paid before is asked once more right before this hand-over: "paid" (locked already) when
+   * it turned out paid since its looks, so the host is not asked to pay it again.
    */
   async handOver(
     orderId: string,
     paymentMethod: string,
     looks: KeptOrderLooks,
-  ): Promise<HandedOverPayment> {
+    tell?: TellOrderPaidLater,
+  ): Promise<HandedOverPayment | "paid"> {
     const purchase = purchaseOf(orderId);
     this.handedOver.add(purchase);
-    // An order kept before was asked before it was called for payment again: no look here.
-    const admission = await this.kept.admit(purchase, looks, { pausesMs: [] });
-    // Only a payment that skipped that look meets an order seen paid: it is not paid twice.
-    if (admission.kind !== "new") throw paymentInProgress();
+    const admission = await this.kept.admit(purchase, looks, {
+      entry: "checkout",
+      beforeHost: true,
+    });
+    if (admission.kind === "paid") return "paid";
+    if (admission.kind === "unknown") throw payStateUnknown();
     const payment = this.kept.keep(admission.order, { orderId, paymentMethod });
-    return { ended: (outcome) => payment.ended(keptOrderEnding(outcome), looks) };
+    return { ended: (outcome) => payment.ended(keptOrderEnding(outcome), looks, tell) };
+  }
+
+  /**
+   * True the first time the order's success is to be reported to the host: a later tap that
+   * finds the order paid (after the watch told of it, or after its own paid ending) ends in that
+   * success without the host hearing it again.
+   */
+  firstSuccessReport(orderId: string): boolean {
+    if (this.reportedPaid.has(orderId)) return false;
+    this.reportedPaid.add(orderId);
+    return true;
   }
 
   /** Whether the order's pay state is being watched now (tests and diagnostics). */
@@ -109,7 +155,7 @@ export function goodsOrderPaymentsOf(
 ): GoodsOrderPayments {
   let payments = byRegistry.get(registry);
   if (payments === undefined) {
-    payments = new GoodsOrderPayments(timers);
+    payments = new GoodsOrderPayments(timers, registry);
     byRegistry.set(registry, payments);
   }
   return payments;

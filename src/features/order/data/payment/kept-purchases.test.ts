@@ -1,6 +1,7 @@
 // The order a purchase kept after its start ended, in every order of its events on a fake clock:
 // the ending (confirmed unpaid, or not confirmed), the pay state turning paid (or failing), the
-// page there to hear it or gone, and the buyer's next start before, inside or after the watch.
+// page there to hear it or gone, the host still holding the payment, and the buyer's next start
+// before, inside or after the watch (which no start waits for).
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { systemTimers } from "@/core/state/timers";
 import { OrderResult } from "@/features/order/domain/order-result";
@@ -29,7 +30,7 @@ interface World {
   readonly failsBefore?: number;
   /** Whether a page is there to tell the buyer when the order is found paid later. */
   readonly pageThere?: boolean;
-  /** The host's payment of the order is still followed until this time. */
+  /** The host holds the order's payment (asked, unanswered) until this time. */
   readonly followedUntil?: number;
 }
 
@@ -51,12 +52,16 @@ async function afterEnding(ending: KeptOrderEnding, world: World = {}) {
       locked.push(Date.now());
     },
   };
-  const first = await keeper.admit(coupon, looks);
+  const first = await keeper.admit(coupon, looks, { entry: "paidCoupon" });
   if (first.kind !== "new") throw new Error("nothing was kept yet");
   const kept = keeper.keep(first.order, { orderId: "b1", paymentMethod: "weChat" });
   if (world.followedUntil !== undefined) {
     const hold = registry.claimOrRefuse("b1", "first start");
-    setTimeout(() => hold.release(), world.followedUntil);
+    const turn = registry.hostTakes("b1");
+    setTimeout(() => {
+      turn.answered();
+      hold.release();
+    }, world.followedUntil);
   }
   kept.ended(ending, looks, () => {
     told.push(Date.now());
@@ -74,13 +79,19 @@ async function startAt(
   await vi.advanceTimersByTimeAsync(at - Date.now());
   const confirming: [number, boolean][] = [];
   const admission = keeper.admit(coupon, looks, {
-    whileWatched: { onConfirming: (waiting) => confirming.push([Date.now(), waiting]) },
+    entry: "paidCoupon",
+    onLooking: (looking) => confirming.push([Date.now(), looking]),
   });
   let answeredAt = -1;
   void admission.then(() => (answeredAt = Date.now()));
   await vi.advanceTimersByTimeAsync(60_000);
   return { admission: await admission, answeredAt, confirming };
 }
+
+const lookedFrom = (from: number, to: number): [number, boolean][] => [
+  [from, true],
+  [to, false],
+];
 
 const steadyLooks = (from: number, to: number) =>
   Array.from({ length: Math.floor((to - from) / 3_000) + 1 }, (_, i) => from + i * 3_000);
@@ -102,35 +113,49 @@ describe("a start of a purchase whose last order is kept", () => {
     ]
   >([
     [
-      "not confirmed, paid 4 s later, started again at 1 s: waits, and ends with the kept order",
+      "not confirmed, paid 4 s later, started again at 1 s: no wait, the return's rhythm, anew",
       "unconfirmed",
       { paidFrom: 4_000 },
       1_000,
-      "paid",
-      6_000,
-      [3_000, 6_000],
-      [],
+      "new",
+      2_200,
+      [1_000, 1_400, 2_200, 3_000, 6_000],
+      [6_000],
       [
         [1_000, true],
-        [6_000, false],
+        [2_200, false],
       ],
     ],
     [
-      "not confirmed, never paid, started again at 1 s: waits the watch out, then orders anew",
+      "not confirmed, paid before a start at 5 s: the start's first look ends with the kept order",
+      "unconfirmed",
+      { paidFrom: 4_500 },
+      5_000,
+      "paid",
+      5_000,
+      [3_000, 5_000],
+      [],
+      [
+        [5_000, true],
+        [5_000, false],
+      ],
+    ],
+    [
+      "not confirmed, never paid, started again at 1 s: orders anew after 1.2 s, not the watch",
       "unconfirmed",
       {},
       1_000,
       "new",
-      keptOrderWatchMs + 1_200,
-      [...steadyLooks(3_000, 27_000), 30_000, 30_400, 31_200],
+      2_200,
+      [1_000, 1_400, 2_200, ...steadyLooks(3_000, 27_000)],
       [],
       [
         [1_000, true],
-        [keptOrderWatchMs, false],
+        [2_200, false],
       ],
     ],
     [
-      "not confirmed, never paid, started again after the watch: no wait",
+      "not confirmed, never paid, started again after the watch: the same looks",
       "unconfirmed",
       {},
       40_000,
@@ -138,20 +163,23 @@ describe("a start of a purchase whose last order is kept", () => {
       41_200,
       [...steadyLooks(3_000, 27_000), 40_000, 40_400, 41_200],
       [],
-      [],
+      [
+        [40_000, true],
+        [41_200, false],
+      ],
     ],
     [
-      "not confirmed, the pay state failing past the watch: no order",
+      "not confirmed, the pay state failing: no order, known after 1.2 s",
       "unconfirmed",
       { failsBefore: 35_000 },
       1_000,
       "unknown",
-      31_200,
-      [...steadyLooks(3_000, 27_000), 30_000, 30_400, 31_200],
+      2_200,
+      [1_000, 1_400, 2_200, ...steadyLooks(3_000, 27_000)],
       [],
       [
         [1_000, true],
-        [keptOrderWatchMs, false],
+        [2_200, false],
       ],
     ],
     [
@@ -177,6 +205,17 @@ describe("a start of a purchase whose last order is kept", () => {
       [],
     ],
     [
+      "not confirmed while the host still holds the payment: refused at once, nothing asked",
+      "unconfirmed",
+      { followedUntil: 20_000 },
+      5_000,
+      "unknown",
+      5_000,
+      [21_000, 24_000, 27_000],
+      [],
+      [],
+    ],
+    [
       "not confirmed while its host payment is still followed: the follow's looks ask, not these",
       "unconfirmed",
       { followedUntil: 20_000, paidFrom: 25_000 },
@@ -196,7 +235,7 @@ describe("a start of a purchase whose last order is kept", () => {
       2_200,
       [1_000, 1_400, 2_200],
       [],
-      [],
+      lookedFrom(1_000, 2_200),
     ],
     [
       "told unpaid, the pay state failing: no order",
@@ -207,7 +246,7 @@ describe("a start of a purchase whose last order is kept", () => {
       2_200,
       [1_000, 1_400, 2_200],
       [],
-      [],
+      lookedFrom(1_000, 2_200),
     ],
     [
       "declined by the host, the pay state failing: the host's word lets a new order through",
@@ -218,7 +257,7 @@ describe("a start of a purchase whose last order is kept", () => {
       2_200,
       [1_000, 1_400, 2_200],
       [],
-      [],
+      lookedFrom(1_000, 2_200),
     ],
     [
       "declined by the host, paid before the start: the pay state's word still ends with it",
@@ -229,7 +268,7 @@ describe("a start of a purchase whose last order is kept", () => {
       1_000,
       [1_000],
       [],
-      [],
+      lookedFrom(1_000, 1_000),
     ],
     [
       "told unpaid, paid before the start: it ends with the kept order",
@@ -240,7 +279,7 @@ describe("a start of a purchase whose last order is kept", () => {
       1_000,
       [1_000],
       [],
-      [],
+      lookedFrom(1_000, 1_000),
     ],
   ])("%s", async (_name, ending, world, retryAt, kind, at, asked, told, confirming) => {
     const subject = await afterEnding(ending, world);
@@ -264,15 +303,27 @@ describe("a start of a purchase whose last order is kept", () => {
     expect(subject.told).toEqual([6_000]);
   });
 
-  it("stops watching when a new order replaces the kept one", async () => {
-    const subject = await afterEnding("unconfirmed");
-    const start = subject.keeper.admit(coupon, subject.looks, { pausesMs: [0] });
+  // A new order replaces the kept one inside its watch: the earlier order is watched on in the
+  // background, and found paid it takes the new order's place and is told.
+  it.each([
+    ["never paid: its watch ends with its window", undefined, []],
+    ["paid 8 s on: told, and the purchase settled", 8_000, [9_000]],
+  ] as const)("watches the earlier order on after a new one, %s", async (_n, paidFrom, told) => {
+    const subject = await afterEnding("unconfirmed", paidFrom === undefined ? {} : { paidFrom });
+    const start = subject.keeper.admit(coupon, subject.looks, {
+      entry: "paidCoupon",
+      pausesMs: [0],
+    });
     await vi.advanceTimersByTimeAsync(0);
     const again = await start;
     if (again.kind !== "new") throw new Error("unpaid: a new order");
     subject.keeper.keep(again.order, { orderId: "b2", paymentMethod: "weChat" });
     expect(subject.keeper.isWatching(coupon)).toBe(false);
+    await vi.advanceTimersByTimeAsync(keptOrderWatchMs);
+    expect(subject.told).toEqual(told);
     expect(vi.getTimerCount()).toBe(0);
+    // Told, the earlier order settled the purchase in the new one's place.
+    expect(subject.registry.kept(coupon)?.orderId).toBe(paidFrom === undefined ? "b2" : undefined);
   });
 });
 
@@ -296,40 +347,22 @@ describe("an order heard paid after its start ended", () => {
     expect(subject.asked.every((at) => at < heardAt)).toBe(true);
   });
 
-  it("settles the purchase by an order it no longer keeps: told, and the next start ends with it", async () => {
-    const subject = await afterEnding("unpaid");
-    const again = await subject.keeper.admit(coupon, subject.looks, { pausesMs: [0] });
+  it.each([
+    ["told: settled, the next start buys anew", true, "new"],
+    ["with no page to tell: the next start ends with it", false, "paid"],
+  ] as const)("an order paid after a newer one was made, %s", async (_name, pageThere, kind) => {
+    const subject = await afterEnding("unpaid", { pageThere });
+    const again = await subject.keeper.admit(coupon, subject.looks, {
+      entry: "paidCoupon",
+      pausesMs: [0],
+    });
     if (again.kind !== "new") throw new Error("unpaid: a new order");
     subject.keeper.keep(again.order, { orderId: "b2", paymentMethod: "weChat" });
     subject.kept.paidMeanwhile();
     expect(subject.told).toEqual([0]);
-    const next = await subject.keeper.admit(coupon, subject.looks, { pausesMs: [0] });
-    expect(next).toMatchObject({ kind: "paid", order: { orderId: "b1" } });
-    expect(subject.registry.kept(coupon)).toBeUndefined();
-  });
-
-  it("refuses at once a start that does not wait while the order is watched", async () => {
-    const subject = await afterEnding("unconfirmed", { paidFrom: 4_000 });
-    await vi.advanceTimersByTimeAsync(1_000);
-    const start = await subject.keeper.admit(coupon, subject.looks, { whileWatched: "refuse" });
-    expect(start.kind).toBe("unknown");
-    expect(Date.now()).toBe(1_000);
-    expect(subject.asked).toEqual([]);
-    await vi.advanceTimersByTimeAsync(10_000);
-    expect(subject.told).toEqual([6_000]);
-  });
-
-  it("wakes a start that waits for the watch instead of telling the page", async () => {
-    const subject = await afterEnding("unconfirmed");
-    await vi.advanceTimersByTimeAsync(1_000);
-    const start = subject.keeper.admit(coupon, subject.looks, {
-      whileWatched: { onConfirming: () => {} },
-    });
-    await vi.advanceTimersByTimeAsync(3_000);
-    subject.kept.paidMeanwhile();
-    expect((await start).kind).toBe("paid");
-    expect(Date.now()).toBe(4_000);
-    expect(subject.told).toEqual([]);
+    const next = await subject.keeper.admit(coupon, subject.looks, { entry: "paidCoupon" });
+    expect(next.kind).toBe(kind);
+    if (kind === "paid") expect(next).toMatchObject({ order: { orderId: "b1" } });
     expect(subject.registry.kept(coupon)).toBeUndefined();
   });
 });

@@ -7,19 +7,15 @@ import {
   type OrderPaymentRegistry,
   orderPaymentRegistry,
 } from "./order-payment-registry";
-import {
-  lookAtPayState,
-  lookUntilPaid,
-  returnLookPausesMs,
-  silentHostLookIntervalMs,
-} from "./pay-state-looks";
+import { lookAtPayState, lookUntilPaid, silentHostLookIntervalMs } from "./pay-state-looks";
+import { decidePayment, type PaymentEntry, type PaymentKnowledge } from "./payment-decision";
 
 /**
  * How long an order is watched after its payment ended without the pay state confirming it (a
  * hand-off or a closed payment page unpaid, a silent host, a "pending" answer): a payment
  * service that lags the buyer's return usually knows within seconds, and one that missed the
- * payment app's first notice hears again within half a minute. A new order for the purchase
- * waits for the watch meanwhile.
+ * payment app's first notice hears again within half a minute. It runs in the background only:
+ * no start waits for it.
  */
 export const keptOrderWatchMs = 30_000;
 
@@ -50,18 +46,14 @@ export interface NewPurchaseOrder {
   readonly purchase: string;
 }
 
-/**
- * What a start inside a kept order's watch does: wait for the watch's end, the page saying so
- * through `onConfirming` (true when the wait begins, false when it is over), or be refused at
- * once ("unknown") where the page cannot wait. There is no silent wait.
- */
-export type WhileWatched = { readonly onConfirming: (confirming: boolean) => void } | "refuse";
+/** What a start hears while it looks at its purchase's earlier order (true from the first look). */
+export type OnLooking = (looking: boolean) => void;
 
 /**
  * What a start of a purchase may do:
  * - `paid`: the order kept from an earlier start is paid (and settled): end in success with it;
- * - `unknown`: its pay state could not be read, or it is still watched and the start does not
- *   wait: no new order ("支付结果确认中，请稍后重试");
+ * - `unknown`: the host still holds its payment, or its pay state could not be read: no new order
+ *   ("支付结果确认中，请稍后重试");
  * - `new`: nothing kept, or the kept order is unpaid: make a new one.
  */
 export type PurchaseAdmission =
@@ -118,8 +110,6 @@ export interface KeptPurchase {
 }
 
 interface Watch {
-  /** Starts waiting for the watch's end: the paid order, or undefined once its window passed. */
-  readonly waiters: Set<(paid: KeptOrder | undefined) => void>;
   stop(): void;
 }
 
@@ -145,69 +135,91 @@ async function lockQuietly(looks: KeptOrderLooks | undefined, orderId: string): 
  * The orders that purchases (a paid coupon, a member fee, a video download) made and nobody has
  * seen paid yet, and how they are asked about, so that one purchase is never paid twice because
  * the module gave up on its order too early:
- * - before a start makes a new order, the kept one is asked (`admit`): paid ends that start in
- *   success with it, an unreadable state makes no order;
+ * - before a start makes a new order, the kept one is asked (`admit`, by `decidePayment`): held
+ *   by the host or unreadable makes no order, paid ends that start in success with it;
  * - after an ending that could not confirm the payment, the order is asked every few seconds
- *   for `keptOrderWatchMs`; paid, it is locked, settled and told to the page. A start inside
- *   the window waits for the watch's end before it asks again and orders anew;
+ *   for `keptOrderWatchMs`; paid, it is locked and told to the page, and settled once the buyer
+ *   could read it. A start meanwhile does not wait for it;
  * - an order seen paid with no page to tell answers the next start with a success;
  * - once the buyer was told, the purchase is settled: a later start buys anew.
  */
 export class KeptPurchases {
   private readonly records = new Map<string, Record>();
 
+  /**
+   * `hosts` is where the host's holds of the orders are written: the module's registry, also
+   * when the kept orders are booked apart (the goods orders).
+   */
   constructor(
     private readonly registry: OrderPaymentRegistry = orderPaymentRegistry,
     private readonly timers: Timers = systemTimers,
+    private readonly hosts: OrderPaymentRegistry = registry,
   ) {}
 
   /**
-   * Whether a start of `purchase` may make a new order: the kept order is asked with `pausesMs`
-   * (the return's rhythm unless given); with `whileWatched`, a start inside a watch's window
-   * waits for its end or is refused; without it, the kept order is asked at once.
+   * What is known of the purchase's last order, for `decidePayment`: `none` when nothing is
+   * kept (a goods order that was handed over reads that as settled).
+   */
+  knowledgeOf(purchase: string): PaymentKnowledge {
+    const kept = this.registry.kept(purchase);
+    if (kept === undefined) return { kind: "none" };
+    const record = this.recordOf(purchase, kept.orderId);
+    if (record?.seenPaid) return { kind: "seenPaidUntold" };
+    const host = this.hosts.hostHolds(kept.orderId);
+    if (host !== undefined) return { kind: host };
+    return { kind: "endedUnpaid", declined: record?.ending === "declined" };
+  }
+
+  /**
+   * Whether a start of `purchase` from `entry` may make a new order, as `decidePayment` rules
+   * from what is known of the kept order: refused while the host holds it, ended in success when
+   * it was seen paid, else asked in the return's rhythm (or at `pausesMs`, the start's own later
+   * look) before a new order. No start waits for the kept order's watch: the watch only finds a
+   * late payment in the background. `onLooking` hears while the looks run, so the page keeps a
+   * word on screen.
    */
   async admit(
     purchase: string,
     looks: KeptOrderLooks,
     options: {
+      readonly entry: PaymentEntry;
       readonly pausesMs?: readonly number[];
-      readonly whileWatched?: WhileWatched;
-    } = {},
+      /**
+       * The look right before the host is asked: one look at once, when the decision asks for
+       * it (`lookBeforeHost`), whatever `pausesMs` says.
+       */
+      readonly beforeHost?: boolean;
+      readonly knowledge?: PaymentKnowledge;
+      readonly onLooking?: OnLooking;
+    },
   ): Promise<PurchaseAdmission> {
     const anew: PurchaseAdmission = {
       kind: "new",
       // The one place leave is made: the brand keeps any other code from making up one.
       order: { purchase } as unknown as NewPurchaseOrder,
     };
-    let kept = this.registry.kept(purchase);
+    const action = decidePayment(options.entry, options.knowledge ?? this.knowledgeOf(purchase));
+    if (action.kind === "refuse") return { kind: "unknown" };
+    const kept = this.registry.kept(purchase);
     if (kept === undefined) return anew;
-    const record = this.recordOf(purchase, kept.orderId);
-    if (record?.seenPaid) return this.paidWith(purchase, kept);
-    const watch = record?.watch;
-    const whileWatched = options.whileWatched;
-    if (watch !== undefined && whileWatched !== undefined) {
-      if (whileWatched === "refuse") return { kind: "unknown" };
-      whileWatched.onConfirming(true);
-      let paid: KeptOrder | undefined;
-      try {
-        paid = await new Promise<KeptOrder | undefined>((resolve) => watch.waiters.add(resolve));
-      } finally {
-        whileWatched.onConfirming(false);
-      }
-      if (paid !== undefined) return this.paidWith(purchase, paid);
-      kept = this.registry.kept(purchase);
-      if (kept === undefined) return anew;
-    }
+    if (action.kind === "earlierSuccess") return this.paidWith(purchase, kept);
+    const pauses = options.beforeHost
+      ? action.lookBeforeHost
+        ? [0]
+        : []
+      : action.looksMs.length === 0
+        ? []
+        : (options.pausesMs ?? action.looksMs);
+    if (pauses.length === 0) return anew;
     const orderId = kept.orderId;
-    const look = await lookAtPayState(
-      () => looks.askPayState(orderId),
-      this.timers,
-      options.pausesMs ?? returnLookPausesMs,
-    );
-    if (look === "unknown") {
-      const declined = this.recordOf(purchase, orderId)?.ending === "declined";
-      return declined ? anew : { kind: "unknown" };
+    options.onLooking?.(true);
+    let look: Awaited<ReturnType<typeof lookAtPayState>>;
+    try {
+      look = await lookAtPayState(() => looks.askPayState(orderId), this.timers, pauses);
+    } finally {
+      options.onLooking?.(false);
     }
+    if (look === "unknown") return action.unreadable === "pay" ? anew : { kind: "unknown" };
     if (look === "unpaid") return anew;
     await lockQuietly(looks, orderId);
     return this.paidWith(purchase, kept);
@@ -216,7 +228,14 @@ export class KeptPurchases {
   /** Keeps the order a start made under its leave; it replaces the one kept before. */
   keep(leave: NewPurchaseOrder, order: KeptOrder): KeptPurchase {
     const { purchase } = leave;
-    this.drop(purchase);
+    const before = this.records.get(purchase);
+    if (before?.watch !== undefined && before.order.orderId !== order.orderId) {
+      // The earlier order's watch runs on in the background: found paid, it takes this order's
+      // place and is told, as the host's late word would be.
+      this.records.delete(purchase);
+    } else {
+      this.drop(purchase);
+    }
     this.registry.keep(purchase, order);
     // How the start's page hears of the order, kept here too: a newer order drops the record.
     const heard: Pick<Record, "looks" | "tell"> = { looks: undefined, tell: undefined };
@@ -301,26 +320,28 @@ export class KeptPurchases {
       this.sawPaid(purchase, this.ensureRecord(purchase, order));
       return;
     }
-    // Paid after the purchase ordered anew: the purchase is bought by this order, so it takes
-    // the newer order's place, and a start waiting for the newer one ends in success with it.
+    this.paidAfterNewer(purchase, order, heard);
+  }
+
+  /**
+   * An order paid after the purchase ordered anew: the purchase is bought by this order, so it
+   * takes the newer order's place.
+   */
+  private paidAfterNewer(
+    purchase: string,
+    order: KeptOrder,
+    heard: Pick<Record, "looks" | "tell">,
+  ): void {
     OrderLog.warn("kept_order_paid_after_a_new_order", { orderId: order.orderId });
-    const newer = this.records.get(purchase);
-    const waiting = newer?.watch;
-    if (newer !== undefined) newer.watch = undefined;
-    waiting?.stop();
-    this.records.delete(purchase);
+    this.drop(purchase);
     this.registry.keep(purchase, order);
     const record = this.ensureRecord(purchase, order);
     record.looks = heard.looks;
     record.tell = heard.tell;
-    if (waiting !== undefined && waiting.waiters.size > 0) {
-      for (const waiter of waiting.waiters) waiter(order);
-      return;
-    }
-    // The buyer was buying again meanwhile: the next start ends in success with this order
-    // rather than ordering anew, even once the page has told them.
+    // Until the buyer could read it, the next start ends in success with this order rather than
+    // ordering anew; once read, a start is a purchase of its own.
     record.seenPaid = true;
-    record.tell?.();
+    this.tellOrKeep(purchase, record);
   }
 
   private watch(purchase: string, record: Record): void {
@@ -336,7 +357,6 @@ export class KeptPurchases {
     );
     const window = this.timers.setTimeout(() => this.unwatch(record), keptOrderWatchMs);
     const watch: Watch = {
-      waiters: new Set(),
       stop: () => {
         steady.stop();
         this.timers.clearTimeout(window);
@@ -346,26 +366,26 @@ export class KeptPurchases {
     void steady.paid.then(async () => {
       if (record.watch !== watch) return;
       await lockQuietly(record.looks, orderId);
-      this.sawPaid(purchase, record);
+      if (this.records.get(purchase) === record) {
+        this.sawPaid(purchase, record);
+        return;
+      }
+      // Watched on after a newer order was made for the purchase.
+      this.unwatch(record);
+      this.paidAfterNewer(purchase, record.order, record);
     });
   }
 
-  /** Ends the record's watch; the starts waiting for it hear whether it ended paid. */
-  private unwatch(record: Record, paid?: KeptOrder): void {
+  /** Ends the record's watch. */
+  private unwatch(record: Record): void {
     const watch = record.watch;
     if (watch === undefined) return;
     record.watch = undefined;
     watch.stop();
-    for (const waiter of watch.waiters) waiter(paid);
   }
 
   private sawPaid(purchase: string, record: Record): void {
     if (this.records.get(purchase) !== record) return;
-    if (record.watch !== undefined && record.watch.waiters.size > 0) {
-      // A start waits for this watch: it ends in success with the order and tells the buyer.
-      this.unwatch(record, record.order);
-      return;
-    }
     this.unwatch(record);
     record.seenPaid = true;
     this.tellOrKeep(purchase, record);
@@ -375,7 +395,7 @@ export class KeptPurchases {
     if (record.tell?.() === true) this.settle(purchase, record.order.orderId);
   }
 
-  /** Forgets the purchase's record: its watch stops, and a start waiting for it goes on. */
+  /** Forgets the purchase's record: its watch stops. */
   private drop(purchase: string): void {
     const record = this.records.get(purchase);
     if (record === undefined) return;

@@ -92,3 +92,43 @@ describe("the orders purchases keep", () => {
     expect(registry.kept("fee 11")?.orderId).toBe("b1");
   });
 });
+
+describe("why a second flow may not pay an order", () => {
+  const onItsWay = "支付处理中，请勿重复提交";
+  const confirming = "支付结果确认中，请稍后重试";
+  // Each row: what happened to order 88 held by flow A, and the words flow B is refused with.
+  it.each<[string, (registry: OrderPaymentRegistry) => void, string]>([
+    ["A on its way, the host not asked yet", () => {}, onItsWay],
+    ["the host holds A's payment", (registry) => registry.hostTakes("88"), confirming],
+    [
+      "the host holds it, the buyer back",
+      (registry) => registry.hostTakes("88").buyerBack(),
+      confirming,
+    ],
+    [
+      "the host answered, A still ending",
+      (registry) => registry.hostTakes("88").answered(),
+      onItsWay,
+    ],
+  ])("%s", (_name, happened, refusal) => {
+    const registry = new OrderPaymentRegistry();
+    const hold = registry.claimOrRefuse("88", "A");
+    happened(registry);
+    expect(() => registry.claimOrRefuse("88", "B")).toThrow(refusal);
+    expect(registry.refusalOf("88").message).toBe(refusal);
+    hold.release();
+  });
+
+  it("knows a host's turn until it is answered; a later turn outlives an earlier one", () => {
+    const registry = new OrderPaymentRegistry();
+    const first = registry.hostTakes("88");
+    first.buyerBack();
+    expect(registry.hostHolds("88")).toBe("returnedUnanswered");
+    const second = registry.hostTakes("88");
+    expect(registry.hostHolds("88")).toBe("hostHolds");
+    first.answered();
+    expect(registry.hostHolds("88")).toBe("hostHolds");
+    second.answered();
+    expect(registry.hostHolds("88")).toBeUndefined();
+  });
+});

@@ -44,6 +44,29 @@ interface Payer {
 }
 
 /**
+ * The host's side of one payment: asked to pay it and not answered yet. `buyerBack` once the
+ * buyer came back from the payment app while the host stayed silent; `answered` once the host
+ * answered, its bound passed or its call failed.
+ */
+export interface HostTurn {
+  buyerBack(): void;
+  answered(): void;
+}
+
+const noTurn: HostTurn = Object.freeze({ buyerBack: () => {}, answered: () => {} });
+
+/** The registry that issued each hold, so the host's turn is written where the order is held. */
+const issuers = new WeakMap<OrderPaymentHold, OrderPaymentRegistry>();
+
+/**
+ * The host takes the payment of the held order: until `answered`, no entry pays that order
+ * again (`claimOrRefuse` answers "支付结果确认中，请稍后重试").
+ */
+export function hostTakesPayment(hold: OrderPaymentHold): HostTurn {
+  return issuers.get(hold)?.hostTakes(hold.orderId) ?? noTurn;
+}
+
+/**
  * The module's payments: which flow pays which order, and the orders that purchases made and
  * nobody has seen paid yet.
  *
@@ -62,6 +85,8 @@ interface Payer {
 export class OrderPaymentRegistry {
   private readonly payers = new Map<string, Payer>();
   private readonly purchases = new Map<string, KeptOrder>();
+  /** The orders whose payment the host holds now: true once the buyer was back meanwhile. */
+  private readonly withHost = new Map<string, { buyerBack: boolean }>();
   private changes = 0;
 
   /** A hold of the order for `owner`, or undefined while another flow pays it. */
@@ -86,14 +111,47 @@ export class OrderPaymentRegistry {
       },
     };
     // The one place holds are made: the type's brand keeps any other code from writing one.
-    return hold as unknown as OrderPaymentHold;
+    const issued = hold as unknown as OrderPaymentHold;
+    issuers.set(issued, this);
+    return issued;
   }
 
-  /** A hold of the order for `owner`; a second flow is refused with "支付处理中，请勿重复提交". */
+  /**
+   * A hold of the order for `owner`; a second flow is refused with the words of `refusalOf`.
+   */
   claimOrRefuse(orderId: string, owner: string): OrderPaymentHold {
     const hold = this.claim(orderId, owner);
-    if (hold === undefined) throw paymentInProgress();
+    if (hold === undefined) throw this.refusalOf(orderId);
     return hold;
+  }
+
+  /**
+   * Why a flow may not pay the order now: the host holds its payment ("支付结果确认中，请稍后重试":
+   * the money may still move), or another flow is on its way to pay it ("支付处理中，请勿重复提交").
+   */
+  refusalOf(orderId: string): OrderTransactionException {
+    return this.hostHolds(orderId) !== undefined ? payStateUnknown() : paymentInProgress();
+  }
+
+  /** Marks the order's payment as the host's until its turn is answered. */
+  hostTakes(orderId: string): HostTurn {
+    const turn = { buyerBack: false };
+    this.withHost.set(orderId, turn);
+    return {
+      buyerBack: () => {
+        turn.buyerBack = true;
+      },
+      answered: () => {
+        if (this.withHost.get(orderId) === turn) this.withHost.delete(orderId);
+      },
+    };
+  }
+
+  /** Whether the host holds the order's payment now, and whether the buyer was back meanwhile. */
+  hostHolds(orderId: string): "hostHolds" | "returnedUnanswered" | undefined {
+    const turn = this.withHost.get(orderId);
+    if (turn === undefined) return undefined;
+    return turn.buyerBack ? "returnedUnanswered" : "hostHolds";
   }
 
   /** Runs `pay` while the order is held for `owner`, refused as `claimOrRefuse` is. */

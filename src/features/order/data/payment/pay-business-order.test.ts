@@ -19,6 +19,7 @@ function payAnswered(answer: Partial<OrderPaymentResult>) {
     command: { requestId: "r1", orderId: "88", method: "weChat", payload: {} },
     paymentMethod: "weChat",
     isPaid: async () => false,
+    stillThere: () => true,
   });
 }
 

@@ -26,6 +26,11 @@ export interface BusinessHostPayment {
   readonly paymentMethod: string;
   /** The order's pay state: true once paid; false when unpaid or unreadable. */
   readonly isPaid: () => Promise<boolean>;
+  /**
+   * Whether the page (or sheet, or feed) that started the purchase is still there: asked right
+   * before the host is asked, so a page left during the order's making pays nothing.
+   */
+  readonly stillThere: () => boolean;
   /** Runs on every paid ending before it is told (the member fee locks its order). */
   readonly onPaid?: () => Promise<void>;
   /** The payment ended paid after its outcome was told (a silent host that answered late). */
@@ -41,9 +46,9 @@ export interface BusinessHostPayment {
  * and words.
  *
  * A buyer back from the payment app to a host that stays silent, whose pay state does not say
- * paid, hears "未完成支付，请重新进行支付" at once, as after a hand-off: the page is free again.
- * The payment is followed on to the host's answer or the bound, its order still held, and a
- * paid end then runs `onPaid` and `onPaidLater`.
+ * paid, is told pending at once (the page is free again, with its pending words). The payment
+ * is followed on to the host's answer or the bound, its order still held by the host (no start
+ * orders the purchase anew meanwhile), and a paid end then runs `onPaid` and `onPaidLater`.
  */
 export function payBusinessOrderThroughHost(payment: BusinessHostPayment): Promise<OrderResult> {
   const { command } = payment;
@@ -64,6 +69,13 @@ export function payBusinessOrderThroughHost(payment: BusinessHostPayment): Promi
   const ending = async (end: HostPaymentEnd): Promise<OrderResult> => {
     if (end.kind === "paid") return await paid();
     if (end.kind === "unpaid") return outcome(unpaidAfterWait(end.returned));
+    if (end.kind === "left") {
+      return outcome({
+        status: OrderResultStatus.cancelled,
+        errorCode: "payment_entry_closed",
+        message: "支付入口已关闭",
+      });
+    }
     const answer = end.answer;
     if (
       answer.status === "pending" &&
@@ -87,6 +99,16 @@ export function payBusinessOrderThroughHost(payment: BusinessHostPayment): Promi
       status: OrderResultStatus.failed,
     });
   };
+  // The buyer is back, the looks did not say paid and the host has not answered: the host may
+  // still take the money, so the start ends pending with the flow's own pending words, never
+  // "未完成支付" from the looks alone.
+  const awaitingHost = () =>
+    outcome({
+      status: OrderResultStatus.pending,
+      paymentStatus: "pending",
+      errorCode: "payment_awaiting_host",
+      message: "",
+    });
   return new Promise<OrderResult>((resolve, reject) => {
     let toldEarly = false;
     const followed = payment.registry.whileHeld(command.orderId, command.requestId, (hold) =>
@@ -97,10 +119,11 @@ export function payBusinessOrderThroughHost(payment: BusinessHostPayment): Promi
         lifecycle: payment.lifecycle,
         timers: payment.timers,
         isPaid: payment.isPaid,
+        stillThere: payment.stillThere,
         onAwaitingHost: (buyerBack) => {
           if (!buyerBack || toldEarly) return;
           toldEarly = true;
-          resolve(outcome(unpaidAfterWait(true)));
+          resolve(awaitingHost());
         },
       }).then(ending),
     );

@@ -9,6 +9,7 @@ import { cartDeliveryType } from "./order-cart-pricing";
 import type { OrderCheckoutSession } from "./order-checkout-session";
 import { createdOrderData, type OrderPaymentOutcomes, postCreateOrder } from "./order-create-order";
 import type { OrderFreightInsurance } from "./order-freight-insurance";
+import { checkoutUnderCover } from "./order-payment-dispatch";
 import { couponGuids, payType } from "./order-quote-helpers";
 import { failure, type LooseMap, type OrderServiceContext } from "./order-service-context";
 import { serviceValueText } from "./order-service-readers";
@@ -102,7 +103,7 @@ export class OrderCartSubmission {
     const data = createdOrderData(this.ctx, answer);
     const orderId = serviceValueText(data.orderId);
     if (payAmount !== 0 && data.isFree !== true) {
-      return this.flows.dispatchPayment(orderId, option, data.data, request);
+      return this.flows.dispatchPayment(orderId, option, data.data, request, checkoutUnderCover);
     }
     return this.flows.paidOutcome(request, orderId, option);
   }

@@ -26,6 +26,7 @@ import type { OrderGoodsProduct } from "./order-goods-product";
 import type { OrderGoodsPromotions } from "./order-goods-promotions";
 import { findSelectedSku, skuDescription } from "./order-goods-sku";
 import type { OrderPackageActivity } from "./order-package-activity";
+import { checkoutUnderCover } from "./order-payment-dispatch";
 import { couponGuids, newUserSpecial, payType } from "./order-quote-helpers";
 import {
   failure,
@@ -160,7 +161,8 @@ export class OrderCheckoutSubmission {
     const orderId = serviceValueText(data.orderId);
     const free = payAmount === 0 || data.isFree === true;
     reportOrderEvent(this.ctx, "order_created", request, { orderId, isFree: free });
-    if (!free) return this.flows.dispatchPayment(orderId, option, data.data, request);
+    if (!free)
+      return this.flows.dispatchPayment(orderId, option, data.data, request, checkoutUnderCover);
     reportOrderEvent(this.ctx, "order_payment_success", request, {
       orderId,
       paymentMethod: option.method,

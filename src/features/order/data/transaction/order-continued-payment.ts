@@ -5,6 +5,7 @@ import type { OrderPaymentOption } from "@/features/order/domain/order-payment-o
 import type { OrderRequest } from "@/features/order/domain/order-request";
 import type { OrderResult } from "@/features/order/domain/order-result";
 import type { OrderUnpaidOrder } from "@/features/order/domain/order-unpaid-order";
+import type { PaymentPlace } from "@/features/order/domain/payment-entry";
 import { isPositiveLongId } from "@/shared/model/long-id";
 import type { OrderPaymentOutcomes } from "./order-create-order";
 import { reportOrderEvent, throwCreateOrderFailure } from "./order-create-order";
@@ -16,6 +17,7 @@ import {
   type LooseMap,
   type OrderServiceContext,
   orderIdValue,
+  paymentEntryLeft,
 } from "./order-service-context";
 import { serviceInt, serviceMap } from "./order-service-readers";
 
@@ -39,16 +41,20 @@ export class OrderContinuedPayment {
 
   /**
    * Holds the order for the request's flow from the payment call on (a second flow is refused
-   * before it calls the order for payment again); the flow that started it may hold it already.
-   * An order handed to be paid before asks its pay state first, after the watch of its last
-   * payment when that still runs: found paid, it ends in success without a second payment;
-   * unreadable, the payment is refused.
+   * before it calls the order for payment again, with "支付结果确认中，请稍后重试" while the host
+   * holds its payment); the flow that started it may hold it already. An order handed to be
+   * paid before is asked as `decidePayment` rules for `entry`: found paid, it ends in success
+   * without a second payment; unreadable, the payment is refused. `onConfirming` hears while
+   * those looks run; the `place` that asked is asked after them, after the host's context and
+   * (by the dispatch) right before the host is asked whether it is still there: a page gone
+   * meanwhile pays nothing.
    */
   continuePayment(
     request: OrderRequest,
     order: OrderUnpaidOrder,
     option: OrderPaymentOption,
     onConfirming?: (confirming: boolean) => void,
+    place: PaymentPlace = { entry: "orderFlow", isStillThere: () => true },
   ): Promise<OrderResult> {
     const registry = this.ctx.paymentRegistry;
     return registry.whileHeld(order.id, request.requestId, async () => {
@@ -58,13 +64,15 @@ export class OrderContinuedPayment {
           askPayState: (orderId) => this.earlier.askPayState(request, orderId),
           lockPaidOrder: (orderId) => this.earlier.lockPaidOrder(request, orderId),
         },
+        place.entry,
         onConfirming,
       );
       if (earlier === "paid") {
         OrderLog.warn("order_paid_before_paying_again", { orderId: order.id });
         return this.earlier.reportPaid(request, order.id, option);
       }
-      return this.payAgain(request, order, option);
+      if (!place.isStillThere()) throw paymentEntryLeft();
+      return this.payAgain(request, order, option, place.isStillThere);
     });
   }
 
@@ -72,6 +80,7 @@ export class OrderContinuedPayment {
     request: OrderRequest,
     order: OrderUnpaidOrder,
     option: OrderPaymentOption,
+    stillThere: () => boolean,
   ): Promise<OrderResult> {
     const free = order.payAmount === 0;
     let context: OrderHostPaymentContext;
@@ -81,6 +90,8 @@ export class OrderContinuedPayment {
       if (!free) throw error;
       context = { platform: "", tradeType: "JSAPI", transactionCode: 0, appId: "" };
     }
+    // The host's context may take seconds: a page left meanwhile calls nothing for payment.
+    if (!stillThere()) throw paymentEntryLeft();
     const configured = context.tradeType !== "" && context.transactionCode > 0;
     if (!free && !configured) {
       throw failure("payment_context_missing", "当前宿主尚未配置原生交易类型");
@@ -126,6 +137,6 @@ export class OrderContinuedPayment {
       return this.outcomes.paidOutcome(request, order.id, option);
     }
     const payload = Object.hasOwn(data, "data") ? data.data : rawData;
-    return this.outcomes.dispatchPayment(order.id, option, payload, request);
+    return this.outcomes.dispatchPayment(order.id, option, payload, request, stillThere);
   }
 }

@@ -24,6 +24,7 @@ export interface OrderPaymentOutcomes {
     option: OrderPaymentOption,
     rawPayload: unknown,
     request: OrderRequest,
+    stillThere: () => boolean,
   ): Promise<OrderResult>;
   paidOutcome(request: OrderRequest, orderId: string, option: OrderPaymentOption): OrderResult;
 }

@@ -37,6 +37,7 @@ import {
   postCreateOrder,
   reportOrderEvent,
 } from "./order-create-order";
+import { checkoutUnderCover } from "./order-payment-dispatch";
 import { couponGuids, emptyQuote, payType, shippingMessage } from "./order-quote-helpers";
 import { requiredQuotedAmounts } from "./order-service-amounts";
 import {
@@ -309,7 +310,8 @@ export class OrderPackageActivity {
       isFree,
       packageActivityId: request.packageActivityId,
     });
-    if (!isFree) return this.flows.dispatchPayment(orderId, option, data.data, request);
+    if (!isFree)
+      return this.flows.dispatchPayment(orderId, option, data.data, request, checkoutUnderCover);
     reportOrderEvent(this.ctx, "order_payment_success", request, {
       orderId,
       paymentMethod: option.method,

@@ -1,7 +1,10 @@
 import type { OrderServiceSettings } from "@/core/config/order-service-settings";
 import type { AppLifecycle } from "@/core/platform/app-lifecycle";
 import type { Timers } from "@/core/state/timers";
-import { followHostPayment } from "@/features/order/data/payment/follow-host-payment";
+import {
+  followHostPayment,
+  type HostPaymentEnd,
+} from "@/features/order/data/payment/follow-host-payment";
 import {
   goodsOrderPaymentsOf,
   type HandedOverPayment,
@@ -12,7 +15,6 @@ import type {
   OrderHostBridge,
   OrderPaymentResult,
 } from "@/features/order/domain/order-host-bridge";
-import type { OrderPaymentHold } from "@/features/order/domain/order-payment-hold";
 import { OrderPaymentMethod } from "@/features/order/domain/order-payment-method";
 import type { OrderPaymentOption } from "@/features/order/domain/order-payment-option";
 import { OrderRequest } from "@/features/order/domain/order-request";
@@ -22,6 +24,7 @@ import type { LongId } from "@/shared/model/zb-merge-hit";
 import { OrderLog } from "./order-log";
 import { unpaidAfterWait } from "./order-payment-app-return";
 import { OrderPaymentPayloadNormalizer } from "./order-payment-payload-normalizer";
+import { paymentEntryLeft } from "./order-service-context";
 import { serviceFirst, serviceInt, serviceValueText } from "./order-service-readers";
 
 type LooseMap = Record<string, unknown>;
@@ -52,6 +55,26 @@ function pendingOutcome(
   });
 }
 
+/**
+ * A checkout's first payment: its sheet stays under the cover from the submission to the host's
+ * answer, so the buyer cannot leave it while its order is made.
+ */
+export const checkoutUnderCover: () => boolean = () => true;
+
+/** A payment whose page left before the host was asked: nothing moved. */
+function leftOutcome(
+  request: OrderRequest,
+  orderId: string,
+  option: OrderPaymentOption,
+): OrderResult {
+  return paymentOutcome(request, orderId, option.method, {
+    status: OrderResultStatus.cancelled,
+    paymentStatus: "unpaid",
+    errorCode: "payment_entry_closed",
+    message: "支付入口已关闭",
+  });
+}
+
 /** What the payment of a created order needs of the checkout's service. */
 export interface OrderPaymentDispatchPorts {
   readonly hostBridge: OrderHostBridge;
@@ -67,6 +90,11 @@ export interface OrderPaymentDispatchPorts {
   checkPaymentStatus(request: OrderRequest, orderId: string): Promise<boolean>;
   lockPaidOrder(request: OrderRequest, orderId: string): Promise<void>;
   /**
+   * The order turned out paid after its payment ended (locked and reported already): true when
+   * a page showed the buyer so.
+   */
+  tellPaidLater?(request: OrderRequest, orderId: string, option: OrderPaymentOption): boolean;
+  /**
    * The host's answer is awaited: from the moment it is asked to pay, and again (`buyerBack`) once
    * the buyer is back and the pay state does not say paid; `pending` is how the payment stands
    * meanwhile.
@@ -79,6 +107,8 @@ export interface OrderPaymentDispatchPorts {
  * payment as every flow follows it (`followHostPayment`: the wait for the buyer's return beside
  * the host's answer, the pay state at the return and while the host is silent, the 600 s bound),
  * with the checkout's events, lock and outcomes. The order is held while the host pays it.
+ * `stillThere` is the page that asked: gone before the order is handed over, or right before the
+ * host is asked, nothing is paid ("支付入口已关闭").
  */
 export class OrderPaymentDispatch {
   constructor(private readonly ports: OrderPaymentDispatchPorts) {}
@@ -103,7 +133,10 @@ export class OrderPaymentDispatch {
     option: OrderPaymentOption,
     rawPayload: unknown,
     request: OrderRequest,
+    stillThere: () => boolean,
   ): Promise<OrderResult> {
+    // The order request may take seconds: a page left meanwhile has nothing handed over.
+    if (!stillThere()) throw paymentEntryLeft();
     const payload = OrderPaymentPayloadNormalizer.normalize(
       rawPayload,
       isPositiveLongId(request.customerId),
@@ -124,7 +157,8 @@ export class OrderPaymentDispatch {
         });
       }
       // From the code on the buyer may pay it: a later payment of the order asks first.
-      const payment = await this.handOver(request, orderId, "qrCode");
+      const payment = await this.handOver(request, orderId, option);
+      if (payment === "paid") return this.reportPaid(request, orderId, option);
       const shown = paymentOutcome(request, orderId, "qrCode", {
         status: OrderResultStatus.pending,
         paymentStatus: "pending",
@@ -137,45 +171,64 @@ export class OrderPaymentDispatch {
     const method = this.nativePaymentMethod(option.method, payload);
     payload.selectedPaymentMethod = option.method;
     return this.ports.registry.whileHeld(orderId, request.requestId, async (hold) => {
-      const payment = await this.handOver(request, orderId, option.method);
-      const outcome = await this.followed(hold, orderId, option, request, method, payload);
+      const payment = await this.handOver(request, orderId, option);
+      // Paid since the looks before this payment: the host is not asked again.
+      if (payment === "paid") return this.reportPaid(request, orderId, option);
+      const command = { requestId: request.requestId, orderId, method, payload };
+      const end = await followHostPayment({
+        hold,
+        bridge: this.ports.hostBridge,
+        command,
+        lifecycle: this.ports.lifecycle,
+        timers: this.ports.timers,
+        isPaid: () => this.ports.checkPaymentStatus(request, orderId),
+        stillThere,
+        // From the hand-over on the money may move whatever the module hears: it is pending.
+        onAwaitingHost: (buyerBack) =>
+          this.ports.awaitingHostAnswer(pendingOutcome(request, orderId, option), buyerBack),
+      });
+      if (end.kind === "left") {
+        // The host was never asked: the order ends as declined, and the next tap may pay it.
+        payment.ended(leftOutcome(request, orderId, option));
+        throw paymentEntryLeft();
+      }
+      const outcome = await this.followed(end, orderId, option, request);
       payment.ended(outcome);
       return outcome;
     });
   }
 
-  /** The order goes to be paid: kept, and watched after an ending that could not confirm it. */
+  /**
+   * The order goes to be paid: kept, and watched after an ending that could not confirm it; found
+   * paid by the watch, the host hears "order_payment_success" and the buyer is told.
+   */
   private handOver(
     request: OrderRequest,
     orderId: string,
-    paymentMethod: string,
-  ): Promise<HandedOverPayment> {
-    const { registry, timers } = this.ports;
-    return goodsOrderPaymentsOf(registry, timers).handOver(orderId, paymentMethod, {
-      askPayState: (id) => this.ports.checkPaymentStatus(request, id),
-      lockPaidOrder: (id) => this.ports.lockPaidOrder(request, id),
-    });
+    option: OrderPaymentOption,
+  ): Promise<HandedOverPayment | "paid"> {
+    return this.goodsOrders().handOver(
+      orderId,
+      option.method,
+      {
+        askPayState: (id) => this.ports.checkPaymentStatus(request, id),
+        lockPaidOrder: (id) => this.ports.lockPaidOrder(request, id),
+      },
+      () => {
+        OrderLog.warn("order_paid_after_its_ending", { orderId });
+        this.reportSuccess(request, orderId, option);
+        return this.ports.tellPaidLater?.(request, orderId, option) ?? false;
+      },
+    );
   }
 
+  /** How the host's payment ended, as the checkout tells it. */
   private async followed(
-    hold: OrderPaymentHold,
+    end: Exclude<HostPaymentEnd, { kind: "left" }>,
     orderId: string,
     option: OrderPaymentOption,
     request: OrderRequest,
-    method: string,
-    payload: LooseMap,
   ): Promise<OrderResult> {
-    const end = await followHostPayment({
-      hold,
-      bridge: this.ports.hostBridge,
-      command: { requestId: request.requestId, orderId, method, payload },
-      lifecycle: this.ports.lifecycle,
-      timers: this.ports.timers,
-      isPaid: () => this.ports.checkPaymentStatus(request, orderId),
-      // From the hand-over on the money may move whatever the module hears: it is pending.
-      onAwaitingHost: (buyerBack) =>
-        this.ports.awaitingHostAnswer(pendingOutcome(request, orderId, option), buyerBack),
-    });
     if (end.kind === "paid") return await this.settlePaid(request, orderId, option);
     if (end.kind === "answered") return await this.outcomeOf(end.answer, orderId, option, request);
     OrderLog.warn("order_payment_unpaid_after_wait", { orderId, returned: end.returned });
@@ -225,11 +278,21 @@ export class OrderPaymentDispatch {
 
   /** A paid order that was locked already: reported, success. */
   reportPaid(request: OrderRequest, orderId: string, option: OrderPaymentOption): OrderResult {
+    this.reportSuccess(request, orderId, option);
+    return this.ports.paidOutcome(request, orderId, option);
+  }
+
+  /** The host hears "order_payment_success" once per order, whichever flow finds it paid. */
+  private reportSuccess(request: OrderRequest, orderId: string, option: OrderPaymentOption): void {
+    if (!this.goodsOrders().firstSuccessReport(orderId)) return;
     this.ports.reportEvent("order_payment_success", request, {
       orderId,
       paymentMethod: option.method,
     });
-    return this.ports.paidOutcome(request, orderId, option);
+  }
+
+  private goodsOrders() {
+    return goodsOrderPaymentsOf(this.ports.registry, this.ports.timers);
   }
 
   /** The pay state did not say paid after the buyer's return, or the wait for it ran out. */

@@ -99,6 +99,11 @@ export function failure(
   return new OrderServiceException({ code, serviceCode: 0, message, kind });
 }
 
+/** The page that asked to pay left before the host was asked: nothing is ordered or paid. */
+export function paymentEntryLeft(): OrderServiceException {
+  return failure("payment_entry_closed", "支付入口已关闭");
+}
+
 /** The words of a refused answer ("msg", else "message"), else the call's own fallback. */
 export function answerMessage(answer: Readonly<LooseMap>, fallback: string): string {
   return serviceWords(answer, "msg", "message") ?? fallback;

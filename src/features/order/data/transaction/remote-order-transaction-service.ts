@@ -18,6 +18,7 @@ import type { OrderResult } from "@/features/order/domain/order-result";
 import { withFreightInsurance } from "@/features/order/domain/order-subtotal";
 import type { OrderTransactionService } from "@/features/order/domain/order-transaction-service";
 import type { OrderUnpaidOrder } from "@/features/order/domain/order-unpaid-order";
+import type { PaymentPlace } from "@/features/order/domain/payment-entry";
 import { copyPreparedOrder, type PreparedOrder } from "@/features/order/domain/prepared-order";
 import { isPositiveLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
@@ -80,6 +81,9 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
   private readonly packageActivity: OrderPackageActivity;
 
   private readonly session = new OrderCheckoutSession();
+  private readonly paidLaterListeners = new Set<
+    (orderId: string, request: OrderRequest) => boolean
+  >();
   private readonly hostAnswerWaiters = new Set<
     (pending: OrderResult, buyerBack: boolean) => void
   >();
@@ -88,8 +92,8 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
     this.ctx = new OrderServiceContext(init);
     // Every flow's created order goes on to be paid, or settles, through the service.
     const outcomes: OrderPaymentOutcomes = {
-      dispatchPayment: (orderId, option, rawPayload, request) =>
-        this.dispatchPayment(orderId, option, rawPayload, request),
+      dispatchPayment: (orderId, option, rawPayload, request, stillThere) =>
+        this.payments.dispatch(orderId, option, rawPayload, request, stillThere),
       paidOutcome: (request, orderId, option) => this.paidOutcome(request, orderId, option),
     };
     this.configuration = new OrderCheckoutConfiguration(this.ctx, this.session);
@@ -160,6 +164,13 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
       paidOutcome: (request, orderId, option) => this.paidOutcome(request, orderId, option),
       checkPaymentStatus: (request, orderId) => this.checkPaymentStatus(request, orderId),
       lockPaidOrder: (request, orderId) => this.lockPaidOrder(request, orderId),
+      tellPaidLater: (request, orderId) => {
+        let told = false;
+        for (const listener of [...this.paidLaterListeners]) {
+          if (listener(orderId, request)) told = true;
+        }
+        return told;
+      },
       awaitingHostAnswer: (pending, buyerBack) => {
         for (const waiter of [...this.hostAnswerWaiters]) waiter(pending, buyerBack);
       },
@@ -171,6 +182,13 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
       OrderDateTime.fromEpochMs(this.ctx.clock() + this.session.serverClockOffsetMs) ??
       new OrderDateTime(0)
     );
+  }
+
+  onOrderPaidLater(listener: (orderId: string, request: OrderRequest) => boolean): () => void {
+    this.paidLaterListeners.add(listener);
+    return () => {
+      this.paidLaterListeners.delete(listener);
+    };
   }
 
   onPaymentAwaitingHostAnswer(
@@ -313,15 +331,6 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
 
   // ---- payment ----
 
-  private dispatchPayment(
-    orderId: string,
-    option: OrderPaymentOption,
-    rawPayload: unknown,
-    request: OrderRequest,
-  ): Promise<OrderResult> {
-    return this.payments.dispatch(orderId, option, rawPayload, request);
-  }
-
   checkPaymentStatus(request: OrderRequest, orderId: string): Promise<boolean> {
     return this.cashier.checkPaymentStatus(request, orderId);
   }
@@ -335,8 +344,9 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
     order: OrderUnpaidOrder,
     option: OrderPaymentOption,
     onConfirming?: (confirming: boolean) => void,
+    place?: PaymentPlace,
   ): Promise<OrderResult> {
-    return this.continuedPayment.continuePayment(request, order, option, onConfirming);
+    return this.continuedPayment.continuePayment(request, order, option, onConfirming, place);
   }
 
   // ---- addresses, gifts, purchaser ----

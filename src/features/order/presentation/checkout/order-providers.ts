@@ -4,7 +4,9 @@ import { HttpFactory } from "@/core/network/http-factory";
 import { ServiceEndpointResolver } from "@/core/network/service-endpoint-resolver";
 import { appConfigProvider } from "@/core/providers/app-config-provider";
 import { nativeBridgeProvider } from "@/core/providers/native-bridge-provider";
+import { orderChangesProvider } from "@/features/order/application/order-changes";
 import { OrderEntryGuard } from "@/features/order/application/order-entry-guard";
+import { tellingPaidLater } from "@/features/order/application/order-paid-later";
 import { payStateThrough } from "@/features/order/data/payment/pay-state-answer";
 import { resolvePaymentBaseUrl } from "@/features/order/data/transaction/order-payment-base-url";
 import { RemoteOrderTransactionService } from "@/features/order/data/transaction/remote-order-transaction-service";
@@ -73,5 +75,8 @@ export const orderTransactionServiceFactoryProvider = atom((get) => {
     shopHttp,
     orderUserId: config.cookieBean?.orderUserId ?? "",
   };
-  return (): OrderTransactionService => new RemoteOrderTransactionService(init);
+  const changes = get(orderChangesProvider);
+  // An order found paid after its ending is told to the buyer by whichever page is on top.
+  return (): OrderTransactionService =>
+    tellingPaidLater(new RemoteOrderTransactionService(init), changes);
 });

@@ -189,6 +189,7 @@ export function createOrderDetailActions(deps: OrderDetailActionDeps, detail: Or
           context: { isMounted, overlays, pages },
           toast,
           reload: deps.invalidate,
+          entry: "orderDetail",
         },
         item,
         customerId,

@@ -200,6 +200,7 @@ export function shortVideoCommerceActions(
             String(truncatedLongId(args().query.get("shareuid"))),
             {
               buyerId: userId,
+              stillThere: () => mounted.current,
               // Paid after the buyer was back and the feed free again: the label and the toast
               // follow the pay state's word.
               onPaidLater: () => {
