@@ -14,12 +14,16 @@ export class FormatException extends Error {
   }
 }
 
-/** The host did not answer within the wait. */
+/**
+ * The host did not answer within the wait. For a look-up or a sheet, `lateAnswer` is the host's
+ * answer still to come (it may never come): a caller that can still use it applies it then.
+ */
 export class TimeoutException extends Error {
   override readonly name = "TimeoutException";
   constructor(
     message: string,
     readonly durationMs: number,
+    readonly lateAnswer?: Promise<unknown>,
   ) {
     super(message);
   }

@@ -10,6 +10,8 @@ import { hostMethodChannel, type MethodCall, type MethodChannel } from "./method
 import {
   type EventStream,
   type FlushAppLogsHandler,
+  type HostAnswerFollowUp,
+  type LateCapability,
   type NativeBridge,
   NativeRequestContext,
 } from "./native-bridge";
@@ -212,7 +214,11 @@ export class MethodChannelNativeBridge implements NativeBridge {
     return answer;
   }
 
-  async openNativePage(page: string, params?: Readonly<Record<string, unknown>>): Promise<void> {
+  async openNativePage(
+    page: string,
+    params?: Readonly<Record<string, unknown>>,
+    followUp?: HostAnswerFollowUp,
+  ): Promise<void> {
     const copy: Record<string, unknown> = { ...(params ?? {}) };
     if (webUrlPages.has(page)) copy.url = checkedWebLink(copy.url);
     if (page === "launchUrl") copy.url = checkedAppUrl(copy.url);
@@ -228,28 +234,23 @@ export class MethodChannelNativeBridge implements NativeBridge {
     if (field && typeof value === "string" && value !== "") {
       copy[field] = _upsertModuleH5Marker(value);
     }
-    const args = { page, params: copy };
-    if (directPages.has(page)) {
-      await this.channel.invokeMethod("openNativePage", args);
-      return;
-    }
-    await this.invokeVoid("openNativePage", args);
+    await this.handOver("openNativePage", { page, params: copy }, directPages.has(page), followUp);
   }
 
-  requestLogin(source: string): Promise<void> {
-    return this.invokeVoid("requestLogin", { source });
+  requestLogin(source: string, followUp?: HostAnswerFollowUp): Promise<void> {
+    return this.handOver("requestLogin", { source }, false, followUp);
   }
 
   close(): Promise<void> {
-    return this.invokeVoid("close");
+    return this.handOver("close", null, false, undefined);
   }
 
-  supportsCustomerService(): Promise<boolean> {
-    return this.invokeBoolean("isCustomerServiceSupported");
+  supportsCustomerService(late?: LateCapability): Promise<boolean> {
+    return this.invokeBoolean("isCustomerServiceSupported", null, late);
   }
 
-  canShareWeChat(): Promise<boolean> {
-    return this.invokeBoolean("isCanShareWeChat");
+  canShareWeChat(late?: LateCapability): Promise<boolean> {
+    return this.invokeBoolean("isCanShareWeChat", null, late);
   }
 
   shareUrlToWeChat(url: string, title: string, desc: string, thumbUrl: string): Promise<boolean> {
@@ -300,6 +301,14 @@ export class MethodChannelNativeBridge implements NativeBridge {
       });
       return typeof answer === "boolean" ? answer : true;
     } catch (error) {
+      // A host still at the task has not said no: only its own false (or failure), however
+      // late, is one.
+      if (error instanceof TimeoutException && error.lateAnswer !== undefined) {
+        return error.lateAnswer.then(
+          (late) => late !== false,
+          () => false,
+        );
+      }
       if (isHostFailure(error)) return false;
       throw error;
     }
@@ -400,30 +409,57 @@ export class MethodChannelNativeBridge implements NativeBridge {
   }
 
   /**
-   * A missing host handler counts as done; a host error reaches the caller. These are
-   * hand-overs: a host that says nothing has taken them once their wait passed.
+   * Settles once the host took it: its answer, or past the mark's short wait. A host error
+   * reaches the caller; a missing handler counts as done, except for `direct` pages. The
+   * follow-up hears the host's own answer, however late, and a refusal that came after.
    */
-  private async invokeVoid(
+  private async handOver(
     method: "openNativePage" | "requestLogin" | "close",
-    args: unknown = null,
+    args: unknown,
+    direct: boolean,
+    followUp: HostAnswerFollowUp | undefined,
   ): Promise<void> {
+    const refusal = (error: unknown) =>
+      error instanceof MissingPluginException && !direct ? null : error;
+    const { taken, answered } = this.channel.handOver(method, args);
+    let settled = false;
+    void answered.then(
+      () => followUp?.onAnswered?.(),
+      (error: unknown) => {
+        const refused = refusal(error);
+        if (refused === null) followUp?.onAnswered?.();
+        else if (settled) followUp?.onLateRefusal?.(refused);
+      },
+    );
     try {
-      await this.channel.invokeMethod(method, args);
+      await taken;
     } catch (error) {
-      if (error instanceof MissingPluginException) return;
-      throw error;
+      const refused = refusal(error);
+      if (refused !== null) throw refused;
+    } finally {
+      settled = true;
     }
   }
 
-  /** The host's boolean; null, a missing handler, a host error or no answer in time are false. */
+  /**
+   * The host's boolean; null, a missing handler, a host error or no answer in time are false.
+   * `late` hears what a host says after the wait passed.
+   */
   private async invokeBoolean(
     method: "isCustomerServiceSupported" | "isCanShareWeChat" | "doShareUrl2WeChat",
     args: unknown = null,
+    late?: LateCapability,
   ): Promise<boolean> {
     let answer: unknown;
     try {
       answer = await this.channel.invokeMethod(method, args);
     } catch (error) {
+      if (late !== undefined && error instanceof TimeoutException && error.lateAnswer) {
+        error.lateAnswer.then(
+          (value) => late(value === true),
+          () => undefined,
+        );
+      }
       if (isHostFailure(error)) return false;
       throw error;
     }

@@ -74,13 +74,10 @@ export class OrderContinuedPayment {
     option: OrderPaymentOption,
   ): Promise<OrderResult> {
     const free = order.payAmount === 0;
-    let context: OrderHostPaymentContext;
-    try {
-      context = await this.ctx.hostBridge.getPaymentContext();
-    } catch (error) {
-      if (!free) throw error;
-      context = { platform: "", tradeType: "JSAPI", transactionCode: 0, appId: "" };
-    }
+    // An order with nothing to pay needs no trade settings of the host.
+    const context: OrderHostPaymentContext = free
+      ? { platform: "", tradeType: "JSAPI", transactionCode: 0, appId: "" }
+      : await this.ctx.hostBridge.getPaymentContext();
     const configured = context.tradeType !== "" && context.transactionCode > 0;
     if (!free && !configured) {
       throw failure("payment_context_missing", "当前宿主尚未配置原生交易类型");
