@@ -33,3 +33,15 @@ export class TimeoutException extends Error {
 export class UnsafeLinkError extends Error {
   override readonly name = "UnsafeLinkError";
 }
+
+/**
+ * The host's answer however late: a look-up or a sheet past its wait still resolves with what
+ * the host says then. `onSlow` is told when the wait passed, to put a word on screen.
+ */
+export function untilLateAnswer<T>(call: Promise<T>, onSlow?: () => void): Promise<T> {
+  return call.catch((error: unknown) => {
+    if (!(error instanceof TimeoutException) || error.lateAnswer === undefined) throw error;
+    onSlow?.();
+    return error.lateAnswer as Promise<T>;
+  });
+}

@@ -12,7 +12,7 @@ function fakePort(load: () => Promise<LiveRoomQuickSwitchSnapshot | undefined>) 
   let changed: (() => void) | undefined;
   const port = {
     load: vi.fn(load),
-    switchTo: vi.fn(async () => true),
+    switchTo: vi.fn(async (_id: string, _onSlow?: () => void) => true),
     changes: (listener: () => void) => {
       changed = listener;
       return () => {
@@ -111,7 +111,7 @@ describe("LiveRoomQuickSwitch", () => {
     await flush();
     fireEvent.click(screen.getAllByTestId("quick-switch-room")[1] as HTMLElement);
     await flush();
-    expect(port.switchTo).toHaveBeenCalledWith("2");
+    expect(port.switchTo.mock.calls[0]?.[0]).toBe("2");
     expect(screen.getAllByTestId("quick-switch-room")[1]?.getAttribute("aria-pressed")).toBe(
       "true",
     );
@@ -123,6 +123,39 @@ describe("LiveRoomQuickSwitch", () => {
       await vi.advanceTimersByTimeAsync(4000);
     });
     expect(screen.queryByText("切换直播间失败，请稍后重试")).toBeNull();
+  });
+
+  it("ends a switch the host answers after 12 s switched, sending no second switch meanwhile", async () => {
+    const { port } = fakePort(async () =>
+      snapshot({ enabled: true, selectedId: "1", rooms: rooms(3) }),
+    );
+    port.switchTo.mockImplementationOnce(async (_id, onSlow) => {
+      await new Promise((resolve) => setTimeout(resolve, 10_000));
+      onSlow?.();
+      await new Promise((resolve) => setTimeout(resolve, 2_000));
+      return true;
+    });
+    render(<LiveRoomQuickSwitch port={port} onViewAll={() => {}} />);
+    await flush();
+    const cards = () => screen.getAllByTestId("quick-switch-room");
+    fireEvent.click(cards()[1] as HTMLElement);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(10_500);
+    });
+    expect(screen.getByText("切换中…")).toBeTruthy();
+    fireEvent.click(cards()[2] as HTMLElement);
+    await flush();
+    expect(port.switchTo).toHaveBeenCalledTimes(1);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(1_500);
+    });
+    expect(cards().map((card) => card.getAttribute("aria-pressed"))).toEqual([
+      "false",
+      "true",
+      "false",
+    ]);
+    expect(screen.queryByText("切换直播间失败，请稍后重试")).toBeNull();
+    expect(screen.queryByText("切换中…")).toBeNull();
   });
 
   it.each([
