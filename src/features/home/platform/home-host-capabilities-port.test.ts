@@ -117,18 +117,26 @@ describe("MethodChannelHome21To40CapabilityPort.subscribe", () => {
 });
 
 describe("MethodChannelHome21To40CapabilityPort with a host that never answers", () => {
-  it("counts the capabilities as none after 2 s and a subscription as failed after 30 s", async () => {
+  it("waits for capabilities the host gives late, and fails a subscription the host leaves unanswered", async () => {
     vi.useFakeTimers();
     try {
-      const { port, capabilityPort } = setUp();
-      port.answer(HOME_CAPABILITIES_METHOD, { never: true });
-      const capabilities = capabilityPort.capabilities();
-      await vi.advanceTimersByTimeAsync(2_000);
-      expect([...(await capabilities).supported]).toEqual([]);
-      port
+      const slow = setUp();
+      slow.port.answer(HOME_CAPABILITIES_METHOD, { ...offersSubscription, afterMs: 12_000 });
+      const capabilities = slow.capabilityPort.capabilities();
+      await vi.advanceTimersByTimeAsync(12_000);
+      expect([...(await capabilities).supported]).toEqual(["topicSubscription"]);
+
+      const silentCheck = setUp();
+      silentCheck.port.answer(HOME_CAPABILITIES_METHOD, { never: true });
+      const unchecked = silentCheck.capabilityPort.subscribe(request);
+      await vi.advanceTimersByTimeAsync(10_000);
+      expect(await unchecked).toMatchObject({ outcome: "failed", message: "" });
+
+      const silentSheet = setUp();
+      silentSheet.port
         .answer(HOME_CAPABILITIES_METHOD, offersSubscription)
         .answer(HOME_TOPIC_SUBSCRIBE_METHOD, { never: true });
-      const result = capabilityPort.subscribe(request);
+      const result = silentSheet.capabilityPort.subscribe(request);
       await vi.advanceTimersByTimeAsync(30_000);
       expect(await result).toMatchObject({ outcome: "failed", subscribed: undefined, message: "" });
     } finally {

@@ -1,4 +1,4 @@
-import { TimeoutException } from "@/core/platform/bridge-errors";
+import { TimeoutException, untilLateAnswer } from "@/core/platform/bridge-errors";
 import { nativeBridgeChannel } from "@/core/platform/channel-names";
 import type { NativeBridgeMethods } from "@/core/platform/host-methods";
 import { hostMethodChannel, type MethodChannel } from "@/core/platform/method-channel";
@@ -22,10 +22,12 @@ export interface Home21To40CapabilityPort {
 
 /**
  * Talks to the host over the native-bridge channel directly. A host without these methods, or one
- * that answers the capabilities with an error or not in time, counts as a host without
- * capabilities; a host error on a subscription is a failed one with the host's message (none
- * when it did not answer in time); other failures reach the caller. Nothing is cached: every call
- * asks the host again.
+ * that answers the capabilities with an error, counts as a host without capabilities; a host
+ * that looks them up slowly is waited for (its late yes still adds its entry), except on a
+ * subscription, where a check the host has not answered within its wait fails that subscription
+ * in the page's own words. A host error on a subscription is a failed one with the host's
+ * message; other failures reach the caller. Nothing is cached: every call asks the host again
+ * (an ask still open is joined by the connection).
  */
 export class MethodChannelHome21To40CapabilityPort implements Home21To40CapabilityPort {
   constructor(
@@ -34,16 +36,16 @@ export class MethodChannelHome21To40CapabilityPort implements Home21To40Capabili
     ),
   ) {}
 
-  async capabilities(): Promise<Home21To40HostCapabilities> {
+  capabilities(): Promise<Home21To40HostCapabilities> {
+    return this.read(untilLateAnswer(this.channel.invokeMethod(HOME_CAPABILITIES_METHOD)));
+  }
+
+  private async read(asked: Promise<unknown>): Promise<Home21To40HostCapabilities> {
     let answer: unknown;
     try {
-      answer = await this.channel.invokeMethod(HOME_CAPABILITIES_METHOD);
+      answer = await asked;
     } catch (error) {
-      if (
-        error instanceof MissingPluginException ||
-        error instanceof PlatformException ||
-        error instanceof TimeoutException
-      ) {
+      if (error instanceof MissingPluginException || error instanceof PlatformException) {
         return Home21To40HostCapabilities.none;
       }
       throw error;
@@ -56,11 +58,11 @@ export class MethodChannelHome21To40CapabilityPort implements Home21To40Capabili
   }
 
   async subscribe(request: HomeTopicSubscriptionRequest): Promise<HomeTopicSubscriptionResult> {
-    const capabilities = await this.capabilities();
-    if (!capabilities.supports(Home21To40Capability.topicSubscription)) {
-      return HomeTopicSubscriptionResult.unsupported;
-    }
     try {
+      const capabilities = await this.read(this.channel.invokeMethod(HOME_CAPABILITIES_METHOD));
+      if (!capabilities.supports(Home21To40Capability.topicSubscription)) {
+        return HomeTopicSubscriptionResult.unsupported;
+      }
       const answer = await this.channel.invokeMethod(HOME_TOPIC_SUBSCRIBE_METHOD, request.toMap());
       return HomeTopicSubscriptionResult.fromHostValue(answer);
     } catch (error) {
