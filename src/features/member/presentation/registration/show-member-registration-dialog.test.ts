@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { AppConfig } from "@/core/config/app-config";
 import { BootstrapContext } from "@/core/config/bootstrap-context";
-import type { NativeBridge } from "@/core/platform/native-bridge";
+import type { HostAnswerFollowUp, NativeBridge } from "@/core/platform/native-bridge";
 import type { MemberRepository } from "@/features/member/data/member-repository";
 import { MemberRegistrationResult } from "@/features/member/domain/member-registration-stage";
 import { MemberRequest } from "@/features/member/domain/member-request";
@@ -28,10 +28,12 @@ function caller(leaves: "login" | "sheet" | "never", signedIn: boolean) {
     };
   });
   const bridge = {
-    requestLogin: vi.fn(async () => {
+    requestLogin: vi.fn(async (_source: string, followUp?: HostAnswerFollowUp) => {
       if (leaves === "login") mounted = false;
+      followUp?.onAnswered?.();
     }),
     getBootstrapContext: vi.fn(async () => BootstrapContext.fromMap(member)),
+    sessionChangedStream: { listen: () => ({ cancel: () => undefined }) },
   };
   const environment = {
     layer: { open } as unknown as OverlayLayer,
