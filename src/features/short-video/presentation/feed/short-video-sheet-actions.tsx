@@ -148,10 +148,11 @@ export function shortVideoSheetActions(
             <ShortVideoCopyGuide
               onWechat={() => {
                 controls.close();
+                const noWeChat = () => scope.toast("请先安装微信");
                 void hostUrlLauncher(scope.bridge)
-                  .launch("weixin://")
+                  .launch("weixin://", noWeChat)
                   .then((launched) => {
-                    if (!launched) scope.toast("请先安装微信");
+                    if (!launched) noWeChat();
                   });
               }}
             />
