@@ -1,5 +1,6 @@
 import { ShortVideoController } from "@/features/short-video/application/short-video-controller";
 import { requestShortVideoLogin } from "@/features/short-video/application/short-video-login";
+import { buyerBackFromHostPage } from "@/shared/page-lifetime/buyer-back-from-host-page";
 import type { ShortVideoFeedRunner, ShortVideoFeedScope } from "./short-video-feed-scope";
 
 /** Running one action at a time, logging in, covering the player and opening web pages. */
@@ -26,6 +27,7 @@ export function shortVideoFeedRunner(scope: ShortVideoFeedScope): ShortVideoFeed
       loggedIn,
       hide: () => feed.setVisible(false),
       requestLogin: () => bridge.requestLogin("short_video"),
+      buyerBack: () => buyerBackFromHostPage().back,
       isMounted: () => mounted.current,
       restore: () => visibility.current(),
     });
@@ -44,7 +46,11 @@ export function shortVideoFeedRunner(scope: ShortVideoFeedScope): ShortVideoFeed
   /** A platform web page through the host: an absolute link, or a path of the web base URL. */
   const openLink = async (link: string, extra: Readonly<Record<string, string>> = {}) => {
     const url = /^https?:\/\//i.test(link) ? link : `${feed.api.urls.wechat}${link}`;
-    await covered(() => bridge.openNativePage("h5", { url, ...extra }));
+    // The player stays paused behind the host's page until the buyer is back from it.
+    await covered(async () => {
+      await bridge.openNativePage("h5", { url, ...extra });
+      await buyerBackFromHostPage().back;
+    });
   };
   const back = () => {
     if (!pages.pop()) void bridge.close().catch(() => undefined);
