@@ -162,6 +162,49 @@ describe("the goods page's sheets in the built module", () => {
     await context.close();
   });
 
+  test("a scan-to-bind the host answers 8 s later shows the bound store and agent", async () => {
+    const answer = (data: unknown) => ({ code: 0, isok: true, msg: "", data, dataObj: data });
+    let bound = false;
+    platform.override(
+      "liveGatewayBaseUrl",
+      "GET",
+      "/shop/v3/H5/shop/product/getStoreSetting",
+      answer({ storeIsProtected: true, topicStoreIsProtected: false }),
+    );
+    platform.override(
+      "liveGatewayBaseUrl",
+      "GET",
+      "/health/v1/h5/customer/getTopicFollowInfo",
+      () =>
+        answer(
+          bound
+            ? {
+                agentId: 3,
+                followId: 3,
+                agentName: "王代理",
+                followStoreId: "61",
+                followStoreName: "西湖店",
+              }
+            : { agentId: 0, followId: 0, followStoreId: "0" },
+        ),
+    );
+    const { context, page, host } = await open();
+    host.handle("openNativePage", async (args) => {
+      if ((args as { page?: string }).page !== "scanBind") return { value: null };
+      // The buyer scans on the host's page; the host answers once the binding is made.
+      await new Promise((done) => setTimeout(done, 8_000));
+      bound = true;
+      return { value: null };
+    });
+    const bar = page.getByTestId("user-agent-store-bar");
+    await bar.getByText("暂未绑定代理").waitFor({ timeout: 10_000 });
+    await bar.getByText("去绑定").click();
+    await page.getByText("扫码绑定").click();
+    await bar.getByText("代理：王代理").waitFor({ timeout: 15_000 });
+    await bar.getByText("门店：西湖店").waitFor();
+    await context.close();
+  });
+
   test("without a web base URL the share entries say so instead of sharing", async () => {
     const { context, page, host } = await open({ withoutWebBase: true });
     const toast = page.getByText("分享链接暂时无法生成");
