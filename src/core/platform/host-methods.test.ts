@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { TimeoutException } from "./bridge-errors";
-import { nativeBridgeChannel, orderSdkChannel } from "./channel-names";
 import { FakeAppLifecycle } from "./fake-app-lifecycle.test-support";
 import { type FakeAnswer, FakeHostPort } from "./fake-host-port.test-support";
 import type { HostCallKind } from "./host-call-kinds";

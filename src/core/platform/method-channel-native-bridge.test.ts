@@ -305,6 +305,26 @@ describe("a host that never answers", () => {
     expect(settled).toBe(expected);
   });
 
+  /** [case, the host's answer to the watch-video task, what the caller is told and when] */
+  it.each<[string, FakeAnswer, unknown, number | undefined]>([
+    ["silent: no false that would send the task again", silent, "pending", undefined],
+    ["a late false: the host's own no", { value: false, afterMs: 35_000 }, false, 35_000],
+    ["a late yes", { value: true, afterMs: 35_000 }, true, 35_000],
+  ])("a watch-video task past its 30 s, %s", async (_case, answer, expected, atMs) => {
+    const { port, bridge } = setUp();
+    port.answer("homeMemberPointsWatchVideo", answer);
+    let settled: unknown = "pending";
+    let at: number | undefined;
+    const start = Date.now();
+    void bridge.homeMemberPointsWatchVideo("a", "c", "t").then((value) => {
+      settled = value;
+      at = Date.now() - start;
+    });
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect([settled, at]).toEqual([expected, atMs]);
+    expect(port.calls("homeMemberPointsWatchVideo")).toHaveLength(1);
+  });
+
   it("sends every report at once and waits for none", () => {
     const { port, bridge } = setUp();
     for (const method of [

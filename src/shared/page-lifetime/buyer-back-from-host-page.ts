@@ -17,7 +17,7 @@ export function buyerBackFromHostPage(
   const inPage = typeof document !== "undefined";
   const lifecycle = options.lifecycle ?? (inPage ? documentAppLifecycle : undefined);
   const touches = options.touches ?? (inPage ? document : undefined);
-  let cancel = () => undefined as void;
+  let cancel: () => void = () => undefined;
   const back = new Promise<void>((resolve) => {
     let away = lifecycle?.current?.() === "hidden";
     const done = () => {
