@@ -15,9 +15,14 @@ export class ShortVideoHost {
     this.channel = channel;
   }
 
-  /** A topic-reminder subscription; every host failure goes to the page. */
+  /**
+   * A topic-reminder subscription, as the host answers however late (the buyer may take long
+   * over its consent); every host failure goes to the page.
+   */
   async subscribe(templateId: string): Promise<SvJson> {
-    return svMap(await this.channel.invokeMethod("shortVideoSubscribe", { templateId }));
+    return svMap(
+      await untilLateAnswer(this.channel.invokeMethod("shortVideoSubscribe", { templateId })),
+    );
   }
 
   /**

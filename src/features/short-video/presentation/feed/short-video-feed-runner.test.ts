@@ -108,4 +108,28 @@ describe("short-video feed actions with a host that never answers", () => {
       expect([covers, visible]).toEqual([covered, shown]);
     },
   );
+
+  it("frees the feed when the buyer is back from a host sheet, and still acts on its late answer", async () => {
+    vi.useFakeTimers();
+    const page = Object.assign(new EventTarget(), { visibilityState: "visible" });
+    vi.stubGlobal("document", page);
+    vi.stubGlobal("window", new EventTarget());
+    const { runner, scope, covers } = runnerOnSilentHost();
+    let answer: (shared: boolean) => void = () => undefined;
+    const then = vi.fn(async (_shared: boolean) => undefined);
+    const asked = () =>
+      new Promise<boolean>((resolve) => {
+        answer = resolve;
+      });
+    const running = runner.run(() => runner.hostSheet(asked, then));
+    await vi.advanceTimersByTimeAsync(35_000);
+    expect([scope.busy.current, covers]).toEqual([true, [true]]);
+    page.dispatchEvent(new Event("touchstart"));
+    await running;
+    expect([scope.busy.current, covers]).toEqual([false, [true, false]]);
+    expect(then).not.toHaveBeenCalled();
+    answer(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(then.mock.calls).toEqual([[true]]);
+  });
 });

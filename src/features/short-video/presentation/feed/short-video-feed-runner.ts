@@ -52,8 +52,38 @@ export function shortVideoFeedRunner(scope: ShortVideoFeedScope): ShortVideoFeed
       await buyerBackFromHostPage().back;
     });
   };
+  /**
+   * A sheet of the host the buyer answers for as long as he likes. The feed is covered until the
+   * host answers or the buyer is back on the feed; `then` runs on the answer, however late: within
+   * the action when it came while covered (its failure is the action's), else on its own while
+   * the feed is there (its failure toasted).
+   */
+  const hostSheet = async <T>(
+    ask: () => Promise<T>,
+    then: (answer: T) => Promise<void>,
+  ): Promise<void> => {
+    const asked = ask();
+    const away = buyerBackFromHostPage();
+    let answered = false;
+    const markAnswered = () => {
+      answered = true;
+    };
+    const settled = asked.then(markAnswered, markAnswered);
+    try {
+      await covered(() => Promise.race([settled, away.back]));
+    } finally {
+      away.cancel();
+    }
+    if (answered) {
+      await then(await asked);
+      return;
+    }
+    void asked.then(then).catch((failure: unknown) => {
+      if (mounted.current) scope.toast(ShortVideoController.message(failure));
+    });
+  };
   const back = () => {
     if (!pages.pop()) void bridge.close().catch(() => undefined);
   };
-  return { run, login, covered, openLink, back };
+  return { run, login, covered, hostSheet, openLink, back };
 }

@@ -1,5 +1,4 @@
 import { copyText } from "@/core/platform/clipboard";
-import { ShortVideoController } from "@/features/short-video/application/short-video-controller";
 import type { ShortVideo } from "@/features/short-video/domain/short-video";
 import { shortVideoRewardInfo } from "@/features/short-video/domain/short-video-reward-result";
 import { shortVideoSeekTarget } from "@/features/short-video/domain/short-video-seek";
@@ -16,7 +15,6 @@ import {
   ShortVideoShareSheet,
 } from "@/features/short-video/presentation/sheets/short-video-share-sheet";
 import { ShortVideoTagSheet } from "@/features/short-video/presentation/sheets/short-video-tag-sheet";
-import { buyerBackFromHostPage } from "@/shared/page-lifetime/buyer-back-from-host-page";
 import { hostUrlLauncher } from "@/shared/utils/url-launcher";
 import { ShortVideoCollection } from "./short-video-collection";
 import type { ShortVideoFeedRunner, ShortVideoFeedScope } from "./short-video-feed-scope";
@@ -32,7 +30,7 @@ export function shortVideoSheetActions(
 ) {
   const { feed, rewards, overlays, setDragValue, progressDragging, mounted, rewardDialog } = scope;
   const { withdraw, liveId, pages, host, preferences, setFullScreenOpen } = scope;
-  const { covered, openLink } = runner;
+  const { covered, hostSheet, openLink } = runner;
   const statement = (label: string) =>
     covered(() =>
       showShortVideoPopup<void>(overlays, (controls) => (
@@ -165,7 +163,15 @@ export function shortVideoSheetActions(
       return;
     }
     if (channel === "wechat") {
-      await shareToWeChat(link, video);
+      // The host's yes, however late, still records the share while the feed shows.
+      await hostSheet(
+        () => host.share(link, video),
+        async (shared) => {
+          if (!mounted.current) return;
+          if (!shared) scope.toast("分享未完成");
+          else await feed.api.share(video.id);
+        },
+      );
       return;
     }
     await covered(() =>
@@ -182,34 +188,6 @@ export function shortVideoSheetActions(
         { bottom: false, dismissible: false, barrier: "rgb(0 0 0 / 30%)" },
       ),
     );
-  };
-  /**
-   * The host's share sheet decides, for as long as the buyer takes over it: the feed stays
-   * paused until the host answers or the buyer is back on the feed, and the host's answer,
-   * however late, still records the share (or says why it did not happen) while the feed shows.
-   */
-  const shareToWeChat = async (link: string, video: ShortVideo) => {
-    const sharing = host.share(link, video);
-    const away = buyerBackFromHostPage();
-    let waiting = true;
-    const outcome = sharing.then(
-      async (shared) => {
-        if (!mounted.current) return;
-        if (!shared) scope.toast("分享未完成");
-        else await feed.api.share(video.id);
-      },
-      (error: unknown) => {
-        // Before the buyer is back the action itself fails with it; after, it is still told.
-        if (waiting) throw error;
-        if (mounted.current) scope.toast(ShortVideoController.message(error));
-      },
-    );
-    try {
-      await covered(() => Promise.race([outcome, away.back]));
-    } finally {
-      waiting = false;
-      away.cancel();
-    }
   };
   const fullScreen = async () => {
     const current = feed.player;
