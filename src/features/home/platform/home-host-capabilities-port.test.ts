@@ -139,6 +139,18 @@ describe("MethodChannelHome21To40CapabilityPort with a host that never answers",
       const result = silentSheet.capabilityPort.subscribe(request);
       await vi.advanceTimersByTimeAsync(30_000);
       expect(await result).toMatchObject({ outcome: "failed", subscribed: undefined, message: "" });
+
+      // A buyer who takes 35 s over the host's sheet: the late yes is still heard.
+      const lateSheet = setUp();
+      lateSheet.port
+        .answer(HOME_CAPABILITIES_METHOD, offersSubscription)
+        .answer(HOME_TOPIC_SUBSCRIBE_METHOD, { value: true, afterMs: 35_000 });
+      const heard: unknown[] = [];
+      const first = lateSheet.capabilityPort.subscribe(request, (late) => heard.push(late.outcome));
+      await vi.advanceTimersByTimeAsync(30_000);
+      expect(await first).toMatchObject({ outcome: "failed" });
+      await vi.advanceTimersByTimeAsync(5_000);
+      expect(heard).toEqual(["subscribed"]);
     } finally {
       vi.useRealTimers();
     }

@@ -17,7 +17,14 @@ export const HOME_TOPIC_SUBSCRIBE_METHOD = "homeTopicSubscribe";
 /** The host's side of the components 21 to 40: what it can do, and the store subscription. */
 export interface Home21To40CapabilityPort {
   capabilities(): Promise<Home21To40HostCapabilities>;
-  subscribe(request: HomeTopicSubscriptionRequest): Promise<HomeTopicSubscriptionResult>;
+  /**
+   * The host's subscription sheet. Past its wait the subscription reads as failed; what the
+   * host answers after that still goes to `late`.
+   */
+  subscribe(
+    request: HomeTopicSubscriptionRequest,
+    late?: (result: HomeTopicSubscriptionResult) => void,
+  ): Promise<HomeTopicSubscriptionResult>;
 }
 
 /**
@@ -57,7 +64,10 @@ export class MethodChannelHome21To40CapabilityPort implements Home21To40Capabili
     );
   }
 
-  async subscribe(request: HomeTopicSubscriptionRequest): Promise<HomeTopicSubscriptionResult> {
+  async subscribe(
+    request: HomeTopicSubscriptionRequest,
+    late?: (result: HomeTopicSubscriptionResult) => void,
+  ): Promise<HomeTopicSubscriptionResult> {
     try {
       const capabilities = await this.read(this.channel.invokeMethod(HOME_CAPABILITIES_METHOD));
       if (!capabilities.supports(Home21To40Capability.topicSubscription)) {
@@ -67,8 +77,13 @@ export class MethodChannelHome21To40CapabilityPort implements Home21To40Capabili
       return HomeTopicSubscriptionResult.fromHostValue(answer);
     } catch (error) {
       if (error instanceof MissingPluginException) return HomeTopicSubscriptionResult.unsupported;
-      // No answer in time says as little to the buyer as an error without words.
+      // No answer in time says as little to the buyer as an error without words; a host that
+      // answers after all (the buyer took long over its sheet) is still heard.
       if (error instanceof TimeoutException) {
+        error.lateAnswer?.then(
+          (answer) => late?.(HomeTopicSubscriptionResult.fromHostValue(answer)),
+          () => undefined,
+        );
         return new HomeTopicSubscriptionResult(HomeTopicSubscriptionOutcome.failed, undefined, "");
       }
       if (error instanceof PlatformException) {

@@ -2,7 +2,10 @@ import { AppLog } from "@/core/logging/app-log";
 import { HomeInteraction21To40Kind } from "@/features/home/application/interactions/home-21-40-interaction-plan";
 import { HomeComponents21To40Interactions } from "@/features/home/application/interactions/home-21-40-interaction-planner";
 import type { Home21To40CapabilityPort } from "./home-host-capabilities-port";
-import { HomeTopicSubscriptionRequest } from "./home-topic-subscription";
+import {
+  HomeTopicSubscriptionRequest,
+  type HomeTopicSubscriptionResult,
+} from "./home-topic-subscription";
 
 /** What became of a subscribe tap on the store component. */
 export const HomeStoreSubscriptionDisposition = Object.freeze({
@@ -36,10 +39,12 @@ export class HomeStoreSubscriptionDecision {
 export class HomeStoreSubscriptionCoordinator {
   constructor(private readonly port: Home21To40CapabilityPort) {}
 
+  /** `late` hears the decision of a host that answers its sheet only after its wait. */
   async subscribe(
     componentId: string,
     currentlySubscribed: boolean,
     zbId: string,
+    late?: (decision: HomeStoreSubscriptionDecision) => void,
   ): Promise<HomeStoreSubscriptionDecision> {
     try {
       const plan = HomeComponents21To40Interactions.storeSubscribe(await this.port.capabilities());
@@ -50,14 +55,17 @@ export class HomeStoreSubscriptionCoordinator {
           "",
         );
       }
+      const decisionOf = (result: HomeTopicSubscriptionResult) =>
+        new HomeStoreSubscriptionDecision(
+          result.outcome,
+          result.subscribed !== undefined,
+          result.message,
+        );
       const result = await this.port.subscribe(
         new HomeTopicSubscriptionRequest(zbId, componentId, currentlySubscribed),
+        late === undefined ? undefined : (answer) => late(decisionOf(answer)),
       );
-      return new HomeStoreSubscriptionDecision(
-        result.outcome,
-        result.subscribed !== undefined,
-        result.message,
-      );
+      return decisionOf(result);
     } catch (error) {
       AppLog.exception(error, undefined, "home");
       return new HomeStoreSubscriptionDecision(HomeStoreSubscriptionDisposition.failed, false, "");

@@ -1,4 +1,7 @@
-import { HomeStoreSubscriptionDisposition } from "@/features/home/platform/home-topic-subscription-coordinator";
+import {
+  type HomeStoreSubscriptionDecision,
+  HomeStoreSubscriptionDisposition,
+} from "@/features/home/platform/home-topic-subscription-coordinator";
 import type { HomePageInteractionHost } from "@/features/home/presentation/page/home-page-callbacks";
 import type { HomeStoreInfoIntent } from "@/features/home/presentation/registry/home-registration-dependencies";
 import { homeFireAndForget } from "./home-page-host-reports";
@@ -31,7 +34,13 @@ export class HomePageStoreFlow {
       intent.componentId,
       subscribed,
       host.resolvedZbId(),
+      (late) => this.tell(late),
     );
+    this.tell(decision);
+  }
+
+  /** The toast of a decision and, where it asks, a reload; nothing once the page is gone. */
+  private tell(decision: HomeStoreSubscriptionDecision): void {
     const now = this.host();
     if (!now.isMounted()) return;
     if (decision.refresh) homeFireAndForget(now.currentController().refresh());
