@@ -17,15 +17,27 @@ export class FormatException extends Error {
 /**
  * The host did not answer within the wait. For a look-up or a sheet, `lateAnswer` is the host's
  * answer still to come (it may never come): a caller that can still use it applies it then.
+ * A caller that takes it applies it itself, so the connection does not keep it for the next ask.
  */
 export class TimeoutException extends Error {
   override readonly name = "TimeoutException";
+  private readonly late: Promise<unknown> | undefined;
+  private readonly onTaken: (() => void) | undefined;
+
   constructor(
     message: string,
     readonly durationMs: number,
-    readonly lateAnswer?: Promise<unknown>,
+    lateAnswer?: Promise<unknown>,
+    onTaken?: () => void,
   ) {
     super(message);
+    this.late = lateAnswer;
+    this.onTaken = onTaken;
+  }
+
+  get lateAnswer(): Promise<unknown> | undefined {
+    if (this.late !== undefined) this.onTaken?.();
+    return this.late;
   }
 }
 

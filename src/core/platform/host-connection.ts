@@ -111,7 +111,7 @@ export class HostConnection {
   /** Look-ups the host has not answered yet, by what they ask; `overdue` once a caller gave up. */
   private readonly openLookups = new Map<
     string,
-    { readonly answer: Promise<unknown>; overdue: boolean }
+    { readonly answer: Promise<unknown>; overdue: boolean; applied: boolean; waiting: number }
   >();
   /** Look-up answers that came after their caller stopped waiting, for the next ask. */
   private readonly keptAnswers = new Map<
@@ -195,7 +195,7 @@ export class HostConnection {
       }
       case "sheet": {
         const ms = own === undefined ? kind.withinMs : Math.min(own, kind.withinMs);
-        return this.within(this.ask(channel, method, args).answer, method, ms, () => undefined);
+        return this.within(this.ask(channel, method, args).answer, method, ms);
       }
       case "handOver":
         return this.handOver(channel, method, args, kind).taken;
@@ -276,20 +276,36 @@ export class HostConnection {
     }
     let open = this.openLookups.get(key);
     if (open === undefined) {
-      const entry = { answer: this.ask(channel, method, args).answer, overdue: false };
+      const entry = {
+        answer: this.ask(channel, method, args).answer,
+        overdue: false,
+        applied: false,
+        waiting: 0,
+      };
       this.openLookups.set(key, entry);
       entry.answer.then(
         (value) => {
           this.openLookups.delete(key);
-          if (entry.overdue) this.keptAnswers.set(key, { value, at: Date.now() });
+          // Kept only when every caller gave up on it; one that took it (or a later ask that was
+          // still waiting) applied it itself.
+          if (entry.overdue && !entry.applied && entry.waiting === 0) {
+            this.keptAnswers.set(key, { value, at: Date.now() });
+          }
         },
         () => this.openLookups.delete(key),
       );
       open = entry;
     }
     const entry = open;
-    return this.within(entry.answer, method, ms, () => {
-      entry.overdue = true;
+    entry.waiting += 1;
+    return this.within(entry.answer, method, ms, {
+      past: () => {
+        entry.overdue = true;
+        entry.waiting -= 1;
+      },
+      taken: () => {
+        entry.applied = true;
+      },
     });
   }
 
@@ -301,15 +317,18 @@ export class HostConnection {
     answer: Promise<unknown>,
     method: string,
     ms: number,
-    onPast: () => void,
+    late: {
+      readonly past?: () => void;
+      readonly taken?: () => void;
+    } = {},
   ): Promise<unknown> {
     return new Promise<unknown>((resolve, reject) => {
       let done = false;
       const stop = this.whileShown(ms, () => {
         if (done) return;
         done = true;
-        onPast();
-        reject(new TimeoutException(`${method} 在 ${ms} ms 内没有应答`, ms, answer));
+        late.past?.();
+        reject(new TimeoutException(`${method} 在 ${ms} ms 内没有应答`, ms, answer, late.taken));
       });
       answer.then(
         (value) => {

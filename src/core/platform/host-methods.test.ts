@@ -194,6 +194,11 @@ describe("the host methods table", () => {
     } else {
       expect(asked.error).toBeInstanceOf(TimeoutException);
       expect(asked.at).toBe(bound);
+      if (kind.kind === "lookup" && host === "slowly") {
+        // Nobody took the late answer: it is kept, the next ask gets it at once, one host call.
+        expect(await connection.invoke(channel, method, null, kind)).toBe("v");
+        expect(port.calls(method)).toHaveLength(1);
+      }
       const carried = (asked.error as TimeoutException).lateAnswer;
       expect(carried !== undefined).toBe(late);
       if (host === "slowly") {
@@ -201,11 +206,6 @@ describe("the host methods table", () => {
         // A bounded answer that still comes is only a line in the log.
         else expect(logged).toEqual([`answer to ${channel} ${method} after its ${bound} ms bound`]);
       }
-    }
-    if (kind.kind === "lookup" && host === "slowly") {
-      // The late answer is kept: the next ask gets it at once, and the host is asked once.
-      expect(await connection.invoke(channel, method, null, kind)).toBe("v");
-      expect(port.calls(method)).toHaveLength(1);
     }
   });
 });

@@ -246,8 +246,6 @@ describe("MethodChannelOrderHostBridge", () => {
       });
       await vi.advanceTimersByTimeAsync(14_999);
       expect(first).toBe("pending");
-      // A second payment meanwhile joins the open ask.
-      void bridge.getPaymentContext();
       await vi.advanceTimersByTimeAsync(1);
       expect(first).toEqual({
         platform: "standalone",
@@ -261,6 +259,19 @@ describe("MethodChannelOrderHostBridge", () => {
         tradeType: "APP",
         transactionCode: 1,
       });
+      expect(port.calls("getPaymentContext")).toHaveLength(1);
+    });
+
+    it("gives a payment that joined the open ask the context the host gives late", async () => {
+      vi.useFakeTimers();
+      const { port, bridge } = setUp();
+      port.answer("getPaymentContext", { never: true });
+      void bridge.getPaymentContext();
+      await vi.advanceTimersByTimeAsync(10_000);
+      const second = bridge.getPaymentContext();
+      await vi.advanceTimersByTimeAsync(8_000);
+      port.deliver({ type: "result", id: 1, value: { tradeType: "APP", transactionCode: 1 } });
+      expect(await second).toMatchObject({ tradeType: "APP", transactionCode: 1 });
       expect(port.calls("getPaymentContext")).toHaveLength(1);
     });
 
