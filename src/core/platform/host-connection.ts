@@ -9,6 +9,7 @@ import {
   type HostCallKind,
   type HostHandOver,
 } from "./host-call-kinds";
+import { answerWithinShownTime, type LateAnswerHooks } from "./host-call-waits";
 import {
   acquireHostPort,
   type HostPort,
@@ -317,65 +318,9 @@ export class HostConnection {
     answer: Promise<unknown>,
     method: string,
     ms: number,
-    late: {
-      readonly past?: () => void;
-      readonly taken?: () => void;
-    } = {},
+    late: LateAnswerHooks = {},
   ): Promise<unknown> {
-    return new Promise<unknown>((resolve, reject) => {
-      let done = false;
-      const stop = this.whileShown(ms, () => {
-        if (done) return;
-        done = true;
-        late.past?.();
-        reject(new TimeoutException(`${method} 在 ${ms} ms 内没有应答`, ms, answer, late.taken));
-      });
-      answer.then(
-        (value) => {
-          if (done) return;
-          done = true;
-          stop();
-          resolve(value);
-        },
-        (error: unknown) => {
-          if (done) return;
-          done = true;
-          stop();
-          reject(error);
-        },
-      );
-    });
-  }
-
-  /** Runs `past` once `ms` of the module being shown have passed; hidden, the time waits. */
-  private whileShown(ms: number, past: () => void): () => void {
-    const lifecycle = this.lifecycle;
-    let timer: TimerHandle | undefined;
-    let left = ms;
-    let runningSince = 0;
-    const run = () => {
-      if (timer !== undefined) return;
-      runningSince = Date.now();
-      timer = this.timers.setTimeout(() => {
-        timer = undefined;
-        unwatch();
-        past();
-      }, left);
-    };
-    const pause = () => {
-      if (timer === undefined) return;
-      this.timers.clearTimeout(timer);
-      timer = undefined;
-      left = Math.max(0, left - (Date.now() - runningSince));
-    };
-    const unwatch =
-      lifecycle?.subscribe((state) => (state === "resumed" ? run() : pause())) ?? (() => undefined);
-    if (lifecycle?.current?.() !== "hidden") run();
-    return () => {
-      unwatch();
-      if (timer !== undefined) this.timers.clearTimeout(timer);
-      timer = undefined;
-    };
+    return answerWithinShownTime(this.timers, this.lifecycle, { answer, method, ms, late });
   }
 
   /**
