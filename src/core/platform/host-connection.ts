@@ -10,6 +10,7 @@ import {
   type HostHandOver,
 } from "./host-call-kinds";
 import { answerWithinShownTime, type LateAnswerHooks } from "./host-call-waits";
+import { isAbandoned, type OpenLookup } from "./host-lookup-asks";
 import {
   acquireHostPort,
   type HostPort,
@@ -110,10 +111,7 @@ export class HostConnection {
   /** Calls whose bound passed, by id, with what the log says of an answer that comes later. */
   private readonly overdue = new Map<number, string>();
   /** Look-ups the host has not answered yet, by what they ask; `overdue` once a caller gave up. */
-  private readonly openLookups = new Map<
-    string,
-    { readonly answer: Promise<unknown>; overdue: boolean; applied: boolean; waiting: number }
-  >();
+  private readonly openLookups = new Map<string, OpenLookup>();
   /** Look-up answers that came after their caller stopped waiting, for the next ask. */
   private readonly keptAnswers = new Map<
     string,
@@ -265,8 +263,10 @@ export class HostConnection {
   }
 
   /**
-   * A look-up: joins an ask of the same thing that is still open, takes an answer kept from an
-   * ask whose caller had stopped waiting, or asks anew.
+   * A look-up: joins an ask of the same thing that some caller still waits on within its bound,
+   * takes an answer kept from an ask whose caller had stopped waiting, or asks anew. An ask
+   * every caller gave up on is no longer joined: a host that dropped it would otherwise leave
+   * every later ask waiting on it for the module's life.
    */
   private lookUp(channel: string, method: string, args: unknown, ms: number): Promise<unknown> {
     const key = `${earlyKey(channel, method)}\n${encodeJson(toWireValue(args ?? null))}`;
@@ -275,29 +275,11 @@ export class HostConnection {
     if (kept !== undefined && Date.now() - kept.at <= HOST_LATE_ANSWER_KEPT_MS) {
       return Promise.resolve(kept.value);
     }
-    let open = this.openLookups.get(key);
-    if (open === undefined) {
-      const entry = {
-        answer: this.ask(channel, method, args).answer,
-        overdue: false,
-        applied: false,
-        waiting: 0,
-      };
-      this.openLookups.set(key, entry);
-      entry.answer.then(
-        (value) => {
-          this.openLookups.delete(key);
-          // Kept only when every caller gave up on it; one that took it (or a later ask that was
-          // still waiting) applied it itself.
-          if (entry.overdue && !entry.applied && entry.waiting === 0) {
-            this.keptAnswers.set(key, { value, at: Date.now() });
-          }
-        },
-        () => this.openLookups.delete(key),
-      );
-      open = entry;
-    }
-    const entry = open;
+    const open = this.openLookups.get(key);
+    const joined =
+      open !== undefined && !isAbandoned(open) ? open : this.askLookup(key, channel, method, args);
+    if (open !== undefined && open !== joined) open.replaced = true;
+    const entry = joined;
     entry.waiting += 1;
     return this.within(entry.answer, method, ms, {
       past: () => {
@@ -308,6 +290,30 @@ export class HostConnection {
         entry.applied = true;
       },
     });
+  }
+
+  /** Sends a look-up and follows its answer, however late, to the kept answers. */
+  private askLookup(key: string, channel: string, method: string, args: unknown): OpenLookup {
+    const entry: OpenLookup = {
+      answer: this.ask(channel, method, args).answer,
+      overdue: false,
+      applied: false,
+      waiting: 0,
+      replaced: false,
+    };
+    this.openLookups.set(key, entry);
+    const close = () => {
+      if (this.openLookups.get(key) === entry) this.openLookups.delete(key);
+    };
+    entry.answer.then((value) => {
+      close();
+      // Kept only when every caller gave up on it and no newer ask replaced it; one that took
+      // it (or a later ask that was still waiting) applied it itself.
+      if (isAbandoned(entry) && !entry.applied && !entry.replaced) {
+        this.keptAnswers.set(key, { value, at: Date.now() });
+      }
+    }, close);
+    return entry;
   }
 
   /**

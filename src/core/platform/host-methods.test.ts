@@ -208,4 +208,83 @@ describe("the host methods table", () => {
       }
     }
   });
+
+  describe("a look-up the host dropped", () => {
+    const paymentContext = tables.find(([, method]) => method === "getPaymentContext");
+    if (paymentContext === undefined) throw new Error("getPaymentContext has no row");
+    const [channel, method, kind] = paymentContext;
+    const bound = boundOf(kind);
+
+    function connectedTo(port: FakeHostPort) {
+      return new HostConnection({
+        portSource: fixedHostPortSource(port),
+        lifecycle: new FakeAppLifecycle(),
+      });
+    }
+
+    it("is asked anew by each later payment once its bound passed, minutes apart", async () => {
+      vi.useFakeTimers();
+      const port = new FakeHostPort()
+        .answerInTurn(method, { never: true })
+        .answer(method, { value: { tradeType: "APP" } });
+      const connection = connectedTo(port);
+      const first = follow(connection.invoke(channel, method, null, kind), Date.now);
+      await vi.advanceTimersByTimeAsync(bound);
+      expect(first.error).toBeInstanceOf(TimeoutException);
+      for (const minutes of [1, 3, 7]) {
+        await vi.advanceTimersByTimeAsync(minutes * 60_000);
+        await expect(connection.invoke(channel, method, null, kind)).resolves.toEqual({
+          tradeType: "APP",
+        });
+      }
+      expect(port.calls(method)).toHaveLength(4);
+    });
+
+    it("is joined while a caller still waits within its bound: one host call", async () => {
+      vi.useFakeTimers();
+      const port = new FakeHostPort().answer(method, { value: "v", afterMs: bound - 1_000 });
+      const connection = connectedTo(port);
+      const first = connection.invoke(channel, method, null, kind);
+      await vi.advanceTimersByTimeAsync(bound - 2_000);
+      const second = connection.invoke(channel, method, null, kind);
+      await vi.advanceTimersByTimeAsync(1_000);
+      await expect(Promise.all([first, second])).resolves.toEqual(["v", "v"]);
+      expect(port.calls(method)).toHaveLength(1);
+    });
+
+    // Each order in which the old ask's late answer and the new ask's answer arrive.
+    it.each([
+      ["the old ask's late answer before the new ask's", 5_000, 8_000, "new"],
+      ["the new ask's answer before the old ask's late one", 9_000, 1_000, "new"],
+    ])("%s: the newer answer is what the next ask gets", async (_order, oldLateMs, newMs, want) => {
+      vi.useFakeTimers();
+      const port = new FakeHostPort().answerInTurn(
+        method,
+        { value: "old", afterMs: bound + oldLateMs },
+        { value: "new", afterMs: newMs },
+      );
+      const connection = connectedTo(port);
+      const first = follow(connection.invoke(channel, method, null, kind), Date.now);
+      await vi.advanceTimersByTimeAsync(bound);
+      expect(first.error).toBeInstanceOf(TimeoutException);
+      const second = connection.invoke(channel, method, null, kind);
+      await vi.advanceTimersByTimeAsync(Math.max(oldLateMs, newMs) + 1_000);
+      await expect(second).resolves.toBe(want);
+      // Nothing stale is kept: a third ask goes to the host.
+      port.answer(method, { value: "third" });
+      await expect(connection.invoke(channel, method, null, kind)).resolves.toBe("third");
+      expect(port.calls(method)).toHaveLength(3);
+    });
+
+    it("keeps the old ask's late answer when no newer ask went out", async () => {
+      vi.useFakeTimers();
+      const port = new FakeHostPort().answer(method, { value: "late", afterMs: 4 * 60_000 });
+      const connection = connectedTo(port);
+      const first = follow(connection.invoke(channel, method, null, kind), Date.now);
+      await vi.advanceTimersByTimeAsync(4 * 60_000);
+      expect(first.error).toBeInstanceOf(TimeoutException);
+      await expect(connection.invoke(channel, method, null, kind)).resolves.toBe("late");
+      expect(port.calls(method)).toHaveLength(1);
+    });
+  });
 });

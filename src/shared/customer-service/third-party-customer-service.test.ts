@@ -351,10 +351,13 @@ describe("ThirdPartyCustomerService with a host that never answers", () => {
     expect(pages()).toEqual(["h5"]);
     await vi.advanceTimersByTimeAsync(2_000);
     await first;
+    // The second tap within the first's wait joined its check: the host was asked once.
+    expect(port.calls("isCustomerServiceSupported")).toHaveLength(1);
     const next = customerService.open("https://cs.example.com/chat", "12", shown);
     expect(customerService.inFlight).toBe(next);
-    // The next tap joins the check the host still has open: it is not asked twice.
-    expect(port.calls("isCustomerServiceSupported")).toHaveLength(1);
+    // The check the host dropped is given up on: the next tap asks the host anew.
+    await vi.advanceTimersByTimeAsync(0);
+    expect(port.calls("isCustomerServiceSupported")).toHaveLength(2);
   });
 });
 
