@@ -39,7 +39,11 @@ const methods: Readonly<Record<string, readonly [Kind, number | undefined, strin
   getHomeComponentCapabilities: ["lookup", 10_000, "a late yes adds 订阅"],
   homeTopicSubscribe: ["sheet", 30_000, "订阅失败，请稍后重试 past 30 s shown"],
   getQuickSwitchRooms: ["lookup", 10_000, "the bar shows the rooms however late, asked once"],
-  switchQuickSwitchRoom: ["lookup", 15_000, "切换中… past 15 s; the late answer is the outcome"],
+  switchQuickSwitchRoom: [
+    "lookup",
+    15_000,
+    "切换中… past 15 s, then a next switch is taken; a late answer is the outcome if none came",
+  ],
   shortVideoSubscribe: ["sheet", 30_000, "the reminder fails past 30 s shown"],
   shortVideoShare: ["sheet", 30_000, "the late yes still records the share"],
   orderSdkReady: ["handOver", 2_000, "the flow goes on at 2 s"],

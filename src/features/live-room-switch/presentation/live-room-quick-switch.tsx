@@ -74,8 +74,14 @@ export function LiveRoomQuickSwitch({
     retries: 0,
     timer: undefined as ReturnType<typeof setTimeout> | undefined,
     mounted: false,
-    /** The switch the host is still making, by its own count: a newer trigger forgets it. */
+    /**
+     * The switch that refuses a second one: held while the host makes it within its wait,
+     * freed once that wait passed (a host that never answers must not leave the bar deaf).
+     */
     switching: undefined as object | undefined,
+    /** The latest switch, whose answer, however late, is still the outcome: a newer one or a
+     * trigger forgets it. */
+    latestSwitch: undefined as object | undefined,
   });
   const enabledCallback = useRef(onEnabledChanged);
   enabledCallback.current = onEnabledChanged;
@@ -121,6 +127,7 @@ export function LiveRoomQuickSwitch({
       s.retries = 0;
       // A new session or the buyer back in the module: the host finished any switch it made.
       s.switching = undefined;
+      s.latestSwitch = undefined;
       void load();
     };
     const stopChanges = port.changes(trigger);
@@ -154,10 +161,13 @@ export function LiveRoomQuickSwitch({
     }
     const mine = {};
     s.switching = mine;
-    const current = () => s.mounted && s.switching === mine;
+    s.latestSwitch = mine;
+    const current = () => s.mounted && s.latestSwitch === mine;
     try {
-      // The host's own answer, however late, is the switch's outcome.
+      // The host's own answer, however late, is the switch's outcome while nothing newer came;
+      // past the switch's wait a second switch is taken again.
       const switched = await port.switchTo(room.id, () => {
+        if (s.switching === mine) s.switching = undefined;
         if (current()) setSnack({ text: switchPending });
       });
       if (!current()) return;
@@ -174,6 +184,7 @@ export function LiveRoomQuickSwitch({
       if (current()) setSnack({ text: switchFailed });
     } finally {
       if (s.switching === mine) s.switching = undefined;
+      if (s.latestSwitch === mine) s.latestSwitch = undefined;
     }
   };
 
