@@ -27,13 +27,23 @@ function caller(leaves: "login" | "sheet" | "never", signedIn: boolean) {
       close: () => undefined,
     };
   });
+  let session: ((context: BootstrapContext) => void) | undefined;
   const bridge = {
+    // The host answers as its log-in page shows; the signed-in session comes once the buyer
+    // logged in.
     requestLogin: vi.fn(async (_source: string, followUp?: HostAnswerFollowUp) => {
-      if (leaves === "login") mounted = false;
       followUp?.onAnswered?.();
+      await Promise.resolve();
+      if (leaves === "login") mounted = false;
+      session?.(BootstrapContext.fromMap(member));
     }),
     getBootstrapContext: vi.fn(async () => BootstrapContext.fromMap(member)),
-    sessionChangedStream: { listen: () => ({ cancel: () => undefined }) },
+    sessionChangedStream: {
+      listen: (listener: (context: BootstrapContext) => void) => {
+        session = listener;
+        return { cancel: () => (session = undefined) };
+      },
+    },
   };
   const environment = {
     layer: { open } as unknown as OverlayLayer,

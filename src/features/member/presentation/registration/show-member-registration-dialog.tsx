@@ -88,12 +88,14 @@ export async function showMemberRegistrationDialog(
 ): Promise<MemberRegistrationResult | undefined> {
   // The page the buyer tapped on: the dialog's toasts are that page's.
   const pageToast = toastOfPageOnTop();
+  const callerMounted = environment.isMounted ?? (() => true);
+  // The buyer's wish to register waits on the page that asked, across the host's log-in page.
   const config = await signedInConfig(
     environment.config,
     environment.bridge,
     "member_registration",
+    { stillWanted: callerMounted },
   );
-  const callerMounted = environment.isMounted ?? (() => true);
   if (config === undefined || !callerMounted()) return MemberRegistrationResult.closed;
   const identity = memberIdentity(config);
   const sheets: MemberRegistrationEnvironment = { ...environment, config };
