@@ -16,10 +16,15 @@ export const HOME_TOPIC_SUBSCRIBE_METHOD = "homeTopicSubscribe";
 
 /** The host's side of the components 21 to 40: what it can do, and the store subscription. */
 export interface Home21To40CapabilityPort {
-  capabilities(): Promise<Home21To40HostCapabilities>;
   /**
-   * The host's subscription sheet. Past its wait the subscription reads as failed; what the
-   * host answers after that still goes to `late`.
+   * What the host can do, however late it says so; `onSlow` is told once the look-up passed its
+   * wait (the host still looks).
+   */
+  capabilities(onSlow?: () => void): Promise<Home21To40HostCapabilities>;
+  /**
+   * The host's subscription sheet, once the caller found the capability among `capabilities`.
+   * Past its wait the subscription reads as failed; what the host answers after that still
+   * goes to `late`.
    */
   subscribe(
     request: HomeTopicSubscriptionRequest,
@@ -30,11 +35,11 @@ export interface Home21To40CapabilityPort {
 /**
  * Talks to the host over the native-bridge channel directly. A host without these methods, or one
  * that answers the capabilities with an error, counts as a host without capabilities; a host
- * that looks them up slowly is waited for (its late yes still adds its entry), except on a
- * subscription, where a check the host has not answered within its wait fails that subscription
- * in the page's own words. A host error on a subscription is a failed one with the host's
- * message; other failures reach the caller. Nothing is cached: every call asks the host again
- * (an ask still open is joined by the connection).
+ * that looks them up slowly is waited for (its late yes still adds its entry). A subscription
+ * asks only the host's sheet: the capabilities are the caller's, so a slow check is never read as
+ * the sheet's time-out, nor its late answer as the sheet's. A host error on a subscription is a
+ * failed one with the host's message; other failures reach the caller. Nothing is cached: every
+ * call asks the host again (an ask still open within its wait is joined by the connection).
  */
 export class MethodChannelHome21To40CapabilityPort implements Home21To40CapabilityPort {
   constructor(
@@ -43,8 +48,8 @@ export class MethodChannelHome21To40CapabilityPort implements Home21To40Capabili
     ),
   ) {}
 
-  capabilities(): Promise<Home21To40HostCapabilities> {
-    return this.read(untilLateAnswer(this.channel.invokeMethod(HOME_CAPABILITIES_METHOD)));
+  capabilities(onSlow?: () => void): Promise<Home21To40HostCapabilities> {
+    return this.read(untilLateAnswer(this.channel.invokeMethod(HOME_CAPABILITIES_METHOD), onSlow));
   }
 
   private async read(asked: Promise<unknown>): Promise<Home21To40HostCapabilities> {
@@ -69,10 +74,6 @@ export class MethodChannelHome21To40CapabilityPort implements Home21To40Capabili
     late?: (result: HomeTopicSubscriptionResult) => void,
   ): Promise<HomeTopicSubscriptionResult> {
     try {
-      const capabilities = await this.read(this.channel.invokeMethod(HOME_CAPABILITIES_METHOD));
-      if (!capabilities.supports(Home21To40Capability.topicSubscription)) {
-        return HomeTopicSubscriptionResult.unsupported;
-      }
       const answer = await this.channel.invokeMethod(HOME_TOPIC_SUBSCRIBE_METHOD, request.toMap());
       return HomeTopicSubscriptionResult.fromHostValue(answer);
     } catch (error) {

@@ -30,6 +30,12 @@ export class HomeStoreSubscriptionDecision {
   }
 }
 
+/** What a subscribe tap hears while the host looks up its capabilities slowly. */
+export interface HomeStoreSubscriptionWaiting {
+  readonly slow?: () => void;
+  readonly stillWanted?: () => boolean;
+}
+
 /**
  * Turns the store component's subscribe intent into a decision for the page. Never fails: any
  * error on the way is a `failed` decision without a message, so the page shows its own failure
@@ -39,15 +45,27 @@ export class HomeStoreSubscriptionDecision {
 export class HomeStoreSubscriptionCoordinator {
   constructor(private readonly port: Home21To40CapabilityPort) {}
 
-  /** `late` hears the decision of a host that answers its sheet only after its wait. */
+  /**
+   * `late` hears the decision of a host that answers its sheet only after its wait. The
+   * capabilities are asked once per tap and waited for however long the host looks them up:
+   * `waiting.slow` is told once that look-up passed its wait, and a late yes goes on to the sheet
+   * only while `waiting.stillWanted` (the page that asked is still there); else nothing is said.
+   */
   async subscribe(
     componentId: string,
     currentlySubscribed: boolean,
     zbId: string,
     late?: (decision: HomeStoreSubscriptionDecision) => void,
-  ): Promise<HomeStoreSubscriptionDecision> {
+    waiting: HomeStoreSubscriptionWaiting = {},
+  ): Promise<HomeStoreSubscriptionDecision | undefined> {
     try {
-      const plan = HomeComponents21To40Interactions.storeSubscribe(await this.port.capabilities());
+      let slow = false;
+      const capabilities = await this.port.capabilities(() => {
+        slow = true;
+        waiting.slow?.();
+      });
+      if (slow && waiting.stillWanted?.() === false) return undefined;
+      const plan = HomeComponents21To40Interactions.storeSubscribe(capabilities);
       if (plan.kind !== HomeInteraction21To40Kind.hostSubscribe) {
         return new HomeStoreSubscriptionDecision(
           HomeStoreSubscriptionDisposition.unsupported,

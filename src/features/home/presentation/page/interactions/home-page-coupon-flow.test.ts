@@ -392,6 +392,7 @@ describe("store subscription", () => {
       current,
       "100",
       expect.any(Function),
+      expect.any(Object),
     );
     expect(host.controllerNow.refresh).toHaveBeenCalledWith();
   });
@@ -417,6 +418,19 @@ describe("store subscription", () => {
     );
     expect(host.controllerNow.refresh).toHaveBeenCalledTimes(1);
     expect(host.messages.at(-1)).toBe("订阅状态已更新");
+  });
+
+  it("says a word while the host looks up its capabilities slowly, and nothing for a tap given up", async () => {
+    const { host, test, runtime } = setup();
+    vi.mocked(test.env.storeSubscriptionCoordinator.subscribe).mockImplementation(
+      async (_id, _subscribed, _zbId, _late, waiting) => {
+        waiting?.slow?.();
+        return undefined;
+      },
+    );
+    runtime.store.onStoreIntent({ componentId: "s1" });
+    await flush();
+    expect(host.messages).toEqual(["正在打开订阅..."]);
   });
 
   it("says nothing once the page is gone", async () => {

@@ -15,6 +15,9 @@ const STORE_TOASTS: Readonly<Record<HomeStoreSubscriptionDisposition, string>> =
   unsupported: "当前版本暂不支持开播订阅",
 };
 
+/** Shown while the host still looks up whether it offers the subscription. */
+export const STORE_SUBSCRIPTION_WAITING = "正在打开订阅...";
+
 /** The store card's subscribe taps, answered with a toast and, where asked, a reload. */
 export class HomePageStoreFlow {
   constructor(
@@ -35,8 +38,14 @@ export class HomePageStoreFlow {
       subscribed,
       host.resolvedZbId(),
       (late) => this.tell(late),
+      {
+        slow: () => {
+          if (this.host().isMounted()) this.host().showHomeMessage(STORE_SUBSCRIPTION_WAITING);
+        },
+        stillWanted: () => this.host().isMounted(),
+      },
     );
-    this.tell(decision);
+    if (decision !== undefined) this.tell(decision);
   }
 
   /** The toast of a decision and, where it asks, a reload; nothing once the page is gone. */
