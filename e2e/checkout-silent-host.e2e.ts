@@ -134,6 +134,39 @@ describe("a host that gives the payment context slowly", () => {
     await page.context().close();
   });
 
+  test("a context the host dropped is asked anew by the next submit, which pays", async () => {
+    let asked = 0;
+    const { page, host, payment } = await openCheckout(FLOW, oneMethod(), {}, {}, (h) => {
+      h.handle(
+        "getPaymentContext",
+        () => {
+          asked += 1;
+          if (asked === 1) return { never: true } as const;
+          return {
+            value: { platform: "android", tradeType: "APP", transactionCode: 1, appId: "wx-app" },
+          };
+        },
+        ORDER_SDK,
+      );
+    });
+    await page.getByTestId("order-submit-button").waitFor({ timeout: 20_000 });
+    await tapOn(page.getByTestId("order-submit-button"));
+    // Past the context's 15 s the order bridge gives its fallback: no order this time.
+    await page
+      .getByText("当前宿主尚未配置原生交易类型，本次没有创建订单")
+      .first()
+      .waitFor({ timeout: 20_000 });
+    assert.equal(platform.counts.get(CREATE) ?? 0, 0, "no order on the fallback");
+    await page.waitForTimeout(4_500);
+    await tapOn(page.getByTestId("order-submit-button"));
+    await page.getByTestId("order-success-standard-sheet").waitFor({ timeout: 15_000 });
+    assert.equal(host.calls("getPaymentContext", ORDER_SDK).length, 2, "the host asked anew");
+    assert.equal(platform.counts.get(CREATE), 1, "one order");
+    assert.equal(host.calls("performPayment", ORDER_SDK).length, 1, "paid once");
+    assert.equal(payment.locks, 1);
+    await page.context().close();
+  });
+
   test("a free order pays without asking the host for a payment context", async () => {
     const subtotal = JSON.parse(
       readFileSync(resolve(STORE, "order/checkout-subtotal.json"), "utf8"),
