@@ -23,7 +23,11 @@ const methods: Readonly<Record<string, readonly [Kind, number | undefined, strin
   close: ["handOver", 2_000, "nothing waits"],
   isCustomerServiceSupported: ["lookup", 10_000, "web chat past 10 s; a late yes kept"],
   isCanShareWeChat: ["lookup", 10_000, "a late yes adds 分享好友"],
-  doShareUrl2WeChat: ["sheet", 30_000, "微信分享暂时不可用 past 30 s shown"],
+  doShareUrl2WeChat: [
+    "sheet",
+    30_000,
+    "the goods share frees its entry past 30 s; the late answer is the outcome",
+  ],
   goodsDetailContentReady: ["notice", undefined, "a report"],
   homeLoadTiming: ["notice", undefined, "a report"],
   homeLoadFailed: ["notice", undefined, "a report"],

@@ -325,6 +325,29 @@ describe("a host that never answers", () => {
     expect(port.calls("homeMemberPointsWatchVideo")).toHaveLength(1);
   });
 
+  it.each<[string, FakeAnswer, unknown, number | undefined]>([
+    ["a late yes: shared", { value: true, afterMs: 35_000 }, true, 35_000],
+    ["a late no: not shared", { value: false, afterMs: 35_000 }, false, 35_000],
+    ["silent: still waiting, told slow", silent, "pending", undefined],
+  ])("a WeChat share past its sheet's 30 s, %s", async (_case, answer, expected, atMs) => {
+    const { port, bridge } = setUp();
+    port.answer("doShareUrl2WeChat", answer);
+    let settled: unknown = "pending";
+    let at: number | undefined;
+    const slowAt: number[] = [];
+    const start = Date.now();
+    void bridge
+      .shareUrlToWeChat("https://a.example.com", "t", "d", "th", () =>
+        slowAt.push(Date.now() - start),
+      )
+      .then((value) => {
+        settled = value;
+        at = Date.now() - start;
+      });
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect([settled, at, slowAt]).toEqual([expected, atMs, [30_000]]);
+  });
+
   it("sends every report at once and waits for none", () => {
     const { port, bridge } = setUp();
     for (const method of [

@@ -2,7 +2,7 @@ import { BootstrapContext } from "@/core/config/bootstrap-context";
 import { readOwn, textForm } from "@/core/config/text-form";
 import { isJsonObject } from "@/core/state/json-codec";
 import { type Timers as SystemTimers, systemTimers } from "@/core/state/timers";
-import { FormatException, StateError, TimeoutException } from "./bridge-errors";
+import { FormatException, StateError, TimeoutException, untilLateAnswer } from "./bridge-errors";
 import { BroadcastController } from "./broadcast-controller";
 import { nativeBridgeChannel } from "./channel-names";
 import type { NativeBridgeMethods } from "./host-methods";
@@ -208,8 +208,14 @@ export class MethodChannelNativeBridge implements NativeBridge {
     return this.invokeBoolean("isCanShareWeChat", null, late);
   }
 
-  shareUrlToWeChat(url: string, title: string, desc: string, thumbUrl: string): Promise<boolean> {
-    return this.invokeBoolean("doShareUrl2WeChat", { url, title, desc, thumbUrl });
+  shareUrlToWeChat(...share: Parameters<NativeBridge["shareUrlToWeChat"]>): Promise<boolean> {
+    const [url, title, desc, thumbUrl, onSlow] = share;
+    return this.invokeBoolean(
+      "doShareUrl2WeChat",
+      { url, title, desc, thumbUrl },
+      undefined,
+      onSlow,
+    );
   }
 
   goodsDetailContentReady(): void {
@@ -404,10 +410,13 @@ export class MethodChannelNativeBridge implements NativeBridge {
     method: "isCustomerServiceSupported" | "isCanShareWeChat" | "doShareUrl2WeChat",
     args: unknown = null,
     late?: LateCapability,
+    /** Told once the wait passed; the call then ends with the host's own answer, however late. */
+    onSlow?: () => void,
   ): Promise<boolean> {
     let answer: unknown;
     try {
-      answer = await this.channel.invokeMethod(method, args);
+      const asked = this.channel.invokeMethod(method, args);
+      answer = await (onSlow === undefined ? asked : untilLateAnswer(asked, onSlow));
     } catch (error) {
       if (late !== undefined && error instanceof TimeoutException && error.lateAnswer) {
         error.lateAnswer.then(

@@ -93,7 +93,17 @@ export interface NativeBridge {
   close(): Promise<void>;
   supportsCustomerService(late?: LateCapability): Promise<boolean>;
   canShareWeChat(late?: LateCapability): Promise<boolean>;
-  shareUrlToWeChat(url: string, title: string, desc: string, thumbUrl: string): Promise<boolean>;
+  /**
+   * Whether the host shared, as it says, however late (the buyer may take long over its sheet);
+   * `onSlow` is told once the sheet's wait passed.
+   */
+  shareUrlToWeChat(
+    url: string,
+    title: string,
+    desc: string,
+    thumbUrl: string,
+    onSlow?: () => void,
+  ): Promise<boolean>;
   goodsDetailContentReady(): void;
   homeLoadTiming(phase: string, elapsedMs: number): void;
   homeLoadFailed(reason?: string | null): void;
