@@ -42,7 +42,7 @@ export class HomePageStoreFlow {
         slow: () => {
           if (this.host().isMounted()) this.host().showHomeMessage(STORE_SUBSCRIPTION_WAITING);
         },
-        stillWanted: () => this.host().isMounted(),
+        stillWanted: () => this.host().isOnTop(),
       },
     );
     if (decision !== undefined) this.tell(decision);
