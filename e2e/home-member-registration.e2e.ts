@@ -137,41 +137,59 @@ describe("member registration over the home page", () => {
     }
   });
 
-  test("a guest who logs in on the host's page 20 s after 免费入会 gets the registration sheet when back", async () => {
-    platform.reset();
-    let loggedIn = false;
-    let host: FakeHost | undefined;
-    const contextNow = () => ({
-      ...signedIn,
-      ...(loggedIn ? {} : { authState: "guest", cookieBean: null }),
-      apiBaseUrl: platform.origin,
-      flavorConfig: { ...platform.flavor(), appUA: "e2e" },
-    });
-    const page = await openHome((h) => {
-      host = h;
-      h.handle("getBootstrapContext", () => ({ value: contextNow() }));
-      h.handle("requestLogin", async () => {
-        // The buyer takes 20 s over the host's log-in page; the host answers as it closes.
-        await new Promise((done) => setTimeout(done, 20_000));
-        loggedIn = true;
-        setTimeout(() => void h.call("sessionChanged", contextNow()).catch(() => undefined), 600);
-        return { value: null };
+  for (const [hostName, answersAtOnce, logInMs] of [
+    ["answers as its page closes, 20 s after 免费入会", false, 20_000],
+    ["answers as its page shows, the log-in done 8 s later", true, 8_000],
+  ] as const) {
+    test(`a guest on a host log-in page that ${hostName} gets the registration sheet when back`, async () => {
+      platform.reset();
+      let loggedIn = false;
+      let host: FakeHost | undefined;
+      const contextNow = () => ({
+        ...signedIn,
+        ...(loggedIn ? {} : { authState: "guest", cookieBean: null }),
+        apiBaseUrl: platform.origin,
+        flavorConfig: { ...platform.flavor(), appUA: "e2e" },
       });
+      const page = await openHome((h) => {
+        host = h;
+        h.handle("getBootstrapContext", () => ({ value: contextNow() }));
+        h.handle("requestLogin", async () => {
+          const logIn = () => {
+            loggedIn = true;
+            setTimeout(
+              () => void h.call("sessionChanged", contextNow()).catch(() => undefined),
+              600,
+            );
+          };
+          if (answersAtOnce) {
+            setTimeout(logIn, logInMs);
+            return { value: null };
+          }
+          // The buyer takes long over the host's log-in page; the host answers as it closes.
+          await new Promise((done) => setTimeout(done, logInMs));
+          logIn();
+          return { value: null };
+        });
+      });
+      try {
+        const contextReads = () => host?.calls("getBootstrapContext").length ?? 0;
+        const readsBefore = contextReads();
+        await page.getByTestId("home-member-popup-register").tap({ timeout: 15_000 });
+        await page.waitForTimeout(3_000);
+        assert.equal(host?.calls("requestLogin").length, 1, "the host's log-in page");
+        assert.equal(contextReads(), readsBefore, "no context read before the buyer logged in");
+        assert.equal(await page.getByTestId("member-registration-sheet").count(), 0);
+        await page.getByTestId("member-registration-form").waitFor({ timeout: 25_000 });
+        await page.waitForTimeout(1_500);
+        assert.equal(
+          await page.getByTestId("member-registration-form").count(),
+          1,
+          "still open after the new session",
+        );
+      } finally {
+        await page.context().close();
+      }
     });
-    try {
-      await page.getByTestId("home-member-popup-register").tap({ timeout: 15_000 });
-      await page.waitForTimeout(3_000);
-      assert.equal(host?.calls("requestLogin").length, 1, "the host's log-in page");
-      assert.equal(await page.getByTestId("member-registration-sheet").count(), 0);
-      await page.getByTestId("member-registration-form").waitFor({ timeout: 25_000 });
-      await page.waitForTimeout(1_500);
-      assert.equal(
-        await page.getByTestId("member-registration-form").count(),
-        1,
-        "still open after the new session",
-      );
-    } finally {
-      await page.context().close();
-    }
-  });
+  }
 });
