@@ -1,6 +1,14 @@
 import assert from "node:assert/strict";
+import { readFileSync } from "node:fs";
+import { resolve } from "node:path";
 import { describe, test } from "node:test";
-import { CREATE, checkoutBootstrap, checkoutSuite } from "./support/checkout-platform";
+import {
+  CREATE,
+  checkoutBootstrap,
+  checkoutSuite,
+  STORE,
+  SUBTOTAL,
+} from "./support/checkout-platform";
 import { type FakeHost, ORDER_SDK } from "./support/fake-host";
 import { screenshotPath } from "./support/screenshots";
 import { tapOn } from "./support/touch";
@@ -94,6 +102,92 @@ describe("a guest's checkout whose log-in the host never answers", () => {
     await page.getByTestId("order-submit-button").waitFor({ timeout: 20_000 });
     assert.equal(outcomeOf(host, "r2"), undefined, "the next checkout runs, not refused as busy");
     await page.screenshot({ path: screenshotPath("checkout-after-silent-login-375") });
+    await page.context().close();
+  });
+});
+
+describe("a host that gives the payment context slowly", () => {
+  test("a context given after 6 s pays the order, with the busy words on screen meanwhile", async () => {
+    const { page, host, payment } = await openCheckout(FLOW, oneMethod(), {}, {}, (h) => {
+      h.handle(
+        "getPaymentContext",
+        async () => {
+          await new Promise((done) => setTimeout(done, 6_000));
+          return {
+            value: { platform: "android", tradeType: "APP", transactionCode: 1, appId: "wx-app" },
+          };
+        },
+        ORDER_SDK,
+      );
+    });
+    await page.getByTestId("order-submit-button").waitFor({ timeout: 20_000 });
+    await tapOn(page.getByTestId("order-submit-button"));
+    await page.waitForTimeout(5_500);
+    assert.equal(platform.counts.get(CREATE) ?? 0, 0, "no order before the context");
+    assert.equal(await page.getByText("支付失败，请稍后重试").count(), 0, "no failure meanwhile");
+    await page.getByText("提交订单中...").first().waitFor({ timeout: 1_000 });
+    await page.getByTestId("order-success-standard-sheet").waitFor({ timeout: 15_000 });
+    assert.equal(platform.counts.get(CREATE), 1, "one order");
+    assert.equal(host.calls("performPayment", ORDER_SDK).length, 1, "paid once");
+    assert.equal(host.calls("getPaymentContext", ORDER_SDK).length, 1, "asked once");
+    assert.equal(payment.locks, 1);
+    await page.context().close();
+  });
+
+  test("a context the host dropped is asked anew by the next submit, which pays", async () => {
+    let asked = 0;
+    const { page, host, payment } = await openCheckout(FLOW, oneMethod(), {}, {}, (h) => {
+      h.handle(
+        "getPaymentContext",
+        () => {
+          asked += 1;
+          if (asked === 1) return { never: true } as const;
+          return {
+            value: { platform: "android", tradeType: "APP", transactionCode: 1, appId: "wx-app" },
+          };
+        },
+        ORDER_SDK,
+      );
+    });
+    await page.getByTestId("order-submit-button").waitFor({ timeout: 20_000 });
+    await tapOn(page.getByTestId("order-submit-button"));
+    // Past the context's 15 s the order bridge gives its fallback: no order this time.
+    await page
+      .getByText("当前宿主尚未配置原生交易类型，本次没有创建订单")
+      .first()
+      .waitFor({ timeout: 20_000 });
+    assert.equal(platform.counts.get(CREATE) ?? 0, 0, "no order on the fallback");
+    await page.waitForTimeout(4_500);
+    await tapOn(page.getByTestId("order-submit-button"));
+    await page.getByTestId("order-success-standard-sheet").waitFor({ timeout: 15_000 });
+    assert.equal(host.calls("getPaymentContext", ORDER_SDK).length, 2, "the host asked anew");
+    assert.equal(platform.counts.get(CREATE), 1, "one order");
+    assert.equal(host.calls("performPayment", ORDER_SDK).length, 1, "paid once");
+    assert.equal(payment.locks, 1);
+    await page.context().close();
+  });
+
+  test("a free order pays without asking the host for a payment context", async () => {
+    const subtotal = JSON.parse(
+      readFileSync(resolve(STORE, "order/checkout-subtotal.json"), "utf8"),
+    ) as { dataObj: { orderSubtotalDto: Record<string, unknown> } };
+    Object.assign(subtotal.dataObj.orderSubtotalDto, { orderAmount: 0, payAmount: 0, freight: 0 });
+    const { page, host } = await openCheckout(
+      FLOW,
+      oneMethod(),
+      {
+        [SUBTOTAL]: { body: subtotal },
+        [CREATE]: { body: { code: 0, isok: true, dataObj: { orderId: "9100", isFree: true } } },
+      },
+      {},
+      (h) => h.handle("getPaymentContext", never, ORDER_SDK),
+    );
+    await page.getByTestId("order-submit-button").waitFor({ timeout: 20_000 });
+    await tapOn(page.getByTestId("order-submit-button"));
+    await page.getByTestId("order-success-standard-sheet").waitFor({ timeout: 10_000 });
+    assert.equal(platform.counts.get(CREATE), 1, "one order");
+    assert.equal(host.calls("getPaymentContext", ORDER_SDK).length, 0, "no context asked");
+    assert.equal(host.calls("performPayment", ORDER_SDK).length, 0, "nothing to pay");
     await page.context().close();
   });
 });

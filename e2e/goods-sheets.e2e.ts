@@ -35,7 +35,9 @@ beforeEach(() => platform.reset());
 
 const ROUTE = "/goods-detail?goodsId=3101&zbid=75001";
 
-async function open(options: { canShareWeChat?: boolean; withoutWebBase?: boolean } = {}) {
+async function open(
+  options: { canShareWeChat?: boolean; withoutWebBase?: boolean; shareCheckMs?: number } = {},
+) {
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,
@@ -54,7 +56,11 @@ async function open(options: { canShareWeChat?: boolean; withoutWebBase?: boolea
       },
       cookieBean: { Id: "5", UserId: "22" },
     })
-    .answer("isCanShareWeChat", options.canShareWeChat ?? true)
+    .handle("isCanShareWeChat", async () => {
+      // A host that asks its own server first answers its capability late.
+      await new Promise((done) => setTimeout(done, options.shareCheckMs ?? 0));
+      return { value: options.canShareWeChat ?? true };
+    })
     .answer("doShareUrl2WeChat", true);
   await host.attach(page);
   await page.goto(`${server.origin}/index.html#${ROUTE}`);
@@ -143,6 +149,60 @@ describe("the goods page's sheets in the built module", () => {
     assert.equal(await only.getByRole("button").count(), 2);
     assert.equal(await only.getByText("分享好友").count(), 0);
     await plain.context.close();
+  });
+
+  test("a WeChat capability the host confirms after 3 s offers 分享好友", async () => {
+    const { context, page, host } = await open({ shareCheckMs: 3_000 });
+    await page.waitForTimeout(4_000);
+    await page.getByRole("button", { name: "分享", exact: true }).click();
+    const sheet = page.getByTestId("goods-share-sheet");
+    await sheet.getByText("复制链接").waitFor();
+    await sheet.getByText("分享好友").waitFor();
+    assert.equal(host.calls("isCanShareWeChat").length, 1, "asked once");
+    await context.close();
+  });
+
+  test("a scan-to-bind the host answers 8 s later shows the bound store and agent", async () => {
+    const answer = (data: unknown) => ({ code: 0, isok: true, msg: "", data, dataObj: data });
+    let bound = false;
+    platform.override(
+      "liveGatewayBaseUrl",
+      "GET",
+      "/shop/v3/H5/shop/product/getStoreSetting",
+      answer({ storeIsProtected: true, topicStoreIsProtected: false }),
+    );
+    platform.override(
+      "liveGatewayBaseUrl",
+      "GET",
+      "/health/v1/h5/customer/getTopicFollowInfo",
+      () =>
+        answer(
+          bound
+            ? {
+                agentId: 3,
+                followId: 3,
+                agentName: "王代理",
+                followStoreId: "61",
+                followStoreName: "西湖店",
+              }
+            : { agentId: 0, followId: 0, followStoreId: "0" },
+        ),
+    );
+    const { context, page, host } = await open();
+    host.handle("openNativePage", async (args) => {
+      if ((args as { page?: string }).page !== "scanBind") return { value: null };
+      // The buyer scans on the host's page; the host answers once the binding is made.
+      await new Promise((done) => setTimeout(done, 8_000));
+      bound = true;
+      return { value: null };
+    });
+    const bar = page.getByTestId("user-agent-store-bar");
+    await bar.getByText("暂未绑定代理").waitFor({ timeout: 10_000 });
+    await bar.getByText("去绑定").click();
+    await page.getByText("扫码绑定").click();
+    await bar.getByText("代理：王代理").waitFor({ timeout: 15_000 });
+    await bar.getByText("门店：西湖店").waitFor();
+    await context.close();
   });
 
   test("without a web base URL the share entries say so instead of sharing", async () => {

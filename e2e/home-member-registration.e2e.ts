@@ -44,8 +44,15 @@ after(async () => {
 const TEMPLATE_PATH = "/generic/v1/wx/indexTemplate/get_inusetemplate";
 const MEMBER_INFO_PATH = "/marketing/api/MemberLevel/getMemberInfo";
 
+const signedIn = {
+  appName: "测试",
+  authState: "loggedIn",
+  useDemoData: false,
+  cookieBean: { Id: "10086", zbId: "2", nickname: "小林", headimgurl: "" },
+};
+
 /** Room 2 of the sample store: a newcomer to its membership, with the member guide on its page. */
-async function openHome(): Promise<Page> {
+async function openHome(playHost: (host: FakeHost) => void = () => undefined): Promise<Page> {
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,
@@ -55,13 +62,11 @@ async function openHome(): Promise<Page> {
   });
   const page = await context.newPage();
   const host = new FakeHost().answer("getBootstrapContext", {
-    appName: "测试",
-    authState: "loggedIn",
+    ...signedIn,
     apiBaseUrl: platform.origin,
-    useDemoData: false,
     flavorConfig: { ...platform.flavor(), appUA: "e2e" },
-    cookieBean: { Id: "10086", zbId: "2", nickname: "小林", headimgurl: "" },
   });
+  playHost(host);
   await host.attach(page);
   await page.goto(`${server.origin}/index.html#/home?zbid=2`);
   return page;
@@ -131,4 +136,60 @@ describe("member registration over the home page", () => {
       await page.context().close();
     }
   });
+
+  for (const [hostName, answersAtOnce, logInMs] of [
+    ["answers as its page closes, 20 s after 免费入会", false, 20_000],
+    ["answers as its page shows, the log-in done 8 s later", true, 8_000],
+  ] as const) {
+    test(`a guest on a host log-in page that ${hostName} gets the registration sheet when back`, async () => {
+      platform.reset();
+      let loggedIn = false;
+      let host: FakeHost | undefined;
+      const contextNow = () => ({
+        ...signedIn,
+        ...(loggedIn ? {} : { authState: "guest", cookieBean: null }),
+        apiBaseUrl: platform.origin,
+        flavorConfig: { ...platform.flavor(), appUA: "e2e" },
+      });
+      const page = await openHome((h) => {
+        host = h;
+        h.handle("getBootstrapContext", () => ({ value: contextNow() }));
+        h.handle("requestLogin", async () => {
+          const logIn = () => {
+            loggedIn = true;
+            setTimeout(
+              () => void h.call("sessionChanged", contextNow()).catch(() => undefined),
+              600,
+            );
+          };
+          if (answersAtOnce) {
+            setTimeout(logIn, logInMs);
+            return { value: null };
+          }
+          // The buyer takes long over the host's log-in page; the host answers as it closes.
+          await new Promise((done) => setTimeout(done, logInMs));
+          logIn();
+          return { value: null };
+        });
+      });
+      try {
+        const contextReads = () => host?.calls("getBootstrapContext").length ?? 0;
+        const readsBefore = contextReads();
+        await page.getByTestId("home-member-popup-register").tap({ timeout: 15_000 });
+        await page.waitForTimeout(3_000);
+        assert.equal(host?.calls("requestLogin").length, 1, "the host's log-in page");
+        assert.equal(contextReads(), readsBefore, "no context read before the buyer logged in");
+        assert.equal(await page.getByTestId("member-registration-sheet").count(), 0);
+        await page.getByTestId("member-registration-form").waitFor({ timeout: 25_000 });
+        await page.waitForTimeout(1_500);
+        assert.equal(
+          await page.getByTestId("member-registration-form").count(),
+          1,
+          "still open after the new session",
+        );
+      } finally {
+        await page.context().close();
+      }
+    });
+  }
 });

@@ -71,3 +71,55 @@ describe("the quick switch refused by the host", () => {
     await page.context().close();
   });
 });
+
+describe("the quick switch with a host that answers slowly", () => {
+  const rooms = {
+    enabled: true,
+    selectedId: "1",
+    rooms: [
+      { id: "1", name: "甲" },
+      { id: "2", name: "乙" },
+      { id: "3", name: "丙" },
+    ],
+  };
+  const slowly =
+    <T>(ms: number, value: T) =>
+    async () => {
+      await new Promise((done) => setTimeout(done, ms));
+      return { value };
+    };
+
+  test("rooms listed after 3 s show the bar, asked once; a switch answered after 12 s ends switched, a second tap meanwhile sends nothing", async () => {
+    platform.reset();
+    const { page, host } = await openSignedIn(suite, platform, "/personal?zbId=12", {
+      context: { cookieBean: { Id: "10001", nickname: "茶友小满", zbId: "12" } },
+      host: (h) => {
+        h.handle("getQuickSwitchRooms", slowly(3_000, rooms));
+        h.handle("switchQuickSwitchRoom", slowly(12_000, true));
+      },
+    });
+    const card = (name: string) => page.getByTestId("quick-switch-room").filter({ hasText: name });
+    await card("乙").waitFor({ timeout: 20_000 });
+    assert.equal(host.calls("getQuickSwitchRooms").length, 1, "asked once");
+    await tapOn(card("乙"));
+    await page.waitForTimeout(1_000);
+    await tapOn(card("丙"));
+    await page.getByText("切换中…").waitFor();
+    assert.deepEqual(
+      host.calls("switchQuickSwitchRoom").map((call) => call.args),
+      [{ id: "2" }],
+      "the second tap sends no switch while the first runs",
+    );
+    await page.waitForFunction(
+      () =>
+        [...document.querySelectorAll('[data-testid="quick-switch-room"]')]
+          .find((card) => card.textContent?.includes("乙"))
+          ?.getAttribute("aria-pressed") === "true",
+      undefined,
+      { timeout: 15_000 },
+    );
+    assert.equal(await page.getByText(FAILED).count(), 0, "no failure is told");
+    assert.equal(host.calls("switchQuickSwitchRoom").length, 1);
+    await page.context().close();
+  });
+});

@@ -1,8 +1,9 @@
 // Finds host calls that go around the one table of how the module waits for the host
 // (src/core/platform/host-methods.ts). Every method the module calls on a channel is written there
-// once with its kind: an answer the buyer waits for (bounded), a hand-over (a page, a log-in: its
-// wait is short and holds nothing), a report (sent with `notify`, never awaited), or a wait its
-// caller bounds. `MethodChannel` takes only the names of its table, so a call states its kind by
+// once with its kind: an answer (bounded), a look-up the buyer waits on (at least 10 s while shown,
+// its late answer kept and applied), a sheet of the host, a hand-over (a page, a log-in: its
+// follow-up runs on the host's answer however late, and no mark waits on it), a report (sent
+// with `notify`, never awaited), or a wait its caller bounds. `MethodChannel` takes only the names of its table, so a call states its kind by
 // being there. Three shapes would step around it:
 // - a channel built with a table of its own (`new MethodChannel(…)`): take `hostMethodChannel`;
 // - a kind written outside the table (`HostCall.…`);

@@ -24,11 +24,15 @@ export const anyHostMethods: HostMethodTable = new Proxy(
 export type Envelope = Record<string, unknown> & { readonly type: string };
 
 /** How the fake host answers one method: a value, an error, "no handler", or never. */
-export type FakeAnswer =
+export type FakeAnswer = (
   | { readonly value: unknown }
   | { readonly error: { code: string; message?: string | null; details?: unknown } }
   | { readonly notImplemented: true }
-  | { readonly never: true };
+  | { readonly never: true }
+) & {
+  /** A slow host: the answer comes this long after the call (on the test's clock). */
+  readonly afterMs?: number;
+};
 
 type AnswerSource = FakeAnswer | ((args: unknown) => FakeAnswer);
 
@@ -101,7 +105,8 @@ export class FakeHostPort implements HostPort {
               details: answer.error.details ?? null,
             }
           : { type: "notImplemented", id };
-    void Promise.resolve().then(() => this.deliver(reply));
+    if (answer.afterMs !== undefined) setTimeout(() => this.deliver(reply), answer.afterMs);
+    else void Promise.resolve().then(() => this.deliver(reply));
   }
 }
 

@@ -400,3 +400,42 @@ describe("EventChannel", () => {
     expect(dropped).toEqual([]);
   });
 });
+
+describe("a look-up the host answers late", () => {
+  afterEach(() => vi.useRealTimers());
+
+  function lookUp() {
+    const port = new FakeHostPort().answer("rooms", { value: "late", afterMs: 12_000 });
+    const connection = new HostConnection({
+      portSource: fixedHostPortSource(port),
+      lifecycle: new FakeAppLifecycle(),
+    });
+    const channel = new MethodChannel(name, { rooms: HostCall.lookup(10_000) }, connection);
+    return { port, channel };
+  }
+
+  /** [case, whether a second ask joins while the first waits, whether the first takes the late answer, host calls after one more ask] */
+  it.each<[string, boolean, boolean, number]>([
+    ["nobody took it: kept for the next ask", false, false, 1],
+    ["the caller took it: the next ask goes to the host", false, true, 2],
+    ["a joined ask got it in time: the next ask goes to the host", true, false, 2],
+  ])("a late answer, %s", async (_case, join, take, calls) => {
+    vi.useFakeTimers();
+    const { port, channel } = lookUp();
+    const first = outcomeOf(channel.invokeMethod("rooms"));
+    await vi.advanceTimersByTimeAsync(5_000);
+    const joined = join ? outcomeOf(channel.invokeMethod("rooms")) : undefined;
+    await vi.advanceTimersByTimeAsync(5_000);
+    const { error } = (await first) as { error: TimeoutException };
+    const applied = take ? error.lateAnswer : undefined;
+    await vi.advanceTimersByTimeAsync(2_000);
+    if (joined !== undefined) expect(await joined).toEqual({ value: "late" });
+    if (applied !== undefined) expect(await applied).toBe("late");
+    // Never asked twice at once.
+    expect(port.calls("rooms")).toHaveLength(1);
+    const next = outcomeOf(channel.invokeMethod("rooms"));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(port.calls("rooms")).toHaveLength(calls);
+    if (calls === 1) expect(await next).toEqual({ value: "late" });
+  });
+});

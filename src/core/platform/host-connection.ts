@@ -3,7 +3,14 @@ import { systemTimers, type TimerHandle, type Timers } from "@/core/state/timers
 import { type AppLifecycle, documentAppLifecycle } from "./app-lifecycle";
 import { TimeoutException } from "./bridge-errors";
 import { type EarlyHostCalls, takeEarlyHostCalls } from "./early-host-calls";
-import { HOST_NOTICE_KEPT_MS, type HostCallKind } from "./host-call-kinds";
+import {
+  HOST_LATE_ANSWER_KEPT_MS,
+  HOST_NOTICE_KEPT_MS,
+  type HostCallKind,
+  type HostHandOver,
+} from "./host-call-kinds";
+import { answerWithinShownTime, type LateAnswerHooks } from "./host-call-waits";
+import { isAbandoned, type OpenLookup } from "./host-lookup-asks";
 import {
   acquireHostPort,
   type HostPort,
@@ -47,8 +54,6 @@ interface PendingCall {
   reject(error: unknown): void;
   /** The timer of the call's bound, when it has one running. */
   bound?: TimerHandle | undefined;
-  /** Stops a bound that counts only while the module is shown from hearing the lifecycle. */
-  unwatch?: () => void;
 }
 
 /** What a caller may add to the wait its method's kind gives. */
@@ -105,6 +110,13 @@ export class HostConnection {
   >();
   /** Calls whose bound passed, by id, with what the log says of an answer that comes later. */
   private readonly overdue = new Map<number, string>();
+  /** Look-ups the host has not answered yet, by what they ask; `overdue` once a caller gave up. */
+  private readonly openLookups = new Map<string, OpenLookup>();
+  /** Look-up answers that came after their caller stopped waiting, for the next ask. */
+  private readonly keptAnswers = new Map<
+    string,
+    { readonly value: unknown; readonly at: number }
+  >();
 
   constructor(options: HostConnectionOptions = {}) {
     this.onDroppedMessage = options.onDroppedMessage ?? defaultDropHook;
@@ -162,9 +174,10 @@ export class HostConnection {
 
   /**
    * Calls a host method and waits as its `kind` says. Resolves with the host's value (null
-   * included; null also for a hand-over past its wait); rejects with a `PlatformException` for a
-   * host error, a `MissingPluginException` when the host has no handler or there is no host, and
-   * a `TimeoutException` when an answer's wait passes first. A notice goes through `notify`.
+   * included; null also for a hand-over taken past its mark's wait); rejects with a
+   * `PlatformException` for a host error, a `MissingPluginException` when the host has no handler
+   * or there is no host, and a `TimeoutException` when an answer's wait passes first. A notice
+   * goes through `notify`, a hand-over's own answer through `handOver`.
    */
   invoke(
     channel: string,
@@ -173,27 +186,147 @@ export class HostConnection {
     kind: HostCallKind,
     options: HostCallOptions = {},
   ): Promise<unknown> {
+    const own = options.answerWithinMs;
+    switch (kind.kind) {
+      case "lookup": {
+        const ms = own === undefined ? kind.withinMs : Math.min(own, kind.withinMs);
+        return this.lookUp(channel, method, args, ms);
+      }
+      case "sheet": {
+        const ms = own === undefined ? kind.withinMs : Math.min(own, kind.withinMs);
+        return this.within(this.ask(channel, method, args).answer, method, ms);
+      }
+      case "handOver":
+        return this.handOver(channel, method, args, kind).taken;
+      default: {
+        const { id, answer } = this.ask(channel, method, args);
+        this.waitAsKind(id, `${channel} ${method}`, method, kind, own);
+        return answer;
+      }
+    }
+  }
+
+  /**
+   * Hands something to the host: `answered` is the host's answer, however late, or its
+   * refusal; `taken` settles at that answer or once the hand-over's mark wait passed.
+   */
+  handOver(
+    channel: string,
+    method: string,
+    args: unknown,
+    kind: Extract<HostCallKind, { readonly kind: "handOver" }>,
+  ): HostHandOver {
+    const { answer } = this.ask(channel, method, args);
+    // Nobody may follow the answer itself; a refusal then is no unhandled rejection.
+    answer.catch(() => undefined);
+    const taken = new Promise<unknown>((resolve, reject) => {
+      const bound = this.timers.setTimeout(() => resolve(null), kind.takenWithinMs);
+      answer.then(
+        (value) => {
+          this.timers.clearTimeout(bound);
+          resolve(value);
+        },
+        (error: unknown) => {
+          this.timers.clearTimeout(bound);
+          reject(error);
+        },
+      );
+    });
+    return { taken, answered: answer };
+  }
+
+  /** Sends one call (or takes the head script's), and gives the host's answer, with no bound. */
+  private ask(
+    channel: string,
+    method: string,
+    args: unknown,
+  ): // id-as-number: the envelope counter of this page
+  { readonly id: number; readonly answer: Promise<unknown> } {
     this.registerChannel(channel);
-    const label = `${channel} ${method}`;
     const early = this.earlyAnswers.get(earlyKey(channel, method));
     if (early !== undefined && (args ?? null) === null) {
       // The head script asked already; that answer is this call's, and the next call asks anew.
       this.earlyAnswers.delete(earlyKey(channel, method));
-      this.waitAsKind(early.id, label, method, kind, options);
-      return early.answer;
+      return early;
     }
     const id = this.nextId++;
     const answer = new Promise<unknown>((resolve, reject) => {
       this.pending.set(id, { resolve, reject });
     });
-    this.waitAsKind(id, label, method, kind, options);
     const envelope = { type: "call", channel, id, method, args: toWireValue(args ?? null) };
     this.send(envelope, () => {
       this.settle(id, (call) =>
         call.reject(new MissingPluginException(`没有宿主处理 ${channel} 的 ${method}`)),
       );
     });
-    return answer;
+    return { id, answer };
+  }
+
+  /**
+   * A look-up: joins an ask of the same thing that some caller still waits on within its bound,
+   * takes an answer kept from an ask whose caller had stopped waiting, or asks anew. An ask
+   * every caller gave up on is no longer joined: a host that dropped it would otherwise leave
+   * every later ask waiting on it for the module's life.
+   */
+  private lookUp(channel: string, method: string, args: unknown, ms: number): Promise<unknown> {
+    const key = `${earlyKey(channel, method)}\n${encodeJson(toWireValue(args ?? null))}`;
+    const kept = this.keptAnswers.get(key);
+    this.keptAnswers.delete(key);
+    if (kept !== undefined && Date.now() - kept.at <= HOST_LATE_ANSWER_KEPT_MS) {
+      return Promise.resolve(kept.value);
+    }
+    const open = this.openLookups.get(key);
+    const joined =
+      open !== undefined && !isAbandoned(open) ? open : this.askLookup(key, channel, method, args);
+    if (open !== undefined && open !== joined) open.replaced = true;
+    const entry = joined;
+    entry.waiting += 1;
+    return this.within(entry.answer, method, ms, {
+      past: () => {
+        entry.overdue = true;
+        entry.waiting -= 1;
+      },
+      taken: () => {
+        entry.applied = true;
+      },
+    });
+  }
+
+  /** Sends a look-up and follows its answer, however late, to the kept answers. */
+  private askLookup(key: string, channel: string, method: string, args: unknown): OpenLookup {
+    const entry: OpenLookup = {
+      answer: this.ask(channel, method, args).answer,
+      overdue: false,
+      applied: false,
+      waiting: 0,
+      replaced: false,
+    };
+    this.openLookups.set(key, entry);
+    const close = () => {
+      if (this.openLookups.get(key) === entry) this.openLookups.delete(key);
+    };
+    entry.answer.then((value) => {
+      close();
+      // Kept only when every caller gave up on it and no newer ask replaced it; one that took
+      // it (or a later ask that was still waiting) applied it itself.
+      if (isAbandoned(entry) && !entry.applied && !entry.replaced) {
+        this.keptAnswers.set(key, { value, at: Date.now() });
+      }
+    }, close);
+    return entry;
+  }
+
+  /**
+   * The host's answer, or a `TimeoutException` carrying it once `ms` of the module being shown
+   * have passed first.
+   */
+  private within(
+    answer: Promise<unknown>,
+    method: string,
+    ms: number,
+    late: LateAnswerHooks = {},
+  ): Promise<unknown> {
+    return answerWithinShownTime(this.timers, this.lifecycle, { answer, method, ms, late });
   }
 
   /**
@@ -217,10 +350,9 @@ export class HostConnection {
     id: number,
     label: string,
     method: string,
-    kind: HostCallKind,
-    options: HostCallOptions,
+    kind: Extract<HostCallKind, { readonly kind: "answer" | "boundByCaller" | "notice" }>,
+    own: number | undefined,
   ): void {
-    const own = options.answerWithinMs;
     const late = (ms: number) => (call: PendingCall) =>
       call.reject(new TimeoutException(`${method} 在 ${ms} ms 内没有应答`, ms));
     switch (kind.kind) {
@@ -229,17 +361,8 @@ export class HostConnection {
         this.bound(id, label, ms, late(ms));
         return;
       }
-      case "sheet": {
-        const ms = own === undefined ? kind.withinMs : Math.min(own, kind.withinMs);
-        this.boundWhileShown(id, label, ms, late(ms));
-        return;
-      }
       case "boundByCaller":
         if (own !== undefined) this.bound(id, label, own, late(own));
-        return;
-      case "handOver":
-        // Silence is no refusal: the host is showing its page, or took what it was given.
-        this.bound(id, label, kind.withinMs, (call) => call.resolve(null));
         return;
       case "notice":
         // Nobody waits; the call is only kept for the log line of an answer that comes late.
@@ -253,37 +376,6 @@ export class HostConnection {
     const call = this.pending.get(id);
     if (!call) return;
     call.bound = this.timers.setTimeout(() => this.expire(id, label, ms, past), ms);
-  }
-
-  /** A bound whose time runs only while the module is shown: hidden, it waits for the return. */
-  private boundWhileShown(
-    // id-as-number: the envelope counter of this page
-    id: number,
-    label: string,
-    ms: number,
-    past: (call: PendingCall) => void,
-  ): void {
-    const call = this.pending.get(id);
-    const lifecycle = this.lifecycle;
-    if (!call || lifecycle === undefined) {
-      this.bound(id, label, ms, past);
-      return;
-    }
-    let left = ms;
-    let runningSince = 0;
-    const run = () => {
-      if (call.bound !== undefined) return;
-      runningSince = Date.now();
-      call.bound = this.timers.setTimeout(() => this.expire(id, label, ms, past), left);
-    };
-    const pause = () => {
-      if (call.bound === undefined) return;
-      this.timers.clearTimeout(call.bound);
-      call.bound = undefined;
-      left = Math.max(0, left - (Date.now() - runningSince));
-    };
-    call.unwatch = lifecycle.subscribe((state) => (state === "resumed" ? run() : pause()));
-    if (lifecycle.current?.() !== "hidden") run();
   }
 
   // id-as-number: the envelope counter of this page
@@ -417,7 +509,6 @@ export class HostConnection {
     if (!call) return;
     this.pending.delete(id);
     if (call.bound !== undefined) this.timers.clearTimeout(call.bound);
-    call.unwatch?.();
     action(call);
   }
 

@@ -1,10 +1,5 @@
 import { nativeBridgeChannel, orderSdkChannel } from "./channel-names";
-import {
-  HOST_HAND_OVER_MS,
-  HOST_QUERY_MS,
-  HostCall,
-  type HostMethodTable,
-} from "./host-call-kinds";
+import { HostCall, type HostMethodTable } from "./host-call-kinds";
 
 /** The start-up context: each of its attempts waits this long (two such waits end them). */
 export const BOOTSTRAP_ATTEMPT_MS = 3_000;
@@ -14,8 +9,16 @@ const LOG_BATCH_MS = 2_000;
 const ORDER_STORAGE_READ_MS = 3_000;
 /** A device location for the pickup stores. */
 const ORDER_LOCATION_MS = 20_000;
-/** The host leaves one live room for another and says whether it could. */
-const ROOM_SWITCH_MS = 10_000;
+/**
+ * The host leaves one live room for another and says whether it could: it closes one player and
+ * opens the next over its network.
+ */
+const ROOM_SWITCH_MS = 15_000;
+/**
+ * The host's trade settings for a payment: a host may read them from its own server on the first
+ * payment after a cold start.
+ */
+const PAYMENT_CONTEXT_MS = 15_000;
 
 /**
  * Every method the module calls on the native bridge channel, with how it waits. A method that
@@ -25,11 +28,11 @@ export const nativeBridgeMethods = {
   getBootstrapContext: HostCall.answer(BOOTSTRAP_ATTEMPT_MS),
   getRequestContext: HostCall.boundByCaller("the request's own time-out"),
   appendAppLogBatch: HostCall.answer(LOG_BATCH_MS),
-  openNativePage: HostCall.handOver(HOST_HAND_OVER_MS),
-  requestLogin: HostCall.handOver(HOST_HAND_OVER_MS),
-  close: HostCall.handOver(HOST_HAND_OVER_MS),
-  isCustomerServiceSupported: HostCall.answer(HOST_QUERY_MS),
-  isCanShareWeChat: HostCall.answer(HOST_QUERY_MS),
+  openNativePage: HostCall.handOver(),
+  requestLogin: HostCall.handOver(),
+  close: HostCall.handOver(),
+  isCustomerServiceSupported: HostCall.lookup(),
+  isCanShareWeChat: HostCall.lookup(),
   doShareUrl2WeChat: HostCall.sheet(),
   goodsDetailContentReady: HostCall.notice,
   homeLoadTiming: HostCall.notice,
@@ -42,25 +45,25 @@ export const nativeBridgeMethods = {
   homeMemberPointsCheck: HostCall.notice,
   homeVideoClick: HostCall.notice,
   setHomeVideoFullscreen: HostCall.notice,
-  setIOSHomeVideoFullscreen: HostCall.handOver(HOST_HAND_OVER_MS),
-  getHomeComponentCapabilities: HostCall.answer(HOST_QUERY_MS),
+  setIOSHomeVideoFullscreen: HostCall.handOver(),
+  getHomeComponentCapabilities: HostCall.lookup(),
   homeTopicSubscribe: HostCall.sheet(),
-  getQuickSwitchRooms: HostCall.answer(HOST_QUERY_MS),
-  switchQuickSwitchRoom: HostCall.answer(ROOM_SWITCH_MS),
+  getQuickSwitchRooms: HostCall.lookup(),
+  switchQuickSwitchRoom: HostCall.lookup(ROOM_SWITCH_MS),
   shortVideoSubscribe: HostCall.sheet(),
   shortVideoShare: HostCall.sheet(),
 } as const satisfies HostMethodTable;
 
 /** Every method the module calls on the order channel, with how it waits. */
 export const orderSdkMethods = {
-  orderSdkReady: HostCall.handOver(HOST_HAND_OVER_MS),
-  orderFlowCompleted: HostCall.handOver(HOST_HAND_OVER_MS),
+  orderSdkReady: HostCall.handOver(),
+  orderFlowCompleted: HostCall.handOver(),
   orderEvent: HostCall.notice,
   writeOrderStorage: HostCall.notice,
   readOrderStorage: HostCall.answer(ORDER_STORAGE_READ_MS),
   getOrderLocation: HostCall.answer(ORDER_LOCATION_MS),
   performPayment: HostCall.boundByCaller("the payment flow's wait for the payment app"),
-  getPaymentContext: HostCall.boundByCaller("the payment flows"),
+  getPaymentContext: HostCall.lookup(PAYMENT_CONTEXT_MS),
 } as const satisfies HostMethodTable;
 
 export type NativeBridgeMethods = typeof nativeBridgeMethods;

@@ -281,21 +281,14 @@ describe("a host that never answers", () => {
       "the customer-service check",
       (b) => b.supportsCustomerService(),
       "isCustomerServiceSupported",
-      2_000,
+      10_000,
       false,
     ],
-    ["the WeChat check", (b) => b.canShareWeChat(), "isCanShareWeChat", 2_000, false],
+    ["the WeChat check", (b) => b.canShareWeChat(), "isCanShareWeChat", 10_000, false],
     [
       "a WeChat share",
       (b) => b.shareUrlToWeChat("u", "t", "d", "i"),
       "doShareUrl2WeChat",
-      30_000,
-      false,
-    ],
-    [
-      "a watch-video task",
-      (b) => b.homeMemberPointsWatchVideo("a", "c", "t"),
-      "homeMemberPointsWatchVideo",
       30_000,
       false,
     ],
@@ -310,6 +303,49 @@ describe("a host that never answers", () => {
     expect(settled).toBe("pending");
     await vi.advanceTimersByTimeAsync(1);
     expect(settled).toBe(expected);
+  });
+
+  /** [case, the host's answer to the watch-video task, what the caller is told and when] */
+  it.each<[string, FakeAnswer, unknown, number | undefined]>([
+    ["silent: no false that would send the task again", silent, "pending", undefined],
+    ["a late false: the host's own no", { value: false, afterMs: 35_000 }, false, 35_000],
+    ["a late yes", { value: true, afterMs: 35_000 }, true, 35_000],
+  ])("a watch-video task past its 30 s, %s", async (_case, answer, expected, atMs) => {
+    const { port, bridge } = setUp();
+    port.answer("homeMemberPointsWatchVideo", answer);
+    let settled: unknown = "pending";
+    let at: number | undefined;
+    const start = Date.now();
+    void bridge.homeMemberPointsWatchVideo("a", "c", "t").then((value) => {
+      settled = value;
+      at = Date.now() - start;
+    });
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect([settled, at]).toEqual([expected, atMs]);
+    expect(port.calls("homeMemberPointsWatchVideo")).toHaveLength(1);
+  });
+
+  it.each<[string, FakeAnswer, unknown, number | undefined]>([
+    ["a late yes: shared", { value: true, afterMs: 35_000 }, true, 35_000],
+    ["a late no: not shared", { value: false, afterMs: 35_000 }, false, 35_000],
+    ["silent: still waiting, told slow", silent, "pending", undefined],
+  ])("a WeChat share past its sheet's 30 s, %s", async (_case, answer, expected, atMs) => {
+    const { port, bridge } = setUp();
+    port.answer("doShareUrl2WeChat", answer);
+    let settled: unknown = "pending";
+    let at: number | undefined;
+    const slowAt: number[] = [];
+    const start = Date.now();
+    void bridge
+      .shareUrlToWeChat("https://a.example.com", "t", "d", "th", () =>
+        slowAt.push(Date.now() - start),
+      )
+      .then((value) => {
+        settled = value;
+        at = Date.now() - start;
+      });
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect([settled, at, slowAt]).toEqual([expected, atMs, [30_000]]);
   });
 
   it("sends every report at once and waits for none", () => {

@@ -2,7 +2,7 @@ import { BootstrapContext } from "@/core/config/bootstrap-context";
 import { readOwn, textForm } from "@/core/config/text-form";
 import { isJsonObject } from "@/core/state/json-codec";
 import { type Timers as SystemTimers, systemTimers } from "@/core/state/timers";
-import { FormatException, StateError, TimeoutException, UnsafeLinkError } from "./bridge-errors";
+import { FormatException, StateError, TimeoutException, untilLateAnswer } from "./bridge-errors";
 import { BroadcastController } from "./broadcast-controller";
 import { nativeBridgeChannel } from "./channel-names";
 import type { NativeBridgeMethods } from "./host-methods";
@@ -10,16 +10,12 @@ import { hostMethodChannel, type MethodCall, type MethodChannel } from "./method
 import {
   type EventStream,
   type FlushAppLogsHandler,
+  type HostAnswerFollowUp,
+  type LateCapability,
   type NativeBridge,
   NativeRequestContext,
 } from "./native-bridge";
-import {
-  browserLinkText,
-  logRefusedLink,
-  miniProgramPath,
-  readOutsideLink,
-  webDomainAddress,
-} from "./outside-link";
+import { checkedPageArguments } from "./native-page-arguments";
 import { MissingPluginException, PlatformException } from "./platform-exceptions";
 
 /** The two timer calls this layer needs. */
@@ -37,31 +33,6 @@ const directPages: ReadonlySet<string> = new Set([
   "customerService",
   "launchUrl",
 ]);
-/**
- * The schemes the module itself launches as another app's URL: the dialler, the map apps, the
- * partner mall and WeChat. Any other ("intent:", "market:", "javascript:", …) is refused.
- */
-const launchableAppSchemes: ReadonlySet<string> = new Set([
-  "tel",
-  "baidumap",
-  "androidamap",
-  "qqmap",
-  "jxuser",
-  "weixin",
-]);
-/** Pages whose "url" the host loads as a web page. */
-const webUrlPages: ReadonlySet<string> = new Set([
-  "h5",
-  "h5path",
-  "openBrowser",
-  "refund",
-  "topic",
-]);
-/** "navigate" link types that are not web links: none, product, service, account, mini program, order list. */
-const unmarkedLinkTypes: ReadonlySet<number> = new Set([0, 4, 7, 12, 14, 1000]);
-/** The "navigate" link type whose link is a path inside a mini program, not a web page. */
-const miniProgramLinkType = 14;
-
 export interface MethodChannelNativeBridgeOptions {
   /** `getBootstrapContext` may answer the built-in demo context when the host delivers none. */
   readonly allowFallbackContext: boolean;
@@ -212,48 +183,39 @@ export class MethodChannelNativeBridge implements NativeBridge {
     return answer;
   }
 
-  async openNativePage(page: string, params?: Readonly<Record<string, unknown>>): Promise<void> {
-    const copy: Record<string, unknown> = { ...(params ?? {}) };
-    if (webUrlPages.has(page)) copy.url = checkedWebLink(copy.url);
-    if (page === "launchUrl") copy.url = checkedAppUrl(copy.url);
-    if (page === "navigate") {
-      copy.link =
-        parseLinkType(readOwn(copy, "linkType")) === miniProgramLinkType
-          ? checkedMiniProgramPath(copy.link)
-          : checkedWebLink(copy.link);
-      if (Object.hasOwn(copy, "domainUrl")) copy.domainUrl = checkedWebAddress(copy.domainUrl);
-    }
-    const field = markerField(page, copy);
-    const value = field ? copy[field] : undefined;
-    if (field && typeof value === "string" && value !== "") {
-      copy[field] = _upsertModuleH5Marker(value);
-    }
-    const args = { page, params: copy };
-    if (directPages.has(page)) {
-      await this.channel.invokeMethod("openNativePage", args);
-      return;
-    }
-    await this.invokeVoid("openNativePage", args);
+  async openNativePage(
+    page: string,
+    params?: Readonly<Record<string, unknown>>,
+    followUp?: HostAnswerFollowUp,
+  ): Promise<void> {
+    const copy = checkedPageArguments(page, params ?? {});
+    await this.handOver("openNativePage", { page, params: copy }, directPages.has(page), followUp);
   }
 
-  requestLogin(source: string): Promise<void> {
-    return this.invokeVoid("requestLogin", { source });
+  requestLogin(source: string, followUp?: HostAnswerFollowUp): Promise<void> {
+    return this.handOver("requestLogin", { source }, false, followUp);
   }
 
   close(): Promise<void> {
-    return this.invokeVoid("close");
+    return this.handOver("close", null, false, undefined);
   }
 
-  supportsCustomerService(): Promise<boolean> {
-    return this.invokeBoolean("isCustomerServiceSupported");
+  supportsCustomerService(late?: LateCapability): Promise<boolean> {
+    return this.invokeBoolean("isCustomerServiceSupported", null, late);
   }
 
-  canShareWeChat(): Promise<boolean> {
-    return this.invokeBoolean("isCanShareWeChat");
+  canShareWeChat(late?: LateCapability): Promise<boolean> {
+    return this.invokeBoolean("isCanShareWeChat", null, late);
   }
 
-  shareUrlToWeChat(url: string, title: string, desc: string, thumbUrl: string): Promise<boolean> {
-    return this.invokeBoolean("doShareUrl2WeChat", { url, title, desc, thumbUrl });
+  shareUrlToWeChat(...share: Parameters<NativeBridge["shareUrlToWeChat"]>): Promise<boolean> {
+    const [url, title, desc, thumbUrl, onSlow] = share;
+    return this.invokeBoolean(
+      "doShareUrl2WeChat",
+      { url, title, desc, thumbUrl },
+      undefined,
+      onSlow,
+    );
   }
 
   goodsDetailContentReady(): void {
@@ -300,6 +262,14 @@ export class MethodChannelNativeBridge implements NativeBridge {
       });
       return typeof answer === "boolean" ? answer : true;
     } catch (error) {
+      // A host still at the task has not said no: only its own false (or failure), however
+      // late, is one.
+      if (error instanceof TimeoutException && error.lateAnswer !== undefined) {
+        return error.lateAnswer.then(
+          (late) => late !== false,
+          () => false,
+        );
+      }
       if (isHostFailure(error)) return false;
       throw error;
     }
@@ -400,30 +370,60 @@ export class MethodChannelNativeBridge implements NativeBridge {
   }
 
   /**
-   * A missing host handler counts as done; a host error reaches the caller. These are
-   * hand-overs: a host that says nothing has taken them once their wait passed.
+   * Settles once the host took it: its answer, or past the mark's short wait. A host error
+   * reaches the caller; a missing handler counts as done, except for `direct` pages. The
+   * follow-up hears the host's own answer, however late, and a refusal that came after.
    */
-  private async invokeVoid(
+  private async handOver(
     method: "openNativePage" | "requestLogin" | "close",
-    args: unknown = null,
+    args: unknown,
+    direct: boolean,
+    followUp: HostAnswerFollowUp | undefined,
   ): Promise<void> {
+    const refusal = (error: unknown) =>
+      error instanceof MissingPluginException && !direct ? null : error;
+    const { taken, answered } = this.channel.handOver(method, args);
+    let settled = false;
+    void answered.then(
+      () => followUp?.onAnswered?.(),
+      (error: unknown) => {
+        const refused = refusal(error);
+        if (refused === null) followUp?.onAnswered?.();
+        else if (settled) followUp?.onLateRefusal?.(refused);
+      },
+    );
     try {
-      await this.channel.invokeMethod(method, args);
+      await taken;
     } catch (error) {
-      if (error instanceof MissingPluginException) return;
-      throw error;
+      const refused = refusal(error);
+      if (refused !== null) throw refused;
+    } finally {
+      settled = true;
     }
   }
 
-  /** The host's boolean; null, a missing handler, a host error or no answer in time are false. */
+  /**
+   * The host's boolean; null, a missing handler, a host error or no answer in time are false.
+   * `late` hears what a host says after the wait passed.
+   */
   private async invokeBoolean(
     method: "isCustomerServiceSupported" | "isCanShareWeChat" | "doShareUrl2WeChat",
     args: unknown = null,
+    late?: LateCapability,
+    /** Told once the wait passed; the call then ends with the host's own answer, however late. */
+    onSlow?: () => void,
   ): Promise<boolean> {
     let answer: unknown;
     try {
-      answer = await this.channel.invokeMethod(method, args);
+      const asked = this.channel.invokeMethod(method, args);
+      answer = await (onSlow === undefined ? asked : untilLateAnswer(asked, onSlow));
     } catch (error) {
+      if (late !== undefined && error instanceof TimeoutException && error.lateAnswer) {
+        error.lateAnswer.then(
+          (value) => late(value === true),
+          () => undefined,
+        );
+      }
       if (isHostFailure(error)) return false;
       throw error;
     }
@@ -455,71 +455,6 @@ function pauseAfterAttempt(attempt: number): number {
   return Math.min(Math.max(100 * 2 ** (attempt - 1), 100), 1000);
 }
 
-/**
- * A web page address as the WebView will read it; refuses every other scheme (javascript:, file:,
- * intent:, …), "//host" and "https:host" forms. Paths without a scheme stay: they address the
- * platform's web host. Values that are not text pass unchanged.
- */
-function checkedWebLink(url: unknown): unknown {
-  if (typeof url !== "string" || url === "") return url;
-  const link = readOutsideLink(url);
-  if (link.kind === "web") return link.url;
-  if (link.kind === "path") return link.path;
-  logRefusedLink(link.reason, "native_bridge");
-  const scheme = /^([A-Za-z][A-Za-z0-9+.-]*):/.exec(browserLinkText(url))?.[1]?.toLowerCase();
-  throw new UnsafeLinkError(
-    scheme !== undefined && link.reason === "scheme"
-      ? `只能打开 http 或 https 网页链接：${scheme}:`
-      : "只能打开 http 或 https 网页链接",
-  );
-}
-
-/**
- * A site's domain (a "navigate" domain): an http(s) address with a host, or a bare host name,
- * which the host reads as its domain. Other schemes, "//host" and paths are refused.
- */
-function checkedWebAddress(url: unknown): unknown {
-  if (typeof url !== "string" || url === "") return url;
-  if (webDomainAddress(url) !== undefined) {
-    const link = readOutsideLink(url);
-    return link.kind === "web" ? link.url : browserLinkText(url);
-  }
-  logRefusedLink("no-host", "native_bridge");
-  throw new UnsafeLinkError("网站地址只能是 http 或 https 网址");
-}
-
-/** Another app's URL ("baidumap://…", "weixin://", "tel:…"): only a scheme the module launches. */
-function checkedAppUrl(url: unknown): unknown {
-  if (typeof url !== "string") return url;
-  const link = browserLinkText(url);
-  const scheme = /^([A-Za-z][A-Za-z0-9+.-]*):/.exec(link)?.[1]?.toLowerCase();
-  if (scheme !== undefined && launchableAppSchemes.has(scheme)) return link;
-  logRefusedLink("scheme", "native_bridge");
-  throw new UnsafeLinkError("无法打开该应用链接");
-}
-
-/** A mini program's page path goes as it is; a scheme, a host or a control in it is refused. */
-function checkedMiniProgramPath(path: unknown): unknown {
-  if (typeof path !== "string" || path === "") return path;
-  const checked = miniProgramPath(path);
-  if (checked !== undefined) return checked;
-  logRefusedLink("scheme", "native_bridge");
-  throw new UnsafeLinkError("小程序路径不能带协议或域名");
-}
-
-function parseLinkType(value: unknown): number | undefined {
-  const text = textForm(value);
-  if (text === undefined || !/^\s*[+-]?\d+\s*$/.test(text)) return undefined;
-  return Number(text.trim());
-}
-
-function markerField(page: string, params: Readonly<Record<string, unknown>>): string | undefined {
-  if (page === "h5" || page === "h5path") return "url";
-  if (page !== "navigate") return undefined;
-  const linkType = parseLinkType(readOwn(params, "linkType"));
-  return linkType !== undefined && !unmarkedLinkTypes.has(linkType) ? "link" : undefined;
-}
-
 function _extractRoute(args: unknown): string | undefined {
   if (typeof args === "string") return args;
   if (!isJsonObject(args)) return undefined;
@@ -534,47 +469,4 @@ function _extractZbId(args: unknown): string | undefined {
     if (id !== undefined) return id;
   }
   return undefined;
-}
-
-/** Marks a web link as opened from the module: `isModule=1`, inside the fragment for hash routes. */
-function _upsertModuleH5Marker(url: string): string {
-  if (!parsesAsUri(url)) return url;
-  const hash = url.indexOf("#");
-  if (hash < 0) return _upsertRawQueryParameter(url);
-  const before = url.slice(0, hash);
-  const fragment = url.slice(hash + 1);
-  if (fragment.startsWith("/") || fragment.startsWith("!") || fragment.includes("?")) {
-    return `${before}#${_upsertRawQueryParameter(fragment)}`;
-  }
-  return `${_upsertRawQueryParameter(before)}#${fragment}`;
-}
-
-function _upsertRawQueryParameter(text: string): string {
-  let seen = false;
-  const replaced = text.replace(/([?&])ismodule=[^&#]*/gi, (_match, separator: string) => {
-    if (seen) return "";
-    seen = true;
-    return `${separator}isModule=1`;
-  });
-  if (seen) return replaced;
-  return `${text}${text.includes("?") ? "&" : "?"}isModule=1`;
-}
-
-/** A lenient URI reference check: a valid scheme, sound percent escapes, a numeric port. */
-function parsesAsUri(text: string): boolean {
-  if (/%(?![0-9A-Fa-f]{2})/.test(text)) return false;
-  const schemeMatch = /^([^:/?#]*):/.exec(text);
-  if (schemeMatch && !/^[A-Za-z][A-Za-z0-9+.-]*$/.test(schemeMatch[1] ?? "")) return false;
-  const rest = schemeMatch ? text.slice(schemeMatch[0].length) : text;
-  if (!rest.startsWith("//")) return true;
-  const authority = /^\/\/([^/?#]*)/.exec(rest)?.[1] ?? "";
-  const hostAndPort = authority.slice(authority.lastIndexOf("@") + 1);
-  if (hostAndPort.startsWith("[")) {
-    const close = hostAndPort.indexOf("]");
-    if (close < 0) return false;
-    const afterHost = hostAndPort.slice(close + 1);
-    return afterHost === "" || /^:\d*$/.test(afterHost);
-  }
-  const colon = hostAndPort.indexOf(":");
-  return colon < 0 || /^\d*$/.test(hostAndPort.slice(colon + 1));
 }

@@ -1,4 +1,10 @@
-import type { AwaitedHostMethod, HostMethodTable, NoticeHostMethod } from "./host-call-kinds";
+import type {
+  AwaitedHostMethod,
+  HandOverHostMethod,
+  HostHandOver,
+  HostMethodTable,
+  NoticeHostMethod,
+} from "./host-call-kinds";
 import {
   defaultHostConnection,
   type HostCallAnswer,
@@ -46,6 +52,20 @@ export class MethodChannel<M extends HostMethodTable = HostMethodTable> {
       return Promise.reject(new Error(`${this.name} 的 ${method} 不是可等待的宿主方法`));
     }
     return this.connection.invoke(this.name, method, args, kind, options) as Promise<T | null>;
+  }
+
+  /**
+   * Hands something to the host and follows it to the host's answer, however late: `taken`
+   * frees a mark, `answered` is the outcome (its refusal with the host's words).
+   */
+  handOver<T = unknown>(method: HandOverHostMethod<M>, args: unknown = null): HostHandOver<T> {
+    const kind = this.kindOf(method);
+    if (kind?.kind !== "handOver") {
+      const refused = Promise.reject(new Error(`${this.name} 的 ${method} 不是交给宿主的方法`));
+      refused.catch(() => undefined);
+      return { taken: refused, answered: refused };
+    }
+    return this.connection.handOver(this.name, method, args, kind) as HostHandOver<T>;
   }
 
   /** Calls `method` without waiting for its answer; a host error is logged. */

@@ -48,6 +48,24 @@ export interface EventStream<T> {
   listen(onEvent: (event: T) => void, onError?: (error: unknown) => void): StreamSubscription;
 }
 
+/**
+ * Follows a page opening or a log-in past the moment it counts as taken, to the host's own
+ * answer, however late it comes: the page's follow-up runs then (while the page that asked still
+ * wants it: the caller checks).
+ */
+export interface HostAnswerFollowUp {
+  /** The host said yes (or has no handler for a page whose absence counts as done). */
+  readonly onAnswered?: () => void;
+  /**
+   * The host refused after the call had counted as taken (before that, the call itself rejects
+   * with the refusal): its words still reach the buyer.
+   */
+  readonly onLateRefusal?: (error: unknown) => void;
+}
+
+/** Told a capability's yes or no when the host gives it only after the check's wait. */
+export type LateCapability = (supported: boolean) => void;
+
 /** Answers the host's "flushAppLogs" with the log sink's running totals. */
 export type FlushAppLogsHandler = () => Promise<Record<string, unknown> | null>;
 
@@ -55,7 +73,8 @@ export type FlushAppLogsHandler = () => Promise<Record<string, unknown> | null>;
  * The module's one link to the native host for everything that is not an order or a short-video
  * matter. Features depend on this interface; `MethodChannelNativeBridge` implements it. The
  * reports (`void`) are sent without waiting; a page opening, a log-in and `close` settle once the
- * host took them or past a short wait, so nothing a page holds waits on a host page.
+ * host took them or past a short wait, so nothing a page holds waits on a host page, and a
+ * `HostAnswerFollowUp` hears the host's own answer however late it comes.
  */
 export interface NativeBridge {
   /** Owner id of log entries: "loggingUid" of the last context or session the host gave. */
@@ -65,12 +84,26 @@ export interface NativeBridge {
   getBootstrapContext(): Promise<BootstrapContext>;
   getRequestContext(): Promise<NativeRequestContext>;
   appendLogBatch(events: readonly Record<string, unknown>[]): Promise<Record<string, unknown>>;
-  openNativePage(page: string, params?: Readonly<Record<string, unknown>>): Promise<void>;
-  requestLogin(source: string): Promise<void>;
+  openNativePage(
+    page: string,
+    params?: Readonly<Record<string, unknown>>,
+    followUp?: HostAnswerFollowUp,
+  ): Promise<void>;
+  requestLogin(source: string, followUp?: HostAnswerFollowUp): Promise<void>;
   close(): Promise<void>;
-  supportsCustomerService(): Promise<boolean>;
-  canShareWeChat(): Promise<boolean>;
-  shareUrlToWeChat(url: string, title: string, desc: string, thumbUrl: string): Promise<boolean>;
+  supportsCustomerService(late?: LateCapability): Promise<boolean>;
+  canShareWeChat(late?: LateCapability): Promise<boolean>;
+  /**
+   * Whether the host shared, as it says, however late (the buyer may take long over its sheet);
+   * `onSlow` is told once the sheet's wait passed.
+   */
+  shareUrlToWeChat(
+    url: string,
+    title: string,
+    desc: string,
+    thumbUrl: string,
+    onSlow?: () => void,
+  ): Promise<boolean>;
   goodsDetailContentReady(): void;
   homeLoadTiming(phase: string, elapsedMs: number): void;
   homeLoadFailed(reason?: string | null): void;

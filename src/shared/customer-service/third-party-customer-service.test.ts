@@ -110,7 +110,11 @@ describe("ThirdPartyCustomerService.open", () => {
     const { service: cs, bridge, options } = service();
     await cs.open("https://cs.example.com/chat", "7", shown);
     expect(options.loadSdkParameters).toHaveBeenCalledWith("7", "42");
-    expect(bridge.openNativePage).toHaveBeenCalledWith("customerService", goodSdk);
+    expect(bridge.openNativePage).toHaveBeenCalledWith(
+      "customerService",
+      goodSdk,
+      expect.anything(),
+    );
   });
 
   it.each<[string, Partial<ThirdPartyCustomerServiceOptions>]>([
@@ -329,7 +333,7 @@ describe("customer-service requests over HTTP", () => {
 describe("ThirdPartyCustomerService with a host that never answers", () => {
   afterEach(() => vi.useRealTimers());
 
-  it("opens the web page once the SDK check's wait passed, and takes the next tap once the page counts as shown", async () => {
+  it("opens the web page once the SDK check's 10 s wait passed, and takes the next tap once the page counts as shown", async () => {
     vi.useFakeTimers();
     const { port, bridge: nativeBridge } = nativeBridgeOnFakeHost(
       new FakeHostPort()
@@ -341,11 +345,51 @@ describe("ThirdPartyCustomerService with a host that never answers", () => {
       port.calls("openNativePage").map((call) => (call.args as { page: string }).page);
     const first = customerService.open("https://cs.example.com/chat", "12", shown);
     void customerService.open("https://cs.example.com/chat", "12", shown);
-    await vi.advanceTimersByTimeAsync(2_000);
+    await vi.advanceTimersByTimeAsync(9_999);
+    expect(pages()).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
     expect(pages()).toEqual(["h5"]);
     await vi.advanceTimersByTimeAsync(2_000);
     await first;
-    void customerService.open("https://cs.example.com/chat", "12", shown);
+    // The second tap within the first's wait joined its check: the host was asked once.
+    expect(port.calls("isCustomerServiceSupported")).toHaveLength(1);
+    const next = customerService.open("https://cs.example.com/chat", "12", shown);
+    expect(customerService.inFlight).toBe(next);
+    // The check the host dropped is given up on: the next tap asks the host anew.
+    await vi.advanceTimersByTimeAsync(0);
     expect(port.calls("isCustomerServiceSupported")).toHaveLength(2);
+  });
+});
+
+describe("ThirdPartyCustomerService with a host that answers slowly", () => {
+  afterEach(() => vi.useRealTimers());
+
+  /** [case, the SDK check's answer, the chat page's answer, the pages opened] */
+  it.each<
+    [string, Parameters<FakeHostPort["answer"]>[1], Parameters<FakeHostPort["answer"]>[1], string[]]
+  >([
+    [
+      "a check that says yes after 3 s opens the host's chat",
+      { value: true, afterMs: 3_000 },
+      { value: null },
+      ["customerService"],
+    ],
+    [
+      "a chat page refused after 5 s still opens the web page",
+      { value: true },
+      { error: { code: "E" }, afterMs: 5_000 },
+      ["customerService", "h5"],
+    ],
+  ])("%s", async (_case, check, page, opened) => {
+    vi.useFakeTimers();
+    const { port, bridge: nativeBridge } = nativeBridgeOnFakeHost(
+      new FakeHostPort().answer("isCustomerServiceSupported", check).answer("openNativePage", page),
+    );
+    const { service: customerService } = service({ nativeBridge });
+    void customerService.open("https://cs.example.com/chat", "12", shown);
+    await vi.advanceTimersByTimeAsync(6_000);
+    expect(
+      port.calls("openNativePage").map((call) => (call.args as { page: string }).page),
+    ).toEqual(opened);
   });
 });

@@ -121,8 +121,15 @@ export class ThirdPartyCustomerService {
     domain: string | null,
     wanted: () => boolean,
   ): Promise<void> {
+    // The host's chat page refused only after it counted as taken: the web page still opens.
+    const lateFallback = () => {
+      if (this._disposed || !wanted()) return;
+      void this.openWeb(webLink, zbId, domain).catch((error: unknown) =>
+        AppLog.exception(error, null, "customer-service"),
+      );
+    };
     try {
-      if (await this.openSdk(zbId, customConfig, wanted)) return;
+      if (await this.openSdk(zbId, customConfig, wanted, lateFallback)) return;
     } catch (error) {
       if (error instanceof Disposed) return;
       AppLog.exception(error, null, "customer-service");
@@ -136,6 +143,7 @@ export class ThirdPartyCustomerService {
     zbId: string,
     customConfig: Readonly<Record<string, unknown>> | null,
     wanted: () => boolean,
+    lateFallback: () => void,
   ): Promise<boolean> {
     if (!this.platformSupported || zbId === "") return false;
     if ((await this.nativeBridge.supportsCustomerService()) !== true) return false;
@@ -150,7 +158,11 @@ export class ThirdPartyCustomerService {
     );
     if (!complete) return false;
     // follow-up: `check(wanted)` after the last lookup asks the caller whether its page is on top
-    await this.nativeBridge.openNativePage("customerService", { ...parameters });
+    await this.nativeBridge.openNativePage(
+      "customerService",
+      { ...parameters },
+      { onLateRefusal: lateFallback },
+    );
     return true;
   }
 

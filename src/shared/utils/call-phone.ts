@@ -1,10 +1,9 @@
+import type { NativeBridge } from "@/core/platform/native-bridge";
 import { toastOfPageOnTop } from "@/shared/page-lifetime/page-lifetime-on-top";
 import type { UrlLauncher } from "./url-launcher";
 
 /** The host's pages; its "tel" page opens the dialler and reports when it cannot. */
-export interface PhoneHost {
-  openNativePage(page: string, params?: Readonly<Record<string, unknown>>): Promise<void>;
-}
+export type PhoneHost = Pick<NativeBridge, "openNativePage">;
 
 export interface CallPhoneOptions {
   /** Dials through the host: a refusal shows the failure toast. */
@@ -24,16 +23,19 @@ export async function callPhone(phone: string, options: CallPhoneOptions = {}): 
     toast("电话号码不能为空");
     return;
   }
+  const failed = () => {
+    if (options.isMounted?.() ?? true) toast("无法打开拨号界面");
+  };
   let launched = false;
   try {
     if (options.host !== undefined) {
-      await options.host.openNativePage("tel", { phone: number });
+      await options.host.openNativePage("tel", { phone: number }, { onLateRefusal: failed });
       launched = true;
     } else {
-      launched = (await options.launcher?.launch(`tel:${encodeURI(number)}`)) ?? false;
+      launched = (await options.launcher?.launch(`tel:${encodeURI(number)}`, failed)) ?? false;
     }
   } catch {
     launched = false;
   }
-  if (!launched && (options.isMounted?.() ?? true)) toast("无法打开拨号界面");
+  if (!launched) failed();
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
+import { FakeHostPort, nativeBridgeOnFakeHost } from "@/core/platform/fake-host-port.test-support";
 import { staticHost } from "@/shared/assets/static-host";
 import { AppIconFont } from "@/shared/icons/app-icon-font";
 import { callPhone } from "./call-phone";
@@ -7,6 +8,7 @@ import { CouponLinkNavigation } from "./coupon-link-navigation";
 import { formatCreateTime } from "./format-create-time";
 import { objectKey } from "./object-keys";
 import { uniqueRowKeys } from "./unique-row-keys";
+import { hostUrlLauncher } from "./url-launcher";
 
 describe("formatting", () => {
   it.each<[string, string]>([
@@ -66,7 +68,7 @@ describe("callPhone", () => {
       }),
     };
     await callPhone(" 400 800-1234 ", { toast, launcher, isMounted: () => mounted });
-    expect(launcher.launch).toHaveBeenCalledWith("tel:400%20800-1234");
+    expect(launcher.launch.mock.calls[0]?.[0]).toBe("tel:400%20800-1234");
     expect(toast.mock.calls.map((call) => call[0])).toEqual(toasts);
   });
 });
@@ -83,7 +85,11 @@ describe("callPhone through the host", () => {
       }),
     };
     await callPhone(" 400 800-1234 ", { toast, host });
-    expect(host.openNativePage).toHaveBeenCalledWith("tel", { phone: "400 800-1234" });
+    expect(host.openNativePage).toHaveBeenCalledWith(
+      "tel",
+      { phone: "400 800-1234" },
+      expect.anything(),
+    );
     expect(toast.mock.calls.map((call) => call[0])).toEqual(toasts);
   });
 });
@@ -145,5 +151,26 @@ describe("objectKey", () => {
     const b = { amount: 1 };
     expect(objectKey(a)).toBe(objectKey(a));
     expect(objectKey(b)).not.toBe(objectKey(a));
+  });
+});
+
+describe("a launch the host refuses late", () => {
+  it("still tells the buyer", async () => {
+    vi.useFakeTimers();
+    try {
+      const { port, bridge } = nativeBridgeOnFakeHost(
+        new FakeHostPort().answer("openNativePage", { error: { code: "E" }, afterMs: 5_000 }),
+      );
+      const toast = vi.fn();
+      const calling = callPhone("400", { toast, launcher: hostUrlLauncher(bridge) });
+      await vi.advanceTimersByTimeAsync(2_000);
+      await calling;
+      expect(toast).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(3_000);
+      expect(toast.mock.calls).toEqual([["无法打开拨号界面"]]);
+      expect(port.calls("openNativePage")).toHaveLength(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -5,8 +5,11 @@ import type { NativeBridge } from "@/core/platform/native-bridge";
  * names: map apps, the partner mall, WeChat).
  */
 export interface UrlLauncher {
-  /** Answers false when the URL could not be launched. */
-  launch(url: string): Promise<boolean>;
+  /**
+   * Answers false when the URL could not be launched. A host that says so only after the
+   * launch counted as taken tells `onLateFailure`, so the buyer still reads why.
+   */
+  launch(url: string, onLateFailure?: () => void): Promise<boolean>;
 }
 
 /**
@@ -16,9 +19,13 @@ export interface UrlLauncher {
  */
 export function hostUrlLauncher(bridge: Pick<NativeBridge, "openNativePage">): UrlLauncher {
   return {
-    async launch(url) {
+    async launch(url, onLateFailure) {
       try {
-        await bridge.openNativePage("launchUrl", { url });
+        await bridge.openNativePage(
+          "launchUrl",
+          { url },
+          { onLateRefusal: () => onLateFailure?.() },
+        );
         return true;
       } catch {
         return false;

@@ -534,8 +534,8 @@ export class GoodsDetailController extends StateController<GoodsDetailState> {
     return this.repository.getPickupStoreAreas(this.state.arguments, goods);
   }
 
-  shareToWeChat(): Promise<boolean> {
-    return this.web.shareToWeChat();
+  shareToWeChat(onSlow?: () => void): Promise<boolean> {
+    return this.web.shareToWeChat(onSlow);
   }
 
   get currentShareUrl(): string | undefined {

@@ -240,7 +240,11 @@ export class GoodsDetailDependentLoads {
   async loadShareCapability(generation: number): Promise<void> {
     let canShareWeChat: boolean;
     try {
-      canShareWeChat = await this.ports.bridge.canShareWeChat();
+      // A host that says yes only after the check's wait still adds 分享好友.
+      canShareWeChat = await this.ports.bridge.canShareWeChat((late) => {
+        if (!late) return;
+        this.ports.publishFor(generation, (state) => state.copyWith({ canShareWeChat: true }));
+      });
     } catch {
       return;
     }

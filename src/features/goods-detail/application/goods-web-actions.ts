@@ -116,7 +116,8 @@ export class GoodsWebActions {
     );
   }
 
-  async shareToWeChat(): Promise<boolean> {
+  /** The host's own answer however late; `onSlow` once its sheet's wait passed. */
+  async shareToWeChat(onSlow?: () => void): Promise<boolean> {
     const { shareConfig, canShareWeChat } = this.ports.state();
     if (shareConfig === undefined || !canShareWeChat || shareConfig.link.trim() === "") {
       return false;
@@ -127,6 +128,7 @@ export class GoodsWebActions {
         shareConfig.title,
         shareConfig.description,
         shareConfig.cover,
+        onSlow,
       );
     } catch {
       return false;

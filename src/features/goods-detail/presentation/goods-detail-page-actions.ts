@@ -324,12 +324,23 @@ export class GoodsDetailPageActions {
     }
   }
 
+  /**
+   * The host answers the scan page once the buyer is done there, however long the scan takes:
+   * the binding is read again then, so the store bar shows the store and agent just bound.
+   */
   async scanBindAndRefresh(): Promise<void> {
+    const failed = (error: unknown) => this.ports.debug?.(`扫码绑定跳转原生失败：${String(error)}`);
+    const reread = () => {
+      if (!this.mounted) return;
+      void this.ports.controller.refreshLatestUserContext().catch(failed);
+    };
     try {
-      await this.ports.bridge.openNativePage("scanBind");
-      if (this.mounted) await this.ports.controller.refreshLatestUserContext();
+      await this.ports.bridge.openNativePage("scanBind", undefined, {
+        onAnswered: reread,
+        onLateRefusal: failed,
+      });
     } catch (error) {
-      this.ports.debug?.(`扫码绑定跳转原生失败：${String(error)}`);
+      failed(error);
     }
   }
 }

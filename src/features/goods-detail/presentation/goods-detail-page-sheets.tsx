@@ -105,7 +105,7 @@ export function useGoodsDetailPageSheets(
       void showGoodsShareSheet(overlays, {
         canShareWeChat: state.canShareWeChat,
         link: config.link,
-        shareToWeChat: () => controller.shareToWeChat(),
+        shareToWeChat: (onSlow) => controller.shareToWeChat(onSlow),
         openInvitationCard: () =>
           actions.openH5Action(() => controller.openInvitationCard(), "邀请卡暂时无法打开"),
         copy: copyText,
@@ -120,7 +120,8 @@ export function useGoodsDetailPageSheets(
         showRecruitSheet: async (values) => {
           await openRecruitSheet(overlays, {
             ...values,
-            shareToWeChat: () => controller.shareToWeChat(),
+            // The sheet is closed by then: the host's answer, however late, is told.
+            shareToWeChat: () => controller.shareToWeChat(() => undefined),
             openGeneralizeCenter: () => void controller.openGeneralizeCenter().catch(logFailure),
             openPoster: () => void controller.openInvitationCard().catch(logFailure),
             copy: copyText,

@@ -3,6 +3,7 @@ import { BootstrapContext } from "@/core/config/bootstrap-context";
 import { BroadcastController } from "@/core/platform/broadcast-controller";
 import type {
   EventStream,
+  HostAnswerFollowUp,
   NativeBridge,
   NativeRequestContext,
 } from "@/core/platform/native-bridge";
@@ -58,8 +59,13 @@ export class GoodsTestBridge implements NativeBridge {
     this.calls.push({ method, args });
   }
 
-  async openNativePage(page: string, params?: Readonly<Record<string, unknown>>): Promise<void> {
+  async openNativePage(
+    page: string,
+    params?: Readonly<Record<string, unknown>>,
+    followUp?: HostAnswerFollowUp,
+  ): Promise<void> {
     this.record("openNativePage", page, { ...(params ?? {}) });
+    queueMicrotask(() => followUp?.onAnswered?.());
   }
   getBootstrapContext(): Promise<BootstrapContext> {
     this.record("getBootstrapContext");
@@ -71,8 +77,9 @@ export class GoodsTestBridge implements NativeBridge {
   async appendLogBatch(): Promise<Record<string, unknown>> {
     return {};
   }
-  async requestLogin(source: string): Promise<void> {
+  async requestLogin(source: string, followUp?: HostAnswerFollowUp): Promise<void> {
     this.record("requestLogin", { source });
+    queueMicrotask(() => followUp?.onAnswered?.());
   }
   async close(): Promise<void> {
     this.record("close");

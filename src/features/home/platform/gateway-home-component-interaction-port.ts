@@ -106,14 +106,20 @@ export class GatewayHomeComponentInteractionPort implements HomeComponentInterac
     }
   }
 
-  async scanAgent(region: number): Promise<HomeInteractionDecision> {
+  async scanAgent(
+    region: number,
+    onLateRefusal?: (decision: HomeInteractionDecision) => void,
+  ): Promise<HomeInteractionDecision> {
+    const refused = HomeInteractionDecision.refused("当前宿主不支持扫码绑定");
     try {
-      await this.bridge.openNativePage("scanBind", {
-        region: SCAN_REGIONS.has(region) ? region : DEFAULT_SCAN_REGION,
-      });
+      await this.bridge.openNativePage(
+        "scanBind",
+        { region: SCAN_REGIONS.has(region) ? region : DEFAULT_SCAN_REGION },
+        { onLateRefusal: () => onLateRefusal?.(refused) },
+      );
       return HomeInteractionDecision.granted;
     } catch {
-      return HomeInteractionDecision.refused("当前宿主不支持扫码绑定");
+      return refused;
     }
   }
 

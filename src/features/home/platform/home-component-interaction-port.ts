@@ -49,5 +49,12 @@ export interface HomeComponentInteractionPort {
   bindAgent(agentId: string, zbId: string): Promise<HomeInteractionDecision>;
   checkPointsActivity(activityId: string, zbId: string): Promise<HomeInteractionDecision>;
   loadRedPacketRecord(zbId: string): Promise<HomeRedPacketInteractionRecord>;
-  scanAgent(region: number): Promise<HomeInteractionDecision>;
+  /**
+   * Opens the host's scan page: granted once the host took it. A refusal the host gives only
+   * after that goes to `onLateRefusal`, so the buyer still reads it.
+   */
+  scanAgent(
+    region: number,
+    onLateRefusal?: (decision: HomeInteractionDecision) => void,
+  ): Promise<HomeInteractionDecision>;
 }

@@ -77,14 +77,6 @@ describe("MethodChannelHome21To40CapabilityPort.capabilities", () => {
 });
 
 describe("MethodChannelHome21To40CapabilityPort.subscribe", () => {
-  it("sends nothing when the host does not offer topic subscription", async () => {
-    const { port, capabilityPort } = setUp();
-    port.answer(HOME_CAPABILITIES_METHOD, { value: null });
-    const result = await capabilityPort.subscribe(request);
-    expect(result).toMatchObject({ outcome: "unsupported", subscribed: undefined, message: "" });
-    expect(port.calls(HOME_TOPIC_SUBSCRIBE_METHOD)).toHaveLength(0);
-  });
-
   it.each([
     ["true", { value: true }, ["subscribed", true, ""]],
     ["false", { value: false }, ["failed", false, ""]],
@@ -117,20 +109,34 @@ describe("MethodChannelHome21To40CapabilityPort.subscribe", () => {
 });
 
 describe("MethodChannelHome21To40CapabilityPort with a host that never answers", () => {
-  it("counts the capabilities as none after 2 s and a subscription as failed after 30 s", async () => {
+  it("waits for capabilities the host gives late, and fails a subscription sheet the host leaves unanswered", async () => {
     vi.useFakeTimers();
     try {
-      const { port, capabilityPort } = setUp();
-      port.answer(HOME_CAPABILITIES_METHOD, { never: true });
-      const capabilities = capabilityPort.capabilities();
-      await vi.advanceTimersByTimeAsync(2_000);
-      expect([...(await capabilities).supported]).toEqual([]);
-      port
+      const slow = setUp();
+      slow.port.answer(HOME_CAPABILITIES_METHOD, { ...offersSubscription, afterMs: 12_000 });
+      const capabilities = slow.capabilityPort.capabilities();
+      await vi.advanceTimersByTimeAsync(12_000);
+      expect([...(await capabilities).supported]).toEqual(["topicSubscription"]);
+
+      const silentSheet = setUp();
+      silentSheet.port
         .answer(HOME_CAPABILITIES_METHOD, offersSubscription)
         .answer(HOME_TOPIC_SUBSCRIBE_METHOD, { never: true });
-      const result = capabilityPort.subscribe(request);
+      const result = silentSheet.capabilityPort.subscribe(request);
       await vi.advanceTimersByTimeAsync(30_000);
       expect(await result).toMatchObject({ outcome: "failed", subscribed: undefined, message: "" });
+
+      // A buyer who takes 35 s over the host's sheet: the late yes is still heard.
+      const lateSheet = setUp();
+      lateSheet.port
+        .answer(HOME_CAPABILITIES_METHOD, offersSubscription)
+        .answer(HOME_TOPIC_SUBSCRIBE_METHOD, { value: true, afterMs: 35_000 });
+      const heard: unknown[] = [];
+      const first = lateSheet.capabilityPort.subscribe(request, (late) => heard.push(late.outcome));
+      await vi.advanceTimersByTimeAsync(30_000);
+      expect(await first).toMatchObject({ outcome: "failed" });
+      await vi.advanceTimersByTimeAsync(5_000);
+      expect(heard).toEqual(["subscribed"]);
     } finally {
       vi.useRealTimers();
     }
@@ -168,7 +174,8 @@ describe("HomeStoreSubscriptionCoordinator", () => {
         .answer(HOME_TOPIC_SUBSCRIBE_METHOD, answer);
       const decision = await coordinator.subscribe("store-1", false, "88");
       expect(decision).toMatchObject({ disposition, refresh, message });
-      expect(port.calls(HOME_CAPABILITIES_METHOD)).toHaveLength(2);
+      // The capabilities are asked once per tap.
+      expect(port.calls(HOME_CAPABILITIES_METHOD)).toHaveLength(1);
       expect(port.calls(HOME_TOPIC_SUBSCRIBE_METHOD)[0]?.args).toMatchObject({
         currentlySubscribed: false,
       });
@@ -191,6 +198,50 @@ describe("HomeStoreSubscriptionCoordinator", () => {
       expect(port.calls(HOME_TOPIC_SUBSCRIBE_METHOD)).toHaveLength(0);
     },
   );
+
+  describe("with capabilities the host looks up slowly", () => {
+    // Each order of the look-up's answer against its 10 s wait and the page that asked.
+    it.each([
+      ["answers them at 12 s: the sheet is asked then", 12_000, true, D.subscribed, 1],
+      ["never answers them: nothing is decided, nothing said", undefined, true, "pending", 0],
+      ["answers them at 12 s after the page left: nothing goes on", 12_000, false, undefined, 0],
+    ] as const)("a host that %s", async (_name, afterMs, stays, want, sheets) => {
+      vi.useFakeTimers();
+      try {
+        const { port, coordinator } = setUp();
+        port
+          .answer(
+            HOME_CAPABILITIES_METHOD,
+            afterMs === undefined ? { never: true } : { ...offersSubscription, afterMs },
+          )
+          .answer(HOME_TOPIC_SUBSCRIBE_METHOD, { value: true });
+        const told: string[] = [];
+        const late = vi.fn();
+        let decided: unknown = "pending";
+        void coordinator
+          .subscribe("store-1", false, "88", late, {
+            slow: () => told.push("slow"),
+            stillWanted: () => stays,
+          })
+          .then((decision) => {
+            decided = decision?.disposition;
+          });
+        await vi.advanceTimersByTimeAsync(9_999);
+        expect(told).toEqual([]);
+        await vi.advanceTimersByTimeAsync(1);
+        // The wait's word, never a failed or unsupported subscription.
+        expect(told).toEqual(["slow"]);
+        expect(decided).toBe("pending");
+        await vi.advanceTimersByTimeAsync(40_000);
+        expect(decided).toBe(want);
+        expect(port.calls(HOME_TOPIC_SUBSCRIBE_METHOD)).toHaveLength(sheets);
+        expect(port.calls(HOME_CAPABILITIES_METHOD)).toHaveLength(1);
+        expect(late).not.toHaveBeenCalled();
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+  });
 
   const offered = async () =>
     Home21To40HostCapabilities.fromMap({ supported: ["topicSubscription"] });

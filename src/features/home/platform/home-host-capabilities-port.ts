@@ -1,4 +1,4 @@
-import { TimeoutException } from "@/core/platform/bridge-errors";
+import { TimeoutException, untilLateAnswer } from "@/core/platform/bridge-errors";
 import { nativeBridgeChannel } from "@/core/platform/channel-names";
 import type { NativeBridgeMethods } from "@/core/platform/host-methods";
 import { hostMethodChannel, type MethodChannel } from "@/core/platform/method-channel";
@@ -16,16 +16,30 @@ export const HOME_TOPIC_SUBSCRIBE_METHOD = "homeTopicSubscribe";
 
 /** The host's side of the components 21 to 40: what it can do, and the store subscription. */
 export interface Home21To40CapabilityPort {
-  capabilities(): Promise<Home21To40HostCapabilities>;
-  subscribe(request: HomeTopicSubscriptionRequest): Promise<HomeTopicSubscriptionResult>;
+  /**
+   * What the host can do, however late it says so; `onSlow` is told once the look-up passed its
+   * wait (the host still looks).
+   */
+  capabilities(onSlow?: () => void): Promise<Home21To40HostCapabilities>;
+  /**
+   * The host's subscription sheet, once the caller found the capability among `capabilities`.
+   * Past its wait the subscription reads as failed; what the host answers after that still
+   * goes to `late`.
+   */
+  subscribe(
+    request: HomeTopicSubscriptionRequest,
+    late?: (result: HomeTopicSubscriptionResult) => void,
+  ): Promise<HomeTopicSubscriptionResult>;
 }
 
 /**
  * Talks to the host over the native-bridge channel directly. A host without these methods, or one
- * that answers the capabilities with an error or not in time, counts as a host without
- * capabilities; a host error on a subscription is a failed one with the host's message (none
- * when it did not answer in time); other failures reach the caller. Nothing is cached: every call
- * asks the host again.
+ * that answers the capabilities with an error, counts as a host without capabilities; a host
+ * that looks them up slowly is waited for (its late yes still adds its entry). A subscription
+ * asks only the host's sheet: the capabilities are the caller's, so a slow check is never read as
+ * the sheet's time-out, nor its late answer as the sheet's. A host error on a subscription is a
+ * failed one with the host's message; other failures reach the caller. Nothing is cached: every
+ * call asks the host again (an ask still open within its wait is joined by the connection).
  */
 export class MethodChannelHome21To40CapabilityPort implements Home21To40CapabilityPort {
   constructor(
@@ -34,16 +48,16 @@ export class MethodChannelHome21To40CapabilityPort implements Home21To40Capabili
     ),
   ) {}
 
-  async capabilities(): Promise<Home21To40HostCapabilities> {
+  capabilities(onSlow?: () => void): Promise<Home21To40HostCapabilities> {
+    return this.read(untilLateAnswer(this.channel.invokeMethod(HOME_CAPABILITIES_METHOD), onSlow));
+  }
+
+  private async read(asked: Promise<unknown>): Promise<Home21To40HostCapabilities> {
     let answer: unknown;
     try {
-      answer = await this.channel.invokeMethod(HOME_CAPABILITIES_METHOD);
+      answer = await asked;
     } catch (error) {
-      if (
-        error instanceof MissingPluginException ||
-        error instanceof PlatformException ||
-        error instanceof TimeoutException
-      ) {
+      if (error instanceof MissingPluginException || error instanceof PlatformException) {
         return Home21To40HostCapabilities.none;
       }
       throw error;
@@ -55,18 +69,22 @@ export class MethodChannelHome21To40CapabilityPort implements Home21To40Capabili
     );
   }
 
-  async subscribe(request: HomeTopicSubscriptionRequest): Promise<HomeTopicSubscriptionResult> {
-    const capabilities = await this.capabilities();
-    if (!capabilities.supports(Home21To40Capability.topicSubscription)) {
-      return HomeTopicSubscriptionResult.unsupported;
-    }
+  async subscribe(
+    request: HomeTopicSubscriptionRequest,
+    late?: (result: HomeTopicSubscriptionResult) => void,
+  ): Promise<HomeTopicSubscriptionResult> {
     try {
       const answer = await this.channel.invokeMethod(HOME_TOPIC_SUBSCRIBE_METHOD, request.toMap());
       return HomeTopicSubscriptionResult.fromHostValue(answer);
     } catch (error) {
       if (error instanceof MissingPluginException) return HomeTopicSubscriptionResult.unsupported;
-      // No answer in time says as little to the buyer as an error without words.
+      // No answer in time says as little to the buyer as an error without words; a host that
+      // answers after all (the buyer took long over its sheet) is still heard.
       if (error instanceof TimeoutException) {
+        error.lateAnswer?.then(
+          (answer) => late?.(HomeTopicSubscriptionResult.fromHostValue(answer)),
+          () => undefined,
+        );
         return new HomeTopicSubscriptionResult(HomeTopicSubscriptionOutcome.failed, undefined, "");
       }
       if (error instanceof PlatformException) {

@@ -2,7 +2,10 @@ import { AppLog } from "@/core/logging/app-log";
 import { HomeInteraction21To40Kind } from "@/features/home/application/interactions/home-21-40-interaction-plan";
 import { HomeComponents21To40Interactions } from "@/features/home/application/interactions/home-21-40-interaction-planner";
 import type { Home21To40CapabilityPort } from "./home-host-capabilities-port";
-import { HomeTopicSubscriptionRequest } from "./home-topic-subscription";
+import {
+  HomeTopicSubscriptionRequest,
+  type HomeTopicSubscriptionResult,
+} from "./home-topic-subscription";
 
 /** What became of a subscribe tap on the store component. */
 export const HomeStoreSubscriptionDisposition = Object.freeze({
@@ -27,6 +30,12 @@ export class HomeStoreSubscriptionDecision {
   }
 }
 
+/** What a subscribe tap hears while the host looks up its capabilities slowly. */
+export interface HomeStoreSubscriptionWaiting {
+  readonly slow?: () => void;
+  readonly stillWanted?: () => boolean;
+}
+
 /**
  * Turns the store component's subscribe intent into a decision for the page. Never fails: any
  * error on the way is a `failed` decision without a message, so the page shows its own failure
@@ -36,13 +45,27 @@ export class HomeStoreSubscriptionDecision {
 export class HomeStoreSubscriptionCoordinator {
   constructor(private readonly port: Home21To40CapabilityPort) {}
 
+  /**
+   * `late` hears the decision of a host that answers its sheet only after its wait. The
+   * capabilities are asked once per tap and waited for however long the host looks them up:
+   * `waiting.slow` is told once that look-up passed its wait, and a late yes goes on to the sheet
+   * only while `waiting.stillWanted` (the page that asked is still there); else nothing is said.
+   */
   async subscribe(
     componentId: string,
     currentlySubscribed: boolean,
     zbId: string,
-  ): Promise<HomeStoreSubscriptionDecision> {
+    late?: (decision: HomeStoreSubscriptionDecision) => void,
+    waiting: HomeStoreSubscriptionWaiting = {},
+  ): Promise<HomeStoreSubscriptionDecision | undefined> {
     try {
-      const plan = HomeComponents21To40Interactions.storeSubscribe(await this.port.capabilities());
+      let slow = false;
+      const capabilities = await this.port.capabilities(() => {
+        slow = true;
+        waiting.slow?.();
+      });
+      if (slow && waiting.stillWanted?.() === false) return undefined;
+      const plan = HomeComponents21To40Interactions.storeSubscribe(capabilities);
       if (plan.kind !== HomeInteraction21To40Kind.hostSubscribe) {
         return new HomeStoreSubscriptionDecision(
           HomeStoreSubscriptionDisposition.unsupported,
@@ -50,14 +73,17 @@ export class HomeStoreSubscriptionCoordinator {
           "",
         );
       }
+      const decisionOf = (result: HomeTopicSubscriptionResult) =>
+        new HomeStoreSubscriptionDecision(
+          result.outcome,
+          result.subscribed !== undefined,
+          result.message,
+        );
       const result = await this.port.subscribe(
         new HomeTopicSubscriptionRequest(zbId, componentId, currentlySubscribed),
+        late === undefined ? undefined : (answer) => late(decisionOf(answer)),
       );
-      return new HomeStoreSubscriptionDecision(
-        result.outcome,
-        result.subscribed !== undefined,
-        result.message,
-      );
+      return decisionOf(result);
     } catch (error) {
       AppLog.exception(error, undefined, "home");
       return new HomeStoreSubscriptionDecision(HomeStoreSubscriptionDisposition.failed, false, "");

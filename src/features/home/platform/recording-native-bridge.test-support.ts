@@ -1,6 +1,7 @@
 import type { BootstrapContext } from "@/core/config/bootstrap-context";
 import type {
   EventStream,
+  HostAnswerFollowUp,
   NativeBridge,
   NativeRequestContext,
 } from "@/core/platform/native-bridge";
@@ -27,9 +28,14 @@ export class RecordingNativeBridge implements NativeBridge {
   readonly sortListPreloadStream = silentStream as EventStream<string>;
   readonly agentBoundStream = silentStream as EventStream<void>;
 
-  async openNativePage(page: string, params?: Readonly<Record<string, unknown>>): Promise<void> {
+  async openNativePage(
+    page: string,
+    params?: Readonly<Record<string, unknown>>,
+    followUp?: HostAnswerFollowUp,
+  ): Promise<void> {
     this.pages.push({ page, params: { ...(params ?? {}) } });
     if (this.failures.has(page)) throw this.failures.get(page);
+    queueMicrotask(() => followUp?.onAnswered?.());
   }
 
   getBootstrapContext(): Promise<BootstrapContext> {
@@ -41,7 +47,9 @@ export class RecordingNativeBridge implements NativeBridge {
   async appendLogBatch(): Promise<Record<string, unknown>> {
     return { accepted: 0, dropped: 0 };
   }
-  async requestLogin(): Promise<void> {}
+  async requestLogin(_source: string, followUp?: HostAnswerFollowUp): Promise<void> {
+    queueMicrotask(() => followUp?.onAnswered?.());
+  }
   async close(): Promise<void> {}
   async supportsCustomerService(): Promise<boolean> {
     return false;

@@ -54,25 +54,33 @@ describe("MethodChannelLiveRoomQuickSwitchPort", () => {
     expect(host.calls("switchQuickSwitchRoom")[0]).toMatchObject({ args: { id: " 8" } });
   });
 
-  it("gives up on a host that never answers: no rooms after 2 s, a failed switch after 10 s", async () => {
+  it("waits for a slow host: rooms after 3 s asked once, a switch after 20 s told slow at 15 s", async () => {
     vi.useFakeTimers();
     try {
       const { host, port } = setUp();
-      host.answer("getQuickSwitchRooms", { never: true }).answer("switchQuickSwitchRoom", {
-        never: true,
-      });
+      host
+        .answer("getQuickSwitchRooms", {
+          value: { enabled: true, rooms: [{ id: 1 }] },
+          afterMs: 3_000,
+        })
+        .answer("switchQuickSwitchRoom", { value: true, afterMs: 20_000 });
       const outcomes: unknown[] = [];
-      void port.load().then((snapshot) => outcomes.push(["load", snapshot]));
-      void port.switchTo("8").then((switched) => outcomes.push(["switch", switched]));
+      void port.load().then((snapshot) => outcomes.push(["load", snapshot?.rooms.length]));
+      await vi.advanceTimersByTimeAsync(1_000);
+      void port.load().then((snapshot) => outcomes.push(["again", snapshot?.rooms.length]));
+      void port
+        .switchTo("8", () => outcomes.push(["slow"]))
+        .then((switched) => outcomes.push(["switch", switched]));
       await vi.advanceTimersByTimeAsync(2_000);
-      expect(outcomes).toEqual([["load", undefined]]);
-      await vi.advanceTimersByTimeAsync(7_999);
-      expect(outcomes).toHaveLength(1);
-      await vi.advanceTimersByTimeAsync(1);
       expect(outcomes).toEqual([
-        ["load", undefined],
-        ["switch", false],
+        ["load", 1],
+        ["again", 1],
       ]);
+      expect(host.calls("getQuickSwitchRooms")).toHaveLength(1);
+      await vi.advanceTimersByTimeAsync(13_000);
+      expect(outcomes.slice(2)).toEqual([["slow"]]);
+      await vi.advanceTimersByTimeAsync(5_000);
+      expect(outcomes.slice(2)).toEqual([["slow"], ["switch", true]]);
     } finally {
       vi.useRealTimers();
     }

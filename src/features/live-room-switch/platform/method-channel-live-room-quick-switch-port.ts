@@ -1,4 +1,4 @@
-import { TimeoutException } from "@/core/platform/bridge-errors";
+import { untilLateAnswer } from "@/core/platform/bridge-errors";
 import { nativeBridgeChannel } from "@/core/platform/channel-names";
 import type { NativeBridgeMethods } from "@/core/platform/host-methods";
 import { hostMethodChannel, type MethodChannel } from "@/core/platform/method-channel";
@@ -18,31 +18,29 @@ export class MethodChannelLiveRoomQuickSwitchPort implements LiveRoomQuickSwitch
 
   async load(): Promise<LiveRoomQuickSwitchSnapshot | undefined> {
     try {
-      const answer = await this.channel.invokeMethod("getQuickSwitchRooms");
+      const answer = await untilLateAnswer(this.channel.invokeMethod("getQuickSwitchRooms"));
       return LiveRoomQuickSwitchSnapshot.isMap(answer)
         ? LiveRoomQuickSwitchSnapshot.fromMap(answer)
         : undefined;
     } catch (error) {
       if (error instanceof MissingPluginException) return LiveRoomQuickSwitchSnapshot.disabled;
-      // A host that did not answer in time is asked again, as one that failed.
-      if (error instanceof PlatformException || error instanceof TimeoutException) return undefined;
+      if (error instanceof PlatformException) return undefined;
       throw error;
     }
   }
 
-  async switchTo(roomId: string): Promise<boolean> {
+  async switchTo(roomId: string, onSlow?: () => void): Promise<boolean> {
     if (roomId.trim() === "") return false;
     try {
-      const answer = await this.channel.invokeMethod("switchQuickSwitchRoom", { id: roomId });
+      const answer = await untilLateAnswer(
+        this.channel.invokeMethod("switchQuickSwitchRoom", { id: roomId }),
+        onSlow,
+      );
       return answer === true;
     } catch (error) {
-      // No answer within the switch's wait is a switch that failed: the bar takes taps again.
-      if (
-        error instanceof MissingPluginException ||
-        error instanceof PlatformException ||
-        error instanceof TimeoutException
-      )
+      if (error instanceof MissingPluginException || error instanceof PlatformException) {
         return false;
+      }
       throw error;
     }
   }

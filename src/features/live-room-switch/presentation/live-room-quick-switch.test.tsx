@@ -12,7 +12,7 @@ function fakePort(load: () => Promise<LiveRoomQuickSwitchSnapshot | undefined>) 
   let changed: (() => void) | undefined;
   const port = {
     load: vi.fn(load),
-    switchTo: vi.fn(async () => true),
+    switchTo: vi.fn(async (_id: string, _onSlow?: () => void) => true),
     changes: (listener: () => void) => {
       changed = listener;
       return () => {
@@ -111,7 +111,7 @@ describe("LiveRoomQuickSwitch", () => {
     await flush();
     fireEvent.click(screen.getAllByTestId("quick-switch-room")[1] as HTMLElement);
     await flush();
-    expect(port.switchTo).toHaveBeenCalledWith("2");
+    expect(port.switchTo.mock.calls[0]?.[0]).toBe("2");
     expect(screen.getAllByTestId("quick-switch-room")[1]?.getAttribute("aria-pressed")).toBe(
       "true",
     );
@@ -123,6 +123,98 @@ describe("LiveRoomQuickSwitch", () => {
       await vi.advanceTimersByTimeAsync(4000);
     });
     expect(screen.queryByText("切换直播间失败，请稍后重试")).toBeNull();
+  });
+
+  it("ends a switch the host answers after 12 s switched, sending no second switch within its wait", async () => {
+    const { port } = fakePort(async () =>
+      snapshot({ enabled: true, selectedId: "1", rooms: rooms(3) }),
+    );
+    port.switchTo.mockImplementationOnce(
+      () => new Promise((resolve) => setTimeout(() => resolve(true), 12_000)),
+    );
+    render(<LiveRoomQuickSwitch port={port} onViewAll={() => {}} />);
+    await flush();
+    const cards = () => screen.getAllByTestId("quick-switch-room");
+    fireEvent.click(cards()[1] as HTMLElement);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(10_500);
+    });
+    fireEvent.click(cards()[2] as HTMLElement);
+    await flush();
+    expect(screen.getByText("切换中…")).toBeTruthy();
+    expect(port.switchTo).toHaveBeenCalledTimes(1);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(1_500);
+    });
+    expect(cards().map((card) => card.getAttribute("aria-pressed"))).toEqual([
+      "false",
+      "true",
+      "false",
+    ]);
+    expect(screen.queryByText("切换直播间失败，请稍后重试")).toBeNull();
+    expect(screen.queryByText("切换中…")).toBeNull();
+  });
+
+  describe("a switch past its wait", () => {
+    const waitMs = 15_000;
+    /** A switch the host answers `answer` after `afterMs`, telling the bar slow at its wait. */
+    const slowSwitch =
+      (afterMs: number | undefined, answer: boolean) => (_id: string, onSlow?: () => void) =>
+        new Promise<boolean>((resolve) => {
+          setTimeout(() => onSlow?.(), waitMs);
+          if (afterMs !== undefined) setTimeout(() => resolve(answer), afterMs);
+        });
+    const pressed = () =>
+      screen.getAllByTestId("quick-switch-room").map((card) => card.getAttribute("aria-pressed"));
+    const advance = (ms: number) =>
+      act(async () => {
+        await vi.advanceTimersByTimeAsync(ms);
+      });
+
+    it.each([
+      // A host that never answers: the bar takes the next switch, which ends as its host says.
+      ["never answered, then a second switch answered at once", undefined, true, "third"],
+      // The first switch's yes after the second started: the newer switch is the outcome.
+      [
+        "answered yes at 40 s, after a second switch at 28 s the host refuses",
+        40_000,
+        true,
+        "first",
+      ],
+    ] as const)("%s", async (_name, firstAfterMs, firstAnswer, selected) => {
+      const { port } = fakePort(async () =>
+        snapshot({ enabled: true, selectedId: "1", rooms: rooms(3) }),
+      );
+      port.switchTo.mockImplementationOnce(slowSwitch(firstAfterMs, firstAnswer));
+      port.switchTo.mockResolvedValueOnce(selected === "third");
+      render(<LiveRoomQuickSwitch port={port} onViewAll={() => {}} />);
+      await flush();
+      fireEvent.click(screen.getAllByTestId("quick-switch-room")[1] as HTMLElement);
+      await advance(waitMs);
+      expect(screen.getByText("切换中…")).toBeTruthy();
+      await advance(13_000);
+      await act(async () => {
+        fireEvent.click(screen.getAllByTestId("quick-switch-room")[2] as HTMLElement);
+      });
+      expect(port.switchTo).toHaveBeenCalledTimes(2);
+      await advance(20_000);
+      expect(pressed()).toEqual(
+        selected === "third" ? ["false", "false", "true"] : ["true", "false", "false"],
+      );
+    });
+
+    it("applies a late yes when nothing newer came", async () => {
+      const { port } = fakePort(async () =>
+        snapshot({ enabled: true, selectedId: "1", rooms: rooms(3) }),
+      );
+      port.switchTo.mockImplementationOnce(slowSwitch(40_000, true));
+      render(<LiveRoomQuickSwitch port={port} onViewAll={() => {}} />);
+      await flush();
+      fireEvent.click(screen.getAllByTestId("quick-switch-room")[1] as HTMLElement);
+      await advance(41_000);
+      expect(pressed()).toEqual(["false", "true", "false"]);
+      expect(port.switchTo).toHaveBeenCalledTimes(1);
+    });
   });
 
   it.each([

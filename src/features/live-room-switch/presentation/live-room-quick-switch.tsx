@@ -13,6 +13,7 @@ const retryLimit = 6;
 const retryDelayMs = 500;
 const snackMs = 4000;
 const switchFailed = "切换直播间失败，请稍后重试";
+const switchPending = "切换中…";
 
 export interface LiveRoomQuickSwitchProps {
   readonly port: LiveRoomQuickSwitchPort;
@@ -73,7 +74,14 @@ export function LiveRoomQuickSwitch({
     retries: 0,
     timer: undefined as ReturnType<typeof setTimeout> | undefined,
     mounted: false,
-    switching: false,
+    /**
+     * The switch that refuses a second one: held while the host makes it within its wait,
+     * freed once that wait passed (a host that never answers must not leave the bar deaf).
+     */
+    switching: undefined as object | undefined,
+    /** The latest switch, whose answer, however late, is still the outcome: a newer one or a
+     * trigger forgets it. */
+    latestSwitch: undefined as object | undefined,
   });
   const enabledCallback = useRef(onEnabledChanged);
   enabledCallback.current = onEnabledChanged;
@@ -117,6 +125,9 @@ export function LiveRoomQuickSwitch({
     };
     const trigger = () => {
       s.retries = 0;
+      // A new session or the buyer back in the module: the host finished any switch it made.
+      s.switching = undefined;
+      s.latestSwitch = undefined;
       void load();
     };
     const stopChanges = port.changes(trigger);
@@ -142,12 +153,26 @@ export function LiveRoomQuickSwitch({
 
   const switchTo = async (room: LiveRoomQuickSwitchRoom) => {
     const s = state.current;
-    if (s.switching || room.id === "" || room.id === s.snapshot?.selectedId) return;
-    s.switching = true;
+    if (room.id === "" || room.id === s.snapshot?.selectedId) return;
+    if (s.switching !== undefined) {
+      // The host still switches: a second switch would race the first.
+      setSnack({ text: switchPending });
+      return;
+    }
+    const mine = {};
+    s.switching = mine;
+    s.latestSwitch = mine;
+    const current = () => s.mounted && s.latestSwitch === mine;
     try {
-      const switched = await port.switchTo(room.id);
-      if (!s.mounted) return;
+      // The host's own answer, however late, is the switch's outcome while nothing newer came;
+      // past the switch's wait a second switch is taken again.
+      const switched = await port.switchTo(room.id, () => {
+        if (s.switching === mine) s.switching = undefined;
+        if (current()) setSnack({ text: switchPending });
+      });
+      if (!current()) return;
       if (switched) {
+        setSnack(undefined);
         if (s.snapshot !== undefined) {
           s.snapshot = s.snapshot.withSelected(room.id);
           setSnapshot(s.snapshot);
@@ -156,9 +181,10 @@ export function LiveRoomQuickSwitch({
         setSnack({ text: switchFailed });
       }
     } catch {
-      if (s.mounted) setSnack({ text: switchFailed });
+      if (current()) setSnack({ text: switchFailed });
     } finally {
-      if (s.mounted) s.switching = false;
+      if (s.switching === mine) s.switching = undefined;
+      if (s.latestSwitch === mine) s.latestSwitch = undefined;
     }
   };
 

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { AppConfig } from "@/core/config/app-config";
 import { BootstrapContext } from "@/core/config/bootstrap-context";
+import type { HostAnswerFollowUp } from "@/core/platform/native-bridge";
 import { memberIdentity, signedInConfig } from "./member-identity";
 
 const configOf = (fields: Record<string, unknown>) =>
@@ -8,18 +9,26 @@ const configOf = (fields: Record<string, unknown>) =>
 const guest = { authState: "guest" };
 const member = { authState: "loggedIn", cookieBean: { Id: "10086", UserId: "10086" } };
 
+/** A buyer already back from the host's page (the module came back into sight). */
+const backAtOnce = () => ({ back: Promise.resolve(), cancel: () => undefined });
+
 function bridgeAnswering(context: Record<string, unknown>) {
   return {
-    requestLogin: vi.fn(async (_source: string) => {}),
+    requestLogin: vi.fn(async (_source: string, followUp?: HostAnswerFollowUp) => {
+      followUp?.onAnswered?.();
+    }),
     getBootstrapContext: vi.fn(async () => BootstrapContext.fromMap(context)),
+    sessionChangedStream: { listen: () => ({ cancel: () => undefined }) },
   };
 }
 
 describe("the signed-in user's configuration", () => {
   it("is the account just logged in, not the guest's page configuration", async () => {
     const bridge = bridgeAnswering(member);
-    const config = await signedInConfig(configOf(guest), bridge, "member_registration");
-    expect(bridge.requestLogin).toHaveBeenCalledWith("member_registration");
+    const config = await signedInConfig(configOf(guest), bridge, "member_registration", {
+      buyerBack: backAtOnce,
+    });
+    expect(bridge.requestLogin.mock.calls[0]?.[0]).toBe("member_registration");
     expect(config && memberIdentity(config)).toBe("10086");
   });
 
@@ -28,8 +37,100 @@ describe("the signed-in user's configuration", () => {
     ["a signed-in user, without asking the host", member, guest, "10086", 0],
   ])("for %s", async (_name, page, answered, identity, logins) => {
     const bridge = bridgeAnswering(answered);
-    const config = await signedInConfig(configOf(page), bridge, "member_registration");
+    const config = await signedInConfig(configOf(page), bridge, "member_registration", {
+      buyerBack: backAtOnce,
+    });
     expect(config && memberIdentity(config)).toBe(identity);
     expect(bridge.requestLogin).toHaveBeenCalledTimes(logins);
+  });
+
+  // Each order of the host's answer, the buyer's log-in and his return to the module.
+  it.each([
+    ["answers as its page shows, the signed-in session 8 s later", "answer", "session"],
+    ["answers as its page shows, the module back in sight 8 s later", "answer", "back"],
+    ["answers 20 s later, then the signed-in session", "late answer", "session"],
+    ["pushes the signed-in session before it answers", "none", "session"],
+  ] as const)(
+    "a host that %s: the sheet's account is the logged-in one",
+    async (_name, answers, ending) => {
+      vi.useFakeTimers();
+      try {
+        let answer: (() => void) | undefined;
+        let session: ((context: BootstrapContext) => void) | undefined;
+        let backNow: (() => void) | undefined;
+        let context = guest as Record<string, unknown>;
+        const bridge = {
+          requestLogin: vi.fn(async (_source: string, followUp?: HostAnswerFollowUp) => {
+            answer = () => followUp?.onAnswered?.();
+          }),
+          getBootstrapContext: vi.fn(async () => BootstrapContext.fromMap(context)),
+          sessionChangedStream: {
+            listen: (listener: (context: BootstrapContext) => void) => {
+              session = listener;
+              return { cancel: () => (session = undefined) };
+            },
+          },
+        };
+        const buyerBack = () => ({
+          back: new Promise<void>((resolve) => {
+            backNow = resolve;
+          }),
+          cancel: () => undefined,
+        });
+        let config: AppConfig | undefined | "pending" = "pending";
+        void signedInConfig(configOf(guest), bridge, "member_registration", { buyerBack }).then(
+          (c) => {
+            config = c;
+          },
+        );
+        await vi.advanceTimersByTimeAsync(0);
+        if (answers === "answer") answer?.();
+        await vi.advanceTimersByTimeAsync(answers === "late answer" ? 20_000 : 8_000);
+        if (answers === "late answer") answer?.();
+        await vi.advanceTimersByTimeAsync(0);
+        // The host's answer alone does not say the buyer is back: nothing is read yet.
+        expect(config).toBe("pending");
+        expect(bridge.getBootstrapContext).not.toHaveBeenCalled();
+        context = member;
+        // A guest's session (the host's own start) says nothing of this log-in.
+        session?.(BootstrapContext.fromMap(guest));
+        await vi.advanceTimersByTimeAsync(0);
+        expect(config).toBe("pending");
+        if (ending === "session") session?.(BootstrapContext.fromMap(member));
+        else backNow?.();
+        await vi.advanceTimersByTimeAsync(0);
+        expect(config !== "pending" && config !== undefined && memberIdentity(config)).toBe(
+          "10086",
+        );
+        expect(session).toBeUndefined();
+        expect(bridge.getBootstrapContext).toHaveBeenCalledTimes(1);
+      } finally {
+        vi.useRealTimers();
+      }
+    },
+  );
+
+  it("gives nothing when the host refuses the log-in, without waiting for the buyer", async () => {
+    const bridge = {
+      ...bridgeAnswering(guest),
+      requestLogin: vi.fn(async () => {
+        throw new Error("no log-in page");
+      }),
+    };
+    const never = () => ({ back: new Promise<void>(() => undefined), cancel: () => undefined });
+    const config = await signedInConfig(configOf(guest), bridge, "member_registration", {
+      buyerBack: never,
+    });
+    expect(config).toBeUndefined();
+  });
+
+  it("gives nothing, reading no context, when the page that asked left meanwhile", async () => {
+    const bridge = bridgeAnswering(member);
+    const config = await signedInConfig(configOf(guest), bridge, "member_registration", {
+      buyerBack: backAtOnce,
+      stillWanted: () => false,
+    });
+    expect(config).toBeUndefined();
+    expect(bridge.getBootstrapContext).not.toHaveBeenCalled();
   });
 });

@@ -1,6 +1,7 @@
 import { AppConfig } from "@/core/config/app-config";
 import { AuthState } from "@/core/config/auth-state";
 import type { NativeBridge } from "@/core/platform/native-bridge";
+import { buyerBackFromHostPage } from "@/shared/page-lifetime/buyer-back-from-host-page";
 
 /** The signed-in user's id: the cookie's id, else its user id, else empty. */
 export function memberIdentity(config: AppConfig): string {
@@ -13,18 +14,42 @@ export function memberDefaultLiveRoomId(config: AppConfig): string {
   return config.cookieBean?.zbId || config.roomInfo?.id || "";
 }
 
+/** How the wait across a log-in hears that the buyer is back from the host's page. */
+export type BuyerBackWatch = () => { readonly back: Promise<void>; readonly cancel: () => void };
+
 /**
  * The configuration of the signed-in user: the given one when it is signed in; else the host is
  * asked to log in, and the fresh start-up context's, since the page's own is still the guest's.
- * Undefined when the user stays a guest.
+ * The buyer logs in on the host's page for as long as it takes. A host may answer the log-in as
+ * soon as its page shows, so its answer says nothing of the buyer: the context is read once the
+ * host tells of a signed-in session, or the buyer is back from its page (the module back in
+ * sight, or touched), or the host refused the log-in, whichever comes first. Undefined when the
+ * user stays a guest, or when the page that asked is gone by then (`stillWanted`).
  */
 export async function signedInConfig(
   config: AppConfig,
-  bridge: Pick<NativeBridge, "requestLogin" | "getBootstrapContext">,
+  bridge: Pick<NativeBridge, "requestLogin" | "getBootstrapContext" | "sessionChangedStream">,
   source: string,
+  wish: {
+    readonly stillWanted?: () => boolean;
+    readonly buyerBack?: BuyerBackWatch;
+  } = {},
 ): Promise<AppConfig | undefined> {
   if (config.authState === AuthState.loggedIn) return config;
-  await bridge.requestLogin(source);
+  const watch = (wish.buyerBack ?? buyerBackFromHostPage)();
+  await new Promise<void>((resolve) => {
+    const done = () => {
+      session.cancel();
+      watch.cancel();
+      resolve();
+    };
+    const session = bridge.sessionChangedStream.listen((context) => {
+      if (context.authState === AuthState.loggedIn) done();
+    });
+    void watch.back.then(done);
+    bridge.requestLogin(source, { onLateRefusal: done }).catch(done);
+  });
+  if (wish.stillWanted?.() === false) return undefined;
   const context = await bridge.getBootstrapContext();
   return context.authState === AuthState.loggedIn
     ? AppConfig.fromBootstrapContext(context)

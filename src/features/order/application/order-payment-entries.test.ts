@@ -40,15 +40,15 @@ describe("one order paid from two entries", () => {
     expect(on.answers).toHaveLength(1);
   });
 
-  it("a host that never gives its payment context fails the payment and frees the order", async () => {
+  it("a host that never gives its payment context fails the payment as one without it and frees the order", async () => {
     vi.useFakeTimers();
     const host = checkoutHost({ getPaymentContext: { never: true } });
     const on = paymentPlatform({ host: host.bridge });
     const first = throughListController(on);
-    await vi.advanceTimersByTimeAsync(4_000);
+    await vi.advanceTimersByTimeAsync(14_000);
     expect(on.registry.isPaying("88")).toBe(true);
     await vi.advanceTimersByTimeAsync(1_000);
-    expect(await first).toBe("支付失败，请稍后重试");
+    expect(await first).toBe("当前宿主尚未配置原生交易类型");
     expect(on.registry.isPaying("88")).toBe(false);
     expect(on.payOrderCalls()).toBe(0);
     expect(host.port.calls("performPayment")).toHaveLength(0);

@@ -62,10 +62,25 @@ export interface OrderHostBridge {
    * registry's hold) may. The answer is awaited for the payment's 600 s bound at most.
    */
   performPayment(command: OrderPaymentCommand, hold: OrderPaymentHold): Promise<OrderPaymentResult>;
-  /** Which native payment the host can make, answered within a few seconds or refused. */
+  /**
+   * Which native payment the host can make: the host's look-up, waited for while shown, or the
+   * fallback for a host without one, a host error and a host still looking past the wait.
+   */
   getPaymentContext(): Promise<OrderHostPaymentContext>;
   getCurrentLocation(): Promise<OrderHostLocation | undefined>;
   /** The host's small store keeps only buyers' data: its keys name the buyer. */
   readStorage(key: BuyerStorageKey): Promise<string>;
   writeStorage(key: BuyerStorageKey, value: string): void;
+}
+
+/**
+ * The context an order is created with: an order nobody pays (nothing to pay, or a lucky bag
+ * the service settles itself) asks the host for nothing and is created as for a host without
+ * one, so a slow host never holds it.
+ */
+export function paymentContextForOrder(
+  bridge: Pick<OrderHostBridge, "getPaymentContext">,
+  paid: boolean,
+): Promise<OrderHostPaymentContext> {
+  return paid ? bridge.getPaymentContext() : Promise.resolve(fallbackOrderHostPaymentContext);
 }

@@ -10,7 +10,6 @@ import { PlatformException } from "@/core/platform/platform-exceptions";
 import { OrderPaymentRegistry } from "@/features/order/data/payment/order-payment-registry";
 import type { OrderPaymentHold } from "@/features/order/domain/order-payment-hold";
 import { OrderResult } from "@/features/order/domain/order-result";
-import { OrderTransactionException } from "@/features/order/domain/order-transaction-exception";
 import { MethodChannelOrderHostBridge } from "./method-channel-order-host-bridge";
 import { isOrderHostPaymentConfigured } from "./order-host-bridge";
 
@@ -237,26 +236,55 @@ describe("MethodChannelOrderHostBridge", () => {
       expect(await bridge.performPayment(command, hold())).toMatchObject({ status: "success" });
     });
 
-    it.each<[string, FakeAnswer, number, unknown]>([
-      // A payment context nobody answers fails the payment in the buyer's words, not for good.
-      ["a silent payment context", { never: true }, 5_000, "支付失败，请稍后重试"],
-      ["a payment context answered late", { never: true }, 4_000, undefined],
-    ])("%s", async (_name, answer, waitedMs, failure) => {
+    it("goes on with the fallback past the look-up's wait and keeps a late context for the next ask", async () => {
       vi.useFakeTimers();
       const { port, bridge } = setUp();
-      port.answer("getPaymentContext", answer);
-      const asked = bridge.getPaymentContext().then(
-        () => undefined,
-        (error: unknown) => {
-          expect(error).toBeInstanceOf(OrderTransactionException);
-          return (error as OrderTransactionException).message;
-        },
-      );
-      let settled = false;
-      void asked.finally(() => (settled = true));
-      await vi.advanceTimersByTimeAsync(waitedMs);
-      expect(settled).toBe(failure !== undefined);
-      if (failure !== undefined) expect(await asked).toBe(failure);
+      port.answer("getPaymentContext", { never: true });
+      let first: unknown = "pending";
+      void bridge.getPaymentContext().then((context) => {
+        first = context;
+      });
+      await vi.advanceTimersByTimeAsync(14_999);
+      expect(first).toBe("pending");
+      await vi.advanceTimersByTimeAsync(1);
+      expect(first).toEqual({
+        platform: "standalone",
+        tradeType: "",
+        transactionCode: 0,
+        appId: "",
+      });
+      port.deliver({ type: "result", id: 1, value: { tradeType: "APP", transactionCode: 1 } });
+      await vi.advanceTimersByTimeAsync(0);
+      expect(await bridge.getPaymentContext()).toMatchObject({
+        tradeType: "APP",
+        transactionCode: 1,
+      });
+      expect(port.calls("getPaymentContext")).toHaveLength(1);
+    });
+
+    it("gives a payment that joined the open ask the context the host gives late", async () => {
+      vi.useFakeTimers();
+      const { port, bridge } = setUp();
+      port.answer("getPaymentContext", { never: true });
+      void bridge.getPaymentContext();
+      await vi.advanceTimersByTimeAsync(10_000);
+      const second = bridge.getPaymentContext();
+      await vi.advanceTimersByTimeAsync(8_000);
+      port.deliver({ type: "result", id: 1, value: { tradeType: "APP", transactionCode: 1 } });
+      expect(await second).toMatchObject({ tradeType: "APP", transactionCode: 1 });
+      expect(port.calls("getPaymentContext")).toHaveLength(1);
+    });
+
+    it("pays with a context the host gives after 6 s", async () => {
+      vi.useFakeTimers();
+      const { port, bridge } = setUp();
+      port.answer("getPaymentContext", {
+        value: { tradeType: "APP", transactionCode: 1 },
+        afterMs: 6_000,
+      });
+      const asked = bridge.getPaymentContext();
+      await vi.advanceTimersByTimeAsync(6_000);
+      expect(await asked).toMatchObject({ tradeType: "APP", transactionCode: 1 });
     });
 
     it("stops waiting for a payment at the payment's 600 s bound", async () => {
@@ -295,8 +323,6 @@ describe("MethodChannelOrderHostBridge with a host that never answers", () => {
   });
 
   it.each<[string, string, Call, number, unknown]>([
-    ["ready goes on", "orderSdkReady", (b) => b.ready(), 2_000, undefined],
-    ["complete goes on", "orderFlowCompleted", (b) => b.complete(outcome), 2_000, undefined],
     ["a storage read is empty", "readOrderStorage", (b) => b.readStorage(remarksKey), 3_000, ""],
     ["no location", "getOrderLocation", (b) => b.getCurrentLocation(), 20_000, undefined],
   ])("%s once its wait passed", async (_name, method, call, waitMs, expected) => {

@@ -7,7 +7,6 @@ import { MissingPluginException, PlatformException } from "@/core/platform/platf
 import { paymentReturnTimeoutMs } from "@/features/order/data/transaction/order-payment-app-return";
 import type { OrderPaymentHold } from "@/features/order/domain/order-payment-hold";
 import type { OrderResult } from "@/features/order/domain/order-result";
-import { OrderTransactionException } from "@/features/order/domain/order-transaction-exception";
 import { serviceWords } from "@/shared/readers/service-words";
 import {
   fallbackOrderHostPaymentContext,
@@ -17,12 +16,6 @@ import {
   type OrderPaymentCommand,
   type OrderPaymentResult,
 } from "./order-host-bridge";
-
-/**
- * How long the host's payment context is waited for: the host knows it at once, and a payment
- * waits on it (the detail's mark, the launcher's busy state, a covered sheet).
- */
-export const paymentContextAnswerWithinMs = 5_000;
 
 /**
  * The order host bridge over the host's order channel. Keeps no state between calls. Events and
@@ -88,24 +81,23 @@ export class MethodChannelOrderHostBridge implements OrderHostBridge {
   }
 
   /**
-   * No handler and host errors read as no context. A host that does not answer in time fails the
-   * payment that waits on it, as a failure the buyer reads ("支付失败，请稍后重试"), so no mark or
-   * cover waits for it for good.
+   * No handler, a host error and a host still looking it up past the look-up's wait read as no
+   * context: the payment goes on with the fallback, as for a host without one. The wait is the
+   * method's look-up (counted while shown, with the flow's busy words on screen), and an answer
+   * that comes after it is kept by the connection for the next payment.
    */
   async getPaymentContext(): Promise<OrderHostPaymentContext> {
     let answer: unknown;
     try {
-      answer = await this.channel.invokeMethod("getPaymentContext", null, {
-        answerWithinMs: paymentContextAnswerWithinMs,
-      });
+      answer = await this.channel.invokeMethod("getPaymentContext");
     } catch (error) {
-      if (error instanceof TimeoutException) {
-        throw new OrderTransactionException({
-          code: "payment_context_timeout",
-          message: "支付失败，请稍后重试",
-        });
-      }
-      if (!(error instanceof MissingPluginException || error instanceof PlatformException)) {
+      if (
+        !(
+          error instanceof MissingPluginException ||
+          error instanceof PlatformException ||
+          error instanceof TimeoutException
+        )
+      ) {
         throw error;
       }
       answer = null;

@@ -13,6 +13,7 @@ function ports(loggedIn: boolean, requestLogin: () => Promise<void>, mounted = t
         steps.push("login");
         await requestLogin();
       },
+      buyerBack: async () => void steps.push("back"),
       isMounted: () => mounted,
       restore: () => void steps.push("restore"),
     },
@@ -26,10 +27,10 @@ describe("requestShortVideoLogin", () => {
     expect(steps).toEqual([]);
   });
 
-  it("pauses the feed for the host's login and gives it back after", async () => {
+  it("pauses the feed for the host's login and gives it back once the buyer is back", async () => {
     const { ports: p, steps } = ports(false, async () => {});
     await expect(requestShortVideoLogin(p)).resolves.toBe(false);
-    expect(steps).toEqual(["hide", "login", "restore"]);
+    expect(steps).toEqual(["hide", "login", "back", "restore"]);
   });
 
   it("gives the feed back when the host refuses the call, and passes the failure on", async () => {
@@ -43,6 +44,6 @@ describe("requestShortVideoLogin", () => {
   it("leaves a feed that went meanwhile alone", async () => {
     const { ports: p, steps } = ports(false, async () => {}, false);
     await expect(requestShortVideoLogin(p)).resolves.toBe(false);
-    expect(steps).toEqual(["hide", "login"]);
+    expect(steps).toEqual(["hide", "login", "back"]);
   });
 });

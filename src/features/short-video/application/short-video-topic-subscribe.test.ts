@@ -25,13 +25,15 @@ function page(changes: Partial<ShortVideoTopicSubscribePorts> = {}) {
     askHost: vi.fn(async (): Promise<SvJson> => ({ accepted: true })),
     login: vi.fn(async () => true),
     isMounted: vi.fn(() => true),
-    covered: async <T>(action: () => Promise<T>) => {
+    hostSheet: async <T>(ask: () => Promise<T>, then: (answer: T) => Promise<void>) => {
       covers += 1;
+      let answer: T;
       try {
-        return await action();
+        answer = await ask();
       } finally {
         covers -= 1;
       }
+      await then(answer);
     },
     latest: vi.fn(() => held),
     update: vi.fn(),

@@ -18,8 +18,14 @@ export interface ShortVideoTopicSubscribePorts {
   readonly login: () => Promise<boolean>;
   /** For code after an await: is the feed's body still there? */
   readonly isMounted: () => boolean;
-  /** Runs a host call with the player, rewards and report suspended. */
-  readonly covered: <T>(action: () => Promise<T>) => Promise<T>;
+  /**
+   * Asks the host's consent with the player, rewards and report suspended until it answers or
+   * the buyer is back; `then` runs on its answer, however late.
+   */
+  readonly hostSheet: <T>(
+    ask: () => Promise<T>,
+    then: (answer: T) => Promise<void>,
+  ) => Promise<void>;
   /** The detail the feed holds now for the video's id (the tapped one when it holds none). */
   readonly latest: (video: ShortVideo) => ShortVideo;
   readonly update: (video: ShortVideo) => void;
@@ -28,8 +34,9 @@ export interface ShortVideoTopicSubscribePorts {
 
 /**
  * A reminder for a live topic that has not started: the room's subscription template, the
- * host's consent for it, then the saved subscription. A refusal of the service or a host
- * failure passes on (the page toasts it); a consent not given toasts the host's word for it.
+ * host's consent for it (given however late), then the saved subscription. A refusal of the
+ * service or a host failure passes on (the page toasts it); a consent not given toasts the
+ * host's word for it.
  */
 export async function subscribeShortVideoTopic(
   video: ShortVideo,
@@ -43,14 +50,18 @@ export async function subscribeShortVideoTopic(
   if (templateId === "" || templateId === "-1")
     throw new ShortVideoRefusal(subscriptionUnconfigured);
   if (!ports.isMounted()) return;
-  const answer = await ports.covered(() => ports.askHost(templateId));
-  if (!ports.isMounted()) return;
-  if (!svFlag(answer.accepted)) {
-    ports.toast(serviceWords(answer, "message") ?? subscriptionRefused);
-    return;
-  }
-  await ports.api.saveSubscription(liveId, video.longId("topicId"));
-  if (!ports.isMounted()) return;
-  ports.update(ports.latest(video).copy({ isSubscribe: true }));
-  ports.toast("订阅成功");
+  await ports.hostSheet(
+    () => ports.askHost(templateId),
+    async (answer) => {
+      if (!ports.isMounted()) return;
+      if (!svFlag(answer.accepted)) {
+        ports.toast(serviceWords(answer, "message") ?? subscriptionRefused);
+        return;
+      }
+      await ports.api.saveSubscription(liveId, video.longId("topicId"));
+      if (!ports.isMounted()) return;
+      ports.update(ports.latest(video).copy({ isSubscribe: true }));
+      ports.toast("订阅成功");
+    },
+  );
 }

@@ -1,3 +1,4 @@
+import { untilLateAnswer } from "@/core/platform/bridge-errors";
 import { nativeBridgeChannel } from "@/core/platform/channel-names";
 import type { NativeBridgeMethods } from "@/core/platform/host-methods";
 import { hostMethodChannel, type MethodChannel } from "@/core/platform/method-channel";
@@ -14,9 +15,14 @@ export class ShortVideoHost {
     this.channel = channel;
   }
 
-  /** A topic-reminder subscription; every host failure goes to the page. */
+  /**
+   * A topic-reminder subscription, as the host answers however late (the buyer may take long
+   * over its consent); every host failure goes to the page.
+   */
   async subscribe(templateId: string): Promise<SvJson> {
-    return svMap(await this.channel.invokeMethod("shortVideoSubscribe", { templateId }));
+    return svMap(
+      await untilLateAnswer(this.channel.invokeMethod("shortVideoSubscribe", { templateId })),
+    );
   }
 
   /**
@@ -27,14 +33,19 @@ export class ShortVideoHost {
     this.channel.notify("setHomeVideoFullscreen", { fullscreen });
   }
 
-  /** Whether the host shared the link; a null answer is no share. */
+  /**
+   * Whether the host shared the link, as it says however late (the buyer may take long over
+   * its sheet); a null answer is no share.
+   */
   async share(url: string, video: ShortVideo): Promise<boolean> {
-    const answer = await this.channel.invokeMethod("shortVideoShare", {
-      url,
-      title: svText(video.data.title),
-      description: video.description,
-      cover: svText(video.data.cover),
-    });
+    const answer = await untilLateAnswer(
+      this.channel.invokeMethod("shortVideoShare", {
+        url,
+        title: svText(video.data.title),
+        description: video.description,
+        cover: svText(video.data.cover),
+      }),
+    );
     return answer === true;
   }
 }

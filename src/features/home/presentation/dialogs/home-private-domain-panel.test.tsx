@@ -149,7 +149,7 @@ describe("panel presenter", () => {
     expect(toast).toHaveBeenCalledWith("复制成功！");
     fireEvent.click(screen.getByRole("button", { name: "拨打电话" }));
     await flush();
-    expect(launch).toHaveBeenCalledWith("tel:138");
+    expect(launch).toHaveBeenCalledWith("tel:138", expect.any(Function));
     fireEvent.click(screen.getAllByRole("button", { name: "关闭" })[0] as HTMLElement);
     await flush();
     expect(handle.isOpen()).toBe(false);

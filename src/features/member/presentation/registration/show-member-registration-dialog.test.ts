@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { AppConfig } from "@/core/config/app-config";
 import { BootstrapContext } from "@/core/config/bootstrap-context";
-import type { NativeBridge } from "@/core/platform/native-bridge";
+import type { HostAnswerFollowUp, NativeBridge } from "@/core/platform/native-bridge";
 import type { MemberRepository } from "@/features/member/data/member-repository";
 import { MemberRegistrationResult } from "@/features/member/domain/member-registration-stage";
 import { MemberRequest } from "@/features/member/domain/member-request";
@@ -27,11 +27,23 @@ function caller(leaves: "login" | "sheet" | "never", signedIn: boolean) {
       close: () => undefined,
     };
   });
+  let session: ((context: BootstrapContext) => void) | undefined;
   const bridge = {
-    requestLogin: vi.fn(async () => {
+    // The host answers as its log-in page shows; the signed-in session comes once the buyer
+    // logged in.
+    requestLogin: vi.fn(async (_source: string, followUp?: HostAnswerFollowUp) => {
+      followUp?.onAnswered?.();
+      await Promise.resolve();
       if (leaves === "login") mounted = false;
+      session?.(BootstrapContext.fromMap(member));
     }),
     getBootstrapContext: vi.fn(async () => BootstrapContext.fromMap(member)),
+    sessionChangedStream: {
+      listen: (listener: (context: BootstrapContext) => void) => {
+        session = listener;
+        return { cancel: () => (session = undefined) };
+      },
+    },
   };
   const environment = {
     layer: { open } as unknown as OverlayLayer,

@@ -28,7 +28,7 @@ import {
 } from "@/features/member/presentation/phone/member-phone-sheet";
 import { showMemberChangePhonePage } from "@/features/member/presentation/phone/show-member-change-phone-page";
 import { MethodChannelOrderHostBridge, type OrderHostBridge } from "@/features/order";
-import { toastOfPageOnTop } from "@/shared/page-lifetime/page-lifetime-on-top";
+import { pageLifetimeOnTop, toastOfPageOnTop } from "@/shared/page-lifetime/page-lifetime-on-top";
 import type { PageStack } from "@/shared/page-stack/page-stack";
 import { showMemberAcrossPage } from "./member-across-page";
 import { MemberRegistrationView } from "./member-registration-sheet";
@@ -88,12 +88,16 @@ export async function showMemberRegistrationDialog(
 ): Promise<MemberRegistrationResult | undefined> {
   // The page the buyer tapped on: the dialog's toasts are that page's.
   const pageToast = toastOfPageOnTop();
+  const askingPage = pageLifetimeOnTop();
+  const callerMounted = environment.isMounted ?? (() => true);
+  // The buyer's wish to register waits on the page that asked, across the host's log-in page:
+  // it still counts while that page is there with no other page over it.
   const config = await signedInConfig(
     environment.config,
     environment.bridge,
     "member_registration",
+    { stillWanted: () => callerMounted() && askingPage.onTop },
   );
-  const callerMounted = environment.isMounted ?? (() => true);
   if (config === undefined || !callerMounted()) return MemberRegistrationResult.closed;
   const identity = memberIdentity(config);
   const sheets: MemberRegistrationEnvironment = { ...environment, config };

@@ -1,4 +1,5 @@
 import type { OrderDraft } from "@/features/order/domain/order-draft";
+import { paymentContextForOrder } from "@/features/order/domain/order-host-bridge";
 import { OrderPaymentMethod } from "@/features/order/domain/order-payment-method";
 import type { OrderPaymentOption } from "@/features/order/domain/order-payment-option";
 import type { OrderResult } from "@/features/order/domain/order-result";
@@ -33,7 +34,7 @@ export class OrderCartSubmission {
   ): Promise<OrderResult> {
     const request = draft.request;
     const payAmount = prepared.subtotal.payAmount;
-    const context = await this.ctx.hostBridge.getPaymentContext();
+    const context = await paymentContextForOrder(this.ctx.hostBridge, payAmount !== 0);
     const configured = context.tradeType !== "" && context.transactionCode > 0;
     if (!configured && payAmount >= 1) {
       throw failure("payment_context_missing", "当前宿主尚未配置原生交易类型，本次没有创建订单");

@@ -1,7 +1,10 @@
 import type { OrderCoupon } from "@/features/order/domain/order-coupon";
 import type { OrderDraft } from "@/features/order/domain/order-draft";
 import { OrderFlowType } from "@/features/order/domain/order-entry-enums";
-import type { OrderHostPaymentContext } from "@/features/order/domain/order-host-bridge";
+import {
+  type OrderHostPaymentContext,
+  paymentContextForOrder,
+} from "@/features/order/domain/order-host-bridge";
 import { OrderPaymentMethod } from "@/features/order/domain/order-payment-method";
 import type { OrderPaymentOption } from "@/features/order/domain/order-payment-option";
 import type { OrderRequest } from "@/features/order/domain/order-request";
@@ -121,7 +124,7 @@ export class OrderCheckoutSubmission {
       deliveryType: draft.deliveryType,
       discountType: draft.discountType,
     });
-    const context = await this.ctx.hostBridge.getPaymentContext();
+    const context = await paymentContextForOrder(this.ctx.hostBridge, !luckyBag && payAmount !== 0);
     const configured = context.tradeType !== "" && context.transactionCode > 0;
     if (!configured && !luckyBag && payAmount >= 1) {
       throw failure("payment_context_missing", "当前宿主尚未配置原生交易类型，本次没有创建订单");

@@ -83,13 +83,10 @@ export class OrderContinuedPayment {
     stillThere: () => boolean,
   ): Promise<OrderResult> {
     const free = order.payAmount === 0;
-    let context: OrderHostPaymentContext;
-    try {
-      context = await this.ctx.hostBridge.getPaymentContext();
-    } catch (error) {
-      if (!free) throw error;
-      context = { platform: "", tradeType: "JSAPI", transactionCode: 0, appId: "" };
-    }
+    // An order with nothing to pay needs no trade settings of the host.
+    const context: OrderHostPaymentContext = free
+      ? { platform: "", tradeType: "JSAPI", transactionCode: 0, appId: "" }
+      : await this.ctx.hostBridge.getPaymentContext();
     // The host's context may take seconds: a page left meanwhile calls nothing for payment.
     if (!stillThere()) throw paymentEntryLeft();
     const configured = context.tradeType !== "" && context.transactionCode > 0;

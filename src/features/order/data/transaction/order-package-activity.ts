@@ -5,6 +5,7 @@ import {
   type OrderDraft,
   untouchedOrderChoices,
 } from "@/features/order/domain/order-draft";
+import { paymentContextForOrder } from "@/features/order/domain/order-host-bridge";
 import { OrderPaymentMethod } from "@/features/order/domain/order-payment-method";
 import type { OrderPaymentOption } from "@/features/order/domain/order-payment-option";
 import { emptyOrderPickupStore } from "@/features/order/domain/order-pickup-store";
@@ -253,7 +254,7 @@ export class OrderPackageActivity {
       packageActivityId: request.packageActivityId,
     });
     const free = payAmount === 0;
-    const context = await this.ctx.hostBridge.getPaymentContext();
+    const context = await paymentContextForOrder(this.ctx.hostBridge, !free);
     const configured = context.tradeType !== "" && context.transactionCode >= 1;
     if (!free && !configured) {
       throw failure("payment_context_missing", "当前宿主尚未配置原生交易类型，本次没有创建订单");

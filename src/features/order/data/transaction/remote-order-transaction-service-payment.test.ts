@@ -534,11 +534,12 @@ describe("unpaid orders and continued payment", () => {
   const order = unpaidOrder({ payAmount: fen(0), year: 0 });
 
   it("pays a free unpaid order without a context or a pay-state check", async () => {
+    // A host that never gives a context holds no free order: none is asked.
     const { server, service } = await preparedService(
       standardRoutes(),
       {},
       {
-        getPaymentContext: { value: null },
+        getPaymentContext: { never: true },
       },
     );
     const outcome = await service.continuePayment(request(), order, weChat);

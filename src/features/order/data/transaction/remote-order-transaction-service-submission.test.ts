@@ -99,7 +99,8 @@ describe("submission", () => {
           }),
         }),
         init,
-        { getPaymentContext: { value: null } },
+        // An order with nothing to pay asks the host nothing: a host that never answers holds none.
+        { getPaymentContext: { never: true } },
       );
       const outcome = await service.submit(draftOf(quote), weChat);
       const sent = server.bodies(flow === "cart" ? paths.cartCreate : paths.createOrder)[0];
@@ -110,11 +111,11 @@ describe("submission", () => {
   );
 
   it("sends a lucky bag with no fee and its buy source, a repeated key in its first place", async () => {
-    const { server, service, quote } = await preparedService(standardRoutes(), {
-      flowType: "luckyBag",
-      luckyBagActivityId: "LB1",
-      buySourceType: "Live",
-    });
+    const { server, service, quote } = await preparedService(
+      standardRoutes(),
+      { flowType: "luckyBag", luckyBagActivityId: "LB1", buySourceType: "Live" },
+      { getPaymentContext: { never: true } },
+    );
     await service.submit(draftOf(quote), weChat);
     const sent = server.bodies(paths.createOrder)[0] ?? {};
     expect(sent).toMatchObject({

@@ -343,6 +343,7 @@ describe("paying a partner-mall order", () => {
     await flush();
     expect(launch).toHaveBeenCalledWith(
       "jxuser://pay?parentOrderNo=P1&commodityName=%E8%8C%B6+%E7%A4%BC%E7%9B%92&commodityNumber=2&payAmount=12.00&comefrom=live",
+      expect.any(Function),
     );
     expect(toast).not.toHaveBeenCalled();
   });

@@ -157,8 +157,12 @@ export function createOrderDetailActions(deps: OrderDetailActionDeps, detail: Or
         ["payAmount", text("orderamount")],
         ["comefrom", "live"],
       ])}`;
-      if (!(await deps.urlLauncher.launch(link))) {
-        throw new NetworkException("sabrel_app_unavailable", "未安装青岚商城，请安装后重试");
+      const unavailable = new NetworkException(
+        "sabrel_app_unavailable",
+        "未安装青岚商城，请安装后重试",
+      );
+      if (!(await deps.urlLauncher.launch(link, () => toast(unavailable.message)))) {
+        throw unavailable;
       }
     } catch (error) {
       toast(error instanceof NetworkException ? error.message : "支付准备失败，请稍后重试");

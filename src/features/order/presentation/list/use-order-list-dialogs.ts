@@ -148,7 +148,8 @@ export function useOrderListDialogs(deps: OrderListDialogDeps): void {
   // The bridge is read at the launch, so the list draws before (or without) one.
   const store = useStore();
   const table = openers(deps, {
-    launch: (url) => hostUrlLauncher(store.get(nativeBridgeProvider)).launch(url),
+    launch: (url, onLateFailure) =>
+      hostUrlLauncher(store.get(nativeBridgeProvider)).launch(url, onLateFailure),
   });
   const raised = Object.entries(table)
     .map(([name, [flag]]) => `${name}:${flag}`)

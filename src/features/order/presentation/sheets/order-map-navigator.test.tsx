@@ -36,6 +36,7 @@ describe("map navigator", () => {
     await settle(done);
     expect(launch).toHaveBeenCalledWith(
       "androidamap://viewMap?sourceApplication=plovi&poiname=A+B&lat=23.0&lon=113.25&dev=0",
+      expect.any(Function),
     );
     expect(toast).not.toHaveBeenCalled();
   });

@@ -76,11 +76,14 @@ export async function showOrderMapNavigator(
     latitude,
     longitude,
   });
+  const missing = () => {
+    if (mounted()) toast(`未安装${orderMapProviderLabel(provider)}`);
+  };
   let opened = false;
   try {
-    opened = await options.launcher.launch(uri);
+    opened = await options.launcher.launch(uri, missing);
   } catch {
     opened = false;
   }
-  if (!opened && mounted()) toast(`未安装${orderMapProviderLabel(provider)}`);
+  if (!opened) missing();
 }

@@ -46,7 +46,7 @@ export function shortVideoCommerceActions(
   // The links and routes keep the category the viewer chose: the feed's current arguments.
   const args = () => feed.currentArgs;
   const { host, orderHost, orderPayState } = scope;
-  const { login, covered, openLink } = runner;
+  const { login, covered, hostSheet, openLink } = runner;
   const like = async (video: ShortVideo) => {
     if (!(await login())) return;
     const now = Date.now();
@@ -135,7 +135,7 @@ export function shortVideoCommerceActions(
       askHost: (templateId) => host.subscribe(templateId),
       login,
       isMounted: () => mounted.current,
-      covered,
+      hostSheet,
       latest: (tapped) => feed.details.get(tapped.id) ?? tapped,
       update: (video) => feed.update(video),
       toast: scope.toast,

@@ -52,7 +52,10 @@ describe("short-video feed actions", () => {
 });
 
 describe("short-video feed actions with a host that never answers", () => {
-  afterEach(() => vi.useRealTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
 
   /** A feed body over the real bridge, on a host that answers nothing. */
   function runnerOnSilentHost() {
@@ -86,15 +89,47 @@ describe("short-video feed actions with a host that never answers", () => {
   it.each<[string, (runner: ShortVideoFeedRunner) => Promise<unknown>, boolean[], boolean[]]>([
     ["a web page", (runner) => runner.openLink("/live/page/7?zbid=5"), [true, false], []],
     ["a log-in", (runner) => runner.login(), [], [false, true]],
-  ])("frees the feed once %s counts as shown", async (_name, action, covered, shown) => {
+  ])(
+    "keeps the feed paused behind %s until the buyer touches it again",
+    async (_name, action, covered, shown) => {
+      vi.useFakeTimers();
+      // The WebView's document, shown throughout: the host's page lies over it.
+      const page = Object.assign(new EventTarget(), { visibilityState: "visible" });
+      vi.stubGlobal("document", page);
+      vi.stubGlobal("window", new EventTarget());
+      const { runner, scope, covers, visible } = runnerOnSilentHost();
+      const running = runner.run(async () => void (await action(runner)));
+      await vi.advanceTimersByTimeAsync(30_000);
+      expect(scope.busy.current).toBe(true);
+      expect([covers, visible]).toEqual([covered.slice(0, 1), shown.slice(0, 1)]);
+      page.dispatchEvent(new Event("touchstart"));
+      await running;
+      expect(scope.busy.current).toBe(false);
+      expect([covers, visible]).toEqual([covered, shown]);
+    },
+  );
+
+  it("frees the feed when the buyer is back from a host sheet, and still acts on its late answer", async () => {
     vi.useFakeTimers();
-    const { runner, scope, covers, visible } = runnerOnSilentHost();
-    const running = runner.run(async () => void (await action(runner)));
-    await vi.advanceTimersByTimeAsync(1_999);
-    expect(scope.busy.current).toBe(true);
-    await vi.advanceTimersByTimeAsync(1);
+    const page = Object.assign(new EventTarget(), { visibilityState: "visible" });
+    vi.stubGlobal("document", page);
+    vi.stubGlobal("window", new EventTarget());
+    const { runner, scope, covers } = runnerOnSilentHost();
+    let answer: (shared: boolean) => void = () => undefined;
+    const then = vi.fn(async (_shared: boolean) => undefined);
+    const asked = () =>
+      new Promise<boolean>((resolve) => {
+        answer = resolve;
+      });
+    const running = runner.run(() => runner.hostSheet(asked, then));
+    await vi.advanceTimersByTimeAsync(35_000);
+    expect([scope.busy.current, covers]).toEqual([true, [true]]);
+    page.dispatchEvent(new Event("touchstart"));
     await running;
-    expect(scope.busy.current).toBe(false);
-    expect([covers, visible]).toEqual([covered, shown]);
+    expect([scope.busy.current, covers]).toEqual([false, [true, false]]);
+    expect(then).not.toHaveBeenCalled();
+    answer(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(then.mock.calls).toEqual([[true]]);
   });
 });

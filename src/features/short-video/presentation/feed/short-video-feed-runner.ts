@@ -1,5 +1,6 @@
 import { ShortVideoController } from "@/features/short-video/application/short-video-controller";
 import { requestShortVideoLogin } from "@/features/short-video/application/short-video-login";
+import { buyerBackFromHostPage } from "@/shared/page-lifetime/buyer-back-from-host-page";
 import type { ShortVideoFeedRunner, ShortVideoFeedScope } from "./short-video-feed-scope";
 
 /** Running one action at a time, logging in, covering the player and opening web pages. */
@@ -26,6 +27,7 @@ export function shortVideoFeedRunner(scope: ShortVideoFeedScope): ShortVideoFeed
       loggedIn,
       hide: () => feed.setVisible(false),
       requestLogin: () => bridge.requestLogin("short_video"),
+      buyerBack: () => buyerBackFromHostPage().back,
       isMounted: () => mounted.current,
       restore: () => visibility.current(),
     });
@@ -44,10 +46,44 @@ export function shortVideoFeedRunner(scope: ShortVideoFeedScope): ShortVideoFeed
   /** A platform web page through the host: an absolute link, or a path of the web base URL. */
   const openLink = async (link: string, extra: Readonly<Record<string, string>> = {}) => {
     const url = /^https?:\/\//i.test(link) ? link : `${feed.api.urls.wechat}${link}`;
-    await covered(() => bridge.openNativePage("h5", { url, ...extra }));
+    // The player stays paused behind the host's page until the buyer is back from it.
+    await covered(async () => {
+      await bridge.openNativePage("h5", { url, ...extra });
+      await buyerBackFromHostPage().back;
+    });
+  };
+  /**
+   * A sheet of the host the buyer answers for as long as he likes. The feed is covered until the
+   * host answers or the buyer is back on the feed; `then` runs on the answer, however late: within
+   * the action when it came while covered (its failure is the action's), else on its own while
+   * the feed is there (its failure toasted).
+   */
+  const hostSheet = async <T>(
+    ask: () => Promise<T>,
+    then: (answer: T) => Promise<void>,
+  ): Promise<void> => {
+    const asked = ask();
+    const away = buyerBackFromHostPage();
+    let answered = false;
+    const markAnswered = () => {
+      answered = true;
+    };
+    const settled = asked.then(markAnswered, markAnswered);
+    try {
+      await covered(() => Promise.race([settled, away.back]));
+    } finally {
+      away.cancel();
+    }
+    if (answered) {
+      await then(await asked);
+      return;
+    }
+    void asked.then(then).catch((failure: unknown) => {
+      if (mounted.current) scope.toast(ShortVideoController.message(failure));
+    });
   };
   const back = () => {
     if (!pages.pop()) void bridge.close().catch(() => undefined);
   };
-  return { run, login, covered, openLink, back };
+  return { run, login, covered, hostSheet, openLink, back };
 }

@@ -56,6 +56,11 @@ export interface ShortVideoFeedRunner {
   readonly run: (action: () => Promise<void>) => Promise<void>;
   readonly login: () => Promise<boolean>;
   readonly covered: <T>(action: () => Promise<T>) => Promise<T>;
+  /** A host sheet: covered until answered or the buyer is back; `then` on the answer, however late. */
+  readonly hostSheet: <T>(
+    ask: () => Promise<T>,
+    then: (answer: T) => Promise<void>,
+  ) => Promise<void>;
   readonly openLink: (link: string, extra?: Readonly<Record<string, string>>) => Promise<void>;
   readonly back: () => void;
 }

@@ -30,7 +30,7 @@ export function shortVideoSheetActions(
 ) {
   const { feed, rewards, overlays, setDragValue, progressDragging, mounted, rewardDialog } = scope;
   const { withdraw, liveId, pages, host, preferences, setFullScreenOpen } = scope;
-  const { covered, openLink } = runner;
+  const { covered, hostSheet, openLink } = runner;
   const statement = (label: string) =>
     covered(() =>
       showShortVideoPopup<void>(overlays, (controls) => (
@@ -148,10 +148,11 @@ export function shortVideoSheetActions(
             <ShortVideoCopyGuide
               onWechat={() => {
                 controls.close();
+                const noWeChat = () => scope.toast("请先安装微信");
                 void hostUrlLauncher(scope.bridge)
-                  .launch("weixin://")
+                  .launch("weixin://", noWeChat)
                   .then((launched) => {
-                    if (!launched) scope.toast("请先安装微信");
+                    if (!launched) noWeChat();
                   });
               }}
             />
@@ -162,12 +163,15 @@ export function shortVideoSheetActions(
       return;
     }
     if (channel === "wechat") {
-      const shared = await covered(() => host.share(link, video));
-      if (!shared) {
-        scope.toast("分享未完成");
-        return;
-      }
-      await feed.api.share(video.id);
+      // The host's yes, however late, still records the share while the feed shows.
+      await hostSheet(
+        () => host.share(link, video),
+        async (shared) => {
+          if (!mounted.current) return;
+          if (!shared) scope.toast("分享未完成");
+          else await feed.api.share(video.id);
+        },
+      );
       return;
     }
     await covered(() =>

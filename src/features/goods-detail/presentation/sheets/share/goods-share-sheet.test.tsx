@@ -55,4 +55,49 @@ describe("GoodsShareSheet", () => {
     expect(props.close).toHaveBeenCalled();
     expect(props.toastIfPageShown).toHaveBeenCalledWith(toast);
   });
+
+  describe("a host whose share sheet passes its wait", () => {
+    /** A share the host answers with each value in turn, telling the sheet slow first. */
+    function slowShares(...answers: boolean[]) {
+      const settle: ((shared: boolean) => void)[] = [];
+      const shareToWeChat = vi.fn(
+        (onSlow: () => void) =>
+          new Promise<boolean>((resolve) => {
+            settle.push(resolve);
+            onSlow();
+          }),
+      );
+      const answer = async (index: number) => {
+        await act(async () => settle[index]?.(answers[index] ?? false));
+      };
+      return { shareToWeChat, answer };
+    }
+
+    it.each([
+      ["a late yes closes the sheet, no failure said", [true], 0, "closed"],
+      ["a late no says 微信分享暂时不可用", [false], 0, "refused"],
+    ] as const)("%s", async (_name, answers, index, want) => {
+      const { shareToWeChat, answer } = slowShares(...answers);
+      const props = show({ shareToWeChat });
+      await act(async () => fireEvent.click(screen.getByText("分享好友")));
+      // Nothing is said at the wait, and the entry is free again.
+      expect(props.toastIfPageShown).not.toHaveBeenCalled();
+      expect(screen.queryByRole("progressbar")).toBeNull();
+      await answer(index);
+      expect(props.close).toHaveBeenCalledTimes(want === "closed" ? 1 : 0);
+      expect(props.toastIfPageShown).toHaveBeenCalledTimes(want === "refused" ? 1 : 0);
+    });
+
+    it("a second share started past the wait is the outcome, not the first's late answer", async () => {
+      const { shareToWeChat, answer } = slowShares(true, false);
+      const props = show({ shareToWeChat });
+      await act(async () => fireEvent.click(screen.getByText("分享好友")));
+      await act(async () => fireEvent.click(screen.getByText("分享好友")));
+      expect(shareToWeChat).toHaveBeenCalledTimes(2);
+      await answer(0);
+      expect(props.close).not.toHaveBeenCalled();
+      await answer(1);
+      expect(props.toastIfPageShown).toHaveBeenCalledWith("微信分享暂时不可用");
+    });
+  });
 });

@@ -12,7 +12,8 @@ export interface GoodsShareSheetProps {
   readonly canShareWeChat: boolean;
   /** The share configuration's link, copied as it is. */
   readonly link: string;
-  readonly shareToWeChat: () => Promise<boolean>;
+  /** The host's answer however late; `onSlow` once the host's sheet passed its wait. */
+  readonly shareToWeChat: (onSlow: () => void) => Promise<boolean>;
   readonly openInvitationCard: () => Promise<void>;
   readonly copy: ClipboardWriter;
   /** A toast while the page is still shown. */
@@ -27,6 +28,8 @@ export const NO_SHARE_LINK_TEXT = "分享链接暂时无法生成";
 export function GoodsShareSheet(props: GoodsShareSheetProps) {
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
+  /** The latest share to WeChat, whose answer is the outcome. */
+  const latest = useRef<object | undefined>(undefined);
   const open = useRef(true);
   useEffect(() => {
     open.current = true;
@@ -43,9 +46,20 @@ export function GoodsShareSheet(props: GoodsShareSheetProps) {
       props.toastIfPageShown(NO_SHARE_LINK_TEXT);
       return;
     }
+    const mine = {};
+    latest.current = mine;
     running.current = true;
     setBusy(true);
-    const shared = await props.shareToWeChat().catch(() => false);
+    // Past the host sheet's wait the entry is free again; the host's answer, however late, is
+    // still this share's outcome unless a newer share was started.
+    const free = () => {
+      if (latest.current !== mine) return;
+      running.current = false;
+      if (open.current) setBusy(false);
+    };
+    const shared = await props.shareToWeChat(free).catch(() => false);
+    if (latest.current !== mine) return;
+    latest.current = undefined;
     running.current = false;
     if (!open.current) return;
     if (shared) {

@@ -375,9 +375,24 @@ describe("agent binding", () => {
     sheet.close(new HomeAgentBindingSelection());
     await settle();
     expect(host.pauseAll).toHaveBeenCalled();
-    expect(test.env.interactionPort.scanAgent).toHaveBeenCalledWith(1);
+    expect(vi.mocked(test.env.interactionPort.scanAgent).mock.calls[0]?.[0]).toBe(1);
     expect(host.messages).toEqual(["扫码绑定失败"]);
     expect(test.dispatched).toEqual([]);
+  });
+
+  it("toasts a refusal the host gives after the scan page counted as taken", async () => {
+    const { host, test, onAction } = setup();
+    let late: ((decision: HomeInteractionDecision) => void) | undefined;
+    vi.mocked(test.env.interactionPort.scanAgent).mockImplementation(async (_region, onLate) => {
+      late = onLate;
+      return HomeInteractionDecision.granted;
+    });
+    const sheet = await openSheet(test, onAction);
+    sheet.close(new HomeAgentBindingSelection());
+    await settle();
+    expect(host.messages).toEqual([]);
+    late?.(HomeInteractionDecision.refused("当前宿主不支持扫码绑定"));
+    expect(host.messages).toEqual(["当前宿主不支持扫码绑定"]);
   });
 
   it.each([

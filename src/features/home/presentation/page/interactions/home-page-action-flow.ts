@@ -270,9 +270,13 @@ export class HomePageActionFlow {
     if (selection === undefined || selection.agentId !== undefined) return;
     await this.pauseMedia();
     if (!this.isSamePage(request)) return;
-    const decision = await this.env.interactionPort.scanAgent(SCAN_REGION);
-    if (!this.isSamePage(request) || decision.allowed) return;
-    this.host().showHomeMessage(nonEmpty(decision.message) ?? HOME_SCAN_BIND_FAILED);
+    const refused = (decision: { readonly message?: string | undefined }) => {
+      if (this.isSamePage(request)) {
+        this.host().showHomeMessage(nonEmpty(decision.message) ?? HOME_SCAN_BIND_FAILED);
+      }
+    };
+    const decision = await this.env.interactionPort.scanAgent(SCAN_REGION, refused);
+    if (!decision.allowed) refused(decision);
   }
 
   async showMemberRegistration(payload: HomeDecorationLinkPayload): Promise<void> {

@@ -391,8 +391,46 @@ describe("store subscription", () => {
       "s1",
       current,
       "100",
+      expect.any(Function),
+      expect.any(Object),
     );
     expect(host.controllerNow.refresh).toHaveBeenCalledWith();
+  });
+
+  it("tells a subscription the host confirms after its sheet's wait, and reloads", async () => {
+    const { host, test, runtime } = setup();
+    let late: ((decision: HomeStoreSubscriptionDecision) => void) | undefined;
+    vi.mocked(test.env.storeSubscriptionCoordinator.subscribe).mockImplementation(
+      async (_id, _subscribed, _zbId, onLate) => {
+        late = onLate;
+        return new HomeStoreSubscriptionDecision(
+          HomeStoreSubscriptionDisposition.failed,
+          false,
+          "",
+        );
+      },
+    );
+    runtime.store.onStoreIntent({ componentId: "s1" });
+    await flush();
+    expect(host.controllerNow.refresh).not.toHaveBeenCalled();
+    late?.(
+      new HomeStoreSubscriptionDecision(HomeStoreSubscriptionDisposition.subscribed, true, ""),
+    );
+    expect(host.controllerNow.refresh).toHaveBeenCalledTimes(1);
+    expect(host.messages.at(-1)).toBe("订阅状态已更新");
+  });
+
+  it("says a word while the host looks up its capabilities slowly, and nothing for a tap given up", async () => {
+    const { host, test, runtime } = setup();
+    vi.mocked(test.env.storeSubscriptionCoordinator.subscribe).mockImplementation(
+      async (_id, _subscribed, _zbId, _late, waiting) => {
+        waiting?.slow?.();
+        return undefined;
+      },
+    );
+    runtime.store.onStoreIntent({ componentId: "s1" });
+    await flush();
+    expect(host.messages).toEqual(["正在打开订阅..."]);
   });
 
   it("says nothing once the page is gone", async () => {

@@ -1,4 +1,7 @@
-import { HomeStoreSubscriptionDisposition } from "@/features/home/platform/home-topic-subscription-coordinator";
+import {
+  type HomeStoreSubscriptionDecision,
+  HomeStoreSubscriptionDisposition,
+} from "@/features/home/platform/home-topic-subscription-coordinator";
 import type { HomePageInteractionHost } from "@/features/home/presentation/page/home-page-callbacks";
 import type { HomeStoreInfoIntent } from "@/features/home/presentation/registry/home-registration-dependencies";
 import { homeFireAndForget } from "./home-page-host-reports";
@@ -11,6 +14,9 @@ const STORE_TOASTS: Readonly<Record<HomeStoreSubscriptionDisposition, string>> =
   failed: "订阅失败，请稍后重试",
   unsupported: "当前版本暂不支持开播订阅",
 };
+
+/** Shown while the host still looks up whether it offers the subscription. */
+export const STORE_SUBSCRIPTION_WAITING = "正在打开订阅...";
 
 /** The store card's subscribe taps, answered with a toast and, where asked, a reload. */
 export class HomePageStoreFlow {
@@ -31,7 +37,19 @@ export class HomePageStoreFlow {
       intent.componentId,
       subscribed,
       host.resolvedZbId(),
+      (late) => this.tell(late),
+      {
+        slow: () => {
+          if (this.host().isMounted()) this.host().showHomeMessage(STORE_SUBSCRIPTION_WAITING);
+        },
+        stillWanted: () => this.host().isOnTop(),
+      },
     );
+    if (decision !== undefined) this.tell(decision);
+  }
+
+  /** The toast of a decision and, where it asks, a reload; nothing once the page is gone. */
+  private tell(decision: HomeStoreSubscriptionDecision): void {
     const now = this.host();
     if (!now.isMounted()) return;
     if (decision.refresh) homeFireAndForget(now.currentController().refresh());
