@@ -79,7 +79,7 @@ describe("ShortVideoApi.call", () => {
     [{ code: 500, msg: { error: "InvalidParameter", field: "zbId" } }, "请求失败"],
     [{ code: 500, msg: ["库存不足"] }, "请求失败"],
     [{ code: 500, msg: { error: "x" }, message: "服务繁忙" }, "服务繁忙"],
-    [{ code: 500, msg: null, message: 7 }, "7"],
+    [{ code: 500, msg: null, message: 7 }, "请求失败"],
   ])("fails a refusal %j with its text", async (data, text) => {
     const { api, sent } = harness(() => ({ data }));
     const outcome = await settle(

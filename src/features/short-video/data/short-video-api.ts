@@ -317,7 +317,11 @@ export class ShortVideoApi {
     const response = await this.client.post(`${this.urls.wechat}/liveajax/OperVod`, form, {
       headers: { "Content-Type": "application/x-www-form-urlencoded" },
     });
+    // answer-shape: the legacy video service answers flags without a code; a body that is no
     const reply = svMap(response.data);
+    // map (a portal's page) is refused as a false flag is.
+    const shaped = typeof response.data === "object" && response.data !== null;
+    if (!shaped || Array.isArray(response.data)) throw new ShortVideoRefusal("操作失败");
     if (["IsOk", "isok", "isOk", "Status"].some((key) => reply[key] === false)) {
       throw new ShortVideoRefusal(serviceWords(reply, "Msg", "msg") ?? "操作失败");
     }

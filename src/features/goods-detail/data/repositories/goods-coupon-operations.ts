@@ -9,6 +9,7 @@ import type { GoodsPayGift } from "@/features/goods-detail/domain/entities/goods
 import { GoodsDetailException } from "@/features/goods-detail/domain/goods-detail-exception";
 import type { GoodsDetailRouteArgs } from "@/features/goods-detail/domain/goods-detail-route-args";
 import { isPositiveLongId, positiveLongIdText, truncatedLongId } from "@/shared/model/long-id";
+import { payGiftRefusalText } from "@/shared/model/pay-gift-refusal";
 import type { LongId } from "@/shared/model/zb-merge-hit";
 import { looseFen, looseYuan } from "@/shared/money/amount-readers";
 import { serviceWords, serviceWordsIgnoringCase } from "@/shared/readers/service-words";
@@ -169,7 +170,7 @@ async function checkCartPayGift(
   if (intValue(result.status) !== 0) {
     throw new GoodsDetailException(
       "pay_gift_unavailable",
-      `【${detail.name}】${serviceWords(result, "msg", "Msg") ?? ""}`,
+      payGiftRefusalText(detail.name, serviceWords(result, "msg", "Msg")),
     );
   }
 }

@@ -20,8 +20,11 @@ describe("checkout display texts", () => {
       noUseReasonList: [{ productName: "茶", noUseReason: value }],
     };
     expect(parsePointsTerms(points, "金豆").integralNoUseReason).toBe(expected);
-    const [reason] = parseIntegralRules(points, "金豆");
-    expect(reason?.lines).toEqual([`不可用原因：${expected}`]);
+    // A reason without words adds no empty "不可用原因：" line.
+    const rules = parseIntegralRules(points, "金豆");
+    expect(rules.map((rule) => rule.lines)).toEqual(
+      expected === "" ? [] : [[`不可用原因：${expected}`]],
+    );
   });
 
   it.each(shapes)("a coupon's texts given as %s", (_name, value, expected) => {

@@ -134,9 +134,12 @@ export function parseIntegralRules(points: Loose, label: string): OrderIntegralR
   });
   for (const item of serviceList(points.noUseReasonList)) {
     const reason = serviceMap(item);
+    const words = serviceText(reason.noUseReason).trim();
+    // A reason without words (a map, a list, a blank) adds no empty "不可用原因：" line.
+    if (words === "") continue;
     rules.push({
       productName: serviceText(reason.productName),
-      lines: [`不可用原因：${serviceText(reason.noUseReason).replaceAll("积分", label)}`],
+      lines: [`不可用原因：${words.replaceAll("积分", label)}`],
       isNoUseReason: true,
     });
   }
