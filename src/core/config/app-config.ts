@@ -1,3 +1,4 @@
+import { deepEqual } from "@/core/state/deep-equal";
 import { argbToCssColor } from "./argb-color";
 import type { AuthState } from "./auth-state";
 import { BootstrapContext } from "./bootstrap-context";
@@ -46,6 +47,14 @@ export class AppConfig {
   static fallback(): AppConfig {
     fallbackConfig ??= new AppConfig(BootstrapContext.fallback());
     return fallbackConfig;
+  }
+
+  /**
+   * Whether `other` holds the same values: what every request carries (the user, the room, the
+   * headers, the service hosts) and what the module shows (title, theme).
+   */
+  sameAs(other: AppConfig): boolean {
+    return this === other || deepEqual({ ...this }, { ...other });
   }
 
   /** The theme colour as CSS text. */
