@@ -22,6 +22,11 @@ export function orderActionMark(action: OrderActionKey, order: OrderItem): InFli
   }
 }
 
+/** The mark of an order's write-off code dialog on the detail (查看核销码, 全部核销). */
+export function verifyCodeMark(order: OrderItem): InFlightKey {
+  return ActionMarks.showVerifyCode(orderIdOf(order));
+}
+
 /** The mark of one goods line's refund application. */
 export function applyRefundMark(order: OrderItem, goods: OrderGoods): InFlightKey {
   return ActionMarks.applyRefund(orderIdOf(order), goods.orderDetailId ?? 0);

@@ -562,6 +562,25 @@ describe("showing the write-off code from the detail", () => {
     await flush();
     expect(toast).toHaveBeenCalledWith(text);
   });
+
+  it("joins a second tap made while the check runs: one check, one code dialog", async () => {
+    let answer: (value: ReturnType<typeof okResult>) => void = () => undefined;
+    const beforeShowverify = vi.fn(
+      () =>
+        new Promise<ReturnType<typeof okResult>>((resolve) => {
+          answer = resolve;
+        }),
+    );
+    const { actions } = setUp({ api: { beforeShowverify } });
+    void actions.showVerify();
+    void actions.showVerify();
+    answer(okResult({ waitRefund: false }));
+    await flush();
+    void actions.showVerify();
+    await flush();
+    expect(beforeShowverify).toHaveBeenCalledTimes(1);
+    expect(screen.getAllByTestId("order-verification-code-dialog")).toHaveLength(1);
+  });
 });
 
 describe("the detail's customer service", () => {
