@@ -333,7 +333,7 @@ describe("HttpHomeApiTransport answers", () => {
     ["only dataObj", { dataObj: 5 }, undefined, { data: 5 }],
     ["neither: the whole body", { code: 0, x: 1 }, undefined, { data: { code: 0, x: 1 } }],
     ["message over Message", { message: "a", Message: "b" }, undefined, { message: "a" }],
-    ["a number msg as its text", { code: 1, msg: 404 }, undefined, { code: 1, message: "404" }],
+    ["a number msg as no message", { code: 1, msg: 404 }, undefined, { code: 1, message: "" }],
     [
       "a map msg as no message",
       { code: 500, msg: { error: "InvalidParameter", field: "zbId" } },
