@@ -1,0 +1,99 @@
+import assert from "node:assert/strict";
+import { describe, test } from "node:test";
+import type { Page } from "playwright-core";
+import { ORDER_SDK } from "./support/fake-host";
+import { RawPage } from "./support/loopback-platform";
+import { LIST, sampleContext, startOrderPages } from "./support/order-pages-module";
+import { screenshotPath } from "./support/screenshots";
+import { tapOn } from "./support/touch";
+import { until } from "./support/until";
+
+// Where a buyer meets the answer edge and a page's identity on the order pages: a pay-order call
+// answered by a Wi-Fi log-in page asks no payment and says so, a refusal whose "msg" is a number
+// shows the flow's words, and the order list keeps its place across a session push for the same
+// account while it reloads for another one.
+
+const { platform, openModule } = startOrderPages();
+
+const PAY_ORDER = "/api/order/payordercall";
+const PORTAL = "<!DOCTYPE html><html><body><h1>请先登录 Wi-Fi</h1></body></html>";
+
+/** 去付款 on the list's unpaid order 900002, through the cashier's 确认支付. */
+async function payFromTheList(page: Page): Promise<void> {
+  const pay = page
+    .getByTestId("order-card")
+    .nth(1)
+    .getByRole("button", { name: /^去付款/ });
+  await pay.waitFor({ timeout: 20_000 });
+  await tapOn(pay);
+  const cashier = page.getByTestId("order-payment-cashier");
+  await cashier.waitFor();
+  await tapOn(cashier.getByTestId("order-payment-option-weChat"));
+  await tapOn(cashier.getByRole("button", { name: "确认支付" }));
+}
+
+const toastTexts = (page: Page) => page.getByTestId("center-toast").allInnerTexts();
+
+describe("the order list's 去付款 against answers that are no answer", () => {
+  /** [case, the pay-order call's answer, the words the buyer reads] */
+  const cases: readonly (readonly [string, () => unknown, string])[] = [
+    ["a Wi-Fi log-in page sent with status 200", () => new RawPage(PORTAL), "订单服务返回格式异常"],
+    [
+      "a map without a code",
+      () => ({ dataObj: { isFree: false, data: {} } }),
+      "订单服务返回格式异常",
+    ],
+    ["a refusal whose msg is a number", () => ({ code: 500, msg: 500 }), "提交订单失败"],
+  ];
+  for (const [name, answer, words] of cases) {
+    test(`${name}: no payment is asked and the buyer reads "${words}"`, async () => {
+      const { page, host } = await openModule("/order", () =>
+        platform.override("shopBaseUrl", "POST", PAY_ORDER, answer),
+      );
+      await payFromTheList(page);
+      await until(() => platform.find(PAY_ORDER).length > 0, "the pay-order call");
+      await page.getByText(words).first().waitFor({ timeout: 10_000 });
+      await page.waitForTimeout(800);
+      assert.equal(host.calls("performPayment", ORDER_SDK).length, 0, "no payment asked");
+      assert.equal(
+        await page.getByTestId("order-success-standard-sheet").count(),
+        0,
+        "no paid view",
+      );
+      assert.ok(!(await toastTexts(page)).includes("500"), "never the bare number");
+      if (name.startsWith("a Wi-Fi")) {
+        await page.screenshot({ path: screenshotPath("order-list-pay-portal-page-375") });
+      }
+    });
+  }
+});
+
+describe("the order list across a session push", () => {
+  test("the same account keeps the tab and the cards; another account reloads", async () => {
+    const { page, host } = await openModule("/order");
+    await page.getByTestId("order-card").first().waitFor({ timeout: 20_000 });
+    const tab = page.getByRole("tab", { name: "待发货" });
+    const before = platform.bodies(LIST).length;
+    await tapOn(tab);
+    await until(() => platform.bodies(LIST).length > before, "the tab's list");
+    await page.waitForTimeout(800);
+    const listsBefore = platform.bodies(LIST).length;
+    const cardsBefore = await page.getByTestId("order-card").count();
+    await host.call("sessionChanged", {
+      ...sampleContext(platform),
+      reason: "wechatAuthorization",
+    });
+    await page.waitForTimeout(1500);
+    assert.equal(platform.bodies(LIST).length, listsBefore, "no list read again");
+    assert.equal(await tab.getAttribute("aria-selected"), "true", "still on 待发货");
+    assert.equal(await page.getByTestId("order-card").count(), cardsBefore, "the cards stay");
+
+    await host.call("sessionChanged", {
+      ...sampleContext(platform, {
+        cookieBean: { Id: "7002", UserId: "7002", zbId: "200" },
+      }),
+      reason: "login",
+    });
+    await until(() => platform.bodies(LIST).length > listsBefore, "the other account's list");
+  });
+});
