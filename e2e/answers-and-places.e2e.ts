@@ -3,9 +3,15 @@ import { describe, test } from "node:test";
 import type { Page } from "playwright-core";
 import { ORDER_SDK } from "./support/fake-host";
 import { RawPage } from "./support/loopback-platform";
-import { LIST, sampleContext, startOrderPages } from "./support/order-pages-module";
+import {
+  LIST,
+  ORDER_DATA,
+  sampleContext,
+  sampleOrders,
+  startOrderPages,
+} from "./support/order-pages-module";
 import { screenshotPath } from "./support/screenshots";
-import { tapOn } from "./support/touch";
+import { doubleTapOn, tapOn } from "./support/touch";
 import { until } from "./support/until";
 
 // Where a buyer meets the answer edge and a page's identity on the order pages: a pay-order call
@@ -95,5 +101,59 @@ describe("the order list across a session push", () => {
       reason: "login",
     });
     await until(() => platform.bodies(LIST).length > listsBefore, "the other account's list");
+  });
+});
+
+describe("查看核销码 on the order detail", () => {
+  const CHECK = "/api/orderdelivery/beforeshowverify";
+
+  test("two quick taps while the check runs make one check and one code dialog", async () => {
+    const order = sampleOrders().find((candidate) => candidate.id === 900004) ?? {};
+    const { page } = await openModule("/order-detail?oid=900004&zbid=200&source=module", () => {
+      // The buyer's order with one unused write-off code.
+      platform.override("billBaseUrl", "POST", ORDER_DATA, () => ({
+        code: 0,
+        isok: true,
+        msg: "",
+        data: {
+          ...order,
+          verifyRecords: [
+            {
+              productName: "茶馆双人品茗体验券",
+              status: 1,
+              code: "8866 2031",
+              overTime: "2026-06-30",
+            },
+          ],
+        },
+      }));
+      platform.override(
+        "shopBaseUrl",
+        "POST",
+        CHECK,
+        () =>
+          new Promise((done) =>
+            setTimeout(
+              () => done({ code: 0, isok: true, msg: "", data: { waitRefund: false } }),
+              800,
+            ),
+          ),
+      );
+    });
+    const link = page.getByRole("button", { name: "查看核销码 ›" });
+    await link.waitFor({ timeout: 20_000 });
+    await doubleTapOn(link);
+    assert.equal(await link.getAttribute("aria-busy"), "true", "the link reads busy");
+    await page
+      .getByTestId("order-verification-code-dialog")
+      .first()
+      .waitFor({ state: "attached", timeout: 10_000 });
+    await page.waitForTimeout(1200);
+    assert.equal(platform.find(CHECK).length, 1, "one check");
+    assert.equal(
+      await page.getByTestId("order-verification-code-dialog").count(),
+      1,
+      "one code dialog",
+    );
   });
 });
