@@ -14,7 +14,7 @@ import type { LongId } from "@/shared/model/zb-merge-hit";
 import { looseFen, looseYuan } from "@/shared/money/amount-readers";
 import { serviceWords, serviceWordsIgnoringCase } from "@/shared/readers/service-words";
 import { ensureEndpoint } from "./goods-cached-loads";
-import { payload } from "./goods-envelope";
+import { payload, writePayload } from "./goods-envelope";
 import { type GoodsRepositoryContext, liveIdOf } from "./goods-repository-context";
 import {
   boolValue,
@@ -195,5 +195,5 @@ export async function addToCart(
   };
   if (skuId !== undefined && isPositiveLongId(skuId)) body.skuId = skuId;
   body.userIsAgt = userIsAgent;
-  payload(await context.shopApi.addProductCart(body));
+  writePayload(await context.shopApi.addProductCart(body));
 }
