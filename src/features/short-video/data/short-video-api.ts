@@ -13,6 +13,7 @@ import {
 } from "@/features/short-video/domain/short-video-readers";
 import { isPositiveLongId, truncatedLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
+import { serviceAnswer } from "@/shared/readers/service-answer";
 import { serviceWords } from "@/shared/readers/service-words";
 import type { ShortVideoBaseUrls } from "./short-video-base-urls";
 import { ShortVideoRefusal } from "./short-video-refusal";
@@ -81,8 +82,10 @@ export function shortVideoRefused(body: SvJson): boolean {
   return "code" in body && svInt(body.code) !== 0 && body.isok !== true;
 }
 
+const NO_ANSWER_TEXT = "请求失败";
+
 function refusalText(body: SvJson): string {
-  return serviceWords(body, "msg", "message") ?? "请求失败";
+  return serviceWords(body, "msg", "message") ?? NO_ANSWER_TEXT;
 }
 
 /** The one object through which the short-video pages talk to the platform's services. */
@@ -132,12 +135,15 @@ export class ShortVideoApi {
     const response = post
       ? await this.client.post(url, parameters)
       : await this.client.get(url, { params: parameters });
-    const data: unknown = response.data;
-    const body = svMap(data);
+    const body = svMap(response.data);
     if (shortVideoRefused(body)) throw new ShortVideoRefusal(refusalText(body));
+    // A portal's page, an empty body, a list or a map without a code is no answer: passed on as
+    // data it would read as points granted or a report made.
+    const answer = serviceAnswer(response.data);
+    if (answer === undefined) throw new ShortVideoRefusal(NO_ANSWER_TEXT);
     if ("dataObj" in body) return body.dataObj;
     if (body.data !== undefined && body.data !== null) return body.data;
-    return data;
+    return answer;
   }
 
   async detail(videoId: LongId, liveId: LongId): Promise<ShortVideo> {
