@@ -50,11 +50,14 @@ export class AppConfig {
   }
 
   /**
-   * Whether `other` holds the same values: what every request carries (the user, the room, the
-   * headers, the service hosts) and what the module shows (title, theme).
+   * Whether `other` is the same session: what the requests carry (the user, the room, the headers,
+   * the service hosts) and the module's title and theme. A WeChat authorisation fills in the
+   * buyer's WeChat profile (openid, unionid, nickname, avatar, region) and clears the
+   * authorisation flags; no request is built from those, so it keeps the session, and the pages
+   * that show the nickname or avatar read them from the latest context instead.
    */
   sameAs(other: AppConfig): boolean {
-    return this === other || deepEqual({ ...this }, { ...other });
+    return this === other || deepEqual(sessionIdentity(this), sessionIdentity(other));
   }
 
   /** The theme colour as CSS text. */
@@ -64,6 +67,26 @@ export class AppConfig {
 }
 
 let fallbackConfig: AppConfig | undefined;
+
+/** Cookie-bean fields of the buyer's WeChat profile and authorisation state: read by no request. */
+const profileOnlyFields: ReadonlySet<string> = new Set([
+  "openid",
+  "unionid",
+  "nickname",
+  "headimgurl",
+  "province",
+  "country",
+  "city",
+  "needWechatAuth",
+  "needChangeUserInfo",
+]);
+
+function sessionIdentity(config: AppConfig): Record<string, unknown> {
+  const { cookieBean, ...rest } = config;
+  if (cookieBean === undefined) return { ...rest, cookieBean };
+  const carried = Object.entries(cookieBean).filter(([key]) => !profileOnlyFields.has(key));
+  return { ...rest, cookieBean: Object.fromEntries(carried) };
+}
 
 /**
  * The theme colour rule: drop the first "#", left-pad with "0" to six digits (eight when longer

@@ -3,7 +3,12 @@ import { selectAtom } from "jotai/utils";
 import { AppConfig } from "@/core/config/app-config";
 import { bootstrapContextProvider } from "./bootstrap-context-provider";
 
-const freshConfigAtom = atom((get) => {
+/**
+ * The configuration of the latest context, a new object on every push. Only for what a page shows
+ * of the buyer's profile (nickname, avatar), which a WeChat authorisation fills in while the
+ * session stays: never build a client, repository or controller on it.
+ */
+export const latestAppConfigProvider = atom((get) => {
   const state = get(bootstrapContextProvider);
   return state.status === "data"
     ? AppConfig.fromBootstrapContext(state.context)
@@ -17,7 +22,7 @@ const freshConfigAtom = atom((get) => {
  * client, repository and page controller built on it stays, and the buyer keeps his place.
  */
 export const appConfigProvider = selectAtom(
-  freshConfigAtom,
+  latestAppConfigProvider,
   (config) => config,
   (kept, fresh) => kept.sameAs(fresh),
 );

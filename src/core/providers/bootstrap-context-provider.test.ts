@@ -2,7 +2,7 @@ import { createStore } from "jotai";
 import { describe, expect, it } from "vitest";
 import { BootstrapContext } from "@/core/config/bootstrap-context";
 import type { NativeBridge } from "@/core/platform/native-bridge";
-import { appConfigProvider } from "./app-config-provider";
+import { appConfigProvider, latestAppConfigProvider } from "./app-config-provider";
 import { bootstrapContextProvider } from "./bootstrap-context-provider";
 import { initialRouteProvider } from "./initial-route-provider";
 import { nativeBridgeProvider } from "./native-bridge-provider";
@@ -90,12 +90,34 @@ describe("shell providers", () => {
     session(pushed({ reason: "wechatAuthorization", commonHeaders: { uid: "7", token: "t1" } }));
     await tick();
     expect(store.get(appConfigProvider)).toBe(first);
+    // A WeChat authorisation as the host sends it: the profile filled in, the flag cleared.
+    session(
+      pushed({
+        reason: "wechatAuthorization",
+        cookieBean: {
+          Id: "7",
+          zbId: "12",
+          openid: "o-1",
+          unionid: "u-1",
+          nickname: "茶友",
+          headimgurl: "https://img.example/a.png",
+          city: "杭州",
+          needWechatAuth: false,
+        },
+      }),
+    );
+    await tick();
+    expect(store.get(appConfigProvider)).toBe(first);
+    expect(store.get(latestAppConfigProvider).cookieBean?.nickname).toBe("茶友");
     // [what the push changes] each of them is a new configuration.
     for (const change of [
       { cookieBean: { Id: "8", zbId: "12" } },
       { cookieBean: { Id: "7", zbId: "13" } },
       { commonHeaders: { token: "t2", uid: "7" } },
       { apiBaseUrl: "https://api2.example" },
+      { cookieBean: { Id: "7", zbId: "12", phone: "13800000000" } },
+      { cookieBean: { Id: "7", zbId: "12", encryId: "e-7" } },
+      { appName: "另一个店" },
     ]) {
       const before = store.get(appConfigProvider);
       session(pushed(change));
