@@ -24,6 +24,12 @@ describe("the answer shape guard", () => {
       "const m = serviceMap(await this.ctx.postRaw(url, body));",
       ["request serviceMap(await this.ctx.postRaw(url, body))"],
     ],
+    [
+      "an awaited request's body read in place",
+      "const m = serviceMap((await this.http.post(url, body)).data);",
+      ["body serviceMap((await this.http.post(url, body)).data)"],
+    ],
+    ["an awaited helper's data", "const m = serviceMap((await load()).data);", []],
     ["the body judged first", "const m = memberMap(serviceAnswer(response.data));", []],
     ["an envelope's data field", "const data = serviceMap(answer.data);", []],
     ["a test of the shape", "if (isJsonMap(response.data)) read();", []],

@@ -6,8 +6,8 @@
 // `getAnswer`/`postAnswer` and `answerOrFailure` built on it.
 //
 // Reported, outside the owner:
-// - a map reader (a function whose name ends in "Map", such as `serviceMap`, `readMap`) given an
-//   HTTP response's body (`response.data`, `res.data`) or the awaited answer of a request
+// - a map reader (a function whose name ends in "Map", such as `serviceMap`, `readMap`) given an HTTP response's body (`response.data`, `res.data`, `(await http.get(…)).data`)
+//   or the awaited answer of a request
 //   (`await http.get(…)`, `await ctx.postRaw(…)`, `await this.shopPost(…)`).
 // A read whose outcome rests on no call (a clock, a label) is marked on its line or the line
 // above with `answer-shape:` and the reason.
@@ -52,21 +52,28 @@ function isMapReader(call: ts.CallExpression): boolean {
   return name !== undefined && name !== "Map" && /Map$/.test(name) && !/^is[A-Z]/.test(name);
 }
 
-function shapeOf(argument: ts.Expression): ServiceAnswerShape["kind"] | undefined {
-  let inner = argument;
+function unwrapped(expression: ts.Expression): ts.Expression {
+  let inner = expression;
   while (ts.isParenthesizedExpression(inner)) inner = inner.expression;
-  if (
-    ts.isPropertyAccessExpression(inner) &&
-    inner.name.text === "data" &&
-    ts.isIdentifier(inner.expression) &&
-    responseNames.has(inner.expression.text)
-  ) {
-    return "body";
+  return inner;
+}
+
+function isAwaitedRequest(expression: ts.Expression): boolean {
+  if (!ts.isAwaitExpression(expression) || !ts.isCallExpression(expression.expression))
+    return false;
+  const name = calleeName(expression.expression.expression);
+  return name !== undefined && requestNames.has(name);
+}
+
+function shapeOf(argument: ts.Expression): ServiceAnswerShape["kind"] | undefined {
+  const inner = unwrapped(argument);
+  if (ts.isPropertyAccessExpression(inner) && inner.name.text === "data") {
+    // `response.data`, or the body of an awaited request read in place: `(await http.get(…)).data`.
+    const target = unwrapped(inner.expression);
+    if (ts.isIdentifier(target) && responseNames.has(target.text)) return "body";
+    if (isAwaitedRequest(target)) return "body";
   }
-  if (ts.isAwaitExpression(inner) && ts.isCallExpression(inner.expression)) {
-    const name = calleeName(inner.expression.expression);
-    if (name !== undefined && requestNames.has(name)) return "request";
-  }
+  if (isAwaitedRequest(inner)) return "request";
   return undefined;
 }
 

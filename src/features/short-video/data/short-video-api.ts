@@ -88,6 +88,13 @@ function refusalText(body: SvJson): string {
   return serviceWords(body, "msg", "message") ?? NO_ANSWER_TEXT;
 }
 
+/** A map that says "isok": false without a code still refuses in its own words. */
+function unansweredText(data: unknown): string {
+  if (typeof data !== "object" || data === null || Array.isArray(data)) return NO_ANSWER_TEXT;
+  const refusal = data as SvJson;
+  return shortVideoRefused(refusal) ? refusalText(refusal) : NO_ANSWER_TEXT;
+}
+
 /** The one object through which the short-video pages talk to the platform's services. */
 export class ShortVideoApi {
   private readonly client: AxiosInstance;
@@ -135,12 +142,12 @@ export class ShortVideoApi {
     const response = post
       ? await this.client.post(url, parameters)
       : await this.client.get(url, { params: parameters });
-    const body = svMap(response.data);
-    if (shortVideoRefused(body)) throw new ShortVideoRefusal(refusalText(body));
     // A portal's page, an empty body, a list or a map without a code is no answer: passed on as
     // data it would read as points granted or a report made.
     const answer = serviceAnswer(response.data);
-    if (answer === undefined) throw new ShortVideoRefusal(NO_ANSWER_TEXT);
+    if (answer === undefined) throw new ShortVideoRefusal(unansweredText(response.data));
+    const body = svMap(answer);
+    if (shortVideoRefused(body)) throw new ShortVideoRefusal(refusalText(body));
     if ("dataObj" in body) return body.dataObj;
     if (body.data !== undefined && body.data !== null) return body.data;
     return answer;
