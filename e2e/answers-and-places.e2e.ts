@@ -94,6 +94,28 @@ describe("the order list across a session push", () => {
     assert.equal(await tab.getAttribute("aria-selected"), "true", "still on 待发货");
     assert.equal(await page.getByTestId("order-card").count(), cardsBefore, "the cards stay");
 
+    // A WeChat authorisation as the host sends it: the same buyer, his WeChat profile filled in.
+    await host.call("sessionChanged", {
+      ...sampleContext(platform, {
+        cookieBean: {
+          Id: "7001",
+          UserId: "7001",
+          zbId: "200",
+          openid: "o-7001",
+          unionid: "u-7001",
+          nickname: "茶友小林",
+          headimgurl: `${platform.origin}/avatar.png`,
+          needWechatAuth: false,
+        },
+      }),
+      reason: "wechatAuthorization",
+    });
+    await page.getByText("茶友小林").first().waitFor({ timeout: 5_000 });
+    await page.waitForTimeout(1000);
+    assert.equal(platform.bodies(LIST).length, listsBefore, "no list read after the authorisation");
+    assert.equal(await tab.getAttribute("aria-selected"), "true", "still on 待发货 after it");
+    assert.equal(await page.getByTestId("order-card").count(), cardsBefore, "the cards stay too");
+
     await host.call("sessionChanged", {
       ...sampleContext(platform, {
         cookieBean: { Id: "7002", UserId: "7002", zbId: "200" },
