@@ -6,6 +6,7 @@ import cartGroup from "../fixtures/sample-store/cart/endpoints";
 import homeServicesGroup from "../fixtures/sample-store/home-services/endpoints";
 import orderGroup from "../fixtures/sample-store/order/endpoints";
 import sortListGroup from "../fixtures/sample-store/sortlist/endpoints";
+import { leaveAndComeBack } from "./support/app-trip";
 import { launchBrowser } from "./support/browser";
 import { answerPayingCheckout, FakeHost, ORDER_SDK } from "./support/fake-host";
 import { envelope, POLLUTED_CHECK, WRONG_LIST_SHAPES } from "./support/hostile-input";
@@ -192,6 +193,39 @@ describe("the module cart", () => {
     });
     await page.close();
   });
+
+  // A "+" tapped just before the app goes to the background is sent at once, and what follows
+  // the normal write follows it too: a new preview, or the refusal's words and the saved amount.
+  for (const refused of [false, true]) {
+    test(`a quantity sent on a trip to the background ${refused ? "and refused is put back and told" : "is previewed again"}`, async () => {
+      const { page } = await openModule("/cart?zbId=12");
+      await page.getByTestId("cart-101").waitFor();
+      await tapOn(page.getByTestId("cart-select-101"));
+      await until(() => platform.find(SUBTOTAL).length === 1, "the first preview");
+      await page.getByText("合计 ¥").waitFor();
+      if (refused) {
+        platform.override("shopBaseUrl", "POST", AMOUNT, { code: 7, msg: "超出限购数量" });
+      }
+      const tapped = Date.now();
+      await tapOn(page.getByTestId("cart-plus-101"));
+      assert.equal(await page.getByTestId("cart-quantity-101").textContent(), "3");
+      await leaveAndComeBack(page, 1500);
+      const sent = await until(() => platform.find(AMOUNT)[0], "the quantity sent early");
+      assert.equal(bodyOf(sent).amount, 3);
+      assert.ok(sent.at - tapped < 900, "sent as the page hid, before its second's wait");
+      if (refused) {
+        await page.getByTestId("cart-snack").getByText("超出限购数量").waitFor();
+        assert.equal(await page.getByTestId("cart-quantity-101").textContent(), "2");
+      } else {
+        await until(
+          () => platform.find(SUBTOTAL).some((request) => request.at > sent.at),
+          "the preview after the write",
+        );
+        assert.equal(await page.getByTestId("cart-quantity-101").textContent(), "3");
+      }
+      await page.close();
+    });
+  }
 
   test("a refused quantity shows the saved one again", async () => {
     const { page } = await openModule("/cart?zbId=12");

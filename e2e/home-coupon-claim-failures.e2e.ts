@@ -98,7 +98,21 @@ const template = () =>
  * How the claims answer; "slow success" lands the first after 0.7 s and refuses any later claim
  * of the same coupon, "held success" the same after 2 s.
  */
-type Claim = "bad gateway" | "network failure" | "slow success" | "held success";
+type Claim =
+  | "bad gateway"
+  | "network failure"
+  | "slow success"
+  | "held success"
+  | "empty body"
+  | "empty map"
+  | "refusal without a code";
+
+/** Answers sent with status 200 that are no answer: read as code 0 they were a claimed coupon. */
+const NO_ANSWER: Partial<Record<Claim, string>> = {
+  "empty body": "",
+  "empty map": "{}",
+  "refusal without a code": '{"isok":false}',
+};
 
 const REFUSED = "已超出领取次数";
 
@@ -130,6 +144,8 @@ async function answerServices(context: BrowserContext, claim: Claim): Promise<st
       await new Promise((done) => setTimeout(done, first && claims.length === 1 ? wait : 0));
       return route.fulfill({ status: 200, headers, body: JSON.stringify(answer) });
     }
+    const noAnswer = NO_ANSWER[claim];
+    if (noAnswer !== undefined) return route.fulfill({ status: 200, headers, body: noAnswer });
     return route.fulfill({
       status: 502,
       headers: { ...headers, "content-type": "text/html" },
@@ -209,6 +225,22 @@ describe("home coupon claims that fail on their way", () => {
           await page.waitForTimeout(400);
           await page.screenshot({ path: screenshotPath("home-coupon-claim-failure-sheet-375") });
         }
+      } finally {
+        await close();
+      }
+    });
+  }
+});
+
+describe("home coupon claims answered by no answer", () => {
+  for (const claim of ["empty body", "empty map", "refusal without a code"] as const) {
+    test(`a claim answered 200 with ${claim} toasts the claim's failure, not 领取成功`, async () => {
+      const { page, claims, close } = await openHome(claim);
+      try {
+        await tapOn(page.getByTestId("home-23-item-11"));
+        assert.equal(await toastText(page), "领取失败，请稍后重试");
+        assert.equal(claims.length, 1, "a claim is sent once");
+        assert.equal(await page.getByText("领取成功").count(), 0, "never read as claimed");
       } finally {
         await close();
       }

@@ -328,9 +328,9 @@ describe("the category page's red packet pool", () => {
   const cases: readonly [string, unknown, string][] = [
     ["an empty msg", "", "红包池记录加载失败"],
     ["its own words", "活动已结束", "活动已结束"],
-    // The pool's answer is read strictly: a msg that is no text makes it unreadable, and the tap
-    // shows nothing, never the map.
-    ["a map msg", MAP_MSG, ""],
+    // A msg that is no text is no words: the pool's own text, never the map.
+    ["a map msg", MAP_MSG, "红包池记录加载失败"],
+    ["a number msg", 500, "红包池记录加载失败"],
   ];
   for (const [name, msg, shown] of cases) {
     test(`a pool refused with ${name} toasts ${shown || "nothing"} and opens nothing`, async () => {

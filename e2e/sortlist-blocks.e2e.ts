@@ -598,3 +598,36 @@ describe("banners and live previews", () => {
     await context.close();
   });
 });
+
+describe("a jump-link contact on the category page", () => {
+  test("a second tap while the customer service opens joins it: the page opens once", async () => {
+    const services = new Services();
+    services.overrides.set(DRAINAGE, async () => ({
+      code: 0,
+      data: { qrCodeType: "jump_link", qrCodeUrl: "customerservice/h5/chat?x=1", open: true },
+    }));
+    const context = await newContext(services);
+    // A slow host: its capability check takes 1.5 s, then the web page opens.
+    const host = hostWithPages().handle("isCustomerServiceSupported", async () => {
+      await new Promise((done) => setTimeout(done, 1500));
+      return { value: false };
+    });
+    const { page } = await openPage(context, "/sortlist?zbId=9", host);
+    await ready(page);
+    for (let turn = 0; services.count(DRAINAGE) === 0; turn += 1) {
+      assert.ok(turn < 100, "the page's own check reads the setting");
+      await page.waitForTimeout(50);
+    }
+    await page.waitForTimeout(500);
+    const headset = page.getByTestId("nav-button-1");
+    await tapOn(headset);
+    await page.waitForTimeout(400);
+    await tapOn(headset);
+    await page.waitForTimeout(2500);
+    const chats = opened(host).filter((call) =>
+      String(call.params.url ?? call.params.link ?? "").includes("/customerservice/h5/chat"),
+    );
+    assert.equal(chats.length, 1, JSON.stringify(opened(host)));
+    await context.close();
+  });
+});

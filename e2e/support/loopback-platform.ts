@@ -39,6 +39,14 @@ export class RawJson {
   constructor(readonly text: string) {}
 }
 
+/** An answer sent as it is with its own content type (a Wi-Fi log-in page, "text/html"). */
+export class RawPage {
+  constructor(
+    readonly text: string,
+    readonly contentType = "text/html; charset=utf-8",
+  ) {}
+}
+
 interface LoadedGroup {
   readonly folder: string;
   readonly group: SampleEndpointGroup;
@@ -52,7 +60,7 @@ interface LoadedGroup {
  */
 export class LoopbackPlatform {
   readonly requests: RecordedRequest[] = [];
-  private readonly overrides = new Map<string, SampleAnswer | RawJson>();
+  private readonly overrides = new Map<string, SampleAnswer | RawJson | RawPage>();
   private readonly groups: readonly LoadedGroup[];
   private server: Server | undefined;
   origin = "";
@@ -79,7 +87,12 @@ export class LoopbackPlatform {
     return new Promise((done) => (this.server ? this.server.close(() => done()) : done()));
   }
 
-  override(host: string, method: string, path: string, answer: SampleAnswer | RawJson): void {
+  override(
+    host: string,
+    method: string,
+    path: string,
+    answer: SampleAnswer | RawJson | RawPage,
+  ): void {
     this.overrides.set(`${host} ${method} ${path}`, answer);
   }
 
@@ -191,6 +204,10 @@ export class LoopbackPlatform {
       return;
     }
     let value: unknown = typeof answer === "function" ? await answer(sample) : answer;
+    if (value instanceof RawPage) {
+      response.writeHead(200, { ...headers, "content-type": value.contentType }).end(value.text);
+      return;
+    }
     if (typeof value === "string" && value.endsWith(".json") && owner) {
       value = JSON.parse(readFileSync(resolve(owner.folder, value), "utf8"));
     }

@@ -1,3 +1,4 @@
+import { deepEqual } from "@/core/state/deep-equal";
 import { argbToCssColor } from "./argb-color";
 import type { AuthState } from "./auth-state";
 import { BootstrapContext } from "./bootstrap-context";
@@ -48,6 +49,17 @@ export class AppConfig {
     return fallbackConfig;
   }
 
+  /**
+   * Whether `other` is the same session: what the requests carry (the user, the room, the headers,
+   * the service hosts) and the module's title and theme. A WeChat authorisation fills in the
+   * buyer's WeChat profile (openid, unionid, nickname, avatar, region) and clears the
+   * authorisation flags; no request is built from those, so it keeps the session, and the pages
+   * that show the nickname or avatar read them from the latest context instead.
+   */
+  sameAs(other: AppConfig): boolean {
+    return this === other || deepEqual(sessionIdentity(this), sessionIdentity(other));
+  }
+
   /** The theme colour as CSS text. */
   get themeColorCss(): string {
     return argbToCssColor(this.themeColor);
@@ -55,6 +67,26 @@ export class AppConfig {
 }
 
 let fallbackConfig: AppConfig | undefined;
+
+/** Cookie-bean fields of the buyer's WeChat profile and authorisation state: read by no request. */
+const profileOnlyFields: ReadonlySet<string> = new Set([
+  "openid",
+  "unionid",
+  "nickname",
+  "headimgurl",
+  "province",
+  "country",
+  "city",
+  "needWechatAuth",
+  "needChangeUserInfo",
+]);
+
+function sessionIdentity(config: AppConfig): Record<string, unknown> {
+  const { cookieBean, ...rest } = config;
+  if (cookieBean === undefined) return { ...rest, cookieBean };
+  const carried = Object.entries(cookieBean).filter(([key]) => !profileOnlyFields.has(key));
+  return { ...rest, cookieBean: Object.fromEntries(carried) };
+}
 
 /**
  * The theme colour rule: drop the first "#", left-pad with "0" to six digits (eight when longer

@@ -1,8 +1,8 @@
 import { createStore } from "jotai";
 import { describe, expect, it } from "vitest";
-import type { BootstrapContext } from "@/core/config/bootstrap-context";
+import { BootstrapContext } from "@/core/config/bootstrap-context";
 import type { NativeBridge } from "@/core/platform/native-bridge";
-import { appConfigProvider } from "./app-config-provider";
+import { appConfigProvider, latestAppConfigProvider } from "./app-config-provider";
 import { bootstrapContextProvider } from "./bootstrap-context-provider";
 import { initialRouteProvider } from "./initial-route-provider";
 import { nativeBridgeProvider } from "./native-bridge-provider";
@@ -70,5 +70,59 @@ describe("shell providers", () => {
     await tick();
     const state = store.get(bootstrapContextProvider);
     expect(state.status === "data" && state.context.appName).toBe("later");
+  });
+
+  it("keeps the one configuration across a push that changes nothing it holds", async () => {
+    const { bridge, answers, session } = fakeBridge();
+    const { store } = mounted(bridge);
+    store.sub(appConfigProvider, () => undefined);
+    const pushed = (fields: Record<string, unknown>) =>
+      BootstrapContext.fromMap({
+        apiBaseUrl: "https://api.example",
+        commonHeaders: { token: "t1", uid: "7" },
+        cookieBean: { Id: "7", zbId: "12" },
+        ...fields,
+      });
+    answers[0]?.resolve(pushed({ reason: "initial" }));
+    await tick();
+    const first = store.get(appConfigProvider);
+    // The same account again, its headers in another order: the same configuration.
+    session(pushed({ reason: "wechatAuthorization", commonHeaders: { uid: "7", token: "t1" } }));
+    await tick();
+    expect(store.get(appConfigProvider)).toBe(first);
+    // A WeChat authorisation as the host sends it: the profile filled in, the flag cleared.
+    session(
+      pushed({
+        reason: "wechatAuthorization",
+        cookieBean: {
+          Id: "7",
+          zbId: "12",
+          openid: "o-1",
+          unionid: "u-1",
+          nickname: "茶友",
+          headimgurl: "https://img.example/a.png",
+          city: "杭州",
+          needWechatAuth: false,
+        },
+      }),
+    );
+    await tick();
+    expect(store.get(appConfigProvider)).toBe(first);
+    expect(store.get(latestAppConfigProvider).cookieBean?.nickname).toBe("茶友");
+    // [what the push changes] each of them is a new configuration.
+    for (const change of [
+      { cookieBean: { Id: "8", zbId: "12" } },
+      { cookieBean: { Id: "7", zbId: "13" } },
+      { commonHeaders: { token: "t2", uid: "7" } },
+      { apiBaseUrl: "https://api2.example" },
+      { cookieBean: { Id: "7", zbId: "12", phone: "13800000000" } },
+      { cookieBean: { Id: "7", zbId: "12", encryId: "e-7" } },
+      { appName: "另一个店" },
+    ]) {
+      const before = store.get(appConfigProvider);
+      session(pushed(change));
+      await tick();
+      expect(store.get(appConfigProvider)).not.toBe(before);
+    }
   });
 });

@@ -22,6 +22,20 @@ export const ActionMarks = {
   /** 删除 of cart lines, from the tap through its question to the write; the lines in any order. */
   deleteCartLines: (cartIds: readonly LongId[]): InFlightKey =>
     inFlightKey("delete-cart-lines", ...cartIds.map(String).sort()),
+  /**
+   * 查看核销码 / 全部核销 on an order: from the tap through the check until its code dialog is
+   * closed, so that a second tap opens no second dialog.
+   */
+  showVerifyCode: (orderId: LongId): InFlightKey => inFlightKey("show-verify-code", orderId),
+  /**
+   * 联系客服 of an order: from the tap through the setting's check until its chat page is asked of
+   * the host or its sheet or dialog has closed.
+   */
+  contactOrderService: (orderId: LongId): InFlightKey =>
+    inFlightKey("contact-order-service", orderId),
+  /** 赠品 of one goods line: from the tap through the gifts' read until their dialog has closed. */
+  showGoodsGifts: (orderId: LongId, goodsLineId: LongId): InFlightKey =>
+    inFlightKey("show-goods-gifts", orderId, goodsLineId),
   /** A cart line's SKU change: the product's load, the sheet and the write. */
   changeCartSku: (cartId: LongId): InFlightKey => inFlightKey("change-cart-sku", cartId),
 } as const;

@@ -26,6 +26,18 @@ function runningOf(
   return running;
 }
 
+/** Who hears of a claimed coupon, per set of the module's marks (one per container). */
+const claimedListeners = new WeakMap<InFlightMarks, Set<(couponId: LongId) => void>>();
+
+function listenersOf(marks: InFlightMarks): Set<(couponId: LongId) => void> {
+  let listeners = claimedListeners.get(marks);
+  if (listeners === undefined) {
+    listeners = new Set();
+    claimedListeners.set(marks, listeners);
+  }
+  return listeners;
+}
+
 /** Settles once nothing holds `key`. */
 function released(marks: InFlightMarks, key: InFlightKey): Promise<void> {
   if (!marks.isHeld(key)) return Promise.resolve();
@@ -46,6 +58,24 @@ function released(marks: InFlightMarks, key: InFlightKey): Promise<void> {
  */
 export class CouponClaims {
   constructor(private readonly marks: InFlightMarks) {}
+
+  /**
+   * Hears every coupon claimed on any page or sheet of the module (the goods page's sheet, the
+   * category page, the home page), so that a page showing that coupon reads it as held rather
+   * than offering 立即领取 again. Answers the unsubscribe.
+   */
+  onClaimed(listener: (couponId: LongId) => void): () => void {
+    const listeners = listenersOf(this.marks);
+    listeners.add(listener);
+    return () => {
+      listeners.delete(listener);
+    };
+  }
+
+  private tellClaimed(couponId: LongId, outcome: CouponClaimOutcome | undefined): void {
+    if (outcome?.claimed !== true) return;
+    for (const listener of [...listenersOf(this.marks)]) listener(couponId);
+  }
 
   isHeld(couponId: LongId): boolean {
     return this.marks.isHeld(ActionMarks.claimCoupon(couponId));
@@ -71,7 +101,9 @@ export class CouponClaims {
       running.set(key, outcome);
       try {
         const value = await task();
-        report(outcomeOf(value));
+        const came = outcomeOf(value);
+        report(came);
+        this.tellClaimed(couponId, came);
         return value;
       } finally {
         report(undefined);
@@ -100,7 +132,10 @@ export class CouponClaims {
       } else {
         // Taken at once: a tap between the check and the claim must find the mark held.
         const claimed = await this.marks.hold(key, task);
-        if (claimed.ran) return claimed.value;
+        if (claimed.ran) {
+          this.tellClaimed(couponId, claimed.value);
+          return claimed.value;
+        }
       }
     }
   }

@@ -2,19 +2,19 @@
 // buyer ("msg", "Msg", "message" …). Every other reader of those fields goes through it; the
 // lint scan in lint/service-text-reads.ts fails the build on one that does not.
 
-import { displayText } from "./display-text";
-
 /** The fields a service or the host writes its words to a buyer in. */
 export type ServiceTextKey = "msg" | "Msg" | "MSG" | "message" | "Message" | "errMsg" | "error";
 
 /**
  * The words in a value a service meant as text (a text field's, or a success's "data" that a
- * flow shows): a text that is not blank, trimmed, or a number or flag in its text form (a service
- * may answer `"msg": 5`). A map or a list (whose JSON would reach the buyer), a blank text, null
- * and an absent value are no words: `undefined`, so that the flow shows its own text.
+ * flow shows): a text that is not blank, trimmed. A number or a flag (`"msg": 500`, `"msg":
+ * false`, which would toast "500" or "false"), a map or a list (whose JSON would reach the
+ * buyer), a blank text, null and an absent value are no words: `undefined`, so that the flow
+ * shows its own text.
  */
 export function serviceWordsOf(value: unknown): string | undefined {
-  const text = displayText(value).trim();
+  if (typeof value !== "string") return undefined;
+  const text = value.trim();
   return text === "" ? undefined : text;
 }
 

@@ -117,6 +117,38 @@ describe("the cart's quantities", () => {
     expect(log).toContain("message 超出限购");
   });
 
+  /** [case, the write's answer, the new quantity kept, previews after the write, words shown] */
+  it.each<[string, () => Promise<void>, boolean, number, string | undefined]>([
+    ["stored", async () => undefined, true, 1, undefined],
+    [
+      "refused",
+      async () => {
+        throw new CartException("超出限购数量", 7);
+      },
+      false,
+      1,
+      "message 超出限购数量",
+    ],
+  ])(
+    "an edit sent early as the page hides and %s is followed up as the normal write is",
+    async (_name, updateQuantity, kept, previews, words) => {
+      const { controller, repository, log } = setUp({ updateQuantity: vi.fn(updateQuantity) });
+      await controller.load();
+      controller.toggleItem(item(controller, 1));
+      await vi.advanceTimersByTimeAsync(600);
+      vi.mocked(repository.preview).mockClear();
+      const before = item(controller, 1).quantity;
+      controller.changeQuantity(item(controller, 1), before + 1);
+      await vi.advanceTimersByTimeAsync(400);
+      controller.sendPendingQuantities();
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(vi.mocked(repository.updateQuantity)).toHaveBeenCalledTimes(1);
+      expect(item(controller, 1).quantity).toBe(kept ? before + 1 : before);
+      expect(repository.preview).toHaveBeenCalledTimes(previews);
+      if (words !== undefined) expect(log).toContain(words);
+    },
+  );
+
   it("sends a pending edit when the page is left", async () => {
     const { controller, repository } = setUp();
     await controller.load();

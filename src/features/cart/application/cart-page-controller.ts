@@ -15,6 +15,7 @@ import {
 import type { OrderRequest } from "@/features/order/index";
 import { ActionMarks } from "@/shared/model/action-marks";
 import { isPositiveLongId } from "@/shared/model/long-id";
+import { payGiftRefusalText } from "@/shared/model/pay-gift-refusal";
 import type { LongId } from "@/shared/model/zb-merge-hit";
 import { CartCheckoutFlow } from "./cart-checkout-flow";
 import { cartErrorMessage } from "./cart-checkout-rules";
@@ -388,7 +389,7 @@ export class CartPageController extends StateController<CartPageState> {
       ids.delete(item.cartId);
       this.patch({ selectedIds: ids });
       this.schedulePreview();
-      this.ports.showMessage(`【${item.productName}】${reason}`);
+      this.ports.showMessage(payGiftRefusalText(item.productName, reason));
     };
     if (item.quantity >= 2) {
       if (this.mounted()) deselect("参与支付有礼红包奖励，只能买一件");

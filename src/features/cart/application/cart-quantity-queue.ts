@@ -77,11 +77,16 @@ export class CartQuantityQueue {
     this.core.ports.showMessage(item.quantity < item.stock ? "库存或限购数量不足" : "库存不足!");
   }
 
-  private commit(cartId: LongId): Promise<boolean> {
+  /**
+   * One line's write after its running one. `leaving`: the page is being left or hidden, and the
+   * write goes whether or not the page is still there (the buyer may never come back to it); its
+   * follow-ups (the preview, a refusal's words and restore) still run while the page is.
+   */
+  private commit(cartId: LongId, leaving = false): Promise<boolean> {
     const previous = this.commits.get(cartId);
     const commit = (async () => {
       if (previous && !(await previous)) return false;
-      if (!this.core.mounted()) return false;
+      if (!leaving && !this.core.mounted()) return false;
       return this.persist(cartId);
     })();
     this.track(cartId, commit);
@@ -158,22 +163,9 @@ export class CartQuantityQueue {
     const ids = [...this.timers.keys()];
     for (const cancel of this.timers.values()) cancel();
     this.timers.clear();
-    for (const id of ids) {
-      const line = this.core.find(id);
-      if (!line || this.saved.get(id) === line.quantity) continue;
-      const isAgent = this.core.isAgent();
-      const previous = this.commits.get(id) ?? Promise.resolve(true);
-      // Sent whether or not the page is still there: the buyer may never come back to it.
-      const commit = previous
-        .then(async (ok) => {
-          if (!ok) return false;
-          await this.core.repository.updateQuantity(line, line.quantity, isAgent);
-          this.saved.set(id, line.quantity);
-          return true;
-        })
-        .catch(() => false);
-      this.track(id, commit);
-    }
+    // The same commit as the debounce's: a success previews a selected line again, a refusal
+    // puts back the saved quantity and says why ("超出限购数量").
+    for (const id of ids) void this.commit(id, true);
   }
 
   private track(cartId: LongId, commit: Promise<boolean>): void {

@@ -70,6 +70,9 @@ describe("the cart envelope", () => {
     [[{ code: 0 }], "购物车服务返回格式异常", 0],
     [{}, "购物车服务返回格式异常", 0],
     ["oops", "购物车服务返回格式异常", 0],
+    ["<html>请先登录 Wi-Fi</html>", "购物车服务返回格式异常", 0],
+    [{ dataObj: [1] }, "购物车服务返回格式异常", 0],
+    [{ isok: false, msg: "x" }, "购物车服务返回格式异常", 0],
   ])("%j fails with %s (code %d)", (body, message, code) => {
     let failure: unknown;
     try {
@@ -285,6 +288,21 @@ describe("the cart repository's requests", () => {
         orderType: expected.orderType,
       });
     }
+  });
+
+  it.each([
+    ["an HTML page", "<html>请先登录 Wi-Fi</html>"],
+    ["an empty body", ""],
+    ["a list", [{ code: 0 }]],
+    ["a map without a code", { dataObj: { encryption: "enc" } }],
+  ])("settle answered %s fails in its own words, also for the preview", async (_name, answer) => {
+    const { repository } = fakePlatform({ cartbalanceorder: answer });
+    await expect(repository.settle([1], 12, false)).rejects.toMatchObject({
+      message: "购物车结算失败",
+    });
+    await expect(repository.preview([1], 12, 0, false)).rejects.toMatchObject({
+      message: "购物车结算失败",
+    });
   });
 
   it("settle splits, reports unpaid orders, and fails on other codes", async () => {

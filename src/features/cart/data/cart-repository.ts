@@ -22,6 +22,7 @@ import {
 import { isPositiveLongId, truncatedLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
 import { looseFen } from "@/shared/money/amount-readers";
+import { serviceAnswer, serviceAnswerSucceeded } from "@/shared/readers/service-answer";
 import { serviceWords } from "@/shared/readers/service-words";
 
 /** The part of an HTTP client the cart uses. */
@@ -47,16 +48,15 @@ const chainEditionCode = 16;
 const chainExemptRoom = 75999;
 
 /**
- * The service envelope: a refusal only where "isok"/"isOk" is the bool false, else code 0 or a
- * true flag; the value is "dataObj" (even null), else "data", else the map itself.
+ * The service envelope: no answer (an HTML page, a map without a code) is a broken answer; a
+ * refusal where "isok"/"isOk" is the bool false, else code 0 or a true flag; the value is "dataObj" (even null), else "data", else the map itself.
  */
 export function cartPayload(body: unknown): unknown {
-  const m = readMap(body);
-  if (Object.keys(m).length === 0) throw new CartException("购物车服务返回格式异常");
+  const answer = serviceAnswer(body);
+  if (answer === undefined) throw new CartException("购物车服务返回格式异常");
+  const m = readMap(answer);
   const code = readInt(m.code);
-  const refused = m.isok === false || m.isOk === false;
-  const ok = !refused && (code === 0 || m.isok === true || m.isOk === true);
-  if (ok) {
+  if (serviceAnswerSucceeded(m)) {
     if (Object.hasOwn(m, "dataObj")) return m.dataObj;
     if (Object.hasOwn(m, "data")) return m.data;
     return m;
@@ -148,7 +148,10 @@ export class CartRepository {
     };
     if (preview) body.isTotal = true;
     body.userIsAgt = isAgent;
-    const m = readMap(await this.shopPost("/api/productcart/cartbalanceorder", body));
+    // A portal's page or a code-less map is no settlement: it fails with the settle's own words.
+    const answer = serviceAnswer(await this.shopPost("/api/productcart/cartbalanceorder", body));
+    if (answer === undefined) throw new CartException("购物车结算失败");
+    const m = readMap(answer);
     const code = readInt(m.code);
     const message = serviceWords(m, "msg", "message", "Msg") ?? "";
     const data = m.dataObj ?? m.data;
@@ -318,6 +321,7 @@ export class CartRepository {
       params: { payGiftId, zbId: liveId },
     });
     const value = readMap(cartPayload(answer.data));
+    // A refusal without words is "" here: the page gives its own reason.
     return readInt(value.status) === 0 ? null : (serviceWords(value, "msg") ?? "");
   }
 

@@ -38,12 +38,14 @@ describe("ComplaintApiResult", () => {
 
   it("reads msg before message and dataObj before data", () => {
     const result = ComplaintApiResult.fromJson({
-      msg: 3,
+      msg: "3",
       message: "x",
       dataObj: { a: 1 },
       data: 2,
     });
     expect([result.message, result.dataMap]).toEqual(["3", { a: 1 }]);
+    // A number is no words: "message" speaks.
+    expect(ComplaintApiResult.fromJson({ msg: 3, message: "x" }).message).toBe("x");
   });
 
   it.each<[string, Record<string, unknown>, string]>([

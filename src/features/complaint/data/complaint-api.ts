@@ -2,6 +2,7 @@ import type { AxiosInstance } from "axios";
 import { complaintSettings } from "@/core/config/complaint-settings";
 import { appLogInternalExtra } from "@/core/network/request-extras";
 import type { LongId } from "@/shared/model/zb-merge-hit";
+import { serviceAnswer } from "@/shared/readers/service-answer";
 import { serviceWords } from "@/shared/readers/service-words";
 import {
   ComplaintApiResult,
@@ -101,11 +102,11 @@ export class ComplaintApi {
 
   private async get(url: string, params: Record<string, unknown>): Promise<ComplaintApiResult> {
     const response = await this.client.get(url, { params, ...PRIVATE });
-    return ComplaintApiResult.fromJson(complaintAsMap(response.data));
+    return ComplaintApiResult.fromJson(complaintAsMap(serviceAnswer(response.data)));
   }
 
   private async post(url: string, body: Record<string, unknown>): Promise<ComplaintApiResult> {
     const response = await this.client.post(url, body, PRIVATE);
-    return ComplaintApiResult.fromJson(complaintAsMap(response.data));
+    return ComplaintApiResult.fromJson(complaintAsMap(serviceAnswer(response.data)));
   }
 }

@@ -24,6 +24,7 @@ import {
 import { exactLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
 import { wholeFen } from "@/shared/money/amount-readers";
+import { serviceAnswer } from "@/shared/readers/service-answer";
 import { serviceWords } from "@/shared/readers/service-words";
 
 function fail(code: string, message: string): OrderTransactionException {
@@ -143,9 +144,11 @@ export class MemberPaymentAdapter implements BusinessPaymentAdapter {
       ...(context.appId !== "" ? { appid: context.appId } : {}),
     };
     const response = await this.client.post(`${this.memberBaseUrl}/api/MemberLevel/Payment`, body);
-    const reply = memberMap(response.data);
-    const code = memberInt(reply.code);
-    if (code !== 0) {
+    // No answer (a portal's page, a map without a code) is no member order: never a payment.
+    const answer = serviceAnswer(response.data);
+    const reply = memberMap(answer);
+    const code = memberInt(reply.code, -1);
+    if (answer === undefined || code !== 0) {
       throw fail(
         `member_order_${code}`,
         serviceWords(reply, "msg", "message") ?? "会员支付订单创建失败",

@@ -82,7 +82,8 @@ describe("the member success rule", () => {
     [{ code: 3, msg: " ", message: " " }, "会员服务请求失败，请重试"],
     [{ code: 3, msg: null, Msg: "大写" }, "大写"],
     [{ code: 3, message: "说明" }, "说明"],
-    [{ code: 7, msg: 7 }, "7"],
+    [{ code: 7, msg: 7 }, "会员服务请求失败，请重试"],
+    [{ code: 7, msg: false }, "会员服务请求失败，请重试"],
     // Its JSON is never shown to the buyer.
     [{ code: 500, msg: { error: "InvalidParameter", field: "zbId" } }, "会员服务请求失败，请重试"],
     [{ code: 500, msg: ["zbId"], Msg: "大写" }, "大写"],

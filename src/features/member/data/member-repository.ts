@@ -19,6 +19,7 @@ import type { MemberRequest } from "@/features/member/domain/member-request";
 import { MemberSnapshot } from "@/features/member/domain/member-snapshot";
 import { isPositiveLongId, truncatedLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
+import { serviceAnswer } from "@/shared/readers/service-answer";
 import { serviceWords } from "@/shared/readers/service-words";
 import type { MemberBaseUrls } from "./member-base-urls";
 import { maskMemberLogBody } from "./member-log-mask";
@@ -115,7 +116,7 @@ export class MemberRepository {
             ? { headers: { "Content-Type": "application/x-www-form-urlencoded" } }
             : {}),
         });
-    const reply = memberMap(response.data);
+    const reply = memberMap(serviceAnswer(response.data));
     this.log(url, body, reply);
     if (memberReplyOk(reply, accepted)) return reply;
     throw memberReplyFailure(reply);

@@ -3,6 +3,7 @@ import { type FormEvent, useEffect, useRef, useState } from "react";
 import { appConfigProvider } from "@/core/providers/app-config-provider";
 import { moduleRouteMatcherProvider } from "@/core/providers/module-route-matcher-provider";
 import { nativeBridgeProvider } from "@/core/providers/native-bridge-provider";
+import { GenerationCounter } from "@/core/state/generation-counter";
 import { useControllerState } from "@/core/state/use-controller-state";
 import { HomeActionSource, HomeComponentType, HomeModuleRouteResolver } from "@/features/home";
 import { CouponDestinations } from "@/features/my-coupon/application/coupon-destination";
@@ -86,13 +87,16 @@ export function MyCouponPage({ args }: { readonly args: MyCouponArgs }) {
     },
   );
 
+  // The entry's configuration belongs to the session that asked (another account's push asks
+  // again), and of two asks that overlap only the newest is shown.
+  const verifyConfigs = useAtomValue(selfVerifyConfigRepositoryProvider);
+  const [verifyAsks] = useState(() => new GenerationCounter());
   const loadVerifyConfig = async () => {
+    const ask = verifyAsks.next();
     if (!isPositiveLongId(zbId)) return;
     try {
-      const loaded = await store
-        .get(selfVerifyConfigRepositoryProvider)
-        .load(SelfVerifyConfigType.coupon, zbId);
-      if (isShown())
+      const loaded = await verifyConfigs.load(SelfVerifyConfigType.coupon, zbId);
+      if (isShown() && verifyAsks.isCurrent(ask))
         setShowVerifyEntry(
           loaded.verifyCouponSwitch === true && loaded.isShowCouponVerifyButton === true,
         );
@@ -124,10 +128,11 @@ export function MyCouponPage({ args }: { readonly args: MyCouponArgs }) {
     if (isShown()) void controller.refresh();
   };
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the configuration is asked for once, after the first frame
+  // biome-ignore lint/correctness/useExhaustiveDependencies: asked after the first frame, and again for another session's configuration
   useEffect(() => {
+    setShowVerifyEntry(false);
     void loadVerifyConfig();
-  }, []);
+  }, [verifyConfigs]);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: one listener per controller
   useEffect(() => {

@@ -22,6 +22,21 @@ export function orderActionMark(action: OrderActionKey, order: OrderItem): InFli
   }
 }
 
+/** The mark of an order's write-off code dialog on the detail (查看核销码, 全部核销). */
+export function verifyCodeMark(order: OrderItem): InFlightKey {
+  return ActionMarks.showVerifyCode(orderIdOf(order));
+}
+
+/** The mark of the detail's 联系客服 of an order. */
+export function contactServiceMark(order: OrderItem): InFlightKey {
+  return ActionMarks.contactOrderService(orderIdOf(order));
+}
+
+/** The mark of one goods line's gift dialog on the detail. */
+export function goodsGiftsMark(order: OrderItem, goods: OrderGoods): InFlightKey {
+  return ActionMarks.showGoodsGifts(orderIdOf(order), goods.orderDetailId ?? 0);
+}
+
 /** The mark of one goods line's refund application. */
 export function applyRefundMark(order: OrderItem, goods: OrderGoods): InFlightKey {
   return ActionMarks.applyRefund(orderIdOf(order), goods.orderDetailId ?? 0);

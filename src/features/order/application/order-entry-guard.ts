@@ -13,6 +13,7 @@ import type { OrderRequest } from "@/features/order/domain/order-request";
 import { OrderResult } from "@/features/order/domain/order-result";
 import { isPositiveLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
+import { serviceAnswer } from "@/shared/readers/service-answer";
 import { serviceWords } from "@/shared/readers/service-words";
 
 /** Asks the user to complete the purchase authorisation; true when they did. */
@@ -154,7 +155,7 @@ export class OrderEntryGuard {
         redirect_url: orderRedirectPath(request),
         zbId: request.liveId,
       });
-      answer = answerMap(response.data);
+      answer = answerMap(serviceAnswer(response.data));
     } catch {
       return undefined;
     }
@@ -180,7 +181,7 @@ export class OrderEntryGuard {
         tpId: request.topicId,
         query_para: legacyQuery(request),
       });
-      answer = answerMap(response.data);
+      answer = answerMap(serviceAnswer(response.data));
     } catch {
       return undefined;
     }
@@ -209,7 +210,7 @@ export class OrderEntryGuard {
       `${legacyBase}/liveajax/CheckPhoneAuthScene`,
       form,
     );
-    return answerMap(response.data);
+    return answerMap(serviceAnswer(response.data));
   }
 
   private async checkPurchaseAuthorization(

@@ -1,7 +1,7 @@
 import { useAtomValue, useStore } from "jotai";
 import { type CSSProperties, useEffect, useMemo, useRef, useState } from "react";
 import { NetworkException } from "@/core/network/network-exception";
-import { appConfigProvider } from "@/core/providers/app-config-provider";
+import { appConfigProvider, latestAppConfigProvider } from "@/core/providers/app-config-provider";
 import { inFlightMarksProvider } from "@/core/providers/in-flight-marks-provider";
 import { nativeBridgeProvider } from "@/core/providers/native-bridge-provider";
 import { useControllerState } from "@/core/state/use-controller-state";
@@ -85,6 +85,8 @@ export function OrderListPage({
 }) {
   const pageToast = usePageToast();
   const config = useAtomValue(appConfigProvider);
+  // The nickname and avatar a WeChat authorisation fills in while the list keeps its place.
+  const profile = useAtomValue(latestAppConfigProvider).cookieBean;
   const bridge = useAtomValue(nativeBridgeProvider);
   const repository = useAtomValue(orderRepositoryProvider);
   const preferences = useAtomValue(orderPreferencesProvider);
@@ -368,7 +370,7 @@ export function OrderListPage({
     <OrderHeader
       roomInfo={config.roomInfo}
       liveName={controller.currentLiveName}
-      cookieBean={config.cookieBean}
+      cookieBean={profile}
       showBindPhoneTip={state.notPhoneAuth}
       storeEnterHide={state.config.storeEnterHide}
       showOtherAccounts={state.isShowUserRelate}

@@ -12,7 +12,14 @@ export interface SeenRequest {
 }
 
 export type LoopbackReply =
-  { readonly status?: number; readonly body: unknown; readonly delayMs?: number } | "hang";
+  | {
+      readonly status?: number;
+      readonly body: unknown;
+      readonly delayMs?: number;
+      /** "application/json" unless given (a portal's page is "text/html"). */
+      readonly contentType?: string;
+    }
+  | "hang";
 
 /**
  * A loopback server on every local address (127.0.0.1 and "localhost" both reach it) that
@@ -47,7 +54,9 @@ export async function startOrderLoopback(
       const text = typeof answer.body === "string" ? answer.body : JSON.stringify(answer.body);
       const send = () => {
         open.delete(res);
-        res.writeHead(answer.status ?? 200, { "Content-Type": "application/json" });
+        res.writeHead(answer.status ?? 200, {
+          "Content-Type": answer.contentType ?? "application/json",
+        });
         res.end(text);
       };
       if (answer.delayMs === undefined) send();

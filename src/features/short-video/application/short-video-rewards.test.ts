@@ -316,6 +316,23 @@ describe("ShortVideoRewards: points", () => {
     expect(rewards.seekLocked).toBe(false);
   });
 
+  // Retried as any refusal of the points gateway, then the video settles with no grant shown.
+  it.each<[string, Route]>([
+    ["an empty map", {}],
+    ["a map without a code", { dataObj: { integralNum: 20 } }],
+  ])("a grant answered by %s shows no points", async (_name, reply) => {
+    const { rewards, results } = setup({
+      ...pointsRoom,
+      "/integral/v1/h5/task/getIntegral": reply,
+    });
+    await rewards.select(101, true);
+    await watch(rewards, 0, 6, 6);
+    await vi.runAllTimersAsync();
+    expect(results).toEqual([]);
+    expect(rewards.isPlayCompleted).toBe(true);
+    expect(rewards.seekLocked).toBe(false);
+  });
+
   it.each<[string, Route]>([
     ["an empty task", ok({})],
     ["a failing task", { code: 1, msg: "x" }],
@@ -387,6 +404,20 @@ describe("ShortVideoRewards: farm game", () => {
     await watch(rewards, 6, 8, 8);
     await vi.runAllTimersAsync();
     expect(count("/integral/v1/h5/farm/completeWatchVideo")).toBe(1);
+    expect(rewards.farmError).toBe("游戏奖励领取失败，点击重试");
+    expect(results).toEqual([]);
+  });
+
+  it("a report answered by no answer is not a report made", async () => {
+    const { rewards, results } = setup({
+      ...pointsRoom,
+      "/integral/v1/h5/farm/checkVideoCanClaimReward": ok(farmEntry),
+      "/integral/v1/h5/farm/completeWatchVideo": {},
+    });
+    await rewards.select(101, false);
+    await watch(rewards, 0, 6, 6);
+    await vi.runAllTimersAsync();
+    expect(rewards.farmReported).toBe(false);
     expect(rewards.farmError).toBe("游戏奖励领取失败，点击重试");
     expect(results).toEqual([]);
   });

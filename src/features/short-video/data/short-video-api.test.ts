@@ -60,10 +60,6 @@ describe("ShortVideoApi.call", () => {
     [{ code: 0, dataObj: null }, null],
     [{ isok: true, code: 500, data: 3 }, 3],
     [
-      [1, 2],
-      [1, 2],
-    ],
-    [
       { code: 0, data: null, x: 1 },
       { code: 0, data: null, x: 1 },
     ],
@@ -79,7 +75,13 @@ describe("ShortVideoApi.call", () => {
     [{ code: 500, msg: { error: "InvalidParameter", field: "zbId" } }, "请求失败"],
     [{ code: 500, msg: ["库存不足"] }, "请求失败"],
     [{ code: 500, msg: { error: "x" }, message: "服务繁忙" }, "服务繁忙"],
-    [{ code: 500, msg: null, message: 7 }, "7"],
+    [{ code: 500, msg: null, message: 7 }, "请求失败"],
+    // No answer at all: a portal's page, an empty body, a list, a map without a code.
+    ["<html><body>Wi-Fi 登录</body></html>", "请求失败"],
+    ["", "请求失败"],
+    [[1, 2], "请求失败"],
+    [{}, "请求失败"],
+    [{ data: { receiveStatus: 1 } }, "请求失败"],
   ])("fails a refusal %j with its text", async (data, text) => {
     const { api, sent } = harness(() => ({ data }));
     const outcome = await settle(

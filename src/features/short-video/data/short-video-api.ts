@@ -13,6 +13,7 @@ import {
 } from "@/features/short-video/domain/short-video-readers";
 import { isPositiveLongId, truncatedLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
+import { serviceAnswer } from "@/shared/readers/service-answer";
 import { serviceWords } from "@/shared/readers/service-words";
 import type { ShortVideoBaseUrls } from "./short-video-base-urls";
 import { ShortVideoRefusal } from "./short-video-refusal";
@@ -81,8 +82,17 @@ export function shortVideoRefused(body: SvJson): boolean {
   return "code" in body && svInt(body.code) !== 0 && body.isok !== true;
 }
 
+const NO_ANSWER_TEXT = "请求失败";
+
 function refusalText(body: SvJson): string {
-  return serviceWords(body, "msg", "message") ?? "请求失败";
+  return serviceWords(body, "msg", "message") ?? NO_ANSWER_TEXT;
+}
+
+/** A map that says "isok": false without a code still refuses in its own words. */
+function unansweredText(data: unknown): string {
+  if (typeof data !== "object" || data === null || Array.isArray(data)) return NO_ANSWER_TEXT;
+  const refusal = data as SvJson;
+  return shortVideoRefused(refusal) ? refusalText(refusal) : NO_ANSWER_TEXT;
 }
 
 /** The one object through which the short-video pages talk to the platform's services. */
@@ -132,12 +142,15 @@ export class ShortVideoApi {
     const response = post
       ? await this.client.post(url, parameters)
       : await this.client.get(url, { params: parameters });
-    const data: unknown = response.data;
-    const body = svMap(data);
+    // A portal's page, an empty body, a list or a map without a code is no answer: passed on as
+    // data it would read as points granted or a report made.
+    const answer = serviceAnswer(response.data);
+    if (answer === undefined) throw new ShortVideoRefusal(unansweredText(response.data));
+    const body = svMap(answer);
     if (shortVideoRefused(body)) throw new ShortVideoRefusal(refusalText(body));
     if ("dataObj" in body) return body.dataObj;
     if (body.data !== undefined && body.data !== null) return body.data;
-    return data;
+    return answer;
   }
 
   async detail(videoId: LongId, liveId: LongId): Promise<ShortVideo> {
@@ -317,7 +330,11 @@ export class ShortVideoApi {
     const response = await this.client.post(`${this.urls.wechat}/liveajax/OperVod`, form, {
       headers: { "Content-Type": "application/x-www-form-urlencoded" },
     });
+    // answer-shape: the legacy video service answers flags without a code; a body that is no
     const reply = svMap(response.data);
+    // map (a portal's page) is refused as a false flag is.
+    const shaped = typeof response.data === "object" && response.data !== null;
+    if (!shaped || Array.isArray(response.data)) throw new ShortVideoRefusal("操作失败");
     if (["IsOk", "isok", "isOk", "Status"].some((key) => reply[key] === false)) {
       throw new ShortVideoRefusal(serviceWords(reply, "Msg", "msg") ?? "操作失败");
     }

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { InFlightMarks } from "@/core/state/in-flight-marks";
 import type { CouponItem } from "@/features/sortlist/domain/entities/coupon-item";
 import { fakeSortListRepository } from "@/features/sortlist/testing/fake-sort-list-repository.test-support";
+import { CouponClaims } from "@/shared/model/coupon-claims";
 import { fen } from "@/shared/money/fen";
 import {
   CLAIM_FAILED_TEXT,
@@ -123,6 +124,29 @@ describe("loading", () => {
     expect(controller.displayed.map((coupon) => coupon.id)).toEqual(["b"]);
     controller.tapCoupon(0);
     expect(calls).toEqual(["web:https://d.example/use"]);
+  });
+});
+
+describe("a claim on another page", () => {
+  /** [case, the coupon claimed elsewhere, whether it was claimed, reads after] */
+  it.each<[string, string, boolean, number]>([
+    ["a coupon the block shows, claimed", "c", true, 2],
+    ["a coupon the block shows, refused", "c", false, 1],
+    ["a coupon the block does not show", "z", true, 1],
+  ])("%s", async (_name, couponId, claimed, reads) => {
+    vi.useFakeTimers();
+    const marks = new InFlightMarks();
+    const { controller, repository } = setUp([couponOf({ id: "c" })], undefined, undefined, marks);
+    await controller.loadCoupons();
+    // The goods page's coupon sheet claims through the module's one set of marks.
+    await new CouponClaims(marks).hold(
+      couponId,
+      async () => claimed,
+      (done) => ({ claimed: done, refusal: done ? "" : "已领完" }),
+    );
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(repository.fetchCouponList).toHaveBeenCalledTimes(reads);
+    controller.dispose();
   });
 });
 

@@ -6,6 +6,8 @@ import type { Timers } from "@/core/state/timers";
 import type { CouponItem } from "@/features/sortlist/domain/entities/coupon-item";
 import type { SortListRepository } from "@/features/sortlist/domain/repositories/sort-list-repository";
 import { type CouponClaimOutcome, CouponClaims } from "@/shared/model/coupon-claims";
+import { longIdText } from "@/shared/model/long-id";
+import type { LongId } from "@/shared/model/zb-merge-hit";
 import { CouponLinkNavigation } from "@/shared/utils/coupon-link-navigation";
 import type { CouponBlockSettings } from "./coupon-block-settings";
 
@@ -87,6 +89,8 @@ export class CouponBlockController extends StateController<CouponBlockState> {
   private readonly loadGeneration = new GenerationCounter();
   private readonly claimGeneration = new GenerationCounter();
   private readonly claims: CouponClaims;
+  /** The coupons this block's own claims run for: their end reads the block again already. */
+  private readonly ownClaims = new Set<string>();
   private cancelRequested = false;
   private pendingFormCoupon: CouponItem | undefined;
 
@@ -103,6 +107,28 @@ export class CouponBlockController extends StateController<CouponBlockState> {
     );
     this.deps = deps;
     this.claims = new CouponClaims(deps.marks);
+    // A coupon claimed on another page (the goods page's sheet, the home page) is read again
+    // here, so that its card reads as held and a tap claims nothing twice.
+    this.own(this.claims.onClaimed((couponId) => this.heardClaimed(couponId)));
+  }
+
+  private heardClaimed(couponId: LongId): void {
+    const id = longIdText(couponId) ?? String(couponId);
+    if (this.ownClaims.has(id) || this.state.running) return;
+    if (!this.state.coupons.some((coupon) => (longIdText(coupon.id) ?? coupon.id) === id)) return;
+    // As after a claim of its own: the service has the claim recorded once the delay is past.
+    this.setTimer(() => void this.loadCoupons(), CLAIM_RELOAD_DELAY_MS);
+  }
+
+  /** `task` with the coupon counted as this block's own claim while it runs. */
+  private async asOwnClaim<T>(coupon: CouponItem, task: () => Promise<T>): Promise<T> {
+    const id = longIdText(coupon.id) ?? coupon.id;
+    this.ownClaims.add(id);
+    try {
+      return await task();
+    } finally {
+      this.ownClaims.delete(id);
+    }
   }
 
   private update(changes: Partial<CouponBlockState>): void {
@@ -219,10 +245,12 @@ export class CouponBlockController extends StateController<CouponBlockState> {
   ): Promise<void> {
     // A second tap of the coupon while its claim runs, here or where another page shows it,
     // claims nothing and says nothing.
-    const claimed = await this.claims.hold(
-      coupon.id,
-      () => this.claimCoupon(coupon, userName, userPhone),
-      refusalOutcome,
+    const claimed = await this.asOwnClaim(coupon, () =>
+      this.claims.hold(
+        coupon.id,
+        () => this.claimCoupon(coupon, userName, userPhone),
+        refusalOutcome,
+      ),
     );
     if (!claimed.ran) return;
     const refusal = claimed.value;

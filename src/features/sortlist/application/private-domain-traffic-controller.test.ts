@@ -152,6 +152,28 @@ describe("contact entries", () => {
     });
   });
 
+  /** [what comes while the link's opening runs, whether the opening is still wanted] */
+  it.each<[string, (controller: PrivateDomainTrafficController) => unknown, boolean]>([
+    ["a second tap", (c) => c.handleFocusUs(0, "https://d.example", "9", PAGE, onTop), true],
+    ["the page's own check", (c) => c.startAutoPopupCheck(0, "9", PAGE), true],
+    ["the page left", (c) => c.leave(PAGE), false],
+  ])("a jump link's opening meets %s", async (_name, meanwhile, wanted) => {
+    const opened = deferred<void>();
+    const { controller, customerService } = setUp(
+      settingOf({ qrCodeType: "jump_link", qrCodeUrl: "/kf/chat" }),
+    );
+    customerService.open.mockImplementation(() => opened.promise);
+    const first = controller.handleFocusUs(0, "https://d.example", "9", PAGE, onTop);
+    await vi.waitFor(() => expect(customerService.open).toHaveBeenCalled());
+    const later = meanwhile(controller);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const stillWanted = customerService.open.mock.calls[0]?.[2].stillWanted;
+    expect(stillWanted?.()).toBe(wanted);
+    expect(customerService.open).toHaveBeenCalledTimes(1);
+    opened.resolve();
+    await Promise.all([first, later]);
+  });
+
   it.each([
     ["real-time customer service", { qrCodeType: "real_time_customer_service" }],
     ["a jump link", { qrCodeType: "jump_link", qrCodeUrl: "/kf/chat" }],

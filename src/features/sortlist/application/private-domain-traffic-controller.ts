@@ -71,6 +71,14 @@ interface WaitingTap {
   readonly isOnTop: () => boolean;
 }
 
+/** A "jump_link" opening on its way, for the page that tapped. */
+interface JumpOpening {
+  readonly askedBy: TrafficAsker;
+  running: Promise<void>;
+  /** Set when that page left: the opening stops at its next step. */
+  left: boolean;
+}
+
 /**
  * Decides what the store's private-domain setting shows: the page's automatic check and the
  * taps on contact entries. Only the newest request may publish; `dismiss` silences them all,
@@ -84,6 +92,7 @@ export class PrivateDomainTrafficController extends StateController<PrivateDomai
   private readonly inflight = new Map<string, Promise<PrivateDomainTrafficSetting | undefined>>();
   private readonly asks = new CurrentAsks<TrafficAsker>();
   private waitingTap: WaitingTap | undefined;
+  private jumpOpening: JumpOpening | undefined;
 
   constructor(readers: PrivateDomainTrafficReaders) {
     super(PrivateDomainTrafficHidden);
@@ -146,6 +155,9 @@ export class PrivateDomainTrafficController extends StateController<PrivateDomai
     isOnTop: () => boolean,
   ): Promise<void> {
     if (zbId === "") return;
+    // A tap while this page's customer service is opening joins that opening, at the tap and
+    // before anything is awaited: the first still opens, and nothing opens twice.
+    if (this.jumpOpening?.askedBy === askedBy) return this.jumpOpening.running;
     const ask = this.asks.ask(askedBy);
     this.waitingTap = undefined;
     let setting = this.settings.get(this.cacheKey(zbId));
@@ -197,6 +209,7 @@ export class PrivateDomainTrafficController extends StateController<PrivateDomai
     if (this.isDisposed) return;
     if (this.asks.key === askedBy) this.asks.dropAll();
     if (this.waitingTap?.ask.key === askedBy) this.waitingTap = undefined;
+    if (this.jumpOpening?.askedBy === askedBy) this.jumpOpening.left = true;
     if (isTrafficPopupOf(this.state, askedBy)) this.setState(PrivateDomainTrafficHidden);
   }
 
@@ -222,14 +235,37 @@ export class PrivateDomainTrafficController extends StateController<PrivateDomai
         await this.showAgentCard(setting, agentId, ask, zbId);
         return;
       case "jump_link":
-        await this.readers.readCustomerService().open(setting.qrCodeUrl, zbId, {
-          domainUrl,
-          stillWanted: () => !this.isDisposed && this.asks.counts(ask) && isOnTop(),
-        });
+        await this.openJumpLink(setting.qrCodeUrl, zbId, domainUrl, ask.key, isOnTop);
         return;
       default:
         this.setState({ kind: "traffic", setting, askedBy: ask.key });
     }
+  }
+
+  /**
+   * The link's customer service, wanted until the page that tapped leaves or is covered: a newer
+   * tap of that page joins it (`handleFocusUs`), and the page's own check, which shows nothing for
+   * a link, does not stop it.
+   */
+  private openJumpLink(
+    link: string,
+    zbId: string,
+    domainUrl: string,
+    askedBy: TrafficAsker,
+    isOnTop: () => boolean,
+  ): Promise<void> {
+    const opening: JumpOpening = { askedBy, running: Promise.resolve(), left: false };
+    opening.running = this.readers
+      .readCustomerService()
+      .open(link, zbId, {
+        domainUrl,
+        stillWanted: () => !this.isDisposed && !opening.left && isOnTop(),
+      })
+      .finally(() => {
+        if (this.jumpOpening === opening) this.jumpOpening = undefined;
+      });
+    this.jumpOpening = opening;
+    return opening.running;
   }
 
   private async showAgentCard(

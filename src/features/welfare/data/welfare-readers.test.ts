@@ -128,6 +128,8 @@ describe("welfare envelope", () => {
     [{ code: 3 }, "福利明细加载失败"],
     ["not json", "福利明细加载失败"],
     [[{ code: 0 }], "福利明细加载失败"],
+    [{ dataObj: { list: [] } }, "福利明细加载失败"],
+    [{}, "福利明细加载失败"],
   ])("%j fails with %j", (body, message) => {
     expect(() => welfarePayload(body)).toThrow(message);
   });

@@ -8,6 +8,7 @@ import type {
 import { truncatedLongId } from "@/shared/model/long-id";
 import { looseFen } from "@/shared/money/amount-readers";
 import { displayText } from "@/shared/readers/display-text";
+import { serviceAnswer } from "@/shared/readers/service-answer";
 import { serviceWords } from "@/shared/readers/service-words";
 
 export type WelfareMap = Readonly<Record<string, unknown>>;
@@ -46,8 +47,9 @@ function present(map: WelfareMap, key: string): boolean {
  * 0 or a true flag; the value is "dataObj", else "data", else the map (a null falls through).
  */
 export function welfarePayload(body: unknown): unknown {
-  // An answer that is no map at all (an HTML error page, a bare list) is no success.
-  if (typeof body !== "object" || body === null || Array.isArray(body)) {
+  // An answer that is no answer (an HTML error page, a bare list, a map without a code) is no
+  // success.
+  if (serviceAnswer(body) === undefined) {
     throw new WelfareExpenseException("福利明细加载失败");
   }
   const m = welfareMap(body);

@@ -198,6 +198,8 @@ describe("coupon check and payment methods", () => {
     [[{ code: 500, isok: false }], "coupon_check_500", "优惠券状态校验失败", 1],
     [[{ code: "7", msg: " 活动已结束 " }], "coupon_check_7", "活动已结束", 1],
     [[{ code: 0, dataObj: "x" }], "coupon_check_timeout", "优惠券状态校验超时，请重试", 10],
+    [["<html>Wi-Fi 登录</html>"], "coupon_check_unanswered", "优惠券状态校验失败", 1],
+    [[{ dataObj: 9 }], "coupon_check_unanswered", "优惠券状态校验失败", 1],
   ])("fails a check answered %j with %s", async (answers, code, message, checks) => {
     const { subject, calls } = adapter({ [CHECK]: answers });
     const error = await settle(subject.getPaymentMethods(request())).catch(
@@ -247,6 +249,9 @@ describe("coupon check and payment methods", () => {
     [{ code: 3, msg: " ", message: "暂停收款" }, "暂停收款"],
     [{ code: 3, msg: { reason: "paused" } }, "获取支付方式失败"],
     [{ code: 3, msg: ["暂停收款"] }, "获取支付方式失败"],
+    // No answer: the sheet's failure, not an empty list of methods.
+    ["<html>Wi-Fi 登录</html>", "获取支付方式失败"],
+    [{}, "获取支付方式失败"],
   ])("fails a refused cashier answer %j with %j", async (refusal, message) => {
     const { subject } = adapter({ [CHECK]: [{ code: 0, data: 9 }], [CASHIER]: [refusal] });
     await expect(settle(subject.getPaymentMethods(request()))).rejects.toMatchObject({
@@ -353,6 +358,20 @@ describe("createOrder", () => {
       settle(subject.createOrder(request(), { method: "aliPay", payMchType: 0 }, here)),
     ).rejects.toMatchObject({ code });
   });
+
+  // Never "订单创建成功但未返回订单号": no order was created that the buyer knows of.
+  it.each([["<html>Wi-Fi 登录</html>"], [""], [{}], [{ isok: false }]])(
+    "fails an order answered %j as not created",
+    async (order) => {
+      const { subject } = adapter(scripts(order));
+      await expect(
+        settle(subject.createOrder(request(), { method: "aliPay", payMchType: 0 }, here)),
+      ).rejects.toMatchObject({
+        code: "coupon_order_unanswered",
+        message: "优惠券支付订单创建失败",
+      });
+    },
+  );
 });
 
 describe("pay state", () => {

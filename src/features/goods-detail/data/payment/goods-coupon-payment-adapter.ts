@@ -26,6 +26,7 @@ import { exactLongId, positiveLongIdText, truncatedLongId } from "@/shared/model
 import type { LongId } from "@/shared/model/zb-merge-hit";
 import { looseFen } from "@/shared/money/amount-readers";
 import { displayText } from "@/shared/readers/display-text";
+import { serviceAnswer } from "@/shared/readers/service-answer";
 import { serviceWords } from "@/shared/readers/service-words";
 
 type JsonMap = Record<string, unknown>;
@@ -39,8 +40,18 @@ function isMap(value: unknown): value is JsonMap {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
-function map(value: unknown): JsonMap {
+function jsonMap(value: unknown): JsonMap {
   return isMap(value) ? { ...value } : {};
+}
+
+/**
+ * The body of a call as a service's answer; a portal's page, an empty body or a map without a
+ * code fails the step in its own words instead of reading as code 0 with no order number.
+ */
+function answerOf(body: unknown, failure: () => OrderTransactionException): JsonMap {
+  const answer = serviceAnswer(body);
+  if (answer === undefined) throw failure();
+  return { ...answer };
 }
 
 function list(value: unknown): unknown[] {
@@ -132,18 +143,20 @@ export class GoodsCouponPaymentAdapter implements BusinessPaymentAdapter {
 
   async getPaymentMethods(request: BusinessPaymentRequest): Promise<readonly OrderPaymentOption[]> {
     this.pendingCoupons.set(request.requestId, await this.resolveCouponDetailId(request));
-    const answer = map(
-      (
-        await this.http.get(`${this.paymentBaseUrl}/MerchantSet/api/get_cashier_paymethod_v2`, {
-          params: { tenantId: request.zbId, fromType: "app", busType: 2 },
-          timeout: cashierTimeoutMs,
-        })
-      ).data,
+    const response = await this.http.get(
+      `${this.paymentBaseUrl}/MerchantSet/api/get_cashier_paymethod_v2`,
+      {
+        params: { tenantId: request.zbId, fromType: "app", busType: 2 },
+        timeout: cashierTimeoutMs,
+      },
+    );
+    const answer = answerOf(response.data, () =>
+      exception("coupon_payment_methods_failed", "获取支付方式失败"),
     );
     if (int(answer.code) !== 0) {
       throw exception("coupon_payment_methods_failed", serviceMessage(answer, "获取支付方式失败"));
     }
-    const data = map(answer.data ?? answer.dataObj);
+    const data = jsonMap(answer.data ?? answer.dataObj);
     const payMchType = int(data.payMchType);
     return list(data.payMethods)
       .map((name) => tryParseOrderPaymentMethod(name))
@@ -192,14 +205,15 @@ export class GoodsCouponPaymentAdapter implements BusinessPaymentAdapter {
       isAppSource: true,
     };
     if (context.appId !== "") body.appid = context.appId;
-    const answer = map(
-      (await this.http.post(`${this.shopBaseUrl}/api/order/CouponPay`, body)).data,
+    const response = await this.http.post(`${this.shopBaseUrl}/api/order/CouponPay`, body);
+    const answer = answerOf(response.data, () =>
+      exception("coupon_order_unanswered", "优惠券支付订单创建失败"),
     );
     const code = int(answer.code);
     if (code !== 0) {
       throw exception(`coupon_order_${code}`, serviceMessage(answer, "优惠券支付订单创建失败"));
     }
-    const data = map(answer.dataObj ?? answer.data);
+    const data = jsonMap(answer.dataObj ?? answer.data);
     const orderId = text(data.orderId ?? data.OrderId);
     if (orderId === "") throw exception("missing_order_id", "订单创建成功但未返回订单号");
     const totalFee = looseFen(data.totalFee);
@@ -298,8 +312,11 @@ export class GoodsCouponPaymentAdapter implements BusinessPaymentAdapter {
   private async resolveCouponDetailId(request: BusinessPaymentRequest): Promise<LongId> {
     const couponId = this.couponIdOf(request);
     for (let attempt = 1; attempt <= couponCheckAttempts; attempt += 1) {
-      const answer = map(
-        (await this.http.get("/api/v1/coupon/CheckGetCoupon", { params: { couponId } })).data,
+      const response = await this.http.get("/api/v1/coupon/CheckGetCoupon", {
+        params: { couponId },
+      });
+      const answer = answerOf(response.data, () =>
+        exception("coupon_check_unanswered", "优惠券状态校验失败"),
       );
       const code = optionalInt(answer.code);
       if (code !== undefined && code !== 0 && answer.isok !== true) {

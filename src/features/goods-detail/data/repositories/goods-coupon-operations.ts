@@ -9,11 +9,12 @@ import type { GoodsPayGift } from "@/features/goods-detail/domain/entities/goods
 import { GoodsDetailException } from "@/features/goods-detail/domain/goods-detail-exception";
 import type { GoodsDetailRouteArgs } from "@/features/goods-detail/domain/goods-detail-route-args";
 import { isPositiveLongId, positiveLongIdText, truncatedLongId } from "@/shared/model/long-id";
+import { payGiftRefusalText } from "@/shared/model/pay-gift-refusal";
 import type { LongId } from "@/shared/model/zb-merge-hit";
 import { looseFen, looseYuan } from "@/shared/money/amount-readers";
 import { serviceWords, serviceWordsIgnoringCase } from "@/shared/readers/service-words";
 import { ensureEndpoint } from "./goods-cached-loads";
-import { payload } from "./goods-envelope";
+import { payload, writePayload } from "./goods-envelope";
 import { type GoodsRepositoryContext, liveIdOf } from "./goods-repository-context";
 import {
   boolValue,
@@ -169,7 +170,7 @@ async function checkCartPayGift(
   if (intValue(result.status) !== 0) {
     throw new GoodsDetailException(
       "pay_gift_unavailable",
-      `【${detail.name}】${serviceWords(result, "msg", "Msg") ?? ""}`,
+      payGiftRefusalText(detail.name, serviceWords(result, "msg", "Msg")),
     );
   }
 }
@@ -194,5 +195,5 @@ export async function addToCart(
   };
   if (skuId !== undefined && isPositiveLongId(skuId)) body.skuId = skuId;
   body.userIsAgt = userIsAgent;
-  payload(await context.shopApi.addProductCart(body));
+  writePayload(await context.shopApi.addProductCart(body));
 }

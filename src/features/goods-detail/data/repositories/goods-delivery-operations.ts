@@ -10,9 +10,10 @@ import type { GoodsLogisticsModule } from "@/features/goods-detail/domain/entiti
 import type { GoodsDetailRouteArgs } from "@/features/goods-detail/domain/goods-detail-route-args";
 import { firstNamedId } from "@/features/goods-detail/domain/goods-ids";
 import { isPositiveLongId, truncatedLongId } from "@/shared/model/long-id";
-import { looseFen } from "@/shared/money/amount-readers";
+import { looseFenOrNone } from "@/shared/money/amount-readers";
 import { fenOfYuanDecimal } from "@/shared/money/fen-math";
 import { formatFen } from "@/shared/money/format-fen";
+import { serviceAnswer } from "@/shared/readers/service-answer";
 import { serviceWords } from "@/shared/readers/service-words";
 import { payload } from "./goods-envelope";
 import {
@@ -69,7 +70,13 @@ function pickupStoreFromJson(json: JsonMap): GoodsPickupStore {
   });
 }
 
-/** Freight of one piece to the address: "免运费", a "¥" amount, or the shop's explanation. */
+/** The freight line of an answer that names no amount. */
+const UNREAD_FREIGHT = "--";
+
+/**
+ * Freight of one piece to the address: "免运费", a "¥" amount, the shop's explanation, or "--"
+ * when the answer names no amount.
+ */
 export async function computeFreight(
   context: GoodsRepositoryContext,
   args: GoodsDetailRouteArgs,
@@ -83,9 +90,14 @@ export async function computeFreight(
     zbId: liveIdOf(args, detail),
     Products: [{ ProductId: detail.id, Count: 1 }],
   });
-  const map = mapValue(answer);
+  // A portal's page or a map without a code is no answer, and a total it cannot read is no
+  // amount: neither is free delivery.
+  const judged = serviceAnswer(answer);
+  if (judged === undefined) return UNREAD_FREIGHT;
+  const map = mapValue(judged);
   if (intValue(map.code) !== 0) return serviceWords(map, "msg") ?? "";
-  const total = looseFen(mapValue(payload(answer)).totalCost);
+  const total = looseFenOrNone(mapValue(payload(judged)).totalCost);
+  if (total === undefined) return UNREAD_FREIGHT;
   if (total < 1) return "免运费";
   return `¥${formatFen(total)}`;
 }

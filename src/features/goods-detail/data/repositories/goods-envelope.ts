@@ -1,4 +1,5 @@
 import { GoodsDetailException } from "@/features/goods-detail/domain/goods-detail-exception";
+import { serviceAnswer } from "@/shared/readers/service-answer";
 import { serviceWords, serviceWordsIgnoringCase } from "@/shared/readers/service-words";
 import {
   boolValue,
@@ -50,6 +51,15 @@ export function payload(answer: unknown): unknown {
     if (key !== undefined) return map[key];
   }
   return map;
+}
+
+/**
+ * A write's answer through the lenient envelope, once the shared edge has found it an answer: a
+ * portal's page or a map without a code fails as a broken answer, never reads as done.
+ */
+export function writePayload(answer: unknown): unknown {
+  if (serviceAnswer(answer) === undefined) throw GoodsDetailException.invalidPayload();
+  return payload(answer);
 }
 
 export function isSuccessfulResponse(answer: unknown): boolean {

@@ -211,6 +211,9 @@ describe("addToCart", () => {
   it.each([
     [{ status: 500 }, NetworkException],
     [{ body: { code: 8, msg: "库存不足" } }, Error],
+    // No answer of the service: never an addition.
+    [{ body: { dataObj: { cartId: 9 } } }, Error],
+    [{ body: [{ code: 0 }] }, Error],
   ])("reports a cart answer %j", async (answer, type) => {
     server.answer(P.cart, answer);
     const { repository } = testRepository(server.baseUrl);

@@ -108,6 +108,11 @@ describe("getSupplementaryModules", () => {
     [{ code: 0, data: { totalCost: 1250 } }, "¥12.50"],
     [{ code: 0, data: { totalCost: 5 } }, "¥0.05"],
     [{ code: 20, msg: "该地区不配送" }, "该地区不配送"],
+    // No answer, or no amount in it: never free delivery.
+    [{}, "--"],
+    [{ isok: false }, "--"],
+    [{ code: 0, data: {} }, "--"],
+    [{ code: 0, data: { totalCost: "免费" } }, "--"],
   ])("reads the freight answer %j as %j", async (body, text) => {
     server.answer(P.shipping, { body });
     const { repository } = testRepository(server.baseUrl);

@@ -227,6 +227,7 @@ export class Home01To20ControlCoordinator {
           warning: `${type}_${target}_role_code_${response.code}`,
         });
       }
+      // answer-shape: the envelope's own "data" field, its code judged above.
       role = copyMap(response.data);
     } catch {
       return new Home01To20ControlEffect({ warning: `${type}_${target}_role_failed` });

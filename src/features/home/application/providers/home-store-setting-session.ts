@@ -22,6 +22,7 @@ export class HomeStoreSettingSession {
   private async lookup(zbId: string): Promise<JsonMap> {
     try {
       const response = await this.api.execute(HomeComponents01To20Requests.storeSetting(zbId));
+      // answer-shape: the envelope's own "data" field, its code judged here.
       return response.code === 0 ? pageMap(response.data) : {};
     } catch {
       return {};

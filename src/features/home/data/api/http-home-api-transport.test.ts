@@ -326,14 +326,14 @@ describe("HttpHomeApiTransport answers", () => {
       undefined,
       { code: 7, message: "m" },
     ],
-    ["no code", { data: 2 }, undefined, { code: 0, data: 2 }],
-    ["data null over dataObj", { data: null, dataObj: 3 }, undefined, { data: null }],
-    ["the data key option", { data: null, dataObj: 3 }, " dataObj ", { data: 3 }],
-    ["a missing data key", { data: 4 }, "list", { data: 4 }],
-    ["only dataObj", { dataObj: 5 }, undefined, { data: 5 }],
+    ["isok true without a code", { isok: true, data: 2 }, undefined, { code: 0, data: 2 }],
+    ["data null over dataObj", { code: 0, data: null, dataObj: 3 }, undefined, { data: null }],
+    ["the data key option", { code: 0, data: null, dataObj: 3 }, " dataObj ", { data: 3 }],
+    ["a missing data key", { code: 0, data: 4 }, "list", { data: 4 }],
+    ["only dataObj", { code: 0, dataObj: 5 }, undefined, { data: 5 }],
     ["neither: the whole body", { code: 0, x: 1 }, undefined, { data: { code: 0, x: 1 } }],
-    ["message over Message", { message: "a", Message: "b" }, undefined, { message: "a" }],
-    ["a number msg as its text", { code: 1, msg: 404 }, undefined, { code: 1, message: "404" }],
+    ["message over Message", { code: 1, message: "a", Message: "b" }, undefined, { message: "a" }],
+    ["a number msg as no message", { code: 1, msg: 404 }, undefined, { code: 1, message: "" }],
     [
       "a map msg as no message",
       { code: 500, msg: { error: "InvalidParameter", field: "zbId" } },
@@ -346,9 +346,33 @@ describe("HttpHomeApiTransport answers", () => {
       undefined,
       { message: "" },
     ],
-    ["a list answer", [1, 2], undefined, { code: 0, data: [1, 2], message: "" }],
   ])("reads %s", (_name, body, key, expected) => {
     expect(decodeHomeApiResponse(body, key)).toMatchObject(expected);
+  });
+
+  // A claim or a saved control answered so would read as done with code 0.
+  it.each([
+    ["an empty body", null],
+    ["an empty map", {}],
+    ["a refusal without a code", { isok: false }],
+    ["a list", [1, 2]],
+    ["a map of data only", { data: 2 }],
+    ["a text", "ok"],
+  ])("refuses %s as no answer", (_name, body) => {
+    expect(() => decodeHomeApiResponse(body, undefined)).toThrow(HomeResponseFormatError);
+  });
+
+  it.each([
+    ["an empty body", ""],
+    ["an empty map", "{}"],
+    ["a refusal without a code", '{"isok":false}'],
+  ])("fails a POST answered with %s, sending it once", async (_name, text) => {
+    server.answerAll(() => ({ body: text, contentType: JSON_TYPE }));
+    const { transport } = transportFor();
+    await expect(
+      transport.execute(request({ method: "post", transportOptions: { maxRetryCount: 2 } })),
+    ).rejects.toBeInstanceOf(HomeResponseFormatError);
+    expect(server.requests).toHaveLength(1);
   });
 
   it("keeps large ids of an answer as their digits", async () => {

@@ -1,8 +1,9 @@
 import type { AxiosRequestConfig } from "axios";
 import { systemTimers, type Timers } from "@/core/state/timers";
 import { parseIntegerText, valueText } from "@/features/home/domain/entities/home-json";
+import { serviceAnswer } from "@/shared/readers/service-answer";
 import { serviceWords } from "@/shared/readers/service-words";
-import { HomeStateError } from "./home-api-errors";
+import { HomeResponseFormatError, HomeStateError } from "./home-api-errors";
 import type { HomeApiMap, HomeApiRequest } from "./home-api-request";
 import type { HomeApiResponse } from "./home-api-response";
 import type { HomeApiTransport } from "./home-api-transport";
@@ -20,6 +21,7 @@ import type { HomeServiceEndpointResolver } from "./home-service-endpoint-resolv
 const FORM_PATH_MARKERS = ["/liveajax/", "/LiveAjax/", "/mall/", "/nlive/", "/NLive/", "/live/"];
 
 const NOT_JSON = "首页服务响应不是 JSON";
+const NOT_AN_ANSWER = "首页服务返回格式异常";
 
 /** The number reader of transport options and answer codes. */
 export function homeTransportInteger(value: unknown): number {
@@ -46,9 +48,16 @@ export function joinHomeUrl(base: string, path: string): string {
   return `${base.replace(/\/+$/, "")}${tail}`;
 }
 
-/** Reads an answer into the uniform response. */
+/**
+ * Reads an answer into the uniform response. An empty body, a list or a map with neither a code
+ * nor "isok": true is no answer: read with code 0 it would be a claimed coupon or a saved
+ * control, so it fails the call as a page that is not JSON does, and each flow shows its own
+ * words.
+ */
 export function decodeHomeApiResponse(body: unknown, responseDataKey: unknown): HomeApiResponse {
-  if (!isMap(body)) return { code: 0, data: body, body, message: "" };
+  if (serviceAnswer(body) === undefined || !isMap(body)) {
+    throw new HomeResponseFormatError(NOT_AN_ANSWER);
+  }
   const rawCode = body.code ?? body.Code;
   const code = homeTransportInteger(rawCode);
   const key = optionText(responseDataKey);

@@ -256,15 +256,25 @@ describe("RemoteHomePageRepository navigation domain", () => {
       { json: { code: 0, data: "  ", dataObj: "https://w.example.com" } },
       "https://w.example.com",
     ],
-    ["isok false", { json: { isok: false, data: "https://w.example.com" } }, undefined],
+    ["isok false", { json: { code: 0, isok: false, data: "https://w.example.com" } }, undefined],
     ["a service failure", { json: { code: 3, data: "https://w.example.com" } }, undefined],
     ["a URL without host", ok("https://"), undefined],
-    ["a list body", { json: ["https://w.example.com"] }, undefined],
   ])("answers %s", async (_name, reply, expected) => {
     serve({ [DOMAIN]: reply });
     expect(await repository().fetchNavigationDomain(" 88 ")).toBe(expected);
     expect(server.requests[0]?.headers["content-type"]).toBe("application/x-www-form-urlencoded");
     expect(server.requests[0]?.body).toBe("zbId=%2088%20");
+  });
+
+  // The page's domain provider reads a failed lookup as no domain.
+  it.each([
+    ["a refusal without a code", { json: { isok: false, data: "https://w.example.com" } }],
+    ["a list body", { json: ["https://w.example.com"] }],
+  ])("fails %s as no answer", async (_name, reply) => {
+    serve({ [DOMAIN]: reply });
+    await expect(repository().fetchNavigationDomain("88")).rejects.toBeInstanceOf(
+      HomeResponseFormatError,
+    );
   });
 
   it("sends nothing for a blank live-room id", async () => {

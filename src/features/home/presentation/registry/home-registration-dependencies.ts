@@ -25,7 +25,8 @@ export interface HomeFreeContainerHeightCache {
 
 /** A claim intent of the coupon component, as the page's coupon coordinator receives it. */
 export interface HomeCouponIntent {
-  readonly kind: "claim" | "claimWithUserInfo" | "claimAll";
+  /** "claimedElsewhere": a coupon the component shows was claimed on another page. */
+  readonly kind: "claim" | "claimWithUserInfo" | "claimAll" | "claimedElsewhere";
   readonly coupons: readonly { readonly [key: string]: unknown }[];
 }
 

@@ -1,7 +1,7 @@
 import { useAtomValue } from "jotai";
 import { useEffect, useRef, useState } from "react";
 import { outsideWebUrl } from "@/core/platform/outside-link";
-import { appConfigProvider } from "@/core/providers/app-config-provider";
+import { appConfigProvider, latestAppConfigProvider } from "@/core/providers/app-config-provider";
 import { memberFailureText } from "@/features/member/application/member-failure-text";
 import {
   memberProfileItemType,
@@ -57,6 +57,7 @@ function ProfileSheet({
   busy,
 }: ProfileSheetProps) {
   const config = useAtomValue(appConfigProvider);
+  const profile = useAtomValue(latestAppConfigProvider).cookieBean;
   const [values, setValues] = useState<ReadonlyMap<number, string>>(new Map());
   const [items, setItems] = useState<readonly MemberJson[]>([]);
   const [loading, setLoading] = useState(true);
@@ -161,7 +162,7 @@ function ProfileSheet({
       if (mounted.current) setSaving(false);
     }
   };
-  const avatar = outsideWebUrl(config.cookieBean?.headimgurl ?? "", { protocolRelative: "https" });
+  const avatar = outsideWebUrl(profile?.headimgurl ?? "", { protocolRelative: "https" });
   let body: React.ReactNode;
   if (loading && !ready) {
     body = (
@@ -178,7 +179,7 @@ function ProfileSheet({
           ) : (
             <span className={styles.avatar} />
           )}
-          <span>{config.cookieBean?.nickname ?? ""}</span>
+          <span>{profile?.nickname ?? ""}</span>
         </div>
         {level.fields.map((field) => {
           const value = values.get(field.type) ?? "";

@@ -26,6 +26,7 @@ import {
 } from "@/features/member/presentation/member-assets";
 import type { OverlayLayer } from "@/shared/overlay/overlay-layer";
 import styles from "./member-registration-sheet.module.css";
+import { memberRejectionLine } from "./member-rejection-reason";
 
 export interface MemberRegistrationViewProps {
   readonly controller: MemberRegistrationController;
@@ -232,15 +233,13 @@ export function MemberRegistrationView(props: MemberRegistrationViewProps) {
   }
   if (state.stage === MemberRegistrationStage.audit) {
     const rejected = snapshot.auditStatus === 2;
-    const rejectText = memberText(snapshot.info.rejectText);
+    const rejection = memberRejectionLine(snapshot.info.rejectText);
     const label = rejected ? "重新提交申请" : "刷新审核进度";
     return (
       <MemberAuditPanel>
         <img className={styles.auditIcon} src={memberAuditIcon()} alt="" />
         <MemberGradientTitle text={rejected ? "审核不通过" : "会员审核中，请耐心等待"} />
-        {rejected && rejectText !== "" ? (
-          <p className={styles.reason}>{`原因：${rejectText}`}</p>
-        ) : null}
+        {rejected && rejection !== undefined ? <p className={styles.reason}>{rejection}</p> : null}
         {state.follow.agentIsOpen === true || memberText(state.follow.agentIsOpen) === "1" ? (
           snapshot.auditStatus === 0 ? (
             <div className={styles.followBox}>

@@ -3,10 +3,12 @@ import { emptyOrderAddress, type OrderAddress } from "@/features/order/domain/or
 import type { OrderRequest } from "@/features/order/domain/order-request";
 import { isPositiveLongId, truncatedLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
+import { serviceAnswerSucceeded } from "@/shared/readers/service-answer";
 import { parseAddress } from "./order-checkout-readers";
 import { OrderLog } from "./order-log";
 import {
   answerMessage,
+  answerOrFailure,
   failure,
   type LooseMap,
   type OrderServiceContext,
@@ -81,7 +83,11 @@ export class OrderAddressBook {
       { id: addressId, zbid: request.liveId, ...this.agentKeys(request) },
       { params: { id: addressId } },
     );
-    this.requireSuccess(serviceMap(response.data), "delete_address_", "删除地址失败");
+    this.requireSuccess(
+      answerOrFailure(response.data, "删除地址失败"),
+      "delete_address_",
+      "删除地址失败",
+    );
   }
 
   async setDefaultAddress(request: OrderRequest, addressId: LongId): Promise<void> {
@@ -90,18 +96,17 @@ export class OrderAddressBook {
       OrderLog.warn("order_default_address_skipped_for_agent", { addressId });
       return;
     }
-    const answer = serviceMap(
-      await this.ctx.postRaw(`${this.ctx.shopBaseUrl}/api/address/set_default_address`, {
-        Id: addressId,
-        zbid: request.liveId,
-      }),
+    const answer = await this.ctx.postAnswer(
+      `${this.ctx.shopBaseUrl}/api/address/set_default_address`,
+      { Id: addressId, zbid: request.liveId },
+      "设置默认地址失败",
     );
     this.requireSuccess(answer, "default_address_", "设置默认地址失败");
   }
 
   private requireSuccess(answer: Readonly<LooseMap>, prefix: string, fallback: string): void {
     const code = serviceInt(answer.code);
-    if (code !== 0 && answer.isok !== true) {
+    if (!serviceAnswerSucceeded(answer)) {
       throw failure(`${prefix}${code}`, answerMessage(answer, fallback));
     }
   }
@@ -133,6 +138,7 @@ export class OrderAddressBook {
     if (!isPositiveLongId(request.liveId)) return emptyOrderAddress;
     if (this.needsNoAddress()) return emptyOrderAddress;
     if (this.ctx.legacyWebBaseUrl === "") return emptyOrderAddress;
+    // answer-shape: a read; no address in it falls back to the signed-in contact below.
     const answer = serviceMap(
       await this.ctx.postRaw(`${this.ctx.legacyWebBaseUrl}/liveajax/getusrusedaddr`, {
         topicid: request.topicId,

@@ -11,6 +11,7 @@ import type { LongId } from "@/shared/model/zb-merge-hit";
 import { looseFen } from "@/shared/money/amount-readers";
 import { zeroFen } from "@/shared/money/fen";
 import { sumFen } from "@/shared/money/fen-math";
+import { serviceAnswerSucceeded } from "@/shared/readers/service-answer";
 import { serviceWords } from "@/shared/readers/service-words";
 import { cartRemarks, readCartLine } from "./order-cart-lines";
 import {
@@ -27,11 +28,13 @@ import type { OrderFreightInsurance } from "./order-freight-insurance";
 import { couponGuids, emptyQuote, plainLine, shippingMessage } from "./order-quote-helpers";
 import { requiredQuotedAmounts } from "./order-service-amounts";
 import {
+  answerOrFailure,
   dataOf,
   failure,
   innerOrSelf,
   isEmpty,
   type LooseMap,
+  malformedAnswerWords,
   type OrderServiceContext,
 } from "./order-service-context";
 import {
@@ -62,8 +65,9 @@ export class OrderCartPricing {
       return;
     }
     const request = draft.request;
-    const answer = serviceMap(
-      await this.ctx.postRaw(`${this.ctx.shopBaseUrl}/api/order/getAreaProductCartInfo`, {
+    const answer = await this.ctx.postAnswer(
+      `${this.ctx.shopBaseUrl}/api/order/getAreaProductCartInfo`,
+      {
         provinceName: draft.address.provinceName,
         cityName: draft.address.cityName,
         townName: draft.address.townName,
@@ -73,9 +77,9 @@ export class OrderCartPricing {
         zbid: request.liveId,
         ztpid: request.topicId,
         orderInfo: request.cartOrderInfo,
-      }),
+      },
     );
-    if (serviceInt(answer.code) !== 0) throwBusinessEnvelope(answer, this.ctx.mallConfig);
+    if (!serviceAnswerSucceeded(answer)) throwBusinessEnvelope(answer, this.ctx.mallConfig);
     const data = serviceMap(dataOf(answer));
     const info = serviceValueText(data.newOrderInfo).trim();
     if (info !== "") this.session.cartOrderInfo = info;
@@ -132,7 +136,7 @@ export class OrderCartPricing {
       body,
       { timeout: 10_000 },
     );
-    const answer = serviceMap(response.data);
+    const answer = answerOrFailure(response.data, malformedAnswerWords);
     const code = serviceInt(answer.code);
     if (code !== 0 && code !== 1503) throwBusinessEnvelope(answer, this.ctx.mallConfig);
     const data = serviceMap(dataOf(answer));

@@ -35,6 +35,8 @@ export class OrderCheckoutConfiguration {
     if (base === "") return;
     if (base.endsWith("/")) base = base.slice(0, -1);
     try {
+      // A clock that cannot be read leaves the device's time; no call's outcome rests on it.
+      // answer-shape: the time service may answer a bare "data" without a code.
       const answer = serviceMap(await this.ctx.getRaw(`${base}/liveplugin/health/gettime`));
       const value = serviceFirst(answer, "data", "dataObj");
       const map = serviceMap(value);
@@ -54,6 +56,7 @@ export class OrderCheckoutConfiguration {
   async loadWelfareGrayConfig(request: OrderRequest): Promise<void> {
     if (this.ctx.livePlayBaseUrl === "" || !isPositiveLongId(request.liveId)) return;
     try {
+      // answer-shape: a display setting read; its own code and "isok" checks follow.
       const answer = serviceMap(
         await this.ctx.getRaw(`${this.ctx.livePlayBaseUrl}/api/live/customconfig`, {
           zbid: request.liveId,
@@ -82,13 +85,11 @@ export class OrderCheckoutConfiguration {
     if (this.ctx.liveGatewayBaseUrl === "" || !isPositiveLongId(request.liveId)) return;
     const memberLabel = (async () => {
       try {
-        const answer = serviceMap(
-          await this.ctx.getRaw(
-            `${this.ctx.liveGatewayBaseUrl}/marketing/api/MemberLevel/getMemberPriceText`,
-            {
-              zbId: request.liveId,
-            },
-          ),
+        const answer = await this.ctx.getAnswer(
+          `${this.ctx.liveGatewayBaseUrl}/marketing/api/MemberLevel/getMemberPriceText`,
+          {
+            zbId: request.liveId,
+          },
         );
         const data = dataOf(answer);
         const isMap = typeof data === "object" && data !== null && !Array.isArray(data);
@@ -103,14 +104,12 @@ export class OrderCheckoutConfiguration {
     const pointsLabel = (async () => {
       if (request.integralGraySwitch === 0) return;
       try {
-        const answer = serviceMap(
-          await this.ctx.getRaw(
-            `${this.ctx.liveGatewayBaseUrl}/integral/v1/h5/basic/getIntegralBasic`,
-            {
-              zbId: request.liveId,
-              topicid: request.integralTaskEnabled ? request.topicId : 0,
-            },
-          ),
+        const answer = await this.ctx.getAnswer(
+          `${this.ctx.liveGatewayBaseUrl}/integral/v1/h5/basic/getIntegralBasic`,
+          {
+            zbId: request.liveId,
+            topicid: request.integralTaskEnabled ? request.topicId : 0,
+          },
         );
         const title = serviceText(serviceMap(dataOf(answer)).title).trim();
         if (title !== "") this.session.pointsLabel = title;
@@ -127,13 +126,11 @@ export class OrderCheckoutConfiguration {
     try {
       const setting = serviceMap(
         dataOf(
-          serviceMap(
-            await this.ctx.getRaw(
-              `${this.ctx.liveGatewayBaseUrl}/shop/v3/H5/shop/product/getStoreSetting`,
-              {
-                zbId: request.liveId,
-              },
-            ),
+          await this.ctx.getAnswer(
+            `${this.ctx.liveGatewayBaseUrl}/shop/v3/H5/shop/product/getStoreSetting`,
+            {
+              zbId: request.liveId,
+            },
           ),
         ),
       );
@@ -143,13 +140,11 @@ export class OrderCheckoutConfiguration {
         return;
       const follow = serviceMap(
         dataOf(
-          serviceMap(
-            await this.ctx.getRaw(
-              `${this.ctx.liveGatewayBaseUrl}/health/v1/h5/customer/getTopicFollowInfo`,
-              {
-                zbId: request.liveId,
-              },
-            ),
+          await this.ctx.getAnswer(
+            `${this.ctx.liveGatewayBaseUrl}/health/v1/h5/customer/getTopicFollowInfo`,
+            {
+              zbId: request.liveId,
+            },
           ),
         ),
       );

@@ -1,5 +1,10 @@
 import { describe, expect, it } from "vitest";
-import { parseCoupon, parseIntegralRules, parsePointsTerms } from "./order-checkout-readers";
+import {
+  parseCoupon,
+  parseIntegralRules,
+  parsePointsTerms,
+  parseWelfareOffset,
+} from "./order-checkout-readers";
 import { serviceText, serviceValueText } from "./order-service-readers";
 
 // A display text of a pricing answer that is a map or a list reads as no text, so the row shows
@@ -12,16 +17,33 @@ const shapes: readonly [string, unknown, string][] = [
   ["null", null, ""],
 ];
 
+// A reason is words or nothing: a number or a flag would read "不可用原因：0".
+const reasons: readonly [string, unknown, string][] = [
+  ["a text", " 未达到使用门槛 ", "未达到使用门槛"],
+  ["a number", 0, ""],
+  ["a flag", false, ""],
+  ["a map", { error: "POINTS_DISABLED", detail: { level: 1 } }, ""],
+  ["a list", ["未达到门槛", 1], ""],
+  ["null", null, ""],
+];
+
 describe("checkout display texts", () => {
-  it.each(shapes)("the points reason given as %s", (_name, value, expected) => {
+  it.each(reasons)("the welfare reason given as %s", (_name, value, expected) => {
+    expect(parseWelfareOffset({ isCanUse: false, noUseReason: value }).noUseReason).toBe(expected);
+  });
+
+  it.each(reasons)("the points reason given as %s", (_name, value, expected) => {
     const points = {
       isCanUse: false,
       noUseReason: value,
       noUseReasonList: [{ productName: "茶", noUseReason: value }],
     };
     expect(parsePointsTerms(points, "金豆").integralNoUseReason).toBe(expected);
-    const [reason] = parseIntegralRules(points, "金豆");
-    expect(reason?.lines).toEqual([`不可用原因：${expected}`]);
+    // A reason without words adds no empty "不可用原因：" line.
+    const rules = parseIntegralRules(points, "金豆");
+    expect(rules.map((rule) => rule.lines)).toEqual(
+      expected === "" ? [] : [[`不可用原因：${expected}`]],
+    );
   });
 
   it.each(shapes)("a coupon's texts given as %s", (_name, value, expected) => {

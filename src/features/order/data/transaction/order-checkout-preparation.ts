@@ -326,14 +326,12 @@ export class OrderCheckoutPreparation {
     let data: LooseMap;
     try {
       data = innerOrSelf(
-        serviceMap(
-          await this.ctx.getRaw(
-            `${this.ctx.liveGatewayBaseUrl}/api/MemberLevel/getMemberAndExclusiveInfo`,
-            {
-              zbId: request.liveId,
-              proId: productId,
-            },
-          ),
+        await this.ctx.getAnswer(
+          `${this.ctx.liveGatewayBaseUrl}/api/MemberLevel/getMemberAndExclusiveInfo`,
+          {
+            zbId: request.liveId,
+            proId: productId,
+          },
         ),
       );
     } catch {
@@ -359,11 +357,9 @@ export class OrderCheckoutPreparation {
     }
     let list: unknown[];
     try {
-      const answer = serviceMap(
-        await this.ctx.postRaw(
-          `${this.ctx.liveGatewayBaseUrl}/promotion/v1/h5/groupPurchase/userjoin_un_grouppur_list`,
-          { zbId: request.liveId, goodsIdList: [request.goodsId], userId },
-        ),
+      const answer = await this.ctx.postAnswer(
+        `${this.ctx.liveGatewayBaseUrl}/promotion/v1/h5/groupPurchase/userjoin_un_grouppur_list`,
+        { zbId: request.liveId, goodsIdList: [request.goodsId], userId },
       );
       list = serviceList(dataOf(answer));
     } catch {

@@ -15,7 +15,7 @@ import { isPositiveLongId, truncatedLongId } from "@/shared/model/long-id";
 import { looseFen } from "@/shared/money/amount-readers";
 import { zeroFen } from "@/shared/money/fen";
 import { formatFen, shortFenText } from "@/shared/money/format-fen";
-import { serviceWords } from "@/shared/readers/service-words";
+import { serviceWords, serviceWordsOf } from "@/shared/readers/service-words";
 import { yuanToCents } from "./order-service-amounts";
 import {
   serviceDecimal,
@@ -38,6 +38,11 @@ function isEmpty(map: Loose): boolean {
   return Object.keys(map).length === 0;
 }
 
+/** Why an offer cannot be used, when the service gives words: never "0", "false" or a JSON dump. */
+function reasonWords(value: unknown): string {
+  return serviceWordsOf(value) ?? "";
+}
+
 export function parseWelfareOffset(map: Loose): OrderWelfareOffset {
   if (isEmpty(map)) return emptyOrderWelfareOffset;
   return {
@@ -46,7 +51,7 @@ export function parseWelfareOffset(map: Loose): OrderWelfareOffset {
     maxDeductAmount: looseFen(map.maxDeductAmount),
     welfareAmountTotal: looseFen(map.welfareAmountTotal),
     deductWelfare: looseFen(map.deductWelfare),
-    noUseReason: serviceText(map.noUseReason),
+    noUseReason: reasonWords(map.noUseReason),
   };
 }
 
@@ -93,7 +98,7 @@ export function parsePointsTerms(points: Loose, label: string) {
     integralLabel: label,
     integralOffsetTotal: serviceInt(points.offsetIntegralTotal),
     integralAmountTotal: looseFen(points.integralAmountTotal),
-    integralNoUseReason: serviceText(points.noUseReason),
+    integralNoUseReason: reasonWords(points.noUseReason),
     integralRules: parseIntegralRules(points, label),
   };
 }
@@ -134,9 +139,12 @@ export function parseIntegralRules(points: Loose, label: string): OrderIntegralR
   });
   for (const item of serviceList(points.noUseReasonList)) {
     const reason = serviceMap(item);
+    const words = reasonWords(reason.noUseReason);
+    // A reason without words (a number, a flag, a map, a list, a blank) adds no "不可用原因：" line.
+    if (words === "") continue;
     rules.push({
       productName: serviceText(reason.productName),
-      lines: [`不可用原因：${serviceText(reason.noUseReason).replaceAll("积分", label)}`],
+      lines: [`不可用原因：${words.replaceAll("积分", label)}`],
       isNoUseReason: true,
     });
   }

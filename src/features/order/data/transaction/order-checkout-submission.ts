@@ -11,6 +11,7 @@ import type { OrderRequest } from "@/features/order/domain/order-request";
 import type { OrderResult } from "@/features/order/domain/order-result";
 import type { PreparedOrder } from "@/features/order/domain/prepared-order";
 import { isPositiveLongId, truncatedLongId } from "@/shared/model/long-id";
+import { payGiftRefusalText } from "@/shared/model/pay-gift-refusal";
 import type { LongId } from "@/shared/model/zb-merge-hit";
 import { serviceWords } from "@/shared/readers/service-words";
 import type { OrderCartSubmission } from "./order-cart-submission";
@@ -37,7 +38,7 @@ import {
   type LooseMap,
   type OrderServiceContext,
 } from "./order-service-context";
-import { serviceInt, serviceMap, serviceValueText } from "./order-service-readers";
+import { serviceInt, serviceValueText } from "./order-service-readers";
 
 const createOrderTimeoutMs = 6_000;
 const maxDelayPaymentMs = 3_000;
@@ -81,18 +82,16 @@ export class OrderCheckoutSubmission {
       const query: LooseMap = { payGiftId: request.payGiftId, zbId: request.liveId };
       if (isPositiveLongId(request.customerId)) query.userId = request.customerId;
       data = innerOrSelf(
-        serviceMap(
-          await this.ctx.getRaw(
-            `${this.ctx.liveGatewayBaseUrl}/shop/v1/H5/shop/payGiftActivity/checkOrderReward`,
-            query,
-          ),
+        await this.ctx.getAnswer(
+          `${this.ctx.liveGatewayBaseUrl}/shop/v1/H5/shop/payGiftActivity/checkOrderReward`,
+          query,
         ),
       );
     } catch {
       return;
     }
     if (serviceInt(data.status) !== 0) {
-      throw failure("pay_gift_unavailable", `【${title}】${serviceWords(data, "msg") ?? ""}`);
+      throw failure("pay_gift_unavailable", payGiftRefusalText(title, serviceWords(data, "msg")));
     }
   }
 

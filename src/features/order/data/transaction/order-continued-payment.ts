@@ -7,6 +7,7 @@ import type { OrderResult } from "@/features/order/domain/order-result";
 import type { OrderUnpaidOrder } from "@/features/order/domain/order-unpaid-order";
 import type { PaymentPlace } from "@/features/order/domain/payment-entry";
 import { isPositiveLongId } from "@/shared/model/long-id";
+import { serviceAnswerSucceeded } from "@/shared/readers/service-answer";
 import type { OrderPaymentOutcomes } from "./order-create-order";
 import { reportOrderEvent, throwCreateOrderFailure } from "./order-create-order";
 import { OrderLog } from "./order-log";
@@ -19,7 +20,7 @@ import {
   orderIdValue,
   paymentEntryLeft,
 } from "./order-service-context";
-import { serviceInt, serviceMap } from "./order-service-readers";
+import { serviceMap } from "./order-service-readers";
 
 /** What paying an order again asks of the payment service about the order's earlier payment. */
 export interface EarlierPaymentPorts {
@@ -119,10 +120,12 @@ export class OrderContinuedPayment {
       body.takeOrderUserId = request.customerId;
       body.payScene = 1;
     }
-    const answer = serviceMap(
-      await this.ctx.postRaw(`${this.ctx.shopBaseUrl}/api/order/payordercall`, body),
+    // An answer that is no answer (a Wi-Fi log-in page) fails here: never a payment.
+    const answer = await this.ctx.postAnswer(
+      `${this.ctx.shopBaseUrl}/api/order/payordercall`,
+      body,
     );
-    if (serviceInt(answer.code) !== 0) throwCreateOrderFailure(this.ctx, answer);
+    if (!serviceAnswerSucceeded(answer)) throwCreateOrderFailure(this.ctx, answer);
     const rawData = dataOf(answer);
     const data = serviceMap(rawData);
     if (free || isTrueOrOne(data.isFree)) {

@@ -5,7 +5,12 @@ import type { OrderRequest } from "@/features/order/domain/order-request";
 import type { OrderResult } from "@/features/order/domain/order-result";
 import { OrderTransactionException } from "@/features/order/domain/order-transaction-exception";
 import { isPositiveLongId } from "@/shared/model/long-id";
-import { failure, type LooseMap, type OrderServiceContext } from "./order-service-context";
+import {
+  answerOrFailure,
+  failure,
+  type LooseMap,
+  type OrderServiceContext,
+} from "./order-service-context";
 import {
   responseMessage,
   serviceInt,
@@ -51,7 +56,7 @@ export async function postCreateOrder(
   const response = await ctx.transport.postWithTimeoutRetry(url, body, timeoutMs, {
     createsOrder: true,
   });
-  return serviceMap(response.data);
+  return answerOrFailure(response.data, "提交订单失败");
 }
 
 /** The created order's data; a failed answer raises its create-order failure. */

@@ -36,11 +36,10 @@ export class OrderFreightInsurance {
   }
 
   private async isOpen(liveId: LongId): Promise<boolean> {
-    const answer = await this.ctx.getRaw(
+    const map = await this.ctx.getAnswer(
       `${this.ctx.liveGatewayBaseUrl}/shop/v1/h5/freightInsurance/openFreightInsurance`,
       { zbId: liveId },
     );
-    const map = serviceMap(answer);
     const value = serviceFirst(map, "dataObj", "data", "result");
     return (
       value === true ||

@@ -143,7 +143,6 @@ describe("unwrap", () => {
     ],
     ["list data", { code: 1, isok: true, data: [1, 2] }, { list: [1, 2] }],
     ["dataObj map", { code: "0", dataObj: { a: 1 }, data: { b: 2 } }, { a: 1 }],
-    ["no code, no data", { a: 1 }, { a: 1 }],
     ["failed code but isOk", { code: 5, isOk: true, data: { b: 1 } }, { b: 1 }],
     ["empty data map", { code: 0, data: {} }, { code: 0, data: {} }],
   ])("%s", (_name, answer, expected) => {
@@ -154,6 +153,8 @@ describe("unwrap", () => {
     ["a list", [1], "invalid_payload", "generic"],
     ["a text", "<html>error</html>", "invalid_payload", "generic"],
     ["an empty map", {}, "invalid_payload", "generic"],
+    ["a map without a code", { a: 1 }, "invalid_payload", "generic"],
+    ["isok false without a code", { isok: false, msg: "x" }, "invalid_payload", "generic"],
     ["sold out", { code: 2003 }, "business_2003", "soldOut"],
     ["out of stock", { code: 4407, isok: "true" }, "business_4407", "outOfStock"],
     ["code text", { code: "1599", msg: "有未支付订单" }, "business_1599", "unpaidOrders"],

@@ -6,8 +6,9 @@ import {
 import { defaultTimeoutMs } from "@/core/network/http-factory";
 import { httpFailureKind } from "@/core/network/http-failure-kind";
 import { OrderServiceException } from "@/features/order/domain/order-transaction-exception";
+import { serviceAnswer, serviceAnswerSucceeded } from "@/shared/readers/service-answer";
 import { OrderLog } from "./order-log";
-import { serviceInt, serviceMap, throwBusinessEnvelope } from "./order-service-readers";
+import { serviceMap, throwBusinessEnvelope } from "./order-service-readers";
 
 const timeoutKinds: ReadonlySet<string> = new Set([
   "connectionTimeout",
@@ -100,15 +101,12 @@ export class OrderGatewayTransport {
     answer: unknown,
     mallConfig: Readonly<Record<string, unknown>> = {},
   ): Record<string, unknown> {
-    const map = isMap(answer) ? serviceMap(answer) : {};
-    if (Object.keys(map).length === 0) {
+    const shaped = serviceAnswer(answer);
+    if (shaped === undefined) {
       throw new OrderServiceException({ code: "invalid_payload", message: "订单服务返回格式异常" });
     }
-    const succeeded = map.isok === true || map.isOk === true;
-    if (map.code !== null && map.code !== undefined) {
-      const code = serviceInt(map.code);
-      if (code !== 0 && !succeeded) throwBusinessEnvelope(map, mallConfig);
-    }
+    const map = serviceMap(shaped);
+    if (!serviceAnswerSucceeded(map)) throwBusinessEnvelope(map, mallConfig);
     const data = Object.hasOwn(map, "dataObj")
       ? map.dataObj
       : Object.hasOwn(map, "data")

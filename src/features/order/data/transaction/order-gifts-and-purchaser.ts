@@ -3,6 +3,7 @@ import type { OrderPurchaserInfo } from "@/features/order/domain/order-purchaser
 import type { OrderRequest } from "@/features/order/domain/order-request";
 import { isPositiveLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
+import { serviceAnswerSucceeded } from "@/shared/readers/service-answer";
 import { parseGiftInfo } from "./order-checkout-readers";
 import type { OrderCheckoutSession } from "./order-checkout-session";
 import {
@@ -11,7 +12,7 @@ import {
   type LooseMap,
   type OrderServiceContext,
 } from "./order-service-context";
-import { serviceInt, serviceMap, throwBusinessEnvelope } from "./order-service-readers";
+import { serviceInt, throwBusinessEnvelope } from "./order-service-readers";
 
 /** The goods' gifts, a cart line's chosen offer and the purchaser's real-name details. */
 export class OrderGiftsAndPurchaser {
@@ -38,15 +39,11 @@ export class OrderGiftsAndPurchaser {
     cartLineId: LongId,
     discountType: number,
   ): Promise<void> {
-    const answer = serviceMap(
-      await this.ctx.postRaw(`${this.ctx.shopBaseUrl}/api/productcart/setdiscountbyprocart`, {
-        zbId: request.liveId,
-        cartId: cartLineId,
-        discountType,
-        isMultiUser: true,
-      }),
+    const answer = await this.ctx.postAnswer(
+      `${this.ctx.shopBaseUrl}/api/productcart/setdiscountbyprocart`,
+      { zbId: request.liveId, cartId: cartLineId, discountType, isMultiUser: true },
     );
-    if (serviceInt(answer.code) !== 0) throwBusinessEnvelope(answer, this.ctx.mallConfig);
+    if (!serviceAnswerSucceeded(answer)) throwBusinessEnvelope(answer, this.ctx.mallConfig);
   }
 
   async savePurchaserInfo(
@@ -59,11 +56,13 @@ export class OrderGiftsAndPurchaser {
       body.takeOrderUserId = request.customerId;
       body.zbid = request.liveId;
     }
-    const answer = serviceMap(
-      await this.ctx.postRaw(`${this.ctx.shopBaseUrl}/api/order/submit/user/realinfo`, body),
+    const answer = await this.ctx.postAnswer(
+      `${this.ctx.shopBaseUrl}/api/order/submit/user/realinfo`,
+      body,
+      "保存订购人信息失败",
     );
     const code = serviceInt(answer.code);
-    if (code !== 0) {
+    if (!serviceAnswerSucceeded(answer)) {
       throw failure(`save_purchaser_${code}`, answerMessage(answer, "保存订购人信息失败"));
     }
     this.session.purchaserInfo = info;

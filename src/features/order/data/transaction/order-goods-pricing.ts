@@ -43,9 +43,11 @@ import {
 import { malformedQuote, quotedAmounts } from "./order-service-amounts";
 import {
   answerMessage,
+  answerOrFailure,
   dataOf,
   isEmpty,
   type LooseMap,
+  malformedAnswerWords,
   type OrderServiceContext,
 } from "./order-service-context";
 import {
@@ -154,7 +156,7 @@ export class OrderGoodsPricing {
       form,
       subtotalTimeoutMs,
     );
-    const answer = serviceMap(response.data);
+    const answer = answerOrFailure(response.data, malformedAnswerWords);
     const code = serviceInt(answer.code);
     let data: LooseMap;
     let initialWarning: OrderInitialWarning | undefined;

@@ -42,10 +42,12 @@ import { checkoutUnderCover } from "./order-payment-dispatch";
 import { couponGuids, emptyQuote, payType, shippingMessage } from "./order-quote-helpers";
 import { requiredQuotedAmounts } from "./order-service-amounts";
 import {
+  answerOrFailure,
   dataOf,
   failure,
   isEmpty,
   type LooseMap,
+  malformedAnswerWords,
   type OrderServiceContext,
 } from "./order-service-context";
 import {
@@ -155,7 +157,7 @@ export class OrderPackageActivity {
       body,
       { timeout: 10_000 },
     );
-    const answer = serviceMap(response.data);
+    const answer = answerOrFailure(response.data, malformedAnswerWords);
     const code = serviceInt(answer.code);
     if (code !== 0 && code !== 1503) throwBusinessEnvelope(answer, this.ctx.mallConfig);
     const data = serviceMap(dataOf(answer));

@@ -9,6 +9,7 @@ import {
 import type { OrderPaymentOption } from "@/features/order/domain/order-payment-option";
 import type { OrderRequest } from "@/features/order/domain/order-request";
 import { isPositiveLongId } from "@/shared/model/long-id";
+import { serviceAnswerSucceeded } from "@/shared/readers/service-answer";
 import { serviceWords } from "@/shared/readers/service-words";
 import { failure, type OrderServiceContext, orderIdValue } from "./order-service-context";
 import { serviceInt, serviceList, serviceMap } from "./order-service-readers";
@@ -25,15 +26,14 @@ export class OrderPaymentService {
 
   /** The methods the cashier offers for a business type (its "busType"). */
   async paymentMethods(request: OrderRequest, businessType: number): Promise<OrderPaymentOption[]> {
-    const answer = serviceMap(
-      // A read: a slow cashier is cut off at 2 s, nothing can land twice.
-      await this.ctx.getRaw(
-        `${this.ctx.paymentBaseUrl}/MerchantSet/api/get_cashier_paymethod_v2`,
-        { tenantId: request.liveId, fromType: "app", busType: businessType },
-        paymentMethodsTimeoutMs,
-      ),
+    // A read: a slow cashier is cut off at 2 s, nothing can land twice.
+    const answer = await this.ctx.getAnswer(
+      `${this.ctx.paymentBaseUrl}/MerchantSet/api/get_cashier_paymethod_v2`,
+      { tenantId: request.liveId, fromType: "app", busType: businessType },
+      "获取支付方式失败",
+      paymentMethodsTimeoutMs,
     );
-    if (serviceInt(answer.code) !== 0) {
+    if (!serviceAnswerSucceeded(answer)) {
       throw failure(
         "payment_methods_failed",
         serviceWords(answer, "message", "msg") ?? "获取支付方式失败",

@@ -12,6 +12,7 @@ import {
 import { OrderFailureKind } from "@/features/order/domain/order-failure-kind";
 import type { OrderHostBridge } from "@/features/order/domain/order-host-bridge";
 import { OrderServiceException } from "@/features/order/domain/order-transaction-exception";
+import { serviceAnswer } from "@/shared/readers/service-answer";
 import { serviceWords } from "@/shared/readers/service-words";
 import { OrderGatewayTransport } from "./order-gateway-transport";
 import { OrderLog } from "./order-log";
@@ -104,6 +105,25 @@ export function paymentEntryLeft(): OrderServiceException {
   return failure("payment_entry_closed", "支付入口已关闭");
 }
 
+/** What a buyer reads when a service's answer is no answer and the call names no words. */
+export const malformedAnswerWords = "订单服务返回格式异常";
+
+/** The value as a service's answer, else the call's failure with `fallback` as its words. */
+export function answerOrFailure(value: unknown, fallback: string): LooseMap {
+  const answer = serviceAnswer(value);
+  if (answer === undefined) {
+    OrderLog.warn("order_answer_malformed", { shape: answerShapeOf(value) });
+    throw new OrderServiceException({ code: "invalid_payload", message: fallback });
+  }
+  return { ...answer };
+}
+
+function answerShapeOf(value: unknown): string {
+  if (Array.isArray(value)) return "list";
+  if (typeof value === "string") return value.trim() === "" ? "empty" : "text";
+  return value === null || value === undefined ? "empty" : typeof value;
+}
+
 /** The words of a refused answer ("msg", else "message"), else the call's own fallback. */
 export function answerMessage(answer: Readonly<LooseMap>, fallback: string): string {
   return serviceWords(answer, "msg", "message") ?? fallback;
@@ -173,6 +193,24 @@ export class OrderServiceContext {
   async postMap(path: string, body: LooseMap): Promise<LooseMap> {
     const response = await this.http.post<unknown>(path, body, { timeout: 10_000 });
     return this.transport.unwrap(response.data, this.mallConfig);
+  }
+
+  /**
+   * A service's answer to a GET: a map with a "code" or "isok" true. Anything else (an HTML page
+   * sent with status 200, an empty body, a list) fails the call with `fallback`.
+   */
+  async getAnswer(
+    url: string,
+    query?: LooseMap,
+    fallback = malformedAnswerWords,
+    timeoutMs?: number,
+  ): Promise<LooseMap> {
+    return answerOrFailure(await this.getRaw(url, query, timeoutMs), fallback);
+  }
+
+  /** A service's answer to a POST, as `getAnswer` reads it. */
+  async postAnswer(url: string, body: unknown, fallback = malformedAnswerWords): Promise<LooseMap> {
+    return answerOrFailure(await this.postRaw(url, body), fallback);
   }
 
   async getRaw(url: string, query?: LooseMap, timeoutMs?: number): Promise<unknown> {

@@ -58,7 +58,7 @@ describe("service readers", () => {
   it.each<[Record<string, unknown>, string]>([
     [{ Msg: " a ", msg: "b" }, "a"],
     [{ Msg: "  ", msg: "b" }, "b"],
-    [{ message: 5 }, "5"],
+    [{ message: 5 }, "fallback"],
     [{ msg: null, dataObj: { message: "inner" } }, "inner"],
     [{ dataObj: "x" }, "fallback"],
     // A map or a list is no message: the next key, then the fallback, never its JSON.

@@ -2,6 +2,7 @@ import type { OrderAddress } from "@/features/order/domain/order-address";
 import type { OrderRequest } from "@/features/order/domain/order-request";
 import type { OrderUnpaidOrder } from "@/features/order/domain/order-unpaid-order";
 import { isPositiveLongId } from "@/shared/model/long-id";
+import { serviceAnswerSucceeded } from "@/shared/readers/service-answer";
 import {
   answerMessage,
   failure,
@@ -34,9 +35,13 @@ export class OrderUnpaidOrders {
       body.takeOrderUserId = request.customerId;
     }
     const base = billBaseUrl(this.ctx.shopBaseUrl, this.ctx.settings.defaultBillBaseUrl);
-    const answer = serviceMap(await this.ctx.postRaw(`${base}/api/UserOrder/GetMyOrderList`, body));
+    const answer = await this.ctx.postAnswer(
+      `${base}/api/UserOrder/GetMyOrderList`,
+      body,
+      "获取未付款订单失败",
+    );
     const code = serviceInt(answer.code);
-    if (code !== 0) {
+    if (!serviceAnswerSucceeded(answer)) {
       throw failure(`unpaid_orders_${code}`, answerMessage(answer, "获取未付款订单失败"));
     }
     return serviceList(answer.dataObj)
@@ -50,8 +55,9 @@ export class OrderUnpaidOrders {
     address: OrderAddress,
   ): Promise<void> {
     const region = [address.provinceName, address.cityName, address.townName].join(" ");
-    const answer = serviceMap(
-      await this.ctx.postRaw(`${this.ctx.shopBaseUrl}/api/orderdelivery/saveorderdelivery`, {
+    const answer = await this.ctx.postAnswer(
+      `${this.ctx.shopBaseUrl}/api/orderdelivery/saveorderdelivery`,
+      {
         zbid: request.liveId,
         orderId: orderIdValue(order.id),
         dtYear: order.year >= 1 ? order.year : this.ctx.currentYear(),
@@ -61,25 +67,28 @@ export class OrderUnpaidOrders {
         phone: address.telNumber,
         receiver: address.userName,
         address: `${region} ${address.detailInfo}`,
-      }),
+      },
+      "修改订单地址失败",
     );
     const code = serviceInt(answer.code);
-    if (code !== 0 && answer.isok !== true) {
+    if (!serviceAnswerSucceeded(answer)) {
       throw failure(`update_order_address_${code}`, answerMessage(answer, "修改订单地址失败"));
     }
   }
 
   async cancelUnpaidOrder(request: OrderRequest, order: OrderUnpaidOrder): Promise<void> {
-    const answer = serviceMap(
-      await this.ctx.postRaw(`${this.ctx.shopBaseUrl}/api/orderdelivery/setorderstatus`, {
+    const answer = await this.ctx.postAnswer(
+      `${this.ctx.shopBaseUrl}/api/orderdelivery/setorderstatus`,
+      {
         orderId: orderIdValue(order.id),
         status: -1,
         dtYear: order.year >= 1 ? order.year : this.ctx.currentYear(),
         tenantId: request.liveId,
-      }),
+      },
+      "取消订单失败",
     );
     const code = serviceInt(answer.code);
-    if (code !== 0) {
+    if (!serviceAnswerSucceeded(answer)) {
       throw failure(`cancel_order_${code}`, answerMessage(answer, "取消订单失败"));
     }
   }

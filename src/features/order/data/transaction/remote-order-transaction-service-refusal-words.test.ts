@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { emptyOrderAddress } from "@/features/order/domain/order-address";
 import type { PreparedOrder } from "@/features/order/domain/prepared-order";
 import {
   body,
@@ -10,6 +11,7 @@ import {
   standardRoutes,
   subtotalAnswer,
 } from "@/features/order/testing/checkout-platform.test-support";
+import type { LoopbackReply } from "@/features/order/testing/order-loopback.test-support";
 import { unpaidOrder } from "@/features/order/testing/order-test-fixtures.test-support";
 import type { RemoteOrderTransactionService } from "./remote-order-transaction-service";
 import { endServiceTest, platform, weChat } from "./remote-order-transaction-service.test-support";
@@ -23,6 +25,8 @@ const withoutWords: readonly (readonly [string, unknown])[] = [
   ["a map", { error: "InvalidParameter", field: "zbId" }],
   ["a list", ["InvalidParameter", "zbId"]],
   ["a blank", "  "],
+  ["a number", 500],
+  ["a flag", false],
 ];
 
 /** How a call is made: the preparation itself, or a call on the prepared checkout. */
@@ -91,7 +95,11 @@ const refusals: readonly (readonly [string, string, number, string, Call])[] = [
 ];
 
 async function failureOf(path: string, answer: unknown, call: Call): Promise<unknown> {
-  const server = await platform(standardRoutes({ [path]: body(answer) }));
+  return failureOfReply(path, body(answer), call);
+}
+
+async function failureOfReply(path: string, reply: LoopbackReply, call: Call): Promise<unknown> {
+  const server = await platform(standardRoutes({ [path]: reply }));
   const service = serviceOn(server.origin, checkoutHost().bridge);
   const preparing = service.prepare(request(), undefined);
   if (call.prepares)
@@ -107,6 +115,51 @@ async function failureOf(path: string, answer: unknown, call: Call): Promise<unk
       (error: unknown) => error,
     );
 }
+
+/** Bodies that are no answer of a service: each fails its call, never reads as done. */
+const noAnswers: readonly (readonly [string, LoopbackReply])[] = [
+  ["an HTML page", { body: "<html><body>请先登录 Wi-Fi</body></html>", contentType: "text/html" }],
+  ["an empty body", { body: "", contentType: "text/html" }],
+  ["a list", { body: [{ code: 0 }] }],
+  ["a map without a code", { body: { dataObj: { orderId: "9001" } } }],
+  ["isok false without a code", { body: { isok: false } }],
+];
+
+describe("an answer that is no answer", () => {
+  /** [call, path, the words it fails with, how it runs] */
+  const calls: readonly (readonly [string, string, string, Call])[] = [
+    ...refusals
+      .filter(([, , , , call]) => !call.prepares)
+      .map(
+        ([name, path, , fallback, call]) =>
+          // 去付款 names no words of its own for a broken answer.
+          [
+            name,
+            path,
+            path === paths.payOrderCall ? "订单服务返回格式异常" : fallback,
+            call,
+          ] as const,
+      ),
+    [
+      "an unpaid order's address change",
+      paths.addressChange,
+      "修改订单地址失败",
+      afterPreparing((service) =>
+        service.updateUnpaidOrderAddress(request(), unpaidOrder(), emptyOrderAddress),
+      ),
+    ],
+  ];
+  it.each(
+    calls.flatMap(([name, path, words, call]) =>
+      noAnswers.map(
+        ([kind, reply]) => [`${name} answered ${kind}`, path, reply, words, call] as const,
+      ),
+    ),
+  )("%s fails in the call's own words", async (_name, path, reply, words, call) => {
+    const failure = await failureOfReply(path, reply, call);
+    expect(failure).toMatchObject({ message: words });
+  });
+});
 
 describe("the checkout's refusals in the buyer's words", () => {
   it.each(

@@ -4,6 +4,7 @@ import { InFlightMarks } from "@/core/state/in-flight-marks";
 import { OrderChanges } from "@/features/order/application/order-changes";
 import type { OrderResult } from "@/features/order/data/models/order-result-dto";
 import { OrderPaymentRegistry } from "@/features/order/data/payment/order-payment-registry";
+import { GiftListResult } from "@/features/order/domain/entities/gift-list-result";
 import type { OrderDetail } from "@/features/order/domain/entities/order-detail";
 import type { JsonMap } from "@/features/order/domain/entities/order-json-readers";
 import { PrivateDomainTrafficSetting } from "@/features/order/domain/entities/private-domain-traffic";
@@ -563,6 +564,25 @@ describe("showing the write-off code from the detail", () => {
     await flush();
     expect(toast).toHaveBeenCalledWith(text);
   });
+
+  it("joins a second tap made while the check runs: one check, one code dialog", async () => {
+    let answer: (value: ReturnType<typeof okResult>) => void = () => undefined;
+    const beforeShowverify = vi.fn(
+      () =>
+        new Promise<ReturnType<typeof okResult>>((resolve) => {
+          answer = resolve;
+        }),
+    );
+    const { actions } = setUp({ api: { beforeShowverify } });
+    void actions.showVerify();
+    void actions.showVerify();
+    answer(okResult({ waitRefund: false }));
+    await flush();
+    void actions.showVerify();
+    await flush();
+    expect(beforeShowverify).toHaveBeenCalledTimes(1);
+    expect(screen.getAllByTestId("order-verification-code-dialog")).toHaveLength(1);
+  });
 });
 
 describe("the detail's customer service", () => {
@@ -611,6 +631,48 @@ describe("the detail's customer service", () => {
     await flush();
     const calls = bridge.openNativePage.mock.calls as unknown as [string, { url: string }][];
     expect(calls.map(([page, params]) => [page, params.url])).toEqual(opened ? [opened] : []);
+  });
+});
+
+describe("the detail's 联系客服 and 赠品 tapped twice", () => {
+  const setting = (qrCodeType: string, qrCodeUrl: string) =>
+    PrivateDomainTrafficSetting.fromMap({ qrCodeType, qrCodeUrl });
+  // The second tap comes while the first still reads what to open; both are answered after.
+  it.each<[string, PrivateDomainTrafficSetting, string, number, number]>([
+    ["a WeCom code", setting("cwx_kf_code", "https://work.example/kf"), "", 1, 0],
+    ["the order's own link", setting("", ""), "/kf/order?x=1", 1, 0],
+    ["a plain setting", setting("", ""), "", 0, 1],
+  ])(
+    "with %s opens one page or one sheet",
+    async (_name, answer, customerServiceUrl, pages, sheets) => {
+      const check = deferred<PrivateDomainTrafficSetting>();
+      const getPrivateDomainTraffic = vi.fn(() => check.promise);
+      const { actions, bridge } = setUp({
+        detail: order({ customerServiceUrl }),
+        repository: { getPrivateDomainTraffic },
+      });
+      actions.openCustomerService();
+      actions.openCustomerService();
+      check.resolve(answer);
+      await flush();
+      expect(getPrivateDomainTraffic).toHaveBeenCalledTimes(1);
+      expect(bridge.openNativePage).toHaveBeenCalledTimes(pages);
+      expect(screen.queryAllByTestId("order-customer-service")).toHaveLength(sheets);
+    },
+  );
+
+  it("reads the gifts once and opens one gift list", async () => {
+    const read = deferred<GiftListResult>();
+    const getOrderGiftDetailsByDetailId = vi.fn(() => read.promise);
+    const { actions, detail } = setUp({ repository: { getOrderGiftDetailsByDetailId } });
+    const goods = detail.item.goods[0];
+    if (goods === undefined) throw new Error("the order has a goods line");
+    actions.showGift(goods);
+    actions.showGift(goods);
+    read.resolve(new GiftListResult({ giftCount: 1, giftPrice: "0", giftDetails: [] }));
+    await flush();
+    expect(getOrderGiftDetailsByDetailId).toHaveBeenCalledTimes(1);
+    expect(screen.getAllByTestId("order-gift-list-sheet")).toHaveLength(1);
   });
 });
 

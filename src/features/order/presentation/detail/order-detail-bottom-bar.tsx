@@ -2,7 +2,7 @@ import { useAtomValue } from "jotai";
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { inFlightMarksProvider } from "@/core/providers/in-flight-marks-provider";
 import { useInFlight } from "@/core/state/use-in-flight";
-import { orderActionMark } from "@/features/order/application/order-action-marks";
+import { orderActionMark, verifyCodeMark } from "@/features/order/application/order-action-marks";
 import type { OrderDetail } from "@/features/order/domain/entities/order-detail";
 import { detailPayLabel } from "@/features/order/domain/order-detail-texts";
 import { usePageTickers } from "@/shared/page-lifetime/page-lifetime-context";
@@ -41,10 +41,12 @@ export function OrderBottomActionBar(
   const cancelling = useInFlight(marks, orderActionMark("onCancel", detail.item));
   const deleting = useInFlight(marks, orderActionMark("onDelete", detail.item));
   const receiving = useInFlight(marks, orderActionMark("onConfirmReceipt", detail.item));
+  const showingCode = useInFlight(marks, verifyCodeMark(detail.item));
   const busy: Readonly<Record<string, boolean>> = {
     取消订单: cancelling,
     删除订单: deleting,
     确认收货: receiving,
+    全部核销: showingCode,
   };
   const deadline = detail.paymentDeadline?.epochMs;
   const serverTime = detail.serverTime?.epochMs;

@@ -1,5 +1,6 @@
 import { NetworkException } from "@/core/network/network-exception";
 import { cancelUnlessPaying } from "@/features/order/application/cancel-unless-paying";
+import { verifyCodeMark } from "@/features/order/application/order-action-marks";
 import type { OrderApi } from "@/features/order/data/api/order-api";
 import { detailMap } from "@/features/order/domain/entities/order-detail-readers";
 import type { OrderGoods } from "@/features/order/domain/entities/order-goods";
@@ -58,7 +59,13 @@ export function createDetailChangeActions(
     });
   };
 
+  // The mark is taken at the tap, before the check is awaited, and held until the code dialog
+  // closes: a second tap meanwhile joins the first, which still opens its one dialog.
   const showVerify = async () => {
+    await marks.hold(verifyCodeMark(item), verifyAndShowCode);
+  };
+
+  const verifyAndShowCode = async () => {
     if (item.orderCodeData.waitRefund) {
       toast("订单正在退款，不允许核销");
       return;

@@ -1,4 +1,8 @@
 import { serviceSiteLink } from "@/core/platform/outside-link";
+import {
+  contactServiceMark,
+  goodsGiftsMark,
+} from "@/features/order/application/order-action-marks";
 import { detailText } from "@/features/order/domain/entities/order-detail-readers";
 import type { OrderGoods } from "@/features/order/domain/entities/order-goods";
 import type { JsonMap } from "@/features/order/domain/entities/order-json-readers";
@@ -18,7 +22,7 @@ import { showOrderNotice, showOrderSnapshotChooser } from "./order-detail-dialog
 /** The detail's ways out: pages, sheets and host pages an order leads to. */
 export function createDetailNavigationActions(ctx: DetailActionContext) {
   const { deps, detail, item, tenantId, orderId, toast, openH5Path, dtYear } = ctx;
-  const { request, bridge, pages, overlays, isMounted, repository, api } = deps;
+  const { request, bridge, pages, overlays, isMounted, repository, api, marks } = deps;
   const openReview = (goods: OrderGoods) =>
     openH5Path(
       `/live/m/order/good-review?zbid=${tenantId}&orderId=${orderId}&detailId=${goods.orderDetailId ?? 0}&productId=${goods.productId ?? 0}&orderTime=${encodeURIComponent(item.createTime)}`,
@@ -62,7 +66,13 @@ export function createDetailNavigationActions(ctx: DetailActionContext) {
   const chatPath = (withTopic: boolean) =>
     `/customerservice/h5/chat-session?source=2&zbid=${tenantId}&orderid=${orderId}${withTopic ? `&tpid=${request.topicId}` : ""}`;
 
+  // The mark is taken at the tap, before the setting is read, and held until the chat page is
+  // asked of the host or the sheet closes: a second tap meanwhile opens no second page or sheet.
   const openCustomerService = async () => {
+    await marks.hold(contactServiceMark(item), contactService);
+  };
+
+  const contactService = async () => {
     const serviceUrl = detailText(detail.raw.customerServiceUrl);
     // A web page or a path of the store's site, read by the one link reader.
     const openWeb = (url: string) => {
@@ -192,6 +202,10 @@ export function createDetailNavigationActions(ctx: DetailActionContext) {
   };
 
   const showGift = async (goods: OrderGoods) => {
+    await marks.hold(goodsGiftsMark(item, goods), () => readAndShowGifts(goods));
+  };
+
+  const readAndShowGifts = async (goods: OrderGoods) => {
     try {
       const year = detail.orderCreateYear >= 1 ? detail.orderCreateYear : dtYear;
       const gifts = await repository.getOrderGiftDetailsByDetailId(

@@ -1,3 +1,7 @@
+import { useAtomValue } from "jotai";
+import { inFlightMarksProvider } from "@/core/providers/in-flight-marks-provider";
+import { useInFlight } from "@/core/state/use-in-flight";
+import { verifyCodeMark } from "@/features/order/application/order-action-marks";
 import type { OrderDetail } from "@/features/order/domain/entities/order-detail";
 import {
   detailInt,
@@ -148,6 +152,8 @@ export function VerificationRecordsCard(props: {
   readonly onVerify?: (() => void) | undefined;
 }) {
   const { detail, isAgentView } = props;
+  // Busy while this order's code dialog is being opened or shows (the bottom bar's 全部核销 too).
+  const showingCode = useInFlight(useAtomValue(inFlightMarksProvider), verifyCodeMark(detail.item));
   return (
     <DetailCard testId="order-verify-records">
       <div className={styles.padded}>
@@ -160,7 +166,12 @@ export function VerificationRecordsCard(props: {
             </strong>
           )}
           {props.onVerify !== undefined && (
-            <button type="button" className={styles.greyLink} onClick={props.onVerify}>
+            <button
+              type="button"
+              className={styles.greyLink}
+              aria-busy={showingCode}
+              onClick={props.onVerify}
+            >
               查看核销码 ›
             </button>
           )}

@@ -3,6 +3,7 @@ import type { ShortVideoRewardResult } from "@/features/short-video/domain/short
 import { SvWebButton } from "@/features/short-video/presentation/kit/short-video-popup";
 import { SvIcon } from "@/features/short-video/presentation/kit/sv-icon";
 import type { OverlayControls } from "@/shared/overlay/overlay-layer";
+import { usePageTickers } from "@/shared/page-lifetime/page-lifetime-context";
 import { ShortVideoGameTaskDialog } from "./short-video-game-task-dialog";
 import styles from "./short-video-rewards.module.css";
 
@@ -30,19 +31,22 @@ export function ShortVideoRewardDialog({
   const left = useRef(countdownSeconds);
   const close = useRef(controls.close);
   close.current = controls.close;
+  // The countdown ticks only while the buyer sees the page: "5S后自动关闭" does not run out
+  // while the app is in the background.
+  const tickers = usePageTickers();
   useEffect(() => {
     if (result.kind !== "reward") return;
-    const timer = setInterval(() => {
+    const timer = tickers.setInterval(() => {
       if (left.current !== 0) {
         left.current -= 1;
         setCountdown(left.current);
         return;
       }
-      clearInterval(timer);
+      tickers.clearInterval(timer);
       close.current();
     }, 1000);
-    return () => clearInterval(timer);
-  }, [result.kind]);
+    return () => tickers.clearInterval(timer);
+  }, [result.kind, tickers]);
 
   if (result.kind === "farm") {
     return (

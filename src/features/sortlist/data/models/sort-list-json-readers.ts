@@ -149,8 +149,11 @@ export interface Envelope {
   readonly msg: string | undefined;
 }
 
+/**
+ * The envelope of a category answer. A "msg" that is not a text (a number, a flag, a map) is no
+ * words, not an unreadable answer: a refusal `{"code":500,"msg":500}` still fails in the flow's
+ * own text.
+ */
 export function readEnvelope(map: JsonMap): Envelope {
-  // service-text: a "msg" of another type makes the answer unreadable; its words are read below.
-  strictText(map, "msg");
   return { code: strictNumber(map, "code"), msg: serviceWords(map, "msg") };
 }

@@ -270,6 +270,22 @@ describe("failures", () => {
       "红包池记录加载失败",
     ],
     [
+      "red packet refused with a number msg",
+      () => repository.fetchRedpackRecord("9"),
+      "/shop/v1/H5/shop/payGiftActivity/latestRedEnvelope",
+      () => json({ code: 500, msg: 500 }),
+      "500",
+      "红包池记录加载失败",
+    ],
+    [
+      "red packet refused with a map msg",
+      () => repository.fetchRedpackRecord("9"),
+      "/shop/v1/H5/shop/payGiftActivity/latestRedEnvelope",
+      () => json({ code: 500, msg: { error: "x" } }),
+      "500",
+      "红包池记录加载失败",
+    ],
+    [
       "red packet refused with its own words",
       () => repository.fetchRedpackRecord("9"),
       "/shop/v1/H5/shop/payGiftActivity/latestRedEnvelope",

@@ -1,8 +1,11 @@
 import { fireEvent, render, screen } from "@testing-library/react";
+import { getDefaultStore } from "jotai";
 import { describe, expect, it, vi } from "vitest";
+import { inFlightMarksProvider } from "@/core/providers/in-flight-marks-provider";
 import type { HomeDecorationLinkPayload } from "@/features/home/domain/actions/home-decoration-link-payload";
 import type { JsonMap } from "@/features/home/domain/entities/home-json";
 import type { HomeCouponIntent } from "@/features/home/presentation/registry/home-registration-dependencies";
+import { CouponClaims } from "@/shared/model/coupon-claims";
 import { couponData, couponFixtureItems, couponRequest } from "./home-coupon.fixture";
 import { homeCouponTapOutcome } from "./home-coupon-action";
 import { HomeCouponComponent } from "./home-coupon-component";
@@ -198,5 +201,23 @@ describe("homeType023Registration", () => {
     render(registration.builder(couponRequest(couponData(), { items: couponFixtureItems })));
     fireEvent.click(screen.getByTestId("home-coupon-claim-all"));
     expect(onCouponIntent.mock.calls[0]?.[0].coupons).toHaveLength(3);
+  });
+});
+
+describe("a coupon it shows claimed on another page", () => {
+  it.each<[string, unknown, boolean, number]>([
+    ["claimed", 7, true, 1],
+    ["claimed under its id as text", "7", true, 1],
+    ["refused", 7, false, 0],
+    ["another coupon claimed", 8, true, 0],
+  ])("%s tells the page %i time(s)", async (_name, claimedId, claimed, told) => {
+    const { onCouponIntent } = renderCoupons(couponData(), { items: [coupon({})] });
+    await new CouponClaims(getDefaultStore().get(inFlightMarksProvider)).hold(
+      claimedId as string,
+      async () => claimed,
+      (done) => ({ claimed: done, refusal: "" }),
+    );
+    const news = onCouponIntent.mock.calls.filter(([intent]) => intent.kind === "claimedElsewhere");
+    expect(news).toHaveLength(told);
   });
 });

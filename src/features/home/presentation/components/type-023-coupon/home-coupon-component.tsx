@@ -1,4 +1,5 @@
 import { useAtomValue } from "jotai";
+import { useEffect, useRef } from "react";
 import { inFlightMarksProvider } from "@/core/providers/in-flight-marks-provider";
 import { useInFlightMarks } from "@/core/state/use-in-flight";
 import { homeCouponClaimId } from "@/features/home/application/interactions/home-coupon-claim-id";
@@ -20,6 +21,8 @@ import { DecorationUnitConverter } from "@/shared/decoration/config/decoration-u
 import { DecorationCouponClaimAllButton } from "@/shared/decoration/coupon/decoration-coupon-claim-all-button";
 import { DecorationCouponList } from "@/shared/decoration/coupon/decoration-coupon-list";
 import { ActionMarks } from "@/shared/model/action-marks";
+import { CouponClaims } from "@/shared/model/coupon-claims";
+import { longIdText } from "@/shared/model/long-id";
 import { DESIGN_WIDTH, useDesignPixel } from "@/shared/theme/design-pixel";
 import { homeCouponKeyId, homeCouponTapOutcome } from "./home-coupon-action";
 import styles from "./home-coupon-component.module.css";
@@ -36,6 +39,11 @@ export interface HomeCouponComponentProps {
   readonly request: HomeComponentRenderRequest;
   readonly onAction: (payload: HomeDecorationLinkPayload) => void;
   readonly onCouponIntent: (intent: HomeCouponIntent) => void;
+}
+
+/** Whether two coupon ids name one coupon, however each came (a number, its digits as text). */
+function sameCouponId(one: string, other: unknown): boolean {
+  return (longIdText(one) ?? one) === (longIdText(other) ?? String(other));
 }
 
 /** The hydrated coupons the page shows; the template's own lists never count. */
@@ -55,7 +63,26 @@ export function HomeCouponComponent({
   onCouponIntent,
 }: HomeCouponComponentProps) {
   const screenWidth = useDesignPixel() * DESIGN_WIDTH;
-  const marks = useInFlightMarks(useAtomValue(inFlightMarksProvider));
+  const moduleMarks = useAtomValue(inFlightMarksProvider);
+  const marks = useInFlightMarks(moduleMarks);
+  // A coupon shown here and claimed on another page (the goods page's sheet) is told to the page,
+  // which reads itself again so that the card reads as held.
+  const shown = useRef<readonly JsonMap[]>([]);
+  shown.current = homeVisibleCoupons(request);
+  const intents = useRef(onCouponIntent);
+  intents.current = onCouponIntent;
+  useEffect(
+    () =>
+      new CouponClaims(moduleMarks).onClaimed((couponId) => {
+        const coupon = shown.current.find((item) =>
+          sameCouponId(homeCouponClaimId(item), couponId),
+        );
+        if (coupon !== undefined) {
+          intents.current(homeCouponIntent(HomeCouponIntentType.claimedElsewhere, [coupon]));
+        }
+      }),
+    [moduleMarks],
+  );
   const { node } = request;
   const config = HomeCouponConfig.fromJson(node.data);
   if (!config.hasValidSource) {

@@ -5,6 +5,7 @@ export const HomeCouponIntentType = Object.freeze({
   claim: "claim",
   claimWithUserInfo: "claimWithUserInfo",
   claimAll: "claimAll",
+  claimedElsewhere: "claimedElsewhere",
 } as const);
 
 export type HomeCouponIntentType = HomeCouponIntent["kind"];

@@ -147,6 +147,31 @@ describe("single coupon claim", () => {
     expect(host.controllerNow.refresh).toHaveBeenCalledTimes(1);
   });
 
+  it("reads the page again 1 s after a coupon it shows was claimed on another page", async () => {
+    const { host, runtime } = setup();
+    runtime.callbacks.onCouponIntent(claim("claimedElsewhere"));
+    await vi.advanceTimersByTimeAsync(999);
+    expect(host.controllerNow.refresh).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(host.controllerNow.refresh).toHaveBeenCalledWith({ restart: true });
+  });
+
+  it("hears no news of its own claim: the claim's own refresh is the only one", async () => {
+    const { host, runtime, single } = setup();
+    let answerClaim: (result: HomeCouponClaimResult) => void = () => undefined;
+    single.claim = () =>
+      new Promise((done) => {
+        answerClaim = done;
+      });
+    runtime.callbacks.onCouponIntent(claim());
+    await flush();
+    runtime.callbacks.onCouponIntent(claim("claimedElsewhere"));
+    answerClaim(answer(HomeCouponClaimDisposition.claimed, { refresh: true }));
+    await flush();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(host.controllerNow.refresh).toHaveBeenCalledTimes(1);
+  });
+
   it("tear-down cancels a pending refresh", async () => {
     const { host, runtime, single } = setup();
     single.claimAnswers.push(answer(HomeCouponClaimDisposition.claimed, { refresh: true }));

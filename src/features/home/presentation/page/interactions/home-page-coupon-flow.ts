@@ -63,6 +63,8 @@ export class HomePageCouponFlow {
   private readonly claims: CouponClaims;
   private batch: HomeCouponCoordinatorLike | undefined;
   private readonly batchRoutes: OverlayHandle<unknown>[] = [];
+  /** The coupons whose claim this page runs: their end refreshes the page already. */
+  private readonly ownClaims = new Set<string>();
 
   constructor(options: HomePageCouponFlowOptions) {
     this.options = options;
@@ -77,8 +79,35 @@ export class HomePageCouponFlow {
   }
 
   onCouponIntent(intent: HomeCouponIntent): void {
+    if (intent.kind === "claimedElsewhere") {
+      this.claimedElsewhere(intent);
+      return;
+    }
     const run = intent.kind === "claimAll" ? this.claimAll(intent) : this.claimOne(intent);
     homeFireAndForget(run);
+  }
+
+  /**
+   * A coupon the page shows was claimed on another page: the page reads itself again, as after a
+   * claim of its own, so that the card reads as held. Its own claims and a running batch refresh
+   * the page themselves.
+   */
+  private claimedElsewhere(intent: HomeCouponIntent): void {
+    const coupon = intent.coupons[0];
+    if (coupon === undefined || this.batch !== undefined) return;
+    if (this.ownClaims.has(homeCouponClaimId(coupon as JsonMap))) return;
+    if (!this.host().isMounted()) return;
+    this.refreshAfterClaim(this.host().currentRequest());
+  }
+
+  /** `task` with the coupon counted as this page's own claim while it runs. */
+  private async asOwnClaim<T>(claimId: string, task: () => Promise<T>): Promise<T> {
+    this.ownClaims.add(claimId);
+    try {
+      return await task();
+    } finally {
+      this.ownClaims.delete(claimId);
+    }
   }
 
   private async claimOne(intent: HomeCouponIntent): Promise<void> {
@@ -88,20 +117,23 @@ export class HomePageCouponFlow {
     const zbId = this.host().resolvedZbId();
     // The coupon's mark from the tap to the claim's answer, its profile dialog included: a second
     // tap meanwhile, here or where another page shows the coupon, claims nothing and says nothing.
-    const claimed = await this.claims.hold(
-      homeCouponClaimId(coupon as JsonMap),
-      async () => {
-        const first = await this.single.claim(coupon as JsonMap, zbId);
-        if (first.disposition !== HomeCouponClaimDisposition.requiresUserProfile) return first;
-        if (!this.host().isMounted()) return undefined;
-        const input = await openHomeCouponProfileDialog(this.env.overlay).result;
-        if (input === undefined || !this.host().isMounted()) return undefined;
-        return this.single.claim(coupon as JsonMap, zbId, {
-          userName: input.name,
-          userPhone: input.phone,
-        });
-      },
-      homeSingleClaimOutcome,
+    const claimId = homeCouponClaimId(coupon as JsonMap);
+    const claimed = await this.asOwnClaim(claimId, () =>
+      this.claims.hold(
+        claimId,
+        async () => {
+          const first = await this.single.claim(coupon as JsonMap, zbId);
+          if (first.disposition !== HomeCouponClaimDisposition.requiresUserProfile) return first;
+          if (!this.host().isMounted()) return undefined;
+          const input = await openHomeCouponProfileDialog(this.env.overlay).result;
+          if (input === undefined || !this.host().isMounted()) return undefined;
+          return this.single.claim(coupon as JsonMap, zbId, {
+            userName: input.name,
+            userPhone: input.phone,
+          });
+        },
+        homeSingleClaimOutcome,
+      ),
     );
     if (!claimed.ran || claimed.value === undefined) return;
     const result = claimed.value;

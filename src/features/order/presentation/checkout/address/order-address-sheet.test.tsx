@@ -241,6 +241,33 @@ describe("checkout address sheet", () => {
     expect(item(2).dataset.selected).toBe("true");
   });
 
+  it("keeps the selection across two returns from the web editor close together", async () => {
+    const lifecycle = new FakeAppLifecycle();
+    const onAddAddress = vi.fn(async () => {});
+    const book = [address(1), address(2)];
+    const answers: ((list: typeof book) => void)[] = [];
+    let reads = 0;
+    const loadAddresses = vi.fn(() => {
+      reads += 1;
+      return reads === 1
+        ? Promise.resolve(book)
+        : new Promise<typeof book>((done) => answers.push(done));
+    });
+    embed({ onAddAddress, loadAddresses, initialAddress: address(2) }, lifecycle);
+    await flush();
+    for (let trip = 0; trip < 2; trip++) {
+      fireEvent.click(screen.getByTestId("order-address-add"));
+      await flush();
+      act(() => lifecycle.emit("hidden"));
+      act(() => lifecycle.emit("resumed"));
+      await flush();
+    }
+    expect(loadAddresses).toHaveBeenCalledTimes(3);
+    for (const answer of answers) answer(book);
+    await flush();
+    expect(item(2).dataset.selected).toBe("true");
+  });
+
   it("lets the buyer try again after the web editor fails to open", async () => {
     const onAddAddress = vi.fn(async () => {
       throw new Error("no host");

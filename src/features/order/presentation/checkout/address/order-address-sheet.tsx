@@ -169,10 +169,19 @@ function OrderAddressSheetView(props: OrderAddressSheetProps) {
     }
   };
 
+  // The selection to restore once the book is read again. Two returns close together share it:
+  // the second would otherwise remember the selection the first had already cleared.
+  const restoring = useRef<{ readonly id: OrderAddress["id"] | undefined } | undefined>(undefined);
   const loadAfterNewAddress = async () => {
-    const rememberedId = selectedNow.current?.id;
+    restoring.current ??= { id: selectedNow.current?.id };
     setSelected(undefined);
-    const loaded = await load();
+    const loading = load();
+    const mine = loads.current;
+    const loaded = await loading;
+    // An overtaken load leaves the selection to the newer one.
+    if (mine !== loads.current) return;
+    const rememberedId = restoring.current?.id;
+    restoring.current = undefined;
     if (!mounted.current || loaded === undefined || rememberedId === undefined) return;
     setSelected(loaded.find((address) => address.id === rememberedId));
   };

@@ -226,7 +226,8 @@ describe("paging and filters", () => {
     expect(controller.state.stores).toHaveLength(2);
   });
 
-  // The location lands after the buyer chose: their area, list and store stay as they are.
+  // The location lands after the buyer chose: their area and store stay as they are; the
+  // coordinates still fill, and the list is read again with them for its distances.
   it.each<[string, (controller: PickupStoreSheetController) => Promise<void> | void]>([
     ["an area", (controller) => controller.chooseArea(westLake)],
     ["all stores", (controller) => controller.showAllStores()],
@@ -238,7 +239,7 @@ describe("paging and filters", () => {
       },
     ],
     ["a store", (controller) => controller.select(store(12))],
-  ])("a late location after the buyer chose %s changes nothing they chose", async (_, choose) => {
+  ])("a late location after the buyer chose %s keeps what they chose", async (_, choose) => {
     const location = deferred<OrderPickupLocation | undefined>();
     const { controller, loadStores } = sheet({ locate: () => location.promise }, true, async () => [
       store(11, { isUsed: true }),
@@ -258,11 +259,28 @@ describe("paging and filters", () => {
     });
     await opening;
     expect(controller.state.locating).toBe(false);
-    expect(loadStores.mock.calls.length).toBe(asked);
+    expect(loadStores.mock.calls.length).toBe(asked + 1);
+    expect(loadStores.mock.calls.at(-1)?.[0]).toMatchObject({ latitude: located.latitude });
     expect(controller.state.selected?.id).toBe(12);
     expect(controller.state.selectedArea).toEqual(before.selectedArea);
     expect(pickupAreaButtonLabel(controller.state)).toBe(pickupAreaButtonLabel(before));
-    expect(controller.state.latitude).toBe(0);
+    expect(controller.state.latitude).toBe(located.latitude);
+  });
+
+  it("a late location after a search alone fills the coordinates and the area", async () => {
+    const location = deferred<OrderPickupLocation | undefined>();
+    const { controller, loadStores } = sheet({ locate: () => location.promise }, true);
+    const opening = controller.initialize();
+    await vi.waitFor(() => expect(controller.state.locating).toBe(true));
+    controller.setKeyword("滨江");
+    await controller.search();
+    location.resolve(located);
+    await opening;
+    expect(loadStores.mock.calls.at(-1)?.[0]).toMatchObject({
+      latitude: located.latitude,
+      areaCode: "330106",
+      title: "滨江",
+    });
   });
 
   it("a location that lands before any choice still sets the area and reloads", async () => {

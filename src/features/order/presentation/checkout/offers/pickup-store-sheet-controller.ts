@@ -119,8 +119,17 @@ export class PickupStoreSheetController extends StateController<PickupStoreSheet
       location = undefined;
     }
     if (this.isDisposed) return;
+    const located =
+      location !== undefined && !(location.latitude === 0 && location.longitude === 0);
     if (!this.filters.counts(ask)) {
-      this.patch({ locating: false });
+      // The buyer chose an area or a store meanwhile: those stay his; the coordinates still
+      // fill, so the stores read their distances.
+      if (!located || location === undefined) {
+        this.patch({ locating: false });
+        return;
+      }
+      this.patch({ locating: false, latitude: location.latitude, longitude: location.longitude });
+      await this.reset();
       return;
     }
     if (location === undefined || (location.latitude === 0 && location.longitude === 0)) {
@@ -158,13 +167,12 @@ export class PickupStoreSheetController extends StateController<PickupStoreSheet
     this.patch({ keyword: text.trim() });
   }
 
+  /** A keyword is no choice of area: a location on its way still fills the area too. */
   search(): Promise<void> {
-    this.filters.moveTo("buyer");
     return this.reset();
   }
 
   clearKeyword(): Promise<void> {
-    this.filters.moveTo("buyer");
     this.patch({ keyword: "" });
     return this.reset();
   }

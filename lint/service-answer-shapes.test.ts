@@ -1,0 +1,51 @@
+// A service's answer reaches a reader only once the shared edge has judged its shape
+// (lint/service-answer-shapes.ts says why and how to mark an exception).
+import { resolve } from "node:path";
+import { describe, expect, it } from "vitest";
+import { serviceAnswerShapes, serviceAnswerShapesUnder } from "./service-answer-shapes";
+
+const root = resolve(import.meta.dirname, "..");
+
+describe("the answer shape guard", () => {
+  /** [case, source, what the guard reports] */
+  const cases: readonly (readonly [string, string, readonly string[]])[] = [
+    [
+      "a response's body flattened",
+      "const answer = serviceMap(response.data);",
+      ["body serviceMap(response.data)"],
+    ],
+    [
+      "a request's answer flattened",
+      "const m = readMap(await this.shopPost(path, body));",
+      ["request readMap(await this.shopPost(path, body))"],
+    ],
+    [
+      "a raw read flattened",
+      "const m = serviceMap(await this.ctx.postRaw(url, body));",
+      ["request serviceMap(await this.ctx.postRaw(url, body))"],
+    ],
+    [
+      "an awaited request's body read in place",
+      "const m = serviceMap((await this.http.post(url, body)).data);",
+      ["body serviceMap((await this.http.post(url, body)).data)"],
+    ],
+    ["an awaited helper's data", "const m = serviceMap((await load()).data);", []],
+    ["the body judged first", "const m = memberMap(serviceAnswer(response.data));", []],
+    ["an envelope's data field", "const data = serviceMap(answer.data);", []],
+    ["a test of the shape", "if (isJsonMap(response.data)) read();", []],
+    ["a new map", "const seen = new Map(await load());", []],
+    [
+      "a marked read",
+      "// answer-shape: a clock, no call rests on it\nconst m = serviceMap(await this.ctx.getRaw(url));",
+      [],
+    ],
+  ];
+  it.each(cases)("%s", (_name, source, expected) => {
+    const found = serviceAnswerShapes("src/features/a/api.ts", source);
+    expect(found.map((finding) => `${finding.kind} ${finding.text}`)).toEqual(expected);
+  });
+
+  it("finds nothing in src", () => {
+    expect(serviceAnswerShapesUnder(root, ["src"])).toEqual([]);
+  });
+});

@@ -1,0 +1,108 @@
+// Finds a service's answer flattened into a map before the shared edge has judged its shape. A
+// hotel Wi-Fi's log-in page or a proxy's page sent with status 200 decodes to a text; a reader
+// that turns it into an empty map then reads the missing "code" as 0 and the call as done (an
+// order cancelled, a payment asked of the host). Every service reader first asks
+// `serviceAnswer` (src/shared/readers/service-answer.ts), or the order service's
+// `getAnswer`/`postAnswer` and `answerOrFailure` built on it.
+//
+// Reported, outside the owner:
+// - a map reader (a function whose name ends in "Map", such as `serviceMap`, `readMap`) given an HTTP response's body (`response.data`, `res.data`, `(await http.get(…)).data`)
+//   or the awaited answer of a request
+//   (`await http.get(…)`, `await ctx.postRaw(…)`, `await this.shopPost(…)`).
+// A read whose outcome rests on no call (a clock, a label) is marked on its line or the line
+// above with `answer-shape:` and the reason.
+//
+// `npx tsx lint/service-answer-shapes.ts [path ...]` lists what it finds under the paths (src/
+// when none).
+import { readFileSync } from "node:fs";
+import { relative, resolve } from "node:path";
+import ts from "typescript";
+import {
+  findingAt,
+  isWaivedAt,
+  printFindings,
+  type ScanFinding,
+  sourceFilesUnder,
+} from "./source-scan";
+
+export type ServiceAnswerShape = ScanFinding<"body" | "request">;
+
+const owner = /(^|\/)src\/shared\/readers\/service-answer\.ts$/;
+const responseNames = new Set(["response", "res", "httpResponse"]);
+const requestNames = new Set([
+  "get",
+  "post",
+  "put",
+  "request",
+  "getRaw",
+  "postRaw",
+  "shopGet",
+  "shopPost",
+]);
+
+function calleeName(expression: ts.Expression): string | undefined {
+  if (ts.isIdentifier(expression)) return expression.text;
+  if (ts.isPropertyAccessExpression(expression)) return expression.name.text;
+  return undefined;
+}
+
+function isMapReader(call: ts.CallExpression): boolean {
+  const name = calleeName(call.expression);
+  // A test of the shape ("isJsonMap") flattens nothing.
+  return name !== undefined && name !== "Map" && /Map$/.test(name) && !/^is[A-Z]/.test(name);
+}
+
+function unwrapped(expression: ts.Expression): ts.Expression {
+  let inner = expression;
+  while (ts.isParenthesizedExpression(inner)) inner = inner.expression;
+  return inner;
+}
+
+function isAwaitedRequest(expression: ts.Expression): boolean {
+  if (!ts.isAwaitExpression(expression) || !ts.isCallExpression(expression.expression))
+    return false;
+  const name = calleeName(expression.expression.expression);
+  return name !== undefined && requestNames.has(name);
+}
+
+function shapeOf(argument: ts.Expression): ServiceAnswerShape["kind"] | undefined {
+  const inner = unwrapped(argument);
+  if (ts.isPropertyAccessExpression(inner) && inner.name.text === "data") {
+    // `response.data`, or the body of an awaited request read in place: `(await http.get(…)).data`.
+    const target = unwrapped(inner.expression);
+    if (ts.isIdentifier(target) && responseNames.has(target.text)) return "body";
+    if (isAwaitedRequest(target)) return "body";
+  }
+  if (isAwaitedRequest(inner)) return "request";
+  return undefined;
+}
+
+/** Every place of one file's text that flattens a service's answer before judging its shape. */
+export function serviceAnswerShapes(fileName: string, text: string): ServiceAnswerShape[] {
+  if (owner.test(fileName)) return [];
+  const kind = fileName.endsWith(".tsx") ? ts.ScriptKind.TSX : ts.ScriptKind.TS;
+  const source = ts.createSourceFile(fileName, text, ts.ScriptTarget.Latest, true, kind);
+  const found: ServiceAnswerShape[] = [];
+  const visit = (node: ts.Node): void => {
+    if (ts.isCallExpression(node) && isMapReader(node) && node.arguments.length >= 1) {
+      const shape = shapeOf(node.arguments[0] as ts.Expression);
+      if (shape !== undefined && !isWaivedAt(source, node, "answer-shape:")) {
+        found.push(findingAt(source, node, fileName, shape));
+      }
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(source);
+  return found;
+}
+
+export function serviceAnswerShapesUnder(
+  root: string,
+  paths: readonly string[],
+): ServiceAnswerShape[] {
+  return paths
+    .flatMap((path) => sourceFilesUnder(resolve(root, path)))
+    .flatMap((file) => serviceAnswerShapes(relative(root, file), readFileSync(file, "utf8")));
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) printFindings(serviceAnswerShapesUnder);

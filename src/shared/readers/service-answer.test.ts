@@ -1,0 +1,54 @@
+import { describe, expect, it } from "vitest";
+import { serviceAnswer, serviceAnswerSucceeded } from "./service-answer";
+import { serviceWords } from "./service-words";
+
+const portalPage = "<!DOCTYPE html><html><body>请先登录 Wi-Fi</body></html>";
+
+describe("the answer edge", () => {
+  // [case, body as decoded, an answer at all, the call done]
+  it.each<[string, unknown, boolean, boolean]>([
+    ["a map with code 0", { code: 0, dataObj: { orderId: 9 } }, true, true],
+    ["a map with code 0 as a text", { code: "0", msg: "ok" }, true, true],
+    ["a map with another code", { code: 500, msg: "库存不足" }, true, false],
+    ["a map with a code that is a word", { code: "total_not_match" }, true, false],
+    ["isok true without a code", { isok: true, data: {} }, true, true],
+    ["isOk true beside a failing code", { code: 5, isOk: true }, true, true],
+    ["isok false beside code 0", { code: 0, isok: false, msg: "x" }, true, false],
+    ["isok false without a code", { isok: false, msg: "x" }, false, false],
+    ["a map without a code", { dataObj: { orderId: 9 } }, false, false],
+    ["an empty map", {}, false, false],
+    ["a map whose code is null", { code: null }, false, false],
+    ["a text body", "ok", false, false],
+    ["an HTML page", portalPage, false, false],
+    ["an empty body", "", false, false],
+    ["no body", undefined, false, false],
+    ["null", null, false, false],
+    ["a list", [{ code: 0 }], false, false],
+    ["a number", 0, false, false],
+  ])("%s", (_name, body, isAnswer, done) => {
+    const answer = serviceAnswer(body);
+    expect(answer !== undefined).toBe(isAnswer);
+    expect(answer !== undefined && serviceAnswerSucceeded(answer)).toBe(done);
+  });
+
+  it("takes the codes a service names as done", () => {
+    const answer = serviceAnswer({ code: 200 });
+    expect(answer && serviceAnswerSucceeded(answer)).toBe(false);
+    expect(answer && serviceAnswerSucceeded(answer, [0, 200])).toBe(true);
+  });
+
+  // [case, "msg", the words a buyer reads beside the flow's own text]
+  it.each<[string, unknown, string]>([
+    ["a text", "库存不足", "库存不足"],
+    ["a number", 500, "取消订单失败"],
+    ["a flag", false, "取消订单失败"],
+    ["a map", { error: "x" }, "取消订单失败"],
+    ["a list", ["x"], "取消订单失败"],
+    ["a blank", "  ", "取消订单失败"],
+    ["absent", undefined, "取消订单失败"],
+  ])("a refusal whose msg is %s reads %j", (_name, msg, words) => {
+    const answer = serviceAnswer({ code: 500, msg });
+    expect(answer).toBeDefined();
+    expect(serviceWords(answer, "msg") ?? "取消订单失败").toBe(words);
+  });
+});

@@ -1,0 +1,62 @@
+// The one rule for what counts as a service's answer at all. A hotel Wi-Fi's log-in page or a
+// proxy's page sent with status 200 decodes to a text, and a broken body to a list, an empty
+// text or a map of something else; read as a map with "code" 0 missing, each of those would be a
+// success, a created order or a payment. Only a map that carries a "code", or says "isok": true,
+// is an answer; anything else fails the call with the flow's own words. The lint scan in
+// lint/service-answer-shapes.ts reports a call's answer flattened into an empty map instead.
+
+export type ServiceAnswer = Readonly<Record<string, unknown>>;
+
+function isAnswerMap(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+function fieldOf(answer: Readonly<Record<string, unknown>>, key: string): unknown {
+  return Object.hasOwn(answer, key) ? answer[key] : undefined;
+}
+
+function saysOk(answer: ServiceAnswer): boolean {
+  return fieldOf(answer, "isok") === true || fieldOf(answer, "isOk") === true;
+}
+
+function saysRefused(answer: ServiceAnswer): boolean {
+  return fieldOf(answer, "isok") === false || fieldOf(answer, "isOk") === false;
+}
+
+/** The answer's "code" as an integer (a text of digits counts); `undefined` when it has none. */
+export function serviceAnswerCode(answer: ServiceAnswer): number | undefined {
+  const code = fieldOf(answer, "code") ?? fieldOf(answer, "Code");
+  if (typeof code === "number") return Number.isFinite(code) ? Math.trunc(code) : undefined;
+  if (typeof code === "string" && /^\s*[+-]?\d+\s*$/.test(code)) {
+    const parsed = Number(code.trim());
+    return Number.isSafeInteger(parsed) ? parsed : undefined;
+  }
+  return undefined;
+}
+
+/**
+ * The value as a service's answer: a map with a "code" (or "Code", of any value but null) or with "isok"
+ * (or "isOk") true. A text (an HTML page), an empty body, a list, or a map with neither is none:
+ * `undefined`, so that the call fails with the flow's own words.
+ */
+export function serviceAnswer(value: unknown): ServiceAnswer | undefined {
+  if (value instanceof Map) return serviceAnswer(Object.fromEntries(value));
+  if (!isAnswerMap(value)) return undefined;
+  const code = fieldOf(value, "code") ?? fieldOf(value, "Code");
+  if ((code !== undefined && code !== null) || saysOk(value)) return value;
+  return undefined;
+}
+
+/**
+ * Whether a service's answer says the call was done: "isok" true, else a "code" among `okCodes`
+ * (0 unless the service names others) and no "isok" false.
+ */
+export function serviceAnswerSucceeded(
+  answer: ServiceAnswer,
+  okCodes: readonly number[] = [0],
+): boolean {
+  if (saysOk(answer)) return true;
+  if (saysRefused(answer)) return false;
+  const code = serviceAnswerCode(answer);
+  return code !== undefined && okCodes.includes(code);
+}
