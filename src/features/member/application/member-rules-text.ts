@@ -2,7 +2,6 @@ import type { MemberLevel } from "@/features/member/domain/member-level";
 import { memberInt, memberNumber, memberText } from "@/features/member/domain/member-readers";
 import type { MemberSnapshot } from "@/features/member/domain/member-snapshot";
 import { roundedFen } from "@/shared/money/amount-readers";
-import { zeroFen } from "@/shared/money/fen";
 import { formatFen } from "@/shared/money/format-fen";
 
 /** The one-line fallback of a level when its card expires. */
@@ -53,7 +52,7 @@ export function memberRetention(level: MemberLevel, custom: boolean): MemberRete
   }
   const customAmount = memberNumber(json.customRelegationMonetary);
   const amount = custom && customAmount !== 0 ? customAmount : memberNumber(json.monetary);
-  targets.push({ label: "消费额", value: formatFen(roundedFen(amount) ?? zeroFen), unit: "元" });
+  targets.push({ label: "消费额", value: formatFen(roundedFen(amount)), unit: "元" });
   const rule = memberInt(json.degradationRules);
   return {
     intro: custom

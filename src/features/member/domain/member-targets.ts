@@ -1,5 +1,4 @@
 import { roundedFen } from "@/shared/money/amount-readers";
-import { zeroFen } from "@/shared/money/fen";
 import { yuanOfFen } from "@/shared/money/fen-math";
 import { formatFen } from "@/shared/money/format-fen";
 import type { MemberLevel } from "./member-level";
@@ -78,9 +77,9 @@ function buildTarget(place: Place, metric: Metric): MemberTarget {
   const restNext = Math.max(needNext - done, 0);
   const shown = above ? need : current ? restNext : rest;
   // A money metric counts fen: shown as yuan with two decimals, or compact.
-  const yuan = (value: number) => yuanOfFen(roundedFen(value) ?? zeroFen);
+  const yuan = (value: number) => yuanOfFen(roundedFen(value));
   const fmt = (value: number) =>
-    metric.money ? formatFen(roundedFen(value) ?? zeroFen) : memberCompact(value);
+    metric.money ? formatFen(roundedFen(value)) : memberCompact(value);
   const compact = (value: number) => memberCompact(metric.money ? yuan(value) : value);
   const message = combined
     ? shown === 0

@@ -57,7 +57,7 @@ export function buildMemberUpgradeTips(
     const rest = roundedFen(
       clamp(next.monetary - current.completeMonetary, Number.MAX_SAFE_INTEGER),
     );
-    if (rest !== undefined && rest >= 1) spend = `再消费 ${formatFen(rest)} 元`;
+    if (rest >= 1) spend = `再消费 ${formatFen(rest)} 元`;
   }
   let orders = "";
   if (next.numberOfOrders >= 1) {

@@ -5,7 +5,6 @@ import {
 import { DecorationValueReader } from "@/shared/decoration/config/decoration-value-reader";
 import { couponInt } from "@/shared/decoration/coupon/coupon-loose-values";
 import { roundedFen } from "@/shared/money/amount-readers";
-import { zeroFen } from "@/shared/money/fen";
 import { shortFenText } from "@/shared/money/format-fen";
 
 const RETRY_LATER = "领取失败，请稍后重试~";
@@ -18,7 +17,7 @@ function decimal(value: unknown): number {
 
 /** An amount in fen as yuan text: 1990 → "19.9", 500 → "5". */
 export function couponFailureMoney(value: unknown): string {
-  return shortFenText(roundedFen(decimal(value)) ?? zeroFen);
+  return shortFenText(roundedFen(decimal(value)));
 }
 
 export function couponFailureThreshold(value: unknown): string {

@@ -1,6 +1,6 @@
 import { valueText } from "@/features/home/domain/entities/home-json";
 import { roundedFen } from "@/shared/money/amount-readers";
-import { type Yuan, zeroFen } from "@/shared/money/fen";
+import type { Yuan } from "@/shared/money/fen";
 import { yuanOfFen } from "@/shared/money/fen-math";
 import { scriptTruthy } from "@/shared/readers/script-truthy";
 import { type MutableJsonMap, parseDecimalText } from "./home-41-to-60-readers";
@@ -15,7 +15,7 @@ function decimal(value: unknown): number {
 /** A price the item stores in fen (a decimal), as the yuan its template shows; 0 for none. */
 function yuanShown(value: unknown): Yuan {
   // amount-as-number: the item's decimal reading gives the fen, rounded to whole fen.
-  return yuanOfFen(roundedFen(decimal(value)) ?? zeroFen);
+  return yuanOfFen(roundedFen(decimal(value)));
 }
 
 /** A copy of one flash-sale item with its sold count and its prices in yuan (stored in fen). */

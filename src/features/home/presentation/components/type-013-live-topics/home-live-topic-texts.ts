@@ -9,7 +9,6 @@ import {
 import { DecorationValueReader } from "@/shared/decoration/config/decoration-value-reader";
 import { parseDecimalLiteral } from "@/shared/decoration/style/decimal-literal";
 import { roundedFen } from "@/shared/money/amount-readers";
-import { zeroFen } from "@/shared/money/fen";
 import { formatFen } from "@/shared/money/format-fen";
 import { displayText } from "@/shared/readers/display-text";
 
@@ -159,7 +158,7 @@ export function formatTopicTime(value: unknown, compact: boolean): string | unde
 
 function feeText(topic: JsonMap): string {
   // amount-as-number: the decoration's decimal reading gives the fee in fen.
-  const fee = roundedFen(DecorationValueReader.decimal(topic.payfei) ?? 0) ?? zeroFen;
+  const fee = roundedFen(DecorationValueReader.decimal(topic.payfei) ?? 0);
   return `\u00A5${formatFen(fee)}`;
 }
 

@@ -2,7 +2,6 @@ import { tryDecodeJson } from "@/core/state/json-codec";
 import { type JsonMap, looseInteger, valueText } from "@/features/home/domain/entities/home-json";
 import { DecorationValueReader } from "@/shared/decoration/config/decoration-value-reader";
 import { roundedFen } from "@/shared/money/amount-readers";
-import { zeroFen } from "@/shared/money/fen";
 import { formatFen } from "@/shared/money/format-fen";
 import { isGiven } from "@/shared/readers/is-given";
 
@@ -189,7 +188,7 @@ function meetingStatus(data: JsonMap, now: Date = new Date()): string {
 
 function fen(data: JsonMap): string {
   // amount-as-number: the component's number reading gives the price in fen.
-  const amount = roundedFen(numberReading(rawOf(data, "price", "payfei"))) ?? zeroFen;
+  const amount = roundedFen(numberReading(rawOf(data, "price", "payfei")));
   return `￥${formatFen(amount)}`;
 }
 

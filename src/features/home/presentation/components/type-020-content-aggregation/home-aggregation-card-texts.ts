@@ -2,7 +2,6 @@ import { tryDecodeJson } from "@/core/state/json-codec";
 import { type JsonMap, looseInteger, valueText } from "@/features/home/domain/entities/home-json";
 import { DecorationValueReader } from "@/shared/decoration/config/decoration-value-reader";
 import { roundedFen } from "@/shared/money/amount-readers";
-import { zeroFen } from "@/shared/money/fen";
 import { formatFen } from "@/shared/money/format-fen";
 import { isGiven } from "@/shared/readers/is-given";
 
@@ -13,7 +12,7 @@ export function aggregationEither(map: JsonMap, first: string, second: string): 
 
 /** Fen as yuan with two decimals; unreadable values give "0.00". */
 export function aggregationMoney(value: unknown): string {
-  return formatFen(roundedFen(DecorationValueReader.decimal(value) ?? 0) ?? zeroFen);
+  return formatFen(roundedFen(DecorationValueReader.decimal(value) ?? 0));
 }
 
 /** Whether a role map (or its JSON text) says "isopen". */

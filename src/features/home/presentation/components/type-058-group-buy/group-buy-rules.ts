@@ -25,6 +25,7 @@ import {
   jsSliceEnd,
 } from "@/features/home/presentation/components/type-052-flash-sale/flash-sale-rules";
 import { roundedFen } from "@/shared/money/amount-readers";
+import { isUnreadableFen } from "@/shared/money/fen";
 import { formatFen } from "@/shared/money/format-fen";
 
 export { jsSliceEnd };
@@ -74,7 +75,7 @@ export function groupPriceText(item: JsonMap): string {
   if (price === null || price === undefined) return "--";
   // amount-as-number: the page's own Number() decides what is a number.
   const amount = roundedFen(jsNumber(price));
-  return amount === undefined ? "--" : `¥${formatFen(amount)}`;
+  return isUnreadableFen(amount) ? "--" : `¥${formatFen(amount)}`;
 }
 
 const TYPE_LABELS = ["话题", "频道", "商品", "图文", "音频", "视频", "课程", "专栏", "训练营"];

@@ -1,6 +1,6 @@
 import type { ReachRule, SortProduct } from "@/features/sortlist/domain/entities/sort-product";
 import { readYuan, yuanToFen } from "@/shared/money/amount-readers";
-import { type Fen, zeroFen, zeroYuan } from "@/shared/money/fen";
+import { type Fen, readableFenOr, zeroFen, zeroYuan } from "@/shared/money/fen";
 import {
   atLeastZeroFen,
   fenOfYuan,
@@ -67,8 +67,11 @@ export const PriceCalculator = {
     const reach = product.reachDiscount;
     const rule = PriceCalculator.reduceRule(product);
     if (!reach || !rule) return price;
-    if (reach.mode === 2 || reach.mode === 3) return scaleFen(price, rule.reduceDiscount, 100);
-    return subtractFen(price, PriceCalculator.reducePrice(product));
+    // A rate that leaves the safe range is no promotion: the card shows the plain price.
+    if (reach.mode === 2 || reach.mode === 3) {
+      return readableFenOr(scaleFen(price, rule.reduceDiscount, 100), price);
+    }
+    return readableFenOr(subtractFen(price, PriceCalculator.reducePrice(product)), price);
   },
 
   reducePrice(product: SortProduct): Fen {
@@ -102,7 +105,7 @@ export const PriceCalculator = {
       case 1:
         return yuanToFen(member.discount) ?? zeroFen;
       case 2:
-        return scaleFen(price, member.discount, 10);
+        return readableFenOr(scaleFen(price, member.discount, 10), price);
       case 3:
         return subtractFen(price, yuanToFen(member.discount) ?? zeroFen);
       default:
