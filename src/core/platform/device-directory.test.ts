@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { DeviceStorageTimeout } from "./device-bound";
-import { DeviceDirectory } from "./device-directory";
+import { DeviceDirectory, type DeviceFile } from "./device-directory";
 
 const notFound = () => new DOMException("missing", "NotFoundError");
 
@@ -183,6 +183,41 @@ describe("DeviceDirectory when the device does not answer", () => {
     await directory.write("a.json", "{}");
     expect(await (await directory.file("a.json"))?.text()).toBe("{}");
   });
+
+  it.each([
+    ["text", (file: DeviceFile) => file.text()],
+    ["bytes", (file: DeviceFile) => file.blob()],
+  ])(
+    "bounds a file's %s, and one past its bound makes the next reads miss at once",
+    async (_name, read) => {
+      vi.useFakeTimers();
+      const { root, directory: fast } = directoryAt("cache");
+      await fast.create();
+      await fast.write("a.json", "{}");
+      const cache = root.children.get("cache") as FakeDirectory;
+      const handle = cache.children.get("a.json") as FakeFile;
+      // A file whose handle answers and whose contents never come.
+      const never = new Promise<never>(() => {});
+      handle.getFile = async () =>
+        Object.assign(new File(["{}"], "a.json"), {
+          text: () => never,
+          arrayBuffer: () => never,
+        });
+      const directory = new DeviceDirectory(
+        async () => root as unknown as FileSystemDirectoryHandle,
+        ["cache"],
+        3000,
+      );
+      const file = await directory.file("a.json");
+      expect(file).toBeDefined();
+      const contents = read(file as DeviceFile);
+      contents.catch(() => undefined);
+      await vi.advanceTimersByTimeAsync(3000);
+      await expect(contents).rejects.toBeInstanceOf(DeviceStorageTimeout);
+      // The next read does not wait its bound again.
+      expect(await directory.file("a.json")).toBeUndefined();
+    },
+  );
 
   it("answers a slow device that answers within its bound", async () => {
     vi.useFakeTimers();

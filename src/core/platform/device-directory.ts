@@ -37,7 +37,10 @@ export interface DeviceFile {
   readonly lastModified: number;
   /** The contents as UTF-8 text; fails when the device does not answer within its bound. */
   text(): Promise<string>;
-  /** The contents as a blob, read when it is used. */
+  /**
+   * The contents as a blob whose bytes are already read, within the same bound: a file whose
+   * bytes never come fails here rather than in whoever reads the blob later.
+   */
   blob(): Promise<Blob>;
 }
 
@@ -138,12 +141,17 @@ export class DeviceDirectory {
     const handle = await ignoreNotFound(directory.getFileHandle(name));
     if (handle === undefined) return undefined;
     const file = await handle.getFile();
-    const boundMs = this.boundMs;
+    // Contents reads count like any other call: one past its bound marks the file system stuck,
+    // so the next reads miss at once instead of waiting out the bound again.
     return {
       size: file.size,
       lastModified: file.lastModified,
-      text: () => withinDeviceBound(file.text(), "读取缓存文件内容", boundMs),
-      blob: async () => file,
+      text: () => this.bounded(() => file.text(), "读取缓存文件内容"),
+      blob: () =>
+        this.bounded(
+          async () => new Blob([await file.arrayBuffer()], { type: file.type }),
+          "读取缓存文件内容",
+        ),
     };
   }
 
