@@ -85,3 +85,8 @@ export function isChargedFen(amount: Fen): boolean {
 export function isNoThresholdFen(limit: Fen): boolean {
   return Number.isSafeInteger(limit) && limit < 1;
 }
+
+/** `isNoThresholdFen` for a threshold the service gives in yuan: readable and not above 0. */
+export function isNoThresholdYuan(limit: Yuan): boolean {
+  return Number.isFinite(limit) && limit <= 0;
+}

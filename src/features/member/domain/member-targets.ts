@@ -1,6 +1,6 @@
 import { roundedFen } from "@/shared/money/amount-readers";
 import { yuanOfFen } from "@/shared/money/fen-math";
-import { formatFen } from "@/shared/money/format-fen";
+import { formatFen, unreadableAmountText } from "@/shared/money/format-fen";
 import type { MemberLevel } from "./member-level";
 import {
   memberBool,
@@ -28,7 +28,8 @@ export interface MemberTarget {
 
 /** Whole numbers without a fraction, others in their shortest form. */
 export function memberCompact(value: number): string {
-  return String(value);
+  // An amount that cannot be read (past 2^53 fen) prints as "--", never "NaN" nor 0.
+  return Number.isFinite(value) ? String(value) : unreadableAmountText;
 }
 
 const SHOPPING = "购物行为";

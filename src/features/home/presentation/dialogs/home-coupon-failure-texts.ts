@@ -5,6 +5,7 @@ import {
 import { DecorationValueReader } from "@/shared/decoration/config/decoration-value-reader";
 import { couponInt } from "@/shared/decoration/coupon/coupon-loose-values";
 import { roundedFen } from "@/shared/money/amount-readers";
+import { isNoThresholdFen } from "@/shared/money/fen";
 import { shortFenText } from "@/shared/money/format-fen";
 
 const RETRY_LATER = "领取失败，请稍后重试~";
@@ -21,7 +22,9 @@ export function couponFailureMoney(value: unknown): string {
 }
 
 export function couponFailureThreshold(value: unknown): string {
-  return decimal(value) > 0 ? `满${couponFailureMoney(value)}可用` : "无使用门槛";
+  return isNoThresholdFen(roundedFen(decimal(value)))
+    ? "无使用门槛"
+    : `满${couponFailureMoney(value)}可用`;
 }
 
 const KINDS: Readonly<Record<number, string>> = {
