@@ -11,13 +11,13 @@ describe("the no-threshold guard", () => {
   const cases: readonly (readonly [string, string, readonly string[]])[] = [
     [
       "a bare comparison",
-      'const t = limit < 1 ? "无门槛" : `满${n}可用`;',
-      ['limit < 1 ? "无门槛" : `满${n}可用`'],
+      'const t = limit < 1 ? "无门槛" : full(n);',
+      ['limit < 1 ? "无门槛" : full(n)'],
     ],
     [
       "the other way round",
-      'const t = limit > 0 ? `满${n}可用` : "无使用门槛";',
-      ['limit > 0 ? `满${n}可用` : "无使用门槛"'],
+      'const t = limit > 0 ? full(n) : "无使用门槛";',
+      ['limit > 0 ? full(n) : "无使用门槛"'],
     ],
     [
       "the coupon kit's word",
