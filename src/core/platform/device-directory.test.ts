@@ -219,6 +219,30 @@ describe("DeviceDirectory when the device does not answer", () => {
     },
   );
 
+  it("offers a file read past its bound when it answers after all", async () => {
+    vi.useFakeTimers();
+    const root = new FakeDirectory();
+    const cache = await root.getDirectoryHandle("cache", { create: true });
+    const file = await cache.getFileHandle("a.json", { create: true });
+    file.contents = new Blob(["{}"]);
+    const directory = new DeviceDirectory(
+      () =>
+        new Promise<FileSystemDirectoryHandle>((resolve) =>
+          setTimeout(() => resolve(root as unknown as FileSystemDirectoryHandle), 3200),
+        ),
+      ["cache"],
+      3000,
+    );
+    expect(directory.lateFile("a.json")).toBeUndefined();
+    const read = directory.file("a.json");
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(await read).toBeUndefined();
+    const late = directory.lateFile("a.json");
+    expect(late).toBeDefined();
+    await vi.advanceTimersByTimeAsync(200);
+    expect(await (await late)?.text()).toBe("{}");
+  });
+
   it("answers a slow device that answers within its bound", async () => {
     vi.useFakeTimers();
     const directory = slowDirectory(2500);

@@ -67,9 +67,12 @@ const stuckRoots = new WeakMap<Root, Promise<void>>();
  * directory removed meanwhile reads as empty; reading never creates it, writing needs it created
  * first. Every call answers within the device's bound, and at once while an earlier call to the
  * same file system is past its bound: a read then counts as a miss (no file, no names), any
- * other call fails.
+ * other call fails. A file read past its bound is still offered when it answers (`lateFile`).
  */
 export class DeviceDirectory {
+  /** Reads of a file that outlasted their bound and may still answer (see `lateFile`). */
+  private readonly lateFiles = new Map<string, Promise<DeviceFile | undefined>>();
+
   constructor(
     private readonly root: Root,
     private readonly path: readonly string[],
@@ -83,7 +86,29 @@ export class DeviceDirectory {
 
   /** The file under `name`; `undefined` when it or the directory does not exist. */
   file(name: string): Promise<DeviceFile | undefined> {
-    return this.read(() => this.findFile(name), undefined, "读取缓存文件");
+    return this.read(
+      () => this.findFile(name),
+      undefined,
+      "读取缓存文件",
+      (running) => {
+        const late = running.catch(() => undefined);
+        this.lateFiles.set(name, late);
+        const forget = () => {
+          if (this.lateFiles.get(name) === late) this.lateFiles.delete(name);
+        };
+        // Kept a while after it answers, for a page whose network failed meanwhile.
+        void late.then(() => setTimeout(forget, this.boundMs));
+      },
+    );
+  }
+
+  /**
+   * The answer of the last `file(name)` that missed because the device was past its bound, when
+   * it still comes: a page whose network then fails takes its stored copy after all. None when
+   * no such read is outstanding.
+   */
+  lateFile(name: string): Promise<DeviceFile | undefined> | undefined {
+    return this.lateFiles.get(name);
   }
 
   create(): Promise<void> {
@@ -109,8 +134,13 @@ export class DeviceDirectory {
     return this.read(() => this.fileNames(), [], "列出缓存文件");
   }
 
-  private read<T>(call: () => Promise<T>, miss: T, what: string): Promise<T> {
-    return this.bounded(call, what).catch((error: unknown) => {
+  private read<T>(
+    call: () => Promise<T>,
+    miss: T,
+    what: string,
+    late?: (running: Promise<T>) => void,
+  ): Promise<T> {
+    return this.bounded(call, what, late).catch((error: unknown) => {
       if (error instanceof DeviceStorageTimeout) return miss;
       throw error;
     });
@@ -120,10 +150,15 @@ export class DeviceDirectory {
     await this.bounded(call, what);
   }
 
-  private bounded<T>(call: () => Promise<T>, what: string): Promise<T> {
+  private bounded<T>(
+    call: () => Promise<T>,
+    what: string,
+    late?: (running: Promise<T>) => void,
+  ): Promise<T> {
     if (stuckRoots.has(this.root)) return Promise.reject(new DeviceStorageTimeout(what));
     const running = call();
     return withinDeviceBound(running, what, this.boundMs).catch((error: unknown) => {
+      if (error instanceof DeviceStorageTimeout) late?.(running);
       if (error instanceof DeviceStorageTimeout && !stuckRoots.has(this.root)) {
         const answered = () => {
           if (stuckRoots.get(this.root) === stuck) stuckRoots.delete(this.root);
