@@ -144,3 +144,12 @@ export function yuanToFen(value: unknown): Fen | undefined {
   const yuan = readYuan(value);
   return yuan === undefined ? undefined : fenOfYuan(yuan);
 }
+
+/**
+ * A yuan amount that is only shown, in fen: 0 for none (absent, "", a text that is no number),
+ * `unreadableFen` for one whose fen cannot be counted (past 9.0e13 yuan, "0x64"). Money is never
+ * decided by it: `yuanToFen` gives none for both.
+ */
+export function shownYuanFen(value: unknown): Fen {
+  return fenOfYuan(looseYuan(value));
+}

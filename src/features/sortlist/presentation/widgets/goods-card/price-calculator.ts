@@ -1,5 +1,5 @@
 import type { ReachRule, SortProduct } from "@/features/sortlist/domain/entities/sort-product";
-import { readYuan, yuanToFen } from "@/shared/money/amount-readers";
+import { readYuan, shownYuanFen } from "@/shared/money/amount-readers";
 import { type Fen, readableFenOr, zeroFen, zeroYuan } from "@/shared/money/fen";
 import {
   atLeastZeroFen,
@@ -103,11 +103,11 @@ export const PriceCalculator = {
     if (!member) return price;
     switch (member.discountType) {
       case 1:
-        return yuanToFen(member.discount) ?? zeroFen;
+        return readableFenOr(shownYuanFen(member.discount), price);
       case 2:
         return readableFenOr(scaleFen(price, member.discount, 10), price);
       case 3:
-        return subtractFen(price, yuanToFen(member.discount) ?? zeroFen);
+        return readableFenOr(subtractFen(price, shownYuanFen(member.discount)), price);
       default:
         return price;
     }
