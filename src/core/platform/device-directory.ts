@@ -69,10 +69,13 @@ const stuckRoots = new WeakMap<Root, Promise<void>>();
  * same file system is past its bound: a read then counts as a miss (no file, no names), any
  * other call fails. A file read past its bound is still offered when it answers (`lateFile`).
  */
-export class DeviceDirectory {
-  /** Reads of a file that outlasted their bound and may still answer (see `lateFile`). */
-  private readonly lateFiles = new Map<string, Promise<DeviceFile | undefined>>();
+/**
+ * Reads of a file that outlasted their bound and may still answer (see `lateFile`), by file
+ * system and path: a read made by one directory object (a start-up read) is offered to another.
+ */
+const lateFiles = new WeakMap<Root, Map<string, Promise<DeviceFile | undefined>>>();
 
+export class DeviceDirectory {
   constructor(
     private readonly root: Root,
     private readonly path: readonly string[],
@@ -92,9 +95,11 @@ export class DeviceDirectory {
       "读取缓存文件",
       (running) => {
         const late = running.catch(() => undefined);
-        this.lateFiles.set(name, late);
+        const reads = this.lateReads();
+        const path = this.lateKey(name);
+        reads.set(path, late);
         const forget = () => {
-          if (this.lateFiles.get(name) === late) this.lateFiles.delete(name);
+          if (reads.get(path) === late) reads.delete(path);
         };
         // Kept a while after it answers, for a page whose network failed meanwhile.
         void late.then(() => setTimeout(forget, this.boundMs));
@@ -108,7 +113,20 @@ export class DeviceDirectory {
    * no such read is outstanding.
    */
   lateFile(name: string): Promise<DeviceFile | undefined> | undefined {
-    return this.lateFiles.get(name);
+    return lateFiles.get(this.root)?.get(this.lateKey(name));
+  }
+
+  private lateReads(): Map<string, Promise<DeviceFile | undefined>> {
+    let reads = lateFiles.get(this.root);
+    if (reads === undefined) {
+      reads = new Map();
+      lateFiles.set(this.root, reads);
+    }
+    return reads;
+  }
+
+  private lateKey(name: string): string {
+    return JSON.stringify([...this.path, name]);
   }
 
   create(): Promise<void> {
