@@ -7,6 +7,7 @@ import type { Browser } from "playwright-core";
 import { launchBrowser } from "./support/browser";
 import { FakeHost } from "./support/fake-host";
 import { screenshotPath } from "./support/screenshots";
+import { slowFiles } from "./support/slow-files";
 import {
   contextMap,
   newSortListContext,
@@ -29,21 +30,6 @@ const PRODUCTS = "/api/product/list";
 const products = JSON.parse(
   readFileSync(new URL("../fixtures/sample-store/sortlist/products.json", import.meta.url), "utf8"),
 ) as { dataObj: Record<string, unknown>[] };
-
-/** Every call of the private file system waits `ms` before it runs, as on a slow phone. */
-const slowFiles = (ms: number) => `(() => {
-  const later = (call) => function (...args) {
-    return new Promise((done) => setTimeout(done, ${ms})).then(() => call.apply(this, args));
-  };
-  for (const [type, names] of [
-    [FileSystemDirectoryHandle, ["getDirectoryHandle", "getFileHandle", "removeEntry"]],
-    [FileSystemFileHandle, ["getFile", "createWritable", "move"]],
-  ]) {
-    for (const name of names) {
-      if (typeof type.prototype[name] === "function") type.prototype[name] = later(type.prototype[name]);
-    }
-  }
-})()`;
 
 describe("the category page on a device whose file calls take 600 ms", () => {
   test("shows the fresh page within a second of the answer, the stored copy written behind it", async () => {
