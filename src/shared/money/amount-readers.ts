@@ -42,8 +42,9 @@ const maxYuan = Number.MAX_SAFE_INTEGER / 100;
 
 /**
  * An amount the answer gives as a whole number of fen: an integer (up to floating-point noise of a
- * millionth of a fen), or a text of decimal digits (a sign and surrounding blanks allowed). A fraction, a decimal or exponent text ("89.90",
- * "1e2"), a blank, null, a flag or a map is no amount: a money decision never rests on a guess.
+ * millionth of a fen), or a text of decimal digits (a sign and surrounding blanks allowed). A
+ * fraction, a decimal or exponent text ("89.90", "1e2"), a blank, null, a flag or a map is no
+ * amount: a money decision never rests on a guess.
  */
 export function wholeFen(value: unknown): Fen | undefined {
   if (typeof value === "number") return nearWholeFen(value);
