@@ -118,6 +118,21 @@ export function decimalFen(value: unknown): Fen | undefined {
   return roundedFen(parsed);
 }
 
+/** "Infinity" and "NaN" as a decoration writes them: numbers, but none the module can count. */
+const nonFiniteText = /^\s*[+-]?(Infinity|NaN)\s*$/;
+
+/**
+ * An amount of fen that is only shown, given as a number or a decimal text that may carry a
+ * fraction (a decoration's decimal): rounded as `decimalFen`; 0 for none (absent, null, "", a text
+ * that is no number); `unreadableFen` for one the module cannot count (past 2^53, an infinity, NaN,
+ * a hexadecimal text), so a fee reads "--", never "0.00", and a threshold never reads as none.
+ */
+export function shownDecimalFen(value: unknown): Fen {
+  const amount = decimalFen(value);
+  if (amount !== undefined) return amount;
+  return typeof value === "string" && nonFiniteText.test(value) ? unreadableFen : zeroFen;
+}
+
 /**
  * An amount the services give in yuan: a finite number, or a decimal text (a sign, surrounding
  * blanks and an exponent allowed); undefined for anything else, "1,299.00" and "" included.

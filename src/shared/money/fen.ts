@@ -90,3 +90,15 @@ export function isNoThresholdFen(limit: Fen): boolean {
 export function isNoThresholdYuan(limit: Yuan): boolean {
   return Number.isFinite(limit) && limit <= 0;
 }
+
+/** What a stored copy writes for an unreadable yuan amount: past the range, so it reads back so. */
+const unreadableStoredYuan = 1e300;
+
+/**
+ * A yuan amount as a JSON file keeps it. JSON has no NaN (it would be written null and read back
+ * as 0): an unreadable amount is written as one past the safe range, which every yuan reader reads
+ * back as unreadable again.
+ */
+export function storedYuan(amount: Yuan): number {
+  return isUnreadableYuan(amount) ? unreadableStoredYuan : amount;
+}

@@ -7,6 +7,7 @@ import {
   payableFen,
   readYuan,
   roundedFen,
+  shownDecimalFen,
   wholeFen,
   yuanToFen,
 } from "./amount-readers";
@@ -16,7 +17,9 @@ import {
   isChargedFen,
   isNoThresholdFen,
   readableFenOr,
+  storedYuan,
   unreadableFen,
+  unreadableYuan,
   type Yuan,
   yuan,
 } from "./fen";
@@ -129,6 +132,29 @@ describe("every input kind of an amount", () => {
   });
 });
 
+describe("a shown decimal amount of fen (decorations)", () => {
+  // Zero only for what carries no amount; what is meant as a number but cannot be counted is "--".
+  it.each<[string, unknown, number]>([
+    ["a number", 990, 990],
+    ["a fraction", 99.5, 100],
+    ["a decimal text", " 99.4 ", 99],
+    ["an exponent text", "1e2", 100],
+    ["absent", undefined, 0],
+    ["null", null, 0],
+    ["an empty text", "", 0],
+    ["a word", "x", 0],
+    ["a flag", true, 0],
+    ["a hexadecimal text", "0x64", U],
+    ["Infinity as text", "Infinity", U],
+    ["NaN as text", "-NaN", U],
+    ["an infinity", Number.NEGATIVE_INFINITY, U],
+    ["past 2^53", 1e16, U],
+    ["1e21 as text", "1e21", U],
+  ])("%s (%j) reads %j", (_kind, value, expected) => {
+    expect(shownDecimalFen(value)).toBe(expected);
+  });
+});
+
 describe("helpers over an unreadable amount or an absurd rate", () => {
   const rates = [8.5, 1e16, 1e308, Number.POSITIVE_INFINITY, Number.NaN, 0];
   const amounts: Fen[] = [fen(1990), fen(2 ** 53 - 1), unreadableFen, fen(0)];
@@ -203,5 +229,14 @@ describe("helpers over an unreadable amount or an absurd rate", () => {
     expect(isChargedFen(amount)).toBe(charged);
     expect(isNoThresholdFen(amount)).toBe(noLimit);
     expect(readableFenOr(amount, fen(1990))).toBe(or);
+  });
+
+  it.each<[string, Yuan, number]>([
+    ["a price", yuan(19.9), 19.9],
+    ["no price", yuan(0), 0],
+    ["an unreadable price", unreadableYuan, U],
+  ])("%s written to a JSON file reads back the same", (_name, amount, expected) => {
+    const [back] = JSON.parse(JSON.stringify([storedYuan(amount)])) as unknown[];
+    expect(looseYuan(back)).toBe(expected);
   });
 });

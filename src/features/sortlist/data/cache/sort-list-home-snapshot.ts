@@ -12,7 +12,7 @@ import {
 } from "@/features/sortlist/domain/rules/integer-text";
 import type { LongId } from "@/shared/model/zb-merge-hit";
 import { looseFen, looseYuan, readYuan } from "@/shared/money/amount-readers";
-import { isUnreadableYuan, type Yuan } from "@/shared/money/fen";
+import { storedYuan } from "@/shared/money/fen";
 
 type Json = Record<string, unknown>;
 
@@ -123,16 +123,6 @@ function classifyJson(item: ClassifyItem): Json {
     childList: item.childList.map(classifyJson),
   };
 }
-
-/**
- * A yuan amount as the stored page keeps it. JSON has no NaN: an amount that cannot be read is
- * kept as one past the safe range, which reads back as unreadable, never as 0.
- */
-function storedYuan(amount: Yuan): number {
-  return isUnreadableYuan(amount) ? UNREADABLE_STORED_YUAN : amount;
-}
-
-const UNREADABLE_STORED_YUAN = 1e300;
 
 function productJson(product: SortProduct): Json {
   const reach = product.reachDiscount;

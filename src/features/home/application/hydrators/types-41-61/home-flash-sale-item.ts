@@ -1,5 +1,5 @@
 import { valueText } from "@/features/home/domain/entities/home-json";
-import { roundedFen } from "@/shared/money/amount-readers";
+import { shownDecimalFen } from "@/shared/money/amount-readers";
 import { isUnreadableFen, type Yuan } from "@/shared/money/fen";
 import { yuanOfFen } from "@/shared/money/fen-math";
 import { unreadableAmountText } from "@/shared/money/format-fen";
@@ -15,11 +15,10 @@ function decimal(value: unknown): number {
 
 /**
  * A price the item stores in fen (a decimal), as the yuan its template shows; 0 for none, "--" for
- * one past 2^53 fen, which cannot be read.
+ * one that cannot be read (past 2^53 fen, an infinity, a hexadecimal text).
  */
 function yuanShown(value: unknown): Yuan | string {
-  // amount-as-number: the item's decimal reading gives the fen, rounded to whole fen.
-  const amount = roundedFen(decimal(value));
+  const amount = shownDecimalFen(value);
   return isUnreadableFen(amount) ? unreadableAmountText : yuanOfFen(amount);
 }
 

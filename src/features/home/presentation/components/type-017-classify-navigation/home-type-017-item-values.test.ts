@@ -132,6 +132,11 @@ describe("channel and topic texts", () => {
   it.each([
     [{ paytype: 1, price: 1250 }, "￥12.50"],
     [{ paytype: "1", payfei: "99" }, "￥0.99"],
+    [{ paytype: 1 }, "￥0.00"],
+    // A fee that cannot be read is "--", never a paid channel at ￥0.00.
+    [{ paytype: 1, payfei: "0x64" }, "￥--"],
+    [{ paytype: 1, price: "NaN" }, "￥--"],
+    [{ paytype: 1, price: 1e16 }, "￥--"],
     [{}, "免费"],
     [{ paytype: 2 }, "包月"],
     [{ paytype: 3 }, "加密"],

@@ -1,7 +1,7 @@
 import { tryDecodeJson } from "@/core/state/json-codec";
 import { type JsonMap, looseInteger, valueText } from "@/features/home/domain/entities/home-json";
 import { DecorationValueReader } from "@/shared/decoration/config/decoration-value-reader";
-import { roundedFen } from "@/shared/money/amount-readers";
+import { shownDecimalFen } from "@/shared/money/amount-readers";
 import { formatFen } from "@/shared/money/format-fen";
 import { isGiven } from "@/shared/readers/is-given";
 
@@ -187,8 +187,8 @@ function meetingStatus(data: JsonMap, now: Date = new Date()): string {
 }
 
 function fen(data: JsonMap): string {
-  // amount-as-number: the component's number reading gives the price in fen.
-  const amount = roundedFen(numberReading(rawOf(data, "price", "payfei")));
+  // The component reads the price in fen as a decimal; "0x64" or past 2^53 reads "--", never 0.
+  const amount = shownDecimalFen(rawOf(data, "price", "payfei"));
   return `￥${formatFen(amount)}`;
 }
 
