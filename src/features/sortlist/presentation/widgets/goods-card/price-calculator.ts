@@ -1,6 +1,6 @@
 import type { ReachRule, SortProduct } from "@/features/sortlist/domain/entities/sort-product";
-import { readYuan, shownYuanFen } from "@/shared/money/amount-readers";
-import { type Fen, readableFenOr, zeroFen, zeroYuan } from "@/shared/money/fen";
+import { looseYuan, shownYuanFen } from "@/shared/money/amount-readers";
+import { type Fen, readableFenOr, zeroFen } from "@/shared/money/fen";
 import {
   atLeastZeroFen,
   fenOfYuan,
@@ -126,7 +126,8 @@ export const PriceCalculator = {
   formatPrice(product: SortProduct, now: number = Date.now()): Fen {
     if (product.calcPrice !== undefined) return fenOfYuan(product.calcPrice);
     if (product.timeDiscount?.status === "进行中") {
-      const price = readYuan(product.timeDiscount.price.split("~")[0]?.trim() ?? "") ?? zeroYuan;
+      // A price that cannot be read ("0x64", past the range) stays so and reads "--", never 0.
+      const price = looseYuan(product.timeDiscount.price.split("~")[0]?.trim() ?? "");
       if (product.reachDiscount) return PriceCalculator.reducedPrice({ ...product, price });
       return fenOfYuan(price);
     }
