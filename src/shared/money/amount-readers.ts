@@ -162,10 +162,13 @@ export function yuanToFen(value: unknown): Fen | undefined {
 }
 
 /**
- * A yuan amount that is only shown, in fen: 0 for none (absent, "", a text that is no number),
- * `unreadableFen` for one whose fen cannot be counted (past 9.0e13 yuan, "0x64"). Money is never
- * decided by it: `yuanToFen` gives none for both.
+ * A yuan amount that is only shown, in fen: the fallback (0 unless given) for none (absent, "", a
+ * text that is no number), `unreadableFen` for one whose fen cannot be counted (past 9.0e13 yuan,
+ * "0x64", an infinity): a line shows "--", never ¥0.00. Money is never decided by it: `yuanToFen`
+ * gives none for both.
  */
-export function shownYuanFen(value: unknown): Fen {
-  return fenOfYuan(looseYuan(value));
+export function shownYuanFen(value: unknown, fallback: Fen = zeroFen): Fen {
+  const amount = readYuan(value);
+  if (amount !== undefined) return fenOfYuan(amount);
+  return isUncountable(value, 100) ? unreadableFen : fallback;
 }

@@ -8,6 +8,7 @@ import {
   readYuan,
   roundedFen,
   shownDecimalFen,
+  shownYuanFen,
   wholeFen,
   yuanToFen,
 } from "./amount-readers";
@@ -109,6 +110,8 @@ describe("every input kind of an amount", () => {
       expect(decimalFen(value)).toBe(decimal);
       expect(yuanToFen(value)).toBe(inFen);
       expect(looseYuan(value)).toBe(lYuan);
+      // A yuan amount only shown: its fallback for none, unreadable where the loose yuan is.
+      expect(shownYuanFen(value, fen(7))).toBe(inFen ?? (Number.isNaN(lYuan) ? U : 7));
       // The strict readers, which money is decided by, never give the unreadable amount.
       for (const strict of [
         wholeFen(value),
