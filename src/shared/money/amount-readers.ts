@@ -82,6 +82,16 @@ export function looseFen(value: unknown, fallback: Fen = zeroFen): Fen {
 }
 
 /**
+ * Fen as the category lists' loose integer reads them: `looseFen`, and a decimal or exponent text
+ * truncated toward zero ("12.9" is 12, "1e2" is 100); `unreadableFen` past 2^53.
+ */
+export function truncatedFen(value: unknown): Fen {
+  if (typeof value !== "string" || !decimalText.test(value)) return looseFen(value);
+  const parsed = Number(value.trim());
+  return Math.abs(parsed) <= Number.MAX_SAFE_INTEGER ? fen(Math.trunc(parsed)) : unreadableFen;
+}
+
+/**
  * Fen as the coupon kit's loose integer reads them: `looseFen`, and a text with a leading "0x"
  * read as hexadecimal ("0x64" is 100). Nowhere else is hexadecimal an amount.
  */

@@ -9,6 +9,7 @@ import {
   roundedFen,
   shownDecimalFen,
   shownYuanFen,
+  truncatedFen,
   wholeFen,
   yuanToFen,
 } from "./amount-readers";
@@ -155,6 +156,26 @@ describe("a shown decimal amount of fen (decorations)", () => {
     ["1e21 as text", "1e21", U],
   ])("%s (%j) reads %j", (_kind, value, expected) => {
     expect(shownDecimalFen(value)).toBe(expected);
+  });
+});
+
+describe("fen as the category lists' loose integer", () => {
+  it.each<[string, unknown, number]>([
+    ["an integer", 1990, 1990],
+    ["a fraction", 19.9, 19],
+    ["an integer text", "1990", 1990],
+    ["a decimal text", "12.9", 12],
+    ["a negative decimal text", "-12.9", -12],
+    ["an exponent text", "1e2", 100],
+    ["absent", undefined, 0],
+    ["an empty text", "", 0],
+    ["a word", "abc", 0],
+    ["past 2^53", 1e16, U],
+    ["past 2^53 as text", "1e16", U],
+    ["a hexadecimal text", "0x64", U],
+    ["an infinity", Number.POSITIVE_INFINITY, U],
+  ])("%s (%j) reads %j", (_kind, value, expected) => {
+    expect(truncatedFen(value)).toBe(expected);
   });
 });
 

@@ -13,7 +13,6 @@ import type { OrderGift, OrderGiftInfo } from "@/features/order/domain/order-gif
 import type { OrderPickupStore } from "@/features/order/domain/order-pickup-store";
 import { isPositiveLongId, truncatedLongId } from "@/shared/model/long-id";
 import { looseFen, shownYuanFen } from "@/shared/money/amount-readers";
-import { zeroFen } from "@/shared/money/fen";
 import { formatFen, shortFenText } from "@/shared/money/format-fen";
 import { serviceWords } from "@/shared/readers/service-words";
 import {
