@@ -136,46 +136,31 @@ describe("every input kind of an amount", () => {
   });
 });
 
-describe("a shown decimal amount of fen (decorations)", () => {
+describe("the shown readers of decorations and lists", () => {
   // Zero only for what carries no amount; what is meant as a number but cannot be counted is "--".
-  it.each<[string, unknown, number]>([
-    ["a number", 990, 990],
-    ["a fraction", 99.5, 100],
-    ["a decimal text", " 99.4 ", 99],
-    ["an exponent text", "1e2", 100],
-    ["absent", undefined, 0],
-    ["null", null, 0],
-    ["an empty text", "", 0],
-    ["a word", "x", 0],
-    ["a flag", true, 0],
-    ["a hexadecimal text", "0x64", U],
-    ["Infinity as text", "Infinity", U],
-    ["NaN as text", "-NaN", U],
-    ["an infinity", Number.NEGATIVE_INFINITY, U],
-    ["past 2^53", 1e16, U],
-    ["1e21 as text", "1e21", U],
-  ])("%s (%j) reads %j", (_kind, value, expected) => {
-    expect(shownDecimalFen(value)).toBe(expected);
-  });
-});
-
-describe("fen as the category lists' loose integer", () => {
-  it.each<[string, unknown, number]>([
-    ["an integer", 1990, 1990],
-    ["a fraction", 19.9, 19],
-    ["an integer text", "1990", 1990],
-    ["a decimal text", "12.9", 12],
-    ["a negative decimal text", "-12.9", -12],
-    ["an exponent text", "1e2", 100],
-    ["absent", undefined, 0],
-    ["an empty text", "", 0],
-    ["a word", "abc", 0],
-    ["past 2^53", 1e16, U],
-    ["past 2^53 as text", "1e16", U],
-    ["a hexadecimal text", "0x64", U],
-    ["an infinity", Number.POSITIVE_INFINITY, U],
-  ])("%s (%j) reads %j", (_kind, value, expected) => {
-    expect(truncatedFen(value)).toBe(expected);
+  // [kind, value, decoration decimal (shownDecimalFen), list loose integer (truncatedFen)]
+  it.each<[string, unknown, number, number]>([
+    ["a number", 990, 990, 990],
+    ["a fraction", 99.5, 100, 99],
+    ["a decimal text", " 99.4 ", 99, 99],
+    ["a negative decimal text", "-12.9", -13, -12],
+    ["an integer text", "1990", 1990, 1990],
+    ["an exponent text", "1e2", 100, 100],
+    ["absent", undefined, 0, 0],
+    ["null", null, 0, 0],
+    ["an empty text", "", 0, 0],
+    ["a word", "x", 0, 0],
+    ["a flag", true, 0, 0],
+    ["a hexadecimal text", "0x64", U, U],
+    ["Infinity as text", "Infinity", U, 0],
+    ["NaN as text", "-NaN", U, 0],
+    ["an infinity", Number.NEGATIVE_INFINITY, U, U],
+    ["past 2^53", 1e16, U, U],
+    ["past 2^53 as text", "1e16", U, U],
+    ["1e21 as text", "1e21", U, U],
+  ])("%s (%j) reads %j and %j", (_kind, value, decoration, list) => {
+    expect(shownDecimalFen(value)).toBe(decoration);
+    expect(truncatedFen(value)).toBe(list);
   });
 });
 
