@@ -23,7 +23,7 @@ describe("classify item values", () => {
     [2.999, "3"],
     [1200, "1200"],
     [0.1 + 0.2, "0.3"],
-    [Number.NaN, "0"],
+    [Number.NaN, "--"],
   ])("clean %j prints %s", (n, text) => {
     expect(V.clean(n)).toBe(text);
   });
@@ -33,6 +33,12 @@ describe("classify item values", () => {
     [" 8.50 ", "8.5"],
     ["abc", "abc"],
     [null, ""],
+    // A price the card cannot count is "--", never "¥ 0" nor the raw number.
+    [1e16, "--"],
+    ["0x64", "--"],
+    [1e21, "--"],
+    [Number.POSITIVE_INFINITY, "--"],
+    ["Infinity", "--"],
   ])("product price %j prints %s", (raw, text) => {
     expect(V.productPriceText(raw)).toBe(text);
   });

@@ -6,7 +6,10 @@ import {
   valueText,
 } from "@/features/home/domain/entities/home-json";
 import type { HomeRenderSource } from "@/features/home/presentation/components/groups/home-render-source";
-import { home21JsLooseNumberEquals } from "@/features/home/presentation/components/groups/types-21-40/home-21-to-40-script-readers";
+import {
+  home21JsLooseNumberEquals,
+  home21JsNumber,
+} from "@/features/home/presentation/components/groups/types-21-40/home-21-to-40-script-readers";
 import {
   home21Int,
   home21Maps,
@@ -73,8 +76,9 @@ export function groupCountdown(item: JsonMap, now: number): string {
 export function groupPriceText(item: JsonMap): string {
   const price = item.collagePrice;
   if (price === null || price === undefined) return "--";
-  // amount-as-number: the page's own Number() decides what is a number.
-  const amount = roundedFen(jsNumber(price));
+  // amount-as-number: the page's own Number() decides what is a number, read as a decimal as the
+  // education prices are: "0x64" is no amount here ("--"), only in the coupon kit.
+  const amount = roundedFen(home21JsNumber(price));
   return isUnreadableFen(amount) ? "--" : `¥${formatFen(amount)}`;
 }
 
