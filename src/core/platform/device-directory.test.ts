@@ -241,6 +241,11 @@ describe("DeviceDirectory when the device does not answer", () => {
     expect(late).toBeDefined();
     await vi.advanceTimersByTimeAsync(200);
     expect(await (await late)?.text()).toBe("{}");
+    // Still offered to a page whose request fails by its time-out, seconds after the answer.
+    await vi.advanceTimersByTimeAsync(9000);
+    expect(await (await directory.lateFile("a.json"))?.text()).toBe("{}");
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(directory.lateFile("a.json")).toBeUndefined();
   });
 
   it("answers a slow device that answers within its bound", async () => {

@@ -1,3 +1,4 @@
+import { defaultTimeoutMs } from "@/core/network/http-factory";
 import { DEVICE_STORAGE_BOUND_MS, DeviceStorageTimeout, withinDeviceBound } from "./device-bound";
 
 /** Chromium's rename of a handle; not every engine has it, and the DOM typings lack it. */
@@ -75,6 +76,13 @@ const stuckRoots = new WeakMap<Root, Promise<void>>();
  */
 const lateFiles = new WeakMap<Root, Map<string, Promise<DeviceFile | undefined>>>();
 
+/**
+ * How long a late read is offered after it answers: the page that missed asked its network no
+ * later than the miss, so a request failing by its time-out (or a proxy's 502 seconds later)
+ * fails within this after the answer and still finds the stored copy.
+ */
+const lateAnswerKeptMs = defaultTimeoutMs;
+
 export class DeviceDirectory {
   constructor(
     private readonly root: Root,
@@ -101,8 +109,8 @@ export class DeviceDirectory {
         const forget = () => {
           if (reads.get(path) === late) reads.delete(path);
         };
-        // Kept a while after it answers, for a page whose network failed meanwhile.
-        void late.then(() => setTimeout(forget, this.boundMs));
+        // Kept after it answers, for a page whose network fails meanwhile or later.
+        void late.then(() => setTimeout(forget, Math.max(this.boundMs, lateAnswerKeptMs)));
       },
     );
   }
