@@ -76,8 +76,8 @@ export function groupCountdown(item: JsonMap, now: number): string {
 export function groupPriceText(item: JsonMap): string {
   const price = item.collagePrice;
   if (price === null || price === undefined) return "--";
-  // amount-as-number: the page's own Number() decides what is a number, read as a decimal as the
-  // education prices are: "0x64" is no amount here ("--"), only in the coupon kit.
+  // The education prices' decimal reading: "0x64" is no amount here ("--"), only in the coupon kit.
+  // amount-as-number: the page's own Number() decides what is a number.
   const amount = roundedFen(home21JsNumber(price));
   return isUnreadableFen(amount) ? "--" : `¥${formatFen(amount)}`;
 }

@@ -7,5 +7,6 @@ import { unreadableAmountText } from "@/shared/money/format-fen";
  */
 export function searchPriceText(value: Yuan): string {
   if (isUnreadableYuan(value)) return unreadableAmountText;
-  return Number.isInteger(value) ? value.toFixed(0) : String(value);
+  // A readable yuan amount is below 9.0e13, where a whole number prints without a point.
+  return String(value);
 }
