@@ -156,6 +156,9 @@ describe("DeviceDirectory when the device does not answer", () => {
     expect(await names).toEqual([]);
     await expect(write).rejects.toBeInstanceOf(DeviceStorageTimeout);
     await expect(move).rejects.toBeInstanceOf(DeviceStorageTimeout);
+    // Only the stuck marker's own lapse is left running.
+    expect(vi.getTimerCount()).toBe(1);
+    await vi.advanceTimersByTimeAsync(30_000);
     expect(vi.getTimerCount()).toBe(0);
   });
 
@@ -216,6 +219,11 @@ describe("DeviceDirectory when the device does not answer", () => {
       await expect(contents).rejects.toBeInstanceOf(DeviceStorageTimeout);
       // The next read does not wait its bound again.
       expect(await directory.file("a.json")).toBeUndefined();
+      // Half a minute later the file system is tried again: one dead file does not cost every
+      // stored copy for the module's life.
+      await vi.advanceTimersByTimeAsync(30_000);
+      expect(await directory.file("a.json")).toBeDefined();
+      expect(await directory.list()).toContain("a.json");
     },
   );
 

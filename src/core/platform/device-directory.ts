@@ -63,6 +63,14 @@ type Root = () => Promise<FileSystemDirectoryHandle>;
 const stuckRoots = new WeakMap<Root, Promise<void>>();
 
 /**
+ * How long a file system counts as stuck at most: a single dead file (a picture whose bytes never
+ * come) costs the reads of the next half minute, not every stored copy for the module's life. A
+ * call after it tries the file system again, and marks it stuck again if that call too outlasts
+ * its bound.
+ */
+const stuckLapseMs = 30_000;
+
+/**
  * A directory of the Origin Private File System, addressed by its path under the root: the one
  * way the module reaches the device's files. Handles are looked up again for each call, so a
  * directory removed meanwhile reads as empty; reading never creates it, writing needs it created
@@ -187,8 +195,10 @@ export class DeviceDirectory {
       if (error instanceof DeviceStorageTimeout) late?.(running);
       if (error instanceof DeviceStorageTimeout && !stuckRoots.has(this.root)) {
         const answered = () => {
+          clearTimeout(lapse);
           if (stuckRoots.get(this.root) === stuck) stuckRoots.delete(this.root);
         };
+        const lapse = setTimeout(answered, stuckLapseMs);
         const stuck = running.then(answered, answered);
         stuckRoots.set(this.root, stuck);
       }
