@@ -1,5 +1,6 @@
-// The cart's amounts under a finger: a reach threshold met to the fen, and a cart checkout whose
-// pay amount the order service gives as no whole number of fen.
+// The cart's amounts under a finger: a reach threshold met to the fen, a line whose member rate
+// cannot be counted, and a cart checkout whose pay amount the order service gives as no whole
+// number of fen, or as one up to floating-point noise.
 import assert from "node:assert/strict";
 import { readFileSync } from "node:fs";
 import { describe, test } from "node:test";
@@ -180,22 +181,85 @@ describe("a cart checkout priced at an amount that is no whole number of fen", (
     });
   }
 
-  test("an integer text of fen prices the checkout, which orders and pays it", async () => {
-    const { page, host } = await openCart(() =>
-      platform.override("shopBaseUrl", "POST", SUBTOTAL, pricedAt("16000")),
-    );
-    await page.getByTestId("cart-101").waitFor();
-    await tapTestId(page, "cart-select-101");
-    await until(() => platform.find(BALANCE).length > 0, "the preview");
-    await tapTestId(page, "cart-submit");
-    await page.getByTestId("order-submit-button").waitFor({ timeout: 20_000 });
-    assert.match(await page.getByTestId("order-footer-money").innerText(), /^160$/);
-    await tapTestId(page, "order-submit-button");
-    await page.getByTestId("order-success-standard-sheet").waitFor({ timeout: 15_000 });
-    const order = platform.find(CART_ORDER);
-    assert.equal(order.length, 1);
-    assert.equal((JSON.parse(order[0]?.body ?? "{}") as { TotalFee?: unknown }).TotalFee, 16000);
-    assert.equal(host.calls("performPayment", ORDER_SDK).length, 1);
+  for (const [what, payAmount, fen, shown] of [
+    ["an integer text of fen", "16000", 16000, "160"],
+    ["yuan × 100 in doubles (17600.000000000004)", 17600.000000000004, 17600, "176"],
+  ] as const) {
+    test(`${what} prices the checkout, which orders and pays ${fen} fen`, async () => {
+      const { page, host } = await openCart(() =>
+        platform.override("shopBaseUrl", "POST", SUBTOTAL, pricedAt(payAmount)),
+      );
+      await page.getByTestId("cart-101").waitFor();
+      await tapTestId(page, "cart-select-101");
+      await until(() => platform.find(BALANCE).length > 0, "the preview");
+      await tapTestId(page, "cart-submit");
+      await page.getByTestId("order-submit-button").waitFor({ timeout: 20_000 });
+      assert.equal(await page.getByTestId("order-footer-money").innerText(), shown);
+      await tapTestId(page, "order-submit-button");
+      await page.getByTestId("order-success-standard-sheet").waitFor({ timeout: 15_000 });
+      const order = platform.find(CART_ORDER);
+      assert.equal(order.length, 1);
+      assert.equal((JSON.parse(order[0]?.body ?? "{}") as { TotalFee?: unknown }).TotalFee, fen);
+      assert.equal(host.calls("performPayment", ORDER_SDK).length, 1);
+      await page.context().close();
+    });
+  }
+});
+
+describe("a line whose member rate cannot be counted", () => {
+  test("a rate of 1e16 costs that line its promotion only: the other line and the total stand, in Chinese", async () => {
+    const { page } = await openCart(() => {
+      platform.override("shopBaseUrl", "GET", LIST, {
+        code: 0,
+        isok: true,
+        msg: "",
+        dataObj: [
+          {
+            id: 101,
+            proId: 201,
+            proName: "明前西湖龙井 特级 250g 礼盒装",
+            proPrice: 1990,
+            amount: 1,
+            proStock: 99,
+            proImage: "",
+            discountType: 2,
+            memberDiscount: { discount: 1e16, memberPrice: 16.92 },
+            reachDiscount: {
+              id: 77,
+              mode: 2,
+              reducMode: 0,
+              reducDesc: "满10元打1e16折",
+              rules: [{ reachAmount: 10, reduceDiscount: 1e16 }],
+            },
+          },
+          {
+            id: 102,
+            proId: 202,
+            proName: "福鼎白茶饼",
+            proPrice: 5000,
+            amount: 1,
+            proStock: 99,
+            proImage: "",
+          },
+        ],
+      });
+      // The service's preview of the pair.
+      platform.override("shopBaseUrl", "POST", SUBTOTAL, {
+        code: 0,
+        dataObj: { orderAmount: 6990, payAmount: 6990 },
+      });
+    });
+    await page.getByTestId("cart-101").waitFor({ timeout: 15_000 });
+    await page.getByTestId("cart-102").waitFor();
+    await tapTestId(page, "cart-select-all");
+    await checked(page, 101, true);
+    await checked(page, 102, true);
+    // Both lines count: ¥19.90 and ¥50.00, the service's preview.
+    await page.getByTestId("cart-payable").getByText("69.90").waitFor({ timeout: 10_000 });
+    const text = await page.locator("body").innerText();
+    assert.doesNotMatch(text, /not a whole number|加载失败|NaN|Infinity/);
+    assert.match(await page.getByTestId("cart-102").innerText(), /福鼎白茶饼/);
+    await page.screenshot({ path: screenshotPath("cart-line-rate-unreadable-375") });
     await page.context().close();
   });
 });

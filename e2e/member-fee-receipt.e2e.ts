@@ -1,7 +1,8 @@
 import assert from "node:assert/strict";
 import { describe, test } from "node:test";
+import type { BrowserContext } from "playwright-core";
 import memberGroup, { sampleMemberLevels } from "../fixtures/sample-store/member/endpoints";
-import { ORDER_SDK } from "./support/fake-host";
+import { type FakeHost, ORDER_SDK } from "./support/fake-host";
 import { LoopbackPlatform } from "./support/loopback-platform";
 import { startModuleSuite } from "./support/module-suite";
 import { hostPays, playPaymentService } from "./support/payment-service";
@@ -11,7 +12,7 @@ import { until } from "./support/until";
 
 // A member fee just paid, while the member service has not recorded it yet: the registration
 // sheet closed and opened again must show the audit, never the fee, whatever the device's
-// storage does.
+// storage does, in this module page and in the host's other module pages.
 
 const gateway = "liveGatewayBaseUrl";
 const platform = new LoopbackPlatform(
@@ -135,4 +136,56 @@ describe("a member fee paid while the host had closed its sheet", () => {
     assert.equal(host.calls("performPayment", ORDER_SDK).length, 1, "nor a second payment");
     await page.context().close();
   });
+});
+
+describe("a member fee paid in one module page, the registration opened in another", () => {
+  for (const [storage, init] of storages.slice(1)) {
+    test(`with the page's storage ${storage}: the second page shows the audit, no second fee`, async () => {
+      const orders = awaitingFee();
+      // The host app's own storage, one for the phone, which every module page reads.
+      const hostStorage = new Map<string, string>();
+      const keepsStorage = (host: FakeHost) =>
+        hostPays(host)
+          .handle(
+            "readOrderStorage",
+            (key) => ({ value: hostStorage.get(String(key)) ?? "" }),
+            ORDER_SDK,
+          )
+          .handle(
+            "writeOrderStorage",
+            (args) => {
+              const { key, value } = args as { key: string; value: string };
+              hostStorage.set(key, value);
+              return { value: null };
+            },
+            ORDER_SDK,
+          );
+      const open = (phone?: BrowserContext) =>
+        openSignedIn(suite, platform, REGISTER, {
+          context: { cookieBean: { Id: "10086", zbId: "12", nickname: "小林", headimgurl: "" } },
+          ...(phone === undefined ? {} : { phone }),
+          beforeLoad: async (page, context) => {
+            await page.addInitScript(init);
+            if (phone === undefined) await playPaymentService(context, { paid: true });
+          },
+          host: keepsStorage,
+        });
+      const first = await open();
+      await first.page.getByText("注册会员费用").waitFor({ timeout: 20_000 });
+      await first.page.getByRole("button", { name: "继续支付" }).tap();
+      await first.page.getByTestId("order-payment-option-weChat").tap({ timeout: 15_000 });
+      await first.page.getByRole("button", { name: "确认支付" }).tap();
+      await first.page.getByText("会员审核中，请耐心等待").waitFor({ timeout: 15_000 });
+      assert.equal(orders(), 1);
+
+      // The host's cart or shop page: another module page of the same phone, within minutes.
+      const second = await open(first.page.context());
+      await second.page.getByText("会员审核中，请耐心等待").waitFor({ timeout: 20_000 });
+      assert.equal(await second.page.getByRole("button", { name: "继续支付" }).count(), 0);
+      await second.page.waitForTimeout(500);
+      assert.equal(orders(), 1, "no second member order");
+      assert.equal(second.host.calls("performPayment", ORDER_SDK).length, 0, "nor a payment");
+      await first.page.context().close();
+    });
+  }
 });

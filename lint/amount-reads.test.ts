@@ -74,6 +74,27 @@ describe("the amount guard", () => {
     ["an amount kept as Fen", "type A = { readonly payAmount: Fen };", []],
     ["an amount kept as Yuan", "type A = { readonly price: Yuan | undefined };", []],
     ["a sort order", "type A = { readonly couponAmountSort: number };", []],
+    [
+      "a strict yuan reader's none made 0",
+      "const a = readYuan(v.price) ?? zeroYuan;",
+      ["zero readYuan(v.price) ?? zeroYuan"],
+    ],
+    [
+      "a strict fen reader's none made 0 in parentheses",
+      "const a = (wholeFen(v.fee)) ?? 0;",
+      ["zero (wholeFen(v.fee)) ?? 0"],
+    ],
+    [
+      "a decoration decimal made 0 before rounding",
+      "const a = roundedFen(DecorationValueReader.decimal(v.payfei) ?? 0);",
+      [
+        "zero roundedFen(DecorationValueReader.decimal(v.payfei) ?? 0)",
+        "read DecorationValueReader.decimal(v.payfei)",
+      ],
+    ],
+    ["a shown reader with its own none", "const a = looseYuan(v.price);", []],
+    ["a strict reader falling back to another amount", "const a = yuanToFen(v) ?? base;", []],
+    ["a count made 0", "const a = readInt(v.stock) ?? 0;", []],
     ["a count divided by 100", "const a = stock / 100;", []],
     ["a percentage", "const a = rate * 100;", []],
     ["an amount shown", "const a = formatFen(order.payAmount);", []],

@@ -10,7 +10,11 @@
 // - a property, parameter or variable named as an amount and declared `number`, or a getter,
 //   method or function so named that answers one;
 // - yuan worked out by hand: an amount divided or multiplied by 100 (or by 0.01), or printed with
-//   `toFixed`.
+//   `toFixed`;
+// - an amount that cannot be read turned into 0: a strict reader's none (`readYuan`, `yuanToFen`,
+//   `wholeFen`, `payableFen`) followed by `?? 0` / `?? zeroFen` / `?? zeroYuan`, or a `?? 0` inside
+//   `roundedFen(…)`. "0x64" or 1e16 then reads "¥0.00" and a threshold "无门槛"; the shown readers
+//   (`looseYuan`, `shownYuanFen`, `looseFen`, `shownDecimalFen`) keep 0 for none and "--" for it.
 // A value that only looks like an amount (a cart line's "amount" of pieces, a layout width) is
 // marked on its line or the line above with `amount-as-number:` and the reason.
 //
@@ -27,7 +31,7 @@ import {
   scanUnder,
 } from "./source-scan";
 
-export type AmountRead = ScanFinding<"read" | "declared" | "yuan">;
+export type AmountRead = ScanFinding<"read" | "declared" | "yuan" | "zero">;
 
 /** Words that make a name an amount; the plurals name maps and lists of them, read key by key. */
 const amountWords = new Set([
@@ -161,6 +165,40 @@ function isToFixedOfAmount(node: ts.CallExpression, helpers: ReadonlySet<string>
   );
 }
 
+/** The readers whose none means "no amount the module can count", never "no amount". */
+const strictReaders = new Set(["readYuan", "yuanToFen", "wholeFen", "payableFen"]);
+const zeroTexts = new Set(["0", "zeroFen", "zeroYuan", "fen(0)", "yuan(0)"]);
+
+function isZeroFallback(node: ts.BinaryExpression): boolean {
+  return (
+    node.operatorToken.kind === ts.SyntaxKind.QuestionQuestionToken &&
+    zeroTexts.has(node.right.getText())
+  );
+}
+
+function calleeName(node: ts.CallExpression): string {
+  const callee = node.expression;
+  if (ts.isIdentifier(callee)) return callee.text;
+  return ts.isPropertyAccessExpression(callee) ? callee.name.text : "";
+}
+
+/** `readYuan(x) ?? zeroYuan`, or `roundedFen(read(x) ?? 0)`: an unreadable amount made 0. */
+function isUnreadableMadeZero(node: ts.Node): boolean {
+  if (ts.isBinaryExpression(node) && isZeroFallback(node)) {
+    const left = ts.isParenthesizedExpression(node.left) ? node.left.expression : node.left;
+    return ts.isCallExpression(left) && strictReaders.has(calleeName(left));
+  }
+  if (!ts.isCallExpression(node) || calleeName(node) !== "roundedFen") return false;
+  let found = false;
+  const visit = (child: ts.Node): void => {
+    if (found) return;
+    if (ts.isBinaryExpression(child) && isZeroFallback(child)) found = true;
+    else ts.forEachChild(child, visit);
+  };
+  for (const argument of node.arguments) visit(argument);
+  return found;
+}
+
 /** A getter, method or function named as an amount that answers a plain number. */
 function amountGetterUse(node: ts.Node): "declared" | undefined {
   if (
@@ -182,6 +220,10 @@ export function amountReads(fileName: string, text: string): AmountRead[] {
   let helpers: ReadonlySet<string> = new Set();
   return scanSource<AmountRead["kind"]>(fileName, text, "amount-as-number:", (node, report) => {
     if (ts.isSourceFile(node)) helpers = moneyImports(node);
+    if (isUnreadableMadeZero(node)) {
+      report(node, "zero");
+      return;
+    }
     if (
       (ts.isCallExpression(node) && isToFixedOfAmount(node, helpers)) ||
       (ts.isBinaryExpression(node) && isYuanArithmetic(node, helpers))

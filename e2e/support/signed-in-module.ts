@@ -15,6 +15,8 @@ export interface SignedInOptions {
   readonly beforeLoad?: (page: Page, context: BrowserContext) => Promise<void>;
   /** More of the host's answers, set before the module loads (they replace the defaults). */
   readonly host?: (host: FakeHost) => void;
+  /** Another page of this phone (a second module page of the same host) instead of a new phone. */
+  readonly phone?: BrowserContext;
 }
 
 /**
@@ -27,7 +29,7 @@ export async function openSignedIn(
   route: string,
   options: SignedInOptions = {},
 ): Promise<{ page: Page; host: FakeHost }> {
-  const context = await newTouchContext(suite.browser, options.browserContext);
+  const context = options.phone ?? (await newTouchContext(suite.browser, options.browserContext));
   const page = await context.newPage();
   await options.beforeLoad?.(page, context);
   const host = new FakeHost()

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { DeviceStorageTimeout } from "./device-bound";
-import { DeviceDirectory } from "./device-directory";
+import { DeviceDirectory, type DeviceFile } from "./device-directory";
 
 const notFound = () => new DOMException("missing", "NotFoundError");
 
@@ -156,6 +156,9 @@ describe("DeviceDirectory when the device does not answer", () => {
     expect(await names).toEqual([]);
     await expect(write).rejects.toBeInstanceOf(DeviceStorageTimeout);
     await expect(move).rejects.toBeInstanceOf(DeviceStorageTimeout);
+    // Only the stuck marker's own lapse is left running.
+    expect(vi.getTimerCount()).toBe(1);
+    await vi.advanceTimersByTimeAsync(30_000);
     expect(vi.getTimerCount()).toBe(0);
   });
 
@@ -182,6 +185,75 @@ describe("DeviceDirectory when the device does not answer", () => {
     await directory.create();
     await directory.write("a.json", "{}");
     expect(await (await directory.file("a.json"))?.text()).toBe("{}");
+  });
+
+  it.each([
+    ["text", (file: DeviceFile) => file.text()],
+    ["bytes", (file: DeviceFile) => file.blob()],
+  ])(
+    "bounds a file's %s, and one past its bound makes the next reads miss at once",
+    async (_name, read) => {
+      vi.useFakeTimers();
+      const { root, directory: fast } = directoryAt("cache");
+      await fast.create();
+      await fast.write("a.json", "{}");
+      const cache = root.children.get("cache") as FakeDirectory;
+      const handle = cache.children.get("a.json") as FakeFile;
+      // A file whose handle answers and whose contents never come.
+      const never = new Promise<never>(() => {});
+      handle.getFile = async () =>
+        Object.assign(new File(["{}"], "a.json"), {
+          text: () => never,
+          arrayBuffer: () => never,
+        });
+      const directory = new DeviceDirectory(
+        async () => root as unknown as FileSystemDirectoryHandle,
+        ["cache"],
+        3000,
+      );
+      const file = await directory.file("a.json");
+      expect(file).toBeDefined();
+      const contents = read(file as DeviceFile);
+      contents.catch(() => undefined);
+      await vi.advanceTimersByTimeAsync(3000);
+      await expect(contents).rejects.toBeInstanceOf(DeviceStorageTimeout);
+      // The next read does not wait its bound again.
+      expect(await directory.file("a.json")).toBeUndefined();
+      // Half a minute later the file system is tried again: one dead file does not cost every
+      // stored copy for the module's life.
+      await vi.advanceTimersByTimeAsync(30_000);
+      expect(await directory.file("a.json")).toBeDefined();
+      expect(await directory.list()).toContain("a.json");
+    },
+  );
+
+  it("offers a file read past its bound when it answers after all", async () => {
+    vi.useFakeTimers();
+    const root = new FakeDirectory();
+    const cache = await root.getDirectoryHandle("cache", { create: true });
+    const file = await cache.getFileHandle("a.json", { create: true });
+    file.contents = new Blob(["{}"]);
+    const directory = new DeviceDirectory(
+      () =>
+        new Promise<FileSystemDirectoryHandle>((resolve) =>
+          setTimeout(() => resolve(root as unknown as FileSystemDirectoryHandle), 3200),
+        ),
+      ["cache"],
+      3000,
+    );
+    expect(directory.lateFile("a.json")).toBeUndefined();
+    const read = directory.file("a.json");
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(await read).toBeUndefined();
+    const late = directory.lateFile("a.json");
+    expect(late).toBeDefined();
+    await vi.advanceTimersByTimeAsync(200);
+    expect(await (await late)?.text()).toBe("{}");
+    // Still offered to a page whose request fails by its time-out, seconds after the answer.
+    await vi.advanceTimersByTimeAsync(9000);
+    expect(await (await directory.lateFile("a.json"))?.text()).toBe("{}");
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(directory.lateFile("a.json")).toBeUndefined();
   });
 
   it("answers a slow device that answers within its bound", async () => {

@@ -1,3 +1,4 @@
+import { defaultTimeoutMs } from "@/core/network/http-factory";
 import { DEVICE_STORAGE_BOUND_MS, DeviceStorageTimeout, withinDeviceBound } from "./device-bound";
 
 /** Chromium's rename of a handle; not every engine has it, and the DOM typings lack it. */
@@ -37,7 +38,10 @@ export interface DeviceFile {
   readonly lastModified: number;
   /** The contents as UTF-8 text; fails when the device does not answer within its bound. */
   text(): Promise<string>;
-  /** The contents as a blob, read when it is used. */
+  /**
+   * The contents as a blob whose bytes are already read, within the same bound: a file whose
+   * bytes never come fails here rather than in whoever reads the blob later.
+   */
   blob(): Promise<Blob>;
 }
 
@@ -59,13 +63,34 @@ type Root = () => Promise<FileSystemDirectoryHandle>;
 const stuckRoots = new WeakMap<Root, Promise<void>>();
 
 /**
+ * How long a file system counts as stuck at most: a single dead file (a picture whose bytes never
+ * come) costs the reads of the next half minute, not every stored copy for the module's life. A
+ * call after it tries the file system again, and marks it stuck again if that call too outlasts
+ * its bound.
+ */
+const stuckLapseMs = 30_000;
+
+/**
  * A directory of the Origin Private File System, addressed by its path under the root: the one
  * way the module reaches the device's files. Handles are looked up again for each call, so a
  * directory removed meanwhile reads as empty; reading never creates it, writing needs it created
  * first. Every call answers within the device's bound, and at once while an earlier call to the
  * same file system is past its bound: a read then counts as a miss (no file, no names), any
- * other call fails.
+ * other call fails. A file read past its bound is still offered when it answers (`lateFile`).
  */
+/**
+ * Reads of a file that outlasted their bound and may still answer (see `lateFile`), by file
+ * system and path: a read made by one directory object (a start-up read) is offered to another.
+ */
+const lateFiles = new WeakMap<Root, Map<string, Promise<DeviceFile | undefined>>>();
+
+/**
+ * How long a late read is offered after it answers: the page that missed asked its network no
+ * later than the miss, so a request failing by its time-out (or a proxy's 502 seconds later)
+ * fails within this after the answer and still finds the stored copy.
+ */
+const lateAnswerKeptMs = defaultTimeoutMs;
+
 export class DeviceDirectory {
   constructor(
     private readonly root: Root,
@@ -80,7 +105,44 @@ export class DeviceDirectory {
 
   /** The file under `name`; `undefined` when it or the directory does not exist. */
   file(name: string): Promise<DeviceFile | undefined> {
-    return this.read(() => this.findFile(name), undefined, "读取缓存文件");
+    return this.read(
+      () => this.findFile(name),
+      undefined,
+      "读取缓存文件",
+      (running) => {
+        const late = running.catch(() => undefined);
+        const reads = this.lateReads();
+        const path = this.lateKey(name);
+        reads.set(path, late);
+        const forget = () => {
+          if (reads.get(path) === late) reads.delete(path);
+        };
+        // Kept after it answers, for a page whose network fails meanwhile or later.
+        void late.then(() => setTimeout(forget, Math.max(this.boundMs, lateAnswerKeptMs)));
+      },
+    );
+  }
+
+  /**
+   * The answer of the last `file(name)` that missed because the device was past its bound, when
+   * it still comes: a page whose network then fails takes its stored copy after all. None when
+   * no such read is outstanding.
+   */
+  lateFile(name: string): Promise<DeviceFile | undefined> | undefined {
+    return lateFiles.get(this.root)?.get(this.lateKey(name));
+  }
+
+  private lateReads(): Map<string, Promise<DeviceFile | undefined>> {
+    let reads = lateFiles.get(this.root);
+    if (reads === undefined) {
+      reads = new Map();
+      lateFiles.set(this.root, reads);
+    }
+    return reads;
+  }
+
+  private lateKey(name: string): string {
+    return JSON.stringify([...this.path, name]);
   }
 
   create(): Promise<void> {
@@ -106,8 +168,13 @@ export class DeviceDirectory {
     return this.read(() => this.fileNames(), [], "列出缓存文件");
   }
 
-  private read<T>(call: () => Promise<T>, miss: T, what: string): Promise<T> {
-    return this.bounded(call, what).catch((error: unknown) => {
+  private read<T>(
+    call: () => Promise<T>,
+    miss: T,
+    what: string,
+    late?: (running: Promise<T>) => void,
+  ): Promise<T> {
+    return this.bounded(call, what, late).catch((error: unknown) => {
       if (error instanceof DeviceStorageTimeout) return miss;
       throw error;
     });
@@ -117,14 +184,21 @@ export class DeviceDirectory {
     await this.bounded(call, what);
   }
 
-  private bounded<T>(call: () => Promise<T>, what: string): Promise<T> {
+  private bounded<T>(
+    call: () => Promise<T>,
+    what: string,
+    late?: (running: Promise<T>) => void,
+  ): Promise<T> {
     if (stuckRoots.has(this.root)) return Promise.reject(new DeviceStorageTimeout(what));
     const running = call();
     return withinDeviceBound(running, what, this.boundMs).catch((error: unknown) => {
+      if (error instanceof DeviceStorageTimeout) late?.(running);
       if (error instanceof DeviceStorageTimeout && !stuckRoots.has(this.root)) {
         const answered = () => {
+          clearTimeout(lapse);
           if (stuckRoots.get(this.root) === stuck) stuckRoots.delete(this.root);
         };
+        const lapse = setTimeout(answered, stuckLapseMs);
         const stuck = running.then(answered, answered);
         stuckRoots.set(this.root, stuck);
       }
@@ -138,12 +212,17 @@ export class DeviceDirectory {
     const handle = await ignoreNotFound(directory.getFileHandle(name));
     if (handle === undefined) return undefined;
     const file = await handle.getFile();
-    const boundMs = this.boundMs;
+    // Contents reads count like any other call: one past its bound marks the file system stuck,
+    // so the next reads miss at once instead of waiting out the bound again.
     return {
       size: file.size,
       lastModified: file.lastModified,
-      text: () => withinDeviceBound(file.text(), "读取缓存文件内容", boundMs),
-      blob: async () => file,
+      text: () => this.bounded(() => file.text(), "读取缓存文件内容"),
+      blob: () =>
+        this.bounded(
+          async () => new Blob([await file.arrayBuffer()], { type: file.type }),
+          "读取缓存文件内容",
+        ),
     };
   }
 

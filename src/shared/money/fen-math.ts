@@ -1,11 +1,38 @@
 import { decimalFraction, roundedQuotient } from "./exact-decimal";
-import { type Fen, fen, type Yuan, zeroFen } from "./fen";
+import {
+  type Fen,
+  fen,
+  isWholeFen,
+  unreadableFen,
+  unreadableYuan,
+  type Yuan,
+  zeroFen,
+} from "./fen";
 
 // Sums, products and rounding of amounts: all in whole fen, every rounding half away from zero on
-// the exact decimal, so one price comes out the same on every page.
+// the exact decimal, so one price comes out the same on every page. No helper throws: an operand
+// that is unreadable (or a rate that is not a finite number), or a result past 2^53 fen, gives
+// `unreadableFen`, which the page shows as "--" while the rest of it stands.
 
 function fromBig(value: bigint): Fen {
   return fen(Number(value));
+}
+
+/** The exact fractions of amount, factor and divisor, or none when one cannot be counted. */
+function exactOperands(
+  amount: Fen,
+  factor: number,
+  divisor: number,
+): { readonly numerator: bigint; readonly denominator: bigint } | undefined {
+  if (!isWholeFen(amount) || !Number.isFinite(factor) || !Number.isFinite(divisor))
+    return undefined;
+  if (divisor === 0) return undefined;
+  const f = decimalFraction(factor);
+  const d = decimalFraction(divisor);
+  return {
+    numerator: BigInt(amount) * f.numerator * d.denominator,
+    denominator: f.denominator * d.numerator,
+  };
 }
 
 export function sumFen(amounts: Iterable<Fen>): Fen {
@@ -33,6 +60,7 @@ export function minFen(first: Fen, ...others: readonly Fen[]): Fen {
 
 /** The amount, or 0 when it is below 0. */
 export function atLeastZeroFen(amount: Fen): Fen {
+  if (!isWholeFen(amount)) return unreadableFen;
   return amount > 0 ? amount : zeroFen;
 }
 
@@ -45,19 +73,17 @@ export function absFen(amount: Fen): Fen {
  * they print as: 1990 at 0.85 is 1691.5 and gives 1692, where the double product lies just below.
  */
 export function scaleFen(amount: Fen, factor: number, divisor = 1): Fen {
-  const f = decimalFraction(factor);
-  const d = decimalFraction(divisor);
-  return fromBig(
-    roundedQuotient(BigInt(amount) * f.numerator * d.denominator, f.denominator * d.numerator),
-  );
+  const exact = exactOperands(amount, factor, divisor);
+  return exact === undefined
+    ? unreadableFen
+    : fromBig(roundedQuotient(exact.numerator, exact.denominator));
 }
 
 /** amount × factor ÷ divisor on the exact decimals, rounded down to the fen (a commission). */
 export function floorScaleFen(amount: Fen, factor: number, divisor = 1): Fen {
-  const f = decimalFraction(factor);
-  const d = decimalFraction(divisor);
-  const numerator = BigInt(amount) * f.numerator * d.denominator;
-  const denominator = f.denominator * d.numerator;
+  const exact = exactOperands(amount, factor, divisor);
+  if (exact === undefined) return unreadableFen;
+  const { numerator, denominator } = exact;
   const quotient = numerator / denominator;
   const below = numerator % denominator !== 0n && numerator < 0n !== denominator < 0n;
   return fromBig(below ? quotient - 1n : quotient);
@@ -75,11 +101,15 @@ export function divideFen(amount: Fen, parts: number): Fen {
 
 /** The share of `amount` that `part` of `whole` carries, rounded to the fen. */
 export function shareFen(amount: Fen, part: Fen, whole: Fen): Fen {
+  if (!isWholeFen(amount) || !isWholeFen(part) || !isWholeFen(whole) || whole === 0) {
+    return unreadableFen;
+  }
   return fromBig(roundedQuotient(BigInt(amount) * BigInt(part), BigInt(whole)));
 }
 
-/** How many whole times `step` fits into `amount`; 0 for a step that is not above 0. */
+/** How many whole times `step` fits into `amount`; 0 for a step that is not above 0 or unreadable. */
 export function wholeTimes(amount: Fen, step: Fen): number {
+  if (!isWholeFen(amount) || !isWholeFen(step)) return 0;
   return step > 0 ? Math.floor(amount / step) : 0;
 }
 
@@ -98,12 +128,14 @@ export function fenOfYuan(yuan: Yuan): Fen {
  * For the requests whose services count so; amounts read for a price go by `fenOfYuan`.
  */
 export function fenOfYuanDecimal(yuan: Yuan): Fen {
+  if (!Number.isFinite(yuan)) return unreadableFen;
   const { numerator, denominator } = decimalFraction(yuan);
   return fromBig(roundedQuotient(numerator * 100n, denominator));
 }
 
 /** Fen as the decimal number of yuan a record in yuan takes (1990 gives 19.9). */
 export function yuanOfFen(amount: Fen): Yuan {
+  if (!isWholeFen(amount)) return unreadableYuan;
   return Number(
     `${amount < 0 ? "-" : ""}${Math.floor(Math.abs(amount) / 100)}.${String(Math.abs(amount) % 100).padStart(2, "0")}`,
   ) as Yuan;
@@ -119,6 +151,9 @@ export function negateFen(amount: Fen): Fen {
  * estimate's share of a reduction is never rounded before it is taken off.
  */
 export function subtractShareFen(from: Fen, amount: Fen, part: Fen, whole: Fen): Fen {
+  if ([from, amount, part, whole].some((value) => !isWholeFen(value)) || whole === 0) {
+    return unreadableFen;
+  }
   return fromBig(
     roundedQuotient(BigInt(from) * BigInt(whole) - BigInt(amount) * BigInt(part), BigInt(whole)),
   );

@@ -56,9 +56,9 @@ describe("amount readers", () => {
     [true, undefined, undefined, 0, undefined],
     [{ amount: 1 }, undefined, undefined, 0, undefined],
     [[1990], undefined, undefined, 0, undefined],
-    [Number.NaN, undefined, undefined, 0, undefined],
-    [Number.POSITIVE_INFINITY, undefined, undefined, 0, undefined],
-    ["9007199254740993", undefined, undefined, 0, undefined],
+    [Number.NaN, undefined, undefined, Number.NaN, undefined],
+    [Number.POSITIVE_INFINITY, undefined, undefined, Number.NaN, undefined],
+    ["9007199254740993", undefined, undefined, Number.NaN, undefined],
   ])(
     "%j reads as whole %j, payable %j, loose %j, yuan %j",
     (value, whole, payable, loose, yuan) => {
@@ -95,8 +95,8 @@ describe("amount readers", () => {
     [1990.5, 1991],
     [-150.5, -151],
     [0.4, 0],
-    [Number.NaN, undefined],
-    [Number.POSITIVE_INFINITY, undefined],
+    [Number.NaN, Number.NaN],
+    [Number.POSITIVE_INFINITY, Number.NaN],
   ])("rounds %d fen of a decimal to %j whole fen", (value, expected) => {
     expect(roundedFen(value)).toBe(expected);
   });
@@ -197,9 +197,9 @@ describe("fen arithmetic", () => {
     expect(yuanOfFen(fen(19900))).toBe(199);
   });
 
-  it("refuses to make fen of a fraction", () => {
-    expect(() => fen(12.5)).toThrow(RangeError);
-    expect(() => fen(Number.NaN)).toThrow(RangeError);
+  it("makes no whole fen of a fraction: the amount is unreadable, never a throw", () => {
+    expect(fen(12.5)).toBeNaN();
+    expect(fen(Number.NaN)).toBeNaN();
   });
 
   it("reads a number as the exact decimal it prints as", () => {
@@ -229,8 +229,8 @@ describe("amount texts", () => {
     expect(wholeOrCentsText(fen(amount))).toBe(wholeOrCents);
   });
 
-  it("never prints NaN, even for a value that slipped past the types", () => {
-    expect(formatFen(Number.NaN as Fen)).toBe("0.00");
+  it('prints an unreadable amount as "--", never NaN and never 0', () => {
+    expect(formatFen(Number.NaN as Fen)).toBe("--");
   });
 
   it("prints a yuan amount as read with two decimals", () => {

@@ -1,6 +1,6 @@
 import type { CartItemModel, CartReachRule } from "@/features/cart/domain/cart-item-model";
 import { isPositiveLongId } from "@/shared/model/long-id";
-import { type Fen, zeroFen } from "@/shared/money/fen";
+import { type Fen, isUnreadableFen, zeroFen } from "@/shared/money/fen";
 import { scaleFen, subtractShareFen, sumFen, timesFen, wholeTimes } from "@/shared/money/fen-math";
 
 // The reach activities' thresholds and estimates, counted in whole fen: the yuan of 10.30 +
@@ -68,18 +68,25 @@ export function estimatedReachPrice(
   const group = groupOf(item, selected);
   if (!match || !group) return null;
   const { rule } = match;
+  // A rate or an amount that leaves the safe range gives no estimate: the line shows its price.
   if (item.reachMode === 2 || item.reachMode === 3) {
-    return scaleFen(item.priceInCents, rule.reduceDiscount, 100);
+    return shownEstimate(scaleFen(item.priceInCents, rule.reduceDiscount, 100));
   }
   if (group.amount <= 0 || item.quantity <= 0) return null;
   // The line carries the reduction in proportion to its base amount; per piece that is the
   // reduction times the base unit price over the group's amount.
-  return subtractShareFen(
-    item.priceInCents,
-    groupReduction(item, rule, group),
-    baseCents(item),
-    group.amount,
+  return shownEstimate(
+    subtractShareFen(
+      item.priceInCents,
+      groupReduction(item, rule, group),
+      baseCents(item),
+      group.amount,
+    ),
   );
+}
+
+function shownEstimate(price: Fen): Fen | null {
+  return isUnreadableFen(price) ? null : price;
 }
 
 export function reachHeaderText(item: CartItemModel, selected: readonly CartItemModel[]): string {

@@ -1,7 +1,7 @@
 import { exactLongId, longIdText } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
-import { yuanToFen } from "@/shared/money/amount-readers";
-import { type Fen, zeroFen } from "@/shared/money/fen";
+import { shownYuanFen } from "@/shared/money/amount-readers";
+import type { Fen } from "@/shared/money/fen";
 import { displayText } from "@/shared/readers/display-text";
 
 // Tolerant readers of the cart service's loosely typed JSON: none of them ever throws.
@@ -60,9 +60,9 @@ export function readList(value: unknown): readonly unknown[] {
   return Array.isArray(value) ? [...value] : [];
 }
 
-/** A yuan amount (number or decimal text, 0 when unreadable) in cents. */
+/** A yuan amount (number or decimal text; 0 for none, unreadable past the safe range) in cents. */
 export function yuanToCents(value: unknown): Fen {
-  return yuanToFen(value) ?? zeroFen;
+  return shownYuanFen(value);
 }
 
 /**

@@ -25,6 +25,7 @@ import {
   PrivateDomainTrafficSetting,
 } from "@/features/order/index";
 import type { LongId } from "@/shared/model/zb-merge-hit";
+import { isWholeFen } from "@/shared/money/fen";
 
 /** Where the page's actions reach out: host, checkout, payments, customer service, toasts. */
 export interface GoodsDetailPagePorts {
@@ -201,7 +202,8 @@ export class GoodsDetailPageActions {
     state: GoodsDetailState,
     coupon: GoodsCoupon,
   ): Promise<GoodsCouponReceiveResult> {
-    if (state.goods === undefined || coupon.payFee < 1) {
+    // A fee that cannot be read is not paid by a guess.
+    if (state.goods === undefined || !isWholeFen(coupon.payFee) || coupon.payFee < 1) {
       return { success: false, message: "优惠券支付参数无效", handled: true };
     }
     const request = new BusinessPaymentRequest({

@@ -205,6 +205,21 @@ describe("HomeController snapshots", () => {
     });
   });
 
+  it("keeps a snapshot the slow device gives past its bound under a failed template", async () => {
+    const h = harness();
+    await seedSnapshot(h);
+    // The read missed its bound; its answer comes after the template failed.
+    for (const [key, snapshot] of h.store.entries) h.store.late.set(key, snapshot);
+    h.store.entries.clear();
+    h.repository.template = new Error("网络连接失败");
+    await h.controller.load(request);
+    const state = h.controller.state;
+    expect(state.status).toBe(HomeLoadStatus.ready);
+    expect(state.isFromCache).toBe(true);
+    expect(state.warnings).toEqual([HOME_REFRESH_FAILED_WARNING]);
+    expect(state.nodes.map((n) => n.id)).toEqual(["a", "c"]);
+  });
+
   it("fails a request that cannot address a page with the format error text", async () => {
     const h = harness();
     await h.controller.load(HomePageRequest.published({ zbId: " ", askId: "", shareuid: "" }));

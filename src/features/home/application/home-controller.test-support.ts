@@ -89,6 +89,8 @@ class FakeSnapshotStore implements HomeSnapshotStorePort {
   readonly invalidations: string[] = [];
   readDelay: Deferred<void> | undefined;
   reads = 0;
+  /** Snapshots a read past the device's bound gives only after all (`readLate`). */
+  readonly late = new Map<string, HomeSnapshot>();
 
   key(scope: string, r: HomePageRequest) {
     return `${scope}|${r.key}`;
@@ -97,6 +99,9 @@ class FakeSnapshotStore implements HomeSnapshotStorePort {
     this.reads += 1;
     await this.readDelay?.promise;
     return this.entries.get(key);
+  }
+  async readLate(key: string) {
+    return this.late.get(key);
   }
   async write(key: string, snapshot: HomeSnapshot, generation: number) {
     if (generation !== this.generation) return;

@@ -21,6 +21,10 @@ describe("member rules", () => {
     ["orders as the service sent them", { numberOfOrders: "3" }, "订单", "3"],
     ["no orders read 0", {}, "订单", "0"],
     ["the amount in yuan", { monetary: 12345 }, "消费额", "123.45"],
+    ["an amount as text", { monetary: "12345" }, "消费额", "123.45"],
+    ["no amount", {}, "消费额", "0.00"],
+    ["an amount that cannot be read", { monetary: "0x64" }, "消费额", "--"],
+    ["an infinite amount", { monetary: Number.POSITIVE_INFINITY }, "消费额", "--"],
   ])("standard rule: %s", (_name, json, label, value) => {
     const target = memberRetention(level(json), false).targets.find((each) => each.label === label);
     expect(target?.value).toBe(value);

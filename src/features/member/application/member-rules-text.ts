@@ -1,8 +1,7 @@
 import type { MemberLevel } from "@/features/member/domain/member-level";
 import { memberInt, memberNumber, memberText } from "@/features/member/domain/member-readers";
 import type { MemberSnapshot } from "@/features/member/domain/member-snapshot";
-import { roundedFen } from "@/shared/money/amount-readers";
-import { zeroFen } from "@/shared/money/fen";
+import { shownDecimalFen } from "@/shared/money/amount-readers";
 import { formatFen } from "@/shared/money/format-fen";
 
 /** The one-line fallback of a level when its card expires. */
@@ -51,9 +50,10 @@ export function memberRetention(level: MemberLevel, custom: boolean): MemberRete
       unit: "笔",
     });
   }
-  const customAmount = memberNumber(json.customRelegationMonetary);
-  const amount = custom && customAmount !== 0 ? customAmount : memberNumber(json.monetary);
-  targets.push({ label: "消费额", value: formatFen(roundedFen(amount) ?? zeroFen), unit: "元" });
+  // An amount in fen the page cannot count ("0x64", Infinity, past 2^53) reads "--", never 0.00.
+  const customAmount = shownDecimalFen(json.customRelegationMonetary);
+  const amount = custom && customAmount !== 0 ? customAmount : shownDecimalFen(json.monetary);
+  targets.push({ label: "消费额", value: formatFen(amount), unit: "元" });
   const rule = memberInt(json.degradationRules);
   return {
     intro: custom

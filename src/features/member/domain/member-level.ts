@@ -1,8 +1,8 @@
 import { encodeJson } from "@/core/state/json-codec";
 import { truncatedLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
-import { yuanToFen } from "@/shared/money/amount-readers";
-import { type Fen, zeroFen } from "@/shared/money/fen";
+import { shownYuanFen, yuanToFen } from "@/shared/money/amount-readers";
+import type { Fen } from "@/shared/money/fen";
 import { MemberField, MemberFieldType } from "./member-field";
 import { type MemberJson, memberBool, memberInt, memberList, memberText } from "./member-readers";
 
@@ -92,9 +92,9 @@ export class MemberLevel {
     return memberInt(this.json.auditType, 1);
   }
 
-  /** The registration fee, given in yuan; 0 when it is none. */
+  /** The registration fee, given in yuan; 0 when it is none, unreadable past the safe range. */
   get feeInCents(): Fen {
-    return yuanToFen(this.json.payAmount) ?? zeroFen;
+    return shownYuanFen(this.json.payAmount);
   }
 
   /**

@@ -1,3 +1,4 @@
+import { isChargedFen } from "@/shared/money/fen";
 import { type MemberJson, memberInt, memberMap, memberText } from "./member-readers";
 import type { MemberSnapshot } from "./member-snapshot";
 
@@ -26,7 +27,9 @@ export function memberRegistrationStage(snapshot: MemberSnapshot): MemberRegistr
   if (snapshot.isMember) return MemberRegistrationStage.success;
   if (snapshot.pending) {
     const level = snapshot.registrationLevel;
-    return level.auditEnabled && level.auditType === AUDIT_TYPE_PAID && level.feeInCents > 0
+    return level.auditEnabled &&
+      level.auditType === AUDIT_TYPE_PAID &&
+      isChargedFen(level.feeInCents)
       ? MemberRegistrationStage.payment
       : MemberRegistrationStage.audit;
   }

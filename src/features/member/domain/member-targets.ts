@@ -1,7 +1,6 @@
 import { roundedFen } from "@/shared/money/amount-readers";
-import { zeroFen } from "@/shared/money/fen";
 import { yuanOfFen } from "@/shared/money/fen-math";
-import { formatFen } from "@/shared/money/format-fen";
+import { formatFen, unreadableAmountText } from "@/shared/money/format-fen";
 import type { MemberLevel } from "./member-level";
 import {
   memberBool,
@@ -29,7 +28,8 @@ export interface MemberTarget {
 
 /** Whole numbers without a fraction, others in their shortest form. */
 export function memberCompact(value: number): string {
-  return String(value);
+  // An amount that cannot be read (past 2^53 fen) prints as "--", never "NaN" nor 0.
+  return Number.isFinite(value) ? String(value) : unreadableAmountText;
 }
 
 const SHOPPING = "购物行为";
@@ -78,9 +78,9 @@ function buildTarget(place: Place, metric: Metric): MemberTarget {
   const restNext = Math.max(needNext - done, 0);
   const shown = above ? need : current ? restNext : rest;
   // A money metric counts fen: shown as yuan with two decimals, or compact.
-  const yuan = (value: number) => yuanOfFen(roundedFen(value) ?? zeroFen);
+  const yuan = (value: number) => yuanOfFen(roundedFen(value));
   const fmt = (value: number) =>
-    metric.money ? formatFen(roundedFen(value) ?? zeroFen) : memberCompact(value);
+    metric.money ? formatFen(roundedFen(value)) : memberCompact(value);
   const compact = (value: number) => memberCompact(metric.money ? yuan(value) : value);
   const message = combined
     ? shown === 0

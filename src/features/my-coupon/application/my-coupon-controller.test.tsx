@@ -148,8 +148,9 @@ describe("list failures", () => {
       expected,
     );
     expect(s.loading).toBe(false);
-    // The room line never shows a blank amount: "数量:0张 优惠总金额:0元".
-    expect([s.listSheet, s.totalAmountYuan]).toEqual([0, "0"]);
+    // The room line never shows a blank amount, nor 0 for a total no page gave:
+    // "数量:0张 优惠总金额:--元".
+    expect([s.listSheet, s.totalAmountYuan]).toEqual([0, "--"]);
   });
 
   test("a failed later page keeps the list on screen", async () => {

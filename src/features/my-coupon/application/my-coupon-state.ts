@@ -7,6 +7,7 @@ import {
 } from "@/features/my-coupon/domain/my-coupon-values";
 import type { VerifyCouponClass } from "@/features/self-verify";
 import type { LongId } from "@/shared/model/zb-merge-hit";
+import { unreadableAmountText } from "@/shared/money/format-fen";
 
 /** Everything the coupon page shows, replaced whole on every change. */
 export interface MyCouponState {
@@ -43,8 +44,8 @@ export const initialMyCouponState: MyCouponState = Object.freeze({
   finished: false,
   initialLoaded: false,
   listSheet: 0,
-  // A total no page has given yet reads as none: "优惠总金额:0元", never a blank.
-  totalAmountYuan: "0",
+  // A total no page has given yet is unknown: "优惠总金额:--元", never 0 and never a blank.
+  totalAmountYuan: unreadableAmountText,
   classIds: [],
   classList: [],
   isNewVersion: false,

@@ -1,3 +1,4 @@
+import { isNoThresholdFen } from "@/shared/money/fen";
 import { formatFen } from "@/shared/money/format-fen";
 import { looseText } from "./loose-readers";
 import type { MyCouponItem } from "./my-coupon-item";
@@ -33,9 +34,12 @@ export function validityText(validity: CouponValidity, datesPrefix = "有效期 
     : `有效期 自领取起${validity.days}天有效`;
 }
 
-/** "满19.90元可用" for a threshold of 1 fen or more; "" below. */
+/**
+ * "满19.90元可用" for a threshold of 1 fen or more, "满--元可用" for one that cannot be read (still a
+ * threshold, never a blank); "" below 1 fen.
+ */
 export function thresholdText(item: MyCouponItem): string {
-  return item.limitAmount >= 1 ? `满${formatFen(item.limitAmount)}元可用` : "";
+  return isNoThresholdFen(item.limitAmount) ? "" : `满${formatFen(item.limitAmount)}元可用`;
 }
 
 export const PRODUCT_RESTRICTION_TEXT = "限制指定商品使用";

@@ -216,6 +216,7 @@ describe("card display rules", () => {
   test("threshold, restriction and claim limit", () => {
     expect(thresholdText(coupon({ limitAmount: 1990 }))).toBe("满19.90元可用");
     expect(thresholdText(coupon({ limitAmount: 0 }))).toBe("");
+    expect(thresholdText(coupon({ limitAmount: 1e16 }))).toBe("满--元可用");
     expect(showsProductRestriction(coupon({ lineType: 3 }), plain, false)).toBe(false);
     expect(showsProductRestriction(coupon({ lineType: 3 }), plain, true)).toBe(true);
     expect(claimLimitText(coupon({ limitCount: 3 }))).toBe("限领3张");

@@ -13,6 +13,7 @@ import {
 } from "@/features/my-coupon/domain/coupon-display-rules";
 import type { MyCouponItem } from "@/features/my-coupon/domain/my-coupon-item";
 import type { MyCouponSiteConfig } from "@/features/my-coupon/domain/my-coupon-values";
+import { isNoThresholdFen } from "@/shared/money/fen";
 import { usePageToast } from "@/shared/page-lifetime/page-lifetime-context";
 import styles from "./coupon-cards.module.css";
 
@@ -104,7 +105,7 @@ export function MyCouponCard({
             </span>
             {item.lineType !== 3 ? (
               <span className={styles.small} data-testid="coupon-threshold">
-                {item.limitAmount < 1 ? item.limitAmountContent : thresholdText(item)}
+                {isNoThresholdFen(item.limitAmount) ? item.limitAmountContent : thresholdText(item)}
               </span>
             ) : null}
             {restriction ? <span className={styles.small}>{PRODUCT_RESTRICTION_TEXT}</span> : null}
@@ -193,7 +194,7 @@ export function DisabledCouponCard({
         <span className={styles.description} data-testid="coupon-threshold">
           {item.lineType === 3
             ? voucherStateText(item)
-            : item.limitAmount < 1
+            : isNoThresholdFen(item.limitAmount)
               ? "无门槛"
               : thresholdText(item)}
         </span>
@@ -223,7 +224,7 @@ export function CouponDetailCard({ item, siteConfig }: CardProps) {
           </span>
         )}
         <span className={styles.detailSmall} data-testid="coupon-threshold">
-          {item.limitAmount < 1 ? "无门槛" : thresholdText(item)}
+          {isNoThresholdFen(item.limitAmount) ? "无门槛" : thresholdText(item)}
         </span>
         {showsProductRestriction(item, siteConfig, true) ? (
           <span className={styles.detailSmall}>{PRODUCT_RESTRICTION_TEXT}</span>

@@ -26,6 +26,11 @@ describe("buildMemberUpgradeTips", () => {
       levels({ id: 1, upDownMode: 1 }, { id: 2, viewingDuration: 60, numberOfOrders: 1 }),
       ["观看行为：再观看直播 1 分钟", "购物行为：再消费 1 笔订单"],
     ],
+    [
+      "a spending target past the range",
+      levels({ id: 1, upDownMode: 1 }, { id: 2, monetary: 1e16 }),
+      ["购物行为：再消费 -- 元即可升到下一级"],
+    ],
     ["the top level", levels({ id: 0 }, { id: 1 }), ["您已达到最高等级"]],
     ["tips switched off", levels({ id: 1, extJson: { isObtainMemberConditionDisplayed: 0 } }), []],
     [

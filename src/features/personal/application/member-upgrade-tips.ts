@@ -7,6 +7,7 @@ import {
 import type { MemberInfo } from "@/features/personal/domain/entities/member-info";
 import type { MemberLevelDetail } from "@/features/personal/domain/entities/member-level-detail";
 import { roundedFen } from "@/shared/money/amount-readers";
+import { isUnreadableFen } from "@/shared/money/fen";
 import { formatFen } from "@/shared/money/format-fen";
 
 const clamp = (value: number, max: number) => Math.min(max, Math.max(0, value));
@@ -53,11 +54,9 @@ export function buildMemberUpgradeTips(
   }
   let spend = "";
   if (next.monetary >= 1) {
-    // The monetary targets count fen.
-    const rest = roundedFen(
-      clamp(next.monetary - current.completeMonetary, Number.MAX_SAFE_INTEGER),
-    );
-    if (rest !== undefined && rest >= 1) spend = `再消费 ${formatFen(rest)} 元`;
+    // The monetary targets count fen; a rest past 2^53 cannot be counted and reads "--".
+    const rest = roundedFen(next.monetary - current.completeMonetary);
+    if (isUnreadableFen(rest) || rest >= 1) spend = `再消费 ${formatFen(rest)} 元`;
   }
   let orders = "";
   if (next.numberOfOrders >= 1) {

@@ -8,6 +8,7 @@ import type { SortListRepository } from "@/features/sortlist/domain/repositories
 import { type CouponClaimOutcome, CouponClaims } from "@/shared/model/coupon-claims";
 import { longIdText } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
+import { isChargedFen } from "@/shared/money/fen";
 import { CouponLinkNavigation } from "@/shared/utils/coupon-link-navigation";
 import type { CouponBlockSettings } from "./coupon-block-settings";
 
@@ -69,7 +70,7 @@ export function claimAllResultText(total: number, failures: number): string {
 
 /** A paid coupon of kinds 0 and 2 is bought on its share page. */
 export function paidSharePage(coupon: CouponItem, zbId: string): string | undefined {
-  if (coupon.payFee < 1) return undefined;
+  if (!isChargedFen(coupon.payFee)) return undefined;
   const query = `zbId=${encodeURIComponent(zbId)}&couponGuid=${encodeURIComponent(coupon.couponGuid)}&isCanContinueGet=1`;
   if (coupon.lineType === 0) return `/live/m/verifyCouponSharePage?${query}`;
   if (coupon.lineType === 2) return `/live/m/productCouponSharePage?${query}`;
@@ -301,7 +302,10 @@ export class CouponBlockController extends StateController<CouponBlockState> {
       for (const coupon of coupons) {
         if (this.cancelRequested) {
           failures.push({ coupon, reason: CANCELLED_REASON });
-        } else if (coupon.payFee >= 1 && (coupon.lineType === 0 || coupon.lineType === 2)) {
+        } else if (
+          isChargedFen(coupon.payFee) &&
+          (coupon.lineType === 0 || coupon.lineType === 2)
+        ) {
           failures.push({ coupon, reason: PAID_REASON });
         } else if (coupon.isCheckUser) {
           failures.push({ coupon, reason: USER_INFO_REASON });

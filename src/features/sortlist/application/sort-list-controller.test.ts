@@ -48,6 +48,27 @@ afterEach(() => {
 });
 
 describe("home loading", () => {
+  // A slow device: the stored copy's write or removal has not finished, the page is shown anyway.
+  it.each([
+    ["the fresh page", false],
+    ["the refusal", true],
+  ])("shows %s while the stored copy's file call is still running", async (_name, denied) => {
+    const { controller, cacheStore } = setUp(
+      denied
+        ? {
+            fetchSiteInfo: vi.fn(async () => ({ isMemberShipLevel: true, domainUrl: "" })),
+            checkMemberGate: vi.fn(async () => memberDenied(true)),
+          }
+        : {},
+    );
+    const never = new Promise<void>(() => {});
+    vi.spyOn(cacheStore, "write").mockReturnValue(never);
+    vi.spyOn(cacheStore, "remove").mockReturnValue(never);
+    await controller.load();
+    expect(controller.state.status).toBe(denied ? "noPermission" : "ready");
+    expect(denied ? cacheStore.remove : cacheStore.write).toHaveBeenCalledTimes(1);
+  });
+
   it("shows the bus's snapshot, else the file's, before any request", async () => {
     const fromBus = setUp();
     fromBus.bus.publish(KEY, snapshotOf({ selectedClassId: "c2" }));
@@ -83,6 +104,7 @@ describe("home loading", () => {
     });
     expect(controller.state.products.map((p) => p.id)).toEqual(["p1", "p2"]);
     expect(bus.latest(KEY)).toBeDefined();
+    await flush();
     expect(file.writes).toBe(1);
     expect(repository.fetchProducts).toHaveBeenCalledWith(
       expect.objectContaining({ classId: "c1", secondClassId: "-1", pageIndex: 1, pageSize: 20 }),
@@ -153,6 +175,7 @@ describe("home loading", () => {
     });
     expect(controller.state.gate).toEqual(memberDenied(true));
     expect(bus.latest(KEY)).toBeUndefined();
+    await flush();
     expect(await cacheStore.read(KEY)).toBeUndefined();
   });
 
@@ -173,6 +196,7 @@ describe("home loading", () => {
       await controller.load();
       expect(controller.state.status).toBe("noPermission");
       expect(controller.state.gate).toEqual(memberDenied(false));
+      await flush();
       expect(await cacheStore.read(KEY)).toBeUndefined();
       expect(bus.latest(KEY)).toBeUndefined();
     },

@@ -176,9 +176,10 @@ export class SortListController extends StateController<SortListState> {
       if (!current()) return;
       if (precheck.gate.kind === "denied") {
         // A member check that cannot be answered denies too: a members-only page must not stay
-        // readable from the cache while the member service is down.
-        await cacheStore.remove(cacheKey);
+        // readable from the cache while the member service is down. The refusal shows at once;
+        // the stored copy's removal is filed behind it (the store's calls run one at a time).
         bus.remove(cacheKey);
+        void cacheStore.remove(cacheKey);
         if (this.isDisposed) return;
         this.update({
           status: "noPermission",
@@ -197,8 +198,8 @@ export class SortListController extends StateController<SortListState> {
       const snapshot = await this.fetchFreshHomeSnapshot(pageSize, precheck.siteInfo);
       if (!current()) return;
       bus.publish(cacheKey, snapshot);
-      await cacheStore.write(cacheKey, snapshot);
-      if (!current()) return;
+      // Filed behind the fresh page: a slow device never keeps old prices on screen.
+      void cacheStore.write(cacheKey, snapshot);
       if (!options.forceApply && options.silent && !this.selectionVersion.isCurrent(selection))
         return;
       if (!options.forceApply && snapshot.comparableSignature === this.lastAppliedSignature) {

@@ -1,5 +1,5 @@
 import { DecorationValueReader } from "@/shared/decoration/config/decoration-value-reader";
-import { looseFen } from "@/shared/money/amount-readers";
+import { looseIntegerFen } from "@/shared/money/amount-readers";
 import type { Fen } from "@/shared/money/fen";
 import { couponInt, strictEqualsInt } from "./coupon-loose-values";
 
@@ -24,13 +24,13 @@ export class CouponDisplayData {
     return couponInt(this.raw.lineType, -1);
   }
   get couponMoney(): Fen {
-    return looseFen(this.raw.couponMoney);
+    return looseIntegerFen(this.raw.couponMoney);
   }
   get disCount(): number {
     return couponInt(this.raw.disCount, 0);
   }
   get limitAmount(): Fen {
-    return looseFen(this.raw.limitAmount);
+    return looseIntegerFen(this.raw.limitAmount);
   }
   get validDate(): string {
     return this.text("validDate");

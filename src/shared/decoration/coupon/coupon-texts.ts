@@ -1,6 +1,6 @@
 import { DecorationValueReader } from "@/shared/decoration/config/decoration-value-reader";
-import { looseFen } from "@/shared/money/amount-readers";
-import { type Fen, zeroFen } from "@/shared/money/fen";
+import { looseIntegerFen } from "@/shared/money/amount-readers";
+import { type Fen, isNoThresholdFen, isUnreadableFen, zeroFen } from "@/shared/money/fen";
 import { shortFenText } from "@/shared/money/format-fen";
 import { scriptTruthy } from "@/shared/readers/script-truthy";
 import type { CouponRecord } from "./coupon-display-data";
@@ -34,6 +34,7 @@ export function typeLabelFor(kind: number): string {
 
 /** Fen as yuan text: whole yuan when even, else two decimals with one trailing 0 dropped. */
 export function fenToYuan(amount: Fen): string {
+  if (isUnreadableFen(amount)) return shortFenText(amount);
   return shortFenText(amount >= 1 ? amount : zeroFen);
 }
 
@@ -49,8 +50,9 @@ export function couponDiscountText(hundredths: number): string {
 }
 
 export function couponThreshold(record: CouponRecord): string {
-  const limit = looseFen(record.limitAmount);
-  return limit < 1 ? CouponTexts.noThreshold : `满${fenToYuan(limit)}可用`;
+  const limit = looseIntegerFen(record.limitAmount);
+  // A threshold that cannot be read is a threshold all the same: "满--可用", never "无使用门槛".
+  return isNoThresholdFen(limit) ? CouponTexts.noThreshold : `满${fenToYuan(limit)}可用`;
 }
 
 function limitText(n: number, m: number, hasN: boolean, hasM: boolean): string | null {

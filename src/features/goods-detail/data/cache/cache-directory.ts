@@ -16,6 +16,8 @@ export interface CacheFile {
 export interface CacheDirectory {
   /** The named file, or undefined when it or the directory does not exist. */
   file(name: string): Promise<CacheFile | undefined>;
+  /** A read of the named file that missed past the device's bound and may still answer. */
+  lateFile?(name: string): Promise<CacheFile | undefined> | undefined;
   create(): Promise<void>;
   /** Replaces the named file with the bytes or the text (UTF-8). */
   write(name: string, contents: string | Uint8Array): Promise<void>;

@@ -1,6 +1,7 @@
+import { DEVICE_STORAGE_BOUND_MS, withinDeviceBound } from "@/core/platform/device-bound";
 import { DeviceDirectory } from "@/core/platform/device-directory";
 import { decodeJson, encodeJson } from "@/core/state/json-codec";
-import { type CacheDirectory, moduleCacheDirectoryName } from "./cache-directory";
+import { type CacheDirectory, type CacheFile, moduleCacheDirectoryName } from "./cache-directory";
 import { formatLocalIsoDate, parseIsoDate } from "./local-iso-date";
 
 type JsonMap = Record<string, unknown>;
@@ -64,6 +65,25 @@ export class GoodsDetailCacheStore {
     return this.read(`detail|${key}`);
   }
 
+  /**
+   * The goods item from a read of the file that missed past the device's bound, if it answers
+   * within `waitMs` more: for a page whose network failed, which shows the stored copy after all.
+   */
+  async readDetailLate(
+    key: string,
+    waitMs: number = DEVICE_STORAGE_BOUND_MS,
+  ): Promise<GoodsDetailCacheRecord | undefined> {
+    const late = this.directory.lateFile?.(goodsDetailCacheFileName);
+    if (late === undefined) return undefined;
+    try {
+      const file = await withinDeviceBound(late, "读取缓存文件", waitMs);
+      if (file === undefined) return undefined;
+      return this.recordOf(mapValue(mapValue((await this.rootOf(file)).entries)[`detail|${key}`]));
+    } catch {
+      return undefined;
+    }
+  }
+
   readSku(key: string): Promise<GoodsDetailCacheRecord | undefined> {
     return this.read(`sku|${key}`);
   }
@@ -102,22 +122,27 @@ export class GoodsDetailCacheStore {
         change !== undefined
           ? mapValue(change.entry)
           : mapValue(mapValue((await this.readRoot()).entries)[fullKey]);
-      const cachedAt = intValue(entry.cachedAt);
-      if (cachedAt === undefined) return undefined;
-      const age = this.now() - cachedAt;
-      if (age >= goodsDetailCacheMaxAgeMs) return undefined;
-      const payload = mapValue(entry.payload);
-      if (Object.keys(payload).length === 0) return undefined;
-      const stored =
-        typeof entry.serverDate === "string" ? parseIsoDate(entry.serverDate) : undefined;
-      return {
-        payload,
-        // The server's clock then, moved on by the entry's age: its clock now.
-        serverDate: stored === undefined ? undefined : new Date(stored.getTime() + age),
-      };
+      return this.recordOf(entry);
     } catch {
       return undefined;
     }
+  }
+
+  /** A stored entry as a record, or none when it is empty or too old. */
+  private recordOf(entry: JsonMap): GoodsDetailCacheRecord | undefined {
+    const cachedAt = intValue(entry.cachedAt);
+    if (cachedAt === undefined) return undefined;
+    const age = this.now() - cachedAt;
+    if (age >= goodsDetailCacheMaxAgeMs) return undefined;
+    const payload = mapValue(entry.payload);
+    if (Object.keys(payload).length === 0) return undefined;
+    const stored =
+      typeof entry.serverDate === "string" ? parseIsoDate(entry.serverDate) : undefined;
+    return {
+      payload,
+      // The server's clock then, moved on by the entry's age: its clock now.
+      serverDate: stored === undefined ? undefined : new Date(stored.getTime() + age),
+    };
   }
 
   /** Queues a change of the file; until it has run, reads of `fullKey` answer `entry`. */
@@ -175,6 +200,10 @@ export class GoodsDetailCacheStore {
   private async readRoot(): Promise<JsonMap> {
     const file = await this.directory.file(goodsDetailCacheFileName);
     if (file === undefined) return { version: 1, entries: {} };
+    return this.rootOf(file);
+  }
+
+  private async rootOf(file: CacheFile): Promise<JsonMap> {
     const mirror = this.mirror;
     if (
       mirror !== undefined &&

@@ -176,6 +176,23 @@ describe("GoodsImageCache", () => {
   });
 });
 
+describe("GoodsImageCache over a stored picture whose bytes do not come", () => {
+  it("counts it a miss and answers the downloaded picture, to this lookup and the next", async () => {
+    const { cache, directory, download } = setUp();
+    const name = goodsImageCacheKey("https://img.example/a.png");
+    directory.put(name, bytes("stored"));
+    const file = directory.file.bind(directory);
+    // The device's bound gave up on the bytes: the directory's read fails.
+    vi.spyOn(directory, "file").mockImplementation(async (wanted) => {
+      const found = await file(wanted);
+      return found && { ...found, blob: () => Promise.reject(new Error("读取缓存文件内容超时")) };
+    });
+    expect(await (await cache.resolve("https://img.example/a.png"))?.text()).toBe("picture");
+    expect(await (await cache.resolve("https://img.example/a.png"))?.text()).toBe("picture");
+    expect(download).toHaveBeenCalled();
+  });
+});
+
 describe("GoodsImageCache with an index that never answers", () => {
   afterEach(() => vi.useRealTimers());
 

@@ -109,10 +109,13 @@ export class GoodsImageCache {
         void this.lookUp(() =>
           this.index.put({ name: target, lastUsed: now, size: existing.size }),
         );
-        return typedImageBlob(await existing.blob());
+        // Bytes the device does not give within its bound make the picture a miss: downloaded.
+        const stored = await existing.blob().catch(() => undefined);
+        if (stored !== undefined) return typedImageBlob(stored);
+      } else {
+        await this.directory.remove(target);
+        void this.lookUp(() => this.index.remove([target]));
       }
-      await this.directory.remove(target);
-      void this.lookUp(() => this.index.remove([target]));
     }
     const bytes = await this.download(key);
     if (bytes === undefined || bytes.length === 0) return undefined;

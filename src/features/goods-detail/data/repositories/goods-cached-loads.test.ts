@@ -1,8 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppConfig } from "@/core/config/app-config";
 import { HttpFactory } from "@/core/network/http-factory";
 import { NetworkException } from "@/core/network/network-exception";
 import { goodsShopApi } from "@/features/goods-detail/data/api/goods-shop-api";
+import { GoodsDetailCacheStore } from "@/features/goods-detail/data/cache/goods-detail-cache-store";
 import { GoodsDetailException } from "@/features/goods-detail/domain/goods-detail-exception";
 import {
   routeArgs,
@@ -102,6 +103,40 @@ describe("getGoodsDetail", () => {
     expect((await repository.getGoodsDetail(args)).detail.name).toBe("新茶");
     expect(server.requestsTo(PAGE)).toHaveLength(2);
   });
+
+  it.each([
+    ["answers after its bound", true],
+    ["never answered", false],
+  ])(
+    "on a failing network takes the stored goods whose read %s, or fails",
+    async (_name, answers) => {
+      const seed = testRepository(server.baseUrl);
+      await seed.repository.getGoodsDetail(args);
+      await vi.waitFor(() => expect(seed.directory.files.size).toBeGreaterThan(0));
+      // A slow device: the read missed its bound, and its answer comes later (or not at all).
+      const directory = seed.directory;
+      const late = directory.file.bind(directory);
+      const slow = Object.assign(Object.create(directory), {
+        file: async () => undefined,
+        lateFile: (name: string) => (answers ? late(name) : undefined),
+      });
+      const { repository } = testRepository(
+        server.baseUrl,
+        {},
+        {
+          cacheStore: new GoodsDetailCacheStore(slow),
+        },
+      );
+      server.answer(PAGE, { status: 500, body: "服务暂时不可用" });
+      const loaded = repository.getGoodsDetail(args);
+      if (answers) {
+        const result = await loaded;
+        expect([result.fromCache, result.detail.name]).toEqual([true, "茶"]);
+      } else {
+        await expect(loaded).rejects.toBeDefined();
+      }
+    },
+  );
 
   it("asks the service when the cached goods maps to id 0", async () => {
     const { repository, cache } = testRepository(server.baseUrl);

@@ -35,7 +35,19 @@ export async function getGoodsDetail(
       }
     }
   }
-  const { body, response } = await context.shopApi.getGoodsPage(args.toProductRequest());
+  let answer: Awaited<ReturnType<typeof context.shopApi.getGoodsPage>>;
+  try {
+    answer = await context.shopApi.getGoodsPage(args.toProductRequest());
+  } catch (error) {
+    // A stored copy the slow device gave after its bound still beats a failure on screen.
+    const late = forceRefresh ? undefined : await context.cacheStore.readDetailLate(key);
+    const detail = late === undefined ? undefined : GoodsPageDto.fromJson(late.payload).toDomain();
+    if (late !== undefined && detail !== undefined && isPositiveLongId(detail.id)) {
+      return { detail, serverDate: late.serverDate, fromCache: true };
+    }
+    throw error;
+  }
+  const { body, response } = answer;
   const data = unwrap(body);
   const detail = GoodsPageDto.fromJson(data).toDomain();
   if (!isPositiveLongId(detail.id)) {

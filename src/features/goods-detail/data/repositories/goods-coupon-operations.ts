@@ -12,6 +12,7 @@ import { isPositiveLongId, positiveLongIdText, truncatedLongId } from "@/shared/
 import { payGiftRefusalText } from "@/shared/model/pay-gift-refusal";
 import type { LongId } from "@/shared/model/zb-merge-hit";
 import { looseFen, looseYuan } from "@/shared/money/amount-readers";
+import { isChargedFen } from "@/shared/money/fen";
 import { serviceWords, serviceWordsIgnoringCase } from "@/shared/readers/service-words";
 import { ensureEndpoint } from "./goods-cached-loads";
 import { payload, writePayload } from "./goods-envelope";
@@ -40,7 +41,7 @@ export function couponFromJson(json: JsonMap): GoodsCoupon {
     condition: looseYuan(firstPresent(json, "condition", "fullMoney", "minAmount", "limitAmount")),
     allowGetCoupon: boolValue(json.allowGetCoupon),
     buttonType: intValue(json.buttonType),
-    isPaid: payFee >= 1,
+    isPaid: isChargedFen(payFee),
     payFee,
     expireText: stringValue(firstPresent(json, "expireText", "useTimeDesc", "validityDesc")),
     discount: doubleValue(firstPresent(json, "discount", "disCount")),
@@ -113,7 +114,7 @@ export async function receiveCoupon(
   detail: GoodsDetail,
   coupon: GoodsCoupon,
 ): Promise<GoodsCouponReceiveResult> {
-  if (coupon.isPaid || coupon.payFee > 0) {
+  if (coupon.isPaid || isChargedFen(coupon.payFee)) {
     return { success: false, message: "请完成支付后领取优惠券", handled: true };
   }
   const api = context.couponApi;

@@ -1,5 +1,5 @@
 import type { LongId } from "@/shared/model/zb-merge-hit";
-import type { Fen, Yuan } from "@/shared/money/fen";
+import { type Fen, isChargedFen, isNoThresholdYuan, type Yuan } from "@/shared/money/fen";
 import { formatCouponNumber as n } from "./format-coupon-number";
 
 /** A coupon offered on a goods item; amounts in yuan, `payFee` of a paid coupon in fen. */
@@ -36,7 +36,8 @@ export class GoodsCoupon {
   get summaryText(): string {
     const hasDiscount = this.discount > 0;
     const hasAmount = this.amount > 0;
-    const hasCondition = this.condition > 0;
+    // A threshold that cannot be read is still a threshold ("满--元减10元"), never none.
+    const hasCondition = !isNoThresholdYuan(this.condition);
     if (hasDiscount && hasCondition) return `满${n(this.condition)}元打${n(this.discount)}折`;
     if (hasAmount && hasCondition) return `满${n(this.condition)}元减${n(this.amount)}元`;
     if (hasDiscount) return `${n(this.discount)}折`;
@@ -60,11 +61,11 @@ export class GoodsCoupon {
 
   get receivedActionText(): string {
     const action = this.actionText;
-    return action === "立即领取" || this.isPaid || this.payFee > 0 ? "已领取" : action;
+    return action === "立即领取" || this.isPaid || isChargedFen(this.payFee) ? "已领取" : action;
   }
 
   get limitText(): string {
-    return this.condition > 0 ? `满${n(this.condition)}元可用` : "无门槛";
+    return isNoThresholdYuan(this.condition) ? "无门槛" : `满${n(this.condition)}元可用`;
   }
 
   get valueText(): string {

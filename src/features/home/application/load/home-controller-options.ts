@@ -10,7 +10,8 @@ import type { HomePageRepository } from "@/features/home/domain/repositories/hom
 export type HomeSnapshotStorePort = Pick<
   HomeSnapshotStore,
   "key" | "generation" | "read" | "write" | "remove" | "invalidateDifferentTemplate"
->;
+> &
+  Partial<Pick<HomeSnapshotStore, "readLate">>;
 
 export type HomeHydrationContextFactory = (
   request: HomePageRequest,

@@ -12,6 +12,7 @@ import type {
   HomeLoadScope,
 } from "@/features/home/application/load/home-load-run";
 import {
+  showLateSnapshot,
   snapshotOrTimeout,
   writeSnapshot,
 } from "@/features/home/application/load/home-load-snapshot";
@@ -140,7 +141,7 @@ export async function settleLoad(
 
 /**
  * A failed load keeps a page of the same request, with the refresh-failed warning. It waits for
- * the snapshot read as a template does, no longer: a read that answers later is not shown.
+ * the snapshot read as a template does, then for a read the device answered past its bound.
  */
 export async function failLoad(
   scope: HomeLoadScope,
@@ -150,6 +151,8 @@ export async function failLoad(
 ): Promise<void> {
   if (snapshotRead !== undefined) await snapshotOrTimeout(scope, snapshotRead);
   if (!run.isCurrent() || run.silent) return;
+  await showLateSnapshot(scope, run);
+  if (!run.isCurrent()) return;
   run.settled = true;
   scope.showsStoredContent(false);
   if (run.retained !== undefined) scope.setState(run.retained);

@@ -60,6 +60,20 @@ export function matchesTemplate(run: HomeLoadRun, state: HomeState): boolean {
   );
 }
 
+/**
+ * After a failed load, the snapshot of a read that missed past the device's bound, if it comes
+ * within one more bound: a slow device keeps its stored page under the failure instead of an
+ * error page. Nothing happens when a page is already on screen.
+ */
+export async function showLateSnapshot(scope: HomeLoadScope, run: HomeLoadRun): Promise<void> {
+  const store = scope.options.snapshotStore;
+  if (store?.readLate === undefined || run.retained !== undefined) return;
+  const state = scope.current();
+  if (state.nodes.length > 0 && state.request?.equals(run.request) === true) return;
+  const snapshot = await store.readLate(run.key, run.request).catch(() => undefined);
+  if (snapshot !== undefined) showSnapshot(scope, run, snapshot);
+}
+
 /** Whether the snapshot is now on screen. */
 function showSnapshot(scope: HomeLoadScope, run: HomeLoadRun, snapshot: HomeSnapshot): boolean {
   const store = scope.options.snapshotStore;

@@ -485,3 +485,31 @@ describe("atomic save", () => {
     await expect(broken.clear()).resolves.toBeUndefined();
   });
 });
+
+describe("a read the device answered past its bound", () => {
+  /** A store whose directory missed its bound: `file` finds nothing, `lateFile` answers. */
+  function lateStore(answers: boolean) {
+    return new HomeSnapshotStore({
+      directory: async () => {
+        const directory = fs.directory(DIRECTORY);
+        return Object.assign(Object.create(directory), {
+          file: async () => undefined,
+          lateFile: (name: string) => (answers ? directory.file(name) : undefined),
+        });
+      },
+      clock: () => time.now,
+      worker,
+    });
+  }
+
+  it.each([
+    ["answers after all", true],
+    ["never answered", false],
+  ])("gives the stored snapshot when the read %s, else none", async (_name, answers) => {
+    putEntry("b", { at: START, payload: goodPayload });
+    const late = lateStore(answers);
+    expect(await late.read("b", request("2"))).toBeUndefined();
+    const taken = await late.readLate("b", request("2"));
+    expect(taken?.title).toBe(answers ? "小店" : undefined);
+  });
+});

@@ -1,3 +1,4 @@
+import { DEVICE_STORAGE_BOUND_MS, withinDeviceBound } from "@/core/platform/device-bound";
 import { GenerationCounter } from "@/core/state/generation-counter";
 import { FrozenMap } from "@/features/home/domain/entities/frozen-map";
 import { HomeComponentRuntimeData } from "@/features/home/domain/entities/home-component-runtime-data";
@@ -180,6 +181,27 @@ export class HomeSnapshotStore {
     }).catch(() => undefined);
   }
 
+  /**
+   * The snapshot from a read of the file that missed past the device's bound, if it answers
+   * within `waitMs` more: for a load whose template failed, which keeps the stored page after all.
+   */
+  async readLate(
+    key: string,
+    request: HomePageRequest,
+    waitMs: number = DEVICE_STORAGE_BOUND_MS,
+  ): Promise<HomeSnapshot | undefined> {
+    try {
+      const late = (await this.directory()).lateFile?.(Format.fileName);
+      if (late === undefined) return undefined;
+      const file = await withinDeviceBound(late, "读取首页快照", waitMs);
+      const entry = (await this.entriesOf(file)).get(key);
+      if (entry === undefined || entry.at === null || this.now() - entry.at < 0) return undefined;
+      return this.snapshotOf(request, await this.worker.run("validatePayload", entry.text));
+    } catch {
+      return undefined;
+    }
+  }
+
   /** Stores the snapshot when `generation` is still the store's; previews are never stored. */
   write(key: string, snapshot: HomeSnapshot, generation: number): Promise<void> {
     this.lastWritten = { key, snapshot, generation };
@@ -293,8 +315,11 @@ export class HomeSnapshotStore {
 
   /** The file's entries in file order; none for a missing, oversized or other-version file. */
   private async entries(): Promise<Entries> {
+    return this.entriesOf(await this.file());
+  }
+
+  private async entriesOf(file: SnapshotFile | undefined): Promise<Entries> {
     const entries: Entries = new Map();
-    const file = await this.file();
     if (file === undefined || file.size > Format.maxFileBytes) return entries;
     // A worker that the decoding needs starts while the file is read.
     this.worker.prepare?.(file.size);

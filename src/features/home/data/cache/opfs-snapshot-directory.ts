@@ -14,6 +14,10 @@ export class OpfsSnapshotDirectory implements SnapshotDirectory {
     return this.directory.file(name);
   }
 
+  lateFile(name: string): Promise<SnapshotFile | undefined> | undefined {
+    return this.directory.lateFile(name);
+  }
+
   create(): Promise<void> {
     return this.directory.create();
   }

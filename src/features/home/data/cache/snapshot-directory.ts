@@ -12,6 +12,8 @@ export interface SnapshotFile {
 export interface SnapshotDirectory {
   /** The named file, or undefined when it or the directory does not exist. */
   file(name: string): Promise<SnapshotFile | undefined>;
+  /** A read of the named file that missed past the device's bound and may still answer. */
+  lateFile?(name: string): Promise<SnapshotFile | undefined> | undefined;
   /** Creates the directory and its parents; nothing happens when it exists. */
   create(): Promise<void>;
   /** Replaces the named file with the text in UTF-8 and flushes it to the device. */

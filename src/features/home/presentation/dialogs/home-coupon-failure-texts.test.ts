@@ -19,10 +19,14 @@ describe("coupon failure card texts", () => {
     ["1990", "19.9"],
     [undefined, "0"],
     ["abc", "0"],
-    ["NaN", "0"],
     [-250, "-2.5"],
-    // Past 2^53 fen no amount counts exactly: it reads as none.
-    [1e20, "0"],
+    // Past 2^53 fen no amount counts exactly: it cannot be read, and never reads 0. Nor can a
+    // number this reader does not count ("NaN", an infinity) or a hexadecimal text.
+    [1e20, "--"],
+    ["NaN", "--"],
+    ["Infinity", "--"],
+    [Number.POSITIVE_INFINITY, "--"],
+    ["0x64", "--"],
   ])("money of %j is %s", (value, expected) => {
     expect(couponFailureMoney(value)).toBe(expected);
   });
@@ -33,6 +37,12 @@ describe("coupon failure card texts", () => {
     [-100, "无使用门槛"],
     ["10000", "满100可用"],
     [1990, "满19.9可用"],
+    // A threshold that cannot be read is still one: never "满0可用" nor "无使用门槛".
+    [1e16, "满--可用"],
+    ["0x64", "满--可用"],
+    [Number.POSITIVE_INFINITY, "满--可用"],
+    ["Infinity", "满--可用"],
+    ["", "无使用门槛"],
   ])("threshold of %j is %s", (value, expected) => {
     expect(couponFailureThreshold(value)).toBe(expected);
   });

@@ -2,27 +2,25 @@ import {
   HomeCouponBatchFailureReason,
   type HomeCouponBatchItemFailure,
 } from "@/features/home/application/interactions/home-coupon-interaction-coordinator-values";
-import { DecorationValueReader } from "@/shared/decoration/config/decoration-value-reader";
 import { couponInt } from "@/shared/decoration/coupon/coupon-loose-values";
-import { roundedFen } from "@/shared/money/amount-readers";
-import { zeroFen } from "@/shared/money/fen";
+import { shownDecimalFen } from "@/shared/money/amount-readers";
+import { isNoThresholdFen } from "@/shared/money/fen";
 import { shortFenText } from "@/shared/money/format-fen";
 
 const RETRY_LATER = "领取失败，请稍后重试~";
 
-function decimal(value: unknown): number {
-  const read = DecorationValueReader.decimal(value) ?? 0;
-  // "NaN" and "Infinity" parse as decimals but are no amount.
-  return Number.isFinite(read) ? read : 0;
-}
-
-/** An amount in fen as yuan text: 1990 → "19.9", 500 → "5". */
+/**
+ * An amount in fen as yuan text: 1990 → "19.9", 500 → "5"; "--" for one that cannot be read
+ * (past 2^53, an infinity, a hexadecimal text: the dialog's decimal reader takes no "0x").
+ */
 export function couponFailureMoney(value: unknown): string {
-  return shortFenText(roundedFen(decimal(value)) ?? zeroFen);
+  return shortFenText(shownDecimalFen(value));
 }
 
 export function couponFailureThreshold(value: unknown): string {
-  return decimal(value) > 0 ? `满${couponFailureMoney(value)}可用` : "无使用门槛";
+  return isNoThresholdFen(shownDecimalFen(value))
+    ? "无使用门槛"
+    : `满${couponFailureMoney(value)}可用`;
 }
 
 const KINDS: Readonly<Record<number, string>> = {

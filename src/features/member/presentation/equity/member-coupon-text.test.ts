@@ -11,6 +11,9 @@ describe("coupon card texts", () => {
     [{ limitAmount: "500" }, "订单满5.00元可用"],
     [{ limitAmount: 0 }, "无门槛"],
     [{}, "无门槛"],
+    // A threshold that cannot be read is still one.
+    [{ limitAmount: 1e16 }, "订单满--元可用"],
+    [{ limitAmount: "0x64" }, "订单满--元可用"],
   ])("threshold of %j", (coupon, expected) => {
     expect(memberCouponThreshold(coupon)).toBe(expected);
   });

@@ -1,12 +1,12 @@
 import { type MemberJson, memberInt, memberText } from "@/features/member/domain/member-readers";
 import { decimalFen } from "@/shared/money/amount-readers";
-import { zeroFen } from "@/shared/money/fen";
+import { isNoThresholdFen, zeroFen } from "@/shared/money/fen";
 import { formatFen } from "@/shared/money/format-fen";
 
 /** "订单满19.90元可用" from "limitAmount" in fen, "无门槛" without one. */
 export function memberCouponThreshold(coupon: MemberJson): string {
   const threshold = decimalFen(coupon.limitAmount) ?? zeroFen;
-  return threshold > 0 ? `订单满${formatFen(threshold)}元可用` : "无门槛";
+  return !isNoThresholdFen(threshold) ? `订单满${formatFen(threshold)}元可用` : "无门槛";
 }
 
 /** The claim limit and the scope: "不限领 / 全部商品可用". */

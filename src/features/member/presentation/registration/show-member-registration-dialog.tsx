@@ -6,6 +6,7 @@ import { appConfigProvider } from "@/core/providers/app-config-provider";
 import { memberIdentity, signedInConfig } from "@/features/member/application/member-identity";
 import {
   MemberPaymentReceipt,
+  memberHostReceiptKey,
   memberReceiptKey,
 } from "@/features/member/application/member-payment-receipt";
 import { MemberRegistrationController } from "@/features/member/application/member-registration-controller";
@@ -102,11 +103,21 @@ export async function showMemberRegistrationDialog(
   const identity = memberIdentity(config);
   const sheets: MemberRegistrationEnvironment = { ...environment, config };
   const repository = environment.repository;
+  const hostBridge = environment.hostBridge ?? new MethodChannelOrderHostBridge();
+  const receiptKey = memberReceiptKey(request.zbId, identity);
+  const hostReceiptKey = memberHostReceiptKey(request.zbId, identity);
   const receipt = new MemberPaymentReceipt(
     environment.preferences ?? devicePreferences,
-    memberReceiptKey(request.zbId, identity),
+    receiptKey,
+    Date.now,
+    hostReceiptKey === undefined
+      ? undefined
+      : {
+          key: hostReceiptKey,
+          readStorage: (key) => hostBridge.readStorage(key),
+          writeStorage: (key, value) => hostBridge.writeStorage(key, value),
+        },
   );
-  const hostBridge = environment.hostBridge ?? new MethodChannelOrderHostBridge();
   let controller: MemberRegistrationController | undefined;
   const handle = showMemberBottomSheet<MemberRegistrationResult>(
     environment.layer,

@@ -46,6 +46,21 @@ describe("cart lines", () => {
     expect(options).toContainEqual(expect.objectContaining(expected));
   });
 
+  it("keeps a deduction it cannot count unreadable (no 立省 line), never 0", () => {
+    const options = cartPromotionOptions(
+      {
+        proPrice: 3000,
+        timeDiscount: { status: "进行中", price: 20, reduce: "0x64" },
+        memberDiscount: { memberPrice: 25, deductedAmount: 1e16 },
+      },
+      "会员价",
+    );
+    expect(options.slice(1).map((option) => option.deductedAmount)).toEqual([
+      Number.NaN,
+      Number.NaN,
+    ]);
+  });
+
   it("prices a line by its chosen option, else by its display price", () => {
     const member = { proPrice: 3000, discountType: 2, memberDiscount: { memberPrice: 25 } };
     expect(readCartLine(member, 0, new Set(), "会员价").price).toBe(2500);

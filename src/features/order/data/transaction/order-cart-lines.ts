@@ -3,9 +3,8 @@ import type { OrderPackageProduct } from "@/features/order/domain/order-package-
 import type { OrderPromotionOption } from "@/features/order/domain/order-promotion";
 import { truncatedLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
-import { looseFen } from "@/shared/money/amount-readers";
+import { looseFen, shownYuanFen } from "@/shared/money/amount-readers";
 import { zeroFen } from "@/shared/money/fen";
-import { yuanToCents } from "./order-service-amounts";
 import {
   replaceMemberName,
   serviceFirst,
@@ -87,8 +86,8 @@ export function cartPromotionOptions(
     options.push({
       discountType: 1,
       label: "限时折扣价",
-      price: yuanToCents(serviceFirst(source, "displayPrice", "price"), base),
-      deductedAmount: yuanToCents(source.reduce, zeroFen),
+      price: shownYuanFen(serviceFirst(source, "displayPrice", "price"), base),
+      deductedAmount: shownYuanFen(source.reduce),
       description: "",
     });
   }
@@ -97,8 +96,8 @@ export function cartPromotionOptions(
     options.push({
       discountType: 2,
       label: replaceMemberName("会员价", memberPriceLabel),
-      price: yuanToCents(member.memberPrice, base),
-      deductedAmount: yuanToCents(member.deductedAmount, zeroFen),
+      price: shownYuanFen(member.memberPrice, base),
+      deductedAmount: shownYuanFen(member.deductedAmount),
       description: replaceMemberName(serviceText(member.discountDesc), memberPriceLabel),
     });
   }

@@ -82,6 +82,12 @@ describe("points rules", () => {
       "抵现金额上限：每笔订单最多抵扣5.00元，同时本单积分和优惠券最大抵扣金额为12元",
     ],
     [
+      "a combined cap that cannot be read, which names no cap",
+      detail({ couponMaxMoney: "0x64" }),
+      { promotion_type: true },
+      "抵现金额上限：每笔订单最多抵扣5.00元",
+    ],
+    [
       "no combined cap without the promotion type",
       detail({ couponMaxMoney: 12 }),
       {},
@@ -147,6 +153,12 @@ describe("answer readers", () => {
       [false, true, 1],
     ]);
     expect(info.gifts[0]?.price).toBe(1250);
+  });
+
+  it('reads a gift price or total it cannot count as unreadable ("--"), never 0', () => {
+    const info = parseGiftInfo({ allAmount: 1e16, giftLists: [{ price: "0x64" }, {}] });
+    expect(info.totalAmount).toBeNaN();
+    expect(info.gifts.map((gift) => gift.price)).toEqual([Number.NaN, 0]);
   });
 
   it("takes a coupon without allowUse as usable, unless the unusable list reads it", () => {

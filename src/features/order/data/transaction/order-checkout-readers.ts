@@ -12,11 +12,9 @@ import type { OrderCoupon } from "@/features/order/domain/order-coupon";
 import type { OrderGift, OrderGiftInfo } from "@/features/order/domain/order-gift";
 import type { OrderPickupStore } from "@/features/order/domain/order-pickup-store";
 import { isPositiveLongId, truncatedLongId } from "@/shared/model/long-id";
-import { looseFen } from "@/shared/money/amount-readers";
-import { zeroFen } from "@/shared/money/fen";
+import { looseFen, shownYuanFen } from "@/shared/money/amount-readers";
 import { formatFen, shortFenText } from "@/shared/money/format-fen";
 import { serviceWords, serviceWordsOf } from "@/shared/readers/service-words";
-import { yuanToCents } from "./order-service-amounts";
 import {
   serviceDecimal,
   serviceFirst,
@@ -119,7 +117,7 @@ export function parseIntegralRules(points: Loose, label: string): OrderIntegralR
         ? `订单金额最低为${yuanText(detail.offsetOrderLimitMini)}元时可抵扣`
         : "订单金额最低为1元";
     // The combined cap of points and coupons is given in yuan.
-    const combined = yuanToCents(serviceFirst(detail, "couponMaxMoney", "CouponMaxMoney"), zeroFen);
+    const combined = shownYuanFen(serviceFirst(detail, "couponMaxMoney", "CouponMaxMoney"));
     const combinedText =
       combined > 0 && serviceTruthy(points.promotion_type)
         ? `，同时本单积分和优惠券最大抵扣金额为${shortFenText(combined)}元`
@@ -271,7 +269,7 @@ function giftFromJson(map: Loose): OrderGift {
     name: serviceText(map.productName),
     image: serviceText(map.imgSrc),
     skuName: serviceText(map.skuName),
-    price: yuanToCents(map.price, zeroFen),
+    price: shownYuanFen(map.price),
     quantity: servicePositiveInt(map.num, 1),
     mode: serviceInt(map.mode),
     showTags: serviceTruthy(map.isShowTags),
@@ -285,6 +283,6 @@ export function parseGiftInfo(map: Loose): OrderGiftInfo {
   return {
     gifts: Object.freeze(serviceList(map.giftLists).map((item) => giftFromJson(serviceMap(item)))),
     giftCount: serviceInt(map.giftNum),
-    totalAmount: yuanToCents(map.allAmount, zeroFen),
+    totalAmount: shownYuanFen(map.allAmount),
   };
 }

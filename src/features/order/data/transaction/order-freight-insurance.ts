@@ -3,6 +3,7 @@ import type { OrderRequest } from "@/features/order/domain/order-request";
 import { isPositiveLongId, positiveLongIdText, truncatedLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
 import { looseFen } from "@/shared/money/amount-readers";
+import { readableFenOr, zeroFen } from "@/shared/money/fen";
 import { innerOrSelf, type LooseMap, type OrderServiceContext } from "./order-service-context";
 import {
   serviceFirst,
@@ -99,7 +100,8 @@ export class OrderFreightInsurance {
           itemBuyerSellerInfo: [
             {
               itemId: product.goodsId,
-              itemPrice: product.price,
+              // JSON has no NaN: an unreadable price goes as 0, as it always has.
+              itemPrice: readableFenOr(product.price, zeroFen),
               itemTitle: product.title,
               leafCatId: isPositiveLongId(product.secondCatId)
                 ? product.secondCatId

@@ -274,8 +274,12 @@ export class OrderGoodsPricing {
       }
     }
     // Without the answer's amounts the goods' unit price prices the order; an unreadable or
-    // zero one would make it free, so it is no price.
-    if ((quoted.orderAmount === undefined || quoted.payAmount === undefined) && baseUnitPrice < 1) {
+    // zero one would make it free, so it is no price (asked as "at least one fen", which an
+    // unreadable price is not).
+    if (
+      (quoted.orderAmount === undefined || quoted.payAmount === undefined) &&
+      !(baseUnitPrice >= 1)
+    ) {
       throw malformedQuote();
     }
     const fallbackAmount = timesFen(baseUnitPrice, draft.quantity);

@@ -6,14 +6,13 @@ import {
 import type { OrderRequest } from "@/features/order/domain/order-request";
 import type { OrderSkuGroup } from "@/features/order/domain/order-sku-group";
 import { isPositiveLongId, truncatedLongId } from "@/shared/model/long-id";
-import { looseFen } from "@/shared/money/amount-readers";
+import { looseFen, shownYuanFen } from "@/shared/money/amount-readers";
 import { type Fen, zeroFen } from "@/shared/money/fen";
 import { OrderActivityStockResolver } from "./order-activity-stock-resolver";
 import type { OrderCheckoutSession } from "./order-checkout-session";
 import type { OrderGoodsPromotions } from "./order-goods-promotions";
 import { flattenedProductFields, readSkuPayload, skuGroupsForSelection } from "./order-goods-sku";
 import { isTrueOrOne, newUserSpecial, stringWithFallback } from "./order-quote-helpers";
-import { yuanToCents } from "./order-service-amounts";
 import { isEmpty, type LooseMap } from "./order-service-context";
 import {
   serviceDecimal,
@@ -181,7 +180,7 @@ export class OrderGoodsProduct {
       title: present("name") ? serviceText(goods.name) : (display?.title ?? ""),
       subName: present("subName") ? serviceText(goods.subName) : (display?.subName ?? ""),
       image: firstImage !== "" ? firstImage : (display?.image ?? ""),
-      price: yuanToCents(goods.price, display?.price ?? zeroFen),
+      price: shownYuanFen(goods.price, display?.price ?? zeroFen),
       stock,
       modeLabel: modeLabels[mode] ?? display?.modeLabel ?? "",
       unitType: Object.hasOwn(goods, "unitType")
@@ -245,7 +244,7 @@ export class OrderGoodsProduct {
     return {
       ...product,
       image: image !== "" ? image : product.image,
-      price: yuanToCents(row.price, product.price),
+      price: shownYuanFen(row.price, product.price),
       stock: this.effectiveStock(row),
       isWeight: Object.hasOwn(row, "isWeight") ? serviceTruthy(row.isWeight) : product.isWeight,
       weightSaleUnitType: Object.hasOwn(row, "weightSaleUnitType")
@@ -293,12 +292,12 @@ export class OrderGoodsProduct {
           price = skuItem.reservePrice;
         }
         if (Object.hasOwn(skuItem, "storePayPrice")) {
-          balance = yuanToCents(skuItem.storePayPrice, balance);
+          balance = shownYuanFen(skuItem.storePayPrice, balance);
         } else if (Object.hasOwn(skuItem, "balance")) balance = looseFen(skuItem.balance);
       }
     }
     return {
-      reservePrice: yuanToCents(price, zeroFen),
+      reservePrice: shownYuanFen(price),
       reserveBalance: balance,
       showLivePrice: serviceTruthy(reserve.showLivePrice),
     };

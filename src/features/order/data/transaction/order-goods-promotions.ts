@@ -7,7 +7,7 @@ import type {
 } from "@/features/order/domain/order-promotion";
 import { isPositiveLongId, positiveLongIdText, truncatedLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
-import { looseFen } from "@/shared/money/amount-readers";
+import { looseFen, shownYuanFen } from "@/shared/money/amount-readers";
 import { type Fen, zeroFen } from "@/shared/money/fen";
 import {
   atLeastZeroFen,
@@ -20,7 +20,6 @@ import { OrderActivityStockResolver } from "./order-activity-stock-resolver";
 import type { OrderCheckoutSession } from "./order-checkout-session";
 import { OrderDiscountLineResolver } from "./order-discount-line-resolver";
 import { newUserSpecial } from "./order-quote-helpers";
-import { yuanToCents } from "./order-service-amounts";
 import { isEmpty, type LooseMap, type OrderServiceContext } from "./order-service-context";
 import {
   discountNumberText,
@@ -147,7 +146,7 @@ export class OrderGoodsPromotions {
       this.session.goods.price,
     ];
     const baseValue = sources.find((value) => value !== null && value !== undefined);
-    const base = yuanToCents(baseValue, product.price);
+    const base = shownYuanFen(baseValue, product.price);
     const result: OrderPromotionOption[] = [
       { discountType: -1, label: "销售价", price: base, deductedAmount: zeroFen, description: "" },
     ];
@@ -160,7 +159,7 @@ export class OrderGoodsPromotions {
     });
     const timeDiscount = serviceMap(this.session.goods.timeDiscount);
     if (!isEmpty(timeDiscount) && serviceText(timeDiscount.status ?? "进行中") === "进行中") {
-      const price = yuanToCents(
+      const price = shownYuanFen(
         serviceFirst(row ?? {}, "timeDiscountPrice") ?? timeDiscount.price,
         base,
       );
@@ -199,14 +198,14 @@ export class OrderGoodsPromotions {
       const rawMemberPrice = serviceFirst(row ?? {}, "memberPrice") ?? memberMap.memberPrice;
       let memberPrice: Fen | undefined;
       if (rawMemberPrice !== undefined && serviceText(rawMemberPrice).trim() !== "") {
-        memberPrice = yuanToCents(rawMemberPrice, zeroFen);
+        memberPrice = shownYuanFen(rawMemberPrice);
         if (memberPrice === 0 && entryAmount > 0 && entryAmount < timesFen(base, quantity)) {
           memberPrice = undefined;
         }
       }
       let price: Fen | undefined = memberPrice;
       if (price === undefined || price < 0) {
-        const valueInFen = yuanToCents(value, zeroFen);
+        const valueInFen = shownYuanFen(value);
         if (entryAmount >= 1) {
           price = atLeastZeroFen(subtractFen(base, divideFen(entryAmount, Math.max(quantity, 1))));
         } else if (memberType === 1) price = valueInFen;
@@ -229,7 +228,7 @@ export class OrderGoodsPromotions {
       if (skus.length === 0 || !isEmpty(entry)) {
         const raw = serviceFirst(entry, "price") ?? seckill.price;
         const text = typeof raw === "string" && raw.includes("~") ? (raw.split("~")[0] ?? "") : raw;
-        let price = yuanToCents(text, zeroFen);
+        let price = shownYuanFen(text);
         if (price < 1 && this.session.flashSaleUnitPrice > 0)
           price = this.session.flashSaleUnitPrice;
         if (price < 1) price = base;

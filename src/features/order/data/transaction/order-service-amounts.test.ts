@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { shownYuanFen } from "@/shared/money/amount-readers";
 import { fen } from "@/shared/money/fen";
-import { quotedAmounts, requiredQuotedAmounts, yuanToCents } from "./order-service-amounts";
+import { quotedAmounts, requiredQuotedAmounts } from "./order-service-amounts";
 
 describe("service amounts", () => {
   it.each<[unknown, number]>([
@@ -16,8 +17,12 @@ describe("service amounts", () => {
     [null, -7],
     ["", -7],
     [true, -7],
-  ])("yuanToCents(%j) is %i (halves away from zero)", (value, expected) => {
-    expect(yuanToCents(value, fen(-7))).toBe(expected);
+    // One the module cannot count is shown "--", never the fallback.
+    ["0x64", Number.NaN],
+    [1e16, Number.NaN],
+    [Number.POSITIVE_INFINITY, Number.NaN],
+  ])("a shown yuan amount %j is %d fen (halves away from zero)", (value, expected) => {
+    expect(shownYuanFen(value, fen(-7))).toBe(expected);
   });
 });
 

@@ -1,4 +1,4 @@
-import { payableFen, yuanToFen } from "@/shared/money/amount-readers";
+import { payableFen } from "@/shared/money/amount-readers";
 import type { Fen } from "@/shared/money/fen";
 import { failure } from "./order-service-context";
 
@@ -6,14 +6,6 @@ import { failure } from "./order-service-context";
 // quote is paid by, which are never priced on a guess.
 
 type LooseMap = Readonly<Record<string, unknown>>;
-
-/**
- * Yuan to fen: the amount times 100 in floating point, rounded half away from zero, as the
- * services count (1.005 gives 100); the fallback for null or a text that is no number.
- */
-export function yuanToCents(value: unknown, fallback: Fen): Fen {
-  return yuanToFen(value) ?? fallback;
-}
 
 /** What the order costs and what the buyer pays, as a pricing answer states them. */
 export interface QuotedAmounts {

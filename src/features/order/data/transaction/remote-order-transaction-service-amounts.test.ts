@@ -128,6 +128,9 @@ describe("a missing pay amount", () => {
     ["an empty text", ""],
     ["null", null],
     ["a text that is no number", "¥50"],
+    // A price the module cannot count is no price either: never a pay amount of "--".
+    ["a hexadecimal text", "0x64"],
+    ["past the safe range", 1e16],
   ])("fails single goods whose unit price is %s, which would price them free", async (_, price) => {
     const server = await platform(
       standardRoutes({

@@ -188,6 +188,16 @@ describe("promotion options and quantity limits", () => {
     expect(options).toContainEqual(expect.objectContaining(expected));
   });
 
+  it("offers no member price it cannot read, and shows a seckill price it cannot read as --", async () => {
+    const options = await optionsFor({
+      price: 100,
+      memberDiscount: { discountType: 1, memberPrice: "0x64" },
+      seckill: { id: 5, price: 1e16, start: "2020-01-01", end: "2099-01-01" },
+    });
+    expect(options.map((option) => option.discountType)).toEqual([-1, 3]);
+    expect(options[1]?.price).toBeNaN();
+  });
+
   it.each([
     ["stock 0", { stock: 0 }, 0, 1],
     ["virtual goods without a quota", { mode: 1, stock: 500 }, 500, 200],

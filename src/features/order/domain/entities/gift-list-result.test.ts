@@ -21,8 +21,8 @@ describe("GiftDetailDto.fenFromYuan", () => {
     ["abc", 0],
     ["", 0],
     [true, 0],
-    // Past 2^53 fen no amount counts exactly: it reads as unreadable.
-    [1e21, 0],
+    // Past 2^53 fen no amount counts exactly: it cannot be read, and never reads 0.
+    [1e21, Number.NaN],
     ["1e2", 10000],
   ])("%j yuan is %j fen", (yuan, fen) => {
     expect(GiftDetailDto.fenFromYuan(yuan)).toBe(fen);

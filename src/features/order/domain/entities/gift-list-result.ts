@@ -1,5 +1,5 @@
-import { yuanToFen } from "@/shared/money/amount-readers";
-import { type Fen, zeroFen } from "@/shared/money/fen";
+import { shownYuanFen } from "@/shared/money/amount-readers";
+import type { Fen } from "@/shared/money/fen";
 import {
   entry,
   isPresent,
@@ -78,9 +78,9 @@ export class GiftDetailDto {
     });
   }
 
-  /** Absent gives 0; a number or a decimal text is yuan; anything unreadable 0. */
+  /** Absent gives 0; a number or a decimal text is yuan; past the safe range unreadable. */
   static fenFromYuan(value: unknown): Fen {
-    return yuanToFen(value) ?? zeroFen;
+    return shownYuanFen(value);
   }
 }
 

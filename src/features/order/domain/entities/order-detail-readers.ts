@@ -2,7 +2,7 @@ import { textForm } from "@/core/config/text-form";
 import { isJsonObject } from "@/core/state/json-codec";
 import { OrderDateTime } from "@/features/order/domain/order-date-time";
 import type { LongId } from "@/shared/model/zb-merge-hit";
-import { looseFen, yuanToFen } from "@/shared/money/amount-readers";
+import { looseFen, shownYuanFen } from "@/shared/money/amount-readers";
 import { type Fen, zeroFen } from "@/shared/money/fen";
 import { type JsonMap, readOptionalLong } from "./order-json-readers";
 
@@ -71,9 +71,9 @@ export function detailDate(value: unknown): OrderDateTime | undefined {
 
 /** Yuan to fen; a text gives its first decimal number ("¥12.5" is 1250), none gives 0. */
 export function moneyToCents(value: unknown): Fen {
-  if (typeof value === "number") return yuanToFen(value) ?? zeroFen;
+  if (typeof value === "number") return shownYuanFen(value);
   const match = /-?\d+(?:\.\d+)?/.exec(detailText(value));
-  return match === null ? zeroFen : (yuanToFen(match[0]) ?? zeroFen);
+  return match === null ? zeroFen : shownYuanFen(match[0]);
 }
 
 /** An amount of the detail answer in fen, read as `detailInt` reads integers; else the fallback. */

@@ -1,6 +1,7 @@
 import { tryDecodeJson } from "@/core/state/json-codec";
 import type { LongId } from "@/shared/model/zb-merge-hit";
 import { looseFen, payableFen } from "@/shared/money/amount-readers";
+import { unreadableFen, zeroFen } from "@/shared/money/fen";
 import { DeliveryPackage } from "./delivery-package";
 import { OrderGoods } from "./order-goods";
 import { OrderItem } from "./order-item";
@@ -269,7 +270,11 @@ export class OrderItemDto {
       tenantId: readOptionalLong(json.tenantId),
       livePercent: readOptionalInt(json.livePercent),
       goods,
-      payAmount: looseFen(json.payAmount),
+      // The card's total is the amount the order is paid by: one 去付款 refuses reads "--", not 0.
+      payAmount:
+        json.payAmount === undefined || json.payAmount === null
+          ? zeroFen
+          : (payableFen(json.payAmount) ?? unreadableFen),
       payableAmount: payableFen(json.payAmount),
       freight: looseFen(json.freight),
       totalNumber: readOptionalInt(json.totalNumber),

@@ -4,7 +4,7 @@ import { storeContextOf } from "@/features/sortlist/domain/entities/store-contex
 import { configForOrigin } from "@/features/sortlist/testing/sort-list-config.test-support";
 import { snapshotOf } from "@/features/sortlist/testing/sort-list-fixtures.test-support";
 import { longIdCases } from "@/shared/model/long-id-cases.test-support";
-import { yuan } from "@/shared/money/fen";
+import { unreadableYuan, yuan } from "@/shared/money/fen";
 import { MemorySortListCacheFile } from "./sort-list-cache-file";
 import { sortListHomeCacheKey } from "./sort-list-home-cache-key";
 import { SORT_LIST_CACHE_MAX_AGE_MS, SortListHomeCacheStore } from "./sort-list-home-cache-store";
@@ -103,6 +103,14 @@ describe("snapshot form", () => {
     expect(Object.keys(read.products[0]?.reserve?.actItem as object)).toEqual(["z", "a"]);
     expect(read.storeContext).toEqual(storeContextOf({ agentId: 4 }));
     expect(read.comparableSignature).toBe(written.comparableSignature);
+  });
+
+  it("keeps a price it cannot read unreadable, never 0, through the stored JSON", () => {
+    const product = sortProductOf({ id: "p", price: unreadableYuan, primePrice: yuan(25) });
+    const written = snapshotOf({ products: [product] });
+    const read = SortListHomeSnapshot.fromJson(JSON.parse(JSON.stringify(written.toJson())));
+    expect(read.products[0]?.price).toBeNaN();
+    expect(read.products[0]?.primePrice).toBe(25);
   });
 
   it.each(longIdCases)("keeps a stored agent id at $name with every digit", ({ id, digits }) => {

@@ -12,6 +12,7 @@ import {
 } from "@/features/sortlist/domain/rules/integer-text";
 import type { LongId } from "@/shared/model/zb-merge-hit";
 import { looseFen, looseYuan, readYuan } from "@/shared/money/amount-readers";
+import { storedYuan } from "@/shared/money/fen";
 
 type Json = Record<string, unknown>;
 
@@ -131,8 +132,8 @@ function productJson(product: SortProduct): Json {
     productCover: product.productCover,
     subtitle: product.subtitle,
     mode: product.mode,
-    price: product.price,
-    primePrice: product.primePrice,
+    price: storedYuan(product.price),
+    primePrice: storedYuan(product.primePrice),
     calcPrice: product.calcPrice ?? null,
     stock: product.stock,
     saleVolume: product.saleVolume,
@@ -172,11 +173,11 @@ function productJson(product: SortProduct): Json {
           foldMode: reach.foldMode,
           tag: reach.tag,
           rules: reach.rules.map((rule) => ({
-            reachAmount: rule.reachAmount,
+            reachAmount: storedYuan(rule.reachAmount),
             reachNumber: rule.reachNumber,
-            reduceAmount: rule.reduceAmount,
+            reduceAmount: storedYuan(rule.reduceAmount),
             reduceDiscount: rule.reduceDiscount,
-            maxReduce: rule.maxReduce,
+            maxReduce: storedYuan(rule.maxReduce),
           })),
         }
       : null,
@@ -187,7 +188,7 @@ function productJson(product: SortProduct): Json {
       ? {
           end: product.seckill.end,
           openStatus: product.seckill.openStatus,
-          price: product.seckill.price,
+          price: storedYuan(product.seckill.price),
         }
       : null,
     link: product.link,

@@ -1,7 +1,7 @@
 import type { CouponItem } from "@/features/sortlist/domain/entities/coupon-item";
 import type { RedpackRecord } from "@/features/sortlist/domain/entities/redpack-record";
 import { wholeFen } from "@/shared/money/amount-readers";
-import { zeroFen } from "@/shared/money/fen";
+import { unreadableFen, zeroFen } from "@/shared/money/fen";
 import {
   answerObject,
   type Envelope,
@@ -20,7 +20,8 @@ export function readCouponItem(map: JsonMap): CouponItem {
   const t = (key: string) => readLooseText(readKey(map, key)) ?? "";
   const n = (key: string) => strictNumber(map, key) ?? 0;
   // The coupon answer's amounts are strict numbers of fen (a text fails the answer).
-  const amount = (key: string) => wholeFen(n(key)) ?? zeroFen;
+  // One past 2^53 is unreadable, never 0: a paid coupon so written stays paid.
+  const amount = (key: string) => wholeFen(n(key)) ?? (n(key) === 0 ? zeroFen : unreadableFen);
   return {
     id: t("id"),
     couponName: t("couponName"),

@@ -9,8 +9,7 @@ import type {
   SortProduct,
   TimeDiscount,
 } from "@/features/sortlist/domain/entities/sort-product";
-import { looseYuan, readYuan, wholeFen } from "@/shared/money/amount-readers";
-import { zeroFen } from "@/shared/money/fen";
+import { looseYuan, readYuan, truncatedFen } from "@/shared/money/amount-readers";
 import {
   answerObject,
   type Envelope,
@@ -85,8 +84,8 @@ export function readMemberDiscount(source: JsonMap): MemberDiscount {
 function readGroupPurchase(map: JsonMap): GroupPurchase {
   return {
     state: int(map, "state"),
-    // amount-as-number: the lists' loose integer reads the fen (a decimal literal truncated).
-    collagePrice: wholeFen(int(map, "collagePrice")) ?? zeroFen,
+    // The lists' loose integer reads the fen (a decimal literal truncated); "--" past 2^53.
+    collagePrice: truncatedFen(readKey(map, "collagePrice")),
     number: int(map, "number"),
   };
 }

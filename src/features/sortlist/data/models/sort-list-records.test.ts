@@ -147,6 +147,18 @@ describe("product records", () => {
     expect(desc.memberDiscount).toEqual({ discount: 0, discountType: 2, discountDesc: "A" });
   });
 
+  it.each<[unknown, number]>([
+    ["1990", 1990],
+    ["19.9", 19],
+    [undefined, 0],
+    // A group price the list cannot count shows "--" on the card, never ¥0.
+    [1e16, Number.NaN],
+    ["0x64", Number.NaN],
+  ])("reads a group price of %j as %d fen", (collagePrice, expected) => {
+    const product = readSortProduct({ groupPurchase: { state: 1, collagePrice } });
+    expect(product.groupPurchase?.collagePrice).toBe(expected);
+  });
+
   it("fills activity defaults and keeps a reservation's item as received", () => {
     const product = readSortProduct({
       reachDiscount: { tag: "满200减30" },

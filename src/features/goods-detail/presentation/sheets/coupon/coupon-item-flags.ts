@@ -1,4 +1,5 @@
 import type { GoodsCoupon } from "@/features/goods-detail/domain/entities/goods-coupon";
+import { isChargedFen } from "@/shared/money/fen";
 
 export interface CouponItemFlags {
   readonly grey: boolean;
@@ -8,7 +9,7 @@ export interface CouponItemFlags {
 }
 
 export function isPaidCoupon(coupon: GoodsCoupon): boolean {
-  return coupon.isPaid || coupon.payFee > 0;
+  return coupon.isPaid || isChargedFen(coupon.payFee);
 }
 
 export function couponItemFlags(
@@ -21,7 +22,7 @@ export function couponItemFlags(
     coupon.allowGetCoupon &&
     (coupon.buttonType === 0 || coupon.buttonType === 1) &&
     !coupon.isPaid &&
-    !(coupon.payFee > 0);
+    !isChargedFen(coupon.payFee);
   const claimable = (freeClaimable || isPaidCoupon(coupon)) && !claimed && !grey && !busy;
   const usable = claimed && coupon.isUsable && !busy;
   return { grey, claimable, usable, lit: claimable || usable };

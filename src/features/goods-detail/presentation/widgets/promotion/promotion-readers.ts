@@ -1,5 +1,5 @@
-import { readYuan } from "@/shared/money/amount-readers";
-import { type Yuan, zeroYuan } from "@/shared/money/fen";
+import { looseYuan, readYuan } from "@/shared/money/amount-readers";
+import type { Yuan } from "@/shared/money/fen";
 import { formatYuan } from "@/shared/money/format-fen";
 /** Loose readers of the activity maps: malformed values read as missing, never throw. */
 
@@ -88,7 +88,7 @@ export function remaining(end: Date | undefined, now: Date): number {
   return end === undefined ? 0 : end.getTime() - now.getTime();
 }
 
-/** An amount in yuan with two decimals; 0.00 for none. */
+/** An amount in yuan with two decimals; 0.00 for none, "--" for one that cannot be read. */
 export function moneyText(value: unknown): string {
-  return formatYuan(readYuan(value) ?? zeroYuan);
+  return formatYuan(looseYuan(value));
 }

@@ -60,6 +60,10 @@ describe("loose readers", () => {
     expect(moneyText("5")).toBe("5.00");
     expect(moneyText(undefined)).toBe("0.00");
     expect(moneyText("x")).toBe("0.00");
+    // A reserve price that cannot be read is "--", never 预约金 ￥0.00.
+    for (const unreadable of [1e16, "1e16", "0x64", 1e21, Number.POSITIVE_INFINITY]) {
+      expect(moneyText(unreadable)).toBe("--");
+    }
   });
 });
 

@@ -3,7 +3,7 @@ import {
   type GoodsActivityStatus,
 } from "@/features/goods-detail/domain/entities/goods-activity-status";
 import type { GoodsDetail } from "@/features/goods-detail/domain/entities/goods-detail";
-import { readYuan, yuanToFen } from "@/shared/money/amount-readers";
+import { readYuan, shownYuanFen } from "@/shared/money/amount-readers";
 import { type Fen, zeroFen } from "@/shared/money/fen";
 import {
   atLeastZeroFen,
@@ -33,7 +33,7 @@ export function reachDiscountPrice(goods: GoodsDetail, status: GoodsActivityStat
 
 /** A tier's amount, given in yuan, in fen; 0 when it has none. */
 function tierFen(tier: LooseMap, key: string): Fen {
-  return yuanToFen(tier[key]) ?? zeroFen;
+  return shownYuanFen(tier[key]);
 }
 
 /** The tier the banner presents: the last tier the base price (or a piece count) reaches. */

@@ -193,6 +193,12 @@ describe("flash-sale item", () => {
       { flashSalePrice: "x", originalProductPrice: 1990 },
       { flashSalePriceShow: 0, originalProductPriceShow: 19.9, sales: 0 },
     ],
+    // A price that cannot be read shows "--", never ￥0.
+    [
+      { flashSalePrice: "0x64", originalProductPrice: "0x64" },
+      { flashSalePriceShow: "--", originalProductPriceShow: "--" },
+    ],
+    [{ flashSalePrice: "Infinity" }, { flashSalePriceShow: "--" }],
   ])("normalizeFlashSaleItem(%j)", (entry, expected) => {
     expect(normalizeFlashSaleItem(entry)).toMatchObject(expected);
   });

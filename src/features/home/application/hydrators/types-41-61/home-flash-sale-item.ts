@@ -1,7 +1,8 @@
 import { valueText } from "@/features/home/domain/entities/home-json";
-import { roundedFen } from "@/shared/money/amount-readers";
-import { type Yuan, zeroFen } from "@/shared/money/fen";
+import { shownDecimalFen } from "@/shared/money/amount-readers";
+import { isUnreadableFen, type Yuan } from "@/shared/money/fen";
 import { yuanOfFen } from "@/shared/money/fen-math";
+import { unreadableAmountText } from "@/shared/money/format-fen";
 import { scriptTruthy } from "@/shared/readers/script-truthy";
 import { type MutableJsonMap, parseDecimalText } from "./home-41-to-60-readers";
 
@@ -12,10 +13,13 @@ function decimal(value: unknown): number {
   return Number.isNaN(parsed) ? 0 : parsed;
 }
 
-/** A price the item stores in fen (a decimal), as the yuan its template shows; 0 for none. */
-function yuanShown(value: unknown): Yuan {
-  // amount-as-number: the item's decimal reading gives the fen, rounded to whole fen.
-  return yuanOfFen(roundedFen(decimal(value)) ?? zeroFen);
+/**
+ * A price the item stores in fen (a decimal), as the yuan its template shows; 0 for none, "--" for
+ * one that cannot be read (past 2^53 fen, an infinity, a hexadecimal text).
+ */
+function yuanShown(value: unknown): Yuan | string {
+  const amount = shownDecimalFen(value);
+  return isUnreadableFen(amount) ? unreadableAmountText : yuanOfFen(amount);
 }
 
 /** A copy of one flash-sale item with its sold count and its prices in yuan (stored in fen). */

@@ -6,6 +6,7 @@ import {
 import { home21Map } from "@/features/home/presentation/components/groups/types-21-40/home-21-to-40-value-readers";
 import { WebColor } from "@/shared/decoration/style/web-color";
 import { roundedFen } from "@/shared/money/amount-readers";
+import { isUnreadableFen } from "@/shared/money/fen";
 import { shortFenText } from "@/shared/money/format-fen";
 import { scriptTruthy } from "@/shared/readers/script-truthy";
 import {
@@ -40,7 +41,7 @@ export function homeEducationIsAdmin(runtime: JsonMap): boolean {
 export function homeEducationMoney(value: unknown): string | undefined {
   // amount-as-number: the page's own Number() decides what is a number; the fen it gives are rounded.
   const amount = roundedFen(home21JsNumber(value));
-  return amount === undefined ? undefined : shortFenText(amount);
+  return isUnreadableFen(amount) ? undefined : shortFenText(amount);
 }
 
 /** "￥" and the item's price under `key`; "--" when it has none that reads, never "￥NaN". */

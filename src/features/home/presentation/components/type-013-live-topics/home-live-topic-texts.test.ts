@@ -103,6 +103,8 @@ describe("topicPrice", () => {
   it.each([
     [{ types: "2", payfei: 990 }, "¥9.90"],
     [{ types: 2 }, "¥0.00"],
+    [{ types: 2, payfei: "0x64" }, "¥--"],
+    [{ types: 2, payfei: Number.POSITIVE_INFINITY }, "¥--"],
     [{ types: 1 }, "加密"],
     [{ types: 0, verifyNo: "WorkWeiXin" }, "企微成员观看"],
     [{ types: 0, roleId: '{"isopen": 1}' }, "自建成员观看"],

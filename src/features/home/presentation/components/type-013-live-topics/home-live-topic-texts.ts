@@ -8,8 +8,7 @@ import {
 } from "@/features/home/presentation/components/script-readers/home-script-value-readers";
 import { DecorationValueReader } from "@/shared/decoration/config/decoration-value-reader";
 import { parseDecimalLiteral } from "@/shared/decoration/style/decimal-literal";
-import { roundedFen } from "@/shared/money/amount-readers";
-import { zeroFen } from "@/shared/money/fen";
+import { shownDecimalFen } from "@/shared/money/amount-readers";
 import { formatFen } from "@/shared/money/format-fen";
 import { displayText } from "@/shared/readers/display-text";
 
@@ -158,8 +157,8 @@ export function formatTopicTime(value: unknown, compact: boolean): string | unde
 }
 
 function feeText(topic: JsonMap): string {
-  // amount-as-number: the decoration's decimal reading gives the fee in fen.
-  const fee = roundedFen(DecorationValueReader.decimal(topic.payfei) ?? 0) ?? zeroFen;
+  // A fee that cannot be read ("0x64", past 2^53) reads "--": a paid topic never shows ¥0.00.
+  const fee = shownDecimalFen(topic.payfei);
   return `\u00A5${formatFen(fee)}`;
 }
 

@@ -8,6 +8,7 @@ import {
 import { jsTruthy } from "@/features/home/presentation/components/script-readers/home-script-value-readers";
 import { DecorationValueReader } from "@/shared/decoration/config/decoration-value-reader";
 import { roundedFen } from "@/shared/money/amount-readers";
+import { isUnreadableFen } from "@/shared/money/fen";
 import { formatFen } from "@/shared/money/format-fen";
 
 /** The readers of the live-channel section over its settings, runtime data and channels. */
@@ -126,7 +127,7 @@ export function channelMoney(channel: JsonMap): string | undefined {
     read = text === "" ? 0 : parseDecimal(text);
   }
   const amount = roundedFen(read);
-  return amount === undefined ? undefined : formatFen(amount);
+  return isUnreadableFen(amount) ? undefined : formatFen(amount);
 }
 
 /** The pay text of a code: "免费", "￥" and the fee ("--" without one), "包月", "加密", or nothing. */

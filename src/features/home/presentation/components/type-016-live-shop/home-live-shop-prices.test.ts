@@ -64,6 +64,11 @@ describe("live-shop price texts", () => {
       "¥ 5",
     ],
     ["no price", {}, true, "¥ 0"],
+    // Past the safe range of fen, or a hexadecimal text, a price cannot be read: "--", never 0.
+    ["member rate of 1e308", member(2, 1e308), true, "¥ --"],
+    ["price of 1e21", { price: 1e21 }, true, "¥ --"],
+    ["price of 2^53 + 2", { price: 2 ** 53 + 2 }, true, "¥ --"],
+    ["price of 0x64", { price: "0x64" }, true, "¥ --"],
     ["mode 4 inquiry (buyType absent)", { mode: 4, price: 10 }, true, "询价"],
     ["mode 4 deposit", { mode: 4, buyType: 0, price: 10.5 }, true, "¥ 10.5"],
   ])("%s", (_name, product, activity, text) => {

@@ -2,7 +2,8 @@ import { type JsonMap, looseInteger } from "@/features/home/domain/entities/home
 import { DecorationValueReader } from "@/shared/decoration/config/decoration-value-reader";
 import { looseYuan } from "@/shared/money/amount-readers";
 import { decimalFraction, roundedQuotient } from "@/shared/money/exact-decimal";
-import { type Yuan, yuan, zeroYuan } from "@/shared/money/fen";
+import { isUnreadableYuan, unreadableYuan, type Yuan, zeroYuan } from "@/shared/money/fen";
+import { unreadableAmountText } from "@/shared/money/format-fen";
 
 /** A number as is; anything else printed (nothing prints empty) and parsed; 0 when it fails. */
 export function liveShopNumber(value: unknown): number {
@@ -22,7 +23,8 @@ export function liveShopMember(product: JsonMap): JsonMap | undefined {
 
 /** A whole number as an integer; else two decimals without trailing zeros (12.50 gives 12.5). */
 export function liveShopCleanNumber(value: number): string {
-  if (!Number.isFinite(value)) return String(value);
+  // An unreadable price (past the safe range, "0x64") is no price: "--", never "¥ 0".
+  if (!Number.isFinite(value)) return unreadableAmountText;
   if (Number.isInteger(value)) return integerText(value);
   return value.toFixed(2).replace(/0+$/, "").replace(/\.$/, "");
 }
@@ -35,8 +37,8 @@ function integerText(value: number): string {
 /**
  * The member price in exact decimals: a rate in tenths (8.5 is 85 %) or an amount off, rounded
  * to the fen half away from zero, so 19.9 at 8.5 gives 16.92 and never 16.914999. The live shop
- * works in yuan as the page prints them, at any size (a price of 1e21 too), so it counts with the
- * exact decimals of the money helpers rather than in whole fen.
+ * works in yuan as the page prints them, so it counts with the exact decimals of the money
+ * helpers; a result past the safe range of fen is unreadable like any other amount.
  */
 export function liveShopMemberPriceArithmetic(price: Yuan, discount: number, rate: boolean) {
   const p = decimalFraction(Number.isFinite(price) ? price : 0);
@@ -56,16 +58,18 @@ export function liveShopMemberPriceArithmetic(price: Yuan, discount: number, rat
 export function liveShopMemberPrice(product: JsonMap): Yuan {
   const price = looseYuan(product.price);
   const member = liveShopMember(product);
-  if (member === undefined) return price;
+  if (member === undefined || isUnreadableYuan(price)) return price;
   // A price in yuan (types 1 and 3) or a rate in tenths (type 2).
   const discount = liveShopNumber(member.discount);
+  const type = looseInteger(member.discountType);
+  if ((type === 2 || type === 3) && !Number.isFinite(discount)) return unreadableYuan;
   switch (looseInteger(member.discountType)) {
     case 1:
       return looseYuan(member.discount);
     case 2:
-      return yuan(liveShopMemberPriceArithmetic(price, discount, true));
+      return looseYuan(liveShopMemberPriceArithmetic(price, discount, true));
     case 3:
-      return yuan(liveShopMemberPriceArithmetic(price, discount, false));
+      return looseYuan(liveShopMemberPriceArithmetic(price, discount, false));
     default:
       return price;
   }

@@ -23,7 +23,7 @@ describe("classify item values", () => {
     [2.999, "3"],
     [1200, "1200"],
     [0.1 + 0.2, "0.3"],
-    [Number.NaN, "0"],
+    [Number.NaN, "--"],
   ])("clean %j prints %s", (n, text) => {
     expect(V.clean(n)).toBe(text);
   });
@@ -33,6 +33,12 @@ describe("classify item values", () => {
     [" 8.50 ", "8.5"],
     ["abc", "abc"],
     [null, ""],
+    // A price the card cannot count is "--", never "¥ 0" nor the raw number.
+    [1e16, "--"],
+    ["0x64", "--"],
+    [1e21, "--"],
+    [Number.POSITIVE_INFINITY, "--"],
+    ["Infinity", "--"],
   ])("product price %j prints %s", (raw, text) => {
     expect(V.productPriceText(raw)).toBe(text);
   });
@@ -132,6 +138,11 @@ describe("channel and topic texts", () => {
   it.each([
     [{ paytype: 1, price: 1250 }, "￥12.50"],
     [{ paytype: "1", payfei: "99" }, "￥0.99"],
+    [{ paytype: 1 }, "￥0.00"],
+    // A fee that cannot be read is "--", never a paid channel at ￥0.00.
+    [{ paytype: 1, payfei: "0x64" }, "￥--"],
+    [{ paytype: 1, price: "NaN" }, "￥--"],
+    [{ paytype: 1, price: 1e16 }, "￥--"],
     [{}, "免费"],
     [{ paytype: 2 }, "包月"],
     [{ paytype: 3 }, "加密"],

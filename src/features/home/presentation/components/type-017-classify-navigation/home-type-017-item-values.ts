@@ -1,9 +1,9 @@
 import { tryDecodeJson } from "@/core/state/json-codec";
 import { type JsonMap, looseInteger, valueText } from "@/features/home/domain/entities/home-json";
 import { DecorationValueReader } from "@/shared/decoration/config/decoration-value-reader";
-import { roundedFen } from "@/shared/money/amount-readers";
-import { zeroFen } from "@/shared/money/fen";
-import { formatFen } from "@/shared/money/format-fen";
+import { looseYuan, shownDecimalFen } from "@/shared/money/amount-readers";
+import { isUnreadableYuan } from "@/shared/money/fen";
+import { formatFen, unreadableAmountText } from "@/shared/money/format-fen";
 import { isGiven } from "@/shared/readers/is-given";
 
 /** The content kinds of the classify navigation; codes equal the link types of the kinds. */
@@ -62,14 +62,16 @@ function text(value: unknown): string {
   return DecorationValueReader.string(value) ?? "";
 }
 
-/** Integer digits for a whole number, else at most two decimals; non-finite numbers print 0. */
+/** Integer digits for a whole number, else at most two decimals; "--" for a non-finite number. */
 function clean(n: number): string {
-  if (!Number.isFinite(n)) return "0";
+  if (!Number.isFinite(n)) return unreadableAmountText;
   if (n === Math.round(n)) return String(Math.round(n));
   return n.toFixed(2).replace(/0+$/, "").replace(/\.$/, "");
 }
 
+/** A goods price in yuan as the card prints it; "--" for one past the range or in hexadecimal. */
 function productPriceText(value: unknown): string {
+  if (isUnreadableYuan(looseYuan(value))) return unreadableAmountText;
   const n = typeof value === "number" ? value : parseNumber(text(value));
   return n === undefined ? text(value) : clean(n);
 }
@@ -188,8 +190,8 @@ function meetingStatus(data: JsonMap, now: Date = new Date()): string {
 }
 
 function fen(data: JsonMap): string {
-  // amount-as-number: the component's number reading gives the price in fen.
-  const amount = roundedFen(numberReading(rawOf(data, "price", "payfei"))) ?? zeroFen;
+  // The component reads the price in fen as a decimal; "0x64" or past 2^53 reads "--", never 0.
+  const amount = shownDecimalFen(rawOf(data, "price", "payfei"));
   return `￥${formatFen(amount)}`;
 }
 

@@ -7,6 +7,7 @@ import {
 } from "@/features/home/domain/entities/home-json";
 import { DecorationValueReader } from "@/shared/decoration/config/decoration-value-reader";
 import { roundedFen } from "@/shared/money/amount-readers";
+import { isUnreadableFen } from "@/shared/money/fen";
 import { formatFen } from "@/shared/money/format-fen";
 import { isGiven } from "@/shared/readers/is-given";
 
@@ -82,7 +83,7 @@ export function memberCardDuration(value: unknown): string {
 export function memberCardPrice(value: unknown): string {
   const fee = DecorationValueReader.decimal(value);
   const amount = fee === null || fee === undefined ? undefined : roundedFen(fee);
-  return amount === undefined ? "" : formatFen(amount);
+  return amount === undefined || isUnreadableFen(amount) ? "" : formatFen(amount);
 }
 
 /** Counts above ten thousand as "万", above ten million as "千万"; others as they are. */

@@ -20,6 +20,10 @@ describe("aggregation card texts", () => {
     [{ roleId: { isopen: 1 }, types: 4 }, "自建成员观看"],
     [{ roleId: "{not json", types: 4 }, "购票"],
     [{ types: 2, payfei: "x" }, "¥0.00"],
+    // A fee this decimal reader cannot count is "--": a paid topic never reads ¥0.00.
+    [{ types: 2, payfei: "0x64" }, "¥--"],
+    [{ types: 2, payfei: "Infinity" }, "¥--"],
+    [{ types: 2, payfei: 1e16 }, "¥--"],
   ])("topic price of %j is %j", (item, text) => {
     expect(aggregationTopicPrice(item)).toBe(text);
   });
@@ -27,6 +31,7 @@ describe("aggregation card texts", () => {
   it.each<[JsonMap, string]>([
     [{ paytype: 1, payfei: 990 }, "¥ 9.90"],
     [{ paytype: 1, price: 100 }, "¥ 1.00"],
+    [{ paytype: 1, payfei: "0x64" }, "¥ --"],
     [{ paytype: 3 }, "加密"],
     [{ paytype: 2 }, "包月"],
     [{}, "免费"],

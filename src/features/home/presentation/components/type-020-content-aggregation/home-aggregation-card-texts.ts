@@ -1,8 +1,7 @@
 import { tryDecodeJson } from "@/core/state/json-codec";
 import { type JsonMap, looseInteger, valueText } from "@/features/home/domain/entities/home-json";
 import { DecorationValueReader } from "@/shared/decoration/config/decoration-value-reader";
-import { roundedFen } from "@/shared/money/amount-readers";
-import { zeroFen } from "@/shared/money/fen";
+import { shownDecimalFen } from "@/shared/money/amount-readers";
 import { formatFen } from "@/shared/money/format-fen";
 import { isGiven } from "@/shared/readers/is-given";
 
@@ -11,9 +10,9 @@ export function aggregationEither(map: JsonMap, first: string, second: string): 
   return isGiven(map[first]) ? map[first] : map[second];
 }
 
-/** Fen as yuan with two decimals; unreadable values give "0.00". */
+/** Fen as yuan with two decimals; none gives "0.00", one that cannot be read "--". */
 export function aggregationMoney(value: unknown): string {
-  return formatFen(roundedFen(DecorationValueReader.decimal(value) ?? 0) ?? zeroFen);
+  return formatFen(shownDecimalFen(value));
 }
 
 /** Whether a role map (or its JSON text) says "isopen". */

@@ -6,7 +6,10 @@ import {
   valueText,
 } from "@/features/home/domain/entities/home-json";
 import type { HomeRenderSource } from "@/features/home/presentation/components/groups/home-render-source";
-import { home21JsLooseNumberEquals } from "@/features/home/presentation/components/groups/types-21-40/home-21-to-40-script-readers";
+import {
+  home21JsLooseNumberEquals,
+  home21JsNumber,
+} from "@/features/home/presentation/components/groups/types-21-40/home-21-to-40-script-readers";
 import {
   home21Int,
   home21Maps,
@@ -25,6 +28,7 @@ import {
   jsSliceEnd,
 } from "@/features/home/presentation/components/type-052-flash-sale/flash-sale-rules";
 import { roundedFen } from "@/shared/money/amount-readers";
+import { isUnreadableFen } from "@/shared/money/fen";
 import { formatFen } from "@/shared/money/format-fen";
 
 export { jsSliceEnd };
@@ -72,9 +76,10 @@ export function groupCountdown(item: JsonMap, now: number): string {
 export function groupPriceText(item: JsonMap): string {
   const price = item.collagePrice;
   if (price === null || price === undefined) return "--";
+  // The education prices' decimal reading: "0x64" is no amount here ("--"), only in the coupon kit.
   // amount-as-number: the page's own Number() decides what is a number.
-  const amount = roundedFen(jsNumber(price));
-  return amount === undefined ? "--" : `¥${formatFen(amount)}`;
+  const amount = roundedFen(home21JsNumber(price));
+  return isUnreadableFen(amount) ? "--" : `¥${formatFen(amount)}`;
 }
 
 const TYPE_LABELS = ["话题", "频道", "商品", "图文", "音频", "视频", "课程", "专栏", "训练营"];

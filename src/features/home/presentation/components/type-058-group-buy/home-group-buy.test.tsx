@@ -49,6 +49,8 @@ describe("group readers", () => {
     // The web page prints "¥NaN" for an unreadable price; the module shows no price.
     ["abc", "--"],
     ["19.9元", "--"],
+    ["0x64", "--"],
+    [1e16, "--"],
   ])("price %j is %s", (collagePrice, expected) => {
     expect(groupPriceText({ collagePrice })).toBe(expected);
   });

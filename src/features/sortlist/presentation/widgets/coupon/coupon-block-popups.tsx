@@ -5,6 +5,7 @@ import type {
   FailedCoupon,
 } from "@/features/sortlist/application/coupon-block-controller";
 import { staticAssetUrl } from "@/shared/assets/static-host";
+import { isNoThresholdFen } from "@/shared/money/fen";
 import { usePageToast } from "@/shared/page-lifetime/page-lifetime-context";
 import styles from "./coupon-block-popups.module.css";
 import { couponKindName, yuanText } from "./coupon-block-style";
@@ -107,7 +108,9 @@ function FailedCard({ failed }: { readonly failed: FailedCoupon }) {
         <div className={styles.nameColumn}>
           <div className={styles.couponName}>{coupon.couponName}</div>
           <div className={styles.kind}>
-            {coupon.limitAmount < 1 ? "无使用门槛" : `满${yuanText(coupon.limitAmount)}可用`}
+            {isNoThresholdFen(coupon.limitAmount)
+              ? "无使用门槛"
+              : `满${yuanText(coupon.limitAmount)}可用`}
           </div>
         </div>
       </div>

@@ -161,6 +161,41 @@ describe("prices", () => {
     // A price of three decimals reads as every reader of yuan reads it: 1.005 × 100 lies below
     // 100.5 as a double.
     ["1.005 as read", { price: yuan(1.005) }, 100],
+    // A rate past the safe range is no promotion: the plain price, never a failed page.
+    [
+      "a member rate of 1e16",
+      { price: yuan(19.9), memberDiscount: { discount: 1e16, discountType: 2, discountDesc: "" } },
+      1990,
+    ],
+    [
+      "a reach rate of 1e16",
+      {
+        price: yuan(19.9),
+        reachDiscount: {
+          mode: 2,
+          reducMode: 0,
+          foldMode: 0,
+          tag: "",
+          rules: [
+            {
+              reachAmount: yuan(10),
+              reachNumber: 0,
+              reduceAmount: yuan(0),
+              reduceDiscount: 1e16,
+              maxReduce: yuan(0),
+            },
+          ],
+        },
+      },
+      1990,
+    ],
+    // A running time discount whose price cannot be read leaves the card's price unreadable
+    // ("--"), never 0.
+    ...["0x64", "1e16", "1e+21"].map((price): [string, Partial<SortProduct>, number] => [
+      `a time discount priced ${price}`,
+      { price: yuan(19.9), timeDiscount: { status: "进行中", price } },
+      Number.NaN,
+    ]),
   ])(
     "rounds a worked-out price half away from zero on the exact decimal: %s",
     (_, fields, sale) => {

@@ -1,6 +1,6 @@
 import type { ReachRule, SortProduct } from "@/features/sortlist/domain/entities/sort-product";
-import { readYuan, yuanToFen } from "@/shared/money/amount-readers";
-import { type Fen, zeroFen, zeroYuan } from "@/shared/money/fen";
+import { looseYuan, shownYuanFen } from "@/shared/money/amount-readers";
+import { type Fen, readableFenOr, zeroFen } from "@/shared/money/fen";
 import {
   atLeastZeroFen,
   fenOfYuan,
@@ -67,8 +67,11 @@ export const PriceCalculator = {
     const reach = product.reachDiscount;
     const rule = PriceCalculator.reduceRule(product);
     if (!reach || !rule) return price;
-    if (reach.mode === 2 || reach.mode === 3) return scaleFen(price, rule.reduceDiscount, 100);
-    return subtractFen(price, PriceCalculator.reducePrice(product));
+    // A rate that leaves the safe range is no promotion: the card shows the plain price.
+    if (reach.mode === 2 || reach.mode === 3) {
+      return readableFenOr(scaleFen(price, rule.reduceDiscount, 100), price);
+    }
+    return readableFenOr(subtractFen(price, PriceCalculator.reducePrice(product)), price);
   },
 
   reducePrice(product: SortProduct): Fen {
@@ -100,11 +103,11 @@ export const PriceCalculator = {
     if (!member) return price;
     switch (member.discountType) {
       case 1:
-        return yuanToFen(member.discount) ?? zeroFen;
+        return readableFenOr(shownYuanFen(member.discount), price);
       case 2:
-        return scaleFen(price, member.discount, 10);
+        return readableFenOr(scaleFen(price, member.discount, 10), price);
       case 3:
-        return subtractFen(price, yuanToFen(member.discount) ?? zeroFen);
+        return readableFenOr(subtractFen(price, shownYuanFen(member.discount)), price);
       default:
         return price;
     }
@@ -123,7 +126,8 @@ export const PriceCalculator = {
   formatPrice(product: SortProduct, now: number = Date.now()): Fen {
     if (product.calcPrice !== undefined) return fenOfYuan(product.calcPrice);
     if (product.timeDiscount?.status === "进行中") {
-      const price = readYuan(product.timeDiscount.price.split("~")[0]?.trim() ?? "") ?? zeroYuan;
+      // A price that cannot be read ("0x64", past the range) stays so and reads "--", never 0.
+      const price = looseYuan(product.timeDiscount.price.split("~")[0]?.trim() ?? "");
       if (product.reachDiscount) return PriceCalculator.reducedPrice({ ...product, price });
       return fenOfYuan(price);
     }
