@@ -131,7 +131,7 @@ describe("the checkout's offer sheets over the sample store", () => {
     await page.context().close();
   });
 
-  test("pickup stores: a location that lands after the buyer chose all stores and a store changes neither", async () => {
+  test("pickup stores: a location that lands after the buyer chose all stores and a store keeps both and fills the distances", async () => {
     let land: (value: unknown) => void = () => {};
     const location = new Promise((resolve) => {
       land = resolve;
@@ -161,7 +161,11 @@ describe("the checkout's offer sheets over the sample store", () => {
     assert.equal(await page.getByTestId("order-pickup-area-button").innerText(), "全部地区");
     assert.equal(await rows.count(), 10, "the list stays the one the buyer asked for");
     assert.equal(await rows.nth(5).getAttribute("data-selected"), "true");
-    assert.equal(await rows.nth(5).innerText(), chosen);
+    // The same store, now with how far it is.
+    const [name] = chosen.split("\n");
+    const shown = await rows.nth(5).innerText();
+    assert.equal(shown.split("\n")[0], name);
+    assert.match(shown, /距离我 [\d.]+k?m/);
     await tapOn(sheet.getByRole("button", { name: "确定" }));
     await sheet.waitFor({ state: "detached" });
     await page
