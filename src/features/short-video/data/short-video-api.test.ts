@@ -82,6 +82,11 @@ describe("ShortVideoApi.call", () => {
     [[1, 2], "请求失败"],
     [{}, "请求失败"],
     [{ data: { receiveStatus: 1 } }, "请求失败"],
+    // A code that is no whole number, or given as "Code", is no success either.
+    [{ code: "fail", msg: "不行" }, "不行"],
+    [{ code: true }, "请求失败"],
+    [{ code: "" }, "请求失败"],
+    [{ Code: 500, msg: "no" }, "no"],
   ])("fails a refusal %j with its text", async (data, text) => {
     const { api, sent } = harness(() => ({ data }));
     const outcome = await settle(

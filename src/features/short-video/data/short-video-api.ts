@@ -13,7 +13,7 @@ import {
 } from "@/features/short-video/domain/short-video-readers";
 import { isPositiveLongId, truncatedLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
-import { serviceAnswer } from "@/shared/readers/service-answer";
+import { serviceAnswer, serviceAnswerCode } from "@/shared/readers/service-answer";
 import { serviceWords } from "@/shared/readers/service-words";
 import type { ShortVideoBaseUrls } from "./short-video-base-urls";
 import { ShortVideoRefusal } from "./short-video-refusal";
@@ -76,10 +76,14 @@ function videos(value: unknown): ShortVideo[] {
   return svList(value).map((entry) => new ShortVideo(svMap(entry)));
 }
 
-/** The reply envelope's refusal rule: a false "isok"/"isOk", or a non-zero "code" without "isok" true. */
+/**
+ * The reply envelope's refusal rule: a false "isok"/"isOk", or a "code" (or "Code") other than
+ * 0 without "isok" true. A code that is no whole number ("fail", true, "") is no success.
+ */
 export function shortVideoRefused(body: SvJson): boolean {
   if (body.isok === false || body.isOk === false) return true;
-  return "code" in body && svInt(body.code) !== 0 && body.isok !== true;
+  const coded = "code" in body || "Code" in body;
+  return coded && serviceAnswerCode(body) !== 0 && body.isok !== true;
 }
 
 const NO_ANSWER_TEXT = "请求失败";

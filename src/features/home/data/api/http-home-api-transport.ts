@@ -1,7 +1,7 @@
 import type { AxiosRequestConfig } from "axios";
 import { systemTimers, type Timers } from "@/core/state/timers";
 import { parseIntegerText, valueText } from "@/features/home/domain/entities/home-json";
-import { serviceAnswer } from "@/shared/readers/service-answer";
+import { serviceAnswer, serviceAnswerCode } from "@/shared/readers/service-answer";
 import { serviceWords } from "@/shared/readers/service-words";
 import { HomeResponseFormatError, HomeStateError } from "./home-api-errors";
 import type { HomeApiMap, HomeApiRequest } from "./home-api-request";
@@ -22,6 +22,8 @@ const FORM_PATH_MARKERS = ["/liveajax/", "/LiveAjax/", "/mall/", "/nlive/", "/NL
 
 const NOT_JSON = "首页服务响应不是 JSON";
 const NOT_AN_ANSWER = "首页服务返回格式异常";
+/** The code of an answer whose code cannot be read: a refusal without words. */
+const UNREADABLE_CODE = -1;
 
 /** The number reader of transport options and answer codes. */
 export function homeTransportInteger(value: unknown): number {
@@ -59,7 +61,10 @@ export function decodeHomeApiResponse(body: unknown, responseDataKey: unknown): 
     throw new HomeResponseFormatError(NOT_AN_ANSWER);
   }
   const rawCode = body.code ?? body.Code;
-  const code = homeTransportInteger(rawCode);
+  // A code that is there but no whole number ("fail", true, "") is no success: read as 0 it
+  // would be a claimed coupon too. Only an answer without a code (but "isok": true) reads as 0.
+  const code =
+    serviceAnswerCode(body) ?? (rawCode === undefined || rawCode === null ? 0 : UNREADABLE_CODE);
   const key = optionText(responseDataKey);
   let data: unknown = body;
   if (key !== "" && Object.hasOwn(body, key)) data = body[key];
