@@ -9,6 +9,7 @@ export {
   type BusinessPaymentPlace,
   BusinessPaymentRequest,
   type BusinessPaymentRequestFields,
+  ensureReadyToOrder,
   ensureStillThere,
 } from "./application/business-payment";
 export {

@@ -8,7 +8,7 @@ import {
   type BusinessPaymentOrder,
   type BusinessPaymentPlace,
   type BusinessPaymentRequest,
-  ensureStillThere,
+  ensureReadyToOrder,
   type OrderHostBridge,
   OrderPaymentMethod,
   type OrderPaymentOption,
@@ -120,8 +120,9 @@ export class MemberPaymentAdapter implements BusinessPaymentAdapter {
       throw fail("missing_member_endpoint", "宿主尚未下发会员服务地址");
     }
     const context = await this.hostBridge.getPaymentContext();
-    // The host's context may take seconds: a page left meanwhile gets no order.
-    ensureStillThere(place);
+    // The host's context may take seconds: a page left, or an earlier order paid, meanwhile
+    // gets no order.
+    await ensureReadyToOrder(place);
     const qr = option.method === OrderPaymentMethod.qrCode;
     if (
       !qr &&

@@ -4,7 +4,12 @@
 // page hears of it when it turns out paid.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { OrderResult } from "@/features/order/domain/order-result";
-import type { BusinessPaymentAdapter, BusinessPaymentRequest } from "./business-payment";
+import { fen } from "@/shared/money/fen";
+import {
+  type BusinessPaymentAdapter,
+  type BusinessPaymentRequest,
+  ensureReadyToOrder,
+} from "./business-payment";
 import type { BusinessPaymentLauncher } from "./business-payment-launcher";
 import { adapter, byQrCode, newLauncher, payment } from "./business-payment-launcher.test-support";
 import { context, views } from "./order-launchers.test-support";
@@ -368,4 +373,32 @@ describe("an order found paid after its start ended", () => {
     expect(other.askPayState).not.toHaveBeenCalled();
     expect(other.createOrder).toHaveBeenCalledTimes(1);
   });
+});
+
+describe("a purchase started again whose earlier order is paid during the host's context", () => {
+  it.each(endings)(
+    "%s: the look after the context ends in that order's success, with no new order",
+    async (_name, ending) => {
+      const launcher = await afterEnding(ending());
+      const start = Date.now();
+      const state = payState(start + 5_000);
+      const made: string[] = [];
+      const again = adapter({
+        askPayState: state.ask,
+        // As the real adapters do: the host's context first (10 s here), then the order.
+        createOrder: vi.fn(async (_request, _option, place) => {
+          await new Promise<void>((resolve) => setTimeout(resolve, 10_000));
+          await ensureReadyToOrder(place);
+          made.push("b2");
+          return { orderId: "b2", amountInCents: fen(990), isFree: false, paymentPayload: {} };
+        }),
+      });
+      const outcome = await ended(launcher.start(context().ctx, again, payment()));
+      expect(outcome).toMatchObject(success);
+      expect(made).toEqual([]);
+      expect(again.performPayment).not.toHaveBeenCalled();
+      // The looks before the context read it unpaid; the one after read it paid.
+      expect(state.at.some((t) => t >= start + 10_000)).toBe(true);
+    },
+  );
 });

@@ -92,6 +92,14 @@ export interface BusinessPaymentLauncherOptions {
  * payment has the order watched for a while in the background. So one purchase is never paid twice because the module
  * gave up on it too early, and a look that fails makes no order.
  */
+
+/** The look before a new order found the earlier order paid (or still the host's): no order. */
+class KeptOrderAnswered extends Error {
+  constructor(readonly admission: Exclude<PurchaseAdmission, { kind: "new" }>) {
+    super("the kept order answered the purchase");
+  }
+}
+
 export class BusinessPaymentLauncher {
   private busy = false;
   private _views: BusinessPaymentViews | null;
@@ -211,8 +219,20 @@ export class BusinessPaymentLauncher {
     // A page left while the kept order was asked gets no order; the adapter asks it again after
     // the host's payment context, right before the order request.
     if (!context.isMounted()) return cancelled(request, "支付入口已关闭");
-    const place = { stillThere: () => context.isMounted() };
-    const order = await adapter.createOrder(request, option, place);
+    const place = {
+      stillThere: () => context.isMounted(),
+      beforeOrdering: async () => {
+        const last = await this.purchases.admit(purchase, looks, { entry, pausesMs: [0] });
+        if (last.kind !== "new") throw new KeptOrderAnswered(last);
+      },
+    };
+    let order: BusinessPaymentOrder;
+    try {
+      order = await adapter.createOrder(request, option, place);
+    } catch (error) {
+      if (error instanceof KeptOrderAnswered) return this.keptAnswer(request, error.admission);
+      throw error;
+    }
     if (order.orderId === "")
       return failed(request, "missing_order_id", "订单创建成功但未返回订单号");
     // From here on this order may be paid whatever the module hears of it.

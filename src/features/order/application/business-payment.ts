@@ -61,6 +61,11 @@ export interface BusinessPaymentOrder {
 export interface BusinessPaymentPlace {
   /** False once the page that started the purchase has left. */
   stillThere(): boolean;
+  /**
+   * The purchase's last look before a new order, after the host's payment context: rejects when
+   * the order kept from an earlier try turned out paid (or is still the host's) meanwhile.
+   */
+  beforeOrdering?(): Promise<void>;
 }
 
 /** The code a start whose page left during a wait ends with (as cancelled, "支付入口已关闭"). */
@@ -70,6 +75,17 @@ export const PAYMENT_ENTRY_CLOSED = "payment_entry_closed";
 export function ensureStillThere(place: BusinessPaymentPlace): void {
   if (place.stillThere()) return;
   throw new OrderTransactionException({ code: PAYMENT_ENTRY_CLOSED, message: "支付入口已关闭" });
+}
+
+/**
+ * Right before an adapter makes a new order, once the host's payment context is in: the page is
+ * still there, and the order kept from an earlier try was not paid meanwhile (the context may
+ * take many seconds, and the buyer may have paid the first order in them).
+ */
+export async function ensureReadyToOrder(place: BusinessPaymentPlace): Promise<void> {
+  ensureStillThere(place);
+  await place.beforeOrdering?.();
+  ensureStillThere(place);
 }
 
 /** What the launcher hears of a payment after the adapter told its outcome. */

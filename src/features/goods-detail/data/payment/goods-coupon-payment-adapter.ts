@@ -7,7 +7,7 @@ import {
   type BusinessPaymentOrder,
   type BusinessPaymentPlace,
   type BusinessPaymentRequest,
-  ensureStillThere,
+  ensureReadyToOrder,
   OrderFailureKind,
   type OrderHostBridge,
   OrderPaymentMethod,
@@ -177,8 +177,9 @@ export class GoodsCouponPaymentAdapter implements BusinessPaymentAdapter {
     couponDetailId ??= await this.resolveCouponDetailId(request);
 
     const context = await this.hostBridge.getPaymentContext();
-    // The host's context may take seconds: a page left meanwhile gets no order.
-    ensureStillThere(place);
+    // The host's context may take seconds: a page left, or an earlier order paid, meanwhile
+    // gets no order.
+    await ensureReadyToOrder(place);
     if (request.amountInCents >= 1 && (context.tradeType === "" || context.transactionCode < 1)) {
       throw exception("payment_context_missing", "当前宿主尚未配置原生支付");
     }
