@@ -10,6 +10,14 @@ import {
   type HostHandOver,
 } from "./host-call-kinds";
 import { answerWithinShownTime, type LateAnswerHooks } from "./host-call-waits";
+import {
+  answerEnvelope,
+  answerFromError,
+  type HostCallAnswer,
+  isCallId,
+  notImplemented,
+  platformExceptionOf,
+} from "./host-envelopes";
 import { isAbandoned, type OpenLookup } from "./host-lookup-asks";
 import {
   acquireHostPort,
@@ -17,7 +25,7 @@ import {
   type HostPortSource,
   hostConnectMessageType,
 } from "./host-port";
-import { MissingPluginException, PlatformException } from "./platform-exceptions";
+import { MissingPluginException, type PlatformException } from "./platform-exceptions";
 import { fromWireValue, toWireValue } from "./wire-values";
 
 /** Told about every incoming message that is dropped; it must not throw. */
@@ -31,16 +39,6 @@ export interface MethodCall {
 
 /** What a method channel registers with the connection to answer host calls. */
 export type HostCallReceiver = (call: MethodCall) => Promise<HostCallAnswer>;
-
-export type HostCallAnswer =
-  | { readonly kind: "result"; readonly value: unknown }
-  | {
-      readonly kind: "error";
-      readonly code: string;
-      readonly message: string | null;
-      readonly details: unknown;
-    }
-  | { readonly kind: "notImplemented" };
 
 /** What an event channel registers to receive its stream's envelopes. */
 export interface EventReceiver {
@@ -535,8 +533,6 @@ export class HostConnection {
   }
 }
 
-const notImplemented: HostCallAnswer = { kind: "notImplemented" };
-
 const earlyKey = (channel: string, method: string) => `${channel}\n${method}`;
 
 function post(port: HostPort, text: string, onFailure: () => void): void {
@@ -544,56 +540,6 @@ function post(port: HostPort, text: string, onFailure: () => void): void {
     port.postMessage(text);
   } catch {
     onFailure();
-  }
-}
-
-function isCallId(value: unknown): value is number {
-  return typeof value === "number" && Number.isInteger(value);
-}
-
-function platformExceptionOf(envelope: Record<string, unknown>): PlatformException {
-  // service-text: the error envelope's own field; a buyer reads it through failureWords, trimmed.
-  const message = typeof envelope.message === "string" ? envelope.message : null;
-  return new PlatformException(
-    String(envelope.code),
-    message,
-    fromWireValue(envelope.details ?? null),
-  );
-}
-
-function answerFromError(error: unknown): HostCallAnswer {
-  if (error instanceof MissingPluginException) return notImplemented;
-  if (error instanceof PlatformException) {
-    return {
-      kind: "error",
-      code: error.code,
-      message: error.platformMessage,
-      details: error.details,
-    };
-  }
-  return {
-    kind: "error",
-    code: "error",
-    message: error instanceof Error ? error.message : String(error),
-    details: null,
-  };
-}
-
-// id-as-number: the envelope counter of this page
-function answerEnvelope(id: number, answer: HostCallAnswer): Record<string, unknown> {
-  switch (answer.kind) {
-    case "result":
-      return { type: "result", id, value: toWireValue(answer.value) };
-    case "error":
-      return {
-        type: "error",
-        id,
-        code: answer.code,
-        message: answer.message,
-        details: toWireValue(answer.details),
-      };
-    case "notImplemented":
-      return { type: "notImplemented", id };
   }
 }
 

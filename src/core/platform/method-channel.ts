@@ -7,11 +7,11 @@ import type {
 } from "./host-call-kinds";
 import {
   defaultHostConnection,
-  type HostCallAnswer,
   type HostCallOptions,
   type HostConnection,
   type MethodCall,
 } from "./host-connection";
+import type { HostCallAnswer } from "./host-envelopes";
 import { hostMethodTables } from "./host-methods";
 import { MissingPluginException, PlatformException } from "./platform-exceptions";
 
