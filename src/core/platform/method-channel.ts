@@ -11,9 +11,8 @@ import {
   type HostConnection,
   type MethodCall,
 } from "./host-connection";
-import type { HostCallAnswer } from "./host-envelopes";
+import { answerFromError, type HostCallAnswer } from "./host-envelopes";
 import { hostMethodTables } from "./host-methods";
-import { MissingPluginException, PlatformException } from "./platform-exceptions";
 
 export type { HostCallOptions, MethodCall } from "./host-connection";
 
@@ -103,20 +102,6 @@ async function answerWith(handler: MethodCallHandler, call: MethodCall): Promise
     const value = await handler(call);
     return { kind: "result", value: value ?? null };
   } catch (error) {
-    if (error instanceof MissingPluginException) return { kind: "notImplemented" };
-    if (error instanceof PlatformException) {
-      return {
-        kind: "error",
-        code: error.code,
-        message: error.platformMessage,
-        details: error.details,
-      };
-    }
-    return {
-      kind: "error",
-      code: "error",
-      message: error instanceof Error ? error.message : String(error),
-      details: null,
-    };
+    return answerFromError(error);
   }
 }
