@@ -69,16 +69,21 @@ function WebCartLaunch({ query }: { readonly query: ReadonlyMap<string, string> 
         setError("宿主未下发可用的 Web 域名");
         return;
       }
+      // Without the host's own words the view's title alone says that it failed.
+      const refused = (failure: unknown) => {
+        if (mounted.current) setError(failureWords(failure));
+      };
       bridge
-        .openNativePage("h5", { url, source: "module_cart_local_switch" })
+        .openNativePage(
+          "h5",
+          { url, source: "module_cart_local_switch" },
+          { onLateRefusal: refused },
+        )
         .then(() => {
           if (!mounted.current) return;
           if (!pages.maybePop()) void bridge.close();
         })
-        .catch((failure: unknown) => {
-          // Without the host's own words the view's title alone says that it failed.
-          if (mounted.current) setError(failureWords(failure));
-        });
+        .catch(refused);
     });
     return () => cancelAnimationFrame(frame);
   }, [attempt, bridge, config, pages, query]);

@@ -22,7 +22,7 @@ function setup(api: Partial<Api> = {}) {
       webPaths.push(path);
     },
     replaceRoute: (location: string) => routes.push(location),
-    launchUrl: vi.fn(async (url: string) => {
+    launchUrl: vi.fn(async (url: string, _onLateFailure: () => void) => {
       launched.push(url);
       return true;
     }),
@@ -300,6 +300,27 @@ describe("contacting the merchant", () => {
     );
     await controller.contactMerchant();
     expect(messages).toEqual(["暂时无法拨打电话"]);
+  });
+
+  it.each([
+    ["the host refuses late, the form still open", false, ["暂时无法拨打电话"]],
+    ["the host refuses late, the form gone", true, []],
+  ])("%s", async (_, disposed, said) => {
+    const { controller, messages, ports } = setup();
+    let lateFailure = () => {};
+    ports.launchUrl.mockImplementationOnce(async (_url: string, onLateFailure: () => void) => {
+      lateFailure = onLateFailure;
+      return true;
+    });
+    await controller.loadInitialData(
+      async () => ({ ...emptyComplaintInitialData, contactType: 0, contactPhone: "110" }),
+      "",
+    );
+    await controller.contactMerchant();
+    expect(messages).toEqual([]);
+    if (disposed) controller.dispose();
+    lateFailure();
+    expect(messages).toEqual(said);
   });
 
   it.each([

@@ -57,8 +57,11 @@ export interface ComplaintFormPorts {
   /** Opens a platform web page by its path through the host. */
   openWebPath(path: string): Promise<void>;
   replaceRoute(location: string): void;
-  /** False when the URL could not be launched. */
-  launchUrl(url: string): Promise<boolean>;
+  /**
+   * False when the URL could not be launched. A host that refuses only after the launch counted
+   * as done tells `onLateFailure`, so its failure still reaches the buyer.
+   */
+  launchUrl(url: string, onLateFailure: () => void): Promise<boolean>;
   previewUrlOf(file: Blob): string;
   releasePreviewUrl(url: string): void;
   /** Debug lines; never names, phones or picture contents. */
@@ -274,13 +277,16 @@ export class ComplaintFormController extends StateController<ComplaintFormState>
     const data = this.state.initialData;
     const tel = data.contactType === 0 ? merchantTelUrl(data.contactPhone) : null;
     if (tel !== null) {
+      const failed = () => {
+        if (!this.isDisposed) this.ports.showMessage("暂时无法拨打电话");
+      };
       let launched = false;
       try {
-        launched = await this.ports.launchUrl(tel);
+        launched = await this.ports.launchUrl(tel, failed);
       } catch {
         launched = false;
       }
-      if (!launched && !this.isDisposed) this.ports.showMessage("暂时无法拨打电话");
+      if (!launched) failed();
       return;
     }
     await this.ports.showContactNotice(data.noticeText || "请通过订单中的商家联系方式沟通协商");

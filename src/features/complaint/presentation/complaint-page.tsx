@@ -57,8 +57,12 @@ export function ComplaintPage({ request }: { readonly request: OrderDetailReques
         openWebPath: (path) => bridge.openNativePage("h5path", { url: path }),
         replaceRoute: (location) => void pages.replace(location),
         // The merchant's tel: link is dialled by the host, as on every other page.
-        launchUrl: async (url) => {
-          await bridge.openNativePage("tel", { phone: url.replace(/^tel:/i, "") });
+        launchUrl: async (url, onLateFailure) => {
+          await bridge.openNativePage(
+            "tel",
+            { phone: url.replace(/^tel:/i, "") },
+            { onLateRefusal: () => onLateFailure() },
+          );
           return true;
         },
         previewUrlOf: (file) => URL.createObjectURL(file),

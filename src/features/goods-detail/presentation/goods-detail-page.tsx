@@ -178,7 +178,11 @@ export function GoodsDetailPage({
           }
           onShop={() =>
             void bridge
-              .openNativePage("shop", { route: GoodsDetailModuleLinks.shop(args, goods) })
+              .openNativePage(
+                "shop",
+                { route: GoodsDetailModuleLinks.shop(args, goods) },
+                { onLateRefusal: logFailure },
+              )
               .catch(logFailure)
           }
           onCustomerService={() =>
@@ -229,7 +233,10 @@ async function showContactSheet(
     ({ close }) => {
       const props = {
         setting,
-        onCall: (phone: string) => void bridge.openNativePage("tel", { phone }).catch(logFailure),
+        onCall: (phone: string) =>
+          void bridge
+            .openNativePage("tel", { phone }, { onLateRefusal: logFailure })
+            .catch(logFailure),
         close: () => close(),
         isOpen: () => handle.isOpen(),
       };

@@ -72,10 +72,11 @@ export function useGoodsDetailSections(
     (sku.deliveryWay === 1 || (sku.deliveryWay === 3 && goods.mode === GoodsMode.real));
   const openQuota = () =>
     void bridge
-      .openNativePage("h5", {
-        url: CROSS_BORDER_QUOTA_URL,
-        source: "module_goods_cross_border_quota",
-      })
+      .openNativePage(
+        "h5",
+        { url: CROSS_BORDER_QUOTA_URL, source: "module_goods_cross_border_quota" },
+        { onLateRefusal: logFailure },
+      )
       .catch(logFailure);
   const openLegacy = web(() => controller.openLegacy(), "原商品页面暂时无法打开");
   const memberPriceActive = state.memberBenefit?.isMember === true && goods.hasMemberDiscount;

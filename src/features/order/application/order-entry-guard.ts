@@ -111,9 +111,10 @@ export class OrderEntryGuard {
     const context = await this.bridge.getBootstrapContext();
     if (context.authState !== AuthState.loggedIn || !context.cookieBean) {
       // Asked, not awaited: the refusal is this check's answer, and the log-in page is the host's.
-      this.bridge.requestLogin("module_order").catch((error: unknown) => {
+      const refused = (error: unknown) => {
         OrderLog.warn("order_guard_login_failed", { error: String(error) });
-      });
+      };
+      this.bridge.requestLogin("module_order", { onLateRefusal: refused }).catch(refused);
       return this.outcome(
         request,
         OrderResultStatus.cancelled,
@@ -284,9 +285,10 @@ export class OrderEntryGuard {
       OrderLog.warn("order_guard_link_refused", { source: params.source });
       return;
     }
-    this.bridge.openNativePage("h5", { url, ...params }).catch((error: unknown) => {
+    const refused = (error: unknown) => {
       OrderLog.warn("order_guard_open_failed", { source: params.source, error: String(error) });
-    });
+    };
+    this.bridge.openNativePage("h5", { url, ...params }, { onLateRefusal: refused }).catch(refused);
   }
 
   private outcome(

@@ -5,7 +5,6 @@ import {
   RootNavigationButton,
   type RootNavigationPosition,
 } from "@/core/config/root-navigation-button";
-import { PlatformException } from "@/core/platform/platform-exceptions";
 import { appConfigProvider } from "@/core/providers/app-config-provider";
 import { bootstrapContextProvider } from "@/core/providers/bootstrap-context-provider";
 import { nativeBridgeProvider } from "@/core/providers/native-bridge-provider";
@@ -28,6 +27,7 @@ import type { PersonalPageArgs } from "@/features/personal/domain/personal-page-
 import { PersonalTokens } from "@/features/personal/domain/personal-tokens";
 import { PLACEHOLDER_ZB_ID } from "@/features/personal/domain/placeholder-room";
 import { RootNavigationIcon } from "@/shared/icons/root-navigation-icon";
+import { openRootNavigationButton } from "@/shared/navigation/open-root-navigation-button";
 import { useAppResume, usePageToast } from "@/shared/page-lifetime/page-lifetime-context";
 import { PageStackContext } from "@/shared/page-stack/page-stack-context";
 import {
@@ -102,17 +102,13 @@ export function PersonalPage({ args }: { readonly args: PersonalPageArgs }) {
   const side = (position: RootNavigationPosition) =>
     RootNavigationButton.values.filter((button) => topNavigation.get(button) === position);
 
-  const openRootPage = async (button: RootNavigationButton) => {
-    try {
-      await bridge.openNativePage(
-        button.nativePage,
-        button === RootNavigationButton.scan ? { region: "1" } : {},
-      );
-    } catch (error) {
-      if (!(error instanceof PlatformException)) throw error;
-      if (mounted.current) toast("暂时无法打开，请稍后重试");
-    }
-  };
+  const openRootPage = (button: RootNavigationButton) =>
+    openRootNavigationButton(button, {
+      bridge,
+      params: button === RootNavigationButton.scan ? { region: "1" } : {},
+      isOnTop: () => mounted.current,
+      say: toast,
+    });
 
   const rootButton = (button: RootNavigationButton) => (
     <button

@@ -102,7 +102,7 @@ export function usePersonalActions(
     };
     // A page that cannot be built or that the host refuses is told, never an unhandled rejection.
     if (url === null) failed();
-    else void bridge.openNativePage("h5", { url }).catch(failed);
+    else void bridge.openNativePage("h5", { url }, { onLateRefusal: failed }).catch(failed);
   };
 
   const openFontSheet = async () => {
@@ -120,14 +120,17 @@ export function usePersonalActions(
     openingAgentCenter.current = true;
     const read = controller;
     const { zbId: room, followInfo } = read.state;
-    try {
-      await bridge.openNativePage("agent", {
-        useNativeAgentFlow: true,
-        zbId: room,
-        isAgent: followInfo.isAgent,
-      });
-    } catch (error) {
+    const refused = (error: unknown) => {
       if (stillOurs(read)) pageToast(personalFailureText(error));
+    };
+    try {
+      await bridge.openNativePage(
+        "agent",
+        { useNativeAgentFlow: true, zbId: room, isAgent: followInfo.isAgent },
+        { onLateRefusal: refused },
+      );
+    } catch (error) {
+      refused(error);
     } finally {
       openingAgentCenter.current = false;
     }
@@ -231,10 +234,13 @@ export function usePersonalActions(
   const callStorePhone = async (phone: string) => {
     const number = phone.trim();
     if (number === "") return;
-    try {
-      await bridge.openNativePage("tel", { phone: number });
-    } catch {
+    const refused = () => {
       if (mounted.current) pageToast("暂时无法打开拨号，请稍后重试");
+    };
+    try {
+      await bridge.openNativePage("tel", { phone: number }, { onLateRefusal: refused });
+    } catch {
+      refused();
     }
   };
 
@@ -252,9 +258,12 @@ export function usePersonalActions(
 
   const openSupport = () => {
     if (!isWebLink(state.customerSupportUrl)) return;
-    void bridge.openNativePage("openBrowser", { url: state.customerSupportUrl }).catch(() => {
+    const refused = () => {
       if (mounted.current) pageToast("暂时无法打开，请稍后重试");
-    });
+    };
+    void bridge
+      .openNativePage("openBrowser", { url: state.customerSupportUrl }, { onLateRefusal: refused })
+      .catch(refused);
   };
 
   const header = {

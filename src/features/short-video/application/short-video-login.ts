@@ -3,7 +3,10 @@ export interface ShortVideoLoginPorts {
   readonly loggedIn: boolean;
   /** Pauses the feed while the host's login page is up. */
   readonly hide: () => Promise<void>;
-  readonly requestLogin: () => Promise<void>;
+  /** Asks the host; a refusal after the call counted as taken goes to `onLateRefusal`. */
+  readonly requestLogin: (onLateRefusal: (error: unknown) => void) => Promise<void>;
+  /** Tells the buyer a refusal that came only after the buyer was back on the feed. */
+  readonly refused: (error: unknown) => void;
   /** Settles once the buyer is back from the host's log-in page (in sight again, or a touch). */
   readonly buyerBack: () => Promise<void>;
   readonly isMounted: () => boolean;
@@ -15,15 +18,27 @@ export interface ShortVideoLoginPorts {
  * True when logged in. Otherwise the feed pauses, the host is asked to log in and the answer
  * is false: the viewer repeats the action, and a new login rebuilds the feed for him. The feed
  * plays on once the buyer is back from the host's page (a host may answer as its page shows),
- * or at once when the host refuses the call; its failure passes on.
+ * or at once when the host refuses the call, however late: its failure passes on (one that
+ * comes after the buyer is back is told on its own while the feed is there).
  */
 export async function requestShortVideoLogin(ports: ShortVideoLoginPorts): Promise<boolean> {
   if (ports.loggedIn) return true;
   await ports.hide();
+  let waiting = true;
+  let refusedWhileWaiting: (error: unknown) => void = () => {};
+  const refusal = new Promise<{ readonly error: unknown }>((resolve) => {
+    refusedWhileWaiting = (error) => resolve({ error });
+  });
+  const lateRefusal = (error: unknown) => {
+    if (waiting) refusedWhileWaiting(error);
+    else if (ports.isMounted()) ports.refused(error);
+  };
   try {
-    await ports.requestLogin();
-    await ports.buyerBack();
+    await ports.requestLogin(lateRefusal);
+    const ended = await Promise.race([ports.buyerBack().then(() => undefined), refusal]);
+    if (ended !== undefined) throw ended.error;
   } finally {
+    waiting = false;
     if (ports.isMounted()) ports.restore();
   }
   return false;

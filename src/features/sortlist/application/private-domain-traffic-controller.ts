@@ -286,9 +286,10 @@ export class PrivateDomainTrafficController extends StateController<PrivateDomai
   }
 
   private openH5(link: string, domainUrl: string): void {
+    const refused = (error: unknown) => AppLog.exception(error, null, "sortlist");
     void this.readers
       .readNativeBridge()
-      .openNativePage("navigate", { linkType: -1, link, domainUrl })
-      .catch((error: unknown) => AppLog.exception(error, null, "sortlist"));
+      .openNativePage("navigate", { linkType: -1, link, domainUrl }, { onLateRefusal: refused })
+      .catch(refused);
   }
 }

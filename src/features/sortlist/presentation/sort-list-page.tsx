@@ -4,7 +4,6 @@ import {
   RootNavigationButton,
   type RootNavigationPosition,
 } from "@/core/config/root-navigation-button";
-import { PlatformException } from "@/core/platform/platform-exceptions";
 import { appConfigProvider } from "@/core/providers/app-config-provider";
 import { bootstrapContextProvider } from "@/core/providers/bootstrap-context-provider";
 import { nativeBridgeProvider } from "@/core/providers/native-bridge-provider";
@@ -16,6 +15,7 @@ import {
 import { parseColor } from "@/shared/decoration/style/parse-color";
 import { WebColor } from "@/shared/decoration/style/web-color";
 import { RootNavigationIcon } from "@/shared/icons/root-navigation-icon";
+import { openRootNavigationButton } from "@/shared/navigation/open-root-navigation-button";
 import { useAppResume, usePageToast } from "@/shared/page-lifetime/page-lifetime-context";
 import { PageStackContext, StackLayerIdContext } from "@/shared/page-stack/page-stack-context";
 import { ErrorStateView } from "@/shared/widgets/error-state-view";
@@ -96,16 +96,13 @@ export function SortListPage({
   const cookieRoom = config.cookieBean?.zbId?.trim() ?? "";
   const registerRoom = cookieRoom !== "" ? cookieRoom : zbId;
 
-  const openRootPage = async (button: RootNavigationButton) => {
-    try {
-      await bridge.openNativePage(button.nativePage);
-    } catch (error) {
-      if (!(error instanceof PlatformException)) throw error;
-      if (layerId === null || pageStack?.isOpen(layerId) !== false) {
-        pageToast("暂时无法打开，请稍后重试");
-      }
-    }
-  };
+  const openRootPage = (button: RootNavigationButton) =>
+    openRootNavigationButton(button, {
+      bridge,
+      isOnTop: () => layerId === null || pageStack?.isOpen(layerId) !== false,
+      say: pageToast,
+    });
+
   const rootButton = (button: RootNavigationButton) => (
     <button
       key={button.name}

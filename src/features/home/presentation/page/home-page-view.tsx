@@ -37,7 +37,6 @@ import { homeFirstScreenKey } from "@/features/home/presentation/first-screen/sh
 import { useHomeFirstScreen } from "@/features/home/presentation/first-screen/use-home-first-screen";
 import { HomeAudioPlaybackCoordinator } from "@/features/home/presentation/media/home-audio-playback-coordinator";
 import { HomeMediaPlaybackCoordinator } from "@/features/home/presentation/media/home-media-playback-coordinator";
-import { openRootNavigationButton } from "@/features/home/presentation/page/app-bar/open-root-navigation-button";
 import { prefetchHomeLaterCode } from "@/features/home/presentation/page/prefetch-home-later-code";
 import { createHomeComponentRendererRegistry } from "@/features/home/presentation/registry/create-home-component-renderer-registry";
 import type {
@@ -48,6 +47,7 @@ import { homeRendererCatalogProvider } from "@/features/home/presentation/regist
 import { holdsForFirstScreen } from "@/features/home/presentation/registry/home-renderer-readiness";
 import { HomeLoadingSkeleton } from "@/features/home/presentation/skeleton/home-loading-skeleton";
 import { WebColor } from "@/shared/decoration/style/web-color";
+import { openRootNavigationButton } from "@/shared/navigation/open-root-navigation-button";
 import { usePageLifetime, usePageToast } from "@/shared/page-lifetime/page-lifetime-context";
 import { PageStackContext, StackLayerIdContext } from "@/shared/page-stack/page-stack-context";
 import { ErrorStateView } from "@/shared/widgets/error-state-view";

@@ -127,7 +127,7 @@ export function MemberCenterPage({ request }: { readonly request: MemberRequest 
       if (!controller.isDisposed) pageToast(OPEN_FAILED_TEXT);
     };
     if (url === undefined) failed();
-    else void bridge.openNativePage("h5", { url }).catch(failed);
+    else void bridge.openNativePage("h5", { url }, { onLateRefusal: failed }).catch(failed);
   };
   const openPrivate = (settings: MemberJson) => {
     const type = memberText(settings.qrCodeType);

@@ -5,6 +5,8 @@ vi.mock("@/shared/widgets/center-toast", () => ({
   CenterToast: { show: (text: string) => toasts.push(text) },
 }));
 
+import { FakeHostPort, nativeBridgeOnFakeHost } from "@/core/platform/fake-host-port.test-support";
+
 const { openInOutsideBrowser } = await import("./member-outside-browser");
 
 function bridge(fails = false) {
@@ -55,5 +57,30 @@ describe("a page opened in the device browser", () => {
     expect(toasts).toEqual(["暂时无法打开，请稍后重试"]);
     await openInOutsideBrowser(bridge(true), "//auth.example.com/x", () => false);
     expect(toasts).toHaveLength(1);
+  });
+});
+
+describe("a device browser the host refuses late", () => {
+  /** [case, the host's refusal after (ms), whether the caller is still on screen then, toasts]. */
+  it.each([
+    ["at once", 0, true, ["暂时无法打开，请稍后重试"]],
+    ["after 3 s, past the opening's short wait", 3_000, true, ["暂时无法打开，请稍后重试"]],
+    ["after 3 s, the caller gone", 3_000, false, []],
+  ] as const)("%s", async (_, afterMs, onScreen, said) => {
+    vi.useFakeTimers();
+    try {
+      const { bridge } = nativeBridgeOnFakeHost(
+        new FakeHostPort().answer("openNativePage", { error: { code: "E" }, afterMs }),
+      );
+      let mounted = true;
+      const opening = openInOutsideBrowser(bridge, "https://auth.example.com/x", () => mounted);
+      await vi.advanceTimersByTimeAsync(2_000);
+      await opening;
+      mounted = onScreen;
+      await vi.advanceTimersByTimeAsync(2_000);
+      expect(toasts).toEqual(said);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

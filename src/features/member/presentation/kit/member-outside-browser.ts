@@ -21,9 +21,13 @@ export async function openInOutsideBrowser(
     if (isMounted()) pageToast(OPEN_FAILED_TEXT);
     return;
   }
-  try {
-    await bridge.openNativePage("openBrowser", { url: link });
-  } catch {
+  // A slow host may refuse after the opening counted as taken: its refusal is told all the same.
+  const refused = () => {
     if (isMounted()) pageToast(OPEN_FAILED_TEXT);
+  };
+  try {
+    await bridge.openNativePage("openBrowser", { url: link }, { onLateRefusal: refused });
+  } catch {
+    refused();
   }
 }

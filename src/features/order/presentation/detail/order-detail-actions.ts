@@ -288,7 +288,17 @@ export function createOrderDetailActions(deps: OrderDetailActionDeps, detail: Or
         });
         await handOverToHostPage(
           deps.lifetime,
-          bridge.openNativePage("refund", { url }).catch(refundFailure),
+          bridge
+            .openNativePage(
+              "refund",
+              { url },
+              {
+                onLateRefusal: (error) => {
+                  if (deps.isOnTop()) refundFailure(error);
+                },
+              },
+            )
+            .catch(refundFailure),
         );
       } catch (error) {
         refundFailure(error);

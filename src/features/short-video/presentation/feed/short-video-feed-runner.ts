@@ -26,7 +26,8 @@ export function shortVideoFeedRunner(scope: ShortVideoFeedScope): ShortVideoFeed
     requestShortVideoLogin({
       loggedIn,
       hide: () => feed.setVisible(false),
-      requestLogin: () => bridge.requestLogin("short_video"),
+      requestLogin: (onLateRefusal) => bridge.requestLogin("short_video", { onLateRefusal }),
+      refused: (failure) => scope.toast(ShortVideoController.message(failure)),
       buyerBack: () => buyerBackFromHostPage().back,
       isMounted: () => mounted.current,
       restore: () => visibility.current(),

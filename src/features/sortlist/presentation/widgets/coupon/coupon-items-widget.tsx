@@ -172,9 +172,10 @@ export function CouponItemsWidget({
   // biome-ignore lint/correctness/useExhaustiveDependencies: the configuration counts by its JSON
   const controller = useMemo(() => {
     const host = (page: string, params: Record<string, unknown>) => {
-      bridge.openNativePage(page, params).catch((error: unknown) => {
+      const refused = (error: unknown) => {
         AppLog.exception(error, null, "sortlist");
-      });
+      };
+      bridge.openNativePage(page, params, { onLateRefusal: refused }).catch(refused);
     };
     const views = couponBlockViews(
       layer,

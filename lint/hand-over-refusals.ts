@@ -1,0 +1,92 @@
+// Finds a page opening or a log-in whose refusal the caller tells at once but would drop when the
+// host refuses late. A hand-over counts as taken after a short wait, so the host's "no" may come
+// after the awaited call has settled: it then reaches only the call's `onLateRefusal`. A caller
+// that reads the refusal (a `catch` of a `try` around the awaited call, or a `.catch` / `.then`
+// handler that does something) must hand the same words to `onLateRefusal`, or the buyer of a slow
+// host hears nothing. A caller that drops both (`.catch(() => undefined)`, `void`) treats the
+// early and the late refusal alike and is not reported.
+//
+// `npx tsx lint/hand-over-refusals.ts [path ...]` lists what it finds under the paths.
+import ts from "typescript";
+import { printFindings, type ScanFinding, scanSource, scanUnder } from "./source-scan";
+
+type Kind = "refusal told only at once";
+
+const handOvers = new Set(["openNativePage", "requestLogin"]);
+
+function isHandOver(node: ts.Node): node is ts.CallExpression {
+  return (
+    ts.isCallExpression(node) &&
+    ts.isPropertyAccessExpression(node.expression) &&
+    handOvers.has(node.expression.name.text)
+  );
+}
+
+/** A handler that ignores what it is given: `() => undefined`, `() => {}`, `() => void 0`. */
+function doesNothing(handler: ts.Expression): boolean {
+  if (!ts.isArrowFunction(handler) && !ts.isFunctionExpression(handler)) return false;
+  const body = handler.body;
+  if (ts.isBlock(body)) return body.statements.length === 0;
+  return (ts.isIdentifier(body) && body.text === "undefined") || ts.isVoidExpression(body);
+}
+
+function hearsLateRefusal(call: ts.CallExpression): boolean {
+  return call.arguments.some((argument) =>
+    ts.isObjectLiteralExpression(argument)
+      ? argument.properties.some(
+          (property) =>
+            property.name !== undefined &&
+            ts.isIdentifier(property.name) &&
+            property.name.text === "onLateRefusal",
+        )
+      : // A follow-up handed on from the caller's own caller.
+        ts.isIdentifier(argument) && /followUp$/i.test(argument.text),
+  );
+}
+
+/** Whether the caller reads the call's refusal within the function that makes it. */
+function refusalRead(call: ts.CallExpression): boolean {
+  let node: ts.Node = call;
+  while (node.parent !== undefined && !ts.isFunctionLike(node.parent)) {
+    const parent: ts.Node = node.parent;
+    if (
+      ts.isTryStatement(parent) &&
+      parent.tryBlock === node &&
+      parent.catchClause !== undefined &&
+      parent.catchClause.block.statements.length > 0
+    ) {
+      return true;
+    }
+    if (
+      ts.isPropertyAccessExpression(parent) &&
+      parent.expression === node &&
+      ts.isCallExpression(parent.parent)
+    ) {
+      const handlers = parent.parent.arguments;
+      const handler =
+        parent.name.text === "catch"
+          ? handlers[0]
+          : parent.name.text === "then"
+            ? handlers[1]
+            : undefined;
+      if (handler !== undefined && !doesNothing(handler)) return true;
+    }
+    node = parent;
+  }
+  return false;
+}
+
+export function handOverRefusals(fileName: string, text: string): ScanFinding<Kind>[] {
+  return scanSource<Kind>(fileName, text, "\u0000", (node, report) => {
+    if (isHandOver(node) && refusalRead(node) && !hearsLateRefusal(node)) {
+      report(node, "refusal told only at once");
+    }
+  });
+}
+
+/** Every finding under the paths; the bridge that implements the hand-overs is left out. */
+export function handOverRefusalsUnder(root: string, paths: readonly string[]): ScanFinding<Kind>[] {
+  return scanUnder(root, paths, handOverRefusals, (file) => !file.startsWith("src/core/platform/"));
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) printFindings(handOverRefusalsUnder);
