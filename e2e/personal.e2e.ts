@@ -394,6 +394,24 @@ describe("personal center", () => {
     await page.context().close();
   });
 
+  test("a root button the host refuses after 3 s tells the buyer", async () => {
+    const { page, host } = await openModule("/personal?zbId=1&source=home_tab&showBack=false", {
+      context: { topNavigation: { scan: { visible: true, position: "left" } } },
+    });
+    host.handle("openNativePage", async (args) => {
+      if ((args as { page?: unknown }).page !== "scanBind") return { value: null };
+      await new Promise((settled) => setTimeout(settled, 3_000));
+      return { error: { code: "UNAVAILABLE", message: null } };
+    });
+    const button = page.getByTestId("root-button-scan");
+    await button.waitFor();
+    await tapOn(button);
+    await page.waitForTimeout(2_500);
+    assert.equal(await page.getByText("暂时无法打开，请稍后重试").count(), 0);
+    await page.getByText("暂时无法打开，请稍后重试").waitFor({ timeout: 3_000 });
+    await page.context().close();
+  });
+
   test("a pull down at the top reloads the page silently", async () => {
     const { page } = await openModule("/personal?zbId=1");
     const header = page.getByTestId("personal-header");
