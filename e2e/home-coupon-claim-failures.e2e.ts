@@ -10,7 +10,6 @@ import {
   waitForLiveHome,
 } from "./support/gateway-context";
 import { startModuleSuite } from "./support/module-suite";
-import { screenshotPath } from "./support/screenshots";
 import { doubleTapOn, newTouchContext, tapOn } from "./support/touch";
 
 // What a buyer reads when a coupon claim of the home page fails on its way (the service's
@@ -293,6 +292,30 @@ describe("the store's subscription failing in the host", () => {
       await tapOn(page.getByTestId("home-store-subscribe"));
       assert.equal(await toastText(page), "订阅失败，请稍后重试");
       assert.equal(host.calls("homeTopicSubscribe").length, 1);
+    } finally {
+      await close();
+    }
+  });
+
+  test("a second tap during a 5 s capability check joins the first: one sheet, one toast", async () => {
+    const { page, host, close } = await openHome("bad gateway");
+    try {
+      host.handle("getHomeComponentCapabilities", async () => {
+        await new Promise((settled) => setTimeout(settled, 5_000));
+        return { value: { supported: ["topicSubscription"] } };
+      });
+      const button = page.getByTestId("home-store-subscribe");
+      await tapOn(button);
+      // A word on screen from the tap, while the host checks.
+      assert.equal((await button.innerText()).trim(), "正在打开订阅...");
+      await page.waitForTimeout(1_000);
+      await tapOn(button);
+      assert.equal(await toastText(page), "订阅状态已更新");
+      assert.equal(host.calls("homeTopicSubscribe").length, 1);
+      assert.equal(host.calls("getHomeComponentCapabilities").length >= 2, true);
+      await page.waitForTimeout(2_000);
+      assert.equal(host.calls("homeTopicSubscribe").length, 1);
+      assert.notEqual((await button.innerText()).trim(), "正在打开订阅...");
     } finally {
       await close();
     }

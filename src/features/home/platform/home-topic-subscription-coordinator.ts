@@ -30,9 +30,13 @@ export class HomeStoreSubscriptionDecision {
   }
 }
 
-/** What a subscribe tap hears while the host looks up its capabilities slowly. */
+/** What a subscribe tap hears while the host looks up its capabilities. */
 export interface HomeStoreSubscriptionWaiting {
+  /** The look-up is over (the host answered it): the sheet is asked next, or nothing is. */
+  readonly checked?: () => void;
+  /** The look-up passed its wait; the host's late answer still goes on (`stillWanted`). */
   readonly slow?: () => void;
+  /** Whether the page that asked still wants the sheet once the host answered the look-up. */
   readonly stillWanted?: () => boolean;
 }
 
@@ -48,8 +52,9 @@ export class HomeStoreSubscriptionCoordinator {
   /**
    * `late` hears the decision of a host that answers its sheet only after its wait. The
    * capabilities are asked once per tap and waited for however long the host looks them up:
-   * `waiting.slow` is told once that look-up passed its wait, and a late yes goes on to the sheet
-   * only while `waiting.stillWanted` (the page that asked is still there); else nothing is said.
+   * `waiting.slow` is told once that look-up passed its wait, `waiting.checked` once it is
+   * answered, and the sheet is asked only while `waiting.stillWanted` (the page that asked is
+   * still there, however soon or late the answer came); else nothing is said.
    */
   async subscribe(
     componentId: string,
@@ -59,12 +64,9 @@ export class HomeStoreSubscriptionCoordinator {
     waiting: HomeStoreSubscriptionWaiting = {},
   ): Promise<HomeStoreSubscriptionDecision | undefined> {
     try {
-      let slow = false;
-      const capabilities = await this.port.capabilities(() => {
-        slow = true;
-        waiting.slow?.();
-      });
-      if (slow && waiting.stillWanted?.() === false) return undefined;
+      const capabilities = await this.port.capabilities(() => waiting.slow?.());
+      waiting.checked?.();
+      if (waiting.stillWanted?.() === false) return undefined;
       const plan = HomeComponents21To40Interactions.storeSubscribe(capabilities);
       if (plan.kind !== HomeInteraction21To40Kind.hostSubscribe) {
         return new HomeStoreSubscriptionDecision(

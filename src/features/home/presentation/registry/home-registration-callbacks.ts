@@ -25,7 +25,11 @@ export interface HomeRegistrationCallbacks {
   readonly onAction: (payload: HomeDecorationLinkPayload) => void;
   readonly onCouponIntent: (intent: HomeCouponIntent) => void;
   /** Absent unless the host supports topic subscription (the store card then hides the button). */
-  readonly onStoreIntent?: ((intent: HomeStoreInfoIntent) => void) | undefined;
+  /**
+   * A subscribe tap; settles once the host's check before its sheet is over (the button reads
+   * busy until then).
+   */
+  readonly onStoreIntent?: ((intent: HomeStoreInfoIntent) => Promise<void>) | undefined;
   readonly onMemberPointsIntent: (intent: HomeMemberPointsIntent) => void;
   readonly onVideoClickIntent: (intent: HomeVideoClickIntent) => void;
   readonly onPoxaClickIntent: (intent: HomePoxaClickIntent) => void;

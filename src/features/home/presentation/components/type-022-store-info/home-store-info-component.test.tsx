@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import type { HomeDecorationLinkPayload } from "@/features/home/domain/actions/home-decoration-link-payload";
 import type { JsonMap } from "@/features/home/domain/entities/home-json";
@@ -12,7 +12,7 @@ const OFFERED = { showSubscribe: true, subscribeSuccess: false };
 
 function renderCard(data: JsonMap, runtime: JsonMap = OFFERED, withIntent = true) {
   const onAction = vi.fn<(payload: HomeDecorationLinkPayload) => void>();
-  const onStoreIntent = vi.fn<(intent: HomeStoreInfoIntent) => void>();
+  const onStoreIntent = vi.fn<(intent: HomeStoreInfoIntent) => Promise<void>>(async () => {});
   render(
     <HomeStoreInfoComponent
       request={storeInfoRequest(data, runtime)}
@@ -168,6 +168,24 @@ describe("HomeStoreInfoComponent subscribe button", () => {
       expect(onAction).not.toHaveBeenCalled();
     },
   );
+
+  it("reads busy from the tap until the host's check is over", async () => {
+    const { onStoreIntent } = renderCard(storeInfoData());
+    let checked: () => void = () => {};
+    onStoreIntent.mockImplementation(
+      () =>
+        new Promise<void>((settled) => {
+          checked = settled;
+        }),
+    );
+    fireEvent.click(screen.getByTestId("home-store-subscribe"));
+    const button = screen.getByTestId("home-store-subscribe");
+    expect(button.textContent).toBe("正在打开订阅...");
+    expect(button.getAttribute("aria-busy")).toBe("true");
+    await act(async () => checked());
+    expect(button.textContent).toBe("订阅");
+    expect(button.getAttribute("aria-busy")).toBe("false");
+  });
 });
 
 describe("HomeStoreInfoComponent mall link", () => {

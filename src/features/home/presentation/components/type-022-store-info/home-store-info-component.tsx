@@ -1,4 +1,4 @@
-import type { CSSProperties, MouseEvent } from "react";
+import { type CSSProperties, type MouseEvent, useEffect, useRef, useState } from "react";
 import type { HomeDecorationLinkPayload } from "@/features/home/domain/actions/home-decoration-link-payload";
 import { home21Bool } from "@/features/home/presentation/components/groups/types-21-40/home-21-to-40-value-readers";
 import { HomeH5VantIcon } from "@/features/home/presentation/components/icons/home-h5-vant-icon";
@@ -14,11 +14,17 @@ import { homeStoreMallPayload } from "./home-store-info-payload";
 
 const PLACEHOLDER = WebColor.fromArgb32(0xfff1f2f4);
 
+/** The button's text while the host checks whether it offers the subscription sheet. */
+export const STORE_SUBSCRIPTION_OPENING = "正在打开订阅...";
+
 export interface HomeStoreInfoComponentProps {
   readonly request: HomeComponentRenderRequest;
   readonly onAction: (payload: HomeDecorationLinkPayload) => void;
-  /** Absent when the host cannot subscribe; the button then never shows. */
-  readonly onStoreIntent?: ((intent: HomeStoreInfoIntent) => void) | undefined;
+  /**
+   * Absent when the host cannot subscribe; the button then never shows. Settles once the host's
+   * check before its sheet is over.
+   */
+  readonly onStoreIntent?: ((intent: HomeStoreInfoIntent) => Promise<void>) | undefined;
 }
 
 interface StoreLook {
@@ -26,6 +32,8 @@ interface StoreLook {
   readonly dark: boolean;
   readonly offer: boolean;
   readonly subscribed: boolean;
+  /** The host still checks whether it offers the subscription: the button says so. */
+  readonly opening: boolean;
   readonly onSubscribe: (event: MouseEvent) => void;
 }
 
@@ -51,15 +59,29 @@ function Avatar({ config, bordered }: { config: HomeStoreInfoConfig; bordered: b
 
 function SubscribeButton({
   subscribed,
+  opening,
   onSubscribe,
-}: Pick<StoreLook, "subscribed" | "onSubscribe">) {
+}: Pick<StoreLook, "subscribed" | "opening" | "onSubscribe">) {
   return (
     <button
       type="button"
       className={subscribed ? `${styles.subscribe} ${styles.subscribed}` : styles.subscribe}
       data-testid="home-store-subscribe"
+      aria-busy={opening}
       onClick={onSubscribe}
     >
+      {opening ? (
+        <span className={styles.subscribeText}>{STORE_SUBSCRIPTION_OPENING}</span>
+      ) : (
+        <SubscribeLabel subscribed={subscribed} />
+      )}
+    </button>
+  );
+}
+
+function SubscribeLabel({ subscribed }: { readonly subscribed: boolean }) {
+  return (
+    <>
       {subscribed ? null : (
         <HomeH5VantIcon
           kind="plus"
@@ -70,7 +92,7 @@ function SubscribeButton({
         />
       )}
       <span className={styles.subscribeText}>{subscribed ? "已订阅" : "订阅"}</span>
-    </button>
+    </>
   );
 }
 
@@ -91,7 +113,11 @@ function StoreText({ look, introductionGap }: { look: StoreLook; introductionGap
           </span>
         )}
         {look.offer ? (
-          <SubscribeButton subscribed={look.subscribed} onSubscribe={look.onSubscribe} />
+          <SubscribeButton
+            subscribed={look.subscribed}
+            opening={look.opening}
+            onSubscribe={look.onSubscribe}
+          />
         ) : null}
       </div>
       {config.introduction === "" ? null : (
@@ -150,16 +176,30 @@ export function HomeStoreInfoComponent({
     home21Bool(runtime.showSubscribe) &&
     home21Bool(runtime.isPloviApp, true) &&
     onStoreIntent !== undefined;
+  const [opening, setOpening] = useState(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
   const subscribe = (event: MouseEvent) => {
     // The button owns its tap: the card's mall link must not open as well.
     event.stopPropagation();
-    onStoreIntent?.(homeStoreInfoIntent(request.node.id));
+    const checking = onStoreIntent?.(homeStoreInfoIntent(request.node.id));
+    if (checking === undefined) return;
+    setOpening(true);
+    void checking.finally(() => {
+      if (mounted.current) setOpening(false);
+    });
   };
   const look: StoreLook = {
     config,
     dark: config.isDark,
     offer,
     subscribed: home21Bool(runtime.subscribeSuccess),
+    opening,
     onSubscribe: subscribe,
   };
   const openMall = () => onAction(homeStoreMallPayload(request));

@@ -445,7 +445,7 @@ describe("store subscription", () => {
     expect(host.messages.at(-1)).toBe("订阅状态已更新");
   });
 
-  it("says a word while the host looks up its capabilities slowly, and nothing for a tap given up", async () => {
+  it("says the failure once the host's capability check passed its wait, and nothing for a tap given up", async () => {
     const { host, test, runtime } = setup();
     vi.mocked(test.env.storeSubscriptionCoordinator.subscribe).mockImplementation(
       async (_id, _subscribed, _zbId, _late, waiting) => {
@@ -455,7 +455,7 @@ describe("store subscription", () => {
     );
     runtime.store.onStoreIntent({ componentId: "s1" });
     await flush();
-    expect(host.messages).toEqual(["正在打开订阅..."]);
+    expect(host.messages).toEqual(["订阅失败，请稍后重试"]);
   });
 
   it("says nothing once the page is gone", async () => {

@@ -100,7 +100,14 @@ export class HomePageInteractionsOnDemand {
       onCouponIntent: (intent) => this.tap((runtime) => runtime.coupons.onCouponIntent(intent)),
       onPoxaClickIntent: (intent) => reports.onPoxaClickIntent(intent),
       onMemberPointsIntent: (intent) => reports.onMemberPointsIntent(intent),
-      onStoreIntent: (intent) => this.tap((runtime) => runtime.store.onStoreIntent(intent)),
+      onStoreIntent: (intent) =>
+        new Promise<void>((settled) => {
+          this.use(
+            (runtime) => void runtime.store.onStoreIntent(intent).then(settled, settled),
+            () => settled(),
+            true,
+          );
+        }),
       onVideoClickIntent: (intent) => reports.onVideoClickIntent(intent),
       onVideoFullscreenChanged: (fullscreen) => reports.onVideoFullscreenChanged(fullscreen),
     });

@@ -15,37 +15,82 @@ const STORE_TOASTS: Readonly<Record<HomeStoreSubscriptionDisposition, string>> =
   unsupported: "当前版本暂不支持开播订阅",
 };
 
-/** Shown while the host still looks up whether it offers the subscription. */
-export const STORE_SUBSCRIPTION_WAITING = "正在打开订阅...";
+/** One subscribe tap of a store card, from the tap to its decision. */
+interface StoreTap {
+  /** Settles once the host's check before its sheet is over (answered, or past its wait). */
+  readonly checking: Promise<void>;
+}
 
-/** The store card's subscribe taps, answered with a toast and, where asked, a reload. */
+/**
+ * The store card's subscribe taps, answered with a toast and, where asked, a reload. A tap takes
+ * its card's mark at once: a second tap while the host still checks whether it offers the
+ * subscription, or while its sheet is up, joins the first (one sheet, one toast). A check that
+ * outlasts its wait says the failure, frees the mark, and its late yes still opens the sheet
+ * while the page is on top and no newer tap on the card replaced it.
+ */
 export class HomePageStoreFlow {
+  private readonly held = new Map<string, StoreTap>();
+  private readonly latest = new Map<string, StoreTap>();
+
   constructor(
     private readonly host: () => HomePageInteractionHost,
     private readonly coordinator: HomeStoreSubscriptionCoordinatorLike,
   ) {}
 
-  onStoreIntent(intent: HomeStoreInfoIntent): void {
-    homeFireAndForget(this.subscribe(intent));
+  /** Settles once the check before the sheet is over: the card's button reads busy until then. */
+  onStoreIntent(intent: HomeStoreInfoIntent): Promise<void> {
+    const id = intent.componentId;
+    const joined = this.held.get(id);
+    if (joined !== undefined) return joined.checking;
+    let checked: () => void = () => {};
+    const tap: StoreTap = {
+      checking: new Promise<void>((settled) => {
+        checked = settled;
+      }),
+    };
+    this.held.set(id, tap);
+    this.latest.set(id, tap);
+    const free = () => {
+      checked();
+      if (this.held.get(id) === tap) this.held.delete(id);
+    };
+    homeFireAndForget(this.subscribe(intent, tap, checked, free));
+    return tap.checking;
   }
 
-  private async subscribe(intent: HomeStoreInfoIntent): Promise<void> {
+  private async subscribe(
+    intent: HomeStoreInfoIntent,
+    tap: StoreTap,
+    checked: () => void,
+    free: () => void,
+  ): Promise<void> {
     const host = this.host();
     const runtime = host.currentState().runtimeData.get(intent.componentId);
     const subscribed = runtime?.data.subscribeSuccess === true;
-    const decision = await this.coordinator.subscribe(
-      intent.componentId,
-      subscribed,
-      host.resolvedZbId(),
-      (late) => this.tell(late),
-      {
-        slow: () => {
-          if (this.host().isMounted()) this.host().showHomeMessage(STORE_SUBSCRIPTION_WAITING);
+    try {
+      const decision = await this.coordinator.subscribe(
+        intent.componentId,
+        subscribed,
+        host.resolvedZbId(),
+        (late) => this.tell(late),
+        {
+          checked,
+          slow: () => {
+            free();
+            this.say(STORE_TOASTS.failed);
+          },
+          stillWanted: () => this.host().isOnTop() && this.latest.get(intent.componentId) === tap,
         },
-        stillWanted: () => this.host().isOnTop(),
-      },
-    );
-    if (decision !== undefined) this.tell(decision);
+      );
+      if (decision !== undefined) this.tell(decision);
+    } finally {
+      free();
+    }
+  }
+
+  private say(text: string): void {
+    const now = this.host();
+    if (now.isMounted()) now.showHomeMessage(text);
   }
 
   /** The toast of a decision and, where it asks, a reload; nothing once the page is gone. */

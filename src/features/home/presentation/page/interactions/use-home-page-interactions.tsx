@@ -208,7 +208,9 @@ export function useHomePageInteractions(
       onCouponIntent: (intent) => current().onCouponIntent(intent),
       onPoxaClickIntent: (intent) => current().onPoxaClickIntent(intent),
       onMemberPointsIntent: (intent) => current().onMemberPointsIntent(intent),
-      onStoreIntent: supportsStore ? (intent) => current().onStoreIntent?.(intent) : undefined,
+      onStoreIntent: supportsStore
+        ? (intent) => current().onStoreIntent?.(intent) ?? Promise.resolve()
+        : undefined,
       onVideoClickIntent: (intent) => current().onVideoClickIntent(intent),
       onVideoFullscreenChanged: (fullscreen) => current().onVideoFullscreenChanged(fullscreen),
     });
