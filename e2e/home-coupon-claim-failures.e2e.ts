@@ -10,6 +10,7 @@ import {
   waitForLiveHome,
 } from "./support/gateway-context";
 import { startModuleSuite } from "./support/module-suite";
+import { screenshotPath } from "./support/screenshots";
 import { doubleTapOn, newTouchContext, tapOn } from "./support/touch";
 
 // What a buyer reads when a coupon claim of the home page fails on its way (the service's
