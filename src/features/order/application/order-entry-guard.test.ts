@@ -87,7 +87,9 @@ describe("OrderEntryGuard.check", () => {
       errorCode: "login_required",
       message: "请先登录后再购买",
     });
-    expect(bridge.requestLogin.mock.calls).toEqual([["module_order"]]);
+    expect(bridge.requestLogin.mock.calls).toEqual([
+      ["module_order", { onLateRefusal: expect.any(Function) }],
+    ]);
     expect(server.seen).toEqual([]);
   });
 
@@ -249,7 +251,10 @@ describe("OrderEntryGuard.check", () => {
   ])("%s", async (_name, rules, init, outcome, opened) => {
     const { guard, bridge } = await setUp(rules);
     expect(await guard.check(request(init))).toMatchObject(outcome);
-    expect(bridge.openNativePage.mock.calls).toEqual(opened);
+    // Each page opening hears a late refusal too (its log line).
+    expect(bridge.openNativePage.mock.calls).toEqual(
+      opened.map((call) => [...call, { onLateRefusal: expect.any(Function) }]),
+    );
   });
 
   it.each<[string, Rules]>([

@@ -133,11 +133,15 @@ describe("contact entries", () => {
   it("opens the chat page of the room for real-time customer service", async () => {
     const { controller, bridge } = setUp(settingOf({ qrCodeType: "real_time_customer_service" }));
     await controller.handleFocusUs(0, "https://d.example", "123", PAGE, onTop);
-    expect(bridge.openNativePage).toHaveBeenCalledWith("navigate", {
-      linkType: -1,
-      link: "/customerservice/h5/chat-session?zbid=123&source=6",
-      domainUrl: "https://d.example",
-    });
+    expect(bridge.openNativePage).toHaveBeenCalledWith(
+      "navigate",
+      {
+        linkType: -1,
+        link: "/customerservice/h5/chat-session?zbid=123&source=6",
+        domainUrl: "https://d.example",
+      },
+      { onLateRefusal: expect.any(Function) },
+    );
     expect(controller.state).toBe(PrivateDomainTrafficHidden);
   });
 

@@ -536,7 +536,9 @@ describe("HomePage app bar", () => {
     await act(async () => {
       fireEvent.click(screen.getByTestId("home-nav-scan"));
     });
-    expect(bridge.openNativePage).toHaveBeenCalledWith("scanBind");
+    expect(bridge.openNativePage).toHaveBeenCalledWith("scanBind", undefined, {
+      onLateRefusal: expect.any(Function),
+    });
     expect(await screen.findByText("暂时无法打开，请稍后重试")).toBeTruthy();
   });
 

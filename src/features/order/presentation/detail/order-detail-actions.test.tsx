@@ -77,7 +77,11 @@ describe("the detail's refund action", () => {
     await flush();
     expect(validCanApplyRefund).toHaveBeenCalledTimes(checks);
     if (checks === 0) expect(toast).toHaveBeenCalledWith("订单已超过1年，如需售后请电话联系商家");
-    else expect(bridge.openNativePage).toHaveBeenCalledWith("refund", expect.anything());
+    else {
+      expect(bridge.openNativePage).toHaveBeenCalledWith("refund", expect.anything(), {
+        onLateRefusal: expect.any(Function),
+      });
+    }
   });
 
   it("stops with a lottery transport error's own message", async () => {
