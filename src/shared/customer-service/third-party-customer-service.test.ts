@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { FakeHostPort, nativeBridgeOnFakeHost } from "@/core/platform/fake-host-port.test-support";
 import { startLoopback } from "@/shared/api/loopback-server.test-support";
+import { PageLifetime } from "@/shared/page-lifetime/page-lifetime";
 import { customerServiceBaseUrl } from "./customer-service-base-url";
 import { CustomerServiceFormatError } from "./customer-service-errors";
 import { customerServiceConfigLoader, customerServiceSdkLoader } from "./customer-service-requests";
@@ -38,6 +39,7 @@ function service(overrides: Partial<ThirdPartyCustomerServiceOptions> = {}) {
     platformSupported: true,
     loadConfig: vi.fn(async () => sdkConfig("ios, android")),
     loadSdkParameters: vi.fn(async () => goodSdk),
+    holdWord: () => () => undefined,
     ...overrides,
   };
   return {
@@ -217,6 +219,80 @@ describe("ThirdPartyCustomerService.open", () => {
     expect(options.loadConfig).toHaveBeenCalledTimes(2);
   });
 
+  it("joins a second tap of the same page only: another page's tap gets its own opening", async () => {
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const { service: cs, bridge } = service({
+      loadConfig: vi.fn(async () => {
+        await gate;
+        return sdkConfig("android");
+      }),
+    });
+    const list = new PageLifetime();
+    const detail = new PageLifetime();
+    let listWanted = true;
+    const first = cs.open("https://x.example.com", "7", {
+      stillWanted: () => listWanted,
+      askedBy: list,
+    });
+    expect(cs.open("https://x.example.com", "7", { ...shown, askedBy: list })).toBe(first);
+    // The buyer went on to an order's detail and taps its 联系客服 there.
+    listWanted = false;
+    const second = cs.open("https://x.example.com", "8", { ...shown, askedBy: detail });
+    expect(second).not.toBe(first);
+    release();
+    await Promise.all([first, second]);
+    // Only the detail's chat opens: the list's own check decided only for the list.
+    expect(bridge.openNativePage.mock.calls).toEqual([
+      ["customerService", goodSdk, { onLateRefusal: expect.any(Function) }],
+    ]);
+  });
+
+  describe("the word on screen while the opening waits", () => {
+    /** [case, the service's options, the page's history, what the page read]. */
+    const cases: readonly (readonly [
+      string,
+      Partial<ThirdPartyCustomerServiceOptions>,
+      boolean,
+      readonly string[],
+    ])[] = [
+      ["held until the host's chat is asked for", {}, false, ["hold", "release", "open"]],
+      [
+        "held until the web fallback",
+        { nativeBridge: fakeBridge(false) },
+        false,
+        ["hold", "release", "open"],
+      ],
+      ["none without the host's chat to ask for", { platformSupported: false }, false, ["open"]],
+      ["released when the page left, nothing opens", {}, true, ["hold", "release"]],
+    ];
+
+    it.each(cases)("%s", async (_, overrides, leaves, read) => {
+      const steps: string[] = [];
+      const { service: cs, bridge } = service({
+        ...overrides,
+        loadConfig: vi.fn(async () => {
+          if (leaves) page.end();
+          return sdkConfig("android");
+        }),
+        holdWord: (_page, text) => {
+          expect(text).toBe("正在打开客服...");
+          steps.push("hold");
+          return () => void steps.push("release");
+        },
+      });
+      const page = new PageLifetime();
+      bridge.openNativePage.mockImplementation(async () => void steps.push("open"));
+      await cs.open("https://x.example.com", "7", {
+        stillWanted: () => page.onTop,
+        askedBy: page,
+      });
+      expect(steps).toEqual(read);
+    });
+  });
+
   it("does nothing for a blank link or after dispose, and stops an opening under way", async () => {
     const { service: cs, bridge } = service();
     await cs.open("   ", "7", shown);
@@ -322,6 +398,7 @@ describe("customer-service requests over HTTP", () => {
       platformSupported: true,
       loadConfig: customerServiceConfigLoader(client, server.origin),
       loadSdkParameters: customerServiceSdkLoader(client, server.origin),
+      holdWord: () => () => undefined,
     });
     await cs.open("kf", "7", shown);
     expect(bridge.openNativePage).toHaveBeenCalledWith("h5", {

@@ -1,6 +1,8 @@
 import { AppLog } from "@/core/logging/app-log";
 import type { NativeBridge } from "@/core/platform/native-bridge";
 import { linkOnSite, logRefusedLink, readSiteLink } from "@/core/platform/outside-link";
+import type { PageLifetime } from "@/shared/page-lifetime/page-lifetime";
+import { pageLifetimeOnTop } from "@/shared/page-lifetime/page-lifetime-on-top";
 import { displayText } from "@/shared/readers/display-text";
 import { customerServiceBaseUrl } from "./customer-service-base-url";
 
@@ -17,6 +19,8 @@ export interface ThirdPartyCustomerServiceOptions {
   readonly platformSupported: boolean;
   readonly loadConfig: CustomerServiceConfigLoader;
   readonly loadSdkParameters: CustomerServiceSdkLoader;
+  /** Keeps a word on the asking page while the opening waits; answers its release. */
+  readonly holdWord: (page: PageLifetime, text: string) => () => void;
 }
 
 export interface OpenCustomerServiceOptions {
@@ -27,9 +31,14 @@ export interface OpenCustomerServiceOptions {
    * first, and a page left meanwhile must not get a chat opened over the page now shown.
    */
   readonly stillWanted: () => boolean;
+  /** The page the tap was made on; by default the page on top at the call. */
+  readonly askedBy?: PageLifetime;
 }
 
 const SDK_KEYS = ["accessId", "userName", "userId"] as const;
+
+/** On screen while the host and the services are asked whether the host's chat can open. */
+export const CUSTOMER_SERVICE_OPENING_TEXT = "正在打开客服...";
 
 function isMap(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
@@ -48,8 +57,10 @@ export class ThirdPartyCustomerService {
   readonly platformSupported: boolean;
   readonly loadConfig: CustomerServiceConfigLoader;
   readonly loadSdkParameters: CustomerServiceSdkLoader;
+  private readonly holdWord: (page: PageLifetime, text: string) => () => void;
   private _disposed = false;
-  private _inFlight: Promise<void> | null = null;
+  /** The opening under way for each page that asked (its lifetime at the tap). */
+  private readonly _inFlight = new Map<PageLifetime, Promise<void>>();
 
   constructor(options: ThirdPartyCustomerServiceOptions) {
     this.nativeBridge = options.nativeBridge;
@@ -58,14 +69,16 @@ export class ThirdPartyCustomerService {
     this.platformSupported = options.platformSupported;
     this.loadConfig = options.loadConfig;
     this.loadSdkParameters = options.loadSdkParameters;
+    this.holdWord = options.holdWord;
   }
 
   get disposed(): boolean {
     return this._disposed;
   }
 
+  /** The opening under way for the page on top now, if any. */
   get inFlight(): Promise<void> | null {
-    return this._inFlight;
+    return this._inFlight.get(pageLifetimeOnTop()) ?? null;
   }
 
   dispose(): void {
@@ -87,10 +100,16 @@ export class ThirdPartyCustomerService {
       .some((piece) => piece.trim() === "android");
   }
 
-  /** One opening at a time; a second call while one runs gets the running one. */
+  /**
+   * One opening at a time for each page that asks: a second tap on that page while one runs gets
+   * the running one. A tap on another page (one pushed over the first, or the next page) gets an
+   * opening of its own, decided by its own `stillWanted`. The page is the one on top at the tap.
+   */
   open(webLink: string, zbId: string, options: OpenCustomerServiceOptions): Promise<void> {
     if (this._disposed || webLink.trim() === "") return Promise.resolve();
-    if (this._inFlight) return this._inFlight;
+    const page = options.askedBy ?? pageLifetimeOnTop();
+    const running = this._inFlight.get(page);
+    if (running !== undefined) return running;
     const domain = options.domainUrl ?? this.defaultDomainUrl;
     const opening = this._open(
       webLink,
@@ -98,11 +117,12 @@ export class ThirdPartyCustomerService {
       options.customConfig ?? null,
       domain,
       options.stillWanted,
+      page,
     );
     const tracked = opening.finally(() => {
-      if (this._inFlight === tracked) this._inFlight = null;
+      if (this._inFlight.get(page) === tracked) this._inFlight.delete(page);
     });
-    this._inFlight = tracked;
+    this._inFlight.set(page, tracked);
     return tracked;
   }
 
@@ -120,6 +140,7 @@ export class ThirdPartyCustomerService {
     customConfig: Readonly<Record<string, unknown>> | null,
     domain: string | null,
     wanted: () => boolean,
+    page: PageLifetime,
   ): Promise<void> {
     // The host's chat page refused only after it counted as taken: the web page still opens.
     const lateFallback = () => {
@@ -128,11 +149,24 @@ export class ThirdPartyCustomerService {
         AppLog.exception(error, null, "customer-service"),
       );
     };
+    // The host's check (up to its look-up wait) and the services' answers take seconds: the
+    // buyer reads a word meanwhile, until a page is asked for or the page that asked is left.
+    const dismiss =
+      this.platformSupported && zbId !== ""
+        ? this.holdWord(page, CUSTOMER_SERVICE_OPENING_TEXT)
+        : undefined;
+    let held = dismiss !== undefined;
+    const releaseWord = () => {
+      if (held) dismiss?.();
+      held = false;
+    };
     try {
-      if (await this.openSdk(zbId, customConfig, wanted, lateFallback)) return;
+      if (await this.openSdk(zbId, customConfig, wanted, lateFallback, releaseWord)) return;
     } catch (error) {
       if (error instanceof Disposed) return;
       AppLog.exception(error, null, "customer-service");
+    } finally {
+      releaseWord();
     }
     if (this._disposed || !wanted()) return;
     await this.openWeb(webLink, zbId, domain);
@@ -144,6 +178,7 @@ export class ThirdPartyCustomerService {
     customConfig: Readonly<Record<string, unknown>> | null,
     wanted: () => boolean,
     lateFallback: () => void,
+    releaseWord: () => void,
   ): Promise<boolean> {
     if (!this.platformSupported || zbId === "") return false;
     if ((await this.nativeBridge.supportsCustomerService()) !== true) return false;
@@ -157,6 +192,7 @@ export class ThirdPartyCustomerService {
       (key) => typeof parameters[key] === "string" && (parameters[key] as string).trim() !== "",
     );
     if (!complete) return false;
+    releaseWord();
     // follow-up: `check(wanted)` after the last lookup asks the caller whether its page is on top
     await this.nativeBridge.openNativePage(
       "customerService",

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   CenterToast,
   type CenterToastHost,
+  holdCenterToast,
   setCenterToastHost,
 } from "@/shared/widgets/center-toast";
 
@@ -131,5 +132,34 @@ describe("CenterToast", () => {
     fireEvent.click(screen.getByText("页面按钮"));
     expect(onTap).toHaveBeenCalled();
     expect(screen.getByRole("status").textContent).toBe("很长的提示".repeat(20));
+  });
+});
+
+describe("a held toast", () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => {
+    act(() => CenterToast.dismiss());
+    vi.useRealTimers();
+  });
+
+  it("stays past a toast's time until released", async () => {
+    let release: () => void = () => undefined;
+    act(() => {
+      release = holdCenterToast("正在打开客服...");
+    });
+    await act(async () => vi.advanceTimersByTimeAsync(10_000));
+    expect(toasts().map((toast) => toast.textContent)).toEqual(["正在打开客服..."]);
+    act(() => release());
+    expect(toasts()).toEqual([]);
+  });
+
+  it("gives way to a newer toast, which its release leaves alone", () => {
+    let release: () => void = () => undefined;
+    act(() => {
+      release = holdCenterToast("正在打开客服...");
+      CenterToast.show("暂时无法打开，请稍后重试");
+    });
+    act(() => release());
+    expect(toasts().map((toast) => toast.textContent)).toEqual(["暂时无法打开，请稍后重试"]);
   });
 });

@@ -46,7 +46,26 @@ export function setCenterToastTimers(timers: Timers): void {
  * toast on screen alone; a text of blanks is shown.
  */
 export function showCenterToast(message: string, options: CenterToastOptions = {}): void {
-  if (message.length === 0) return;
+  mountToast(message, CENTER_TOAST_DURATION_MS, options);
+}
+
+/**
+ * Shows `message` as the only toast until the answered release (a word that stays while a wait
+ * lasts); a newer toast replaces it, and the release then leaves that one alone.
+ */
+export function holdCenterToast(message: string, options: CenterToastOptions = {}): () => void {
+  const entry = mountToast(message, null, options);
+  return () => {
+    if (entry !== undefined && onScreen === entry) dismissCenterToast();
+  };
+}
+
+function mountToast(
+  message: string,
+  durationMs: number | null,
+  options: CenterToastOptions,
+): ToastEntry | undefined {
+  if (message.length === 0) return undefined;
   const host = options.host ?? installedHost ?? portalHost();
   dismissCenterToast();
   let removed = false;
@@ -55,7 +74,7 @@ export function showCenterToast(message: string, options: CenterToastOptions = {
     <CenterToastView
       key={`center-toast-${++nextToastId}`}
       message={message}
-      durationMs={CENTER_TOAST_DURATION_MS}
+      durationMs={durationMs}
       timers={toastTimers}
       onRemoved={() => {
         entry.remove();
@@ -70,6 +89,7 @@ export function showCenterToast(message: string, options: CenterToastOptions = {
     removeFromHost();
   };
   onScreen = entry;
+  return entry;
 }
 
 /** Removes the toast on screen at once, without fading; nothing happens when there is none. */
@@ -86,7 +106,8 @@ export const CenterToast = {
 
 interface CenterToastViewProps {
   readonly message: string;
-  readonly durationMs: number;
+  /** Null: held until dismissed. */
+  readonly durationMs: number | null;
   readonly timers: Timers;
   readonly onRemoved: () => void;
 }
@@ -97,6 +118,7 @@ function CenterToastView({ message, durationMs, timers, onRemoved }: CenterToast
   onRemovedRef.current = onRemoved;
 
   useEffect(() => {
+    if (durationMs === null) return;
     let fade: TimerHandle | undefined;
     // Torn down early (a newer toast, dismiss): both timers die with the view.
     const hold = timers.setTimeout(() => {
