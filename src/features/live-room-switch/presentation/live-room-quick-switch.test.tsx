@@ -191,7 +191,7 @@ describe("LiveRoomQuickSwitch", () => {
       await flush();
       fireEvent.click(screen.getAllByTestId("quick-switch-room")[1] as HTMLElement);
       await advance(waitMs);
-      expect(screen.getByText("切换中…")).toBeTruthy();
+      expect(screen.getByText("切换直播间失败，请稍后重试")).toBeTruthy();
       await advance(13_000);
       await act(async () => {
         fireEvent.click(screen.getAllByTestId("quick-switch-room")[2] as HTMLElement);
@@ -201,6 +201,51 @@ describe("LiveRoomQuickSwitch", () => {
       expect(pressed()).toEqual(
         selected === "third" ? ["false", "false", "true"] : ["true", "false", "false"],
       );
+    });
+
+    /**
+     * Each order of the host's answer against the switch's wait and the bar leaving:
+     * [case, the answer after (ms; none: never), the answer, the bar leaves at (ms), what the
+     * buyer reads at 15.5 s and at 45 s, the room selected at the end].
+     */
+    it.each([
+      ["yes at 12 s", 12_000, true, null, [null, null], "second"],
+      ["never", undefined, true, null, ["切换直播间失败，请稍后重试", null], "first"],
+      ["yes at 20 s", 20_000, true, null, ["切换直播间失败，请稍后重试", null], "second"],
+      ["no at 20 s", 20_000, false, null, ["切换直播间失败，请稍后重试", null], "first"],
+      ["never, the bar gone at 10 s", undefined, true, 10_000, [null, null], "gone"],
+      [
+        "yes at 20 s, the bar gone at 18 s",
+        20_000,
+        true,
+        18_000,
+        ["切换直播间失败，请稍后重试", null],
+        "gone",
+      ],
+    ] as const)("a switch answered %s", async (_, afterMs, answer, goneAt, read, selected) => {
+      const { port } = fakePort(async () =>
+        snapshot({ enabled: true, selectedId: "1", rooms: rooms(3) }),
+      );
+      port.switchTo.mockImplementationOnce(slowSwitch(afterMs, answer));
+      const view = render(<LiveRoomQuickSwitch port={port} onViewAll={() => {}} />);
+      await flush();
+      if (goneAt !== null) setTimeout(() => view.unmount(), goneAt);
+      fireEvent.click(screen.getAllByTestId("quick-switch-room")[1] as HTMLElement);
+      const failure = () => screen.queryByText("切换直播间失败，请稍后重试")?.textContent ?? null;
+      await advance(15_500);
+      expect(failure()).toBe(read[0]);
+      // In steps: a message's 4 s start once the view drew it.
+      await advance(9_500);
+      await advance(20_000);
+      expect(failure()).toBe(read[1]);
+      if (selected === "gone") {
+        expect(screen.queryByTestId("live-room-quick-switch")).toBeNull();
+      } else {
+        expect(pressed()).toEqual(
+          selected === "second" ? ["false", "true", "false"] : ["true", "false", "false"],
+        );
+      }
+      expect(port.switchTo).toHaveBeenCalledTimes(1);
     });
 
     it("applies a late yes when nothing newer came", async () => {

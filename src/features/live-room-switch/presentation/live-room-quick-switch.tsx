@@ -165,10 +165,11 @@ export function LiveRoomQuickSwitch({
     const current = () => s.mounted && s.latestSwitch === mine;
     try {
       // The host's own answer, however late, is the switch's outcome while nothing newer came;
-      // past the switch's wait a second switch is taken again.
+      // past the switch's wait the buyer reads the failure (a silent host would otherwise leave
+      // him with nothing), a second switch is taken again, and a late yes still selects.
       const switched = await port.switchTo(room.id, () => {
         if (s.switching === mine) s.switching = undefined;
-        if (current()) setSnack({ text: switchPending });
+        if (current()) setSnack({ text: switchFailed });
       });
       if (!current()) return;
       if (switched) {
