@@ -25,6 +25,7 @@ import { openOrderConfirm } from "@/features/order/presentation/checkout/order-c
 import { orderTransactionServiceFactoryProvider } from "@/features/order/presentation/checkout/order-providers";
 import { showDeleteOrderConfirmDialog } from "@/features/order/presentation/dialogs/confirm-receipt-dialog";
 import { openGoodsSelfVerify, useSelfVerifyPageContext } from "@/features/self-verify";
+import { CUSTOMER_SERVICE_OPENING_TEXT } from "@/shared/customer-service/third-party-customer-service";
 import { thirdPartyCustomerServiceProvider } from "@/shared/customer-service/third-party-customer-service-provider";
 import { parseColor } from "@/shared/decoration/style/parse-color";
 import { WebColor } from "@/shared/decoration/style/web-color";
@@ -32,6 +33,7 @@ import { ActionMarks } from "@/shared/model/action-marks";
 import { exactLongId, isPositiveLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
 import { useOverlayLayer } from "@/shared/overlay/overlay-context";
+import { holdWordOnPage } from "@/shared/page-lifetime/held-word";
 import { handOverToHostPage } from "@/shared/page-lifetime/host-page-hand-over";
 import {
   usePageLifetime,
@@ -323,7 +325,12 @@ export function OrderListPage({
       if (order.orderCodeData.waitRefund) pageToast("订单正在退款，不允许核销");
       else controller.openVerifyCode(order);
     },
-    onContactService: () => void controller.openCustomerService(order, () => cardOnTop(order)),
+    onContactService: () => {
+      // The list reads the room's contact setting before the outside service asks its own:
+      // seconds on a slow network, with a word meanwhile.
+      const release = holdWordOnPage(page, CUSTOMER_SERVICE_OPENING_TEXT);
+      void controller.openCustomerService(order, () => cardOnTop(order)).finally(release);
+    },
     onDelete: () => void deleteOrder(order),
     onLogistics: () => controller.openLogistics(order),
     onRefundDetail: () => onHostPage(() => controller.viewOrderRefundDetail(order)),
