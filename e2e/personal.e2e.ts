@@ -824,6 +824,21 @@ describe("personal center views", () => {
     await page.context().close();
   });
 
+  test("an agent center the host refuses after 3 s tells the host's words", async () => {
+    const { page, host } = await openModule("/personal?zbId=1");
+    host.handle("openNativePage", async (args) => {
+      if ((args as { page?: unknown }).page !== "agent") return { value: null };
+      await new Promise((settled) => setTimeout(settled, 3_000));
+      return { error: { code: "UNAVAILABLE", message: "代理中心暂未开放" } };
+    });
+    await page.getByTestId("personal-header").waitFor();
+    await tapOn(page.getByTestId("personal-agent-center"));
+    await page.waitForTimeout(2_500);
+    assert.equal(await page.getByText("代理中心暂未开放").count(), 0);
+    await page.getByText("代理中心暂未开放").waitFor({ timeout: 3_000 });
+    await page.context().close();
+  });
+
   test("page actions: agent center, customer service without a follower, switch account", async () => {
     const { page, host } = await openModule("/personal?zbId=1");
     await page.getByTestId("personal-header").waitFor();
