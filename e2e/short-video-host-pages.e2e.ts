@@ -59,4 +59,27 @@ describe("the short-video feed behind a host page that answers as it shows", () 
       await page.context().close();
     });
   }
+
+  test("a log-in the host refuses after 3 s plays the feed again and tells the host's words", async () => {
+    platform.reset();
+    const { page, host } = await openFeed("/short-video?videoId=101&zbid=12", guestContext());
+    host.handle("requestLogin", async () => {
+      await new Promise((settled) => setTimeout(settled, 3_000));
+      return { error: { code: "UNAVAILABLE", message: "暂不支持登录" } };
+    });
+    await page.waitForFunction(() => {
+      const video = document.querySelector("video");
+      return video !== null && !video.paused && video.currentTime > 0;
+    });
+    await tapOn(page.getByTestId("short-video-current").getByTestId("short-video-like"));
+    await until(() => host.calls("requestLogin").length === 1, "the host's log-in page");
+    await page.waitForTimeout(2_500);
+    assert.equal(await isPlaying(page), false, "paused while the host holds the log-in");
+    await page.getByText("暂不支持登录").waitFor({ timeout: 3_000 });
+    await page.waitForFunction(() => {
+      const video = document.querySelector("video");
+      return video !== null && !video.paused;
+    });
+    await page.context().close();
+  });
 });
