@@ -43,7 +43,9 @@ const kit = vi.hoisted(() => {
       onCouponIntent: (intent: { kind: string }) => calls.push(`coupon ${intent.kind}`),
     };
     readonly store = {
-      onStoreIntent: (intent: { componentId: string }) => calls.push(`store ${intent.componentId}`),
+      onStoreIntent: async (intent: { componentId: string }) => {
+        calls.push(`store ${intent.componentId}`);
+      },
     };
     onRequestChanged(): void {}
     onCacheScopeChanged(): void {}
@@ -216,6 +218,20 @@ describe("the page's interactions when their code fails to arrive", () => {
       expect(host.messages).toEqual(["操作失败，请重试"]);
     },
   );
+
+  it("ends a store tap's busy button when the code fails to arrive, and once it ran", async () => {
+    const fresh = await freshModule();
+    const { page } = setUp(false, fresh.HomePageInteractionsOnDemand);
+    kit.offline = true;
+    const failed = page.callbacks.onStoreIntent?.({ componentId: "store" });
+    await arrival(fresh);
+    await expect(failed).resolves.toBeUndefined();
+    kit.offline = false;
+    const ran = page.callbacks.onStoreIntent?.({ componentId: "store" });
+    await arrival(fresh);
+    await expect(ran).resolves.toBeUndefined();
+    expect(kit.calls).toEqual(["store store"]);
+  });
 
   it("says nothing for calls that are not taps, and the next use asks again", async () => {
     const fresh = await freshModule();
