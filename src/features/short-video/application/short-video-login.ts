@@ -1,3 +1,5 @@
+import { waitOnHostPage } from "./wait-on-host-page";
+
 /** What asking the host for a login needs of the feed page. */
 export interface ShortVideoLoginPorts {
   readonly loggedIn: boolean;
@@ -24,21 +26,11 @@ export interface ShortVideoLoginPorts {
 export async function requestShortVideoLogin(ports: ShortVideoLoginPorts): Promise<boolean> {
   if (ports.loggedIn) return true;
   await ports.hide();
-  let waiting = true;
-  let refusedWhileWaiting: (error: unknown) => void = () => {};
-  const refusal = new Promise<{ readonly error: unknown }>((resolve) => {
-    refusedWhileWaiting = (error) => resolve({ error });
-  });
-  const lateRefusal = (error: unknown) => {
-    if (waiting) refusedWhileWaiting(error);
-    else if (ports.isMounted()) ports.refused(error);
-  };
   try {
-    await ports.requestLogin(lateRefusal);
-    const ended = await Promise.race([ports.buyerBack().then(() => undefined), refusal]);
-    if (ended !== undefined) throw ended.error;
+    await waitOnHostPage(ports.requestLogin, ports.buyerBack, (error) => {
+      if (ports.isMounted()) ports.refused(error);
+    });
   } finally {
-    waiting = false;
     if (ports.isMounted()) ports.restore();
   }
   return false;

@@ -42,9 +42,11 @@ describe("short-video feed actions", () => {
   ])("toast %s in the buyer's words and free the page", async (_, failure, text) => {
     const { runner, scope, setActionBusy } = runnerFailingWith(failure);
     await runner.run(() => runner.openLink("/live/m/income?zbid=5"));
-    expect(scope.bridge.openNativePage).toHaveBeenCalledWith("h5", {
-      url: "https://wx.test/live/m/income?zbid=5",
-    });
+    expect(scope.bridge.openNativePage).toHaveBeenCalledWith(
+      "h5",
+      { url: "https://wx.test/live/m/income?zbid=5" },
+      { onLateRefusal: expect.any(Function) },
+    );
     expect(vi.mocked(scope.toast).mock.calls).toEqual([[text]]);
     expect(setActionBusy.mock.calls).toEqual([[true], [false]]);
     expect(scope.busy.current).toBe(false);
@@ -131,5 +133,81 @@ describe("short-video feed actions with a host that never answers", () => {
     answer(true);
     await vi.advanceTimersByTimeAsync(0);
     expect(then.mock.calls).toEqual([[true]]);
+  });
+});
+
+describe("short-video feed actions with a host that refuses late", () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  const refusal = { error: { code: "UNAVAILABLE", message: "暂不支持" }, afterMs: 3_000 };
+
+  /**
+   * [action, the buyer touches the feed at (ms; null: not), the feed still there at the refusal,
+   * the toasts]. The host refuses 3 s after the ask, past the call's own short wait.
+   */
+  it.each<
+    [string, (runner: ShortVideoFeedRunner) => Promise<unknown>, number | null, boolean, string[]]
+  >([
+    [
+      "a web page, while the feed waits",
+      (r) => r.openLink("/live/page/7?zbid=5"),
+      null,
+      true,
+      ["暂不支持"],
+    ],
+    ["a log-in, while the feed waits", (r) => r.login(), null, true, ["暂不支持"]],
+    [
+      "a web page, after the buyer is back",
+      (r) => r.openLink("/live/page/7?zbid=5"),
+      2_500,
+      true,
+      ["暂不支持"],
+    ],
+    ["a log-in, after the buyer is back", (r) => r.login(), 2_500, true, ["暂不支持"]],
+    ["a web page, after the feed went", (r) => r.openLink("/live/page/7?zbid=5"), 2_500, false, []],
+  ])("%s: the feed is given back and the words told", async (_, action, touchAt, stays, said) => {
+    vi.useFakeTimers();
+    const page = Object.assign(new EventTarget(), { visibilityState: "visible" });
+    vi.stubGlobal("document", page);
+    vi.stubGlobal("window", new EventTarget());
+    const { bridge } = nativeBridgeOnFakeHost(
+      new FakeHostPort().answer("openNativePage", refusal).answer("requestLogin", refusal),
+    );
+    const toast = vi.fn();
+    const scope = {
+      feed: {
+        coverCount: 0,
+        cover: async () => undefined,
+        setVisible: async () => undefined,
+        api: { urls: { wechat: "https://wx.test" } },
+      },
+      rewards: { pause: () => undefined },
+      bridge,
+      loggedIn: false,
+      busy: { current: false },
+      mounted: { current: true },
+      reportVisible: { current: () => undefined },
+      visibility: { current: () => undefined },
+      setActionBusy: () => undefined,
+      toast,
+    } as unknown as ShortVideoFeedScope;
+    const runner = shortVideoFeedRunner(scope);
+    const running = runner.run(async () => void (await action(runner)));
+    if (touchAt !== null) {
+      await vi.advanceTimersByTimeAsync(touchAt);
+      page.dispatchEvent(new Event("touchstart"));
+      await running;
+      scope.mounted.current = stays;
+    } else {
+      await vi.advanceTimersByTimeAsync(2_500);
+      expect(scope.busy.current).toBe(true);
+    }
+    await vi.advanceTimersByTimeAsync(3_000);
+    await running;
+    expect(scope.busy.current).toBe(false);
+    expect(toast.mock.calls.map(([text]) => text)).toEqual(said);
   });
 });

@@ -1,5 +1,6 @@
 import { ShortVideoController } from "@/features/short-video/application/short-video-controller";
 import { requestShortVideoLogin } from "@/features/short-video/application/short-video-login";
+import { waitOnHostPage } from "@/features/short-video/application/wait-on-host-page";
 import { buyerBackFromHostPage } from "@/shared/page-lifetime/buyer-back-from-host-page";
 import type { ShortVideoFeedRunner, ShortVideoFeedScope } from "./short-video-feed-scope";
 
@@ -47,11 +48,17 @@ export function shortVideoFeedRunner(scope: ShortVideoFeedScope): ShortVideoFeed
   /** A platform web page through the host: an absolute link, or a path of the web base URL. */
   const openLink = async (link: string, extra: Readonly<Record<string, string>> = {}) => {
     const url = /^https?:\/\//i.test(link) ? link : `${feed.api.urls.wechat}${link}`;
-    // The player stays paused behind the host's page until the buyer is back from it.
-    await covered(async () => {
-      await bridge.openNativePage("h5", { url, ...extra });
-      await buyerBackFromHostPage().back;
-    });
+    // The player stays paused behind the host's page until the buyer is back from it, or the
+    // host refused it (however late: its words are told then).
+    await covered(() =>
+      waitOnHostPage(
+        (onLateRefusal) => bridge.openNativePage("h5", { url, ...extra }, { onLateRefusal }),
+        () => buyerBackFromHostPage().back,
+        (failure) => {
+          if (mounted.current) scope.toast(ShortVideoController.message(failure));
+        },
+      ),
+    );
   };
   /**
    * A sheet of the host the buyer answers for as long as he likes. The feed is covered until the
