@@ -1,6 +1,10 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { NetworkException } from "@/core/network/network-exception";
-import { FakeHostPort, nativeBridgeOnFakeHost } from "@/core/platform/fake-host-port.test-support";
+import {
+  type FakeAnswer,
+  FakeHostPort,
+  nativeBridgeOnFakeHost,
+} from "@/core/platform/fake-host-port.test-support";
 import { PlatformException } from "@/core/platform/platform-exceptions";
 import { shortVideoFeedRunner } from "./short-video-feed-runner";
 import type { ShortVideoFeedRunner, ShortVideoFeedScope } from "./short-video-feed-scope";
@@ -29,6 +33,34 @@ function runnerFailingWith(failure: unknown) {
 afterEach(() => {
   vi.restoreAllMocks();
 });
+
+/** A feed body over the real bridge, on a host that answers its pages and log-ins `answer`. */
+function runnerOnHost(answer: FakeAnswer) {
+  const { bridge } = nativeBridgeOnFakeHost(
+    new FakeHostPort().answer("openNativePage", answer).answer("requestLogin", answer),
+  );
+  const covers: boolean[] = [];
+  const visible: boolean[] = [];
+  const toast = vi.fn();
+  const scope = {
+    feed: {
+      coverCount: 0,
+      cover: async (on: boolean) => void covers.push(on),
+      setVisible: async (on: boolean) => void visible.push(on),
+      api: { urls: { wechat: "https://wx.test" } },
+    },
+    rewards: { pause: () => undefined },
+    bridge,
+    loggedIn: false,
+    busy: { current: false },
+    mounted: { current: true },
+    reportVisible: { current: () => undefined },
+    visibility: { current: () => void visible.push(true) },
+    setActionBusy: () => undefined,
+    toast,
+  } as unknown as ShortVideoFeedScope;
+  return { runner: shortVideoFeedRunner(scope), scope, covers, visible, toast };
+}
 
 describe("short-video feed actions", () => {
   it.each<[string, unknown, string]>([
@@ -59,33 +91,7 @@ describe("short-video feed actions with a host that never answers", () => {
     vi.unstubAllGlobals();
   });
 
-  /** A feed body over the real bridge, on a host that answers nothing. */
-  function runnerOnSilentHost() {
-    const { bridge } = nativeBridgeOnFakeHost(
-      new FakeHostPort()
-        .answer("openNativePage", { never: true })
-        .answer("requestLogin", { never: true }),
-    );
-    const covers: boolean[] = [];
-    const visible: boolean[] = [];
-    const scope = {
-      feed: {
-        coverCount: 0,
-        cover: async (on: boolean) => void covers.push(on),
-        setVisible: async (on: boolean) => void visible.push(on),
-        api: { urls: { wechat: "https://wx.test" } },
-      },
-      rewards: { pause: () => undefined },
-      bridge,
-      loggedIn: false,
-      busy: { current: false },
-      mounted: { current: true },
-      reportVisible: { current: () => undefined },
-      visibility: { current: () => void visible.push(true) },
-      setActionBusy: () => undefined,
-    } as unknown as ShortVideoFeedScope;
-    return { runner: shortVideoFeedRunner(scope), scope, covers, visible };
-  }
+  const runnerOnSilentHost = () => runnerOnHost({ never: true });
 
   /** [action, what the feed was told of the player's cover and of its visibility] */
   it.each<[string, (runner: ShortVideoFeedRunner) => Promise<unknown>, boolean[], boolean[]]>([
@@ -142,7 +148,10 @@ describe("short-video feed actions with a host that refuses late", () => {
     vi.unstubAllGlobals();
   });
 
-  const refusal = { error: { code: "UNAVAILABLE", message: "暂不支持" }, afterMs: 3_000 };
+  const refusal: FakeAnswer = {
+    error: { code: "UNAVAILABLE", message: "暂不支持" },
+    afterMs: 3_000,
+  };
 
   /**
    * [action, the buyer touches the feed at (ms; null: not), the feed still there at the refusal,
@@ -173,28 +182,7 @@ describe("short-video feed actions with a host that refuses late", () => {
     const page = Object.assign(new EventTarget(), { visibilityState: "visible" });
     vi.stubGlobal("document", page);
     vi.stubGlobal("window", new EventTarget());
-    const { bridge } = nativeBridgeOnFakeHost(
-      new FakeHostPort().answer("openNativePage", refusal).answer("requestLogin", refusal),
-    );
-    const toast = vi.fn();
-    const scope = {
-      feed: {
-        coverCount: 0,
-        cover: async () => undefined,
-        setVisible: async () => undefined,
-        api: { urls: { wechat: "https://wx.test" } },
-      },
-      rewards: { pause: () => undefined },
-      bridge,
-      loggedIn: false,
-      busy: { current: false },
-      mounted: { current: true },
-      reportVisible: { current: () => undefined },
-      visibility: { current: () => undefined },
-      setActionBusy: () => undefined,
-      toast,
-    } as unknown as ShortVideoFeedScope;
-    const runner = shortVideoFeedRunner(scope);
+    const { runner, scope, toast } = runnerOnHost(refusal);
     const running = runner.run(async () => void (await action(runner)));
     if (touchAt !== null) {
       await vi.advanceTimersByTimeAsync(touchAt);
