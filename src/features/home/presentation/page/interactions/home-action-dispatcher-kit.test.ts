@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
+import { FakeHostPort, nativeBridgeOnFakeHost } from "@/core/platform/fake-host-port.test-support";
 import { source } from "@/features/home/application/actions/home-action-dispatcher.test-support";
 import { HomeModuleRouteResolver } from "@/features/home/application/actions/home-module-route-resolver";
 import type { HomeComponentsApi } from "@/features/home/data/api/requests/home-components-api";
@@ -38,7 +39,13 @@ describe("a tap's dispatcher", () => {
         components21To40Api: api,
         routeResolver: new HomeModuleRouteResolver({ hasPage: () => false }),
       },
-      { centerGuardEnabled: false, liveRoomId: "100", askId: "0", isOnTop: () => page.onTop },
+      {
+        centerGuardEnabled: false,
+        liveRoomId: "100",
+        askId: "0",
+        isOnTop: () => page.onTop,
+        onLateRefusal: () => undefined,
+      },
     );
     await dispatcher.dispatch(
       new HomeOpenRedPacketPoolAction(source("redPacketPool"), {
@@ -47,5 +54,54 @@ describe("a tap's dispatcher", () => {
       }),
     );
     expect(bridge.pages.map((opened) => opened.page)).toEqual(pages);
+  });
+});
+
+describe("a tap's host page refused late", () => {
+  it("reaches the page's late-refusal follow-up after the tap's outcome was read", async () => {
+    vi.useFakeTimers();
+    try {
+      const { port, bridge } = nativeBridgeOnFakeHost(
+        new FakeHostPort().answer("openNativePage", { error: { code: "E" }, afterMs: 3_000 }),
+      );
+      const refusals: unknown[] = [];
+      const api = { execute: vi.fn() } as unknown as HomeComponentsApi;
+      const dispatcher = createHomeActionDispatcher(
+        {
+          bridge,
+          interactionPort: {
+            bindAgent: async () => HomeInteractionDecision.granted,
+            checkPointsActivity: async () => HomeInteractionDecision.granted,
+            scanAgent: async () => HomeInteractionDecision.granted,
+            loadRedPacketRecord: async () => new HomeRedPacketInteractionRecord("12", "34", true),
+          },
+          capabilityPort: {} as Home21To40CapabilityPort,
+          components01To20Api: api,
+          components21To40Api: api,
+          routeResolver: new HomeModuleRouteResolver({ hasPage: () => false }),
+        },
+        {
+          centerGuardEnabled: false,
+          liveRoomId: "100",
+          askId: "0",
+          isOnTop: () => true,
+          onLateRefusal: (error) => refusals.push(error),
+        },
+      );
+      const dispatched = dispatcher.dispatch(
+        new HomeOpenRedPacketPoolAction(source("redPacketPool"), {
+          realLiveId: "100",
+          domainUrl: "https://shop.example.com/",
+        }),
+      );
+      await vi.advanceTimersByTimeAsync(2_000);
+      await dispatched;
+      expect(refusals).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1_000);
+      expect(refusals).toHaveLength(1);
+      expect(port.calls("openNativePage")).toHaveLength(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

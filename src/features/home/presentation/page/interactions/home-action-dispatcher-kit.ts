@@ -17,6 +17,11 @@ export interface HomeActionDispatcherContext {
    * lookups (the guard, a record, a check) only then, never over a page pushed meanwhile.
    */
   readonly isOnTop: () => boolean;
+  /**
+   * A host page the host refused only after its opening counted as taken (the tap's outcome was
+   * read by then): the page still tells the buyer.
+   */
+  readonly onLateRefusal: (error: unknown) => void;
 }
 
 export interface HomeDefaultFactoriesInput {
@@ -40,7 +45,9 @@ export function createHomeActionDispatcher(
     new NativeHomeActionPort({
       bridge: {
         openNativePage: (page, params) =>
-          context.isOnTop() ? input.bridge.openNativePage(page, params) : Promise.resolve(),
+          context.isOnTop()
+            ? input.bridge.openNativePage(page, params, { onLateRefusal: context.onLateRefusal })
+            : Promise.resolve(),
       },
       centerLinkGuard: new HomeCenterLinkGuard(input.components01To20Api),
       componentsApi: input.components01To20Api,

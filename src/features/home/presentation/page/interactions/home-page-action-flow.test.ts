@@ -213,6 +213,34 @@ describe("dispatched taps", () => {
     expect(completed).toHaveBeenCalledWith(true);
   });
 
+  /** [case, where the buyer is when the host refuses the tap's page late, what the page says]. */
+  it.each<[string, (host: FakeHost) => void, string[]]>([
+    ["still on the home page", () => undefined, ["操作失败，请重试"]],
+    [
+      "under a page pushed over it",
+      (host) => {
+        host.onTop = false;
+      },
+      [],
+    ],
+    [
+      "gone",
+      (host) => {
+        host.mounted = false;
+      },
+      [],
+    ],
+  ])("tells a host page refused late while %s", async (_, moved, said) => {
+    const { host, test, onAction } = setup();
+    test.outcomes = [HomeActionExecuted.instance];
+    onAction(payload());
+    await settle();
+    expect(host.messages).toEqual([]);
+    moved(host);
+    test.dispatcherContexts[0]?.onLateRefusal(new Error("refused"));
+    expect(host.messages).toEqual(said);
+  });
+
   it("takes the cookie's user id when the page context has none", async () => {
     const { test, onAction } = setup();
     test.outcomes = [HomeActionExecuted.instance];

@@ -173,6 +173,11 @@ export class HomePageActionFlow {
       liveRoomId: this.host().resolvedZbId(),
       askId: business.askId,
       isOnTop: () => this.host().isOnTop(),
+      onLateRefusal: () => {
+        if (this.isSamePage(request) && this.host().isOnTop()) {
+          this.host().showHomeMessage(HOME_DISPATCH_FAILED);
+        }
+      },
     });
     if (action instanceof HomeBindAgentAction && action.followId.trim() === "") {
       await this.openBindingSheet(action, payload, dispatcher, request);
