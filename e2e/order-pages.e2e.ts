@@ -368,42 +368,6 @@ describe("the order pages given a poisoned customer-service link", () => {
   });
 });
 
-describe("the order list's 联系客服 with a slow host", () => {
-  test("keeps its word on screen while the host checks its chat for 4 s, then opens", async () => {
-    const { page, host } = await openModule("/order", () =>
-      platform.override("wechatBaseUrl", "POST", TRAFFIC, {
-        code: 0,
-        isok: true,
-        msg: "",
-        data: { qrCodeType: "jump_link", qrCodeUrl: "https://kf.example/chat" },
-      }),
-    );
-    host.handle("isCustomerServiceSupported", async () => {
-      await new Promise((settled) => setTimeout(settled, 4_000));
-      return { value: false };
-    });
-    const button = page.getByTestId("order-card").first().getByRole("button", { name: "联系客服" });
-    await button.first().waitFor({ timeout: 20_000 });
-    await button.first().scrollIntoViewIfNeeded();
-    const box = await button.first().boundingBox();
-    assert.ok(box, "the button is laid out");
-    await tap(page, middleOf(box));
-    const word = page.getByTestId("center-toast").filter({ hasText: "正在打开客服..." });
-    await word.waitFor({ timeout: 2_000 });
-    // Past a toast's own 1.7 s the word is still there: the check still runs.
-    await page.waitForTimeout(2_500);
-    assert.equal(await word.count(), 1);
-    await until(
-      () =>
-        host
-          .calls("openNativePage")
-          .some((call) => JSON.stringify(call.args).includes("https://kf.example/chat")),
-      "the web chat after the host said no",
-    );
-    await word.waitFor({ state: "detached", timeout: 2_000 });
-  });
-});
-
 const SNAPSHOT = "/api/UserOrder/GetOrderSnapshot";
 
 describe("the order detail", () => {

@@ -1,0 +1,48 @@
+import assert from "node:assert/strict";
+import { describe, test } from "node:test";
+import { startOrderPages } from "./support/order-pages-module";
+import { middleOf, tap } from "./support/touch";
+import { until } from "./support/until";
+
+// The order list's 联系客服 while a slow host checks whether its own chat can open: the buyer
+// reads a word for as long as the wait lasts, then the chat (here the web one) opens.
+
+const { platform, openModule } = startOrderPages();
+
+const TRAFFIC = "/marketing/wx/v1/public/private_domain/drainage/detail";
+
+describe("the order list's 联系客服 with a slow host", () => {
+  test("keeps its word on screen while the host checks its chat for 4 s, then opens", async () => {
+    const { page, host } = await openModule("/order", () =>
+      platform.override("wechatBaseUrl", "POST", TRAFFIC, {
+        code: 0,
+        isok: true,
+        msg: "",
+        data: { qrCodeType: "jump_link", qrCodeUrl: "https://kf.example/chat" },
+      }),
+    );
+    host.handle("isCustomerServiceSupported", async () => {
+      await new Promise((settled) => setTimeout(settled, 4_000));
+      return { value: false };
+    });
+    const button = page.getByTestId("order-card").first().getByRole("button", { name: "联系客服" });
+    await button.first().waitFor({ timeout: 20_000 });
+    await button.first().scrollIntoViewIfNeeded();
+    const box = await button.first().boundingBox();
+    assert.ok(box, "the button is laid out");
+    await tap(page, middleOf(box));
+    const word = page.getByTestId("center-toast").filter({ hasText: "正在打开客服..." });
+    await word.waitFor({ timeout: 2_000 });
+    // Past a toast's own 1.7 s the word is still there: the check still runs.
+    await page.waitForTimeout(2_500);
+    assert.equal(await word.count(), 1);
+    await until(
+      () =>
+        host
+          .calls("openNativePage")
+          .some((call) => JSON.stringify(call.args).includes("https://kf.example/chat")),
+      "the web chat after the host said no",
+    );
+    await word.waitFor({ state: "detached", timeout: 2_000 });
+  });
+});
