@@ -215,6 +215,22 @@ describe("module calls", () => {
     expect(port.calls("requestLogin")[0]?.args).toEqual({ source: "goods_detail" });
   });
 
+  it.each<[string, FakeAnswer, string[]]>([
+    ["a host with no log-in handler", { notImplemented: true }, ["answered", "no handler"]],
+    ["a host that answers", nullAnswer, ["answered"]],
+  ])("a log-in's follow-up tells %s", async (_name, answer, heard) => {
+    const { port, bridge } = setUp();
+    port.answer("requestLogin", answer);
+    const told: string[] = [];
+    await bridge.requestLogin("member_registration", {
+      onAnswered: () => told.push("answered"),
+      onNoHandler: () => told.push("no handler"),
+      onLateRefusal: () => told.push("refused"),
+    });
+    await Promise.resolve();
+    expect(told).toEqual(heard);
+  });
+
   it.each([
     [
       "homeLoadFailed",

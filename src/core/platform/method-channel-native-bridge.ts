@@ -388,8 +388,10 @@ export class MethodChannelNativeBridge implements NativeBridge {
       () => followUp?.onAnswered?.(),
       (error: unknown) => {
         const refused = refusal(error);
-        if (refused === null) followUp?.onAnswered?.();
-        else if (settled) followUp?.onLateRefusal?.(refused);
+        if (refused === null) {
+          followUp?.onAnswered?.();
+          followUp?.onNoHandler?.();
+        } else if (settled) followUp?.onLateRefusal?.(refused);
       },
     );
     try {
