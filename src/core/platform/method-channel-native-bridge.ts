@@ -1,3 +1,4 @@
+import { AppConfig } from "@/core/config/app-config";
 import { BootstrapContext } from "@/core/config/bootstrap-context";
 import { readOwn, textForm } from "@/core/config/text-form";
 import { isJsonObject } from "@/core/state/json-codec";
@@ -56,6 +57,8 @@ export class MethodChannelNativeBridge implements NativeBridge {
     | undefined;
   private pendingRoute: string | undefined;
   private pendingSession: BootstrapContext | undefined;
+  /** Whom the module asks for: the first context's session, then each pushed session's. */
+  private sessionIdentity: AppConfig | undefined;
   private _navigationController: BroadcastController<string> | undefined;
   private _sessionChangedController: BroadcastController<BootstrapContext> | undefined;
   private readonly sortListPreloadController = new BroadcastController<string>();
@@ -119,6 +122,8 @@ export class MethodChannelNativeBridge implements NativeBridge {
         if (isJsonObject(answer)) {
           const context = BootstrapContext.fromMap(answer);
           this._loggingUid = loggingUidOf(answer);
+          // A later read (after a log-in) is not yet the page's session: a push tells of that.
+          this.sessionIdentity ??= AppConfig.fromBootstrapContext(context);
           return context;
         }
         if (answer !== null && answer !== undefined) throw new FormatException(badFormatMessage);
@@ -332,6 +337,7 @@ export class MethodChannelNativeBridge implements NativeBridge {
         if (!isJsonObject(args)) return null;
         this._loggingUid = loggingUidOf(args);
         const context = BootstrapContext.fromMap({ ...args });
+        this.sessionChanged(AppConfig.fromBootstrapContext(context));
         const controller = this.sessionChangedController();
         if (controller.hasListener) controller.add(context);
         else if (!controller.isClosed) this.pendingSession = context;
@@ -358,6 +364,15 @@ export class MethodChannelNativeBridge implements NativeBridge {
       if (route !== undefined) this._navigationController?.add(route);
     });
     return this._navigationController;
+  }
+
+  /**
+   * A session for someone else (the test the pages' configuration keeps itself by) makes what
+   * the host answered to look-ups for the old one no answer for the next ask.
+   */
+  private sessionChanged(fresh: AppConfig): void {
+    if (this.sessionIdentity?.sameAs(fresh) !== true) this.channel.forgetSessionLookups();
+    this.sessionIdentity = fresh;
   }
 
   private sessionChangedController(): BroadcastController<BootstrapContext> {
