@@ -7,6 +7,7 @@ import { FormatException, StateError, TimeoutException, untilLateAnswer } from "
 import { BroadcastController } from "./broadcast-controller";
 import { nativeBridgeChannel } from "./channel-names";
 import type { NativeBridgeMethods } from "./host-methods";
+import { startHostPageVisit } from "./host-page-visits";
 import { hostMethodChannel, type MethodCall, type MethodChannel } from "./method-channel";
 import {
   type EventStream,
@@ -397,11 +398,14 @@ export class MethodChannelNativeBridge implements NativeBridge {
   ): Promise<void> {
     const refusal = (error: unknown) =>
       error instanceof MissingPluginException && !direct ? null : error;
+    // The pages hear that a host page may lie over them, and that none does once refused.
+    const visit = method === "close" ? undefined : startHostPageVisit();
     const { taken, answered } = this.channel.handOver(method, args);
     let settled = false;
     void answered.then(
       () => followUp?.onAnswered?.(),
       (error: unknown) => {
+        visit?.notShown();
         const refused = refusal(error);
         if (refused === null) {
           followUp?.onAnswered?.();
@@ -412,6 +416,7 @@ export class MethodChannelNativeBridge implements NativeBridge {
     try {
       await taken;
     } catch (error) {
+      visit?.notShown();
       const refused = refusal(error);
       if (refused !== null) throw refused;
     } finally {

@@ -1,6 +1,7 @@
 import { ShortVideoController } from "@/features/short-video/application/short-video-controller";
 import { requestShortVideoLogin } from "@/features/short-video/application/short-video-login";
 import { buyerBackFromHostPage } from "@/shared/page-lifetime/buyer-back-from-host-page";
+import { hostPageOver } from "@/shared/page-lifetime/host-page-over";
 import type { ShortVideoFeedRunner, ShortVideoFeedScope } from "./short-video-feed-scope";
 
 /** Running one action at a time, logging in, covering the player and opening web pages. */
@@ -27,7 +28,7 @@ export function shortVideoFeedRunner(scope: ShortVideoFeedScope): ShortVideoFeed
       loggedIn,
       hide: () => feed.setVisible(false),
       requestLogin: () => bridge.requestLogin("short_video"),
-      buyerBack: () => buyerBackFromHostPage().back,
+      buyerBack: () => hostPageOver.gone(),
       isMounted: () => mounted.current,
       restore: () => visibility.current(),
     });
@@ -46,10 +47,11 @@ export function shortVideoFeedRunner(scope: ShortVideoFeedScope): ShortVideoFeed
   /** A platform web page through the host: an absolute link, or a path of the web base URL. */
   const openLink = async (link: string, extra: Readonly<Record<string, string>> = {}) => {
     const url = /^https?:\/\//i.test(link) ? link : `${feed.api.urls.wechat}${link}`;
-    // The player stays paused behind the host's page until the buyer is back from it.
+    // The player stays paused behind the host's page until the buyer is back from it (or at
+    // once when the host shows none).
     await covered(async () => {
       await bridge.openNativePage("h5", { url, ...extra });
-      await buyerBackFromHostPage().back;
+      await hostPageOver.gone();
     });
   };
   /**
