@@ -20,8 +20,11 @@ import {
 } from "@/shared/decoration/combination/decoration-combination-pieces";
 import { WebColor } from "@/shared/decoration/style/web-color";
 import { hostPageOver } from "@/shared/page-lifetime/host-page-over";
-import { usePageToast, usePlayerStartOnReturn } from "@/shared/page-lifetime/page-lifetime-context";
-import { usePlayingPageWork } from "@/shared/page-lifetime/use-playing-page-work";
+import {
+  usePageToast,
+  usePageWork,
+  usePlayerStartOnReturn,
+} from "@/shared/page-lifetime/page-lifetime-context";
 import styles from "./combination-card.module.css";
 import { PreviewPlayer, pickPlayableSource } from "./preview-player";
 
@@ -252,7 +255,7 @@ export function LiveTopicCard({
 
   // Out of sight with its page (the app in the background, a page over it, a host page over the
   // module) a preview pauses; back in sight it starts afresh.
-  usePlayingPageWork({
+  usePageWork({
     pause: () => {
       if (!flags.current.playing) return;
       flags.current.pausedByLifecycle = true;
