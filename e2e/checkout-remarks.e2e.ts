@@ -25,8 +25,13 @@ function flashBuyGoods(): unknown {
 /** The host's order storage of the phone: one store by key for every account, as documented. */
 const phoneStorage = new Map<string, string>();
 
-/** The checkout of the room for the buyer with this user id, over the phone's storage. */
-async function checkoutAs(userId: string) {
+const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
+
+/**
+ * The checkout of the room for the buyer with this user id, over the phone's storage; the host
+ * reads its storage in `readMs`.
+ */
+async function checkoutAs(userId: string, readMs = 0) {
   const { page, host } = await openCheckout(
     undefined,
     undefined,
@@ -44,7 +49,10 @@ async function checkoutAs(userId: string) {
         )
         .handle(
           "readOrderStorage",
-          (key) => ({ value: phoneStorage.get(String(key)) ?? "" }),
+          async (key) => {
+            if (readMs > 0) await sleep(readMs);
+            return { value: phoneStorage.get(String(key)) ?? "" };
+          },
           ORDER_SDK,
         )
         .handle(
@@ -98,5 +106,35 @@ describe("a flash buy's typed remarks on a phone with two accounts", () => {
       `document.querySelector('[data-testid="order-custom-remark-row"] input')?.value === "${ID_NUMBER}"`,
     );
     await again.page.context().close();
+  });
+});
+
+describe("a flash buy's kept remarks on a host that reads its storage slowly", () => {
+  const saved = (userId: string, content: string) =>
+    phoneStorage.set(
+      `customRemark_9_${userId}`,
+      JSON.stringify([{ content, id: 1, isRequired: false, name: "收货人身份证号", type: 0 }]),
+    );
+  const fieldIs = (value: string) =>
+    `document.querySelector('[data-testid="order-custom-remark-row"] input')?.value === "${value}"`;
+
+  test("the checkout shows at once and the kept remark fills in when the host answers 6 s later", async () => {
+    saved("601", ID_NUMBER);
+    const opened = Date.now();
+    const { page, field } = await checkoutAs("601", 6_000);
+    assert.ok(Date.now() - opened < 5_000, "the sheet did not wait for the storage");
+    assert.equal(await field.inputValue(), "");
+    await page.waitForFunction(fieldIs(ID_NUMBER), undefined, { timeout: 12_000 });
+    await page.screenshot({ path: screenshotPath("checkout-flash-remarks-late-375") });
+    await page.context().close();
+  });
+
+  test("what the buyer typed before the host's late answer stays", async () => {
+    saved("602", ID_NUMBER);
+    const { page, field } = await checkoutAs("602", 4_000);
+    await field.fill("110101199202021234");
+    await page.waitForTimeout(5_000);
+    assert.equal(await field.inputValue(), "110101199202021234");
+    await page.context().close();
   });
 });

@@ -137,6 +137,41 @@ describe("member registration over the home page", () => {
     }
   });
 
+  test("a guest on a host without a log-in page stays on the home page as it is, touch after touch", async () => {
+    platform.reset();
+    let host: FakeHost | undefined;
+    const page = await openHome((h) => {
+      host = h;
+      h.answer("getBootstrapContext", {
+        ...signedIn,
+        authState: "guest",
+        cookieBean: null,
+        apiBaseUrl: platform.origin,
+        flavorConfig: { ...platform.flavor(), appUA: "e2e" },
+      });
+      // No "requestLogin" handler: the fake host answers notImplemented.
+    });
+    try {
+      const banner = page.getByTestId("home-member-guide-banner");
+      await banner.waitFor();
+      const templateLoads = platform.find(TEMPLATE_PATH).length;
+      const contextReads = host?.calls("getBootstrapContext").length ?? 0;
+      await page.getByTestId("home-member-popup-register").tap({ timeout: 15_000 });
+      await page.waitForTimeout(1_000);
+      assert.equal(host?.calls("requestLogin").length, 1, "the host was asked");
+      // The buyer's next touches, anywhere on the page, start nothing of the log-in.
+      await page.touchscreen.tap(4, 420);
+      await page.touchscreen.tap(371, 420);
+      await page.waitForTimeout(1_500);
+      assert.equal(await page.getByTestId("member-registration-sheet").count(), 0);
+      assert.equal(platform.find(TEMPLATE_PATH).length, templateLoads, "no reload");
+      assert.equal(host?.calls("getBootstrapContext").length ?? 0, contextReads);
+      assert.ok(page.url().includes("#/home"), `still on the home page: ${page.url()}`);
+    } finally {
+      await page.context().close();
+    }
+  });
+
   for (const [hostName, answersAtOnce, logInMs] of [
     ["answers as its page closes, 20 s after 免费入会", false, 20_000],
     ["answers as its page shows, the log-in done 8 s later", true, 8_000],

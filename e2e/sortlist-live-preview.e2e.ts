@@ -1,10 +1,16 @@
+import assert from "node:assert/strict";
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { after, before, describe, test } from "node:test";
-import type { Browser } from "playwright-core";
+import type { Browser, Page } from "playwright-core";
 import { launchBrowser } from "./support/browser";
 import { FakeHost } from "./support/fake-host";
-import { arrivesHiddenPlaysOnReturn } from "./support/page-sight";
+import {
+  arrivesHiddenPlaysOnReturn,
+  setVisibility,
+  standsStill,
+  waitPlaying,
+} from "./support/page-sight";
 import {
   contextMap,
   newSortListContext,
@@ -94,4 +100,49 @@ describe("the category page's live preview", () => {
       await context.close();
     }
   });
+
+  // The host's scan page lies over a WebView that stays visible (an overlay), or hides it.
+  for (const [how, comeBack] of [
+    ["the buyer's touch", (page: Page) => page.touchscreen.tap(187, 24)],
+    [
+      "the module back in sight",
+      async (page: Page) => {
+        await setVisibility(page, "hidden");
+        await setVisibility(page, "visible");
+      },
+    ],
+  ] as const) {
+    test(`pauses behind a host page the buyer opened and plays again on ${how}`, async () => {
+      const context = await newSortListContext(browser, server.origin, liveServices());
+      try {
+        await context.route(/tea-garden\.webm/, (route) =>
+          route.fulfill({ status: 200, contentType: "video/webm", body: readFileSync(CLIP) }),
+        );
+        const host = new FakeHost()
+          .answer(
+            "getBootstrapContext",
+            contextMap({ topNavigation: { scan: { visible: true, position: "right" } } }),
+          )
+          .answer("openNativePage", null);
+        const { page } = await openModulePage(
+          context,
+          server.origin,
+          "/sortlist?zbId=9&showBack=false",
+          host,
+        );
+        await waitPlaying(page, PREVIEW_VIDEO);
+        await page.getByTestId("root-button-scan").tap();
+        await sleep(300);
+        assert.equal(host.calls("openNativePage").length, 1, "the host's scan page");
+        assert.ok(await standsStill(page, PREVIEW_VIDEO), "paused behind the host page");
+        // Nothing starts it again while the host page lies over the module.
+        await sleep(1_500);
+        assert.ok(await standsStill(page, PREVIEW_VIDEO), "still paused");
+        await comeBack(page);
+        await waitPlaying(page, PREVIEW_VIDEO);
+      } finally {
+        await context.close();
+      }
+    });
+  }
 });

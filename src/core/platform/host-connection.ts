@@ -290,6 +290,18 @@ export class HostConnection {
     });
   }
 
+  /**
+   * The buyer's session changed whom the module asks for (another user, room, headers or service
+   * hosts): what the host said to a look-up before belongs to the old session. Kept answers go,
+   * and an open look-up is joined no more: its answer still reaches its own callers (pages of
+   * the old session, which leave) and is never kept for the next ask.
+   */
+  forgetSessionLookups(): void {
+    this.keptAnswers.clear();
+    for (const entry of this.openLookups.values()) entry.replaced = true;
+    this.openLookups.clear();
+  }
+
   /** Sends a look-up and follows its answer, however late, to the kept answers. */
   private askLookup(key: string, channel: string, method: string, args: unknown): OpenLookup {
     const entry: OpenLookup = {

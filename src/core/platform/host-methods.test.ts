@@ -54,7 +54,11 @@ const methods: Readonly<Record<string, readonly [Kind, number | undefined, strin
   orderFlowCompleted: ["handOver", 2_000, "the flow leaves at 2 s"],
   orderEvent: ["notice", undefined, "a report"],
   writeOrderStorage: ["notice", undefined, "a report"],
-  readOrderStorage: ["answer", 3_000, "empty remarks"],
+  readOrderStorage: [
+    "lookup",
+    10_000,
+    "the checkout shows at once; its remarks fill on the answer unless the buyer typed",
+  ],
   getOrderLocation: ["answer", 20_000, "no location"],
   performPayment: ["boundByCaller", undefined, "the payment's own 600 s wait"],
   getPaymentContext: ["lookup", 15_000, "the fallback past 15 s; a late context for the next"],

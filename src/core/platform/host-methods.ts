@@ -5,8 +5,11 @@ import { HostCall, type HostMethodTable } from "./host-call-kinds";
 export const BOOTSTRAP_ATTEMPT_MS = 3_000;
 /** One batch of log entries, as the log sink gives it up. */
 const LOG_BATCH_MS = 2_000;
-/** The host's stored text of a checkout (its saved remarks); without it the sheet opens empty. */
-const ORDER_STORAGE_READ_MS = 3_000;
+/**
+ * The host's stored text of a checkout (its saved remarks): read from the device's storage
+ * without a person, so a slow host gets a look-up's time; the checkout never waits for it.
+ */
+const ORDER_STORAGE_READ_MS = 10_000;
 /** A device location for the pickup stores. */
 const ORDER_LOCATION_MS = 20_000;
 /**
@@ -60,7 +63,7 @@ export const orderSdkMethods = {
   orderFlowCompleted: HostCall.handOver(),
   orderEvent: HostCall.notice,
   writeOrderStorage: HostCall.notice,
-  readOrderStorage: HostCall.answer(ORDER_STORAGE_READ_MS),
+  readOrderStorage: HostCall.lookup(ORDER_STORAGE_READ_MS),
   getOrderLocation: HostCall.answer(ORDER_LOCATION_MS),
   performPayment: HostCall.boundByCaller("the payment flow's wait for the payment app"),
   getPaymentContext: HostCall.lookup(PAYMENT_CONTEXT_MS),

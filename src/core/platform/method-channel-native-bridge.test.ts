@@ -4,6 +4,7 @@ import { FormatException, StateError, TimeoutException, UnsafeLinkError } from "
 import { nativeBridgeChannel } from "./channel-names";
 import { type FakeAnswer, FakeHostPort } from "./fake-host-port.test-support";
 import { HostConnection } from "./host-connection";
+import { onHostPageVisit } from "./host-page-visits";
 import { fixedHostPortSource } from "./host-port";
 import { hostMethodChannel } from "./method-channel";
 import { MethodChannelNativeBridge } from "./method-channel-native-bridge";
@@ -213,6 +214,50 @@ describe("module calls", () => {
     port.answer("requestLogin", hostError);
     await expect(bridge.requestLogin("goods_detail")).rejects.toBeInstanceOf(PlatformException);
     expect(port.calls("requestLogin")[0]?.args).toEqual({ source: "goods_detail" });
+  });
+
+  // Scan-to-bind is a page whose absence the caller hears as a refusal.
+  it.each<[string, FakeAnswer, boolean]>([
+    ["that shows it", nullAnswer, false],
+    ["without that page", { notImplemented: true }, true],
+    ["that refuses it", hostError, true],
+  ])(
+    "tells the pages of a host page it asks a host %s, and that none shows before the caller hears",
+    async (_name, answer, notShown) => {
+      const { port, bridge } = setUp();
+      port.answer("openNativePage", answer);
+      const heard: string[] = [];
+      const stop = onHostPageVisit((visit) => {
+        heard.push("asked");
+        visit.onNotShown(() => heard.push("not shown"));
+      });
+      try {
+        await bridge.openNativePage("scanBind").then(
+          () => heard.push("caller: taken"),
+          () => heard.push("caller: refused"),
+        );
+      } finally {
+        stop();
+      }
+      const caller = notShown ? "caller: refused" : "caller: taken";
+      expect(heard).toEqual(notShown ? ["asked", "not shown", caller] : ["asked", caller]);
+    },
+  );
+
+  it.each<[string, FakeAnswer, string[]]>([
+    ["a host with no log-in handler", { notImplemented: true }, ["answered", "no handler"]],
+    ["a host that answers", nullAnswer, ["answered"]],
+  ])("a log-in's follow-up tells %s", async (_name, answer, heard) => {
+    const { port, bridge } = setUp();
+    port.answer("requestLogin", answer);
+    const told: string[] = [];
+    await bridge.requestLogin("member_registration", {
+      onAnswered: () => told.push("answered"),
+      onNoHandler: () => told.push("no handler"),
+      onLateRefusal: () => told.push("refused"),
+    });
+    await Promise.resolve();
+    expect(told).toEqual(heard);
   });
 
   it.each([

@@ -1,3 +1,4 @@
+import { AppConfig } from "@/core/config/app-config";
 import { BootstrapContext } from "@/core/config/bootstrap-context";
 import { readOwn, textForm } from "@/core/config/text-form";
 import { isJsonObject } from "@/core/state/json-codec";
@@ -6,6 +7,7 @@ import { FormatException, StateError, TimeoutException, untilLateAnswer } from "
 import { BroadcastController } from "./broadcast-controller";
 import { nativeBridgeChannel } from "./channel-names";
 import type { NativeBridgeMethods } from "./host-methods";
+import { startHostPageVisit } from "./host-page-visits";
 import { hostMethodChannel, type MethodCall, type MethodChannel } from "./method-channel";
 import {
   type EventStream,
@@ -56,6 +58,8 @@ export class MethodChannelNativeBridge implements NativeBridge {
     | undefined;
   private pendingRoute: string | undefined;
   private pendingSession: BootstrapContext | undefined;
+  /** Whom the module asks for: the first context's session, then each pushed session's. */
+  private sessionIdentity: AppConfig | undefined;
   private _navigationController: BroadcastController<string> | undefined;
   private _sessionChangedController: BroadcastController<BootstrapContext> | undefined;
   private readonly sortListPreloadController = new BroadcastController<string>();
@@ -119,6 +123,8 @@ export class MethodChannelNativeBridge implements NativeBridge {
         if (isJsonObject(answer)) {
           const context = BootstrapContext.fromMap(answer);
           this._loggingUid = loggingUidOf(answer);
+          // A later read (after a log-in) is not yet the page's session: a push tells of that.
+          this.sessionIdentity ??= AppConfig.fromBootstrapContext(context);
           return context;
         }
         if (answer !== null && answer !== undefined) throw new FormatException(badFormatMessage);
@@ -332,6 +338,7 @@ export class MethodChannelNativeBridge implements NativeBridge {
         if (!isJsonObject(args)) return null;
         this._loggingUid = loggingUidOf(args);
         const context = BootstrapContext.fromMap({ ...args });
+        this.sessionChanged(AppConfig.fromBootstrapContext(context));
         const controller = this.sessionChangedController();
         if (controller.hasListener) controller.add(context);
         else if (!controller.isClosed) this.pendingSession = context;
@@ -360,6 +367,15 @@ export class MethodChannelNativeBridge implements NativeBridge {
     return this._navigationController;
   }
 
+  /**
+   * A session for someone else (the test the pages' configuration keeps itself by) makes what
+   * the host answered to look-ups for the old one no answer for the next ask.
+   */
+  private sessionChanged(fresh: AppConfig): void {
+    if (this.sessionIdentity?.sameAs(fresh) !== true) this.channel.forgetSessionLookups();
+    this.sessionIdentity = fresh;
+  }
+
   private sessionChangedController(): BroadcastController<BootstrapContext> {
     this._sessionChangedController ??= new BroadcastController<BootstrapContext>(() => {
       const session = this.pendingSession;
@@ -382,19 +398,25 @@ export class MethodChannelNativeBridge implements NativeBridge {
   ): Promise<void> {
     const refusal = (error: unknown) =>
       error instanceof MissingPluginException && !direct ? null : error;
+    // The pages hear that a host page may lie over them, and that none does once refused.
+    const visit = method === "close" ? undefined : startHostPageVisit();
     const { taken, answered } = this.channel.handOver(method, args);
     let settled = false;
     void answered.then(
       () => followUp?.onAnswered?.(),
       (error: unknown) => {
+        visit?.notShown();
         const refused = refusal(error);
-        if (refused === null) followUp?.onAnswered?.();
-        else if (settled) followUp?.onLateRefusal?.(refused);
+        if (refused === null) {
+          followUp?.onAnswered?.();
+          followUp?.onNoHandler?.();
+        } else if (settled) followUp?.onLateRefusal?.(refused);
       },
     );
     try {
       await taken;
     } catch (error) {
+      visit?.notShown();
       const refused = refusal(error);
       if (refused !== null) throw refused;
     } finally {

@@ -54,6 +54,14 @@ export class MethodChannel<M extends HostMethodTable = HostMethodTable> {
   }
 
   /**
+   * Drops what every channel's look-ups asked for the session before (see
+   * `HostConnection.forgetSessionLookups`): the buyer's session now asks for someone else.
+   */
+  forgetSessionLookups(): void {
+    this.connection.forgetSessionLookups();
+  }
+
+  /**
    * Hands something to the host and follows it to the host's answer, however late: `taken`
    * frees a mark, `answered` is the outcome (its refusal with the host's words).
    */

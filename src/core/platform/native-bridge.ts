@@ -57,6 +57,11 @@ export interface HostAnswerFollowUp {
   /** The host said yes (or has no handler for a page whose absence counts as done). */
   readonly onAnswered?: () => void;
   /**
+   * The host has no handler for the call (also heard by `onAnswered`): no page of its opens, so
+   * a wait for the buyer to come back from one ends at once.
+   */
+  readonly onNoHandler?: () => void;
+  /**
    * The host refused after the call had counted as taken (before that, the call itself rejects
    * with the refusal): its words still reach the buyer.
    */

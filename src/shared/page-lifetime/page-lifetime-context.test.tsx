@@ -1,12 +1,21 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { FakeAppLifecycle } from "@/core/platform/fake-app-lifecycle.test-support";
+import { startHostPageVisit } from "@/core/platform/host-page-visits";
 import { OverlayLayer } from "@/shared/overlay/overlay-layer";
 import { renderOverlayLayer } from "@/shared/overlay/overlay-layer-view";
 import { PageStack } from "@/shared/page-stack/page-stack";
 import { PageStackView } from "@/shared/page-stack/page-stack-view";
 import { createMemoryStackHistory } from "@/shared/page-stack/router-stack-history";
-import { useAppResume, usePageShown, usePageToast } from "./page-lifetime-context";
+import { HostPageOver } from "./host-page-over";
+import { PageLifetime } from "./page-lifetime";
+import {
+  PageLifetimeContext,
+  useAppResume,
+  usePageShown,
+  usePageToast,
+  usePageWork,
+} from "./page-lifetime-context";
 import { PageLifetimes } from "./page-lifetimes";
 
 const settle = () => act(() => new Promise((done) => setTimeout(done, 0)));
@@ -101,5 +110,74 @@ describe("views on a page of the stack", () => {
       await answered;
     });
     expect(toasts).toEqual(shows ? ["领取成功"] : []);
+  });
+});
+
+/** A player view whose page work writes what it heard into `heard`. */
+function Player({ heard, signal }: { readonly heard: string[]; readonly signal: HostPageOver }) {
+  usePageWork(
+    {
+      pause: () => heard.push("pause"),
+      resume: () => heard.push("resume"),
+      end: () => heard.push("end"),
+    },
+    signal,
+  );
+  return null;
+}
+
+describe("a view's page work under a host page", () => {
+  /** A player view on `page`, its work driven by `signal`; answers what the work heard. */
+  function playerOn(page: PageLifetime, signal: HostPageOver) {
+    const heard: string[] = [];
+    render(
+      <PageLifetimeContext.Provider value={page}>
+        <Player heard={heard} signal={signal} />
+      </PageLifetimeContext.Provider>,
+    );
+    return heard;
+  }
+
+  /** A signal whose buyer comes back from the host page when the test says so. */
+  function signalWithBack() {
+    let back: () => void = () => undefined;
+    const signal = new HostPageOver(() => ({
+      back: new Promise<void>((resolve) => {
+        back = resolve;
+      }),
+      cancel: () => undefined,
+    }));
+    return { signal, back: () => back() };
+  }
+
+  const flush = () => act(async () => undefined);
+
+  it.each<[string, (page: PageLifetime) => void, (page: PageLifetime) => void]>([
+    ["the page itself stays in sight", () => undefined, () => undefined],
+    ["the app goes to the background too", (p) => p.setAppShown(false), (p) => p.setAppShown(true)],
+    ["a page is pushed over it meanwhile", (p) => p.setCovered(true), (p) => p.setCovered(false)],
+  ])("pauses once and resumes once both are over, when %s", async (_name, away, back) => {
+    const page = new PageLifetime();
+    const host = signalWithBack();
+    const heard = playerOn(page, host.signal);
+    act(() => host.signal.visit(startHostPageVisit()));
+    expect(heard).toEqual(["pause"]);
+    act(() => away(page));
+    host.back();
+    await flush();
+    act(() => back(page));
+    expect(heard).toEqual(["pause", "resume"]);
+    act(() => page.end());
+    expect(heard).toEqual(["pause", "resume", "end"]);
+  });
+
+  it("registered while a host page lies over the module, it starts paused", async () => {
+    const host = signalWithBack();
+    host.signal.visit(startHostPageVisit());
+    const heard = playerOn(new PageLifetime(), host.signal);
+    expect(heard).toEqual(["pause"]);
+    host.back();
+    await flush();
+    expect(heard).toEqual(["pause", "resume"]);
   });
 });

@@ -8,6 +8,7 @@ import {
   useSyncExternalStore,
 } from "react";
 import type { Timers } from "@/core/state/timers";
+import { type HostPageOver, hostPageOver } from "./host-page-over";
 import type {
   BackInSightOptions,
   PageLifetime,
@@ -62,22 +63,34 @@ export function usePageToast(): (text: string) => void {
 
 /**
  * Keeps `work` registered with the view's page for as long as the view is mounted: paused while
- * the page is out of sight, resumed when it is back, ended when the page leaves. The latest
- * `work` given is the one called.
+ * the page is out of sight, and also while a host page the module opened lies over it
+ * (`hostPageOver`: a WebView left visible under the host's page would otherwise play and
+ * download on beneath it); resumed once the page is in sight with no host page over it; ended
+ * when the page leaves. The latest `work` given is the one called.
  */
-export function usePageWork(work: PageWork): void {
+export function usePageWork(work: PageWork, signal: HostPageOver = hostPageOver): void {
   const lifetime = usePageLifetime();
   const latest = useRef(work);
   latest.current = work;
-  useEffect(
-    () =>
-      lifetime.own({
-        pause: () => latest.current.pause?.(),
-        resume: () => latest.current.resume?.(),
-        end: () => latest.current.end?.(),
-      }),
-    [lifetime],
-  );
+  useEffect(() => {
+    // Work starts as running: registered out of sight, it hears its pause at once.
+    let paused = false;
+    const sync = () => {
+      if (lifetime.ended) return;
+      const inSight = lifetime.shown && !signal.now;
+      if (inSight !== paused) return;
+      paused = !inSight;
+      if (paused) latest.current.pause?.();
+      else latest.current.resume?.();
+    };
+    const unown = lifetime.own({ pause: sync, resume: sync, end: () => latest.current.end?.() });
+    const unsubscribe = signal.subscribe(sync);
+    sync();
+    return () => {
+      unown();
+      unsubscribe();
+    };
+  }, [lifetime, signal]);
 }
 
 /**

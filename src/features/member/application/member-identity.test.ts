@@ -22,6 +22,40 @@ function bridgeAnswering(context: Record<string, unknown>) {
   };
 }
 
+/**
+ * A host and a buyer moved by hand: the host takes the log-in as its page shows and keeps its
+ * follow-up; the session stream and the buyer's return are fired by the test.
+ */
+function handMovedHost(contextNow: () => Record<string, unknown>) {
+  const moved: {
+    followUp?: HostAnswerFollowUp | undefined;
+    session?: ((context: BootstrapContext) => void) | undefined;
+    backNow?: () => void;
+    watchCancelled: boolean;
+  } = { watchCancelled: false };
+  const bridge = {
+    requestLogin: vi.fn(async (_source: string, followUp?: HostAnswerFollowUp) => {
+      moved.followUp = followUp;
+    }),
+    getBootstrapContext: vi.fn(async () => BootstrapContext.fromMap(contextNow())),
+    sessionChangedStream: {
+      listen: (listener: (context: BootstrapContext) => void) => {
+        moved.session = listener;
+        return { cancel: () => (moved.session = undefined) };
+      },
+    },
+  };
+  const buyerBack = () => ({
+    back: new Promise<void>((resolve) => {
+      moved.backNow = resolve;
+    }),
+    cancel: () => {
+      moved.watchCancelled = true;
+    },
+  });
+  return { moved, bridge, buyerBack };
+}
+
 describe("the signed-in user's configuration", () => {
   it("is the account just logged in, not the guest's page configuration", async () => {
     const bridge = bridgeAnswering(member);
@@ -55,28 +89,9 @@ describe("the signed-in user's configuration", () => {
     async (_name, answers, ending) => {
       vi.useFakeTimers();
       try {
-        let answer: (() => void) | undefined;
-        let session: ((context: BootstrapContext) => void) | undefined;
-        let backNow: (() => void) | undefined;
         let context = guest as Record<string, unknown>;
-        const bridge = {
-          requestLogin: vi.fn(async (_source: string, followUp?: HostAnswerFollowUp) => {
-            answer = () => followUp?.onAnswered?.();
-          }),
-          getBootstrapContext: vi.fn(async () => BootstrapContext.fromMap(context)),
-          sessionChangedStream: {
-            listen: (listener: (context: BootstrapContext) => void) => {
-              session = listener;
-              return { cancel: () => (session = undefined) };
-            },
-          },
-        };
-        const buyerBack = () => ({
-          back: new Promise<void>((resolve) => {
-            backNow = resolve;
-          }),
-          cancel: () => undefined,
-        });
+        const { moved, bridge, buyerBack } = handMovedHost(() => context);
+        const answer = () => moved.followUp?.onAnswered?.();
         let config: AppConfig | undefined | "pending" = "pending";
         void signedInConfig(configOf(guest), bridge, "member_registration", { buyerBack }).then(
           (c) => {
@@ -84,25 +99,25 @@ describe("the signed-in user's configuration", () => {
           },
         );
         await vi.advanceTimersByTimeAsync(0);
-        if (answers === "answer") answer?.();
+        if (answers === "answer") answer();
         await vi.advanceTimersByTimeAsync(answers === "late answer" ? 20_000 : 8_000);
-        if (answers === "late answer") answer?.();
+        if (answers === "late answer") answer();
         await vi.advanceTimersByTimeAsync(0);
         // The host's answer alone does not say the buyer is back: nothing is read yet.
         expect(config).toBe("pending");
         expect(bridge.getBootstrapContext).not.toHaveBeenCalled();
         context = member;
         // A guest's session (the host's own start) says nothing of this log-in.
-        session?.(BootstrapContext.fromMap(guest));
+        moved.session?.(BootstrapContext.fromMap(guest));
         await vi.advanceTimersByTimeAsync(0);
         expect(config).toBe("pending");
-        if (ending === "session") session?.(BootstrapContext.fromMap(member));
-        else backNow?.();
+        if (ending === "session") moved.session?.(BootstrapContext.fromMap(member));
+        else moved.backNow?.();
         await vi.advanceTimersByTimeAsync(0);
         expect(config !== "pending" && config !== undefined && memberIdentity(config)).toBe(
           "10086",
         );
-        expect(session).toBeUndefined();
+        expect(moved.session).toBeUndefined();
         expect(bridge.getBootstrapContext).toHaveBeenCalledTimes(1);
       } finally {
         vi.useRealTimers();
@@ -132,5 +147,74 @@ describe("the signed-in user's configuration", () => {
     });
     expect(config).toBeUndefined();
     expect(bridge.getBootstrapContext).not.toHaveBeenCalled();
+  });
+});
+
+describe("the wait across a log-in ends", () => {
+  /** A host, a buyer and a page, each moved by hand; the buyer does not log in. */
+  function scene() {
+    const { moved, bridge, buyerBack } = handMovedHost(() => guest);
+    const works = new Set<{ end(): void }>();
+    const page = {
+      own: (work: { end(): void }) => {
+        works.add(work);
+        return () => works.delete(work);
+      },
+    };
+    let outcome: AppConfig | undefined | "pending" = "pending";
+    void signedInConfig(configOf(guest), bridge, "member_registration", {
+      buyerBack,
+      page,
+    }).then((config) => {
+      outcome = config;
+    });
+    return {
+      bridge,
+      outcome: () => outcome,
+      listening: () => moved.session !== undefined || !moved.watchCancelled || works.size > 0,
+      steps: {
+        "no handler": () => {
+          moved.followUp?.onAnswered?.();
+          moved.followUp?.onNoHandler?.();
+        },
+        "late refusal": () => moved.followUp?.onLateRefusal?.(new Error("取消登录")),
+        back: () => moved.backNow?.(),
+        "page left": () => {
+          for (const work of [...works]) work.end();
+        },
+      },
+    };
+  }
+
+  it.each<[string, "no handler" | "late refusal" | "back" | "page left", number]>([
+    ["at once on a host without a log-in handler, reading nothing", "no handler", 0],
+    ["on a refusal after the host took the call, reading the context", "late refusal", 1],
+    ["on the buyer's return from the host page, reading the context", "back", 1],
+    ["when the page that asked left, reading nothing", "page left", 0],
+  ])("%s", async (_name, step, reads) => {
+    const test = scene();
+    await Promise.resolve();
+    expect(test.outcome()).toBe("pending");
+    test.steps[step]();
+    await vi.waitFor(() => expect(test.outcome()).toBeUndefined());
+    expect(test.bridge.getBootstrapContext).toHaveBeenCalledTimes(reads);
+    // Nothing of the wait is left listening once it ended.
+    expect(test.listening()).toBe(false);
+  });
+
+  it.each<["no handler" | "back" | "page left", "no handler" | "back" | "page left"]>([
+    ["page left", "back"],
+    ["page left", "no handler"],
+    ["no handler", "back"],
+    ["back", "page left"],
+  ])("once, when %s comes before %s", async (first, second) => {
+    const test = scene();
+    await Promise.resolve();
+    test.steps[first]();
+    await vi.waitFor(() => expect(test.outcome()).toBeUndefined());
+    test.steps[second]();
+    await Promise.resolve();
+    expect(test.bridge.getBootstrapContext.mock.calls.length).toBeLessThanOrEqual(1);
+    expect(test.listening()).toBe(false);
   });
 });

@@ -17,14 +17,19 @@ export function memberDefaultLiveRoomId(config: AppConfig): string {
 /** How the wait across a log-in hears that the buyer is back from the host's page. */
 export type BuyerBackWatch = () => { readonly back: Promise<void>; readonly cancel: () => void };
 
+/** Where the wait across a log-in hears that the page that asked left (a page's lifetime). */
+export type AskingPage = { readonly own: (work: { end(): void }) => () => void };
+
 /**
  * The configuration of the signed-in user: the given one when it is signed in; else the host is
  * asked to log in, and the fresh start-up context's, since the page's own is still the guest's.
  * The buyer logs in on the host's page for as long as it takes. A host may answer the log-in as
  * soon as its page shows, so its answer says nothing of the buyer: the context is read once the
  * host tells of a signed-in session, or the buyer is back from its page (the module back in
- * sight, or touched), or the host refused the log-in, whichever comes first. Undefined when the
- * user stays a guest, or when the page that asked is gone by then (`stillWanted`).
+ * sight, or touched), or the host refused the log-in, whichever comes first. A host without a
+ * log-in handler opens no page, so nothing is waited for. Undefined when the user stays a guest,
+ * or when the page that asked is gone by then (`stillWanted`); the page's leaving ends the wait
+ * and its listeners at once (`page`).
  */
 export async function signedInConfig(
   config: AppConfig,
@@ -33,23 +38,39 @@ export async function signedInConfig(
   wish: {
     readonly stillWanted?: () => boolean;
     readonly buyerBack?: BuyerBackWatch;
+    readonly page?: AskingPage;
   } = {},
 ): Promise<AppConfig | undefined> {
   if (config.authState === AuthState.loggedIn) return config;
   const watch = (wish.buyerBack ?? buyerBackFromHostPage)();
-  await new Promise<void>((resolve) => {
-    const done = () => {
-      session.cancel();
+  const ending = await new Promise<"read" | "none">((resolve) => {
+    let ended = false;
+    let unown: () => void = () => undefined;
+    let session: { readonly cancel: () => void } | undefined;
+    const done = (how: "read" | "none") => () => {
+      if (ended) return;
+      ended = true;
+      session?.cancel();
       watch.cancel();
-      resolve();
+      unown();
+      resolve(how);
     };
-    const session = bridge.sessionChangedStream.listen((context) => {
-      if (context.authState === AuthState.loggedIn) done();
+    // A session the host pushed before this listener may be handed over at once.
+    session = bridge.sessionChangedStream.listen((context) => {
+      if (context.authState === AuthState.loggedIn) done("read")();
     });
-    void watch.back.then(done);
-    bridge.requestLogin(source, { onLateRefusal: done }).catch(done);
+    if (ended) {
+      session.cancel();
+      return;
+    }
+    void watch.back.then(done("read"));
+    unown = wish.page?.own({ end: done("none") }) ?? unown;
+    if (ended) return;
+    bridge
+      .requestLogin(source, { onLateRefusal: done("read"), onNoHandler: done("none") })
+      .catch(done("read"));
   });
-  if (wish.stillWanted?.() === false) return undefined;
+  if (ending === "none" || wish.stillWanted?.() === false) return undefined;
   const context = await bridge.getBootstrapContext();
   return context.authState === AuthState.loggedIn
     ? AppConfig.fromBootstrapContext(context)

@@ -11,11 +11,15 @@ export const MemberRegistrationStage = Object.freeze({
 export type MemberRegistrationStage =
   (typeof MemberRegistrationStage)[keyof typeof MemberRegistrationStage];
 
-/** How the registration sheet closed, so that the caller can refresh. */
+/**
+ * How the registration sheet closed, so that the caller can refresh; `stayedGuest`: no sheet
+ * opened, since the buyer did not log in when asked, and nothing he sees has changed.
+ */
 export const MemberRegistrationResult = Object.freeze({
   closed: "closed",
   registered: "registered",
   submitted: "submitted",
+  stayedGuest: "stayedGuest",
 } as const);
 export type MemberRegistrationResult =
   (typeof MemberRegistrationResult)[keyof typeof MemberRegistrationResult];

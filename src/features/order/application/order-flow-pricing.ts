@@ -3,6 +3,7 @@ import { OrderFailureKind } from "@/features/order/domain/order-failure-kind";
 import { OrderTransactionException } from "@/features/order/domain/order-transaction-exception";
 import type { OrderFlowContext } from "./order-flow-context";
 import { buildOrderFlowDraft } from "./order-flow-draft";
+import { fillSavedCustomRemarks } from "./order-flow-saved-remarks";
 import { OrderFlowStage } from "./order-flow-stage";
 import { clampOrderQuantity, messageOf } from "./order-flow-state";
 
@@ -37,6 +38,7 @@ export async function prepareOrderFlow(ctx: OrderFlowContext): Promise<void> {
     s.customRemarkValues = new Map(
       order.customRemarks.map((remark) => [remark.id, remark.content]),
     );
+    void fillSavedCustomRemarks(ctx, order);
     const warning = order.initialWarning;
     if (warning) {
       s.lastFailure = new OrderTransactionException({

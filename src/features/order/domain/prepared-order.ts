@@ -81,12 +81,24 @@ export interface PreparedOrder {
   readonly showCartPayGiftWarning: boolean;
   readonly cartAreaNotice: string;
   readonly initialWarning: OrderInitialWarning | undefined;
+  /**
+   * The custom remarks the buyer saved on the device for this live room, read from the host
+   * after the checkout shows (it may answer late): none when nothing was saved or readable.
+   */
+  readonly savedCustomRemarks?: Promise<SavedCustomRemarks | undefined>;
+}
+
+/** Saved custom remarks put over the goods' own; `keep` makes the later quotes carry them. */
+export interface SavedCustomRemarks {
+  readonly remarks: readonly OrderCustomRemark[];
+  keep(): void;
 }
 
 export type PreparedOrderChanges = Partial<
   Pick<
     PreparedOrder,
     | "address"
+    | "customRemarks"
     | "deliveryType"
     | "pickupStore"
     | "product"

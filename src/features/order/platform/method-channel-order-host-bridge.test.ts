@@ -322,10 +322,18 @@ describe("MethodChannelOrderHostBridge with a host that never answers", () => {
     expect(port.calls().map((c) => c.method)).toEqual(["orderEvent", "writeOrderStorage"]);
   });
 
-  it.each<[string, string, Call, number, unknown]>([
-    ["a storage read is empty", "readOrderStorage", (b) => b.readStorage(remarksKey), 3_000, ""],
-    ["no location", "getOrderLocation", (b) => b.getCurrentLocation(), 20_000, undefined],
-  ])("%s once its wait passed", async (_name, method, call, waitMs, expected) => {
+  // A look-up's late answer is kept for the next ask; an answer's is only a line in the log.
+  it.each<[string, string, Call, number, unknown, boolean]>([
+    [
+      "a storage read is empty",
+      "readOrderStorage",
+      (b) => b.readStorage(remarksKey),
+      10_000,
+      "",
+      false,
+    ],
+    ["no location", "getOrderLocation", (b) => b.getCurrentLocation(), 20_000, undefined, true],
+  ])("%s once its wait passed", async (_name, method, call, waitMs, expected, logsLate) => {
     vi.useFakeTimers();
     const { port, bridge, logged } = setUp();
     port.answer(method, { never: true });
@@ -338,6 +346,8 @@ describe("MethodChannelOrderHostBridge with a host that never answers", () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(settled).toEqual(expected);
     port.deliver({ type: "result", id: 1, value: null });
-    expect(logged).toEqual([`answer to ${orderSdkChannel} ${method} after its ${waitMs} ms bound`]);
+    expect(logged).toEqual(
+      logsLate ? [`answer to ${orderSdkChannel} ${method} after its ${waitMs} ms bound`] : [],
+    );
   });
 });

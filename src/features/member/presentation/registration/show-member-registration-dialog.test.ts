@@ -74,4 +74,21 @@ describe("the registration sheet and the page that opened it", () => {
     expect(open).toHaveBeenCalledTimes(sheets);
     expect(answer).toBe(result);
   });
+
+  it("a guest on a host without a log-in page stays a guest at once, with no sheet", async () => {
+    const { environment, open } = caller("never", false);
+    const bridge = environment.bridge as unknown as {
+      requestLogin: (source: string, followUp?: HostAnswerFollowUp) => Promise<void>;
+      getBootstrapContext: () => Promise<BootstrapContext>;
+    };
+    bridge.requestLogin = async (_source, followUp) => {
+      followUp?.onAnswered?.();
+      followUp?.onNoHandler?.();
+    };
+    const read = vi.spyOn(bridge, "getBootstrapContext");
+    const answer = await showMemberRegistrationDialog(environment, new MemberRequest("zb1"));
+    expect(answer).toBe(MemberRegistrationResult.stayedGuest);
+    expect(open).not.toHaveBeenCalled();
+    expect(read).not.toHaveBeenCalled();
+  });
 });

@@ -78,9 +78,9 @@ function LiveIdentity({ children }: { readonly children: (identity: string) => R
 
 /**
  * Opens the member registration sheet; answers how it closed, or nothing when it was
- * dismissed. A guest is asked to log in first; one who does not gets "closed", and so does a
- * page left meanwhile: no sheet opens over the page that replaced it, and no result reaches a
- * page that is gone.
+ * dismissed. A guest is asked to log in first; one who does not gets "stayedGuest" (his page
+ * has nothing to refresh), and a page left meanwhile gets "closed": no sheet opens over the page
+ * that replaced it, and no result reaches a page that is gone.
  */
 export async function showMemberRegistrationDialog(
   environment: MemberRegistrationEnvironment,
@@ -97,9 +97,13 @@ export async function showMemberRegistrationDialog(
     environment.config,
     environment.bridge,
     "member_registration",
-    { stillWanted: () => callerMounted() && askingPage.onTop },
+    { stillWanted: () => callerMounted() && askingPage.onTop, page: askingPage },
   );
-  if (config === undefined || !callerMounted()) return MemberRegistrationResult.closed;
+  if (!callerMounted()) return MemberRegistrationResult.closed;
+  if (config === undefined)
+    return askingPage.onTop
+      ? MemberRegistrationResult.stayedGuest
+      : MemberRegistrationResult.closed;
   const identity = memberIdentity(config);
   const sheets: MemberRegistrationEnvironment = { ...environment, config };
   const repository = environment.repository;

@@ -1,4 +1,3 @@
-import { decodeJson } from "@/core/state/json-codec";
 import type { OrderAddress } from "@/features/order/domain/order-address";
 import { emptyOrderAgentStoreInfo } from "@/features/order/domain/order-agent-store-info";
 import { type OrderDraft, untouchedOrderChoices } from "@/features/order/domain/order-draft";
@@ -12,8 +11,8 @@ import type { OrderProductPreview } from "@/features/order/domain/order-product-
 import type { OrderRequest } from "@/features/order/domain/order-request";
 import { emptyOrderSubtotal } from "@/features/order/domain/order-subtotal";
 import { OrderServiceException } from "@/features/order/domain/order-transaction-exception";
-import type { PreparedOrder } from "@/features/order/domain/prepared-order";
-import { isPositiveLongId, longIdText, truncatedLongId } from "@/shared/model/long-id";
+import type { PreparedOrder, SavedCustomRemarks } from "@/features/order/domain/prepared-order";
+import { isPositiveLongId, truncatedLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
 import { zeroFen } from "@/shared/money/fen";
 import type { OrderCartPricing } from "./order-cart-pricing";
@@ -34,6 +33,7 @@ import { defaultSelectedSkus, findSelectedSku, readGoodsSkuAnswer } from "./orde
 import { OrderLog } from "./order-log";
 import type { OrderPackageActivity } from "./order-package-activity";
 import { emptyQuote, isTrueOrOne, newUserSpecial } from "./order-quote-helpers";
+import { restoredCustomRemarks } from "./order-saved-custom-remarks";
 import {
   dataOf,
   failure,
@@ -49,9 +49,6 @@ import {
   serviceText,
   serviceTruthy,
 } from "./order-service-readers";
-
-/** The host storage read of a preparation gives way after this, reading as empty. */
-const storageReadTimeoutMs = 3_000;
 
 /** The flows a preparation fills the checkout's session through. */
 export interface OrderCheckoutPreparationFlows {
@@ -159,7 +156,8 @@ export class OrderCheckoutPreparation {
       this.flows.configuration.loadDisplayLabels(request),
       this.flows.configuration.loadStoreProtectionHeader(request),
     ]);
-    await this.restoreFlashCustomRemarks(request);
+    // The checkout shows without waiting for the host's storage: the remarks come after.
+    const savedCustomRemarks = this.readFlashCustomRemarks(request);
     await this.validateMemberProduct(
       request,
       request.goodsId,
@@ -218,7 +216,7 @@ export class OrderCheckoutPreparation {
     };
 
     if (request.flowType === OrderFlowType.luckyBag) {
-      return this.prepareLuckyBag(request, draft, product);
+      return withSaved(await this.prepareLuckyBag(request, draft, product), savedCustomRemarks);
     }
 
     let result: PreparedOrder;
@@ -233,7 +231,7 @@ export class OrderCheckoutPreparation {
       payAmount: result.subtotal.payAmount,
       deliveryType: result.deliveryType,
     });
-    return result;
+    return withSaved(result, savedCustomRemarks);
   }
 
   private integralProductUrl(request: OrderRequest): string {
@@ -275,7 +273,13 @@ export class OrderCheckoutPreparation {
       : parsePickupStore(this.session.defaultStoreData);
   }
 
-  private async restoreFlashCustomRemarks(request: OrderRequest): Promise<void> {
+  /**
+   * The flash buy's custom remarks saved for this live room, as a promise the checkout fills
+   * its fields from when the host answers; undefined when there is nothing to read.
+   */
+  private readFlashCustomRemarks(
+    request: OrderRequest,
+  ): Promise<SavedCustomRemarks | undefined> | undefined {
     const key = flashRemarkKey(request.liveId, this.ctx.orderUserId);
     if (
       !this.flows.promotions.isFlashBuy() ||
@@ -283,32 +287,24 @@ export class OrderCheckoutPreparation {
       !isPositiveLongId(request.liveId) ||
       key === undefined
     )
-      return;
-    try {
-      const text = await this.ctx.within(
-        this.ctx.hostBridge.readStorage(key),
-        storageReadTimeoutMs,
-        "",
-      );
-      if (text === "") return;
-      const saved = decodeJson(text);
-      if (!Array.isArray(saved)) return;
-      const contents = new Map<LongId, string>();
-      for (const item of saved) {
-        const entry = serviceMap(item);
-        if (!Object.hasOwn(entry, "id")) continue;
-        const id = truncatedLongId(entry.id);
-        if (longIdText(id)?.startsWith("-")) continue;
-        contents.set(id, serviceText(entry.content));
-      }
-      this.session.customRemarks = this.session.customRemarks.map((remark) => ({
-        ...remark,
-        content: contents.get(remark.id) ?? remark.content,
-        productId: 0,
-      }));
-    } catch {
-      // The remarks stay as the goods gave them.
-    }
+      return undefined;
+    const own = this.session.customRemarks;
+    const session = this.session;
+    const read = this.ctx.hostBridge.readStorage(key).then(
+      (text) => {
+        const remarks = restoredCustomRemarks(own, text);
+        if (remarks === undefined) return undefined;
+        return {
+          remarks,
+          keep: () => {
+            // A later preparation of this session has remarks of its own.
+            if (session.customRemarks === own) session.customRemarks = remarks;
+          },
+        };
+      },
+      () => undefined,
+    );
+    return read;
   }
 
   async validateMemberProduct(
@@ -459,4 +455,11 @@ export class OrderCheckoutPreparation {
     });
     return result;
   }
+}
+
+function withSaved(
+  order: PreparedOrder,
+  saved: Promise<SavedCustomRemarks | undefined> | undefined,
+): PreparedOrder {
+  return saved === undefined ? order : { ...order, savedCustomRemarks: saved };
 }

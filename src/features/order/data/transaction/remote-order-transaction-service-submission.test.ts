@@ -3,6 +3,7 @@ import { AppLog } from "@/core/logging/app-log";
 import type { OrderHostBridge } from "@/features/order/domain/order-host-bridge";
 import type { OrderRequestInit } from "@/features/order/domain/order-request";
 import type { OrderTransactionException } from "@/features/order/domain/order-transaction-exception";
+import type { PreparedOrder } from "@/features/order/domain/prepared-order";
 import {
   body,
   checkoutHost,
@@ -347,6 +348,10 @@ describe("freight insurance", () => {
 });
 
 describe("flash-buy remarks", () => {
+  /** The remarks the checkout fills its fields with once the host's storage answered. */
+  const filledRemarks = async (quote: PreparedOrder) =>
+    (await quote.savedCustomRemarks)?.remarks ?? quote.customRemarks;
+
   const remarkGoods = () =>
     goodsAnswer(
       { mode: 5 },
@@ -385,7 +390,9 @@ describe("flash-buy remarks", () => {
 
     const second = serviceOn(first.server.origin, checkoutHost(hostAnswers).bridge);
     const quote = await second.prepare(request(), undefined);
-    expect(quote.customRemarks.map((remark) => [remark.id, remark.content])).toEqual([
+    // The checkout's first view does not wait for the storage: its own remarks first.
+    expect(quote.customRemarks.map((remark) => remark.content)).toEqual(["", ""]);
+    expect((await filledRemarks(quote)).map((remark) => [remark.id, remark.content])).toEqual([
       [3, "XL"],
       [4, ""],
     ]);
@@ -402,7 +409,7 @@ describe("flash-buy remarks", () => {
       const service = serviceOn(first.server.origin, host.bridge, { orderUserId });
       const quote = await service.prepare(request(), undefined);
       return {
-        contents: quote.customRemarks.map((remark) => remark.content),
+        contents: (await filledRemarks(quote)).map((remark) => remark.content),
         asked: host.port.calls("readOrderStorage").map((call) => call.args),
       };
     };
@@ -414,22 +421,14 @@ describe("flash-buy remarks", () => {
     expect((await contentsFor("10001")).contents).toEqual(["110101199001011234", ""]);
   });
 
-  it("reads a host that never answers the storage as empty after a few seconds", async () => {
+  it("shows the checkout without waiting for a host that never answers the storage", async () => {
     const routes = standardRoutes({ [paths.goods]: body(remarkGoods()) });
     const server = await platform(routes);
     const host = checkoutHost({ readOrderStorage: { never: true } });
-    const timers = {
-      setTimeout: (callback: () => void, ms: number) => setTimeout(callback, ms === 3000 ? 1 : ms),
-      clearTimeout,
-      setInterval,
-      clearInterval,
-    };
-    const quote = await serviceOn(server.origin, host.bridge, { timers }).prepare(
-      request(),
-      undefined,
-    );
+    const quote = await serviceOn(server.origin, host.bridge).prepare(request(), undefined);
     expect(host.port.calls("readOrderStorage")).toHaveLength(1);
     expect(quote.customRemarks.map((remark) => remark.content)).toEqual(["", ""]);
+    expect(quote.savedCustomRemarks).toBeInstanceOf(Promise);
   });
 });
 

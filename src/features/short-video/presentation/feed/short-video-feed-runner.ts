@@ -2,6 +2,7 @@ import { ShortVideoController } from "@/features/short-video/application/short-v
 import { requestShortVideoLogin } from "@/features/short-video/application/short-video-login";
 import { waitOnHostPage } from "@/features/short-video/application/wait-on-host-page";
 import { buyerBackFromHostPage } from "@/shared/page-lifetime/buyer-back-from-host-page";
+import { hostPageOver } from "@/shared/page-lifetime/host-page-over";
 import type { ShortVideoFeedRunner, ShortVideoFeedScope } from "./short-video-feed-scope";
 
 /** Running one action at a time, logging in, covering the player and opening web pages. */
@@ -29,7 +30,7 @@ export function shortVideoFeedRunner(scope: ShortVideoFeedScope): ShortVideoFeed
       hide: () => feed.setVisible(false),
       requestLogin: (onLateRefusal) => bridge.requestLogin("short_video", { onLateRefusal }),
       refused: (failure) => scope.toast(ShortVideoController.message(failure)),
-      buyerBack: () => buyerBackFromHostPage().back,
+      buyerBack: () => hostPageOver.gone(),
       isMounted: () => mounted.current,
       restore: () => visibility.current(),
     });
@@ -53,7 +54,7 @@ export function shortVideoFeedRunner(scope: ShortVideoFeedScope): ShortVideoFeed
     await covered(() =>
       waitOnHostPage(
         (onLateRefusal) => bridge.openNativePage("h5", { url, ...extra }, { onLateRefusal }),
-        () => buyerBackFromHostPage().back,
+        () => hostPageOver.gone(),
         (failure) => {
           if (mounted.current) scope.toast(ShortVideoController.message(failure));
         },

@@ -53,11 +53,18 @@ export function CommentVideoViewer({
   // in sight (its file may become ready after the buyer left the app), pauses while the page is
   // out of sight, and plays on when the page is back.
   const starts = usePlayerStartOnReturn();
+  const pausedByPage = useRef(false);
   usePageWork({
     pause: () => {
       const element = video.current;
       if (element === null || element.paused) return;
       element.pause();
+      pausedByPage.current = true;
+    },
+    resume: () => {
+      const element = video.current;
+      if (!pausedByPage.current || element === null) return;
+      pausedByPage.current = false;
       // A video that played once stays on screen if its return is refused.
       starts.start(element).catch(() => undefined);
     },

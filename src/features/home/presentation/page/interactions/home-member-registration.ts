@@ -10,6 +10,7 @@ export const HomeMemberRegistrationResult = Object.freeze({
   closed: "closed",
   registered: "registered",
   submitted: "submitted",
+  stayedGuest: "stayedGuest",
 } as const satisfies Record<string, MemberRegistrationResult>);
 
 export type HomeMemberRegistrationResult = MemberRegistrationResult;

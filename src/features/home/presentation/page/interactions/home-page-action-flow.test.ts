@@ -537,6 +537,16 @@ describe("member registration", () => {
     expect(host.controllerNow.refresh).toHaveBeenCalledWith({ restart: true });
   });
 
+  it("leaves the page as it is when the buyer stayed a guest and saw no sheet", async () => {
+    const openMemberRegistration = vi.fn(async () => HomeMemberRegistrationResult.stayedGuest);
+    const { host, onAction } = setup({ openMemberRegistration });
+    onAction(memberPayload({ link: "https://shop.example.com/live/m/member/index" }));
+    await settle();
+    expect(openMemberRegistration).toHaveBeenCalledTimes(1);
+    expect(host.controllerNow.refresh).not.toHaveBeenCalled();
+    expect(host.controllerNow.patches).toEqual([]);
+  });
+
   it("with the product's opener: the sheet opens with the environment of the moment", async () => {
     const environments: unknown[] = [];
     let room = "first";

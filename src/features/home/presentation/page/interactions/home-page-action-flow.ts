@@ -312,6 +312,8 @@ export class HomePageActionFlow {
       this.markMemberRegistered();
       return;
     }
+    // A buyer who did not log in saw no sheet: the page he is on, or tapping, stays as it is.
+    if (answer === HomeMemberRegistrationResult.stayedGuest) return;
     await this.host().currentController().refresh({ restart: true });
   }
 

@@ -1,6 +1,7 @@
 import { act, render } from "@testing-library/react";
 import { atom, createStore, Provider } from "jotai";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { type HostPageVisit, startHostPageVisit } from "@/core/platform/host-page-visits";
 import { LivePlaybackCoordinator } from "@/features/sortlist/application/live-playback-coordinator";
 import { combinationTopicOf } from "@/features/sortlist/domain/entities/combination-topic";
 import { PageLifetime } from "@/shared/page-lifetime/page-lifetime";
@@ -13,7 +14,13 @@ vi.mock("@/features/sortlist/application/sort-list-providers", () => ({
   sortListNavigatorProvider: atom({ gotoTopic: async () => undefined }),
 }));
 
-const started = vi.hoisted(() => ({ count: 0, pauses: 0, plays: 0, opened: Promise.resolve() }));
+const started = vi.hoisted(() => ({
+  count: 0,
+  pauses: 0,
+  holds: 0,
+  plays: 0,
+  opened: Promise.resolve(),
+}));
 
 // A player that opens at once (or when the test lets it): the test is about which card plays,
 // not about video.
@@ -34,9 +41,18 @@ vi.mock("./preview-player", () => ({
     pause() {
       started.pauses += 1;
     }
+    hold() {
+      started.holds += 1;
+    }
     release() {}
   },
 }));
+
+/** The WebView's document going out of sight and back, as the host's page makes it. */
+function setVisibility(state: DocumentVisibilityState): void {
+  Object.defineProperty(document, "visibilityState", { configurable: true, get: () => state });
+  document.dispatchEvent(new Event("visibilitychange"));
+}
 
 /** Every observed card is fully on screen. */
 class FullyShown {
@@ -106,7 +122,30 @@ describe("live-topic previews of one block", () => {
   ])[] = [
     ["the app in the background", (p) => p.setAppShown(false), (p) => p.setAppShown(true)],
     ["a page pushed over the category page", (p) => p.setCovered(true), (p) => p.setCovered(false)],
+    [
+      "a host page over the module, the buyer's touch back",
+      () => void startHostPageVisit(),
+      () => void document.dispatchEvent(new Event("touchstart")),
+    ],
+    [
+      "a host page over the module, the module back in sight",
+      () => void startHostPageVisit(),
+      () => {
+        setVisibility("hidden");
+        setVisibility("visible");
+      },
+    ],
   ];
+
+  /** A host page that turns out not to show (refused, no handler): nothing waits for the buyer. */
+  let refused: HostPageVisit | undefined;
+  const refusedSight = [
+    "a host page the host refused",
+    () => {
+      refused = startHostPageVisit();
+    },
+    () => refused?.notShown(),
+  ] as const;
 
   /** One live card on the given page; answers the container. */
   function renderOnPage(page: PageLifetime): HTMLElement {
@@ -125,7 +164,7 @@ describe("live-topic previews of one block", () => {
     ).container;
   }
 
-  it.each(sights)(
+  it.each([...sights, refusedSight])(
     "pause for %s and start afresh once the page is back in sight",
     async (_name, away, back) => {
       const page = new PageLifetime();
@@ -134,8 +173,11 @@ describe("live-topic previews of one block", () => {
       const starts = started.count;
       const pauses = started.pauses;
       expect(playing(container)).toEqual(["a"]);
+      const holds = started.holds;
       act(() => away(page));
       expect(started.pauses).toBe(pauses + 1);
+      // Its stream is no longer fetched either.
+      expect(started.holds).toBe(holds + 1);
       expect(playing(container)).toEqual([]);
       act(() => back(page));
       await settle();

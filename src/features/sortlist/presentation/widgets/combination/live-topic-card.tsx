@@ -19,6 +19,7 @@ import {
   DecorationCombinationPlayButton,
 } from "@/shared/decoration/combination/decoration-combination-pieces";
 import { WebColor } from "@/shared/decoration/style/web-color";
+import { hostPageOver } from "@/shared/page-lifetime/host-page-over";
 import {
   usePageToast,
   usePageWork,
@@ -114,6 +115,13 @@ export function LiveTopicCard({
       };
       videoHost.current?.replaceChildren(attempt.video);
       await attempt.open();
+      if (hostPageOver.now) {
+        // The buyer went to a host page meanwhile: the preview starts afresh once he is back.
+        attempt.release();
+        flags.current.pausedByLifecycle = true;
+        set({ loading: false });
+        return;
+      }
       // Out of sight by now, it waits for the page's return.
       const started = mounted.current && (await starts.start(attempt.video));
       if (!mounted.current || !started) {
@@ -245,19 +253,19 @@ export function LiveTopicCard({
     };
   }, [topicId, live]);
 
-  // Out of sight with its page (the app in the background, a page over it) a preview pauses;
-  // back in sight it starts afresh.
+  // Out of sight with its page (the app in the background, a page over it, a host page over the
+  // module) a preview pauses; back in sight it starts afresh.
   usePageWork({
     pause: () => {
       if (!flags.current.playing) return;
       flags.current.pausedByLifecycle = true;
       pause();
+      player.current?.hold();
     },
     resume: () => {
       if (!flags.current.pausedByLifecycle) return;
       flags.current.pausedByLifecycle = false;
-      if (!player.current) return;
-      releasePlayer();
+      if (player.current) releasePlayer();
       set({ playing: false });
       void play();
     },

@@ -82,6 +82,16 @@ export class PreviewPlayer {
     if (!this.released) this.video.pause();
   }
 
+  /**
+   * Pauses and stops fetching the stream's segments too: for a preview out of sight, which
+   * starts afresh from a new player once back.
+   */
+  hold(): void {
+    if (this.released) return;
+    this.video.pause();
+    this.hls?.stopLoad();
+  }
+
   /** Stops for good: hls.js destroyed, the element emptied. */
   release(): void {
     if (this.released) return;
