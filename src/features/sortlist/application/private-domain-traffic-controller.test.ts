@@ -157,6 +157,7 @@ describe("contact entries", () => {
     ["a second tap", (c) => c.handleFocusUs(0, "https://d.example", "9", PAGE, onTop), true],
     ["the page's own check", (c) => c.startAutoPopupCheck(0, "9", PAGE), true],
     ["the page left", (c) => c.leave(PAGE), false],
+    ["another page that left", (c) => c.leave(PAGE + 1), true],
   ])("a jump link's opening meets %s", async (_name, meanwhile, wanted) => {
     const opened = deferred<void>();
     const { controller, customerService } = setUp(
@@ -327,5 +328,24 @@ describe("requests of different pages", () => {
     await taps;
     expect(published).toEqual([OTHER]);
     expect(customerService.open).not.toHaveBeenCalled();
+  });
+});
+
+describe("jump-link openings of different pages", () => {
+  it("a page's second tap still joins its own opening after another page opened one", async () => {
+    const opened = deferred<void>();
+    const { controller, customerService } = setUp(
+      settingOf({ qrCodeType: "jump_link", qrCodeUrl: "/kf/chat" }),
+    );
+    customerService.open.mockImplementation(() => opened.promise);
+    const first = controller.handleFocusUs(0, "https://d.example", "9", PAGE, onTop);
+    await vi.waitFor(() => expect(customerService.open).toHaveBeenCalledTimes(1));
+    const other = controller.handleFocusUs(0, "https://d.example", "9", PAGE + 1, onTop);
+    await vi.waitFor(() => expect(customerService.open).toHaveBeenCalledTimes(2));
+    const again = controller.handleFocusUs(0, "https://d.example", "9", PAGE, onTop);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(customerService.open).toHaveBeenCalledTimes(2);
+    opened.resolve();
+    await Promise.all([first, other, again]);
   });
 });

@@ -100,7 +100,8 @@ export class PrivateDomainTrafficController extends StateController<PrivateDomai
   private readonly waitingTaps = new Map<TrafficAsker, WaitingTap>();
   /** Each page's pop-up: another page's newer one does not take it away. */
   private readonly popups = new Map<TrafficAsker, ShownPopup>();
-  private jumpOpening: JumpOpening | undefined;
+  /** Each page's "jump_link" opening on its way: another page's opening does not end it. */
+  private readonly jumpOpenings = new Map<TrafficAsker, JumpOpening>();
 
   constructor(readers: PrivateDomainTrafficReaders) {
     super(PrivateDomainTrafficHidden);
@@ -165,7 +166,8 @@ export class PrivateDomainTrafficController extends StateController<PrivateDomai
     if (zbId === "") return;
     // A tap while this page's customer service is opening joins that opening, at the tap and
     // before anything is awaited: the first still opens, and nothing opens twice.
-    if (this.jumpOpening?.askedBy === askedBy) return this.jumpOpening.running;
+    const opening = this.jumpOpenings.get(askedBy);
+    if (opening !== undefined) return opening.running;
     const ask = this.asks.of(askedBy).ask(askedBy);
     this.waitingTaps.delete(askedBy);
     let setting = this.settings.get(this.cacheKey(zbId));
@@ -220,7 +222,8 @@ export class PrivateDomainTrafficController extends StateController<PrivateDomai
     if (this.isDisposed) return;
     this.asks.of(askedBy).dropAll();
     this.waitingTaps.delete(askedBy);
-    if (this.jumpOpening?.askedBy === askedBy) this.jumpOpening.left = true;
+    const opening = this.jumpOpenings.get(askedBy);
+    if (opening !== undefined) opening.left = true;
     this.withdraw(askedBy);
   }
 
@@ -294,9 +297,9 @@ export class PrivateDomainTrafficController extends StateController<PrivateDomai
         stillWanted: () => !this.isDisposed && !opening.left && isOnTop(),
       })
       .finally(() => {
-        if (this.jumpOpening === opening) this.jumpOpening = undefined;
+        if (this.jumpOpenings.get(askedBy) === opening) this.jumpOpenings.delete(askedBy);
       });
-    this.jumpOpening = opening;
+    this.jumpOpenings.set(askedBy, opening);
     return opening.running;
   }
 
