@@ -35,6 +35,25 @@ describe("the answer shape guard", () => {
     ["a test of the shape", "if (isJsonMap(response.data)) read();", []],
     ["a new map", "const seen = new Map(await load());", []],
     [
+      "a success judged by hand",
+      "const ok = answer.isok === true || answer.code === 0;",
+      ["success answer.isok === true || answer.code === 0"],
+    ],
+    [
+      "a refusal judged by hand, in parentheses and negated",
+      "if (!(m.isOk === false || (code !== 0 && code !== 200))) go();",
+      ["success m.isOk === false || (code !== 0 && code !== 200)"],
+    ],
+    [
+      "the flag read by a getter",
+      'const ok = get("isok") === true || intValue(get("code")) === 0;',
+      ['success get("isok") === true || intValue(get("code")) === 0'],
+    ],
+    ["the shared rule", "const ok = serviceAnswerSucceeded(answer, [0, 200]);", []],
+    ["a code alone", "if (reply.code !== 0) return;", []],
+    ["a flag alone", "const refused = answer.isok === false;", []],
+    ["a flag beside another number", "const ok = answer.isok === true && count === 3;", []],
+    [
       "a marked read",
       "// answer-shape: a clock, no call rests on it\nconst m = serviceMap(await this.ctx.getRaw(url));",
       [],

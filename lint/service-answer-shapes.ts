@@ -9,6 +9,10 @@
 // - a map reader (a function whose name ends in "Map", such as `serviceMap`, `readMap`) given an HTTP response's body (`response.data`, `res.data`, `(await http.get(…)).data`)
 //   or the awaited answer of a request
 //   (`await http.get(…)`, `await ctx.postRaw(…)`, `await this.shopPost(…)`).
+// - a success judged by hand: one condition that tests an "isok"/"isOk" read against a flag and
+//   a code against 0 or 200 (`answer.isok === true || answer.code === 0`). Such a test reads
+//   `{"code":0,"isok":false}` as done, or drifts from the shared rule another way; the rule is
+//   `serviceAnswerSucceeded` (a service that names other success codes passes them to it).
 // A read whose outcome rests on no call (a clock, a label) is marked on its line or the line
 // above with `answer-shape:` and the reason.
 //
@@ -25,7 +29,7 @@ import {
   sourceFilesUnder,
 } from "./source-scan";
 
-export type ServiceAnswerShape = ScanFinding<"body" | "request">;
+export type ServiceAnswerShape = ScanFinding<"body" | "request" | "success">;
 
 const owner = /(^|\/)src\/shared\/readers\/service-answer\.ts$/;
 const responseNames = new Set(["response", "res", "httpResponse"]);
@@ -77,6 +81,85 @@ function shapeOf(argument: ts.Expression): ServiceAnswerShape["kind"] | undefine
   return undefined;
 }
 
+const flagKeys = new Set(["isok", "isOk", "IsOk", "ISOK"]);
+const successCodes = new Set(["0", "200"]);
+const comparisons = new Set([
+  ts.SyntaxKind.EqualsEqualsEqualsToken,
+  ts.SyntaxKind.ExclamationEqualsEqualsToken,
+  ts.SyntaxKind.EqualsEqualsToken,
+  ts.SyntaxKind.ExclamationEqualsToken,
+]);
+const logical = new Set([ts.SyntaxKind.BarBarToken, ts.SyntaxKind.AmpersandAmpersandToken]);
+
+/** `a.isok`, `a["isOk"]`, `get("isok")`: a read of the answer's flag. */
+function isFlagRead(expression: ts.Expression): boolean {
+  const inner = unwrapped(expression);
+  if (ts.isPropertyAccessExpression(inner)) return flagKeys.has(inner.name.text);
+  if (ts.isElementAccessExpression(inner)) {
+    const key = inner.argumentExpression;
+    return ts.isStringLiteralLike(key) && flagKeys.has(key.text);
+  }
+  if (ts.isCallExpression(inner)) {
+    return inner.arguments.some((arg) => ts.isStringLiteralLike(arg) && flagKeys.has(arg.text));
+  }
+  return false;
+}
+
+function isFlagLiteral(expression: ts.Expression): boolean {
+  const kind = unwrapped(expression).kind;
+  return kind === ts.SyntaxKind.TrueKeyword || kind === ts.SyntaxKind.FalseKeyword;
+}
+
+function isSuccessCode(expression: ts.Expression): boolean {
+  const inner = unwrapped(expression);
+  return ts.isNumericLiteral(inner) && successCodes.has(inner.text);
+}
+
+/** The conditions a logical chain joins, through parentheses and negations. */
+function conditionsOf(expression: ts.Expression): ts.Expression[] {
+  const inner = unwrapped(expression);
+  if (ts.isBinaryExpression(inner) && logical.has(inner.operatorToken.kind)) {
+    return [...conditionsOf(inner.left), ...conditionsOf(inner.right)];
+  }
+  if (ts.isPrefixUnaryExpression(inner) && inner.operator === ts.SyntaxKind.ExclamationToken) {
+    return conditionsOf(inner.operand);
+  }
+  return [inner];
+}
+
+function comparesBoth(
+  condition: ts.Expression,
+  side: (e: ts.Expression) => boolean,
+  value: (e: ts.Expression) => boolean,
+): boolean {
+  if (!ts.isBinaryExpression(condition) || !comparisons.has(condition.operatorToken.kind)) {
+    return false;
+  }
+  const { left, right } = condition;
+  return (side(left) && value(right)) || (side(right) && value(left));
+}
+
+function isHandMadeSuccess(node: ts.BinaryExpression): boolean {
+  if (!logical.has(node.operatorToken.kind)) return false;
+  // Only the whole chain is judged, once.
+  const parent = unwrappedParent(node);
+  if (ts.isBinaryExpression(parent) && logical.has(parent.operatorToken.kind)) return false;
+  const conditions = conditionsOf(node);
+  const testsFlag = conditions.some((c) => comparesBoth(c, isFlagRead, isFlagLiteral));
+  const testsCode = conditions.some((c) => comparesBoth(c, () => true, isSuccessCode));
+  return testsFlag && testsCode;
+}
+
+function unwrappedParent(node: ts.Node): ts.Node {
+  let parent = node.parent;
+  while (ts.isParenthesizedExpression(parent) || isNegation(parent)) parent = parent.parent;
+  return parent;
+}
+
+function isNegation(node: ts.Node): boolean {
+  return ts.isPrefixUnaryExpression(node) && node.operator === ts.SyntaxKind.ExclamationToken;
+}
+
 /** Every place of one file's text that flattens a service's answer before judging its shape. */
 export function serviceAnswerShapes(fileName: string, text: string): ServiceAnswerShape[] {
   if (owner.test(fileName)) return [];
@@ -89,6 +172,13 @@ export function serviceAnswerShapes(fileName: string, text: string): ServiceAnsw
       if (shape !== undefined && !isWaivedAt(source, node, "answer-shape:")) {
         found.push(findingAt(source, node, fileName, shape));
       }
+    }
+    if (
+      ts.isBinaryExpression(node) &&
+      isHandMadeSuccess(node) &&
+      !isWaivedAt(source, node, "answer-shape:")
+    ) {
+      found.push(findingAt(source, node, fileName, "success"));
     }
     ts.forEachChild(node, visit);
   };

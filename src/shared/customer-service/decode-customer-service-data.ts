@@ -1,4 +1,5 @@
 import { decodeJson, isJsonObject } from "@/core/state/json-codec";
+import { serviceAnswerRefused } from "@/shared/readers/service-answer";
 import { CustomerServiceFormatError } from "./customer-service-errors";
 
 function textForm(value: unknown): string {
@@ -19,8 +20,9 @@ export function decodeCustomerServiceData(body: unknown): Record<string, unknown
   }
   if (!isJsonObject(json))
     throw new CustomerServiceFormatError("Invalid customer service response");
+  // "Code" counts only where "code" is absent; "isok": false is a refusal whatever the code.
   const code = textForm(Object.hasOwn(json, "code") ? json.code : json.Code);
-  if (code !== "0" && code !== "200") {
+  if ((code !== "0" && code !== "200") || serviceAnswerRefused(json)) {
     throw new CustomerServiceFormatError("Customer service request failed");
   }
   const data = Object.hasOwn(json, "data") ? json.data : json.dataObj;

@@ -94,6 +94,8 @@ describe("customer-service rules", () => {
     [{ code: null, Code: 0, data: {} }, "Customer service request failed"],
     [{ code: 0, data: [1] }, "Missing customer service data"],
     [{ code: 0 }, "Missing customer service data"],
+    [{ code: 0, isok: false, data: { a: 1 } }, "Customer service request failed"],
+    [{ code: "200", isOk: false, data: { a: 1 } }, "Customer service request failed"],
     ["not json", "Invalid customer service response"],
     [[1], "Invalid customer service response"],
   ])("decodeCustomerServiceData(%j)", (body, expected) => {

@@ -47,6 +47,11 @@ export function serviceAnswer(value: unknown): ServiceAnswer | undefined {
   return undefined;
 }
 
+/** Whether a service's answer says "isok" (or "isOk") false: a refusal, whatever its code. */
+export function serviceAnswerRefused(answer: ServiceAnswer): boolean {
+  return saysRefused(answer);
+}
+
 /**
  * Whether a service's answer says the call was done: "isok" true, else a "code" among `okCodes`
  * (0 unless the service names others) and no "isok" false.

@@ -1,3 +1,4 @@
+import { serviceAnswerSucceeded } from "@/shared/readers/service-answer";
 import { serviceWords } from "@/shared/readers/service-words";
 import { type ComplaintMap, complaintAsMap, complaintReadInt } from "./complaint-readers";
 
@@ -18,7 +19,8 @@ export class ComplaintApiResult {
     // Without words in "msg" (a map, a list, a blank), "message" speaks; else the form's own text.
     const message = serviceWords(json, "msg", "message") ?? "";
     const data = json.dataObj !== undefined ? json.dataObj : json.data;
-    const success = json.isok === true || json.isOk === true || code === 0;
+    // Done is the shared rule's: "isok" true, or code 0 without "isok" false.
+    const success = serviceAnswerSucceeded(json);
     return new ComplaintApiResult(code, message, data, success);
   }
 

@@ -32,6 +32,8 @@ describe("ComplaintApiResult", () => {
     [{ isOk: true }, true],
     [{ isok: "true" }, false],
     [{}, false],
+    [{ code: 0, isok: false }, false],
+    [{ code: 0, isOk: false }, false],
   ])("%j succeeds: %j", (json, success) => {
     expect(ComplaintApiResult.fromJson(json).success).toBe(success);
   });

@@ -19,7 +19,7 @@ import type { MemberRequest } from "@/features/member/domain/member-request";
 import { MemberSnapshot } from "@/features/member/domain/member-snapshot";
 import { isPositiveLongId, truncatedLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
-import { serviceAnswer } from "@/shared/readers/service-answer";
+import { serviceAnswer, serviceAnswerSucceeded } from "@/shared/readers/service-answer";
 import { serviceWords } from "@/shared/readers/service-words";
 import type { MemberBaseUrls } from "./member-base-urls";
 import { maskMemberLogBody } from "./member-log-mask";
@@ -33,6 +33,8 @@ export interface MemberRequestOptions {
 }
 
 const OK_ONLY: ReadonlySet<number> = new Set([0]);
+/** The member services say done with 0 or 200. */
+const MEMBER_OK_CODES: readonly number[] = [0, 200];
 const PHONE_CODES: ReadonlySet<number> = new Set([0, 1000, 1001, 1002, 1003, 1004]);
 const SUBMIT_CODES: ReadonlySet<number> = new Set([0, 1404]);
 const SLIDER_CODES: ReadonlySet<number> = new Set([1, 2, 3]);
@@ -67,7 +69,7 @@ export function memberReplyCode(reply: MemberJson): number {
 export function memberReplyOk(reply: MemberJson, accepted: ReadonlySet<number>): boolean {
   if (Object.keys(reply).length === 0) return false;
   const code = memberReplyCode(reply);
-  const ok = reply.isok === true || ((code === 0 || code === 200) && reply.isok !== false);
+  const ok = serviceAnswerSucceeded(reply, MEMBER_OK_CODES);
   return ok || (accepted.has(code) && code !== 0);
 }
 

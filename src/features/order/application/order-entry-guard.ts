@@ -13,7 +13,7 @@ import type { OrderRequest } from "@/features/order/domain/order-request";
 import { OrderResult } from "@/features/order/domain/order-result";
 import { isPositiveLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
-import { serviceAnswer } from "@/shared/readers/service-answer";
+import { serviceAnswer, serviceAnswerSucceeded } from "@/shared/readers/service-answer";
 import { serviceWords } from "@/shared/readers/service-words";
 
 /** Asks the user to complete the purchase authorisation; true when they did. */
@@ -29,6 +29,8 @@ export type OrderEntryGuardBridge = Pick<
 
 const phoneAuthScene = 1007;
 const authorizationCodes: readonly number[] = [1002, 1003];
+/** The check says the purchase may go on with 0 or 200. */
+const CONFIRMED_CODES: readonly number[] = [0, 200];
 const shortVideoPath = /\/shortVideo\/\d+\/?$/i;
 
 function isMap(value: unknown): value is Record<string, unknown> {
@@ -255,9 +257,7 @@ export class OrderEntryGuard {
       const again = await this.postPhoneAuthScene(base, request.liveId);
       const newCode = readInt(again.code);
       const confirmed =
-        !authorizationCodes.includes(newCode) &&
-        (again.isok === true || newCode === 0 || newCode === 200) &&
-        again.isok !== false;
+        !authorizationCodes.includes(newCode) && serviceAnswerSucceeded(again, CONFIRMED_CODES);
       if (confirmed) return undefined;
       return this.outcome(
         request,

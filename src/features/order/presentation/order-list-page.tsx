@@ -1,7 +1,8 @@
 import { useAtomValue, useStore } from "jotai";
 import { type CSSProperties, useEffect, useMemo, useRef, useState } from "react";
 import { NetworkException } from "@/core/network/network-exception";
-import { appConfigProvider, latestAppConfigProvider } from "@/core/providers/app-config-provider";
+import { appConfigProvider } from "@/core/providers/app-config-provider";
+import { buyerProfileProvider } from "@/core/providers/buyer-profile-provider";
 import { inFlightMarksProvider } from "@/core/providers/in-flight-marks-provider";
 import { nativeBridgeProvider } from "@/core/providers/native-bridge-provider";
 import { useControllerState } from "@/core/state/use-controller-state";
@@ -88,7 +89,7 @@ export function OrderListPage({
   const pageToast = usePageToast();
   const config = useAtomValue(appConfigProvider);
   // The nickname and avatar a WeChat authorisation fills in while the list keeps its place.
-  const profile = useAtomValue(latestAppConfigProvider).cookieBean;
+  const profile = useAtomValue(buyerProfileProvider);
   const bridge = useAtomValue(nativeBridgeProvider);
   const repository = useAtomValue(orderRepositoryProvider);
   const preferences = useAtomValue(orderPreferencesProvider);
@@ -159,6 +160,7 @@ export function OrderListPage({
     overlays,
     repository,
     user: config.cookieBean,
+    profile,
     isGetRelationUser,
     isShown,
     reload,
@@ -377,7 +379,8 @@ export function OrderListPage({
     <OrderHeader
       roomInfo={config.roomInfo}
       liveName={controller.currentLiveName}
-      cookieBean={profile}
+      cookieBean={config.cookieBean}
+      profile={profile}
       showBindPhoneTip={state.notPhoneAuth}
       storeEnterHide={state.config.storeEnterHide}
       showOtherAccounts={state.isShowUserRelate}

@@ -7,6 +7,7 @@ import {
 } from "@/core/config/root-navigation-button";
 import { appConfigProvider } from "@/core/providers/app-config-provider";
 import { bootstrapContextProvider } from "@/core/providers/bootstrap-context-provider";
+import { buyerProfileProvider } from "@/core/providers/buyer-profile-provider";
 import { nativeBridgeProvider } from "@/core/providers/native-bridge-provider";
 import { useControllerState } from "@/core/state/use-controller-state";
 import {
@@ -56,6 +57,8 @@ export function PersonalPage({ args }: { readonly args: PersonalPageArgs }) {
   const controller = useAtomValue(personalControllerProvider(args));
   const state = useControllerState(controller);
   const config = useAtomValue(appConfigProvider);
+  // The nickname and avatar a WeChat authorisation fills in while the page keeps its place.
+  const profile = useAtomValue(buyerProfileProvider);
   const bootstrap = useAtomValue(bootstrapContextProvider);
   const bridge = useAtomValue(nativeBridgeProvider);
   const quickSwitchPort = useAtomValue(liveRoomQuickSwitchPortProvider);
@@ -251,7 +254,13 @@ export function PersonalPage({ args }: { readonly args: PersonalPageArgs }) {
     content = scroll(
       <div>
         {state.loadingLayout === PersonalLoadingLayout.general && (
-          <UserInfoHeader state={state} appConfig={config} fontScale={fontStep} loading />
+          <UserInfoHeader
+            state={state}
+            appConfig={config}
+            profile={profile}
+            fontScale={fontStep}
+            loading
+          />
         )}
         <PersonalSectionSkeleton layout={state.loadingLayout} />
       </div>,
@@ -274,6 +283,7 @@ export function PersonalPage({ args }: { readonly args: PersonalPageArgs }) {
         <CommunityPersonalBody
           state={state}
           config={config}
+          profile={profile}
           {...actions.community}
           latestOrderCard={
             order ? (
@@ -292,7 +302,13 @@ export function PersonalPage({ args }: { readonly args: PersonalPageArgs }) {
     const showManageMenus = state.showCr.isLive || args.noCrMsg || state.isHealth;
     content = scroll(
       <div data-testid="personal-general">
-        <UserInfoHeader state={state} appConfig={config} fontScale={fontStep} {...actions.header} />
+        <UserInfoHeader
+          state={state}
+          appConfig={config}
+          profile={profile}
+          fontScale={fontStep}
+          {...actions.header}
+        />
         {showMemberCard && (
           <MemberCard
             memberInfo={state.memberInfo}

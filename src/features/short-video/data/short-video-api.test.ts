@@ -59,6 +59,8 @@ describe("ShortVideoApi.call", () => {
   it.each([
     [{ code: 0, dataObj: null }, null],
     [{ isok: true, code: 500, data: 3 }, 3],
+    [{ code: "0", data: 4 }, 4],
+    [{ isok: true, data: 5 }, 5],
     [
       { code: 0, data: null, x: 1 },
       { code: 0, data: null, x: 1 },
@@ -72,6 +74,8 @@ describe("ShortVideoApi.call", () => {
     [{ code: "-1", msg: "x" }, "x"],
     [{ isOk: false, message: "y" }, "y"],
     [{ isok: false }, "请求失败"],
+    [{ code: 0, isok: false, msg: "已领取过" }, "已领取过"],
+    [{ code: 0, isOk: false }, "请求失败"],
     [{ code: 500, msg: { error: "InvalidParameter", field: "zbId" } }, "请求失败"],
     [{ code: 500, msg: ["库存不足"] }, "请求失败"],
     [{ code: 500, msg: { error: "x" }, message: "服务繁忙" }, "服务繁忙"],

@@ -13,7 +13,11 @@ import {
 } from "@/features/short-video/domain/short-video-readers";
 import { isPositiveLongId, truncatedLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
-import { serviceAnswer, serviceAnswerCode } from "@/shared/readers/service-answer";
+import {
+  serviceAnswer,
+  serviceAnswerRefused,
+  serviceAnswerSucceeded,
+} from "@/shared/readers/service-answer";
 import { serviceWords } from "@/shared/readers/service-words";
 import type { ShortVideoBaseUrls } from "./short-video-base-urls";
 import { ShortVideoRefusal } from "./short-video-refusal";
@@ -81,9 +85,9 @@ function videos(value: unknown): ShortVideo[] {
  * 0 without "isok" true. A code that is no whole number ("fail", true, "") is no success.
  */
 export function shortVideoRefused(body: SvJson): boolean {
-  if (body.isok === false || body.isOk === false) return true;
+  if (serviceAnswerRefused(body)) return true;
   const coded = "code" in body || "Code" in body;
-  return coded && serviceAnswerCode(body) !== 0 && body.isok !== true;
+  return coded && !serviceAnswerSucceeded(body);
 }
 
 const NO_ANSWER_TEXT = "请求失败";

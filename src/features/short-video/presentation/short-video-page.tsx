@@ -3,6 +3,7 @@ import { startTransition, useEffect, useLayoutEffect, useReducer, useRef, useSta
 import { devicePreferences } from "@/core/platform/device-preferences";
 import { appConfigProvider } from "@/core/providers/app-config-provider";
 import { bootstrapContextProvider } from "@/core/providers/bootstrap-context-provider";
+import { buyerProfileProvider } from "@/core/providers/buyer-profile-provider";
 import { nativeBridgeProvider } from "@/core/providers/native-bridge-provider";
 import { orderHostBridgeProvider, orderPayStateProvider } from "@/features/order";
 import { shortVideoApiProvider } from "@/features/short-video/application/short-video-api-provider";
@@ -91,6 +92,8 @@ function ShortVideoBody(props: ShortVideoBodyProps) {
   // over this page re-renders it) must not restart the feed.
   const [args] = useState(props.args);
   const api = useAtomValue(shortVideoApiProvider);
+  // The viewer's nickname and avatar, which a WeChat authorisation fills in while the feed plays on.
+  const profile = useAtomValue(buyerProfileProvider);
   const store = useStore();
   const bridge = useAtomValue(nativeBridgeProvider);
   const pages = usePageStack();
@@ -144,6 +147,7 @@ function ShortVideoBody(props: ShortVideoBodyProps) {
     userId,
     loggedIn,
     config,
+    profile,
     orderHost,
     slots,
     selectedSinceDraw,

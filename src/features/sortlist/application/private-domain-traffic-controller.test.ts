@@ -161,6 +161,7 @@ describe("contact entries", () => {
     ["a second tap", (c) => c.handleFocusUs(0, "https://d.example", "9", PAGE, onTop), true],
     ["the page's own check", (c) => c.startAutoPopupCheck(0, "9", PAGE), true],
     ["the page left", (c) => c.leave(PAGE), false],
+    ["another page that left", (c) => c.leave(PAGE + 1), true],
   ])("a jump link's opening meets %s", async (_name, meanwhile, wanted) => {
     const opened = deferred<void>();
     const { controller, customerService } = setUp(
@@ -247,7 +248,7 @@ describe("contact entries", () => {
     const later = deferred<PrivateDomainTrafficSetting | undefined>();
     held.repository.fetchPrivateDomainTrafficSetting.mockImplementation(() => later.promise);
     const dropped = held.controller.handleFocusUs(0, "", "9", PAGE, onTop);
-    held.controller.dismiss();
+    held.controller.dismiss(PAGE);
     const afterClose = held.controller.startAutoPopupCheck(0, "9", PAGE);
     later.resolve(settingOf({ qrCodeType: "qr_code", open: false }));
     await Promise.all([dropped, afterClose]);
@@ -259,7 +260,7 @@ describe("contact entries", () => {
     const { controller, repository } = setUp(undefined);
     repository.fetchPrivateDomainTrafficSetting.mockImplementationOnce(() => answer.promise);
     const tap = controller.handleFocusUs(0, "", "9", PAGE, onTop);
-    controller.dismiss();
+    controller.dismiss(PAGE);
     answer.resolve(settingOf({}));
     await tap;
     expect(controller.state).toBe(PrivateDomainTrafficHidden);
@@ -268,5 +269,87 @@ describe("contact entries", () => {
     await empty.controller.handleFocusUs(0, "", "9", PAGE, onTop);
     await empty.controller.handleFocusUs(0, "", "9", PAGE, onTop);
     expect(empty.repository.fetchPrivateDomainTrafficSetting).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe("requests of different pages", () => {
+  const popup = settingOf({ qrCodeType: "qr_code", open: true, alertActively: true });
+  const OTHER = PAGE + 1;
+
+  function held() {
+    const answer = deferred<PrivateDomainTrafficSetting | undefined>();
+    const set = setUp(undefined);
+    set.repository.fetchPrivateDomainTrafficSetting.mockImplementation(() => answer.promise);
+    return { ...set, answer };
+  }
+
+  type Start = (controller: PrivateDomainTrafficController) => Promise<void>;
+  const check: Start = (controller) => controller.startAutoPopupCheck(0, "9", PAGE);
+  const otherTap: Start = (controller) => controller.handleFocusUs(0, "", "9", OTHER, onTop);
+  const otherCheck: Start = (controller) => controller.startAutoPopupCheck(0, "9", OTHER);
+
+  it.each<[string, Start, Start]>([
+    ["a contact tap on another page after the check", check, otherTap],
+    ["a contact tap on another page before the check", otherTap, check],
+    ["another page's own check", check, otherCheck],
+  ])("keep the category page's pop-up through %s", async (_name, first, second) => {
+    const { controller, answer } = held();
+    const both = Promise.all([first(controller), second(controller)]);
+    answer.resolve(popup);
+    await both;
+    expect(controller.popupOf(PAGE)).toMatchObject({ kind: "traffic", askedBy: PAGE });
+    expect(controller.popupOf(OTHER)).toMatchObject({ kind: "traffic", askedBy: OTHER });
+    // The other page's sheet closed: the state falls back to the page that still shows one.
+    controller.dismiss(OTHER);
+    expect(controller.popupOf(OTHER)).toBe(PrivateDomainTrafficHidden);
+    expect(controller.state).toBe(controller.popupOf(PAGE));
+    controller.leave(PAGE);
+    expect(controller.state).toBe(PrivateDomainTrafficHidden);
+  });
+
+  it("another page's closed sheet or departure leaves a check still waiting", async () => {
+    const { controller, answer } = held();
+    const pending = check(controller);
+    controller.dismiss(OTHER);
+    controller.leave(OTHER);
+    answer.resolve(popup);
+    await pending;
+    expect(controller.popupOf(PAGE).kind).toBe("traffic");
+  });
+
+  it("a second tap on the same page still replaces the first", async () => {
+    const { controller, answer, customerService } = held();
+    const published: (number | null)[] = [];
+    controller.subscribe(() => {
+      const state = controller.state;
+      if (state.kind !== "hidden") published.push(state.askedBy);
+    });
+    const taps = Promise.all([
+      controller.handleFocusUs(0, "", "9", OTHER, onTop),
+      controller.handleFocusUs(0, "", "9", OTHER, onTop),
+    ]);
+    answer.resolve(popup);
+    await taps;
+    expect(published).toEqual([OTHER]);
+    expect(customerService.open).not.toHaveBeenCalled();
+  });
+});
+
+describe("jump-link openings of different pages", () => {
+  it("a page's second tap still joins its own opening after another page opened one", async () => {
+    const opened = deferred<void>();
+    const { controller, customerService } = setUp(
+      settingOf({ qrCodeType: "jump_link", qrCodeUrl: "/kf/chat" }),
+    );
+    customerService.open.mockImplementation(() => opened.promise);
+    const first = controller.handleFocusUs(0, "https://d.example", "9", PAGE, onTop);
+    await vi.waitFor(() => expect(customerService.open).toHaveBeenCalledTimes(1));
+    const other = controller.handleFocusUs(0, "https://d.example", "9", PAGE + 1, onTop);
+    await vi.waitFor(() => expect(customerService.open).toHaveBeenCalledTimes(2));
+    const again = controller.handleFocusUs(0, "https://d.example", "9", PAGE, onTop);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(customerService.open).toHaveBeenCalledTimes(2);
+    opened.resolve();
+    await Promise.all([first, other, again]);
   });
 });

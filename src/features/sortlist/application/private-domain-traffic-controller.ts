@@ -1,7 +1,8 @@
 import type { AppConfig } from "@/core/config/app-config";
 import { AppLog } from "@/core/logging/app-log";
 import type { NativeBridge } from "@/core/platform/native-bridge";
-import { type Ask, CurrentAsks } from "@/core/state/current-asks";
+import { AskLanes } from "@/core/state/ask-lanes";
+import type { Ask } from "@/core/state/current-asks";
 import { StateController } from "@/core/state/state-controller";
 import {
   type AgentCard,
@@ -28,6 +29,8 @@ export type PrivateDomainTrafficPopupState =
       readonly askedBy: TrafficAsker;
     }
   | { readonly kind: "agentCard"; readonly card: AgentCard; readonly askedBy: TrafficAsker };
+
+type ShownPopup = Exclude<PrivateDomainTrafficPopupState, { readonly kind: "hidden" }>;
 
 export const PrivateDomainTrafficHidden: PrivateDomainTrafficPopupState = Object.freeze({
   kind: "hidden",
@@ -81,18 +84,24 @@ interface JumpOpening {
 
 /**
  * Decides what the store's private-domain setting shows: the page's automatic check and the
- * taps on contact entries. Only the newest request may publish; `dismiss` silences them all,
- * but the page's own check never swallows a tap the buyer made (`startAutoPopupCheck`). Every
- * request names the page that asked, and what it shows belongs to that page: once the page has
- * left (`leave`), its pending requests publish nothing and its pop-up goes.
+ * taps on contact entries. Every request names the page that asked, and its page's newest
+ * request alone may publish: a check or tap of another page never stops it. `dismiss` silences
+ * one page's requests, but the page's own check never swallows a tap the buyer made
+ * (`startAutoPopupCheck`). What a request shows belongs to its page (`popupOf`): once the page
+ * has left (`leave`), its pending requests publish nothing and its pop-up goes.
  */
 export class PrivateDomainTrafficController extends StateController<PrivateDomainTrafficPopupState> {
   private readonly readers: PrivateDomainTrafficReaders;
   private readonly settings = new Map<string, PrivateDomainTrafficSetting>();
   private readonly inflight = new Map<string, Promise<PrivateDomainTrafficSetting | undefined>>();
-  private readonly asks = new CurrentAsks<TrafficAsker>();
-  private waitingTap: WaitingTap | undefined;
-  private jumpOpening: JumpOpening | undefined;
+  /** One lane per page: a page's newer check or tap overtakes its older one, never another page's. */
+  private readonly asks = new AskLanes<TrafficAsker, TrafficAsker>();
+  /** The contact tap of each page still waiting for the setting. */
+  private readonly waitingTaps = new Map<TrafficAsker, WaitingTap>();
+  /** Each page's pop-up: another page's newer one does not take it away. */
+  private readonly popups = new Map<TrafficAsker, ShownPopup>();
+  /** Each page's "jump_link" opening on its way: another page's opening does not end it. */
+  private readonly jumpOpenings = new Map<TrafficAsker, JumpOpening>();
 
   constructor(readers: PrivateDomainTrafficReaders) {
     super(PrivateDomainTrafficHidden);
@@ -123,7 +132,7 @@ export class PrivateDomainTrafficController extends StateController<PrivateDomai
 
   checkAutoPopup(agentId: LongId, zbId: string, askedBy: TrafficAsker): Promise<void> {
     if (zbId === "") return Promise.resolve();
-    return this.runAutoPopupCheck(this.asks.ask(askedBy), agentId, zbId);
+    return this.runAutoPopupCheck(this.asks.of(askedBy).ask(askedBy), agentId, zbId);
   }
 
   private async runAutoPopupCheck(
@@ -132,7 +141,7 @@ export class PrivateDomainTrafficController extends StateController<PrivateDomai
     zbId: string,
   ): Promise<void> {
     const setting = await this.loadSetting(zbId);
-    if (this.isDisposed || !this.asks.counts(ask) || setting === undefined) return;
+    if (this.isDisposed || !this.counts(ask) || setting === undefined) return;
     switch (setting.qrCodeType) {
       case "agent_card":
         await this.showAgentCard(setting, agentId, ask, zbId);
@@ -142,7 +151,7 @@ export class PrivateDomainTrafficController extends StateController<PrivateDomai
         return;
       default:
         if (setting.open === true && setting.alertActively === true) {
-          this.setState({ kind: "traffic", setting, askedBy: ask.key });
+          this.publish({ kind: "traffic", setting, askedBy: ask.key });
         }
     }
   }
@@ -157,18 +166,19 @@ export class PrivateDomainTrafficController extends StateController<PrivateDomai
     if (zbId === "") return;
     // A tap while this page's customer service is opening joins that opening, at the tap and
     // before anything is awaited: the first still opens, and nothing opens twice.
-    if (this.jumpOpening?.askedBy === askedBy) return this.jumpOpening.running;
-    const ask = this.asks.ask(askedBy);
-    this.waitingTap = undefined;
+    const opening = this.jumpOpenings.get(askedBy);
+    if (opening !== undefined) return opening.running;
+    const ask = this.asks.of(askedBy).ask(askedBy);
+    this.waitingTaps.delete(askedBy);
     let setting = this.settings.get(this.cacheKey(zbId));
     if (setting === undefined) {
-      this.waitingTap = { ask, agentId, domainUrl, zbId, isOnTop };
+      this.waitingTaps.set(askedBy, { ask, agentId, domainUrl, zbId, isOnTop });
       try {
         setting = await this.loadSetting(zbId);
       } finally {
-        if (this.waitingTap?.ask === ask) this.waitingTap = undefined;
+        if (this.waitingTaps.get(askedBy)?.ask === ask) this.waitingTaps.delete(askedBy);
       }
-      if (this.isDisposed || !this.asks.counts(ask) || setting === undefined) return;
+      if (this.isDisposed || !this.counts(ask) || setting === undefined) return;
     }
     await this.dispatch(setting, zbId, domainUrl, agentId, ask, isOnTop);
   }
@@ -179,26 +189,29 @@ export class PrivateDomainTrafficController extends StateController<PrivateDomai
    * being dropped: the check comes from a timer, the tap from the buyer.
    */
   async startAutoPopupCheck(agentId: LongId, zbId: string, askedBy: TrafficAsker): Promise<void> {
-    const waiting = this.waitingTap;
-    const tap = waiting?.ask.key === askedBy ? waiting : undefined;
-    this.waitingTap = undefined;
-    this.dismiss();
+    const tap = this.waitingTaps.get(askedBy);
+    this.waitingTaps.delete(askedBy);
+    this.dismiss(askedBy);
     if (zbId === "") {
       if (tap !== undefined)
         await this.handleFocusUs(tap.agentId, tap.domainUrl, tap.zbId, askedBy, tap.isOnTop);
       return;
     }
-    const ask = this.asks.ask(askedBy);
+    const ask = this.asks.of(askedBy).ask(askedBy);
     await this.runAutoPopupCheck(ask, agentId, zbId);
-    if (tap === undefined || this.isDisposed || !this.asks.counts(ask)) return;
+    if (tap === undefined || this.isDisposed || !this.counts(ask)) return;
     await this.handleFocusUs(tap.agentId, tap.domainUrl, tap.zbId, askedBy, tap.isOnTop);
   }
 
-  dismiss(): void {
+  /**
+   * The page `askedBy` closed its pop-up or checks again: what it asked for stops counting, and a
+   * pop-up of its own goes. Another page's requests and pop-up stay.
+   */
+  dismiss(askedBy: TrafficAsker): void {
     if (this.isDisposed) return;
-    this.asks.dropAll();
-    this.waitingTap = undefined;
-    this.setState(PrivateDomainTrafficHidden);
+    this.asks.of(askedBy).dropAll();
+    this.waitingTaps.delete(askedBy);
+    this.withdraw(askedBy);
   }
 
   /**
@@ -207,10 +220,32 @@ export class PrivateDomainTrafficController extends StateController<PrivateDomai
    */
   leave(askedBy: TrafficAsker): void {
     if (this.isDisposed) return;
-    if (this.asks.key === askedBy) this.asks.dropAll();
-    if (this.waitingTap?.ask.key === askedBy) this.waitingTap = undefined;
-    if (this.jumpOpening?.askedBy === askedBy) this.jumpOpening.left = true;
-    if (isTrafficPopupOf(this.state, askedBy)) this.setState(PrivateDomainTrafficHidden);
+    this.asks.of(askedBy).dropAll();
+    this.waitingTaps.delete(askedBy);
+    const opening = this.jumpOpenings.get(askedBy);
+    if (opening !== undefined) opening.left = true;
+    this.withdraw(askedBy);
+  }
+
+  /** The pop-up the page `asker` asked for and still shows; hidden when it has none. */
+  popupOf(asker: TrafficAsker): PrivateDomainTrafficPopupState {
+    return this.popups.get(asker) ?? PrivateDomainTrafficHidden;
+  }
+
+  /** A page's pop-up: kept for that page, and the newest state of all. */
+  private publish(popup: ShownPopup): void {
+    this.popups.delete(popup.askedBy);
+    this.popups.set(popup.askedBy, popup);
+    this.setState(popup);
+  }
+
+  /** A page's pop-up goes; the state falls back to the newest pop-up another page still keeps. */
+  private withdraw(askedBy: TrafficAsker): void {
+    const mine = this.popups.get(askedBy);
+    if (mine === undefined) return;
+    this.popups.delete(askedBy);
+    if (this.state === mine)
+      this.setState([...this.popups.values()].at(-1) ?? PrivateDomainTrafficHidden);
   }
 
   private async dispatch(
@@ -238,7 +273,7 @@ export class PrivateDomainTrafficController extends StateController<PrivateDomai
         await this.openJumpLink(setting.qrCodeUrl, zbId, domainUrl, ask.key, isOnTop);
         return;
       default:
-        this.setState({ kind: "traffic", setting, askedBy: ask.key });
+        this.publish({ kind: "traffic", setting, askedBy: ask.key });
     }
   }
 
@@ -262,9 +297,9 @@ export class PrivateDomainTrafficController extends StateController<PrivateDomai
         stillWanted: () => !this.isDisposed && !opening.left && isOnTop(),
       })
       .finally(() => {
-        if (this.jumpOpening === opening) this.jumpOpening = undefined;
+        if (this.jumpOpenings.get(askedBy) === opening) this.jumpOpenings.delete(askedBy);
       });
-    this.jumpOpening = opening;
+    this.jumpOpenings.set(askedBy, opening);
     return opening.running;
   }
 
@@ -277,12 +312,17 @@ export class PrivateDomainTrafficController extends StateController<PrivateDomai
     const card = isPositiveLongId(agentId)
       ? await this.readers.readRepository().fetchAgentCard(agentId, zbId)
       : undefined;
-    if (this.isDisposed || !this.asks.counts(ask)) return;
-    this.setState({
+    if (this.isDisposed || !this.counts(ask)) return;
+    this.publish({
       kind: "agentCard",
       card: card ?? agentCardFromSetting(setting),
       askedBy: ask.key,
     });
+  }
+
+  /** Whether no newer ask of the same page came since `ask`. */
+  private counts(ask: Ask<TrafficAsker>): boolean {
+    return this.asks.of(ask.key).counts(ask);
   }
 
   private openH5(link: string, domainUrl: string): void {

@@ -8,7 +8,7 @@ import type {
 import { truncatedLongId } from "@/shared/model/long-id";
 import { looseFen } from "@/shared/money/amount-readers";
 import { displayText } from "@/shared/readers/display-text";
-import { serviceAnswer } from "@/shared/readers/service-answer";
+import { serviceAnswer, serviceAnswerSucceeded } from "@/shared/readers/service-answer";
 import { serviceWords } from "@/shared/readers/service-words";
 
 export type WelfareMap = Readonly<Record<string, unknown>>;
@@ -53,9 +53,7 @@ export function welfarePayload(body: unknown): unknown {
     throw new WelfareExpenseException("福利明细加载失败");
   }
   const m = welfareMap(body);
-  const code = welfareInt(m.code);
-  const refused = m.isok === false || m.isOk === false;
-  if (!refused && (code === 0 || m.isok === true || m.isOk === true)) {
+  if (serviceAnswerSucceeded(m)) {
     if (present(m, "dataObj")) return m.dataObj;
     if (present(m, "data")) return m.data;
     return m;

@@ -194,12 +194,30 @@ describe("coupon check and payment methods", () => {
   );
 
   it.each([
+    ["code 0", { code: 0, dataObj: 9 }],
+    ["a text code 0", { code: "0", dataObj: 9 }],
+    ["isok true without a code", { isok: true, dataObj: 9 }],
+  ])("takes the coupon detail of a check answered with %s", async (_name, check) => {
+    const { subject, calls } = adapter({
+      [CHECK]: [check],
+      [ORDER]: [{ code: 0, dataObj: { orderId: "O1" } }],
+    });
+    await settle(
+      subject.createOrder(request(), { method: "weChat", payMchType: 0 } as never, here),
+    );
+    expect(calls.at(-1)?.body?.couponDetailId).toBe(9);
+  });
+
+  it.each([
     [[{ code: 0, dataObj: -1 }], "coupon_sold_out", "优惠券已领完", 1],
     [[{ code: 500, isok: false }], "coupon_check_500", "优惠券状态校验失败", 1],
     [[{ code: "7", msg: " 活动已结束 " }], "coupon_check_7", "活动已结束", 1],
     [[{ code: 0, dataObj: "x" }], "coupon_check_timeout", "优惠券状态校验超时，请重试", 10],
     [["<html>Wi-Fi 登录</html>"], "coupon_check_unanswered", "优惠券状态校验失败", 1],
     [[{ dataObj: 9 }], "coupon_check_unanswered", "优惠券状态校验失败", 1],
+    // Code 0 beside "isok": false is a refusal, never a coupon to pay for.
+    [[{ code: 0, isok: false, dataObj: 9, msg: "不可领取" }], "coupon_check_0", "不可领取", 1],
+    [[{ isok: false, dataObj: 9 }], "coupon_check_unanswered", "优惠券状态校验失败", 1],
   ])("fails a check answered %j with %s", async (answers, code, message, checks) => {
     const { subject, calls } = adapter({ [CHECK]: answers });
     const error = await settle(subject.getPaymentMethods(request())).catch(

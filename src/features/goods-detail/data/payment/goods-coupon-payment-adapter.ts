@@ -26,7 +26,11 @@ import { exactLongId, positiveLongIdText, truncatedLongId } from "@/shared/model
 import type { LongId } from "@/shared/model/zb-merge-hit";
 import { looseFen } from "@/shared/money/amount-readers";
 import { displayText } from "@/shared/readers/display-text";
-import { serviceAnswer } from "@/shared/readers/service-answer";
+import {
+  serviceAnswer,
+  serviceAnswerCode,
+  serviceAnswerSucceeded,
+} from "@/shared/readers/service-answer";
 import { serviceWords } from "@/shared/readers/service-words";
 
 type JsonMap = Record<string, unknown>;
@@ -319,9 +323,13 @@ export class GoodsCouponPaymentAdapter implements BusinessPaymentAdapter {
       const answer = answerOf(response.data, () =>
         exception("coupon_check_unanswered", "优惠券状态校验失败"),
       );
-      const code = optionalInt(answer.code);
-      if (code !== undefined && code !== 0 && answer.isok !== true) {
-        throw exception(`coupon_check_${code}`, serviceMessage(answer, "优惠券状态校验失败"));
+      // A refusal (code 0 beside "isok": false included) stops the claim in its words.
+      if (!serviceAnswerSucceeded(answer)) {
+        const code = serviceAnswerCode(answer);
+        throw exception(
+          `coupon_check_${code ?? "refused"}`,
+          serviceMessage(answer, "优惠券状态校验失败"),
+        );
       }
       const raw = answer.dataObj ?? answer.data;
       const long = exactLongId(raw);

@@ -13,7 +13,7 @@ import { isPositiveLongId, truncatedLongId } from "@/shared/model/long-id";
 import { looseFenOrNone } from "@/shared/money/amount-readers";
 import { fenOfYuanDecimal } from "@/shared/money/fen-math";
 import { formatFen } from "@/shared/money/format-fen";
-import { serviceAnswer } from "@/shared/readers/service-answer";
+import { serviceAnswer, serviceAnswerSucceeded } from "@/shared/readers/service-answer";
 import { serviceWords } from "@/shared/readers/service-words";
 import { payload } from "./goods-envelope";
 import {
@@ -94,8 +94,8 @@ export async function computeFreight(
   // amount: neither is free delivery.
   const judged = serviceAnswer(answer);
   if (judged === undefined) return UNREAD_FREIGHT;
-  const map = mapValue(judged);
-  if (intValue(map.code) !== 0) return serviceWords(map, "msg") ?? "";
+  // A refusal (code 0 beside "isok": false included) shows its words, or the goods' own line.
+  if (!serviceAnswerSucceeded(judged)) return serviceWords(judged, "msg") ?? "";
   const total = looseFenOrNone(mapValue(payload(judged)).totalCost);
   if (total === undefined) return UNREAD_FREIGHT;
   if (total < 1) return "免运费";
@@ -212,10 +212,14 @@ export async function getFreightInsurance(
     return false;
   }
   try {
-    const open = mapValue(await gateway.openFreightInsurance({ zbId: liveId }));
+    const opened = serviceAnswer(await gateway.openFreightInsurance({ zbId: liveId }));
+    const open = mapValue(opened);
     const value = firstPresent(open, "dataObj", "data", "result");
+    // Without a value the answer's own success says so; an empty map says nothing.
     const switchedOn =
-      value === true || intValue(value) === 1 || (value === undefined && intValue(open.code) === 0);
+      value === true ||
+      intValue(value) === 1 ||
+      (value === undefined && opened !== undefined && serviceAnswerSucceeded(opened));
     if (!switchedOn) return false;
     const answer = mapValue(
       await gateway.getFreightInsuranceRecommendation({

@@ -81,6 +81,11 @@ describe("isSuccessfulResponse", () => {
     [true, true],
     [{}, false],
     ["1", true],
+    [{ code: 0 }, true],
+    [{ code: "0" }, true],
+    [{ isok: true }, true],
+    [{ code: 0, isok: false }, false],
+    [{ code: 0, isOk: false, data: 1 }, false],
   ])("of %j is %j", (answer, expected) => {
     expect(isSuccessfulResponse(answer)).toBe(expected);
   });

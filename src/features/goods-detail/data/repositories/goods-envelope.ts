@@ -1,5 +1,9 @@
 import { GoodsDetailException } from "@/features/goods-detail/domain/goods-detail-exception";
-import { serviceAnswer } from "@/shared/readers/service-answer";
+import {
+  serviceAnswer,
+  serviceAnswerRefused,
+  serviceAnswerSucceeded,
+} from "@/shared/readers/service-answer";
 import { serviceWords, serviceWordsIgnoringCase } from "@/shared/readers/service-words";
 import {
   boolValue,
@@ -65,7 +69,15 @@ export function writePayload(answer: unknown): unknown {
 export function isSuccessfulResponse(answer: unknown): boolean {
   const map = mapValue(answer);
   if (Object.keys(map).length > 0) {
-    if (map.isok === true || map.success === true || intValue(map.code) === 0) return true;
+    // "isok" false is a refusal whatever the code: a coded one fails with its words, and code 0
+    // beside it is no success either.
+    if (serviceAnswerRefused(map)) {
+      payload(answer);
+      return false;
+    }
+    if (map.success === true || intValue(map.code) === 0 || serviceAnswerSucceeded(map)) {
+      return true;
+    }
     return boolValue(payload(answer));
   }
   return boolValue(answer);

@@ -275,6 +275,11 @@ describe("delivery", () => {
     [{ code: 0 }, true],
     [{ code: 0, dataObj: false }, false],
     [{ code: 1, result: "1" }, true],
+    // Without a value only a success says on: an empty map or a refusal beside code 0 does not.
+    [{}, false],
+    [{ code: 0, isok: false }, false],
+    [{ isok: true }, true],
+    [{ code: "0" }, true],
   ])("reads the insurance switch %j", async (body, expected) => {
     server.answer(P.openInsurance, { body });
     server.answer(P.recommend, { body: { code: 0, data: { recommendResults: [{ id: 1 }] } } });

@@ -113,6 +113,11 @@ describe("getSupplementaryModules", () => {
     [{ isok: false }, "--"],
     [{ code: 0, data: {} }, "--"],
     [{ code: 0, data: { totalCost: "免费" } }, "--"],
+    // Success is the shared rule's: code 0 beside "isok": false is a refusal, not free delivery.
+    [{ code: 0, isok: false, msg: "该地区不配送", data: { totalCost: 0 } }, "该地区不配送"],
+    [{ code: 0, isok: false, data: { totalCost: 0 } }, ""],
+    [{ isok: true, data: { totalCost: 300 } }, "¥3.00"],
+    [{ code: "0", data: { totalCost: 300 } }, "¥3.00"],
   ])("reads the freight answer %j as %j", async (body, text) => {
     server.answer(P.shipping, { body });
     const { repository } = testRepository(server.baseUrl);

@@ -1,4 +1,4 @@
-import { CurrentAsks } from "@/core/state/current-asks";
+import { AskLanes } from "@/core/state/ask-lanes";
 import type { HomeHydrationContext } from "@/features/home/application/hydration/home-hydration-context";
 import type { HomeComponentApiResponse } from "@/features/home/data/api/requests/home-component-api-response";
 import { HomeComponents01To20Requests } from "@/features/home/data/api/requests/home-components-01-to-20-requests";
@@ -72,7 +72,7 @@ interface SectionLoad {
  */
 export class HomeType20InteractionCoordinator {
   /** One lane per section: the loads of a section overtake each other. */
-  private readonly sections = new Map<string, CurrentAsks<string>>();
+  private readonly sections = new AskLanes<string, string>();
 
   constructor(private readonly api: HomeComponentsApi) {}
 
@@ -97,12 +97,7 @@ export class HomeType20InteractionCoordinator {
         ? valueText(intent.categoryId)
         : "page"
     }`;
-    let lane = this.sections.get(sectionKey);
-    if (lane === undefined) {
-      lane = new CurrentAsks<string>();
-      this.sections.set(sectionKey, lane);
-    }
-    const loads = lane;
+    const loads = this.sections.of(sectionKey);
     return loads.share(pendingKey, (ask) =>
       this.run(context, runtimeData.data, intent, node, section).then((result) =>
         loads.counts(ask) ? result : HomeType20InteractionResult.dropped,
@@ -112,9 +107,7 @@ export class HomeType20InteractionCoordinator {
 
   /** How many loads are still running; for tests and leak checks. */
   get pendingCount(): number {
-    let count = 0;
-    for (const lane of this.sections.values()) if (lane.isRunning) count += 1;
-    return count;
+    return this.sections.runningCount;
   }
 
   private async run(

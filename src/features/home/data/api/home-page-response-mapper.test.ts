@@ -28,6 +28,8 @@ describe("HomePageResponseMapper envelope", () => {
     ["success false", { success: false, data: {} }],
     ["Code 1 without code", { Code: 1, data: {} }],
     ["code -1 as text", { code: "-1", data: {} }],
+    ["code 200 beside isOk false", { code: 200, isOk: false, data: {} }],
+    ["isok true beside code 5", { code: 5, isok: true, data: {} }],
   ])("fails %s as unavailable", (_name, response) => {
     expect(() => mapper.componentPv(response)).toThrow(unavailable);
     expect(() => mapper.template(response)).toThrow(unavailable);

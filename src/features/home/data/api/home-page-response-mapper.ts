@@ -1,19 +1,18 @@
 import { decodeJson, tryDecodeJson } from "@/core/state/json-codec";
-import {
-  parseIntegerText,
-  setJsonEntry,
-  valueText,
-} from "@/features/home/domain/entities/home-json";
+import { setJsonEntry, valueText } from "@/features/home/domain/entities/home-json";
 import {
   HomeDynamicPayload,
   HomePvPayload,
   HomeTemplatePayload,
 } from "@/features/home/domain/entities/home-page-payloads";
 import { isGiven } from "@/shared/readers/is-given";
+import { serviceAnswerCode, serviceAnswerRefused } from "@/shared/readers/service-answer";
 import { HomeResponseFormatError, HomeStateError } from "./home-api-errors";
 import type { HomeApiMap } from "./home-api-request";
 import { copyHomeResponseMap } from "./home-page-api";
 
+/** The decoration service says done with 0 or 200. */
+const DECORATION_OK_CODES: readonly number[] = [0, 200];
 const PAGE_BACKGROUND_KEYS = ["pageBgColor", "pageBgImage", "pageBgShowType", "pageBgType"];
 
 function firstGiven(...values: unknown[]): unknown {
@@ -46,12 +45,12 @@ function looseText(value: unknown): string {
  * false, or a code other than 0 and 200; the body is "dataObj", else "data", else "result".
  */
 function bodyValue(response: HomeApiMap): unknown {
-  const rawCode = isGiven(response.code) ? response.code : response.Code;
-  const code = isGiven(rawCode) ? parseIntegerText(valueText(rawCode)) : undefined;
+  // The code is read by the shared reader; a template without a readable code still draws.
+  const code = serviceAnswerCode(response);
   const failed =
-    response.isok === false ||
+    serviceAnswerRefused(response) ||
     response.success === false ||
-    (code !== undefined && code !== 0 && code !== 200);
+    (code !== undefined && !DECORATION_OK_CODES.includes(code));
   if (failed) throw new HomeStateError("首页接口暂时不可用");
   return firstGiven(response.dataObj, response.data, response.result);
 }

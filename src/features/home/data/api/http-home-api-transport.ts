@@ -1,7 +1,11 @@
 import type { AxiosRequestConfig } from "axios";
 import { systemTimers, type Timers } from "@/core/state/timers";
 import { parseIntegerText, valueText } from "@/features/home/domain/entities/home-json";
-import { serviceAnswer, serviceAnswerCode } from "@/shared/readers/service-answer";
+import {
+  serviceAnswer,
+  serviceAnswerCode,
+  serviceAnswerSucceeded,
+} from "@/shared/readers/service-answer";
 import { serviceWords } from "@/shared/readers/service-words";
 import { HomeResponseFormatError, HomeStateError } from "./home-api-errors";
 import type { HomeApiMap, HomeApiRequest } from "./home-api-request";
@@ -22,8 +26,10 @@ const FORM_PATH_MARKERS = ["/liveajax/", "/LiveAjax/", "/mall/", "/nlive/", "/NL
 
 const NOT_JSON = "首页服务响应不是 JSON";
 const NOT_AN_ANSWER = "首页服务返回格式异常";
-/** The code of an answer whose code cannot be read: a refusal without words. */
+/** The code of a refusal that names no code of its own (or names a success code beside "isok": false). */
 const UNREADABLE_CODE = -1;
+/** The home services say done with 0 or 200; both read as 0. */
+const HOME_OK_CODES: readonly number[] = [0, 200];
 
 /** The number reader of transport options and answer codes. */
 export function homeTransportInteger(value: unknown): number {
@@ -60,18 +66,21 @@ export function decodeHomeApiResponse(body: unknown, responseDataKey: unknown): 
   if (serviceAnswer(body) === undefined || !isMap(body)) {
     throw new HomeResponseFormatError(NOT_AN_ANSWER);
   }
-  const rawCode = body.code ?? body.Code;
-  // A code that is there but no whole number ("fail", true, "") is no success: read as 0 it
-  // would be a claimed coupon too. Only an answer without a code (but "isok": true) reads as 0.
-  const code =
-    serviceAnswerCode(body) ?? (rawCode === undefined || rawCode === null ? 0 : UNREADABLE_CODE);
+  // Code 0 means done, and only the shared rule says so: a code 0 beside "isok": false is a
+  // refusal, a code that is no whole number ("fail", true, "") is none. A refusal keeps its own
+  // code, which some flows read (a coupon already held, a room closed).
+  const judged = serviceAnswerCode(body);
+  let code: number;
+  if (serviceAnswerSucceeded(body, HOME_OK_CODES)) code = 0;
+  else if (judged === undefined || HOME_OK_CODES.includes(judged)) code = UNREADABLE_CODE;
+  else code = judged;
   const key = optionText(responseDataKey);
   let data: unknown = body;
   if (key !== "" && Object.hasOwn(body, key)) data = body[key];
   else if (Object.hasOwn(body, "data")) data = body.data;
   else if (Object.hasOwn(body, "dataObj")) data = body.dataObj;
   return {
-    code: code === 200 ? 0 : code,
+    code,
     data: data === undefined ? null : data,
     body,
     // Without words (a map, a list, a blank) the caller's own failure text shows.

@@ -1,7 +1,8 @@
 import { useAtomValue } from "jotai";
 import { useEffect, useRef, useState } from "react";
 import { linkOnSite, outsideWebUrl } from "@/core/platform/outside-link";
-import { appConfigProvider, latestAppConfigProvider } from "@/core/providers/app-config-provider";
+import { appConfigProvider } from "@/core/providers/app-config-provider";
+import { buyerProfileProvider } from "@/core/providers/buyer-profile-provider";
 import { nativeBridgeProvider } from "@/core/providers/native-bridge-provider";
 import { useControllerState } from "@/core/state/use-controller-state";
 import { useOwnedController } from "@/core/state/use-owned-controller";
@@ -86,7 +87,7 @@ export function MemberCenterPage({ request }: { readonly request: MemberRequest 
   const pageToast = usePageToast();
   const config = useAtomValue(appConfigProvider);
   // The nickname and avatar a WeChat authorisation fills in while the page keeps its place.
-  const profile = useAtomValue(latestAppConfigProvider).cookieBean;
+  const profile = useAtomValue(buyerProfileProvider);
   const bridge = useAtomValue(nativeBridgeProvider);
   const repository = useAtomValue(memberRepositoryProvider);
   const layer = useOverlayLayer();
@@ -219,7 +220,7 @@ export function MemberCenterPage({ request }: { readonly request: MemberRequest 
   const home = state.homeSettings;
   const joinBar = !snapshot.isMember && level.level === 0;
   const showBar = joinBar || memberBool(home.center) || memberBool(home.home);
-  const avatar = outsideWebUrl(profile?.headimgurl ?? "", { protocolRelative: "https" });
+  const avatar = outsideWebUrl(profile.avatar, { protocolRelative: "https" });
   const follow = state.followInfo;
   const hasAgent =
     memberBool(follow.isOpenHealth) && isPositiveLongId(truncatedLongId(follow.followId));
@@ -264,7 +265,7 @@ export function MemberCenterPage({ request }: { readonly request: MemberRequest 
               {snapshot.isMember ? <span className={styles.editIcon}>✎</span> : null}
             </button>
             <div className={styles.userText}>
-              <span className={styles.nickname}>{profile?.nickname ?? ""}</span>
+              <span className={styles.nickname}>{profile.nickname}</span>
               <span className={styles.userId}>
                 {`ID ${cookie?.id ?? ""}  ${state.pointsName} ${memberBalanceText(state.balance)}`}
               </span>

@@ -1,7 +1,8 @@
 import { useAtomValue } from "jotai";
 import { useEffect, useRef, useState } from "react";
 import { outsideWebUrl } from "@/core/platform/outside-link";
-import { appConfigProvider, latestAppConfigProvider } from "@/core/providers/app-config-provider";
+import { appConfigProvider } from "@/core/providers/app-config-provider";
+import { buyerProfileProvider } from "@/core/providers/buyer-profile-provider";
 import { memberFailureText } from "@/features/member/application/member-failure-text";
 import {
   memberProfileItemType,
@@ -57,7 +58,7 @@ function ProfileSheet({
   busy,
 }: ProfileSheetProps) {
   const config = useAtomValue(appConfigProvider);
-  const profile = useAtomValue(latestAppConfigProvider).cookieBean;
+  const profile = useAtomValue(buyerProfileProvider);
   const [values, setValues] = useState<ReadonlyMap<number, string>>(new Map());
   const [items, setItems] = useState<readonly MemberJson[]>([]);
   const [loading, setLoading] = useState(true);
@@ -162,7 +163,7 @@ function ProfileSheet({
       if (mounted.current) setSaving(false);
     }
   };
-  const avatar = outsideWebUrl(profile?.headimgurl ?? "", { protocolRelative: "https" });
+  const avatar = outsideWebUrl(profile.avatar, { protocolRelative: "https" });
   let body: React.ReactNode;
   if (loading && !ready) {
     body = (
@@ -179,7 +180,7 @@ function ProfileSheet({
           ) : (
             <span className={styles.avatar} />
           )}
-          <span>{profile?.nickname ?? ""}</span>
+          <span>{profile.nickname}</span>
         </div>
         {level.fields.map((field) => {
           const value = values.get(field.type) ?? "";

@@ -1,6 +1,8 @@
 import { SpinLoading } from "antd-mobile";
+import { useAtomValue } from "jotai";
 import { useEffect, useState } from "react";
 import { outsideWebUrl } from "@/core/platform/outside-link";
+import { buyerProfileProvider } from "@/core/providers/buyer-profile-provider";
 import { useControllerState } from "@/core/state/use-controller-state";
 import type { MemberRegistrationController } from "@/features/member/application/member-registration-controller";
 import { type MemberField, MemberFieldType } from "@/features/member/domain/member-field";
@@ -31,8 +33,6 @@ import { memberRejectionLine } from "./member-rejection-reason";
 export interface MemberRegistrationViewProps {
   readonly controller: MemberRegistrationController;
   readonly layer: OverlayLayer;
-  readonly avatar: string;
-  readonly nickname: string;
   readonly roomName: string;
   /** The identity the sheet opened with, and the one signed in now. */
   readonly openedIdentity: string;
@@ -123,6 +123,8 @@ function FieldRow({
 /** The registration sheet's body: the view for the stage the controller is in. */
 export function MemberRegistrationView(props: MemberRegistrationViewProps) {
   const { controller, layer } = props;
+  // A WeChat authorisation fills these in while the sheet stays open: read the latest.
+  const profile = useAtomValue(buyerProfileProvider);
   const state = useControllerState(controller);
   const [prompts, setPrompts] = useState<Readonly<Record<string, string>>>({});
   useEffect(() => {
@@ -193,7 +195,7 @@ export function MemberRegistrationView(props: MemberRegistrationViewProps) {
           className={styles.successCard}
           style={{ color: colour, backgroundImage: `url("${memberCardBackground(level.style)}")` }}
         >
-          <Avatar url={props.avatar} nickname={props.nickname} />
+          <Avatar url={profile.avatar} nickname={profile.nickname} />
           <div className={styles.congrats}>{`恭喜您成为 ${siteName} 的`}</div>
           <div className={styles.levelTitle}>{level.title}</div>
           <div className={styles.badges}>
@@ -310,7 +312,7 @@ export function MemberRegistrationView(props: MemberRegistrationViewProps) {
           className={styles.header}
           style={{ backgroundImage: `url("${memberCardBackground(level.style)}")` }}
         >
-          <Avatar url={props.avatar} nickname={props.nickname} />
+          <Avatar url={profile.avatar} nickname={profile.nickname} />
         </div>
         {level.requiresPhone || paidAudit ? (
           <div className={styles.infoBox}>

@@ -172,8 +172,6 @@ export async function showMemberRegistrationDialog(
             <MemberRegistrationView
               controller={owned}
               layer={environment.layer}
-              avatar={config.cookieBean?.headimgurl ?? ""}
-              nickname={config.cookieBean?.nickname ?? ""}
               roomName={config.roomInfo?.name ?? ""}
               openedIdentity={identity}
               currentIdentity={current}

@@ -1,3 +1,4 @@
+import { serviceAnswerSucceeded } from "@/shared/readers/service-answer";
 import { serviceWords } from "@/shared/readers/service-words";
 
 /**
@@ -33,7 +34,8 @@ export class OrderResult {
     const map = isPlainMap(json) ? json : {};
     const get = (key: string): unknown => (Object.hasOwn(map, key) ? map[key] : undefined);
     const code = envelopeInt(get("code"));
-    const ok = get("isok") === true || get("isOk") === true || code === 0;
+    // Done is the shared rule's: "isok" true, or code 0 without "isok" false.
+    const ok = serviceAnswerSucceeded(map);
     // A map, a list or a blank is no message (its JSON would reach the buyer): the next key,
     // else none.
     const msg = serviceWords(map, "msg", "Msg", "message") ?? "";

@@ -18,6 +18,7 @@ function mount(changes: Partial<OrderHeaderProps> = {}) {
     onSwitchLive: vi.fn(),
     onOtherAccounts: vi.fn(),
     onBindPhone: vi.fn(),
+    profile: { nickname: "", avatar: "" },
     relationAccounts: (data) => <div data-testid="order-header-relation">{data.phone}</div>,
     ...changes,
   };
@@ -51,7 +52,11 @@ describe("order list header", () => {
   });
 
   it("shows the related accounts instead of the user card and 其他账号订单", () => {
-    mount({ isGetRelationUser: true, cookieBean: new CookieBean({ id: "9", nickname: "小明" }) });
+    mount({
+      isGetRelationUser: true,
+      cookieBean: new CookieBean({ id: "9" }),
+      profile: { nickname: "小明", avatar: "" },
+    });
     expect(screen.queryByTestId("order-header-user")).toBeNull();
     expect(screen.queryByText("其他账号订单")).toBeNull();
     expect(screen.getByTestId("order-header-relation").textContent).toBe("");
@@ -59,7 +64,7 @@ describe("order list header", () => {
 
   it("shows the tip on tap for 3 s", () => {
     vi.useFakeTimers();
-    mount({ cookieBean: new CookieBean({ id: "9", nickname: "小明" }) });
+    mount({ cookieBean: new CookieBean({ id: "9" }), profile: { nickname: "小明", avatar: "" } });
     expect(screen.getByTestId("order-header-user").textContent).toContain("小明ID: 9");
     fireEvent.click(screen.getByRole("button", { name: "说明" }));
     expect(screen.getByRole("tooltip").textContent).toBe(

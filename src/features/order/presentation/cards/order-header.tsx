@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useState } from "react";
 import type { CookieBean } from "@/core/config/cookie-bean";
 import type { RoomInfoBean } from "@/core/config/room-info-bean";
 import { outsideWebUrl } from "@/core/platform/outside-link";
+import type { BuyerProfile } from "@/core/providers/buyer-profile-provider";
 import { systemTimers, type Timers } from "@/core/state/timers";
 import { RelationUserData } from "@/features/order/domain/entities/relation-user-data";
 import { DefaultAvatar } from "@/features/order/presentation/dialogs/default-avatar";
@@ -14,6 +15,8 @@ export interface OrderHeaderProps {
   readonly roomInfo?: RoomInfoBean | undefined;
   readonly liveName: string;
   readonly cookieBean?: CookieBean | undefined;
+  /** The nickname and avatar shown, the latest context's (`buyerProfileProvider`). */
+  readonly profile: BuyerProfile;
   readonly showBindPhoneTip: boolean;
   readonly storeEnterHide: boolean;
   readonly showOtherAccounts: boolean;
@@ -82,7 +85,7 @@ function OtherAccounts({ onTap, timers }: { readonly onTap: () => void; readonly
 /** The top of the order list: the live room, the user or the related accounts, the phone tip. */
 export function OrderHeader(props: OrderHeaderProps) {
   const timers = props.timers ?? systemTimers;
-  const nickname = props.cookieBean?.nickname ?? "";
+  const nickname = props.profile.nickname;
   const userId = props.cookieBean?.id ?? "";
   return (
     <div className={styles.header} data-testid="order-header">
@@ -125,7 +128,7 @@ export function OrderHeader(props: OrderHeaderProps) {
         )
       ) : (
         <div className={styles.user} data-testid="order-header-user">
-          <UserAvatar url={props.cookieBean?.headimgurl ?? ""} />
+          <UserAvatar url={props.profile.avatar} />
           <div className={styles.nameLine}>
             <span className={styles.nickname}>{nickname !== "" ? nickname : "-"}</span>
             <span className={styles.userId}>{`ID: ${userId !== "" ? userId : "-"}`}</span>

@@ -51,4 +51,23 @@ describe("the phone permission", () => {
       expect.any(URLSearchParams),
     );
   });
+
+  it.each<[string, unknown, string | undefined]>([
+    ["code 0", { code: 0 }, undefined],
+    ["a text code 0", { code: "0" }, undefined],
+    ["isok true", { isok: true }, undefined],
+    ["code 0 beside isok false", { code: 0, isok: false, msg: "未授权" }, "未授权"],
+    ["code 0 beside isok false without words", { code: 0, isok: false }, "授权失败"],
+    ["a refusal code", { code: 3, msg: "不可授权" }, "不可授权"],
+    ["an empty map", {}, "授权失败"],
+    ["a portal page", "<html>login</html>", "授权失败"],
+  ])("reads %s as done or refused", async (_name, data, refusal) => {
+    const post = vi.fn(async () => ({ data }));
+    const remote = new RemoteMemberPhoneRepository(
+      { post } as unknown as AxiosInstance,
+      "https://m.example.test",
+    );
+    if (refusal === undefined) await expect(remote.allowPhone(request)).resolves.toBeUndefined();
+    else await expect(remote.allowPhone(request)).rejects.toThrow(refusal);
+  });
 });

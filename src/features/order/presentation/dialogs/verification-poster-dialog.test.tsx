@@ -1,18 +1,32 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
+import { Provider, useAtomValue } from "jotai";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { CookieBean } from "@/core/config/cookie-bean";
+import { appConfigProvider } from "@/core/providers/app-config-provider";
+import { buyerProfileProvider } from "@/core/providers/buyer-profile-provider";
 import { flush, orderOf, toastText } from "@/features/order/testing/order-views.test-support";
 import { dismissCenterToast } from "@/shared/widgets/center-toast";
 import { deferred } from "@/testing/deferred";
+import { storeBeforeWechatAuthorisation } from "@/testing/wechat-authorisation";
 import { VerificationPosterDialog } from "./verification-poster-dialog";
 
 afterEach(() => act(() => dismissCenterToast()));
+
+/** A host that gave no nickname or avatar. */
+const noProfile = { nickname: "", avatar: "" };
 
 const order = orderOf({ orderCodeData: { verifyUrl: "https://v.example/1", code: "C1" } });
 
 describe("write-off poster", () => {
   it("shows -- for a missing name and validity, and the placeholder without a user", () => {
-    render(<VerificationPosterDialog order={order} user={undefined} render={vi.fn()} />);
+    render(
+      <VerificationPosterDialog
+        order={order}
+        user={undefined}
+        profile={noProfile}
+        render={vi.fn()}
+      />,
+    );
     expect(screen.getByTestId("order-poster-name").textContent).toBe("--");
     expect(screen.getByTestId("order-poster-expire").textContent).toBe("--");
     expect(screen.getByTestId("order-poster-user-id").textContent).toBe("ID ");
@@ -20,15 +34,25 @@ describe("write-off poster", () => {
   });
 
   it("falls back to the placeholder when the avatar is not a web address or fails", () => {
-    const user = new CookieBean({ id: "9", nickname: "小明", headimgurl: "javascript:alert(1)" });
+    const user = new CookieBean({ id: "9" });
     const { unmount } = render(
-      <VerificationPosterDialog order={order} user={user} render={vi.fn()} />,
+      <VerificationPosterDialog
+        order={order}
+        user={user}
+        profile={{ nickname: "小明", avatar: "javascript:alert(1)" }}
+        render={vi.fn()}
+      />,
     );
     expect(screen.getByTestId("order-default-avatar")).toBeTruthy();
     unmount();
-    const web = new CookieBean({ id: "9", headimgurl: "https://img.example/a.png" });
+    const web = new CookieBean({ id: "9" });
     const { container } = render(
-      <VerificationPosterDialog order={order} user={web} render={vi.fn()} />,
+      <VerificationPosterDialog
+        order={order}
+        user={web}
+        profile={{ nickname: "", avatar: "https://img.example/a.png" }}
+        render={vi.fn()}
+      />,
     );
     fireEvent.error(container.querySelector("img[src='https://img.example/a.png']")!);
     expect(screen.getByTestId("order-default-avatar")).toBeTruthy();
@@ -42,6 +66,7 @@ describe("write-off poster", () => {
       <VerificationPosterDialog
         order={order}
         user={undefined}
+        profile={noProfile}
         render={renderPng}
         saver={{ save }}
       />,
@@ -71,6 +96,7 @@ describe("write-off poster", () => {
       <VerificationPosterDialog
         order={order}
         user={undefined}
+        profile={noProfile}
         render={renderPng}
         saver={{ save }}
       />,
@@ -87,6 +113,7 @@ describe("write-off poster", () => {
       <VerificationPosterDialog
         order={order}
         user={undefined}
+        profile={noProfile}
         render={() => png.promise}
         saver={{ save: async () => {} }}
         isOpen={() => open}
@@ -97,5 +124,29 @@ describe("write-off poster", () => {
     png.resolve(new Blob(["x"]));
     await flush();
     expect(toastText()).toBeNull();
+  });
+});
+
+/** The poster as the order list opens it: with the latest context's profile. */
+function PosterOfLatestProfile({ user }: { readonly user: CookieBean | undefined }) {
+  const profile = useAtomValue(buyerProfileProvider);
+  return <VerificationPosterDialog order={order} user={user} profile={profile} render={vi.fn()} />;
+}
+
+describe("write-off poster after a WeChat authorisation", () => {
+  it("shows the nickname and avatar the authorisation filled in", async () => {
+    const { store, authorise, dispose } = await storeBeforeWechatAuthorisation();
+    const kept = store.get(appConfigProvider);
+    const view = render(
+      <Provider store={store}>
+        <PosterOfLatestProfile user={kept.cookieBean} />
+      </Provider>,
+    );
+    expect(screen.getByTestId("order-default-avatar")).toBeTruthy();
+    await act(() => authorise("茶友", "https://img.example/a.png"));
+    expect(store.get(appConfigProvider)).toBe(kept);
+    expect(view.container.textContent).toContain("茶友");
+    expect(view.container.querySelector("img[src='https://img.example/a.png']")).toBeTruthy();
+    dispose();
   });
 });

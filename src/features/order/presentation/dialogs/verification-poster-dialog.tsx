@@ -1,6 +1,7 @@
 import { useState } from "react";
 import type { CookieBean } from "@/core/config/cookie-bean";
 import { outsideWebUrl } from "@/core/platform/outside-link";
+import type { BuyerProfile } from "@/core/providers/buyer-profile-provider";
 import type { OrderItem } from "@/features/order/domain/entities/order-item";
 import type { OverlayLayer } from "@/shared/overlay/overlay-layer";
 import { usePageToast } from "@/shared/page-lifetime/page-lifetime-context";
@@ -17,6 +18,7 @@ import { WriteOffQrCode } from "./write-off-qr-code";
 export function posterDataOf(
   order: OrderItem,
   user: CookieBean | undefined,
+  profile: BuyerProfile,
 ): VerificationPosterData {
   return {
     verifyUrl: order.orderCodeData.verifyUrl,
@@ -24,8 +26,8 @@ export function posterDataOf(
     verifyName: order.goods[0]?.productName ?? "",
     expireDesc: order.orderCodeData.expireDesc,
     agentOrder: order.isAgentTakeOrder,
-    avatarUrl: user?.headimgurl ?? "",
-    nickname: user?.nickname ?? "",
+    avatarUrl: profile.avatar,
+    nickname: profile.nickname,
     userId: user?.id ?? "",
   };
 }
@@ -33,6 +35,11 @@ export function posterDataOf(
 export interface VerificationPosterDialogProps {
   readonly order: OrderItem;
   readonly user: CookieBean | undefined;
+  /**
+   * The nickname and avatar shown: the latest context's (`buyerProfileProvider`), which a WeChat
+   * authorisation fills in while the kept configuration stays.
+   */
+  readonly profile: BuyerProfile;
   readonly saver?: AlbumSaver;
   readonly render?: (data: VerificationPosterData) => Promise<Blob>;
   /** Whether the dialog is still on screen. */
@@ -50,13 +57,14 @@ function Avatar({ url }: { readonly url: string }) {
 export function VerificationPosterDialog({
   order,
   user,
+  profile,
   saver = downloadAlbumSaver,
   render = renderVerificationPosterPng,
   isOpen = () => true,
 }: VerificationPosterDialogProps) {
   const pageToast = usePageToast();
   const [saving, setSaving] = useState(false);
-  const data = posterDataOf(order, user);
+  const data = posterDataOf(order, user, profile);
 
   const save = async () => {
     if (saving) return;

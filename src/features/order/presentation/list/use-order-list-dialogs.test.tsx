@@ -23,6 +23,7 @@ function Dialogs(props: {
     ...props,
     state,
     user: undefined,
+    profile: { nickname: "", avatar: "" },
     isGetRelationUser: false,
     isShown: () => true,
     reload: async () => undefined,

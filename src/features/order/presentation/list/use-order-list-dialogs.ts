@@ -1,6 +1,7 @@
 import { useStore } from "jotai";
 import { useEffect, useRef } from "react";
 import type { CookieBean } from "@/core/config/cookie-bean";
+import type { BuyerProfile } from "@/core/providers/buyer-profile-provider";
 import { nativeBridgeProvider } from "@/core/providers/native-bridge-provider";
 import type { OrderListController } from "@/features/order/application/order-list-controller";
 import type { OrderListState } from "@/features/order/application/order-list-state";
@@ -29,6 +30,8 @@ export interface OrderListDialogDeps {
   readonly overlays: OverlayLayer;
   readonly repository: OrderRepository;
   readonly user: CookieBean | undefined;
+  /** The nickname and avatar of the latest context (`buyerProfileProvider`). */
+  readonly profile: BuyerProfile;
   readonly isGetRelationUser: boolean;
   readonly isShown: () => boolean;
   readonly reload: () => Promise<void>;
@@ -97,6 +100,7 @@ function openers(
           selfPickup: state.config.productSwitch && state.config.isShowProductVerifyButton,
           repository,
           user: deps.user,
+          profile: deps.profile,
           onConfirmPickup: (shown) => deps.confirmPickup(shown),
           onNavigate: (store) =>
             void showOrderMapNavigator(

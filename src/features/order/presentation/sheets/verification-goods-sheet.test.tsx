@@ -77,6 +77,7 @@ function open(
     order: order(1),
     liveRoomId: 0,
     isGetRelationUser: false,
+    profile: { nickname: "", avatar: "" },
     selfPickup: true,
     user: undefined,
     repository: fakeOrderRepository({

@@ -1,5 +1,6 @@
 import { useEffect, useState } from "react";
 import type { CookieBean } from "@/core/config/cookie-bean";
+import type { BuyerProfile } from "@/core/providers/buyer-profile-provider";
 import { useControllerState } from "@/core/state/use-controller-state";
 import { VerificationGoodsController } from "@/features/order/application/verification-goods-controller";
 import type { OrderGoods } from "@/features/order/domain/entities/order-goods";
@@ -24,6 +25,8 @@ export interface VerificationGoodsSheetInput {
   readonly selfPickup: boolean;
   readonly repository: OrderRepository;
   readonly user: CookieBean | undefined;
+  /** The nickname and avatar of the latest context, for the poster. */
+  readonly profile: BuyerProfile;
   /** Given the order whose code shows when "确认提货" is tapped. */
   readonly onConfirmPickup: (orderId: LongId) => void;
   readonly onNavigate: (store: SelfTakeData) => void;
@@ -306,7 +309,11 @@ export async function showVerificationGoodsSheet(
             pageToast("当前核销码已核销，无法保存图片");
             return;
           }
-          void showVerificationPosterDialog(layer, { order, user: input.user });
+          void showVerificationPosterDialog(layer, {
+            order,
+            user: input.user,
+            profile: input.profile,
+          });
         }}
         confirmPickup={() => {
           pickupOrderId = controller.state.orderId;

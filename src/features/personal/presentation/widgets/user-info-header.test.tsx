@@ -15,6 +15,9 @@ const appConfig = AppConfig.fromBootstrapContext(
   BootstrapContext.fromMap({ cookieBean: { Id: "10001", nickname: "茶友小满" } }),
 );
 
+/** What the host's context shows of the buyer. */
+const profile = { nickname: "茶友小满", avatar: "" };
+
 function stateWith(
   menus: readonly number[] | null,
   changes: Parameters<PersonalState["copyWith"]>[0] = {},
@@ -69,7 +72,12 @@ describe("user info header", () => {
     ],
   ])("%s", (_name, menus, changes, expected) => {
     render(
-      <UserInfoHeader state={stateWith(menus, changes)} appConfig={appConfig} fontScale={0} />,
+      <UserInfoHeader
+        state={stateWith(menus, changes)}
+        appConfig={appConfig}
+        profile={profile}
+        fontScale={0}
+      />,
     );
     expect(ids()).toEqual(expected);
   });
@@ -79,6 +87,7 @@ describe("user info header", () => {
       <UserInfoHeader
         state={stateWith([3], { couponNum: -1 })}
         appConfig={appConfig}
+        profile={profile}
         fontScale={0}
       />,
     );
@@ -89,6 +98,7 @@ describe("user info header", () => {
       <UserInfoHeader
         state={stateWith([3], { couponNum: 0 })}
         appConfig={appConfig}
+        profile={profile}
         fontScale={0}
       />,
     );
@@ -97,7 +107,12 @@ describe("user info header", () => {
 
   it("at the largest step five assets fill three rows of two", () => {
     render(
-      <UserInfoHeader state={stateWith([30, 3, 4, 5, 70])} appConfig={appConfig} fontScale={2} />,
+      <UserInfoHeader
+        state={stateWith([30, 3, 4, 5, 70])}
+        appConfig={appConfig}
+        profile={profile}
+        fontScale={2}
+      />,
     );
     const grid = screen.getByTestId("personal-header-assets");
     expect(grid.style.gridTemplateColumns).toBe("repeat(2, 1fr)");
@@ -116,6 +131,7 @@ describe("user info header", () => {
       <UserInfoHeader
         state={stateWith([60, 61], { isHealth: true, followInfo })}
         appConfig={appConfig}
+        profile={profile}
         fontScale={0}
       />,
     );

@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, useState } from "react";
 import type { AppConfig } from "@/core/config/app-config";
+import type { BuyerProfile } from "@/core/providers/buyer-profile-provider";
 import { MemberLevel, MemberLevelBadge } from "@/features/member";
 import type { PersonalState } from "@/features/personal/application/personal-state";
 import type { PersonalSection } from "@/features/personal/domain/entities/personal-template";
@@ -90,6 +91,8 @@ export const codeIconColour = (theme: string | null) =>
 export interface UserInfoHeaderProps {
   readonly state: PersonalState;
   readonly appConfig: AppConfig;
+  /** The nickname and avatar the host gave, the latest context's (`buyerProfileProvider`). */
+  readonly profile: BuyerProfile;
   readonly fontScale: number;
   readonly loading?: boolean;
   readonly onAvatarTap?: () => void;
@@ -185,8 +188,8 @@ export function UserInfoHeader(props: UserInfoHeaderProps) {
   const size = (base: number) => ({ fontSize: base * factor });
   const view = new BaseConfigView(state.config.userInfoSection);
   const cookie = appConfig.cookieBean;
-  const nickname = state.userInfo?.nickname ?? cookie?.nickname ?? "";
-  const avatar = state.userInfo?.headimgurl ?? cookie?.headimgurl ?? "";
+  const nickname = state.userInfo?.nickname ?? props.profile.nickname;
+  const avatar = state.userInfo?.headimgurl ?? props.profile.avatar;
   const userId = cookie?.id ?? cookie?.userId ?? "";
   const roomName = state.liveRoomName ?? appConfig.roomInfo?.name ?? "";
   const unread = state.totalUnreadText;

@@ -3,6 +3,7 @@ import { flushSync } from "react-dom";
 import type { AppConfig } from "@/core/config/app-config";
 import { defaultTrackingSettings, trackingUploadAllowed } from "@/core/config/tracking-settings";
 import { devicePreferences } from "@/core/platform/device-preferences";
+import type { BuyerProfile } from "@/core/providers/buyer-profile-provider";
 import type { OrderHostBridge } from "@/features/order";
 import { ShortVideoController } from "@/features/short-video/application/short-video-controller";
 import { ShortVideoReport } from "@/features/short-video/application/short-video-report";
@@ -40,6 +41,8 @@ export interface ShortVideoFeedSessionInputs {
   readonly userId: string;
   readonly loggedIn: boolean;
   readonly config: AppConfig;
+  /** The latest context's nickname and avatar; a change reaches the running report. */
+  readonly profile: BuyerProfile;
   readonly orderHost: OrderHostBridge;
   readonly slots: RefObject<ShortVideoSlots>;
   /** The feed selected a video since the page last drew: the next redraw is not put off. */
@@ -79,6 +82,9 @@ export function useShortVideoFeedSession(inputs: ShortVideoFeedSessionInputs) {
   const latestApi = useRef(api);
   latestApi.current = api;
   const handOverApi = useRef<(next: ShortVideoApi) => void>(() => {});
+  // The profile a WeChat authorisation fills in reaches the running report: no new session.
+  const latestProfile = useRef(inputs.profile);
+  latestProfile.current = inputs.profile;
 
   useEffect(() => {
     const api = latestApi.current;
@@ -112,8 +118,12 @@ export function useShortVideoFeedSession(inputs: ShortVideoFeedSessionInputs) {
       liveId,
       viewer: {
         id: loggedIn ? (cookie?.id ?? "") : "",
-        nickname: cookie?.nickname ?? "",
-        avatar: cookie?.headimgurl ?? "",
+        get nickname() {
+          return latestProfile.current.nickname;
+        },
+        get avatar() {
+          return latestProfile.current.avatar;
+        },
       },
       host: startGatedReportHost(orderHost, startGate),
       transport: startGatedReportTransport(new HttpShortVideoReportTransport(config), startGate),

@@ -31,10 +31,11 @@ export function readVideoConfigResponse(body: unknown): Envelope & {
   };
 }
 
+/** The topic's pay check: here "isok" says whether the buyer has paid, not whether the call was done. */
 export function readCheckUserPayResponse(body: unknown): {
   readonly code: number | undefined;
-  readonly isok: boolean | undefined;
+  readonly paid: boolean | undefined;
 } {
   const map = answerObject(body);
-  return { code: strictNumber(map, "code"), isok: strictFlag(map, "isok") };
+  return { code: strictNumber(map, "code"), paid: strictFlag(map, "isok") };
 }

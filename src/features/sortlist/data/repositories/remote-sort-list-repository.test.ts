@@ -612,3 +612,16 @@ describe("bad input", () => {
     expect(page.blocks[19_999]?.rawJson).toBe(JSON.stringify(block));
   }, 20_000);
 });
+
+describe("the topic pay check", () => {
+  // "isok" here says whether the buyer paid; only a check that answered with code 0 counts.
+  it.each<[string, unknown, boolean]>([
+    ["paid", { code: 0, isok: true }, true],
+    ["not paid", { code: 0, isok: false }, false],
+    ["a refusal that says paid", { code: 5, isok: true }, false],
+    ["a paid flag without a code", { isok: true }, false],
+  ])("reads %s", async (_name, body, paid) => {
+    routes.set("/api/topic/CheckUserPay", () => json(body));
+    expect(await repository.checkUserPay("enc-1")).toBe(paid);
+  });
+});

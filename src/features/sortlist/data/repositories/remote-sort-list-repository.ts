@@ -409,7 +409,8 @@ export class RemoteSortListRepository implements SortListRepository {
 
   async checkUserPay(topicId: string): Promise<boolean> {
     const answer = await this.apis.video.checkUserPay(topicId);
-    return answer.code === 0 && answer.isok === true;
+    // Paid only when the check answered (code 0) and says so; any other code is not paid.
+    return answer.code === 0 && answer.paid === true;
   }
 
   async checkTopicExist(domainUrl: string, topicId: string): Promise<string | undefined> {

@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useState } from "react";
 import type { AppConfig } from "@/core/config/app-config";
+import type { BuyerProfile } from "@/core/providers/buyer-profile-provider";
 import { MemberLevel, MemberLevelBadge } from "@/features/member";
 import type { PersonalState } from "@/features/personal/application/personal-state";
 import freshBackground from "@/features/personal/assets/community/fresh_bg.svg?url";
@@ -30,6 +31,8 @@ import { CommunityStoreInfoDialog } from "./community-store-info-dialog";
 export interface CommunityPersonalBodyProps {
   readonly state: PersonalState;
   readonly config: AppConfig;
+  /** The nickname and avatar the host gave, the latest context's (`buyerProfileProvider`). */
+  readonly profile: BuyerProfile;
   readonly onMenuTap: (type: number) => void;
   readonly onAvatarTap: () => void;
   readonly onSwitchAccount: () => void;
@@ -91,8 +94,8 @@ export function CommunityPersonalBody(props: CommunityPersonalBodyProps) {
   const primary = state.isCommunityOrange ? COMMUNITY_ORANGE : COMMUNITY_RED;
   const personal = state.config;
   const cookie = config.cookieBean;
-  const nickname = state.userInfo?.nickname ?? cookie?.nickname ?? "";
-  const avatar = state.userInfo?.headimgurl ?? cookie?.headimgurl ?? "";
+  const nickname = state.userInfo?.nickname ?? props.profile.nickname;
+  const avatar = state.userInfo?.headimgurl ?? props.profile.avatar;
   const userId = cookie?.id ?? cookie?.userId ?? "";
   const item = (type: number) => communityHeaderItem(personal, type);
 

@@ -39,9 +39,10 @@ function SheetBody({
   readonly initial: PrivateDomainTrafficPopupState;
   readonly onClose: () => void;
 }) {
-  const state = useControllerState(controller);
+  useControllerState(controller);
+  const mine = controller.popupOf(asker);
   const last = useRef(initial);
-  if (isTrafficPopupOf(state, asker)) last.current = state;
+  if (isTrafficPopupOf(mine, asker)) last.current = mine;
   const shown = last.current;
   if (shown.kind === "traffic") {
     return <PrivateDomainTrafficPopupContent setting={shown.setting} onClose={onClose} />;
@@ -75,7 +76,8 @@ export function PrivateDomainTrafficHost() {
   const asker = useContext(StackLayerIdContext);
   // Jump links open through the outside customer service; it lives while a host does.
   useAtomValue(thirdPartyCustomerServiceProvider);
-  const state = useControllerState(controller);
+  useControllerState(controller);
+  const state = controller.popupOf(asker);
   const layer = useOverlayLayer();
   const visible = usePageVisible();
   const sheet = useRef<OpenSheet | null>(null);
@@ -122,8 +124,8 @@ export function PrivateDomainTrafficHost() {
         const shown = sheet.current.shown;
         sheet.current = null;
         if (!mounted.current) return;
-        const now = controller.state;
-        if (now === shown && isTrafficPopupOf(now, asker)) controller.dismiss();
+        const now = controller.popupOf(asker);
+        if (now === shown && isTrafficPopupOf(now, asker)) controller.dismiss(asker);
         else if (isTrafficPopupOf(now, asker)) reopen();
       });
     } else if (open) {
