@@ -78,7 +78,10 @@ describe("the home page on a device whose file calls take 1.1 s", () => {
           .waitFor({ state: "attached", timeout: 20_000 });
         await page.getByTestId("component-s1").waitFor({ state: "attached", timeout: 5000 });
         // The buyer reads that the refresh failed over the page kept, never an error page.
-        await page.getByText("首页刷新失败，已保留上一次内容").waitFor({ timeout: 5000 });
+        await page
+          .getByTestId("home-refresh-failed")
+          .getByText("首页刷新失败，已保留上一次内容")
+          .waitFor({ timeout: 5000 });
         await page.screenshot({
           path: screenshotPath(`home-slow-device-network-failed-${delayMs}ms-375`),
         });
