@@ -92,6 +92,41 @@ describe("the amount guard", () => {
         "read DecorationValueReader.decimal(v.payfei)",
       ],
     ],
+    // A feature's own guard that makes NaN or an infinity 0, beside the same guard over a count.
+    [
+      "an amount whose NaN is made 0",
+      "const a = Number.isNaN(price) ? 0 : price;",
+      ["zero Number.isNaN(price) ? 0 : price"],
+    ],
+    ["a count whose NaN is made 0", "const a = Number.isNaN(stock) ? 0 : stock;", []],
+    [
+      "an amount whose infinity is made 0",
+      "const a = isFinite(goods.price) ? goods.price : zeroYuan;",
+      ["zero isFinite(goods.price) ? goods.price : zeroYuan"],
+    ],
+    [
+      "an amount whose infinity is made unreadable",
+      "const a = Number.isFinite(goods.price) ? goods.price : unreadableYuan;",
+      [],
+    ],
+    [
+      "a number reader's NaN made 0",
+      "const a = parseFloat(v.payAmount) || 0;",
+      ["zero parseFloat(v.payAmount) || 0", "read parseFloat(v.payAmount)"],
+    ],
+    ["an amount made 0 by or", "const a = (order.freight) || 0;", ["zero (order.freight) || 0"]],
+    ["a count made 0 by or", "const a = order.totalNumber || 0;", []],
+    ["an amount falling back to another by or", "const a = sku.price || goods.price;", []],
+    // An amount printed as the number it holds, beside one printed by the money owner.
+    [
+      "an amount printed with String",
+      "const a = String(row.price);",
+      ["printed String(row.price)"],
+    ],
+    ["an amount printed with toString", "const a = fee.toString();", ["printed fee.toString()"]],
+    ["an amount printed by the owner", "const a = shortYuanText(row.price);", []],
+    ["a count printed with String", "const a = String(row.stock);", []],
+    ["a price text printed with String", "const a = String(priceText);", []],
     ["a shown reader with its own none", "const a = looseYuan(v.price);", []],
     ["a strict reader falling back to another amount", "const a = yuanToFen(v) ?? base;", []],
     ["a count made 0", "const a = readInt(v.stock) ?? 0;", []],

@@ -15,6 +15,11 @@
 //   `wholeFen`, `payableFen`) followed by `?? 0` / `?? zeroFen` / `?? zeroYuan`, or a `?? 0` inside
 //   `roundedFen(…)`. "0x64" or 1e16 then reads "¥0.00" and a threshold "无门槛"; the shown readers
 //   (`looseYuan`, `shownYuanFen`, `looseFen`, `shownDecimalFen`) keep 0 for none and "--" for it.
+//   So is a feature's own guard that makes a NaN or an infinity 0: `Number.isNaN(price) ? 0 : price`,
+//   `Number.isFinite(price) ? price : 0`, `price || 0`, `parseFloat(price) || 0`;
+// - an amount printed as the number it holds: `String(price)`, `price.toString()`. A yuan double
+//   prints its noise ("0.30000000000000004") and NaN prints "NaN"; the formats of
+//   src/shared/money/format-fen.ts print whole fen and "--".
 // A value that only looks like an amount (a cart line's "amount" of pieces, a layout width) is
 // marked on its line or the line above with `amount-as-number:` and the reason.
 //
@@ -31,7 +36,7 @@ import {
   scanUnder,
 } from "./source-scan";
 
-export type AmountRead = ScanFinding<"read" | "declared" | "yuan" | "zero">;
+export type AmountRead = ScanFinding<"read" | "declared" | "yuan" | "zero" | "printed">;
 
 /** Words that make a name an amount; the plurals name maps and lists of them, read key by key. */
 const amountWords = new Set([
@@ -199,6 +204,86 @@ function isUnreadableMadeZero(node: ts.Node): boolean {
   return found;
 }
 
+/** The checks a feature uses to tell NaN or an infinity from a number. */
+const finiteChecks = new Set(["isNaN", "isFinite", "isSafeInteger", "isInteger"]);
+
+function unwrapped(node: ts.Expression): ts.Expression {
+  let inner = node;
+  while (ts.isParenthesizedExpression(inner) || ts.isNonNullExpression(inner)) {
+    inner = inner.expression;
+  }
+  return inner;
+}
+
+function callsFiniteCheck(node: ts.Node): boolean {
+  let found = false;
+  const visit = (child: ts.Node): void => {
+    if (found) return;
+    if (ts.isCallExpression(child) && finiteChecks.has(calleeName(child))) found = true;
+    else ts.forEachChild(child, visit);
+  };
+  visit(node);
+  return found;
+}
+
+/** Last words that make an amount's name a text already printed ("priceText", "feeLabel"). */
+const textWords = new Set(["text", "texts", "label", "labels", "string", "str"]);
+
+function isAmountNumberKey(name: string): boolean {
+  return isAmountKey(name) && !textWords.has(nameWords(name).at(-1) ?? "");
+}
+
+/** An expression that is an amount as it stands: a name, a property or a key so named. */
+function namesAmountItself(node: ts.Expression): boolean {
+  const inner = unwrapped(node);
+  if (ts.isIdentifier(inner)) return isAmountNumberKey(inner.text);
+  if (ts.isPropertyAccessExpression(inner)) return isAmountNumberKey(inner.name.text);
+  if (ts.isElementAccessExpression(inner)) {
+    const key = inner.argumentExpression;
+    return ts.isStringLiteral(key) && isAmountNumberKey(key.text);
+  }
+  return false;
+}
+
+/** `isNaN(price) ? 0 : price`, `isFinite(price) ? price : 0`, `price || 0`: an unreadable amount made 0. */
+function isNaNMadeZero(node: ts.Node, helpers: ReadonlySet<string>): boolean {
+  if (ts.isConditionalExpression(node)) {
+    const [zero, kept] = zeroTexts.has(unwrapped(node.whenTrue).getText())
+      ? [node.whenTrue, node.whenFalse]
+      : [node.whenFalse, node.whenTrue];
+    return (
+      zeroTexts.has(unwrapped(zero).getText()) &&
+      callsFiniteCheck(node.condition) &&
+      amountNamedIn(kept, helpers) !== undefined
+    );
+  }
+  return (
+    ts.isBinaryExpression(node) &&
+    node.operatorToken.kind === ts.SyntaxKind.BarBarToken &&
+    zeroTexts.has(unwrapped(node.right).getText()) &&
+    amountNamedIn(node.left, helpers) !== undefined
+  );
+}
+
+/**
+ * `String(price)` or `price.toString()`: an amount printed as its number. A template's `${price}`
+ * is left to review: in the module it mostly prints a text already formatted and named so.
+ */
+function printedAmount(node: ts.Node): ts.Node | undefined {
+  if (!ts.isCallExpression(node)) return undefined;
+  const callee = node.expression;
+  if (ts.isIdentifier(callee) && callee.text === "String" && node.arguments.length === 1) {
+    const [argument] = node.arguments;
+    return argument !== undefined && namesAmountItself(argument) ? node : undefined;
+  }
+  const isToString =
+    ts.isPropertyAccessExpression(callee) &&
+    callee.name.text === "toString" &&
+    node.arguments.length === 0 &&
+    namesAmountItself(callee.expression);
+  return isToString ? node : undefined;
+}
+
 /** A getter, method or function named as an amount that answers a plain number. */
 function amountGetterUse(node: ts.Node): "declared" | undefined {
   if (
@@ -220,8 +305,13 @@ export function amountReads(fileName: string, text: string): AmountRead[] {
   let helpers: ReadonlySet<string> = new Set();
   return scanSource<AmountRead["kind"]>(fileName, text, "amount-as-number:", (node, report) => {
     if (ts.isSourceFile(node)) helpers = moneyImports(node);
-    if (isUnreadableMadeZero(node)) {
+    if (isUnreadableMadeZero(node) || isNaNMadeZero(node, helpers)) {
       report(node, "zero");
+      return;
+    }
+    const printed = printedAmount(node);
+    if (printed !== undefined) {
+      report(printed, "printed");
       return;
     }
     if (

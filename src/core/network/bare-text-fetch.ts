@@ -1,4 +1,5 @@
 import { networkFetch } from "./network-fetch";
+import { timedAbortSignal } from "./timed-abort-signal";
 
 export interface BareTextAnswer {
   readonly status: number;
@@ -32,9 +33,7 @@ export async function fetchBareText(
     return undefined;
   }
   if (parsed.protocol !== "http:" && parsed.protocol !== "https:") return undefined;
-  const timeout = AbortSignal.timeout(options.timeoutMs);
-  const signal =
-    options.signal === undefined ? timeout : AbortSignal.any([timeout, options.signal]);
+  const { signal, dispose } = timedAbortSignal(options.timeoutMs, options.signal);
   try {
     const response = await networkFetch(parsed.href, {
       method: "GET",
@@ -54,5 +53,7 @@ export async function fetchBareText(
     return { status: response.status, text };
   } catch {
     return undefined;
+  } finally {
+    dispose();
   }
 }

@@ -14,6 +14,11 @@ import { fenOfYuan } from "./fen-math";
 const integerText = /^\s*[+-]?\d+\s*$/;
 const decimalText = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
 const hexText = /^\s*[+-]?0[xX][0-9a-fA-F]+\s*$/;
+/**
+ * "Infinity" and "NaN" as a decoration writes them, or as a record reader prints a JSON number
+ * past the doubles (1e400 parses as Infinity): meant as numbers, but none the module can count.
+ */
+const nonFiniteText = /^\s*[+-]?(Infinity|NaN)\s*$/;
 /** How far a JSON number may lie from a whole fen and still be that fen (yuan × 100 in doubles). */
 const wholeFenNoise = 1e-6;
 
@@ -28,13 +33,14 @@ function nearWholeFen(value: number): Fen | undefined {
 
 /**
  * Whether a value is meant as a number but cannot be counted in whole fen (yuan when `scale` is
- * 100): a non-finite number, one past 2^53 fen, a hexadecimal text, a numeric text past the range.
+ * 100): a non-finite number or its text ("Infinity", "NaN"), one past 2^53 fen, a hexadecimal
+ * text, a numeric text past the range. Every shown reader gives it as unreadable, never as none.
  */
 function isUncountable(value: unknown, scale: number): boolean {
   const limit = Number.MAX_SAFE_INTEGER / scale;
   if (typeof value === "number") return !Number.isFinite(value) || Math.abs(value) > limit;
   if (typeof value !== "string") return false;
-  if (hexText.test(value)) return true;
+  if (hexText.test(value) || nonFiniteText.test(value)) return true;
   return decimalText.test(value) && !(Math.abs(Number(value.trim())) <= limit);
 }
 /** The largest yuan amount whose fen still count exactly. */
@@ -117,19 +123,16 @@ export function roundedFen(value: number): Fen {
 
 /**
  * An amount of fen given as a number or a decimal text that may carry a fraction, rounded to
- * whole fen half away from zero (`unreadableFen` past 2^53 or for a hexadecimal text); none for
- * anything else.
+ * whole fen half away from zero (`unreadableFen` past 2^53, for an infinity, NaN or their texts,
+ * for a hexadecimal text); none for anything else.
  */
 export function decimalFen(value: unknown): Fen | undefined {
   let parsed: number;
   if (typeof value === "number") parsed = value;
   else if (typeof value === "string" && decimalText.test(value)) parsed = Number(value.trim());
-  else return typeof value === "string" && hexText.test(value) ? unreadableFen : undefined;
+  else return isUncountable(value, 1) ? unreadableFen : undefined;
   return roundedFen(parsed);
 }
-
-/** "Infinity" and "NaN" as a decoration writes them: numbers, but none the module can count. */
-const nonFiniteText = /^\s*[+-]?(Infinity|NaN)\s*$/;
 
 /**
  * An amount of fen that is only shown, given as a number or a decimal text that may carry a
@@ -138,9 +141,7 @@ const nonFiniteText = /^\s*[+-]?(Infinity|NaN)\s*$/;
  * a hexadecimal text), so a fee reads "--", never "0.00", and a threshold never reads as none.
  */
 export function shownDecimalFen(value: unknown): Fen {
-  const amount = decimalFen(value);
-  if (amount !== undefined) return amount;
-  return typeof value === "string" && nonFiniteText.test(value) ? unreadableFen : zeroFen;
+  return decimalFen(value) ?? zeroFen;
 }
 
 /**
@@ -157,7 +158,8 @@ export function readYuan(value: unknown): Yuan | undefined {
 
 /**
  * A yuan amount as `readYuan` reads it; 0 for none, as the loose readers of yuan give, and
- * `unreadableYuan` for a number whose fen cannot be counted (past 9.0e13 yuan, "0x64").
+ * `unreadableYuan` for a number whose fen cannot be counted (past 9.0e13 yuan, "0x64", an
+ * infinity, NaN or their texts).
  */
 export function looseYuan(value: unknown): Yuan {
   const amount = readYuan(value);

@@ -47,3 +47,11 @@ export function wholeOrCentsText(amount: Fen): string {
 export function formatYuan(yuan: Yuan): string {
   return formatFen(fenOfYuan(yuan));
 }
+
+/**
+ * A yuan amount as read, in its shortest form on whole fen (12 → "12", 12.5 → "12.5",
+ * 0.30000000000000004 → "0.3"): the service's floating-point noise never reaches the screen.
+ */
+export function shortYuanText(yuan: Yuan): string {
+  return shortFenText(fenOfYuan(yuan));
+}

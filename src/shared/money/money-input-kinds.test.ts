@@ -73,6 +73,12 @@ const kinds: readonly [string, unknown, ...(number | undefined)[]][] = [
   ["1e21 as text", "1e21", none, none, U, U, U, none, U],
   ["Infinity", Number.POSITIVE_INFINITY, none, none, U, U, U, none, U],
   ["NaN", Number.NaN, none, none, U, U, U, none, U],
+  ["Infinity as text", "Infinity", none, none, U, U, U, none, U],
+  ["-Infinity as text", " -Infinity ", none, none, U, U, U, none, U],
+  ["NaN as text", "NaN", none, none, U, U, U, none, U],
+  // A record reader that prints numbers as text turns a JSON 1e400 into "Infinity".
+  ["1e400 printed by a record reader", String(JSON.parse("1e400")), none, none, U, U, U, none, U],
+  ["a word", "Infinite", none, none, 0, 0, none, none, 0],
   [
     "float noise above",
     17600.000000000004,
@@ -109,6 +115,7 @@ describe("every input kind of an amount", () => {
       expect(looseFen(value)).toBe(loose);
       expect(looseIntegerFen(value)).toBe(coupon);
       expect(decimalFen(value)).toBe(decimal);
+      expect(shownDecimalFen(value)).toBe(decimal ?? 0);
       expect(yuanToFen(value)).toBe(inFen);
       expect(looseYuan(value)).toBe(lYuan);
       // A yuan amount only shown: its fallback for none, unreadable where the loose yuan is.
@@ -152,8 +159,8 @@ describe("the shown readers of decorations and lists", () => {
     ["a word", "x", 0, 0],
     ["a flag", true, 0, 0],
     ["a hexadecimal text", "0x64", U, U],
-    ["Infinity as text", "Infinity", U, 0],
-    ["NaN as text", "-NaN", U, 0],
+    ["Infinity as text", "Infinity", U, U],
+    ["NaN as text", "-NaN", U, U],
     ["an infinity", Number.NEGATIVE_INFINITY, U, U],
     ["past 2^53", 1e16, U, U],
     ["past 2^53 as text", "1e16", U, U],

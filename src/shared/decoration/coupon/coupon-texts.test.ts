@@ -203,7 +203,9 @@ describe("bad coupon records", () => {
       0,
       0,
     ]);
-    expect(couponThreshold(wrongTypes)).toBe("无使用门槛");
+    // "Infinity" is meant as a number the module cannot count: a threshold all the same.
+    expect(couponThreshold(wrongTypes)).toBe("满--可用");
+    expect(couponThreshold({ ...wrongTypes, limitAmount: "abc" })).toBe("无使用门槛");
     expect(expireLines(wrongTypes)).toEqual([
       "有效期：领到券当日开始0天内有效",
       "每人限领0张，每日限领0张",

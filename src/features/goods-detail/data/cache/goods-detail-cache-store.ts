@@ -69,8 +69,26 @@ export class GoodsDetailCacheStore {
    * The goods item from a read of the file that missed past the device's bound, if it answers
    * within `waitMs` more: for a page whose network failed, which shows the stored copy after all.
    */
-  async readDetailLate(
-    key: string,
+  readDetailLate(key: string, waitMs?: number): Promise<GoodsDetailCacheRecord | undefined> {
+    return this.readLate(`detail|${key}`, waitMs);
+  }
+
+  /** The SKUs from a read that missed past the device's bound, as `readDetailLate`. */
+  readSkuLate(key: string, waitMs?: number): Promise<GoodsDetailCacheRecord | undefined> {
+    return this.readLate(`sku|${key}`, waitMs);
+  }
+
+  /** The pay gift from a read that missed past the device's bound, as `readDetailLate`. */
+  readPayGiftLate(key: string, waitMs?: number): Promise<GoodsDetailCacheRecord | undefined> {
+    return this.readLate(`payGift|${key}`, waitMs);
+  }
+
+  /**
+   * An entry from the late read of the file, if one is outstanding and answers within `waitMs`;
+   * the three entries share the one file, so one late read serves all of them.
+   */
+  private async readLate(
+    fullKey: string,
     waitMs: number = DEVICE_STORAGE_BOUND_MS,
   ): Promise<GoodsDetailCacheRecord | undefined> {
     const late = this.directory.lateFile?.(goodsDetailCacheFileName);
@@ -78,7 +96,7 @@ export class GoodsDetailCacheStore {
     try {
       const file = await withinDeviceBound(late, "读取缓存文件", waitMs);
       if (file === undefined) return undefined;
-      return this.recordOf(mapValue(mapValue((await this.rootOf(file)).entries)[`detail|${key}`]));
+      return this.recordOf(mapValue(mapValue((await this.rootOf(file)).entries)[fullKey]));
     } catch {
       return undefined;
     }

@@ -1,4 +1,5 @@
 import { networkBody, networkFetch } from "@/core/network/network-fetch";
+import { timedAbortSignal } from "@/core/network/timed-abort-signal";
 
 /** Fetches a picture's bytes; undefined for an empty body. Throws on any failure. */
 export type GoodsImageDownload = (url: string) => Promise<Uint8Array | undefined>;
@@ -12,12 +13,16 @@ export const goodsImageDownloadTimeoutMs = 12_000;
  * the picture directly.
  */
 export const fetchGoodsImage: GoodsImageDownload = async (url) => {
-  const signal = AbortSignal.timeout(goodsImageDownloadTimeoutMs);
-  const response = await networkFetch(
-    url,
-    { method: "GET", credentials: "omit", signal },
-    { successOnly: true },
-  );
-  const bytes = new Uint8Array(await networkBody(() => response.arrayBuffer(), signal));
-  return bytes.length === 0 ? undefined : bytes;
+  const { signal, dispose } = timedAbortSignal(goodsImageDownloadTimeoutMs);
+  try {
+    const response = await networkFetch(
+      url,
+      { method: "GET", credentials: "omit", signal },
+      { successOnly: true },
+    );
+    const bytes = new Uint8Array(await networkBody(() => response.arrayBuffer(), signal));
+    return bytes.length === 0 ? undefined : bytes;
+  } finally {
+    dispose();
+  }
 };

@@ -1,3 +1,4 @@
+import type { GoodsDetailCacheRecord } from "@/features/goods-detail/data/cache/goods-detail-cache-store";
 import { GoodsPageDto } from "@/features/goods-detail/data/models/goods-page-dto";
 import { GoodsPayGiftDto } from "@/features/goods-detail/data/models/goods-pay-gift-dto";
 import { GoodsSkuDto } from "@/features/goods-detail/data/models/goods-sku-dto";
@@ -78,7 +79,16 @@ export async function getSkuSummary(
     query.isAgentTakeOrder = true;
     query.takeOrderUserId = args.customerId;
   }
-  const data = unwrap(await context.shopApi.getGoodsSkus(query));
+  let answer: unknown;
+  try {
+    answer = await context.shopApi.getGoodsSkus(query);
+  } catch (error) {
+    // As the goods item: the stored SKUs the slow device gave after its bound beat a failure.
+    const late = forceRefresh ? undefined : await context.cacheStore.readSkuLate(key);
+    if (late !== undefined) return GoodsSkuDto.fromJson(late.payload).toDomain();
+    throw error;
+  }
+  const data = unwrap(answer);
   const summary = GoodsSkuDto.fromJson(data).toDomain();
   void context.cacheStore.writeSku(key, data);
   return summary;
@@ -94,17 +104,26 @@ export async function getPayGift(
   const gateway = context.gatewayApi;
   if (!context.hasGatewayEndpoint || gateway === undefined) return undefined;
   const key = goodsCacheKey(context.cacheScope, args);
+  // A cached activity that has ended since it was stored is not offered again.
+  const running = (record: GoodsDetailCacheRecord | undefined) => {
+    const gift =
+      record === undefined ? undefined : GoodsPayGiftDto.fromJson(record.payload).toDomain();
+    return gift !== undefined && !gift.isExpired(context.now()) ? gift : undefined;
+  };
   if (!forceRefresh) {
-    const record = await context.cacheStore.readPayGift(key);
-    if (record !== undefined) {
-      const gift = GoodsPayGiftDto.fromJson(record.payload).toDomain();
-      // A cached activity that has ended since it was stored is not offered again.
-      if (!gift.isExpired(context.now())) return gift;
-    }
+    const gift = running(await context.cacheStore.readPayGift(key));
+    if (gift !== undefined) return gift;
   }
+  let answer: unknown;
   try {
     const zbId = firstNamedId(liveId ?? 0, args.zbId);
-    const data = unwrap(await gateway.getPayGift({ goodsId: args.goodsId, zbId }));
+    answer = await gateway.getPayGift({ goodsId: args.goodsId, zbId });
+  } catch {
+    // As the goods item: the stored gift the slow device gave after its bound, else none.
+    return forceRefresh ? undefined : running(await context.cacheStore.readPayGiftLate(key));
+  }
+  try {
+    const data = unwrap(answer);
     const gift = GoodsPayGiftDto.fromJson(data).toDomain();
     if (isPositiveLongId(gift.payGiftId) && !gift.isExpired(context.now())) {
       void context.cacheStore.writePayGift(key, data);

@@ -33,8 +33,7 @@ import { showMemberRegistrationDialog } from "@/features/member/presentation/reg
 import { showMemberRulesSheet } from "@/features/member/presentation/rules/show-member-rules-sheet";
 import { MemberRecordSheet } from "@/features/personal";
 import { isPositiveLongId, truncatedLongId } from "@/shared/model/long-id";
-import { decimalFen } from "@/shared/money/amount-readers";
-import { zeroFen } from "@/shared/money/fen";
+import { shownDecimalFen } from "@/shared/money/amount-readers";
 import { yuanOfFen } from "@/shared/money/fen-math";
 import { useOverlayLayer } from "@/shared/overlay/overlay-context";
 import { usePageToast } from "@/shared/page-lifetime/page-lifetime-context";
@@ -70,7 +69,7 @@ function giftCell(gift: MemberJson, pointsName: string): { value: string; label:
       };
     default:
       return {
-        value: `${memberCompact(yuanOfFen(decimalFen(memberText(gift.equityValue)) ?? zeroFen))}元`,
+        value: `${memberCompact(yuanOfFen(shownDecimalFen(memberText(gift.equityValue))))}元`,
         label: "红包",
       };
   }

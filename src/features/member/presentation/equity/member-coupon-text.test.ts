@@ -14,6 +14,10 @@ describe("coupon card texts", () => {
     // A threshold that cannot be read is still one.
     [{ limitAmount: 1e16 }, "订单满--元可用"],
     [{ limitAmount: "0x64" }, "订单满--元可用"],
+    [{ limitAmount: "Infinity" }, "订单满--元可用"],
+    [{ limitAmount: "NaN" }, "订单满--元可用"],
+    [{ limitAmount: "" }, "无门槛"],
+    [{ limitAmount: null }, "无门槛"],
   ])("threshold of %j", (coupon, expected) => {
     expect(memberCouponThreshold(coupon)).toBe(expected);
   });

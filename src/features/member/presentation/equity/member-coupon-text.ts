@@ -1,11 +1,11 @@
 import { type MemberJson, memberInt, memberText } from "@/features/member/domain/member-readers";
-import { decimalFen } from "@/shared/money/amount-readers";
-import { isNoThresholdFen, zeroFen } from "@/shared/money/fen";
+import { shownDecimalFen } from "@/shared/money/amount-readers";
+import { isNoThresholdFen } from "@/shared/money/fen";
 import { formatFen } from "@/shared/money/format-fen";
 
 /** "订单满19.90元可用" from "limitAmount" in fen, "无门槛" without one. */
 export function memberCouponThreshold(coupon: MemberJson): string {
-  const threshold = decimalFen(coupon.limitAmount) ?? zeroFen;
+  const threshold = shownDecimalFen(coupon.limitAmount);
   return !isNoThresholdFen(threshold) ? `订单满${formatFen(threshold)}元可用` : "无门槛";
 }
 

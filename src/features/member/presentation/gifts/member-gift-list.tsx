@@ -41,8 +41,7 @@ import {
 } from "@/features/order";
 import { truncatedLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
-import { decimalFen } from "@/shared/money/amount-readers";
-import { zeroFen } from "@/shared/money/fen";
+import { shownDecimalFen } from "@/shared/money/amount-readers";
 import { yuanOfFen } from "@/shared/money/fen-math";
 import { useOverlayLayer } from "@/shared/overlay/overlay-context";
 import type { OverlayLayer } from "@/shared/overlay/overlay-layer";
@@ -202,7 +201,7 @@ export function MemberGiftList({
             <h3 className={styles.title}>赠送红包</h3>
             <MemberTicketCard
               title="赠送红包"
-              value={`${memberCompact(yuanOfFen(decimalFen(redbag.equityValue) ?? zeroFen))}元`}
+              value={`${memberCompact(yuanOfFen(shownDecimalFen(redbag.equityValue)))}元`}
               redPacket
               testId="member-redbag-ticket"
               onTap={() => {

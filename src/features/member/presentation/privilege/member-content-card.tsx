@@ -1,8 +1,7 @@
 import { MemberContentType } from "@/features/member/domain/member-content-type";
 import { type MemberJson, memberText } from "@/features/member/domain/member-readers";
 import { MemberImage } from "@/features/member/presentation/kit/member-image";
-import { decimalFen } from "@/shared/money/amount-readers";
-import { zeroFen } from "@/shared/money/fen";
+import { shownDecimalFen } from "@/shared/money/amount-readers";
 import { formatFen } from "@/shared/money/format-fen";
 import styles from "./member-privilege.module.css";
 
@@ -43,7 +42,7 @@ export function MemberContentCard({ item, type, onTap }: MemberContentCardProps)
         <span className={styles.cardTitle}>{firstText(item, ["title", "name", "proName"])}</span>
         {exclusive ? (
           <span className={styles.cardPrice} data-exclusive="true">
-            {`¥${formatFen(decimalFen(item.price) ?? zeroFen)}`}
+            {`¥${formatFen(shownDecimalFen(item.price))}`}
           </span>
         ) : (
           <span className={styles.cardPrices}>

@@ -19,8 +19,7 @@ import {
   memberRedEnvelopeBackground,
   memberRedEnvelopeTitle,
 } from "@/features/member/presentation/member-assets";
-import { decimalFen } from "@/shared/money/amount-readers";
-import { zeroFen } from "@/shared/money/fen";
+import { shownDecimalFen } from "@/shared/money/amount-readers";
 import { yuanOfFen } from "@/shared/money/fen-math";
 import { usePageToast } from "@/shared/page-lifetime/page-lifetime-context";
 import styles from "./member-red-packet-page.module.css";
@@ -69,7 +68,7 @@ export function MemberRedPacketPage({ request }: { readonly request: MemberReque
                   <>
                     <span className={styles.gotLabel}>获得金额为</span>
                     <b className={styles.amount}>
-                      {`${memberCompact(yuanOfFen(decimalFen(equity.equityValue) ?? zeroFen))} 元`}
+                      {`${memberCompact(yuanOfFen(shownDecimalFen(equity.equityValue)))} 元`}
                     </b>
                   </>
                 ) : (

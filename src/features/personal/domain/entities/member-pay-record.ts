@@ -1,6 +1,6 @@
 import { type JsonMap, readText } from "@/features/personal/domain/personal-readers";
-import { decimalFen } from "@/shared/money/amount-readers";
-import { type Fen, zeroFen } from "@/shared/money/fen";
+import { shownDecimalFen } from "@/shared/money/amount-readers";
+import type { Fen } from "@/shared/money/fen";
 import { shortFenText } from "@/shared/money/format-fen";
 
 function modeOf(value: unknown): number {
@@ -21,7 +21,7 @@ export class MemberPayRecord {
   static fromJson(json: JsonMap): MemberPayRecord {
     return new MemberPayRecord(
       readText(json.payTime),
-      decimalFen(json.payAmount) ?? zeroFen,
+      shownDecimalFen(json.payAmount),
       modeOf(json.payMode),
       readText(json.orderId),
     );

@@ -6,8 +6,7 @@ import type {
   GoodsQuickGroup,
 } from "@/features/goods-detail/domain/entities/goods-supplementary-modules";
 import { isPositiveLongId } from "@/shared/model/long-id";
-import { decimalFen } from "@/shared/money/amount-readers";
-import { zeroFen } from "@/shared/money/fen";
+import { shownDecimalFen } from "@/shared/money/amount-readers";
 import { formatFen, formatYuan } from "@/shared/money/format-fen";
 
 export type ActivityFlowMode = "reserve" | "group" | "offline";
@@ -62,7 +61,7 @@ function doubleFromValue(value: unknown): number {
 /** Hundredths of a discount with exactly two decimals. */
 const hundredths = (value: number) => (value / 100).toFixed(2);
 /** An amount given in fen, as yuan with two decimals. */
-const yuanText = (value: unknown) => formatFen(decimalFen(value) ?? zeroFen);
+const yuanText = (value: unknown) => formatFen(shownDecimalFen(value));
 
 /** What an in-store discount goods gives at the store, or the empty text. */
 export function offlineDiscountText(goods: GoodsDetail | undefined): string {

@@ -26,6 +26,10 @@ describe("live-shop member prices", () => {
     ["a negative result rounds away from zero", 1.005, 2, false, -1],
     ["a price written with an exponent", 1e21, 5, true, 5e20],
     ["a tiny price written with an exponent", 5e-7, 10, true, 0],
+    // A price or a rate that cannot be read never gives a member price of 0.
+    ["an unreadable price at a rate", Number.NaN, 8.5, true, Number.NaN],
+    ["an amount off an unreadable price", Number.NaN, 5, false, Number.NaN],
+    ["an infinite rate", 19.9, Number.POSITIVE_INFINITY, true, Number.NaN],
   ])("%s", (_name, price, discount, rate, expected) => {
     expect(liveShopMemberPriceArithmetic(yuan(price), discount, rate)).toBe(expected);
   });

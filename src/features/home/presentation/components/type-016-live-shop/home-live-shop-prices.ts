@@ -41,8 +41,10 @@ function integerText(value: number): string {
  * helpers; a result past the safe range of fen is unreadable like any other amount.
  */
 export function liveShopMemberPriceArithmetic(price: Yuan, discount: number, rate: boolean) {
-  const p = decimalFraction(Number.isFinite(price) ? price : 0);
-  const q = decimalFraction(Number.isFinite(discount) ? discount : 0);
+  // A price or a rate that cannot be read gives a member price that cannot be read, never 0.
+  if (!Number.isFinite(price) || !Number.isFinite(discount)) return unreadableYuan;
+  const p = decimalFraction(price);
+  const q = decimalFraction(discount);
   const numerator = rate
     ? p.numerator * q.numerator
     : p.numerator * q.denominator - q.numerator * p.denominator;

@@ -190,12 +190,14 @@ describe("prices", () => {
       1990,
     ],
     // A running time discount whose price cannot be read leaves the card's price unreadable
-    // ("--"), never 0.
-    ...["0x64", "1e16", "1e+21"].map((price): [string, Partial<SortProduct>, number] => [
-      `a time discount priced ${price}`,
-      { price: yuan(19.9), timeDiscount: { status: "进行中", price } },
-      Number.NaN,
-    ]),
+    // ("--"), never 0: also a JSON 1e400, which the record reader prints as "Infinity".
+    ...["0x64", "1e16", "1e+21", "Infinity", "NaN", String(JSON.parse("1e400"))].map(
+      (price): [string, Partial<SortProduct>, number] => [
+        `a time discount priced ${price}`,
+        { price: yuan(19.9), timeDiscount: { status: "进行中", price } },
+        Number.NaN,
+      ],
+    ),
   ])(
     "rounds a worked-out price half away from zero on the exact decimal: %s",
     (_, fields, sale) => {
