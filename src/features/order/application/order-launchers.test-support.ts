@@ -9,6 +9,7 @@ import type {
   OrderLaunchContext,
   OrderQrPaymentOutcome,
 } from "./order-checkout-ports";
+import { recordingOverlays } from "@/shared/overlay/recording-overlays.test-support";
 
 // What the tests of the two page-less launchers share: the caller's context, views made of
 // spies, and a checkout run over a fake transaction service.
@@ -16,15 +17,19 @@ import type {
 export const weChat: OrderPaymentOption = { method: "weChat", payMchType: 0 };
 export const qrCode: OrderPaymentOption = { method: "qrCode", payMchType: 1 };
 
-/** The caller's context; `unmount` makes it report itself gone. */
-export function context(mounted = true) {
+/**
+ * The caller's context; `unmount` makes it report itself gone, `words` is what its overlays
+ * showed (a payment's wait word).
+ */
+export function context(mounted = true, onSay?: (words: string) => void) {
   const state = { mounted };
+  const words = recordingOverlays(onSay);
   const ctx = {
     isMounted: () => state.mounted,
-    overlays: null,
+    overlays: words.overlays,
     pages: null,
   } as unknown as OrderLaunchContext;
-  return { ctx, unmount: () => (state.mounted = false) };
+  return { ctx, words, unmount: () => (state.mounted = false) };
 }
 
 /** The checkout sheet's views as spies; each answers as a buyer who goes straight on. */

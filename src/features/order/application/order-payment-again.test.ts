@@ -80,7 +80,7 @@ describe("an order paid here before, past its watch, asks its pay state before i
     await vi.advanceTimersByTimeAsync(1_500);
     expect(await retry).toBe(reads);
     // The list says it confirms while it looks.
-    expect(on.toasts).toContain(CONFIRMING);
+    expect(on.words).toContain(CONFIRMING);
     expect(on.payStateLooks() - looksBefore).toBe(looks);
     expect(on.payOrderCalls()).toBe(1);
     expect(on.answers).toHaveLength(1);
@@ -189,7 +189,7 @@ describe("a retry inside the watch of an unconfirmed payment does not wait for i
     expect(await retry).toBe(reads === "paid again" ? "paid" : reads);
     // The list says it confirms while it looks; an order seen paid needs no look.
     const looked = when.paidAfter === undefined || when.paidAfter > 0;
-    expect(on.toasts.includes(CONFIRMING)).toBe(looked);
+    expect(on.words.includes(CONFIRMING)).toBe(looked);
     expect(on.payOrderCalls()).toBe(payOrderCalls);
     expect(on.locks()).toBe(reads === UNKNOWN ? 0 : 1);
     expect(on.registry.isPaying("88")).toBe(false);
@@ -269,7 +269,11 @@ describe("a 去付款 whose page leaves during its looks", () => {
   it("pays nothing: no payordercall, no host payment", async () => {
     const on = paymentPlatform({ payState: server().answer });
     await firstEndsUnpaid(on, throughListController);
-    const page = context();
+    // The buyer goes back while "支付结果确认中…" shows.
+    const page = context(true, (word) => {
+      on.words.push(word);
+      if (word === CONFIRMING) setTimeout(() => page.unmount(), 500);
+    });
     const controller = listControllerOf({
       transactionService: on.service,
       paymentRegistry: on.registry,
@@ -279,11 +283,7 @@ describe("a 去付款 whose page leaves during its looks", () => {
         controller,
         views: views(),
         context: page.ctx,
-        toast: (text) => {
-          on.toasts.push(text);
-          // The buyer goes back while "支付结果确认中…" shows.
-          if (text === CONFIRMING) setTimeout(() => page.unmount(), 500);
-        },
+        toast: (text) => on.toasts.push(text),
         reload: () => undefined,
       },
       listedOrder(),
@@ -291,7 +291,9 @@ describe("a 去付款 whose page leaves during its looks", () => {
     await vi.advanceTimersByTimeAsync(60_000);
     await paying;
     controller.dispose();
-    expect(on.toasts).toContain(CONFIRMING);
+    expect(on.words).toContain(CONFIRMING);
+    // The word went with the page, at its next check.
+    expect(page.words.onScreen()).toEqual([]);
     expect(on.payOrderCalls()).toBe(1);
     expect(on.answers).toHaveLength(1);
     expect(on.registry.isPaying("88")).toBe(false);

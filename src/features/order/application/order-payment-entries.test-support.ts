@@ -33,6 +33,8 @@ export interface PaymentPlatformOptions {
   readonly host?: OrderHostBridge;
   /** The pay state's answer; unpaid (code 0) unless given. */
   readonly payState?: () => MemoryReply;
+  /** The answer to calling the order for payment; a payment of it unless given. */
+  readonly payOrderCall?: () => MemoryReply;
   /** How long the host takes to give its payment context; at once unless given. */
   readonly contextDelayMs?: number;
   /** Hears every path as it is asked, before its answer. */
@@ -68,7 +70,7 @@ export function paymentPlatform(options: PaymentPlatformOptions = {}) {
     if (path === paths.payMethods)
       return { body: { code: 0, data: { payMchType: 1, payMethods: ["weChat"] } } };
     if (path === paths.payOrderCall)
-      return { body: { code: 0, dataObj: { data: { appType: 8 } } } };
+      return options.payOrderCall?.() ?? { body: { code: 0, dataObj: { data: { appType: 8 } } } };
     if (path === paths.payState) return options.payState?.() ?? { body: { code: 0 } };
     return { body: { code: 0 } };
   });
@@ -86,6 +88,8 @@ export function paymentPlatform(options: PaymentPlatformOptions = {}) {
     events,
     /** Every toast the order list and the detail showed, in order. */
     toasts: [] as string[],
+    /** Every word a list or detail payment held on screen over its waits. */
+    words: [] as string[],
     /** Every path asked, in order. */
     paths: adapter.paths,
     payOrderCalls: () => count(paths.payOrderCall),
@@ -128,7 +132,7 @@ export const throughListController: Entry = async (on) => {
     {
       controller,
       views: v,
-      context: context().ctx,
+      context: context(true, (word) => on.words.push(word)).ctx,
       toast: (text) => {
         toasts.push(text);
         on.toasts.push(text);
