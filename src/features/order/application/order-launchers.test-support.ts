@@ -2,6 +2,7 @@ import { vi } from "vitest";
 import type { OrderPaymentOption } from "@/features/order/domain/order-payment-option";
 import { OrderRequest } from "@/features/order/domain/order-request";
 import { fakeTransactionService } from "@/features/order/testing/order-test-fixtures.test-support";
+import { recordingOverlays } from "@/shared/overlay/recording-overlays.test-support";
 import { OrderCheckoutLauncher } from "./order-checkout-launcher";
 import type {
   OrderCheckoutViews,
@@ -9,7 +10,6 @@ import type {
   OrderLaunchContext,
   OrderQrPaymentOutcome,
 } from "./order-checkout-ports";
-import { recordingOverlays } from "@/shared/overlay/recording-overlays.test-support";
 
 // What the tests of the two page-less launchers share: the caller's context, views made of
 // spies, and a checkout run over a fake transaction service.

@@ -13,6 +13,7 @@ import {
   type Entry,
   listedOrder,
   type PaymentPlatform,
+  payFromList,
   payingEntries,
   paymentPlatform,
   throughListController,
@@ -274,20 +275,7 @@ describe("a 去付款 whose page leaves during its looks", () => {
       on.words.push(word);
       if (word === CONFIRMING) setTimeout(() => page.unmount(), 500);
     });
-    const controller = listControllerOf({
-      transactionService: on.service,
-      paymentRegistry: on.registry,
-    });
-    const paying = runOrderPayment(
-      {
-        controller,
-        views: views(),
-        context: page.ctx,
-        toast: (text) => on.toasts.push(text),
-        reload: () => undefined,
-      },
-      listedOrder(),
-    );
+    const { paying, controller } = payFromList(on, page);
     await vi.advanceTimersByTimeAsync(60_000);
     await paying;
     controller.dispose();

@@ -145,6 +145,34 @@ export const throughListController: Entry = async (on) => {
   return v.presentSuccess.mock.calls.length > 0 ? "paid" : (toasts.at(-1) ?? "");
 };
 
+/**
+ * A 去付款 on the list (or the detail, by `entry`) from the page `page`, over a list controller
+ * of its own: the payment's promise, its views, and the controller to dispose.
+ */
+export function payFromList(
+  on: PaymentPlatform,
+  page: ReturnType<typeof context>,
+  entry?: "orderList" | "orderDetail",
+) {
+  const controller = listControllerOf({
+    transactionService: on.service,
+    paymentRegistry: on.registry,
+  });
+  const v = views();
+  const paying = runOrderPayment(
+    {
+      controller,
+      views: v,
+      context: page.ctx,
+      toast: (text) => on.toasts.push(text),
+      reload: () => undefined,
+      ...(entry ? { entry } : {}),
+    },
+    listedOrder(),
+  );
+  return { paying, views: v, controller };
+}
+
 /** The host's "/order-flow?action=continuePayment". */
 export const throughRoute: Entry = async (on) => {
   const outcome = await new OrderCheckoutLauncher(views(), on.registry).start({

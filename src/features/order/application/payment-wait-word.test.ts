@@ -3,7 +3,7 @@ import { fen } from "@/shared/money/fen";
 import { adapter, newLauncher, payment } from "./business-payment-launcher.test-support";
 import { context, qrCode, views, weChat } from "./order-launchers.test-support";
 import { listControllerOf } from "./order-list-controller.test-support";
-import { listedOrder, paymentPlatform } from "./order-payment-entries.test-support";
+import { payFromList, paymentPlatform } from "./order-payment-entries.test-support";
 import { runOrderPayment } from "./order-payment-flow";
 import {
   holdPaymentWord,
@@ -80,22 +80,7 @@ describe("a first 去付款 on the list or the detail while the host's context i
     async (entry) => {
       const on = paymentPlatform({ contextDelayMs: 6_000 });
       const page = context();
-      const controller = listControllerOf({
-        transactionService: on.service,
-        paymentRegistry: on.registry,
-      });
-      const v = views();
-      const paying = runOrderPayment(
-        {
-          controller,
-          views: v,
-          context: page.ctx,
-          toast: (text) => on.toasts.push(text),
-          reload: () => undefined,
-          entry,
-        },
-        listedOrder(),
-      );
+      const { paying, views: v, controller } = payFromList(on, page, entry);
       for (const at of [100, 3_000, 5_900]) {
         await vi.advanceTimersByTimeAsync(at === 100 ? 100 : at - 100);
         expect(page.words.onScreen(), `at ${at} ms`).toEqual([PAYMENT_WAIT_WORD]);
@@ -118,20 +103,7 @@ describe("a first 去付款 on the list or the detail while the host's context i
       payOrderCall: () => ({ status: 502, body: "<html>502 Bad Gateway</html>" }),
     });
     const page = context();
-    const controller = listControllerOf({
-      transactionService: on.service,
-      paymentRegistry: on.registry,
-    });
-    const paying = runOrderPayment(
-      {
-        controller,
-        views: views(),
-        context: page.ctx,
-        toast: (text) => on.toasts.push(text),
-        reload: () => undefined,
-      },
-      listedOrder(),
-    );
+    const { paying, controller } = payFromList(on, page);
     await vi.advanceTimersByTimeAsync(20_000);
     await paying;
     controller.dispose();
