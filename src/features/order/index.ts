@@ -19,6 +19,12 @@ export {
   PloviBusinessPaymentSdk,
 } from "./application/business-payment-launcher";
 export {
+  confirmingSaidBy,
+  type PaymentWaitPage,
+  type PaymentWaitWord,
+  whilePaymentWaits,
+} from "./application/payment-wait-word";
+export {
   OrderCheckoutLauncher,
   type OrderCheckoutStart,
   OrderCheckoutViewsMissing,

@@ -1,6 +1,7 @@
 import { type AppLifecycle, documentAppLifecycle } from "@/core/platform/app-lifecycle";
 import { systemTimers, type Timers } from "@/core/state/timers";
 import {
+  confirmingSaidBy,
   type KeptOrderLooks,
   type KeptPurchases,
   keptOrderEnding,
@@ -11,10 +12,12 @@ import {
   OrderResult,
   OrderResultStatus,
   orderPaymentRegistry,
+  type PaymentWaitPage,
   type PurchaseAdmission,
   payBusinessOrderThroughHost,
   purchaseKey,
   type TellPaidLater,
+  whilePaymentWaits,
 } from "@/features/order";
 import type { ShortVideoApi } from "@/features/short-video/data/short-video-api";
 import { ShortVideoRefusal } from "@/features/short-video/data/short-video-refusal";
@@ -66,6 +69,11 @@ export interface ShortVideoPurchase {
    * pays nothing.
    */
   readonly stillThere: () => boolean;
+  /**
+   * The feed the tap came from: its overlays show the payment's word over every wait (the
+   * looks, the host's context, the order, the host) until the purchase ends or the feed leaves.
+   */
+  readonly page: PaymentWaitPage;
 }
 
 /** A tap the earlier order answered: found paid, or its pay state unreadable. */
@@ -119,12 +127,14 @@ export class ShortVideoPayment {
     video: ShortVideo,
     liveId: LongId,
     shareUserId: string,
-    purchase: ShortVideoPurchase = { buyerId: "", stillThere: () => true },
+    purchase: ShortVideoPurchase,
   ): Promise<OrderResult> {
     if (this.busy) throw new ShortVideoRefusal("支付处理中，请勿重复提交");
     this.busy = true;
     try {
-      return await this.run(video, liveId, shareUserId, purchase);
+      return await whilePaymentWaits(purchase.page, (word) =>
+        this.run(video, liveId, shareUserId, purchase, confirmingSaidBy(word)),
+      );
     } finally {
       this.busy = false;
     }
@@ -135,6 +145,7 @@ export class ShortVideoPayment {
     liveId: LongId,
     shareUserId: string,
     purchase: ShortVideoPurchase,
+    confirming: (looking: boolean) => void,
   ): Promise<OrderResult> {
     const requestId = `short_video_${video.id}_${nowMicros()}`;
     const key = purchaseKey("video_download", liveId, video.id, purchase.buyerId);
@@ -146,7 +157,10 @@ export class ShortVideoPayment {
     // A tap while the host still holds an earlier order of the video is answered at once
     // ("支付结果确认中，请稍后重试"); after an unpaid ending the earlier order is asked first; the
     // watch itself tells the page when it finds the download paid.
-    const admission = await this.purchases.admit(key, looks, { entry: "paidDownload" });
+    const admission = await this.purchases.admit(key, looks, {
+      entry: "paidDownload",
+      onLooking: confirming,
+    });
     if (admission.kind !== "new") return keptAnswer(requestId, admission);
     // A feed left while the earlier order was asked gets no order.
     const left = () => OrderResult.cancelled(requestId, "支付入口已关闭");
