@@ -229,15 +229,15 @@ describe("after the host itself said the payment did not go through", () => {
 });
 
 describe("a goods order found paid after its ending", () => {
-  // Whether the page on top could show the buyer "支付成功" when the watch found the order paid,
-  // and how many looks the next 去付款 then makes: none when no page could (it ends in that
-  // success), one round of looks once the buyer was told.
+  // Whether the page on top could show the buyer "支付成功" when the watch found the order paid.
+  // Either way the next 去付款 (a list that still offers it) ends in that success at once: no
+  // look, no second lock, no second report, no payment.
   it.each(
     payingEntries.flatMap(([name, entry]) => [
-      [name, "could read it", entry, true, 1] as const,
-      [name, "could not read it", entry, false, 0] as const,
+      [name, "could read it", entry, true] as const,
+      [name, "could not read it", entry, false] as const,
     ]),
-  )("%s, the buyer %s", async (_name, _told, entry, readable, looksAfter) => {
+  )("%s, the buyer %s", async (_name, _told, entry, readable) => {
     const pay = server();
     const on = paymentPlatform({ payState: pay.answer });
     const told: string[] = [];
@@ -257,12 +257,45 @@ describe("a goods order found paid after its ending", () => {
     const again = entry(on);
     await vi.advanceTimersByTimeAsync(1_500);
     expect(await again).toBe("paid");
-    expect(on.payStateLooks() - looksBefore).toBe(looksAfter);
+    expect(on.payStateLooks() - looksBefore).toBe(0);
+    expect(on.locks()).toBe(1);
     expect(on.payOrderCalls()).toBe(1);
     expect(on.answers).toHaveLength(1);
     expect(told).toEqual(["88"]);
     // The tap that ends in that success does not report it to the host a second time.
     expect(on.events).toEqual(["order_payment_cancelled", "order_payment_success"]);
+  });
+});
+
+describe("a goods order the buyer saw paid, offered again by a page that is out of date", () => {
+  // The host answered success and the buyer read "支付成功"; a list or sheet shown before still
+  // offers 去付款. The tap ends in that success: nothing is looked at, locked, reported or paid
+  // again, even with the pay state failing or lagging (reading unpaid).
+  it.each(
+    payingEntries.flatMap(([name, entry]) =>
+      (["unpaid", "502"] as const).map((payState) => [name, payState, entry] as const),
+    ),
+  )("%s, the pay state reading %s", async (_name, payState, entry) => {
+    const on = paymentPlatform({
+      payState: () =>
+        payState === "502"
+          ? { status: 502, body: "<html>502 Bad Gateway</html>" }
+          : { body: { code: 0 } },
+    });
+    const first = entry(on);
+    await vi.waitFor(() => expect(on.answers).toHaveLength(1));
+    on.answers[0]?.resolve(success);
+    expect(await first).toBe("paid");
+    const before = { looks: on.payStateLooks(), locks: on.locks(), events: [...on.events] };
+    expect(before.events).toEqual(["order_payment_success"]);
+    const again = entry(on);
+    await vi.advanceTimersByTimeAsync(1_500);
+    expect(await again).toBe("paid");
+    expect(on.payStateLooks()).toBe(before.looks);
+    expect(on.locks()).toBe(before.locks);
+    expect(on.events).toEqual(before.events);
+    expect(on.payOrderCalls()).toBe(1);
+    expect(on.answers).toHaveLength(1);
   });
 });
 
