@@ -264,9 +264,16 @@ export class BusinessPaymentLauncher {
     // A page left while the kept order was asked gets no order; the adapter asks it again after
     // the host's payment context, right before the order request.
     if (!context.isMounted()) return cancelled(request, "支付入口已关闭");
+    // The earlier order's watch may find it paid while this start is under way: asked right
+    // before the order is made and right before the host is asked, it ends the start in that
+    // success, and a new order made meanwhile is never paid.
+    const earlierPaid = () =>
+      this.purchases.earlierPaidSince(late.order) ?? this.purchases.earlierPaidSince(early.order);
     const place = {
       stillThere: () => context.isMounted(),
       beforeOrdering: async () => {
+        const found = earlierPaid();
+        if (found !== undefined) throw new KeptOrderAnswered({ kind: "paid", order: found });
         const last = await this.purchases.admit(purchase, looks, { entry, pausesMs: [0] });
         if (last.kind !== "new") throw new KeptOrderAnswered(last);
       },
@@ -288,10 +295,16 @@ export class BusinessPaymentLauncher {
     const outcome = await this.registry.whileHeld(order.orderId, request.requestId, () =>
       this.pay(context, adapter, request, order, option, held, {
         ...place,
+        stillThere: () => context.isMounted() && earlierPaid() === undefined,
         paidLater: () => kept.paidMeanwhile(),
       }),
     );
     kept.ended(keptOrderEnding(outcome), looks, options.onPaidLater);
+    const found = earlierPaid();
+    if (found !== undefined && outcome.errorCode === "payment_entry_closed") {
+      // The host was never asked: the purchase is the earlier order's.
+      return this.keptAnswer(request, { kind: "paid", order: found });
+    }
     return outcome;
   }
 

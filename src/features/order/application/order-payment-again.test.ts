@@ -299,6 +299,37 @@ describe("a goods order the buyer saw paid, offered again by a page that is out 
   });
 });
 
+describe("the watch finds the first payment paid while a retry is past its looks", () => {
+  // The retry's looks (0, 0.4, 1.2 s) read unpaid; the host then takes 8 s to give its context.
+  // Each row: when the money arrives (ms after the retry), whether the buyer could read the
+  // watch's "支付成功", how many times the host is asked in all, and the payordercalls in all.
+  it.each<[string, number, boolean, number, number]>([
+    ["during the host's context, told", 2_000, true, 1, 1],
+    ["during the host's context, no page to tell", 2_000, false, 1, 1],
+    // Past the hand-over the watch is over; the host has the payment, and its answer decides.
+    ["after the host was asked again", 12_000, true, 2, 2],
+  ])("%s", async (_name, paidAfter, readable, hostAsked, payOrderCalls) => {
+    const pay = server();
+    const on = paymentPlatform({ payState: pay.answer, contextDelayMs: 0 });
+    on.service.onOrderPaidLater?.(() => readable);
+    await firstEndsUnpaid(on, throughListController);
+    expect(on.answers).toHaveLength(1);
+    // The first payment had its context at once; the retry's takes 8 s.
+    on.timing.contextDelayMs = 8_000;
+    const retryAt = Date.now();
+    pay.state.paidAt = retryAt + paidAfter;
+    const retry = throughListController(on);
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect(on.answers).toHaveLength(hostAsked);
+    on.answers[1]?.resolve(success);
+    expect(await retry).toBe("paid");
+    expect(on.payOrderCalls()).toBe(payOrderCalls);
+    // The host hears the order's success once, whoever found it.
+    expect(on.events.filter((name) => name === "order_payment_success")).toHaveLength(1);
+    expect(on.registry.isPaying("88")).toBe(false);
+  });
+});
+
 describe("a 去付款 whose page leaves during its looks", () => {
   it("pays nothing: no payordercall, no host payment", async () => {
     const on = paymentPlatform({ payState: server().answer });

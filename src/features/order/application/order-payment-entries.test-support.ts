@@ -46,6 +46,8 @@ export function paymentPlatform(options: PaymentPlatformOptions = {}) {
   const lifecycle = new FakeAppLifecycle();
   const answers: ReturnType<typeof deferred<OrderPaymentResult>>[] = [];
   const events: string[] = [];
+  /** The host's context delay, read at each ask: a test may slow a later payment down. */
+  const timing = { contextDelayMs: options.contextDelayMs ?? 0 };
   const played = fakeOrderHostBridge({
     reportEvent: (name) => {
       events.push(name);
@@ -61,7 +63,7 @@ export function paymentPlatform(options: PaymentPlatformOptions = {}) {
           getPaymentContext: () =>
             new Promise<OrderHostPaymentContext>((resolve) => {
               const context = { platform: "android", tradeType: "APP", transactionCode: 1 };
-              setTimeout(() => resolve({ ...context, appId: "" }), options.contextDelayMs);
+              setTimeout(() => resolve({ ...context, appId: "" }), timing.contextDelayMs);
             }),
         }),
   });
@@ -92,6 +94,7 @@ export function paymentPlatform(options: PaymentPlatformOptions = {}) {
     words: [] as string[],
     /** Every path asked, in order. */
     paths: adapter.paths,
+    timing,
     payOrderCalls: () => count(paths.payOrderCall),
     payStateLooks: () => count(paths.payState),
     locks: () => count(paths.lock),

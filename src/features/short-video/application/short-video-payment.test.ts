@@ -352,6 +352,36 @@ describe("ShortVideoPayment followed to the pay state", () => {
     expect(words.onScreen()).toEqual([]);
   });
 
+  it.each([
+    // The watch (every 3 s) finds the earlier order paid and tells the feed while the new order
+    // is requested: the host is not asked to pay the new one.
+    ["during the new order's request: the host is not asked", 1_500, "o1", 1],
+    // Past the host's ask nothing holds it back: the host's answer decides.
+    ["after the host was asked for the new order", 9_000, "o2", 2],
+  ] as const)("the earlier order found paid %s", async (_name, paidAfter, endsWith, hostAsked) => {
+    const options: { host: typeof handedOff; backAt: number; paidFrom: number } = {
+      host: handedOff,
+      backAt: 3_000,
+      paidFrom: Infinity,
+    };
+    const { buy, away, call, bridge, toldPaid } = feed(options);
+    const first = buy();
+    await away();
+    await outcomeOf(first);
+    call.mockImplementation(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 4_000));
+      return { orderId: "o2", data: { appType: 8 } };
+    });
+    bridge.performPayment.mockImplementation(async () => paid);
+    const again = buy();
+    options.paidFrom = Date.now() + paidAfter;
+    const { result } = await outcomeOf(again);
+    expect(result).toMatchObject({ status: "success", orderId: endsWith });
+    expect(call).toHaveBeenCalledTimes(2);
+    expect(bridge.performPayment).toHaveBeenCalledTimes(hostAsked);
+    expect(toldPaid.length).toBeLessThanOrEqual(1);
+  });
+
   it("a second tap whose feed is left during its looks orders nothing", async () => {
     const { buy, away, call, bridge } = feed({ host: handedOff, backAt: 3_000 });
     const first = buy();

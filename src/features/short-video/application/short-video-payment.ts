@@ -174,6 +174,14 @@ export class ShortVideoPayment {
       beforeHost: true,
     });
     if (late.kind !== "new") return keptAnswer(requestId, late);
+    // The earlier order's watch may find it paid while this tap is under way (told to the buyer,
+    // the purchase reads settled to `admit`): asked before the order and right before the host,
+    // it ends the tap in that success, and an order made meanwhile is never paid.
+    const earlierPaid = () =>
+      this.purchases.earlierPaidSince(late.order) ??
+      this.purchases.earlierPaidSince(admission.order);
+    const paidBefore = earlierPaid();
+    if (paidBefore !== undefined) return keptAnswer(requestId, { kind: "paid", order: paidBefore });
     if (!purchase.stillThere()) return left();
     if (context.tradeType === "" || context.transactionCode <= 0) {
       throw new ShortVideoRefusal("当前宿主尚未配置原生支付");
@@ -212,10 +220,15 @@ export class ShortVideoPayment {
       command: { requestId, orderId, method, payload },
       paymentMethod: method,
       isPaid: () => looks.askPayState(orderId).catch(() => false),
-      stillThere: purchase.stillThere,
+      stillThere: () => purchase.stillThere() && earlierPaid() === undefined,
       onPaidLater: () => kept.paidMeanwhile(),
     });
     kept.ended(keptOrderEnding(outcome), looks, purchase.onPaidLater);
+    const paidMeanwhile = earlierPaid();
+    if (paidMeanwhile !== undefined && outcome.errorCode === "payment_entry_closed") {
+      // The host was never asked: the download is the earlier order's.
+      return keptAnswer(requestId, { kind: "paid", order: paidMeanwhile });
+    }
     return outcome;
   }
 }

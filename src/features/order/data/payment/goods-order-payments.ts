@@ -67,6 +67,15 @@ export class GoodsOrderPayments {
   }
 
   /**
+   * Whether the order was seen paid here (told to the buyer or not): a payment of it under way
+   * since before asks this after its waits, and ends in that success.
+   */
+  knownPaid(orderId: string): boolean {
+    const kind = this.knowledgeOf(orderId).kind;
+    return kind === "settled" || kind === "seenPaidUntold";
+  }
+
+  /**
    * Asked before an order is called for payment again from `entry`: "paid" (locked already)
    * when nothing is to be paid again, "unpaid" when it may be paid; refuses while the host holds
    * its payment or its pay state cannot be read. `onLooking` hears while the looks run.
@@ -107,6 +116,9 @@ export class GoodsOrderPayments {
     tell?: TellOrderPaidLater,
   ): Promise<HandedOverPayment | "paid"> {
     const purchase = purchaseOf(orderId);
+    // Seen paid and told since this payment's looks (its watch found it while the order was
+    // called for payment again): the host is not asked to pay it again.
+    if (this.knownPaid(orderId)) return "paid";
     this.handedOver.add(purchase);
     const admission = await this.kept.admit(purchase, looks, {
       entry: "checkout",
