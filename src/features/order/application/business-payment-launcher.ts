@@ -63,7 +63,8 @@ function looksOf(adapter: BusinessPaymentAdapter, request: BusinessPaymentReques
 export interface BusinessPaymentStartOptions {
   /**
    * The start looks (true) at the order an earlier start of the purchase left unpaid, before it
-   * orders anew; false once those looks are over. The page shows "支付结果确认中…" meanwhile.
+   * orders anew; false once those looks are over. A page that hears it shows
+   * "支付结果确认中…" itself; without it the start's own word on screen says so.
    */
   readonly onConfirming?: (confirming: boolean) => void;
   /**
@@ -255,9 +256,11 @@ export class BusinessPaymentLauncher {
     const late = await this.purchases.admit(purchase, looks, {
       entry,
       pausesMs: returnLookPausesMs,
+      // A page that says "支付结果确认中…" itself (the member sheet) keeps the word of the wait
+      // on screen beside it rather than the same words twice.
       onLooking: (looking) => {
-        confirming(looking);
-        options.onConfirming?.(looking);
+        if (options.onConfirming) options.onConfirming(looking);
+        else confirming(looking);
       },
     });
     if (late.kind !== "new") return this.keptAnswer(request, late);
