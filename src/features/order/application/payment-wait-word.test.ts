@@ -97,6 +97,27 @@ describe("a first 去付款 on the list or the detail while the host's context i
     },
   );
 
+  it("a second tap while the first waits: its refusal is told, its word goes, the first's stays", async () => {
+    const on = paymentPlatform({ contextDelayMs: 6_000 });
+    const first = context();
+    const firstTap = payFromList(on, first);
+    await vi.advanceTimersByTimeAsync(1_000);
+    const second = context();
+    const secondTap = payFromList(on, second);
+    await vi.advanceTimersByTimeAsync(1_000);
+    await secondTap.paying;
+    secondTap.controller.dispose();
+    expect(on.toasts).toEqual(["支付处理中，请勿重复提交"]);
+    expect(second.words.onScreen()).toEqual([]);
+    expect(first.words.onScreen()).toEqual([PAYMENT_WAIT_WORD]);
+    await vi.advanceTimersByTimeAsync(6_000);
+    on.answers[0]?.resolve({ status: "cancelled", code: "", message: "", payload: {} });
+    await firstTap.paying;
+    firstTap.controller.dispose();
+    expect(first.words.onScreen()).toEqual([]);
+    expect(on.answers).toHaveLength(1);
+  });
+
   it("the word goes after a payment the service refuses (502 on payordercall)", async () => {
     const on = paymentPlatform({
       contextDelayMs: 6_000,
