@@ -264,4 +264,40 @@ describe("a 去付款 whose page is left while the host gives its payment contex
     assert.equal(payOrderCalls(), 0, "the order is not called for payment");
     assert.equal(hostPayments(host), 0, "nor paid");
   });
+
+  test("a first 去付款 on the detail keeps its word through a 6 s getPaymentContext, gone after", async () => {
+    const { page, host } = await openModule("/order");
+    const context = { platform: "android", tradeType: "APP", transactionCode: 1, appId: "wx-app" };
+    let contextAsked = 0;
+    host.handle(
+      "getPaymentContext",
+      async () => {
+        contextAsked += 1;
+        await sleep(6_000);
+        return { value: context };
+      },
+      ORDER_SDK,
+    );
+    host.handle(
+      "performPayment",
+      () => ({ value: { status: "cancelled", code: "", message: "", payload: {} } }),
+      ORDER_SDK,
+    );
+    const detailPay = await detailAction(page, unpaidCard(page), (detail) =>
+      detail.locator("[data-testid^='order-detail-action-去付款(']"),
+    );
+    await tapOn(detailPay);
+    await payInCashier(page);
+    await until(() => contextAsked === 1, "the host's context asked", 5_000);
+    const word = page.getByTestId("overlay-held-toast");
+    for (const second of [1, 3, 5]) {
+      await sleep(second === 1 ? 1_000 : 2_000);
+      assert.equal(await word.textContent(), "支付处理中…", `the word at ${second} s`);
+    }
+    await page.screenshot({ path: screenshotPath("order-detail-payment-wait-word") });
+    await hostAsked(host);
+    await word.waitFor({ state: "detached", timeout: 5_000 });
+    assert.equal(payOrderCalls(), 1);
+    assert.equal(await page.getByTestId("order-detail-page").count(), 1, "the detail stays");
+  });
 });

@@ -49,6 +49,12 @@ export { OrderListController } from "./application/order-list-controller";
 export { OrderListState } from "./application/order-list-state";
 export { orderApiProvider, orderRepositoryProvider } from "./application/order-page-providers";
 export { maxOrderPayAmount } from "./application/order-submit-block-reason";
+export {
+  confirmingSaidBy,
+  type PaymentWaitPage,
+  type PaymentWaitWord,
+  whilePaymentWaits,
+} from "./application/payment-wait-word";
 export { createOrderApi, OrderApi, type OrderApiMap } from "./data/api/order-api";
 export { defaultOrderApiHosts, OrderApiHost } from "./data/api/order-api-host";
 export { OrderResult as OrderResultEnvelope } from "./data/models/order-result-dto";

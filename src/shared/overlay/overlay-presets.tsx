@@ -154,3 +154,33 @@ export function openToast(
   (options.timer ?? globalToastTimer).setTimeout(() => handle.close(), options.durationMs ?? 1500);
   return handle;
 }
+
+/** A toast held on screen by code: its words can change, and it goes when closed. */
+export interface HeldToast {
+  /** Shows other words in the same toast. */
+  say(content: ReactNode): void;
+  /** Takes it off the screen; nothing when it is gone already. */
+  close(): void;
+  isOpen(): boolean;
+}
+
+/**
+ * A toast that stays until code closes it: the word over a wait whose length nobody knows (a
+ * toast that closes by itself would leave the buyer looking at nothing halfway through). Like
+ * every toast it lets taps through and takes no history entry.
+ */
+export function openHeldToast(layer: OverlayLayer, content: ReactNode): HeldToast {
+  const view = (words: ReactNode) => () => (
+    <div className={styles.toast} role="status" aria-busy="true" data-testid="overlay-held-toast">
+      <div className={styles.toastBox}>{words}</div>
+    </div>
+  );
+  const handle = layer.open<void>(view(content), { history: false });
+  return {
+    say: (words) => {
+      if (handle.isOpen()) handle.replace(view(words));
+    },
+    close: () => handle.close(),
+    isOpen: () => handle.isOpen(),
+  };
+}

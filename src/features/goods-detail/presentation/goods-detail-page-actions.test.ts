@@ -16,10 +16,14 @@ import {
   PrivateDomainTrafficSetting,
 } from "@/features/order/index";
 import { fen } from "@/shared/money/fen";
+import { recordingOverlays } from "@/shared/overlay/recording-overlays.test-support";
 import { deferred } from "@/testing/deferred";
 import { GoodsDetailPageActions, type GoodsDetailPagePorts } from "./goods-detail-page-actions";
 
-const launchContext = { isMounted: () => true } as unknown as OrderLaunchContext;
+const launchContext = {
+  isMounted: () => true,
+  overlays: recordingOverlays().overlays,
+} as unknown as OrderLaunchContext;
 
 async function setup(
   options: {

@@ -222,10 +222,7 @@ export class GoodsDetailPageActions {
       this.ports.couponPaymentAdapter(),
       request,
       {
-        // The coupon's earlier order may still turn out paid: the new one waits for its looks.
-        onConfirming: (waiting) => {
-          if (waiting) this.toastIfMounted("支付结果确认中…");
-        },
+        // The launcher's word says "支付结果确认中…" while it looks at the coupon's earlier order.
         // Paid after the buyer heard it was not: the page shows the coupon as theirs. Only a
         // word the buyer can read settles it; else the next tap ends in that success unbought.
         onPaidLater: () => {

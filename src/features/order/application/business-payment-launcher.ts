@@ -30,6 +30,7 @@ import type {
 import { PAYMENT_ENTRY_CLOSED } from "./business-payment";
 import { errorText, lockQuietly, OrderCheckoutViewsMissing } from "./order-checkout-launcher";
 import type { OrderCheckoutViews, OrderLaunchContext } from "./order-checkout-ports";
+import { confirmingSaidBy, holdPaymentWord, type PaymentWaitWord } from "./payment-wait-word";
 
 export type BusinessPaymentViews = Pick<OrderCheckoutViews, "showCashier" | "showQrPayment">;
 
@@ -62,7 +63,8 @@ function looksOf(adapter: BusinessPaymentAdapter, request: BusinessPaymentReques
 export interface BusinessPaymentStartOptions {
   /**
    * The start looks (true) at the order an earlier start of the purchase left unpaid, before it
-   * orders anew; false once those looks are over. The page shows "支付结果确认中…" meanwhile.
+   * orders anew; false once those looks are over. A page that hears it shows
+   * "支付结果确认中…" itself; without it the start's own word on screen says so.
    */
   readonly onConfirming?: (confirming: boolean) => void;
   /**
@@ -92,6 +94,17 @@ export interface BusinessPaymentLauncherOptions {
  * payment has the order watched for a while in the background. So one purchase is never paid twice because the module
  * gave up on it too early, and a look that fails makes no order.
  */
+
+/** A start's purchase, its looks, and the word its waits hold on screen. */
+interface HeldStart {
+  readonly purchase: string;
+  readonly looks: KeptOrderLooks;
+  readonly word: () => PaymentWaitWord;
+  /** The buyer's own step comes (the cashier, the QR dialog): the word goes meanwhile. */
+  readonly releaseForBuyer: () => void;
+  /** The buyer chose: the waits after it hold a word again. */
+  readonly holdAgain: () => void;
+}
 
 /** The look before a new order found the earlier order paid (or still the host's): no order. */
 class KeptOrderAnswered extends Error {
@@ -195,6 +208,32 @@ export class BusinessPaymentLauncher {
   ): Promise<OrderResult> {
     const purchase = purchaseOf(adapter, request);
     const looks = looksOf(adapter, request);
+    // Every wait of the start holds its word on screen; the cashier and the QR dialog are the
+    // buyer's own steps and go without it.
+    let word: PaymentWaitWord = holdPaymentWord(context);
+    try {
+      return await this.runHolding(context, adapter, request, options, {
+        purchase,
+        looks,
+        word: () => word,
+        releaseForBuyer: () => word.release(),
+        holdAgain: () => {
+          word = holdPaymentWord(context);
+        },
+      });
+    } finally {
+      word.release();
+    }
+  }
+
+  private async runHolding(
+    context: OrderLaunchContext,
+    adapter: BusinessPaymentAdapter,
+    request: BusinessPaymentRequest,
+    options: BusinessPaymentStartOptions,
+    held: HeldStart,
+  ): Promise<OrderResult> {
+    const { purchase, looks } = held;
     // A kept order already paid needs no methods and no cashier.
     const entry = entryOf(adapter);
     const early = await this.purchases.admit(purchase, looks, { entry, pausesMs: [0] });
@@ -203,25 +242,41 @@ export class BusinessPaymentLauncher {
     const fetched = amount !== 0 ? await adapter.getPaymentMethods(request) : [];
     const methods = fetched.length === 0 ? [defaultOrderPaymentOption] : fetched;
     if (!context.isMounted()) return cancelled(request, "支付入口已关闭");
+    const choosing = methods.length >= 2 && amount >= 1;
+    if (choosing) held.releaseForBuyer();
     const option =
       methods.length < 2 || amount < 1
         ? methods[0]
         : await this.views.showCashier(context, amount, methods);
     if (!option) return cancelled(request, "用户关闭收银台");
+    if (choosing) held.holdAgain();
+    const confirming = confirmingSaidBy(held.word());
     // The last moment before money may move again: the kept order asked in the return's rhythm
     // (refused at once while the host still holds its payment), never waiting for its watch.
     const late = await this.purchases.admit(purchase, looks, {
       entry,
       pausesMs: returnLookPausesMs,
-      ...(options.onConfirming ? { onLooking: options.onConfirming } : {}),
+      // A page that says "支付结果确认中…" itself (the member sheet) keeps the word of the wait
+      // on screen beside it rather than the same words twice.
+      onLooking: (looking) => {
+        if (options.onConfirming) options.onConfirming(looking);
+        else confirming(looking);
+      },
     });
     if (late.kind !== "new") return this.keptAnswer(request, late);
     // A page left while the kept order was asked gets no order; the adapter asks it again after
     // the host's payment context, right before the order request.
     if (!context.isMounted()) return cancelled(request, "支付入口已关闭");
+    // The earlier order's watch may find it paid while this start is under way: asked right
+    // before the order is made and right before the host is asked, it ends the start in that
+    // success, and a new order made meanwhile is never paid.
+    const earlierPaid = () =>
+      this.purchases.earlierPaidSince(late.order) ?? this.purchases.earlierPaidSince(early.order);
     const place = {
       stillThere: () => context.isMounted(),
       beforeOrdering: async () => {
+        const found = earlierPaid();
+        if (found !== undefined) throw new KeptOrderAnswered({ kind: "paid", order: found });
         const last = await this.purchases.admit(purchase, looks, { entry, pausesMs: [0] });
         if (last.kind !== "new") throw new KeptOrderAnswered(last);
       },
@@ -241,12 +296,18 @@ export class BusinessPaymentLauncher {
       paymentMethod: option.method,
     });
     const outcome = await this.registry.whileHeld(order.orderId, request.requestId, () =>
-      this.pay(context, adapter, request, order, option, {
+      this.pay(context, adapter, request, order, option, held, {
         ...place,
+        stillThere: () => context.isMounted() && earlierPaid() === undefined,
         paidLater: () => kept.paidMeanwhile(),
       }),
     );
     kept.ended(keptOrderEnding(outcome), looks, options.onPaidLater);
+    const found = earlierPaid();
+    if (found !== undefined && outcome.errorCode === "payment_entry_closed") {
+      // The host was never asked: the purchase is the earlier order's.
+      return this.keptAnswer(request, { kind: "paid", order: found });
+    }
     return outcome;
   }
 
@@ -256,6 +317,7 @@ export class BusinessPaymentLauncher {
     request: BusinessPaymentRequest,
     order: BusinessPaymentOrder,
     option: OrderPaymentOption,
+    held: HeldStart,
     followUp: BusinessPaymentFollowUp,
   ): Promise<OrderResult> {
     const paid = (extra: { payload?: ReadonlyMap<string, unknown> } = {}) =>
@@ -281,6 +343,7 @@ export class BusinessPaymentLauncher {
     const content = outcome.payload.get("qrContent");
     const qrContent = content === null || content === undefined ? "" : String(content);
     if (qrContent === "") return failed(request, "missing_qrcode_content", "付款二维码生成失败");
+    held.releaseForBuyer();
     const qr = await this.views.showQrPayment(
       context,
       () => adapter.checkPaymentStatus(request, order.orderId),

@@ -123,7 +123,7 @@ export async function submitOrderFlow(
   if (orderFlowSubmitBlockReason(s) !== "") return undefined;
   return payUnderCover(
     ctx,
-    () => ctx.service.submit(buildOrderFlowDraft(s), option),
+    () => ctx.service.submit(buildOrderFlowDraft(s), option, () => !ctx.isDisposed()),
     (error) => {
       // The confirm dialog shows the welfare change; the sheet shows no message of it.
       if (error.isWelfareBalanceChanged) s.interactionMessage = "";

@@ -2,6 +2,7 @@ import { vi } from "vitest";
 import type { OrderPaymentOption } from "@/features/order/domain/order-payment-option";
 import { OrderRequest } from "@/features/order/domain/order-request";
 import { fakeTransactionService } from "@/features/order/testing/order-test-fixtures.test-support";
+import { recordingOverlays } from "@/shared/overlay/recording-overlays.test-support";
 import { OrderCheckoutLauncher } from "./order-checkout-launcher";
 import type {
   OrderCheckoutViews,
@@ -16,15 +17,19 @@ import type {
 export const weChat: OrderPaymentOption = { method: "weChat", payMchType: 0 };
 export const qrCode: OrderPaymentOption = { method: "qrCode", payMchType: 1 };
 
-/** The caller's context; `unmount` makes it report itself gone. */
-export function context(mounted = true) {
+/**
+ * The caller's context; `unmount` makes it report itself gone, `words` is what its overlays
+ * showed (a payment's wait word).
+ */
+export function context(mounted = true, onSay?: (words: string) => void) {
   const state = { mounted };
+  const words = recordingOverlays(onSay);
   const ctx = {
     isMounted: () => state.mounted,
-    overlays: null,
+    overlays: words.overlays,
     pages: null,
   } as unknown as OrderLaunchContext;
-  return { ctx, unmount: () => (state.mounted = false) };
+  return { ctx, words, unmount: () => (state.mounted = false) };
 }
 
 /** The checkout sheet's views as spies; each answers as a buyer who goes straight on. */

@@ -9,6 +9,7 @@ import { OrderTransactionException } from "@/features/order/domain/order-transac
 import { fakeTransactionService } from "@/features/order/testing/order-test-fixtures.test-support";
 import { fakeOrderRepository, orderOf } from "@/features/order/testing/order-views.test-support";
 import type { OrderCheckoutViews } from "./order-checkout-ports";
+import { context } from "./order-launchers.test-support";
 import { listControllerOf, quietTimers } from "./order-list-controller.test-support";
 import { runOrderPayment } from "./order-payment-flow";
 
@@ -197,7 +198,7 @@ describe("running a continued payment", () => {
       {
         controller,
         views,
-        context: { isMounted: () => true, overlays: {} as never, pages: {} as never },
+        context: context().ctx,
         toast,
         reload,
       },

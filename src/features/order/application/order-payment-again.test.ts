@@ -13,6 +13,7 @@ import {
   type Entry,
   listedOrder,
   type PaymentPlatform,
+  payFromList,
   payingEntries,
   paymentPlatform,
   throughListController,
@@ -80,7 +81,7 @@ describe("an order paid here before, past its watch, asks its pay state before i
     await vi.advanceTimersByTimeAsync(1_500);
     expect(await retry).toBe(reads);
     // The list says it confirms while it looks.
-    expect(on.toasts).toContain(CONFIRMING);
+    expect(on.words).toContain(CONFIRMING);
     expect(on.payStateLooks() - looksBefore).toBe(looks);
     expect(on.payOrderCalls()).toBe(1);
     expect(on.answers).toHaveLength(1);
@@ -189,7 +190,7 @@ describe("a retry inside the watch of an unconfirmed payment does not wait for i
     expect(await retry).toBe(reads === "paid again" ? "paid" : reads);
     // The list says it confirms while it looks; an order seen paid needs no look.
     const looked = when.paidAfter === undefined || when.paidAfter > 0;
-    expect(on.toasts.includes(CONFIRMING)).toBe(looked);
+    expect(on.words.includes(CONFIRMING)).toBe(looked);
     expect(on.payOrderCalls()).toBe(payOrderCalls);
     expect(on.locks()).toBe(reads === UNKNOWN ? 0 : 1);
     expect(on.registry.isPaying("88")).toBe(false);
@@ -228,15 +229,15 @@ describe("after the host itself said the payment did not go through", () => {
 });
 
 describe("a goods order found paid after its ending", () => {
-  // Whether the page on top could show the buyer "支付成功" when the watch found the order paid,
-  // and how many looks the next 去付款 then makes: none when no page could (it ends in that
-  // success), one round of looks once the buyer was told.
+  // Whether the page on top could show the buyer "支付成功" when the watch found the order paid.
+  // Either way the next 去付款 (a list that still offers it) ends in that success at once: no
+  // look, no second lock, no second report, no payment.
   it.each(
     payingEntries.flatMap(([name, entry]) => [
-      [name, "could read it", entry, true, 1] as const,
-      [name, "could not read it", entry, false, 0] as const,
+      [name, "could read it", entry, true] as const,
+      [name, "could not read it", entry, false] as const,
     ]),
-  )("%s, the buyer %s", async (_name, _told, entry, readable, looksAfter) => {
+  )("%s, the buyer %s", async (_name, _told, entry, readable) => {
     const pay = server();
     const on = paymentPlatform({ payState: pay.answer });
     const told: string[] = [];
@@ -256,7 +257,8 @@ describe("a goods order found paid after its ending", () => {
     const again = entry(on);
     await vi.advanceTimersByTimeAsync(1_500);
     expect(await again).toBe("paid");
-    expect(on.payStateLooks() - looksBefore).toBe(looksAfter);
+    expect(on.payStateLooks() - looksBefore).toBe(0);
+    expect(on.locks()).toBe(1);
     expect(on.payOrderCalls()).toBe(1);
     expect(on.answers).toHaveLength(1);
     expect(told).toEqual(["88"]);
@@ -265,33 +267,85 @@ describe("a goods order found paid after its ending", () => {
   });
 });
 
+describe("a goods order the buyer saw paid, offered again by a page that is out of date", () => {
+  // The host answered success and the buyer read "支付成功"; a list or sheet shown before still
+  // offers 去付款. The tap ends in that success: nothing is looked at, locked, reported or paid
+  // again, even with the pay state failing or lagging (reading unpaid).
+  it.each(
+    payingEntries.flatMap(([name, entry]) =>
+      (["unpaid", "502"] as const).map((payState) => [name, payState, entry] as const),
+    ),
+  )("%s, the pay state reading %s", async (_name, payState, entry) => {
+    const on = paymentPlatform({
+      payState: () =>
+        payState === "502"
+          ? { status: 502, body: "<html>502 Bad Gateway</html>" }
+          : { body: { code: 0 } },
+    });
+    const first = entry(on);
+    await vi.waitFor(() => expect(on.answers).toHaveLength(1));
+    on.answers[0]?.resolve(success);
+    expect(await first).toBe("paid");
+    const before = { looks: on.payStateLooks(), locks: on.locks(), events: [...on.events] };
+    expect(before.events).toEqual(["order_payment_success"]);
+    const again = entry(on);
+    await vi.advanceTimersByTimeAsync(1_500);
+    expect(await again).toBe("paid");
+    expect(on.payStateLooks()).toBe(before.looks);
+    expect(on.locks()).toBe(before.locks);
+    expect(on.events).toEqual(before.events);
+    expect(on.payOrderCalls()).toBe(1);
+    expect(on.answers).toHaveLength(1);
+  });
+});
+
+describe("the watch finds the first payment paid while a retry is past its looks", () => {
+  // The retry's looks (0, 0.4, 1.2 s) read unpaid; the host then takes 8 s to give its context.
+  // Each row: when the money arrives (ms after the retry), whether the buyer could read the
+  // watch's "支付成功", how many times the host is asked in all, and the payordercalls in all.
+  it.each<[string, number, boolean, number, number]>([
+    ["during the host's context, told", 2_000, true, 1, 1],
+    ["during the host's context, no page to tell", 2_000, false, 1, 1],
+    // Past the hand-over the watch is over; the host has the payment, and its answer decides.
+    ["after the host was asked again", 12_000, true, 2, 2],
+  ])("%s", async (_name, paidAfter, readable, hostAsked, payOrderCalls) => {
+    const pay = server();
+    const on = paymentPlatform({ payState: pay.answer, contextDelayMs: 0 });
+    on.service.onOrderPaidLater?.(() => readable);
+    await firstEndsUnpaid(on, throughListController);
+    expect(on.answers).toHaveLength(1);
+    // The first payment had its context at once; the retry's takes 8 s.
+    on.timing.contextDelayMs = 8_000;
+    const retryAt = Date.now();
+    pay.state.paidAt = retryAt + paidAfter;
+    const retry = throughListController(on);
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect(on.answers).toHaveLength(hostAsked);
+    on.answers[1]?.resolve(success);
+    expect(await retry).toBe("paid");
+    expect(on.payOrderCalls()).toBe(payOrderCalls);
+    // The host hears the order's success once, whoever found it.
+    expect(on.events.filter((name) => name === "order_payment_success")).toHaveLength(1);
+    expect(on.registry.isPaying("88")).toBe(false);
+  });
+});
+
 describe("a 去付款 whose page leaves during its looks", () => {
   it("pays nothing: no payordercall, no host payment", async () => {
     const on = paymentPlatform({ payState: server().answer });
     await firstEndsUnpaid(on, throughListController);
-    const page = context();
-    const controller = listControllerOf({
-      transactionService: on.service,
-      paymentRegistry: on.registry,
+    // The buyer goes back while "支付结果确认中…" shows.
+    const page = context(true, (word) => {
+      on.words.push(word);
+      if (word === CONFIRMING) setTimeout(() => page.unmount(), 500);
     });
-    const paying = runOrderPayment(
-      {
-        controller,
-        views: views(),
-        context: page.ctx,
-        toast: (text) => {
-          on.toasts.push(text);
-          // The buyer goes back while "支付结果确认中…" shows.
-          if (text === CONFIRMING) setTimeout(() => page.unmount(), 500);
-        },
-        reload: () => undefined,
-      },
-      listedOrder(),
-    );
+    const { paying, controller } = payFromList(on, page);
     await vi.advanceTimersByTimeAsync(60_000);
     await paying;
     controller.dispose();
-    expect(on.toasts).toContain(CONFIRMING);
+    expect(on.words).toContain(CONFIRMING);
+    // The word went with the page, at its next check.
+    expect(page.words.onScreen()).toEqual([]);
     expect(on.payOrderCalls()).toBe(1);
     expect(on.answers).toHaveLength(1);
     expect(on.registry.isPaying("88")).toBe(false);

@@ -33,6 +33,8 @@ export interface PaymentPlatformOptions {
   readonly host?: OrderHostBridge;
   /** The pay state's answer; unpaid (code 0) unless given. */
   readonly payState?: () => MemoryReply;
+  /** The answer to calling the order for payment; a payment of it unless given. */
+  readonly payOrderCall?: () => MemoryReply;
   /** How long the host takes to give its payment context; at once unless given. */
   readonly contextDelayMs?: number;
   /** Hears every path as it is asked, before its answer. */
@@ -44,6 +46,8 @@ export function paymentPlatform(options: PaymentPlatformOptions = {}) {
   const lifecycle = new FakeAppLifecycle();
   const answers: ReturnType<typeof deferred<OrderPaymentResult>>[] = [];
   const events: string[] = [];
+  /** The host's context delay, read at each ask: a test may slow a later payment down. */
+  const timing = { contextDelayMs: options.contextDelayMs ?? 0 };
   const played = fakeOrderHostBridge({
     reportEvent: (name) => {
       events.push(name);
@@ -59,7 +63,7 @@ export function paymentPlatform(options: PaymentPlatformOptions = {}) {
           getPaymentContext: () =>
             new Promise<OrderHostPaymentContext>((resolve) => {
               const context = { platform: "android", tradeType: "APP", transactionCode: 1 };
-              setTimeout(() => resolve({ ...context, appId: "" }), options.contextDelayMs);
+              setTimeout(() => resolve({ ...context, appId: "" }), timing.contextDelayMs);
             }),
         }),
   });
@@ -68,7 +72,7 @@ export function paymentPlatform(options: PaymentPlatformOptions = {}) {
     if (path === paths.payMethods)
       return { body: { code: 0, data: { payMchType: 1, payMethods: ["weChat"] } } };
     if (path === paths.payOrderCall)
-      return { body: { code: 0, dataObj: { data: { appType: 8 } } } };
+      return options.payOrderCall?.() ?? { body: { code: 0, dataObj: { data: { appType: 8 } } } };
     if (path === paths.payState) return options.payState?.() ?? { body: { code: 0 } };
     return { body: { code: 0 } };
   });
@@ -86,8 +90,11 @@ export function paymentPlatform(options: PaymentPlatformOptions = {}) {
     events,
     /** Every toast the order list and the detail showed, in order. */
     toasts: [] as string[],
+    /** Every word a list or detail payment held on screen over its waits. */
+    words: [] as string[],
     /** Every path asked, in order. */
     paths: adapter.paths,
+    timing,
     payOrderCalls: () => count(paths.payOrderCall),
     payStateLooks: () => count(paths.payState),
     locks: () => count(paths.lock),
@@ -128,7 +135,7 @@ export const throughListController: Entry = async (on) => {
     {
       controller,
       views: v,
-      context: context().ctx,
+      context: context(true, (word) => on.words.push(word)).ctx,
       toast: (text) => {
         toasts.push(text);
         on.toasts.push(text);
@@ -140,6 +147,34 @@ export const throughListController: Entry = async (on) => {
   controller.dispose();
   return v.presentSuccess.mock.calls.length > 0 ? "paid" : (toasts.at(-1) ?? "");
 };
+
+/**
+ * A 去付款 on the list (or the detail, by `entry`) from the page `page`, over a list controller
+ * of its own: the payment's promise, its views, and the controller to dispose.
+ */
+export function payFromList(
+  on: PaymentPlatform,
+  page: ReturnType<typeof context>,
+  entry?: "orderList" | "orderDetail",
+) {
+  const controller = listControllerOf({
+    transactionService: on.service,
+    paymentRegistry: on.registry,
+  });
+  const v = views();
+  const paying = runOrderPayment(
+    {
+      controller,
+      views: v,
+      context: page.ctx,
+      toast: (text) => on.toasts.push(text),
+      reload: () => undefined,
+      ...(entry ? { entry } : {}),
+    },
+    listedOrder(),
+  );
+  return { paying, views: v, controller };
+}
 
 /** The host's "/order-flow?action=continuePayment". */
 export const throughRoute: Entry = async (on) => {

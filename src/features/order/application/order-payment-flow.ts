@@ -8,6 +8,7 @@ import { displayText } from "@/shared/readers/display-text";
 import type { OrderCheckoutViews, OrderLaunchContext } from "./order-checkout-ports";
 import type { OrderListController } from "./order-list-controller";
 import { payUntilBuyerBack } from "./pay-until-buyer-back";
+import { confirmingSaidBy, whilePaymentWaits } from "./payment-wait-word";
 
 export interface OrderPaymentFlowPorts {
   readonly controller: Pick<
@@ -30,7 +31,6 @@ export interface OrderPaymentFlowPorts {
 }
 
 const PAY_FAILED = "支付失败，请稍后重试";
-const CONFIRMING = "支付结果确认中…";
 
 const textOf = displayText;
 
@@ -51,7 +51,11 @@ export async function runOrderPayment(
     if (context.isMounted()) ports.toast(text);
   };
   try {
-    const session = await controller.preparePayment(order, { customerId });
+    // Every wait of the tap keeps its word on screen; the cashier and the QR dialog are the
+    // buyer's own steps and go without it.
+    const session = await whilePaymentWaits(context, () =>
+      controller.preparePayment(order, { customerId }),
+    );
     if (!context.isMounted()) return;
     const amount = session.unpaidOrder.payAmount;
     const options = session.paymentOptions;
@@ -60,20 +64,18 @@ export async function runOrderPayment(
         ? options[0]
         : await views.showCashier(context, amount, options);
     if (option === undefined || !context.isMounted()) return;
-    const { outcome, later } = await payUntilBuyerBack(
-      (listener) => controller.onPaymentAwaitingHostAnswer(listener),
-      session.request.requestId,
-      // The looks at the order's last payment keep "支付结果确认中…" on screen (a toast outlasts
-      // them); a card or page gone by their end pays nothing.
-      () =>
-        controller.continuePayment(
-          session,
-          option,
-          (confirming) => {
-            if (confirming) toast(CONFIRMING);
-          },
-          { entry: ports.entry ?? "orderList", isStillThere: () => context.isMounted() },
-        ),
+    // The looks at the order's last payment say "支付结果确认中…" instead; a card or page gone
+    // by the end of any wait pays nothing.
+    const { outcome, later } = await whilePaymentWaits(context, (word) =>
+      payUntilBuyerBack(
+        (listener) => controller.onPaymentAwaitingHostAnswer(listener),
+        session.request.requestId,
+        () =>
+          controller.continuePayment(session, option, confirmingSaidBy(word), {
+            entry: ports.entry ?? "orderList",
+            isStillThere: () => context.isMounted(),
+          }),
+      ),
     );
     // The buyer is back and the host still silent: the page is free, the order is held by its
     // payment alone, and a success that comes later shows the paid view, then the reloaded order.

@@ -31,7 +31,16 @@ export interface OrderTransactionService {
   reprice(draft: OrderDraft): Promise<PreparedOrder>;
   validateBeforeSubmit(draft: OrderDraft): Promise<void>;
   getPaymentMethods(draft: OrderDraft): Promise<readonly OrderPaymentOption[]>;
-  submit(draft: OrderDraft, option: OrderPaymentOption): Promise<OrderResult>;
+  /**
+   * `stillThere` answers whether the sheet that submits is still there: asked after each wait
+   * before the order is created and right before the host is asked to pay, so a sheet gone
+   * meanwhile orders and pays nothing.
+   */
+  submit(
+    draft: OrderDraft,
+    option: OrderPaymentOption,
+    stillThere: () => boolean,
+  ): Promise<OrderResult>;
   /**
    * `onConfirming` hears when the payment looks at the order's earlier payment before it may
    * pay again (true), and when those looks are over (false). `place` names the entry that asked

@@ -8,6 +8,7 @@ import {
 } from "@/features/order";
 import type { ShortVideoApi } from "@/features/short-video/data/short-video-api";
 import { ShortVideo } from "@/features/short-video/domain/short-video";
+import { recordingOverlays } from "@/shared/overlay/recording-overlays.test-support";
 import { ShortVideoPayment } from "./short-video-payment";
 
 const paid = { status: "success", code: "", message: "", payload: {} };
@@ -39,6 +40,15 @@ function setUp(options: { context?: OrderHostPaymentContext; answer?: unknown } 
   return { payment, call, bridge, commands, video };
 }
 
+/** The feed a tap came from: still there while `stillThere` says so, its words recorded. */
+function feedPage(stillThere: () => boolean = () => true, words = recordingOverlays()) {
+  return {
+    buyerId: "u1",
+    stillThere,
+    page: { isMounted: stillThere, overlays: words.overlays },
+  };
+}
+
 describe("ShortVideoPayment", () => {
   // The feed leaves while the host's context, or the order request, is still pending.
   it.each<[string, "context" | "order", number]>([
@@ -55,7 +65,12 @@ describe("ShortVideoPayment", () => {
       if (leavesDuring === "order") there = false;
       return { orderId: "o1", data: { appType: 8 } };
     });
-    const result = await payment.pay(video, 12, "88", { buyerId: "u1", stillThere: () => there });
+    const result = await payment.pay(
+      video,
+      12,
+      "88",
+      feedPage(() => there),
+    );
     expect(result).toMatchObject({ status: "cancelled", message: "支付入口已关闭" });
     expect(call).toHaveBeenCalledTimes(orders);
     expect(bridge.performPayment).not.toHaveBeenCalled();
@@ -63,7 +78,7 @@ describe("ShortVideoPayment", () => {
 
   it("creates the order with the host's context and pays it natively", async () => {
     const { payment, call, commands, video } = setUp();
-    await expect(payment.pay(video, 12, "88")).resolves.toMatchObject(paidResult);
+    await expect(payment.pay(video, 12, "88", feedPage())).resolves.toMatchObject(paidResult);
     expect(call).toHaveBeenCalledWith(
       "/api/v1/vod/CreateMiniVideoOrder",
       {
@@ -116,7 +131,7 @@ describe("ShortVideoPayment", () => {
     },
   ])("$name fails with its text", async ({ context: c, answer, text, ordered }) => {
     const { payment, call, bridge, video } = setUp({ context: c, answer });
-    await expect(payment.pay(video, 12, "")).rejects.toThrow(text);
+    await expect(payment.pay(video, 12, "", feedPage())).rejects.toThrow(text);
     expect(call).toHaveBeenCalledTimes(ordered ? 1 : 0);
     expect(bridge.performPayment).not.toHaveBeenCalled();
   });
@@ -126,16 +141,18 @@ describe("ShortVideoPayment", () => {
     [{ orderId: "o3", data: { appType: "11" } }, "o3", "weChat"],
   ])("reads %j", async (answer, orderId, method) => {
     const { payment, commands, video } = setUp({ answer });
-    await payment.pay(video, 12, "");
+    await payment.pay(video, 12, "", feedPage());
     expect(commands[0]).toMatchObject({ orderId, method });
   });
 
   it("refuses a second purchase while one runs, and takes one again after it ended", async () => {
     const { payment, video } = setUp();
-    const first = payment.pay(video, 12, "");
-    await expect(payment.pay(video, 12, "")).rejects.toThrow("支付处理中，请勿重复提交");
+    const first = payment.pay(video, 12, "", feedPage());
+    await expect(payment.pay(video, 12, "", feedPage())).rejects.toThrow(
+      "支付处理中，请勿重复提交",
+    );
     await expect(first).resolves.toMatchObject(paidResult);
-    await expect(payment.pay(video, 12, "")).resolves.toMatchObject(paidResult);
+    await expect(payment.pay(video, 12, "", feedPage())).resolves.toMatchObject(paidResult);
   });
 });
 
@@ -196,10 +213,10 @@ describe("ShortVideoPayment followed to the pay state", () => {
       lifecycle,
     });
     const toldPaid: number[] = [];
+    const words = recordingOverlays();
     const buy = (stillThere: () => boolean = () => true) =>
       payment.pay(new ShortVideo({ id: 5, topicId: "3" }), 12, "", {
-        buyerId: "u1",
-        stillThere,
+        ...feedPage(stillThere, words),
         onPaidLater: () => {
           toldPaid.push(Date.now());
           return true;
@@ -211,7 +228,7 @@ describe("ShortVideoPayment followed to the pay state", () => {
       await vi.advanceTimersByTimeAsync((options.backAt ?? Infinity) - 1_000);
       lifecycle.emit("resumed");
     };
-    return { call, bridge, payState, buy, away, toldPaid };
+    return { call, bridge, payState, buy, away, toldPaid, words };
   }
 
   /** Runs the clock until `pending` settles; answers its outcome and the time it came. */
@@ -315,6 +332,54 @@ describe("ShortVideoPayment followed to the pay state", () => {
     expect(result).toMatchObject({ status: "success", orderId: "o1" });
     expect(call).toHaveBeenCalledTimes(1);
     expect(bridge.performPayment).toHaveBeenCalledTimes(1);
+  });
+
+  it("a second tap keeps a word on screen through its looks and a slow context, gone at its end", async () => {
+    const { buy, away, bridge, words } = feed({ host: handedOff, backAt: 3_000 });
+    const first = buy();
+    await away();
+    await outcomeOf(first);
+    expect(words.onScreen()).toEqual([]);
+    bridge.getPaymentContext.mockImplementation(
+      () => new Promise((resolve) => setTimeout(() => resolve(context), 6_000)),
+    );
+    const again = buy();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(words.onScreen()).toEqual(["支付结果确认中…"]);
+    await vi.advanceTimersByTimeAsync(3_000);
+    expect(words.onScreen()).toEqual(["支付处理中…"]);
+    await outcomeOf(again);
+    expect(words.onScreen()).toEqual([]);
+  });
+
+  it.each([
+    // The watch (every 3 s) finds the earlier order paid and tells the feed while the new order
+    // is requested: the host is not asked to pay the new one.
+    ["during the new order's request: the host is not asked", 1_500, "o1", 1],
+    // Past the host's ask nothing holds it back: the host's answer decides.
+    ["after the host was asked for the new order", 9_000, "o2", 2],
+  ] as const)("the earlier order found paid %s", async (_name, paidAfter, endsWith, hostAsked) => {
+    const options: { host: typeof handedOff; backAt: number; paidFrom: number } = {
+      host: handedOff,
+      backAt: 3_000,
+      paidFrom: Infinity,
+    };
+    const { buy, away, call, bridge, toldPaid } = feed(options);
+    const first = buy();
+    await away();
+    await outcomeOf(first);
+    call.mockImplementation(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 4_000));
+      return { orderId: "o2", data: { appType: 8 } };
+    });
+    bridge.performPayment.mockImplementation(async () => paid);
+    const again = buy();
+    options.paidFrom = Date.now() + paidAfter;
+    const { result } = await outcomeOf(again);
+    expect(result).toMatchObject({ status: "success", orderId: endsWith });
+    expect(call).toHaveBeenCalledTimes(2);
+    expect(bridge.performPayment).toHaveBeenCalledTimes(hostAsked);
+    expect(toldPaid.length).toBeLessThanOrEqual(1);
   });
 
   it("a second tap whose feed is left during its looks orders nothing", async () => {

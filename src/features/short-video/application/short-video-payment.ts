@@ -1,6 +1,7 @@
 import { type AppLifecycle, documentAppLifecycle } from "@/core/platform/app-lifecycle";
 import { systemTimers, type Timers } from "@/core/state/timers";
 import {
+  confirmingSaidBy,
   type KeptOrderLooks,
   type KeptPurchases,
   keptOrderEnding,
@@ -11,10 +12,12 @@ import {
   OrderResult,
   OrderResultStatus,
   orderPaymentRegistry,
+  type PaymentWaitPage,
   type PurchaseAdmission,
   payBusinessOrderThroughHost,
   purchaseKey,
   type TellPaidLater,
+  whilePaymentWaits,
 } from "@/features/order";
 import type { ShortVideoApi } from "@/features/short-video/data/short-video-api";
 import { ShortVideoRefusal } from "@/features/short-video/data/short-video-refusal";
@@ -66,6 +69,11 @@ export interface ShortVideoPurchase {
    * pays nothing.
    */
   readonly stillThere: () => boolean;
+  /**
+   * The feed the tap came from: its overlays show the payment's word over every wait (the
+   * looks, the host's context, the order, the host) until the purchase ends or the feed leaves.
+   */
+  readonly page: PaymentWaitPage;
 }
 
 /** A tap the earlier order answered: found paid, or its pay state unreadable. */
@@ -119,12 +127,14 @@ export class ShortVideoPayment {
     video: ShortVideo,
     liveId: LongId,
     shareUserId: string,
-    purchase: ShortVideoPurchase = { buyerId: "", stillThere: () => true },
+    purchase: ShortVideoPurchase,
   ): Promise<OrderResult> {
     if (this.busy) throw new ShortVideoRefusal("支付处理中，请勿重复提交");
     this.busy = true;
     try {
-      return await this.run(video, liveId, shareUserId, purchase);
+      return await whilePaymentWaits(purchase.page, (word) =>
+        this.run(video, liveId, shareUserId, purchase, confirmingSaidBy(word)),
+      );
     } finally {
       this.busy = false;
     }
@@ -135,6 +145,7 @@ export class ShortVideoPayment {
     liveId: LongId,
     shareUserId: string,
     purchase: ShortVideoPurchase,
+    confirming: (looking: boolean) => void,
   ): Promise<OrderResult> {
     const requestId = `short_video_${video.id}_${nowMicros()}`;
     const key = purchaseKey("video_download", liveId, video.id, purchase.buyerId);
@@ -146,7 +157,10 @@ export class ShortVideoPayment {
     // A tap while the host still holds an earlier order of the video is answered at once
     // ("支付结果确认中，请稍后重试"); after an unpaid ending the earlier order is asked first; the
     // watch itself tells the page when it finds the download paid.
-    const admission = await this.purchases.admit(key, looks, { entry: "paidDownload" });
+    const admission = await this.purchases.admit(key, looks, {
+      entry: "paidDownload",
+      onLooking: confirming,
+    });
     if (admission.kind !== "new") return keptAnswer(requestId, admission);
     // A feed left while the earlier order was asked gets no order.
     const left = () => OrderResult.cancelled(requestId, "支付入口已关闭");
@@ -160,6 +174,14 @@ export class ShortVideoPayment {
       beforeHost: true,
     });
     if (late.kind !== "new") return keptAnswer(requestId, late);
+    // The earlier order's watch may find it paid while this tap is under way (told to the buyer,
+    // the purchase reads settled to `admit`): asked before the order and right before the host,
+    // it ends the tap in that success, and an order made meanwhile is never paid.
+    const earlierPaid = () =>
+      this.purchases.earlierPaidSince(late.order) ??
+      this.purchases.earlierPaidSince(admission.order);
+    const paidBefore = earlierPaid();
+    if (paidBefore !== undefined) return keptAnswer(requestId, { kind: "paid", order: paidBefore });
     if (!purchase.stillThere()) return left();
     if (context.tradeType === "" || context.transactionCode <= 0) {
       throw new ShortVideoRefusal("当前宿主尚未配置原生支付");
@@ -198,10 +220,15 @@ export class ShortVideoPayment {
       command: { requestId, orderId, method, payload },
       paymentMethod: method,
       isPaid: () => looks.askPayState(orderId).catch(() => false),
-      stillThere: purchase.stillThere,
+      stillThere: () => purchase.stillThere() && earlierPaid() === undefined,
       onPaidLater: () => kept.paidMeanwhile(),
     });
     kept.ended(keptOrderEnding(outcome), looks, purchase.onPaidLater);
+    const paidMeanwhile = earlierPaid();
+    if (paidMeanwhile !== undefined && outcome.errorCode === "payment_entry_closed") {
+      // The host was never asked: the download is the earlier order's.
+      return keptAnswer(requestId, { kind: "paid", order: paidMeanwhile });
+    }
     return outcome;
   }
 }

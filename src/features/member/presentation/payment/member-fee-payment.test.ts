@@ -20,6 +20,7 @@ import {
 } from "@/features/order";
 import { fen } from "@/shared/money/fen";
 import type { OverlayLayer } from "@/shared/overlay/overlay-layer";
+import { recordingOverlays } from "@/shared/overlay/recording-overlays.test-support";
 import { payMemberFee } from "./member-fee-payment";
 
 const snapshot = {
@@ -202,7 +203,7 @@ describe("a member fee's amount", () => {
       {
         context: {
           isMounted: () => true,
-          overlays: null,
+          overlays: recordingOverlays().overlays,
           pages: null,
         } as unknown as OrderLaunchContext,
         config: AppConfig.fromBootstrapContext(

@@ -8,7 +8,6 @@ import {
   purchaseKey,
 } from "./kept-purchases";
 import { OrderPaymentRegistry, orderKey, payStateUnknown } from "./order-payment-registry";
-import { lookAtPayState } from "./pay-state-looks";
 import { decidePayment, type PaymentEntry, type PaymentKnowledge } from "./payment-decision";
 
 /** A goods order is its own purchase: paying it again pays the same order anew. */
@@ -38,6 +37,7 @@ export type TellOrderPaidLater = () => boolean;
  *   before the host is asked again; the watch after an unconfirmed ending only finds a late
  *   payment in the background (and tells of it), no payment waits for it;
  * - found paid, the order is locked once and the payment again ends in success with no payment;
+ *   one seen paid and read by the buyer (settled) ends in that success at once;
  * - a pay state that cannot be read refuses the payment ("支付结果确认中，请稍后重试"), except
  *   after the host's own "cancelled" or "failed": the host said the money did not move, so a
  *   pay-state outage does not keep the buyer from paying another way.
@@ -67,6 +67,15 @@ export class GoodsOrderPayments {
   }
 
   /**
+   * Whether the order was seen paid here (told to the buyer or not): a payment of it under way
+   * since before asks this after its waits, and ends in that success.
+   */
+  knownPaid(orderId: string): boolean {
+    const kind = this.knowledgeOf(orderId).kind;
+    return kind === "settled" || kind === "seenPaidUntold";
+  }
+
+  /**
    * Asked before an order is called for payment again from `entry`: "paid" (locked already)
    * when nothing is to be paid again, "unpaid" when it may be paid; refuses while the host holds
    * its payment or its pay state cannot be read. `onLooking` hears while the looks run.
@@ -79,20 +88,9 @@ export class GoodsOrderPayments {
   ): Promise<"paid" | "unpaid"> {
     const purchase = purchaseOf(orderId);
     const knowledge = this.knowledgeOf(orderId);
-    if (knowledge.kind === "settled") {
-      // Seen paid before: asked again all the same, since a list may still show it unpaid.
-      const action = decidePayment(entry, knowledge);
-      if (action.kind !== "pay") return "paid";
-      onLooking?.(true);
-      let look: Awaited<ReturnType<typeof lookAtPayState>>;
-      try {
-        look = await lookAtPayState(() => looks.askPayState(orderId), this.timers, action.looksMs);
-      } finally {
-        onLooking?.(false);
-      }
-      if (look === "unknown") throw payStateUnknown();
-      if (look !== "paid") return "unpaid";
-      await looks.lockPaidOrder(orderId).catch(() => undefined);
+    // Seen paid and read by the buyer: a list that still offers to pay it is out of date. The
+    // tap ends in that success without a look, a lock or a report (the host heard it once).
+    if (decidePayment(entry, knowledge).kind === "earlierSuccess" && knowledge.kind === "settled") {
       return "paid";
     }
     const admission = await this.kept.admit(purchase, looks, {
@@ -118,6 +116,9 @@ export class GoodsOrderPayments {
     tell?: TellOrderPaidLater,
   ): Promise<HandedOverPayment | "paid"> {
     const purchase = purchaseOf(orderId);
+    // Seen paid and told since this payment's looks (its watch found it while the order was
+    // called for payment again): the host is not asked to pay it again.
+    if (this.knownPaid(orderId)) return "paid";
     this.handedOver.add(purchase);
     const admission = await this.kept.admit(purchase, looks, {
       entry: "checkout",

@@ -44,6 +44,8 @@ declare const admittedByTheKeeper: unique symbol;
 export interface NewPurchaseOrder {
   readonly [admittedByTheKeeper]: true;
   readonly purchase: string;
+  /** The earlier order the start looked at and found unpaid, if one was kept. */
+  readonly earlier: KeptOrder | undefined;
 }
 
 /** What a start hears while it looks at its purchase's earlier order (true from the first look). */
@@ -145,6 +147,8 @@ async function lockQuietly(looks: KeptOrderLooks | undefined, orderId: string): 
  */
 export class KeptPurchases {
   private readonly records = new Map<string, Record>();
+  /** The last order of each purchase seen paid, for the starts under way when it was. */
+  private readonly lastSeenPaid = new Map<string, string>();
 
   /**
    * `hosts` is where the host's holds of the orders are written: the module's registry, also
@@ -193,14 +197,14 @@ export class KeptPurchases {
       readonly onLooking?: OnLooking;
     },
   ): Promise<PurchaseAdmission> {
+    const kept = this.registry.kept(purchase);
     const anew: PurchaseAdmission = {
       kind: "new",
       // The one place leave is made: the brand keeps any other code from making up one.
-      order: { purchase } as unknown as NewPurchaseOrder,
+      order: { purchase, earlier: kept } as unknown as NewPurchaseOrder,
     };
     const action = decidePayment(options.entry, options.knowledge ?? this.knowledgeOf(purchase));
     if (action.kind === "refuse") return { kind: "unknown" };
-    const kept = this.registry.kept(purchase);
     if (kept === undefined) return anew;
     if (action.kind === "earlierSuccess") return this.paidWith(purchase, kept);
     const pauses = options.beforeHost
@@ -260,12 +264,26 @@ export class KeptPurchases {
     this.registry.settle(purchase, orderId);
   }
 
+  /**
+   * The earlier order a start was given leave over, when it has been seen paid since (its
+   * watch, the host's late word): the start is under way with a new order, and asks this right
+   * before the order is made and right before the host is asked, so the new order is never paid
+   * for a purchase the earlier one bought. Told to the buyer or not, it answers that start only;
+   * a later start of the purchase is asked as `admit` rules.
+   */
+  earlierPaidSince(leave: NewPurchaseOrder): KeptOrder | undefined {
+    const earlier = leave.earlier;
+    if (earlier === undefined) return undefined;
+    return this.lastSeenPaid.get(leave.purchase) === earlier.orderId ? earlier : undefined;
+  }
+
   /** Whether the purchase's order is being watched now (tests and diagnostics). */
   isWatching(purchase: string): boolean {
     return this.records.get(purchase)?.watch !== undefined;
   }
 
   private paidWith(purchase: string, kept: KeptOrder): PurchaseAdmission {
+    this.lastSeenPaid.set(purchase, kept.orderId);
     this.settle(purchase, kept.orderId);
     return { kind: "paid", order: kept };
   }
@@ -300,6 +318,7 @@ export class KeptPurchases {
   ): void {
     if (this.registry.kept(purchase)?.orderId !== order.orderId) return;
     if (ending === "paid") {
+      this.lastSeenPaid.set(purchase, order.orderId);
       this.settle(purchase, order.orderId);
       return;
     }
@@ -341,6 +360,7 @@ export class KeptPurchases {
     // Until the buyer could read it, the next start ends in success with this order rather than
     // ordering anew; once read, a start is a purchase of its own.
     record.seenPaid = true;
+    this.lastSeenPaid.set(purchase, order.orderId);
     this.tellOrKeep(purchase, record);
   }
 
@@ -388,6 +408,7 @@ export class KeptPurchases {
     if (this.records.get(purchase) !== record) return;
     this.unwatch(record);
     record.seenPaid = true;
+    this.lastSeenPaid.set(purchase, record.order.orderId);
     this.tellOrKeep(purchase, record);
   }
 

@@ -72,8 +72,9 @@ describe("the decision for each entry", () => {
       { kind: "earlierSuccess" },
       { kind: "earlierSuccess" },
     ],
-    // A settled purchase is a new purchase; a settled goods order may still show unpaid.
-    ["settled", { kind: "settled" }, afterLooks("refuse"), atOnce],
+    // A settled purchase is a new purchase; a settled goods order offered again by a stale page
+    // ends in its earlier success.
+    ["settled", { kind: "settled" }, { kind: "earlierSuccess" }, atOnce],
   ];
   const table = entries.flatMap((entry) =>
     rows.map(([name, knowledge, goods, purchase]) => [
@@ -234,5 +235,8 @@ describe("what the registry knows after each order of a payment's events", () =>
     if (known === "hostHolds" || known === "returnedUnanswered") expect(action).toEqual(refuse);
     if (known === "endedUnpaid") expect(action.kind).toBe("pay");
     if (known === "seenPaidUntold") expect(action).toEqual({ kind: "earlierSuccess" });
+    if (known === "settled" && paysGoodsOrder(entry)) {
+      expect(action).toEqual({ kind: "earlierSuccess" });
+    }
   });
 });

@@ -78,8 +78,10 @@ function payAfterLooks(unreadable: "refuse" | "pay"): PaymentAction {
  *   once more right before the host is asked, then pays: no tap waits for the background watch;
  *   after the host's own cancel or failure an unreadable pay state does not hold it back;
  * - an order found paid that the buyer has not read about ends the tap in that success;
- * - a settled purchase is bought anew at once; a settled goods order is asked again first, since
- *   a page may still offer to pay it;
+ * - a settled purchase is bought anew at once (the buyer may buy it again); a settled goods
+ *   order ends in its earlier success: the module saw it paid and the buyer read so, and a page
+ *   that still offers to pay it is only out of date (no second lock, no second report, and
+ *   never a second payment on a pay state that lags);
  * - an order never handed over is paid at once.
  */
 export function decidePayment(entry: PaymentEntry, knowledge: PaymentKnowledge): PaymentAction {
@@ -92,7 +94,7 @@ export function decidePayment(entry: PaymentEntry, knowledge: PaymentKnowledge):
     case "seenPaidUntold":
       return { kind: "earlierSuccess" };
     case "settled":
-      return paysGoodsOrder(entry) ? payAfterLooks("refuse") : payAtOnce;
+      return paysGoodsOrder(entry) ? { kind: "earlierSuccess" } : payAtOnce;
     case "none":
       return payAtOnce;
   }

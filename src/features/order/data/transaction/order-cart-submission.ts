@@ -10,9 +10,13 @@ import { cartDeliveryType } from "./order-cart-pricing";
 import type { OrderCheckoutSession } from "./order-checkout-session";
 import { createdOrderData, type OrderPaymentOutcomes, postCreateOrder } from "./order-create-order";
 import type { OrderFreightInsurance } from "./order-freight-insurance";
-import { checkoutUnderCover } from "./order-payment-dispatch";
 import { couponGuids, payType } from "./order-quote-helpers";
-import { failure, type LooseMap, type OrderServiceContext } from "./order-service-context";
+import {
+  failure,
+  type LooseMap,
+  type OrderServiceContext,
+  paymentContextWhileThere,
+} from "./order-service-context";
 import { serviceValueText } from "./order-service-readers";
 
 const cartCreateOrderTimeoutMs = 8_000;
@@ -31,10 +35,11 @@ export class OrderCartSubmission {
     prepared: PreparedOrder,
     option: OrderPaymentOption,
     userId: LongId,
+    stillThere: () => boolean,
   ): Promise<OrderResult> {
     const request = draft.request;
     const payAmount = prepared.subtotal.payAmount;
-    const context = await paymentContextForOrder(this.ctx.hostBridge, payAmount !== 0);
+    const context = await paymentContextWhileThere(this.ctx, payAmount !== 0, stillThere);
     const configured = context.tradeType !== "" && context.transactionCode > 0;
     if (!configured && payAmount >= 1) {
       throw failure("payment_context_missing", "当前宿主尚未配置原生交易类型，本次没有创建订单");
@@ -104,7 +109,7 @@ export class OrderCartSubmission {
     const data = createdOrderData(this.ctx, answer);
     const orderId = serviceValueText(data.orderId);
     if (payAmount !== 0 && data.isFree !== true) {
-      return this.flows.dispatchPayment(orderId, option, data.data, request, checkoutUnderCover);
+      return this.flows.dispatchPayment(orderId, option, data.data, request, stillThere);
     }
     return this.flows.paidOutcome(request, orderId, option);
   }

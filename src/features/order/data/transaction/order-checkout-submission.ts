@@ -30,13 +30,14 @@ import type { OrderGoodsProduct } from "./order-goods-product";
 import type { OrderGoodsPromotions } from "./order-goods-promotions";
 import { findSelectedSku, skuDescription } from "./order-goods-sku";
 import type { OrderPackageActivity } from "./order-package-activity";
-import { checkoutUnderCover } from "./order-payment-dispatch";
 import { couponGuids, newUserSpecial, payType } from "./order-quote-helpers";
 import {
   failure,
   innerOrSelf,
   type LooseMap,
   type OrderServiceContext,
+  paymentContextWhileThere,
+  paymentEntryLeft,
 } from "./order-service-context";
 import { serviceInt, serviceValueText } from "./order-service-readers";
 
@@ -95,16 +96,21 @@ export class OrderCheckoutSubmission {
     }
   }
 
-  async submit(draft: OrderDraft, option: OrderPaymentOption): Promise<OrderResult> {
+  /** `stillThere`: the sheet that submits is still there (no order nor payment once it is gone). */
+  async submit(
+    draft: OrderDraft,
+    option: OrderPaymentOption,
+    stillThere: () => boolean,
+  ): Promise<OrderResult> {
     const prepared = this.session.prepared;
     if (prepared === undefined) throw failure("not_prepared", "订单尚未初始化");
     const userId = requireUserId(this.ctx);
     const request = draft.request;
     if (request.flowType === OrderFlowType.cart) {
-      return this.flows.cartSubmission.submit(draft, prepared, option, userId);
+      return this.flows.cartSubmission.submit(draft, prepared, option, userId, stillThere);
     }
     if (request.flowType === OrderFlowType.packageActivity) {
-      return this.flows.packageActivity.submit(draft, prepared, option, userId);
+      return this.flows.packageActivity.submit(draft, prepared, option, userId, stillThere);
     }
     const luckyBag = request.flowType === OrderFlowType.luckyBag;
     const remarkKey = flashRemarkKey(request.liveId, this.ctx.orderUserId);
@@ -123,7 +129,11 @@ export class OrderCheckoutSubmission {
       deliveryType: draft.deliveryType,
       discountType: draft.discountType,
     });
-    const context = await paymentContextForOrder(this.ctx.hostBridge, !luckyBag && payAmount !== 0);
+    const context = await paymentContextWhileThere(
+      this.ctx,
+      !luckyBag && payAmount !== 0,
+      stillThere,
+    );
     const configured = context.tradeType !== "" && context.transactionCode > 0;
     if (!configured && !luckyBag && payAmount >= 1) {
       throw failure("payment_context_missing", "当前宿主尚未配置原生交易类型，本次没有创建订单");
@@ -157,14 +167,14 @@ export class OrderCheckoutSubmission {
     const delay = this.ctx.mallConfig.order_delay_payment;
     if (delay === true || serviceInt(delay) === 1) {
       await this.ctx.pause(Math.floor(this.ctx.random() * (maxDelayPaymentMs + 1)));
+      if (!stillThere()) throw paymentEntryLeft();
     }
     const answer = await postCreateOrder(this.ctx, url, body, createOrderTimeoutMs);
     const data = createdOrderData(this.ctx, answer);
     const orderId = serviceValueText(data.orderId);
     const free = payAmount === 0 || data.isFree === true;
     reportOrderEvent(this.ctx, "order_created", request, { orderId, isFree: free });
-    if (!free)
-      return this.flows.dispatchPayment(orderId, option, data.data, request, checkoutUnderCover);
+    if (!free) return this.flows.dispatchPayment(orderId, option, data.data, request, stillThere);
     reportOrderEvent(this.ctx, "order_payment_success", request, {
       orderId,
       paymentMethod: option.method,

@@ -88,8 +88,12 @@ export class OrderContinuedPayment {
     const context: OrderHostPaymentContext = free
       ? { platform: "", tradeType: "JSAPI", transactionCode: 0, appId: "" }
       : await this.ctx.hostBridge.getPaymentContext();
-    // The host's context may take seconds: a page left meanwhile calls nothing for payment.
+    // The host's context may take seconds: a page left meanwhile calls nothing for payment, and
+    // an order the watch of its last payment found paid meanwhile ends in that success.
     if (!stillThere()) throw paymentEntryLeft();
+    if (goodsOrderPaymentsOf(this.ctx.paymentRegistry, this.ctx.timers).knownPaid(order.id)) {
+      return this.earlier.reportPaid(request, order.id, option);
+    }
     const configured = context.tradeType !== "" && context.transactionCode > 0;
     if (!free && !configured) {
       throw failure("payment_context_missing", "当前宿主尚未配置原生交易类型");

@@ -38,7 +38,6 @@ import {
   postCreateOrder,
   reportOrderEvent,
 } from "./order-create-order";
-import { checkoutUnderCover } from "./order-payment-dispatch";
 import { couponGuids, emptyQuote, payType, shippingMessage } from "./order-quote-helpers";
 import { requiredQuotedAmounts } from "./order-service-amounts";
 import {
@@ -49,6 +48,7 @@ import {
   type LooseMap,
   malformedAnswerWords,
   type OrderServiceContext,
+  paymentContextWhileThere,
 } from "./order-service-context";
 import {
   serviceFirst,
@@ -246,6 +246,7 @@ export class OrderPackageActivity {
     prepared: PreparedOrder,
     option: OrderPaymentOption,
     userId: LongId,
+    stillThere: () => boolean,
   ): Promise<OrderResult> {
     const request = draft.request;
     const payAmount = prepared.subtotal.payAmount;
@@ -256,7 +257,7 @@ export class OrderPackageActivity {
       packageActivityId: request.packageActivityId,
     });
     const free = payAmount === 0;
-    const context = await paymentContextForOrder(this.ctx.hostBridge, !free);
+    const context = await paymentContextWhileThere(this.ctx, !free, stillThere);
     const configured = context.tradeType !== "" && context.transactionCode >= 1;
     if (!free && !configured) {
       throw failure("payment_context_missing", "当前宿主尚未配置原生交易类型，本次没有创建订单");
@@ -313,8 +314,7 @@ export class OrderPackageActivity {
       isFree,
       packageActivityId: request.packageActivityId,
     });
-    if (!isFree)
-      return this.flows.dispatchPayment(orderId, option, data.data, request, checkoutUnderCover);
+    if (!isFree) return this.flows.dispatchPayment(orderId, option, data.data, request, stillThere);
     reportOrderEvent(this.ctx, "order_payment_success", request, {
       orderId,
       paymentMethod: option.method,

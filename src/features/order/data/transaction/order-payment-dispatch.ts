@@ -55,12 +55,6 @@ function pendingOutcome(
   });
 }
 
-/**
- * A checkout's first payment: its sheet stays under the cover from the submission to the host's
- * answer, so the buyer cannot leave it while its order is made.
- */
-export const checkoutUnderCover: () => boolean = () => true;
-
 /** A payment whose page left before the host was asked: nothing moved. */
 function leftOutcome(
   request: OrderRequest,

@@ -10,7 +10,11 @@ import {
   orderPaymentRegistry,
 } from "@/features/order/data/payment/order-payment-registry";
 import { OrderFailureKind } from "@/features/order/domain/order-failure-kind";
-import type { OrderHostBridge } from "@/features/order/domain/order-host-bridge";
+import {
+  type OrderHostBridge,
+  type OrderHostPaymentContext,
+  paymentContextForOrder,
+} from "@/features/order/domain/order-host-bridge";
 import { OrderServiceException } from "@/features/order/domain/order-transaction-exception";
 import { serviceAnswer } from "@/shared/readers/service-answer";
 import { serviceWords } from "@/shared/readers/service-words";
@@ -103,6 +107,21 @@ export function failure(
 /** The page that asked to pay left before the host was asked: nothing is ordered or paid. */
 export function paymentEntryLeft(): OrderServiceException {
   return failure("payment_entry_closed", "支付入口已关闭");
+}
+
+/**
+ * The host's context for a new order, asked only while its sheet is still there: the host may
+ * take seconds to answer, and a sheet a host navigation or a rebuilding session took away
+ * meanwhile creates no order (and so pays none).
+ */
+export async function paymentContextWhileThere(
+  ctx: Pick<OrderServiceContext, "hostBridge">,
+  paid: boolean,
+  stillThere: () => boolean,
+): Promise<OrderHostPaymentContext> {
+  const context = await paymentContextForOrder(ctx.hostBridge, paid);
+  if (!stillThere()) throw paymentEntryLeft();
+  return context;
 }
 
 /** What a buyer reads when a service's answer is no answer and the call names no words. */

@@ -81,7 +81,7 @@ describe.each(flows)("the pay amount of %s", (_, flow, init) => {
       code: "invalid_payload",
       message: "订单服务返回格式异常",
     });
-    await expect(service.submit({} as never, weChat)).rejects.toMatchObject({
+    await expect(service.submit({} as never, weChat, () => true)).rejects.toMatchObject({
       code: "not_prepared",
     });
     expect(server.paths()).not.toContain(paths.createOrder);
@@ -101,7 +101,7 @@ describe.each(flows)("the pay amount of %s", (_, flow, init) => {
       standardRoutes(pricedAt(flow, "16000")),
       init,
     );
-    const outcome = await service.submit(draftOf(quote), weChat);
+    const outcome = await service.submit(draftOf(quote), weChat, () => true);
     expect(outcome).toMatchObject({ status: "success", paymentStatus: "paid" });
     expect(host.port.calls("performPayment")).toHaveLength(1);
   });

@@ -384,7 +384,7 @@ describe("create-order bodies", () => {
     "%s",
     async (_, init, option, path, expected) => {
       const { server, service, quote } = await checkout(init);
-      await service.submit(draftOf(quote), option);
+      await service.submit(draftOf(quote), option, () => true);
       expect(sentEntries(server, path)).toEqual(expected);
     },
   );

@@ -42,7 +42,7 @@ describe("coupon ids past 2^53", () => {
     expect(quote.availableCoupons.map((entry) => entry.id)).toEqual([c.id]);
     const draft = draftOf(quote, { selectedCoupons: quote.selectedCoupons });
     await service.reprice(draft);
-    await service.submit(draft, weChat);
+    await service.submit(draft, weChat, () => true);
     const seen = server.seen.filter((entry) => entry.path.startsWith(paths.subtotal));
     expect(seen.at(-1)?.body).toContain(`"useCouponList":{"${c.digits}":"g-1"}`);
     const created = server.seen.find((entry) => entry.path.startsWith(paths.createOrder));
@@ -65,7 +65,7 @@ describe("coupon ids past 2^53", () => {
     expect(quote.selectedCoupons.map((entry) => entry.id)).toEqual([c.id]);
     const draft = draftOf(quote, { selectedCoupons: quote.selectedCoupons });
     await service.reprice(draft);
-    await service.submit(draft, weChat);
+    await service.submit(draft, weChat, () => true);
     const priced = server.seen.filter((entry) => entry.path.startsWith(paths.cartSubtotal));
     expect(written(priced.at(-1)?.body ?? "", "couponIds")).toEqual([c.digits]);
     const created = server.seen.find((entry) => entry.path.startsWith(paths.cartCreate));
@@ -89,7 +89,7 @@ describe("insured goods past 2^53", () => {
       }),
       { flowType: "cart", cartOrderType: 1, cartOrderInfo: "cart-info-1" },
     );
-    await service.submit(draftOf(quote), weChat);
+    await service.submit(draftOf(quote), weChat, () => true);
     const created = server.seen.find((entry) => entry.path.startsWith(paths.cartCreate));
     expect(written(created?.body ?? "", "MayibaoProIds")).toEqual([c.digits]);
   });
@@ -197,7 +197,7 @@ describe("SKU ids past 2^53", () => {
       expect(quote.selectedSkuIds).toEqual(new Map([["s1", "11"]]));
       const priced = server.seen.filter((entry) => entry.path.startsWith(paths.subtotal));
       expect(paraVal(priced.at(-1)?.body ?? "")).toBe(`123,${c.digits},2`);
-      await service.submit(draftOf(quote), weChat);
+      await service.submit(draftOf(quote), weChat, () => true);
       const created = server.seen.find((entry) => entry.path.startsWith(paths.createOrder));
       expect(paraVal(created?.body ?? "")).toBe(`123,${c.digits},2`);
     },

@@ -94,11 +94,13 @@ describe("payment", () => {
     // The checks up to the ending; an ending that could not confirm the payment has its order
     // watched for a while after it, and that watch runs out below.
     let checks = 0;
-    const outcome = service.submit(draftOf(quote), weChat).finally(() => {
-      settled = true;
-      endedAt = Date.now();
-      checks = platformFake.checks();
-    });
+    const outcome = service
+      .submit(draftOf(quote), weChat, () => true)
+      .finally(() => {
+        settled = true;
+        endedAt = Date.now();
+        checks = platformFake.checks();
+      });
     await drive(lifecycle);
     while (!settled) await vi.advanceTimersByTimeAsync(1_000);
     const pollIds = statusChecks.mock.calls.map(([asked]) => asked.requestId);
@@ -419,7 +421,9 @@ describe("payment", () => {
       const lifecycle = new FakeAppLifecycle();
       const service = serviceInMemory(payingPlatform(() => 0).adapter, host.bridge, { lifecycle });
       const quote = await service.prepare(request(), undefined);
-      await expect(service.submit(draftOf(quote), weChat)).rejects.toThrow("channel closed");
+      await expect(service.submit(draftOf(quote), weChat, () => true)).rejects.toThrow(
+        "channel closed",
+      );
       expect(lifecycle.listenerCount).toBe(0);
     });
   });

@@ -116,7 +116,7 @@ describe("quotes from subtotal answers", () => {
       message: "服务繁忙",
     });
     // The refused reprices left the prepared quote in place: submitting still works on it.
-    const outcome = await service.submit(draftOf(quote), weChat);
+    const outcome = await service.submit(draftOf(quote), weChat, () => true);
     expect(outcome.status).toBe("success");
   });
 
@@ -136,7 +136,7 @@ describe("quotes from subtotal answers", () => {
     await new Promise((resolve) => setTimeout(resolve, 30));
     await service.reprice(draftOf(quote));
     await slow;
-    await service.submit(draftOf(quote), weChat);
+    await service.submit(draftOf(quote), weChat, () => true);
     expect(server.bodies(paths.createOrder)[0]?.TotalFee).toBe(2222);
   });
 });
@@ -285,7 +285,7 @@ describe("cart checkout", () => {
 
   it("creates the order without the single-goods events", async () => {
     const { server, service, quote, host } = await preparedService(standardRoutes(), cartRequest);
-    await service.submit(draftOf(quote), weChat);
+    await service.submit(draftOf(quote), weChat, () => true);
     expect(host.events()).toEqual(["order_initialized", "order_payment_success"]);
     const [created] = server.bodies(paths.cartCreate);
     expect(created).toMatchObject({
@@ -310,7 +310,11 @@ describe("package checkout", () => {
       buyNumber: 50,
       deliveryType: 1,
     });
-    await service.submit(draftOf(quote, { quantity: 50 }), { method: "qrCode", payMchType: 0 });
+    await service.submit(
+      draftOf(quote, { quantity: 50 }),
+      { method: "qrCode", payMchType: 0 },
+      () => true,
+    );
     expect(server.bodies(paths.createOrder)[0]).toMatchObject({
       ParaVal: "p-77",
       TradeType: "NATIVE",

@@ -53,7 +53,7 @@ const refusals: readonly (readonly [string, string, number, string, Call])[] = [
     paths.createOrder,
     500,
     "提交订单失败",
-    afterPreparing((service, quote) => service.submit(draftOf(quote), weChat)),
+    afterPreparing((service, quote) => service.submit(draftOf(quote), weChat, () => true)),
   ],
   [
     "the cashier's methods",
@@ -186,7 +186,7 @@ describe("the checkout's refusals in the buyer's words", () => {
     const failure = await failureOf(
       paths.createOrder,
       { code: 500, msg: { error: "InvalidParameter" }, message: "库存不足" },
-      afterPreparing((service, quote) => service.submit(draftOf(quote), weChat)),
+      afterPreparing((service, quote) => service.submit(draftOf(quote), weChat, () => true)),
     );
     expect(failure).toMatchObject({ message: "库存不足" });
   });

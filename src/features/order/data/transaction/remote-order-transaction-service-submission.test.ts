@@ -45,7 +45,7 @@ describe("submission", () => {
       standardRoutes({ [paths.createOrder]: body(answer) }),
     );
     const error = (await service
-      .submit(draftOf(quote), weChat)
+      .submit(draftOf(quote), weChat, () => true)
       .catch((e) => e)) as OrderTransactionException;
     expect(error).toMatchObject({ code, kind });
     expect(host.events()).not.toContain("order_created");
@@ -59,7 +59,7 @@ describe("submission", () => {
         getPaymentContext: { value: { platform: "standalone", tradeType: "", transactionCode: 0 } },
       },
     );
-    await expect(service.submit(draftOf(quote), weChat)).rejects.toMatchObject({
+    await expect(service.submit(draftOf(quote), weChat, () => true)).rejects.toMatchObject({
       code: "payment_context_missing",
     });
     expect(server.paths()).not.toContain(paths.createOrder);
@@ -103,7 +103,7 @@ describe("submission", () => {
         // An order with nothing to pay asks the host nothing: a host that never answers holds none.
         { getPaymentContext: { never: true } },
       );
-      const outcome = await service.submit(draftOf(quote), weChat);
+      const outcome = await service.submit(draftOf(quote), weChat, () => true);
       const sent = server.bodies(flow === "cart" ? paths.cartCreate : paths.createOrder)[0];
       expect(sent?.TradeType).toBe(tradeType);
       expect(sent?.t).toBe(t);
@@ -117,7 +117,7 @@ describe("submission", () => {
       { flowType: "luckyBag", luckyBagActivityId: "LB1", buySourceType: "Live" },
       { getPaymentContext: { never: true } },
     );
-    await service.submit(draftOf(quote), weChat);
+    await service.submit(draftOf(quote), weChat, () => true);
     const sent = server.bodies(paths.createOrder)[0] ?? {};
     expect(sent).toMatchObject({
       TotalFee: 0,
@@ -132,7 +132,7 @@ describe("submission", () => {
     const { server, service, quote } = await preparedService(standardRoutes(), {
       groupActivityId: 4,
     });
-    await service.submit(draftOf(quote, { confirmed: true }), weChat);
+    await service.submit(draftOf(quote, { confirmed: true }), weChat, () => true);
     const keys = Object.keys(server.bodies(paths.createOrder)[0] ?? {});
     expect(keys.indexOf("Confirmed")).toBeLessThan(keys.indexOf("GroupActivityId"));
   });
@@ -165,7 +165,7 @@ describe("submission", () => {
     const service = serviceOn(server.origin, host.bridge, { timers, random: () => 0.9999 });
     const quote = await service.prepare(request(), undefined);
     pauses.length = 0;
-    await service.submit(draftOf(quote), weChat);
+    await service.submit(draftOf(quote), weChat, () => true);
     expect(pauses.includes(3000)).toBe(delayed);
   });
 
@@ -198,7 +198,7 @@ describe("submission", () => {
     });
     const quote = await service.prepare(request(), undefined);
     pauses.length = 0;
-    await service.submit(draftOf(quote), weChat);
+    await service.submit(draftOf(quote), weChat, () => true);
     expect(pauses[0]).toBe(ms);
   });
 
@@ -244,7 +244,7 @@ describe("submission", () => {
         }),
       }),
     );
-    await service.submit(draftOf(quote), weChat);
+    await service.submit(draftOf(quote), weChat, () => true);
     expect(server.paths()).toContain(paths.createOrder);
     expect(JSON.stringify(records)).toContain("order_configured_url_refused");
   });
@@ -279,7 +279,7 @@ describe("a subtotal refused as malformed", () => {
       code: "invalid_payload",
       message: "订单服务返回格式异常",
     });
-    await service.submit(draftOf(quote), weChat);
+    await service.submit(draftOf(quote), weChat, () => true);
     expect(server.bodies(paths.createOrder)[0]).toMatchObject({ IsGiftPro: false });
     broken = false;
     const next = await service.reprice(draftOf(quote));
@@ -327,7 +327,7 @@ describe("freight insurance", () => {
     "with %s each flow sends the insured goods by its own rule",
     async (_, recommendation, goodsSent, cartSent) => {
       const goods = await preparedService(insured(recommendation));
-      await goods.service.submit(draftOf(goods.quote), weChat);
+      await goods.service.submit(draftOf(goods.quote), weChat, () => true);
       const [created] = goods.server.bodies(paths.createOrder);
       expect(created).toMatchObject({ mayibaoOrderId: "flow-1" });
       expect(created?.MayibaoProIds).toEqual(goodsSent ? [123] : undefined);
@@ -339,7 +339,7 @@ describe("freight insurance", () => {
         cartOrderInfo: "cart-info-1",
       });
       expect(cart.quote.subtotal.freightInsurance).toBe(true);
-      await cart.service.submit(draftOf(cart.quote), weChat);
+      await cart.service.submit(draftOf(cart.quote), weChat, () => true);
       const [cartOrder] = cart.server.bodies(paths.cartCreate);
       expect(cartOrder).toMatchObject({ From: "cart", mayibaoOrderId: "flow-1" });
       expect(cartOrder?.MayibaoProIds).toEqual(cartSent ? [123] : undefined);
@@ -384,7 +384,11 @@ describe("flash-buy remarks", () => {
     const json = JSON.stringify([
       { content: "XL", id: 3, isRequired: false, name: "尺码", type: 1 },
     ]);
-    await first.service.submit(draftOf(first.quote, { remarkContentJson: json }), weChat);
+    await first.service.submit(
+      draftOf(first.quote, { remarkContentJson: json }),
+      weChat,
+      () => true,
+    );
     expect([...storage.keys()]).toEqual(["customRemark_9_10001"]);
     expect(storage.get("customRemark_9_10001")).toBe(json);
 
@@ -403,7 +407,11 @@ describe("flash-buy remarks", () => {
     const routes = standardRoutes({ [paths.goods]: body(remarkGoods()) });
     const first = await preparedService(routes, {}, hostAnswers);
     const json = JSON.stringify([{ content: "110101199001011234", id: 3, name: "尺码", type: 1 }]);
-    await first.service.submit(draftOf(first.quote, { remarkContentJson: json }), weChat);
+    await first.service.submit(
+      draftOf(first.quote, { remarkContentJson: json }),
+      weChat,
+      () => true,
+    );
     const contentsFor = async (orderUserId: string) => {
       const host = checkoutHost(hostAnswers);
       const service = serviceOn(first.server.origin, host.bridge, { orderUserId });
@@ -444,5 +452,38 @@ describe("pickup location", () => {
     await vi.advanceTimersByTimeAsync(20_000);
     await expect(location).resolves.toBeUndefined();
     expect(adapter.paths).toEqual([]);
+  });
+});
+
+describe("a checkout whose sheet goes while the order is made", () => {
+  // The sheet goes (a host navigation, a rebuilding session) while the host gives its payment
+  // context, or while the order request runs: checked after the context nothing is ordered;
+  // checked right before the host, the order made is never paid.
+  it.each([
+    ["single goods", {}, paths.createOrder],
+    ["a cart", { flowType: "cart", cartOrderType: 1 }, paths.cartCreate],
+    ["a package", { flowType: "package", packageActivityId: 77 }, paths.createOrder],
+  ] as [string, OrderRequestInit, string][])("%s", async (_, init, create) => {
+    for (const goneAt of ["context", "order"] as const) {
+      const { server, service, quote, host } = await preparedService(standardRoutes(), init);
+      const asked = () =>
+        goneAt === "context"
+          ? host.port.calls("getPaymentContext").length > 0
+          : server.paths().includes(create);
+      const outcome = await service
+        .submit(draftOf(quote), weChat, () => !asked())
+        .catch((error: OrderTransactionException) => error.code);
+      expect(host.port.calls("performPayment"), goneAt).toHaveLength(0);
+      expect(outcome, goneAt).toBe("payment_entry_closed");
+      const orders = server.paths().filter((path) => path === create);
+      expect(orders, goneAt).toHaveLength(goneAt === "context" ? 0 : 1);
+    }
+  });
+
+  it("a sheet that stays pays, as before", async () => {
+    const { service, quote, host } = await preparedService();
+    const outcome = await service.submit(draftOf(quote), weChat, () => true);
+    expect(outcome).toMatchObject({ status: "success" });
+    expect(host.port.calls("performPayment")).toHaveLength(1);
   });
 });

@@ -293,8 +293,12 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
     return this.submission.validateBeforeSubmit(draft);
   }
 
-  submit(draft: OrderDraft, option: OrderPaymentOption): Promise<OrderResult> {
-    return this.submission.submit(draft, option);
+  submit(
+    draft: OrderDraft,
+    option: OrderPaymentOption,
+    stillThere: () => boolean,
+  ): Promise<OrderResult> {
+    return this.submission.submit(draft, option, stillThere);
   }
 
   private successPayload(request: OrderRequest, orderId: string): LooseMap {

@@ -98,7 +98,7 @@ describe("a checkout on the sample platform", () => {
       const quote = await service.prepare(request(init), undefined);
       expect(quote.subtotal.payAmount).toBeGreaterThan(0);
       const methods = await service.getPaymentMethods(checkoutDraft(quote));
-      const outcome = await service.submit(checkoutDraft(quote), methods[0]!);
+      const outcome = await service.submit(checkoutDraft(quote), methods[0]!, () => true);
       expect(outcome).toMatchObject({ status: "success", paymentStatus: "paid" });
       const unanswered = server.paths().filter((path) => routes[path] === undefined);
       // Only the optional requests whose failures the checkout ignores may go unanswered.

@@ -201,6 +201,7 @@ export function shortVideoCommerceActions(
             {
               buyerId: userId,
               stillThere: () => mounted.current,
+              page: { isMounted: () => mounted.current, overlays },
               // Paid after the buyer was back and the feed free again: the label and the toast
               // follow the pay state's word.
               onPaidLater: () => {
