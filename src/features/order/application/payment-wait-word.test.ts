@@ -2,9 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { fen } from "@/shared/money/fen";
 import { adapter, newLauncher, payment } from "./business-payment-launcher.test-support";
 import { context, qrCode, views, weChat } from "./order-launchers.test-support";
-import { listControllerOf } from "./order-list-controller.test-support";
 import { payFromList, paymentPlatform } from "./order-payment-entries.test-support";
-import { runOrderPayment } from "./order-payment-flow";
 import {
   holdPaymentWord,
   PAYMENT_CONFIRMING_WORD,

@@ -52,7 +52,7 @@ export class GoodsOrderPayments {
   private readonly reportedPaid = new Set<string>();
 
   constructor(
-    private readonly timers: Timers = systemTimers,
+    timers: Timers = systemTimers,
     hosts: OrderPaymentRegistry = new OrderPaymentRegistry(),
   ) {
     this.kept = new KeptPurchases(this.book, timers, hosts);

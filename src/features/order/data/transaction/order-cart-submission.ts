@@ -1,5 +1,4 @@
 import type { OrderDraft } from "@/features/order/domain/order-draft";
-import { paymentContextForOrder } from "@/features/order/domain/order-host-bridge";
 import { OrderPaymentMethod } from "@/features/order/domain/order-payment-method";
 import type { OrderPaymentOption } from "@/features/order/domain/order-payment-option";
 import type { OrderResult } from "@/features/order/domain/order-result";

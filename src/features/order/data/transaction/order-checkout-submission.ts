@@ -1,10 +1,7 @@
 import type { OrderCoupon } from "@/features/order/domain/order-coupon";
 import type { OrderDraft } from "@/features/order/domain/order-draft";
 import { OrderFlowType } from "@/features/order/domain/order-entry-enums";
-import {
-  type OrderHostPaymentContext,
-  paymentContextForOrder,
-} from "@/features/order/domain/order-host-bridge";
+import type { OrderHostPaymentContext } from "@/features/order/domain/order-host-bridge";
 import { OrderPaymentMethod } from "@/features/order/domain/order-payment-method";
 import type { OrderPaymentOption } from "@/features/order/domain/order-payment-option";
 import type { OrderRequest } from "@/features/order/domain/order-request";

@@ -5,7 +5,6 @@ import {
   type OrderDraft,
   untouchedOrderChoices,
 } from "@/features/order/domain/order-draft";
-import { paymentContextForOrder } from "@/features/order/domain/order-host-bridge";
 import { OrderPaymentMethod } from "@/features/order/domain/order-payment-method";
 import type { OrderPaymentOption } from "@/features/order/domain/order-payment-option";
 import { emptyOrderPickupStore } from "@/features/order/domain/order-pickup-store";
