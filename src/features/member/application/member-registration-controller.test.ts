@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { NetworkException } from "@/core/network/network-exception";
+import type { BuyerStorageKey } from "@/core/platform/buyer-storage-key";
 import type { PreferencesStore } from "@/core/platform/preferences-store";
 import type { MemberJson } from "@/features/member/domain/member-readers";
 import {
@@ -42,6 +43,8 @@ interface Setup {
   /** The room asks the viewer to register elsewhere; its details answer with this. */
   readonly across?: MemberFakeAnswer;
   readonly showAcross?: () => Promise<boolean>;
+  /** The host's storage entry of the receipt answers with this (DOM storage holds none). */
+  readonly hostReceipt?: Promise<string>;
 }
 
 function sheet(setup: Setup) {
@@ -56,7 +59,19 @@ function sheet(setup: Setup) {
   });
   const values = new Map<string, number>();
   if (setup.receiptUntil !== undefined) values.set("receipt", setup.receiptUntil);
-  const receipt = new MemberPaymentReceipt(memoryStore(values), "receipt", () => 1000);
+  const hostReceipt = setup.hostReceipt;
+  const receipt = new MemberPaymentReceipt(
+    memoryStore(values),
+    "receipt",
+    () => 1000,
+    hostReceipt === undefined
+      ? undefined
+      : {
+          key: "member_payment_100_u1" as BuyerStorageKey,
+          readStorage: () => hostReceipt,
+          writeStorage: () => undefined,
+        },
+  );
   const pay = vi.fn(async () => {
     if (setup.payFailure !== undefined) throw setup.payFailure;
     return setup.pay ?? ({ kind: "unpaid", message: "" } as const);
@@ -123,6 +138,29 @@ describe("registration stages when the sheet opens", () => {
     await controller.load();
     expect(controller.state.stage).toBe(stage);
     expect(controller.state.loading).toBe(false);
+  });
+});
+
+describe("a receipt the host's storage gives slowly", () => {
+  it.each([
+    ["never", "never", MemberRegistrationStage.form],
+    ["later, for a fee paid a moment ago", "5000", MemberRegistrationStage.audit],
+    ["later, expired", "500", MemberRegistrationStage.form],
+  ])("answering %s: the sheet shows the services' stage at once", async (_name, answer, later) => {
+    let answerHost: (value: string) => void = () => undefined;
+    const hostReceipt = new Promise<string>((resolve) => {
+      answerHost = resolve;
+    });
+    const { controller } = sheet({
+      info: () => ({ isMember: false }),
+      level: PAID_LEVEL,
+      hostReceipt,
+    });
+    await controller.load();
+    expect(controller.state.loading).toBe(false);
+    expect(controller.state.stage).toBe(MemberRegistrationStage.form);
+    if (answer !== "never") answerHost(answer);
+    await vi.waitFor(() => expect(controller.state.stage).toBe(later));
   });
 });
 

@@ -22,6 +22,11 @@ import { memberFailureText } from "./member-failure-text";
 import type { MemberPaymentReceipt } from "./member-payment-receipt";
 import { memberRegistrationPayload } from "./member-registration-payload";
 
+/** A fee paid for an application the services do not show as decided yet: its audit shows. */
+function paidAwaitingAudit(snapshot: MemberSnapshot): boolean {
+  return !snapshot.isMember && snapshot.auditStatus !== 2;
+}
+
 export interface MemberRegistrationState {
   readonly loading: boolean;
   readonly busy: boolean;
@@ -161,9 +166,21 @@ export class MemberRegistrationController extends StateController<MemberRegistra
     this.patch({ loading: first, busy: !first, error: "" });
     const { repository, request, receipt } = this.ports;
     try {
-      const receiptActive = this.state.receiptActive || (await receipt.isActive());
+      // The receipt may wait on the host's storage (up to its look-up's bound): the services'
+      // answer is shown without it, and a receipt that answers after them still turns a paid
+      // application to its audit.
+      const receiptRead = this.state.receiptActive
+        ? Promise.resolve(true)
+        : receipt.isActive().catch(() => false);
+      let receiptKnown: boolean | undefined;
+      void receiptRead.then((active) => {
+        receiptKnown = active;
+      });
       const snapshot = await repository.load(request);
       if (!this.alive) return;
+      if (receiptKnown === undefined)
+        void receiptRead.then((active) => this.lateReceipt(snapshot, active));
+      const receiptActive = receiptKnown ?? false;
       if (
         this.state.awaitingSync &&
         !snapshot.isMember &&
@@ -185,17 +202,9 @@ export class MemberRegistrationController extends StateController<MemberRegistra
         await receipt.remove();
       }
       let stage = memberRegistrationStage(snapshot);
-      if (active && !snapshot.isMember && snapshot.auditStatus !== 2)
-        stage = MemberRegistrationStage.audit;
+      if (active && paidAwaitingAudit(snapshot)) stage = MemberRegistrationStage.audit;
       this.patch({ awaitingSync: false, receiptActive: active, snapshot, stage });
-      if (stage === MemberRegistrationStage.audit) {
-        try {
-          const follow = await repository.follow(request);
-          this.patch({ follow });
-        } catch {
-          // The previous follow information stays.
-        }
-      }
+      if (stage === MemberRegistrationStage.audit) await this.readFollow();
       const level = snapshot.registrationLevel;
       if (
         level.requiresPhone &&
@@ -224,6 +233,24 @@ export class MemberRegistrationController extends StateController<MemberRegistra
       }
     } finally {
       this.patch({ loading: false, busy: false });
+    }
+  }
+
+  /** A receipt read after the services answered: a fee paid meanwhile shows its audit. */
+  private async lateReceipt(snapshot: MemberSnapshot, active: boolean): Promise<void> {
+    if (!active || !this.alive || this.state.snapshot !== snapshot) return;
+    if (!paidAwaitingAudit(snapshot) || this.state.stage === MemberRegistrationStage.audit) return;
+    this.patch({ receiptActive: true, stage: MemberRegistrationStage.audit });
+    await this.readFollow();
+  }
+
+  private async readFollow(): Promise<void> {
+    const { repository, request } = this.ports;
+    try {
+      const follow = await repository.follow(request);
+      if (this.alive) this.patch({ follow });
+    } catch {
+      // The previous follow information stays.
     }
   }
 

@@ -41,15 +41,19 @@ const notCompleted = OrderResult.cancelled(
  */
 function fee(
   outcome: OrderResult,
-  world: { mounted?: boolean; answer?: boolean; receiptUntil?: number } = {},
+  world: { mounted?: boolean; answer?: boolean; receiptUntil?: number; readMs?: number } = {},
 ) {
   const receipts = new Map<string, number>();
   if (world.receiptUntil !== undefined) receipts.set("receipt", world.receiptUntil);
   const store = {
-    getInt: async (key: string) => receipts.get(key) ?? null,
+    getInt: async (key: string) => {
+      if (world.readMs !== undefined) await new Promise((done) => setTimeout(done, world.readMs));
+      return receipts.get(key) ?? null;
+    },
     setInt: async (key: string, value: number) => void receipts.set(key, value),
     remove: async (key: string) => void receipts.delete(key),
   } as unknown as PreferencesStore;
+  const confirming: boolean[] = [];
   const open = vi.fn(() => ({ result: Promise.resolve(world.answer ?? false) }));
   let startOptions: BusinessPaymentStartOptions = {};
   const launcher = {
@@ -90,13 +94,14 @@ function fee(
         hostBridge: {} as OrderHostBridge,
         receipt: new MemberPaymentReceipt(store, "receipt", () => now),
         onPaidLater: told,
+        onConfirming: (shown) => confirming.push(shown),
         launcher: launcher as unknown as BusinessPaymentLauncher,
         paymentBaseUrl: "https://pay.test",
       },
       snapshot,
       undefined,
     );
-  return { pay, open, launcher, receipts, told, startOptions: () => startOptions };
+  return { pay, open, launcher, receipts, told, confirming, startOptions: () => startOptions };
 }
 
 const written = now + 300_000;
@@ -133,6 +138,25 @@ describe("a member fee's receipt", () => {
     const subject = fee(notCompleted, { receiptUntil });
     expect((await subject.pay()).kind).toBe(kind);
     expect(subject.launcher.start).toHaveBeenCalledTimes(starts);
+  });
+});
+
+describe("the receipt read before a fee", () => {
+  it.each([
+    ["at once: no word", 0, []],
+    ["in 2 s: the sheet says it confirms meanwhile", 2000, [true, false]],
+  ])("answering %s", async (_name, readMs, words) => {
+    vi.useFakeTimers();
+    try {
+      const subject = fee(notCompleted, { readMs });
+      const paying = subject.pay();
+      await vi.advanceTimersByTimeAsync(readMs + 10);
+      await paying;
+      expect(subject.confirming.filter((shown) => shown || words.length > 0)).toEqual(words);
+      expect(subject.launcher.start).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

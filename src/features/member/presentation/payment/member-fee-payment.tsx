@@ -64,6 +64,24 @@ function askPaid(layer: OverlayLayer): Promise<boolean> {
     .result.then((answer) => answer === true);
 }
 
+/** How long a receipt read may take before the sheet says it is confirming. */
+const RECEIPT_WORD_AFTER_MS = 300;
+
+/**
+ * Whether the fee's receipt is active. Read before every payment, so a fee paid on another
+ * page is never paid again; the host's storage may take up to its bound, and meanwhile the sheet
+ * says it is confirming instead of showing a bare spinner.
+ */
+async function receiptActiveUnderWord(init: MemberFeePaymentInit): Promise<boolean> {
+  const word = setTimeout(() => init.onConfirming?.(true), RECEIPT_WORD_AFTER_MS);
+  try {
+    return await init.receipt.isActive();
+  } finally {
+    clearTimeout(word);
+    init.onConfirming?.(false);
+  }
+}
+
 /**
  * Pays the registration fee of the snapshot's registration level. The fee's receipt is written
  * here whenever the fee ends paid, the sheet still open or not (a host that answered after the
@@ -75,7 +93,7 @@ export async function payMemberFee(
   snapshot: MemberSnapshot,
   amountInCents: Fen | undefined,
 ): Promise<MemberPaymentOutcome> {
-  if (await init.receipt.isActive()) return { kind: "paid" };
+  if (await receiptActiveUnderWord(init)) return { kind: "paid" };
   const level = snapshot.registrationLevel;
   // A fee that does not read as an amount above 0 is never taken for a free one.
   const amount = amountInCents ?? level.payableFeeInCents;
