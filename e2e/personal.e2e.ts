@@ -260,6 +260,24 @@ describe("personal center", () => {
     await page.context().close();
   });
 
+  test("a menu page the host refuses after 3 s tells the buyer, like one refused at once", async () => {
+    const { page, host } = await openModule("/personal?zbId=1");
+    host.handle("openNativePage", async (args) => {
+      if ((args as { page?: unknown }).page !== "h5") return { value: null };
+      await new Promise((settled) => setTimeout(settled, 3_000));
+      return { error: { code: "UNAVAILABLE", message: null } };
+    });
+    const entry = page.getByTestId("personal-menu-23");
+    await entry.waitFor();
+    await entry.scrollIntoViewIfNeeded();
+    await tapOn(entry);
+    await until(() => opened(host).some((call) => call.page === "h5"), "the menu's web page");
+    await page.waitForTimeout(2_000);
+    assert.equal(await page.getByText("暂时无法打开，请稍后重试").count(), 0);
+    await page.getByText("暂时无法打开，请稍后重试").waitFor({ timeout: 3_000 });
+    await page.context().close();
+  });
+
   test("a pull down at the top reloads the page silently", async () => {
     const { page } = await openModule("/personal?zbId=1");
     const header = page.getByTestId("personal-header");
