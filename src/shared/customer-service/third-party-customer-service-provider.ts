@@ -3,7 +3,7 @@ import { ServiceEndpointResolver } from "@/core/network/service-endpoint-resolve
 import { appConfigProvider } from "@/core/providers/app-config-provider";
 import { nativeBridgeProvider } from "@/core/providers/native-bridge-provider";
 import { controllerAtom } from "@/core/state/controller-atom";
-import { holdWordOnPage } from "@/shared/page-lifetime/held-word";
+import { holdCenterWordOnPage } from "@/shared/held-word/held-word-pages";
 import { customerServiceConfigLoader, customerServiceSdkLoader } from "./customer-service-requests";
 import { ThirdPartyCustomerService } from "./third-party-customer-service";
 
@@ -24,7 +24,7 @@ export const thirdPartyCustomerServiceProvider = controllerAtom((get, scope) => 
     platformSupported: true,
     loadConfig: customerServiceConfigLoader(client, config.flavorConfig.livePlayBaseUrl),
     loadSdkParameters: customerServiceSdkLoader(client, resolver.liveInterfaceBaseUrl),
-    holdWord: (page, text) => holdWordOnPage(page, text),
+    holdWord: (page, text) => holdCenterWordOnPage(page, text).release,
   });
   scope.signal.addEventListener("abort", () => service.dispose(), { once: true });
   return service;

@@ -1,5 +1,6 @@
 import { CenterPopup, Picker, type PickerProps, Popup } from "antd-mobile";
 import type { CSSProperties, ReactNode } from "react";
+import type { HeldWord } from "@/shared/held-word/held-word";
 import { DragToClose } from "./drag-to-close";
 import type { OverlayHandle, OverlayLayer, OverlayOptions, OverlayRender } from "./overlay-layer";
 import styles from "./overlay-presets.module.css";
@@ -155,22 +156,13 @@ export function openToast(
   return handle;
 }
 
-/** A toast held on screen by code: its words can change, and it goes when closed. */
-export interface HeldToast {
-  /** Shows other words in the same toast. */
-  say(content: ReactNode): void;
-  /** Takes it off the screen; nothing when it is gone already. */
-  close(): void;
-  isOpen(): boolean;
-}
-
 /**
  * A toast that stays until code closes it: the word over a wait whose length nobody knows (a
  * toast that closes by itself would leave the buyer looking at nothing halfway through). Like
  * every toast it lets taps through and takes no history entry.
  */
-export function openHeldToast(layer: OverlayLayer, content: ReactNode): HeldToast {
-  const view = (words: ReactNode) => () => (
+export function openHeldToast(layer: OverlayLayer, content: string): HeldWord {
+  const view = (words: string) => () => (
     <div className={styles.toast} role="status" aria-busy="true" data-testid="overlay-held-toast">
       <div className={styles.toastBox}>{words}</div>
     </div>
@@ -180,7 +172,6 @@ export function openHeldToast(layer: OverlayLayer, content: ReactNode): HeldToas
     say: (words) => {
       if (handle.isOpen()) handle.replace(view(words));
     },
-    close: () => handle.close(),
-    isOpen: () => handle.isOpen(),
+    release: () => handle.close(),
   };
 }

@@ -145,7 +145,7 @@ describe("a held toast", () => {
   it("stays past a toast's time until released", async () => {
     let release: () => void = () => undefined;
     act(() => {
-      release = holdCenterToast("正在打开客服...");
+      release = holdCenterToast("正在打开客服...").release;
     });
     await act(async () => vi.advanceTimersByTimeAsync(10_000));
     expect(toasts().map((toast) => toast.textContent)).toEqual(["正在打开客服..."]);
@@ -156,10 +156,35 @@ describe("a held toast", () => {
   it("gives way to a newer toast, which its release leaves alone", () => {
     let release: () => void = () => undefined;
     act(() => {
-      release = holdCenterToast("正在打开客服...");
+      release = holdCenterToast("正在打开客服...").release;
       CenterToast.show("暂时无法打开，请稍后重试");
     });
     act(() => release());
     expect(toasts().map((toast) => toast.textContent)).toEqual(["暂时无法打开，请稍后重试"]);
+  });
+
+  const sayCases: readonly (readonly [string, () => void, readonly string[]])[] = [
+    ["while it is on screen", () => undefined, ["支付结果确认中…"]],
+    ["after a newer toast", () => CenterToast.show("复制成功"), ["复制成功"]],
+  ];
+  it.each(sayCases)(
+    "changes its words %s only while it is the toast on screen",
+    (_, before, shown) => {
+      act(() => {
+        const word = holdCenterToast("支付处理中…");
+        before();
+        word.say("支付结果确认中…");
+      });
+      expect(toasts().map((toast) => toast.textContent)).toEqual([...shown]);
+    },
+  );
+
+  it("goes at its release after its words changed", () => {
+    act(() => {
+      const word = holdCenterToast("支付处理中…");
+      word.say("支付结果确认中…");
+      word.release();
+    });
+    expect(toasts()).toEqual([]);
   });
 });

@@ -1,6 +1,7 @@
 import { Fragment, type ReactNode, useEffect, useRef, useState } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { systemTimers, type TimerHandle, type Timers } from "@/core/state/timers";
+import type { HeldWord } from "@/shared/held-word/held-word";
 import styles from "@/shared/widgets/center-toast.module.css";
 
 /** How long a toast stays before it fades out; its whole life is about 1.7 s. */
@@ -51,12 +52,20 @@ export function showCenterToast(message: string, options: CenterToastOptions = {
 
 /**
  * Shows `message` as the only toast until the answered release (a word that stays while a wait
- * lasts); a newer toast replaces it, and the release then leaves that one alone.
+ * lasts); `say` changes its words while it is still the toast on screen. A newer toast replaces
+ * it, and its `say` and release then leave that one alone.
  */
-export function holdCenterToast(message: string, options: CenterToastOptions = {}): () => void {
-  const entry = mountToast(message, null, options);
-  return () => {
-    if (entry !== undefined && onScreen === entry) dismissCenterToast();
+export function holdCenterToast(message: string, options: CenterToastOptions = {}): HeldWord {
+  let entry = mountToast(message, null, options);
+  const mine = () => entry !== undefined && onScreen === entry;
+  return {
+    say: (words) => {
+      if (mine() && words.length > 0) entry = mountToast(words, null, options);
+    },
+    release: () => {
+      if (mine()) dismissCenterToast();
+      entry = undefined;
+    },
   };
 }
 

@@ -40,6 +40,14 @@ export class CartCheckoutFlow {
     private readonly parts: CartCheckoutParts,
   ) {}
 
+  /**
+   * A web page the host refuses after it counted as taken: the same words as a refusal at once,
+   * while the cart is still there.
+   */
+  private readonly lateRefusalTold = (error: unknown): void => {
+    if (this.core.mounted()) this.core.ports.showMessage(cartErrorMessage(error));
+  };
+
   async checkout(): Promise<void> {
     if (this.core.state().selectedIds.size === 0) {
       this.core.ports.showMessage("请选择商品");
@@ -56,6 +64,7 @@ export class CartCheckoutFlow {
       if (await this.core.repository.checkAcrossLive(this.core.liveId)) {
         await this.core.ports.openWebPath(
           `/live/m/agent/warmPrompt?promptType=goodsErrorHit&zbId=${this.core.liveId}`,
+          this.lateRefusalTold,
         );
         return;
       }
@@ -140,6 +149,7 @@ export class CartCheckoutFlow {
     ) {
       await this.core.ports.openWebPath(
         `/live/m/agent/SocialCommunityFissionProduct?zbid=${this.core.liveId}&id=${this.parts.args.activityId}`,
+        this.lateRefusalTold,
       );
     }
   }

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
+import type { HostAnswerFollowUp } from "@/core/platform/native-bridge";
 import { MemoryStorage, StoragePreferencesStore } from "@/core/platform/web-preferences-store";
 import {
   CartLocalModeStore,
@@ -19,6 +20,7 @@ function context(
     bridge: { openNativePage: vi.fn(async () => undefined) },
     push: vi.fn(),
     isOnTop: () => page.onTop,
+    onLateRefusal: vi.fn(),
     modeStore: new CartLocalModeStore(() => {
       whileReading(page);
       return preferences;
@@ -36,10 +38,11 @@ describe("opening the cart", () => {
   it("opens the host's module cart unless the switch is off", async () => {
     const on = context(undefined);
     await CartNavigation.open(on, { zbId: "9" });
-    expect(on.bridge.openNativePage).toHaveBeenCalledWith("cart", {
-      route: "/cart?zbId=9",
-      hideBottomTabBar: true,
-    });
+    expect(on.bridge.openNativePage).toHaveBeenCalledWith(
+      "cart",
+      { route: "/cart?zbId=9", hideBottomTabBar: true },
+      { onLateRefusal: on.onLateRefusal },
+    );
     const off = context("false");
     await CartNavigation.open(off, { zbId: "9" });
     expect(off.bridge.openNativePage).not.toHaveBeenCalled();
@@ -71,4 +74,23 @@ describe("opening the cart", () => {
       expect(covered.push).not.toHaveBeenCalled();
     },
   );
+
+  it.each([
+    ["at once: the open fails with it", true, [], "没有购物车"],
+    ["after 3 s, once taken: the caller's follow-up hears it", false, ["没有购物车"], undefined],
+  ] as const)("a module cart the host refuses %s", async (_, atOnce, late, failed) => {
+    const on = context(undefined);
+    on.bridge.openNativePage = vi.fn(
+      async (_page: string, _params: unknown, followUp?: HostAnswerFollowUp) => {
+        if (atOnce) throw new Error("没有购物车");
+        followUp?.onLateRefusal?.(new Error("没有购物车"));
+      },
+    ) as typeof on.bridge.openNativePage;
+    const opened = await CartNavigation.open(on, { zbId: "9" }).then(
+      () => undefined,
+      (error: Error) => error.message,
+    );
+    expect(opened).toBe(failed);
+    expect(on.onLateRefusal.mock.calls.map(([error]) => (error as Error).message)).toEqual(late);
+  });
 });

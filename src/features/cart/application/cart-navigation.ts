@@ -14,6 +14,11 @@ export interface CartNavigationContext {
    * over it) once the switch has been read: a cart opened later would lie over another page.
    */
   readonly isOnTop: () => boolean;
+  /**
+   * The host's module cart refused after its opening counted as taken (the awaited open has
+   * settled by then): the caller does with it what it does with a refusal at once.
+   */
+  readonly onLateRefusal: (error: unknown) => void;
   readonly modeStore?: CartLocalModeStore;
 }
 
@@ -37,7 +42,11 @@ export const CartNavigation = {
     if (!context.isOnTop()) return;
     const route = cartRoute(query);
     if (useModuleCart) {
-      await context.bridge.openNativePage("cart", { route, hideBottomTabBar: true });
+      await context.bridge.openNativePage(
+        "cart",
+        { route, hideBottomTabBar: true },
+        { onLateRefusal: context.onLateRefusal },
+      );
     } else {
       await context.push(route);
     }

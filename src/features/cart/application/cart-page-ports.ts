@@ -46,7 +46,11 @@ export interface CartPagePorts {
     product: CartSkuProduct,
     selection: ReadonlyMap<string, LongId>,
   ): Promise<CartSkuChoice | null>;
-  openWebPath(path: string): Promise<void>;
+  /**
+   * Opens a web page of the platform; a refusal the host sends after the opening counted as
+   * taken reaches `onLateRefusal` alone.
+   */
+  openWebPath(path: string, onLateRefusal: (error: unknown) => void): Promise<void>;
   push(route: string): Promise<unknown>;
 }
 

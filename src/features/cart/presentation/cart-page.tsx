@@ -62,18 +62,18 @@ function useOpenWebPath() {
   const config = useAtomValue(appConfigProvider);
   const bridge = useAtomValue(nativeBridgeProvider);
   const page = usePageLifetime();
-  return async (path: string) => {
+  return async (path: string, onLateRefusal?: (error: unknown) => void) => {
     page.leftForHostPage();
     const given = new ServiceEndpointResolver(config).legacyWebBaseUrl;
     // The host joins a path to "domainUrl", which may be empty or a bare host; only a web address
     // resolves the path here. A base that is neither (another scheme, "//host") goes as empty.
     const domain = webDomainAddress(given) === undefined ? "" : given;
     const base = outsideWebUrl(given) === undefined ? "" : given;
-    await bridge.openNativePage("navigate", {
-      linkType: -1,
-      link: cartWebLink(path, base),
-      domainUrl: domain,
-    });
+    await bridge.openNativePage(
+      "navigate",
+      { linkType: -1, link: cartWebLink(path, base), domainUrl: domain },
+      onLateRefusal === undefined ? {} : { onLateRefusal },
+    );
   };
 }
 

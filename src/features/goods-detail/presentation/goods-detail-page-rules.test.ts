@@ -105,6 +105,7 @@ describe("goods page rules", () => {
       bridge,
       push: (route: string) => pushed.push(route),
       isOnTop: () => true,
+      onLateRefusal: () => undefined,
       modeStore: new CartLocalModeStore(() => preferences),
     };
     const plain = loaded({ zbid: 12, tpid: 8 });

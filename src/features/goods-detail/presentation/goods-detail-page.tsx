@@ -172,7 +172,12 @@ export function GoodsDetailPage({
           onAddCart={() => sheets.showAddCartSheet(state)}
           onCart={() =>
             void CartNavigation.open(
-              { bridge, push: (route) => stack.push(route), isOnTop: () => lifetime.onTop },
+              {
+                bridge,
+                push: (route) => stack.push(route),
+                isOnTop: () => lifetime.onTop,
+                onLateRefusal: logFailure,
+              },
               cartQuery(controller.state),
             ).catch(logFailure)
           }

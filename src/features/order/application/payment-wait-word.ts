@@ -1,6 +1,8 @@
 import { systemTimers, type Timers } from "@/core/state/timers";
+import { type HeldWord, holdWordOnPage } from "@/shared/held-word/held-word";
+import { polledHeldPage } from "@/shared/held-word/held-word-pages";
 import type { OverlayLayer } from "@/shared/overlay/overlay-layer";
-import { type HeldToast, openHeldToast } from "@/shared/overlay/overlay-presets";
+import { openHeldToast } from "@/shared/overlay/overlay-presets";
 
 /** What a payment is doing while the buyer waits for it (the host's context, an order, the host). */
 export const PAYMENT_WAIT_WORD = "支付处理中…";
@@ -17,13 +19,8 @@ export interface PaymentWaitPage {
   readonly overlays: OverlayLayer;
 }
 
-/** The word on screen while one payment tap waits. */
-export interface PaymentWaitWord {
-  /** Shows these words in place of the ones on screen (the looks, then the payment again). */
-  say(words: string): void;
-  /** Takes the word off the screen for good; later calls do nothing. */
-  release(): void;
-}
+/** The word on screen while one payment tap waits (the looks, then the payment again). */
+export type PaymentWaitWord = HeldWord;
 
 /**
  * Puts a word over the page for a payment's wait and keeps it there until `release`: a toast
@@ -37,21 +34,11 @@ export function holdPaymentWord(
   words: string = PAYMENT_WAIT_WORD,
   timers: Timers = systemTimers,
 ): PaymentWaitWord {
-  let toast: HeldToast | null = page.isMounted() ? openHeldToast(page.overlays, words) : null;
-  const check = timers.setInterval(() => {
-    if (!page.isMounted()) release();
-  }, PAGE_CHECK_MS);
-  function release(): void {
-    timers.clearInterval(check);
-    toast?.close();
-    toast = null;
-  }
-  return {
-    say: (next) => {
-      if (page.isMounted()) toast?.say(next);
-    },
-    release,
-  };
+  return holdWordOnPage(
+    polledHeldPage(() => page.isMounted(), timers, PAGE_CHECK_MS),
+    words,
+    (shown) => openHeldToast(page.overlays, shown),
+  );
 }
 
 /**

@@ -30,11 +30,11 @@ import { CUSTOMER_SERVICE_OPENING_TEXT } from "@/shared/customer-service/third-p
 import { thirdPartyCustomerServiceProvider } from "@/shared/customer-service/third-party-customer-service-provider";
 import { parseColor } from "@/shared/decoration/style/parse-color";
 import { WebColor } from "@/shared/decoration/style/web-color";
+import { holdCenterWordOnPage } from "@/shared/held-word/held-word-pages";
 import { ActionMarks } from "@/shared/model/action-marks";
 import { exactLongId, isPositiveLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
 import { useOverlayLayer } from "@/shared/overlay/overlay-context";
-import { holdWordOnPage } from "@/shared/page-lifetime/held-word";
 import { handOverToHostPage } from "@/shared/page-lifetime/host-page-hand-over";
 import {
   usePageLifetime,
@@ -330,8 +330,8 @@ export function OrderListPage({
     onContactService: () => {
       // The list reads the room's contact setting before the outside service asks its own:
       // seconds on a slow network, with a word meanwhile.
-      const release = holdWordOnPage(page, CUSTOMER_SERVICE_OPENING_TEXT);
-      void controller.openCustomerService(order, () => cardOnTop(order)).finally(release);
+      const word = holdCenterWordOnPage(page, CUSTOMER_SERVICE_OPENING_TEXT);
+      void controller.openCustomerService(order, () => cardOnTop(order)).finally(word.release);
     },
     onDelete: () => void deleteOrder(order),
     onLogistics: () => controller.openLogistics(order),

@@ -15,12 +15,25 @@ const context = (over: Partial<PersonalRouteContext> = {}): PersonalRouteContext
   ...over,
 });
 
-function dispatcher(domain = "https://p.example/") {
+/**
+ * A dispatcher whose launchers keep what they open (the late follow-up aside) and, with
+ * `refusal`, refuse it: at once, or after the opening counted as taken (through the follow-up).
+ */
+function dispatcher(
+  domain = "https://p.example/",
+  refusal: { readonly atOnce?: boolean; readonly late?: boolean } = {},
+) {
   const launches: unknown[][] = [];
+  const lateRefusals: unknown[] = [];
   const record =
     (kind: string) =>
     async (...args: unknown[]) => {
-      launches.push([kind, ...args]);
+      launches.push([kind, ...args.filter((arg) => typeof arg !== "function")]);
+      if (refusal.atOnce) throw new Error("refused");
+      const followUp = args.find((arg) => typeof arg === "function") as
+        | ((error: unknown) => void)
+        | undefined;
+      if (refusal.late) followUp?.(new Error("refused late"));
     };
   const launchers: PersonalMenuLaunchers = {
     openModuleRoute: record("route"),
@@ -28,7 +41,12 @@ function dispatcher(domain = "https://p.example/") {
     openH5: record("h5"),
     runAction: record("action"),
   };
-  return { dispatcher: new PersonalMenuDispatcher(launchers, domain), launches };
+  const onLate = (error: unknown) => lateRefusals.push((error as Error).message);
+  return {
+    dispatcher: new PersonalMenuDispatcher(launchers, domain, onLate),
+    launches,
+    lateRefusals,
+  };
 }
 
 const withoutTime = (value: unknown) => JSON.parse(JSON.stringify(value).replace(/v=\d+/g, "v=T"));
@@ -83,6 +101,32 @@ describe("personal menu catalog", () => {
     const { dispatcher: d, launches } = dispatcher();
     await d.dispatch(type, ctx);
     expect(withoutTime(launches)).toEqual([launch]);
+  });
+
+  /** Menu types opening a module route, a host page, a web page through "navigate", a web page. */
+  const hostOpenings = [
+    ["a module route", -6],
+    ["a host page", 66],
+    ["a web page the host may open natively", 27],
+    ["a web page", 8],
+  ] as const;
+
+  it.each(hostOpenings)("%s refused at once fails the tap", async (_, type) => {
+    const { dispatcher: d, lateRefusals } = dispatcher(undefined, { atOnce: true });
+    await expect(d.dispatch(type, context())).rejects.toThrow("refused");
+    expect(lateRefusals).toEqual([]);
+  });
+
+  it.each(hostOpenings)("%s refused late reaches the page's follow-up", async (_, type) => {
+    const { dispatcher: d, lateRefusals } = dispatcher(undefined, { late: true });
+    await d.dispatch(type, context());
+    expect(lateRefusals).toEqual(["refused late"]);
+  });
+
+  it("a community menu's web page refused late reaches the same follow-up", async () => {
+    const { dispatcher: d, lateRefusals } = dispatcher(undefined, { late: true });
+    await d.dispatchCommunity(42, context());
+    expect(lateRefusals).toEqual(["refused late"]);
   });
 
   it.each([1, 2, 200, 16, 108])("type %i opens nothing", async (type) => {

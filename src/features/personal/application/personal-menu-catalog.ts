@@ -317,11 +317,21 @@ export function personalMenuCatalog(): ReadonlyMap<number, PersonalMenuEntry> {
 export const personalMenuEntryOf = (type: number): PersonalMenuEntry | null =>
   personalMenuCatalog().get(type) ?? null;
 
-/** The four ways a menu tap opens something; the personal page supplies them. */
+/** A host page refused after its opening counted as taken (the awaited open had settled). */
+export type LateRefusal = (error: unknown) => void;
+
+/**
+ * The four ways a menu tap opens something; the personal page supplies them. An opening through
+ * the host hands on the late refusal, so a slow host's "no" is told like one at once.
+ */
 export interface PersonalMenuLaunchers {
-  openModuleRoute(route: string): Promise<unknown>;
-  openNativePage(page: string, args: Readonly<Record<string, unknown>>): Promise<unknown>;
-  openH5(url: string): Promise<unknown>;
+  openModuleRoute(route: string, onLateRefusal: LateRefusal): Promise<unknown>;
+  openNativePage(
+    page: string,
+    args: Readonly<Record<string, unknown>>,
+    onLateRefusal: LateRefusal,
+  ): Promise<unknown>;
+  openH5(url: string, onLateRefusal: LateRefusal): Promise<unknown>;
   runAction(action: string): Promise<unknown>;
 }
 
@@ -330,10 +340,13 @@ export class PersonalMenuDispatcher {
   /**
    * @param domainUrl the personal web domain as the page read it (`serviceWebDomain`: a bare host
    *   name is https, a text that is no domain is empty, and relative pages then open nothing).
+   * @param onLateRefusal what the page does with a host page refused late: the same as with a
+   *   tap whose opening failed at once.
    */
   constructor(
     readonly launchers: PersonalMenuLaunchers,
     readonly domainUrl: string,
+    private readonly onLateRefusal: LateRefusal,
   ) {}
 
   static joinH5Url(base: string, path: string): string | null {
@@ -357,26 +370,29 @@ export class PersonalMenuDispatcher {
     switch (entry.target) {
       case moduleRoute: {
         const route = entry.buildRoute?.(context) ?? "";
-        if (route !== "") await this.launchers.openModuleRoute(route);
+        if (route !== "") await this.launchers.openModuleRoute(route, this.onLateRefusal);
         return;
       }
       case nativePage:
         if (entry.nativePage) {
-          await this.launchers.openNativePage(entry.nativePage, entry.nativeArgs ?? {});
+          await this.launchers.openNativePage(
+            entry.nativePage,
+            entry.nativeArgs ?? {},
+            this.onLateRefusal,
+          );
         }
         return;
       case h5: {
         const url = this.resolveH5Url(type, context);
         if (url === null) return;
         if (entry.preferNative) {
-          await this.launchers.openNativePage("navigate", {
-            linkType: -1,
-            link: url,
-            domainUrl: this.domainUrl,
-            preferNative: true,
-          });
+          await this.launchers.openNativePage(
+            "navigate",
+            { linkType: -1, link: url, domainUrl: this.domainUrl, preferNative: true },
+            this.onLateRefusal,
+          );
         } else {
-          await this.launchers.openH5(url);
+          await this.launchers.openH5(url, this.onLateRefusal);
         }
         return;
       }
@@ -402,7 +418,7 @@ export class PersonalMenuDispatcher {
           : null;
     if (path !== null) {
       const url = PersonalMenuDispatcher.joinH5Url(this.domainUrl, path);
-      if (url !== null) await this.launchers.openH5(url);
+      if (url !== null) await this.launchers.openH5(url, this.onLateRefusal);
       return;
     }
     if (type === 62) await this.launchers.runAction("memberCenter");

@@ -6,6 +6,7 @@ import { nativeBridgeProvider } from "@/core/providers/native-bridge-provider";
 import { resolveMemberRoute } from "@/features/member";
 import type { PersonalController } from "@/features/personal/application/personal-controller";
 import {
+  type LateRefusal,
   PersonalMenuDispatcher,
   type PersonalMenuLaunchers,
 } from "@/features/personal/application/personal-menu-catalog";
@@ -80,10 +81,10 @@ export function usePersonalActions(
   const refreshAfterRoute = state.isCommunity || state.isForbiddenLive;
   const stillOurs = (read: PersonalController) => mounted.current && current.current === read;
 
-  const openModulePage = async (route: string, refresh: boolean) => {
+  const openModulePage = async (route: string, refresh: boolean, onLateRefusal?: LateRefusal) => {
     if (!mounted.current) return;
     if (isHostTab) {
-      await bridge.openNativePage("modulePage", { route });
+      await bridge.openNativePage("modulePage", { route }, onLateRefusal && { onLateRefusal });
       return;
     }
     await pageStack?.push(route);
@@ -178,10 +179,15 @@ export function usePersonalActions(
   };
 
   const launchers: PersonalMenuLaunchers = {
-    openModuleRoute: (route) => openModulePage(route, refreshAfterRoute),
-    openNativePage: (page, params) =>
-      bridge.openNativePage(page, page === "scanBind" ? { ...params, region: "1" } : { ...params }),
-    openH5: (url) => bridge.openNativePage("h5", { url }),
+    openModuleRoute: (route, onLateRefusal) =>
+      openModulePage(route, refreshAfterRoute, onLateRefusal),
+    openNativePage: (page, params, onLateRefusal) =>
+      bridge.openNativePage(
+        page,
+        page === "scanBind" ? { ...params, region: "1" } : { ...params },
+        { onLateRefusal },
+      ),
+    openH5: (url, onLateRefusal) => bridge.openNativePage("h5", { url }, { onLateRefusal }),
     runAction: async (action) => {
       switch (action) {
         case "fontSetting":
@@ -197,11 +203,13 @@ export function usePersonalActions(
       }
     },
   };
-  const dispatcher = new PersonalMenuDispatcher(launchers, domain);
+  // A menu tap whose page failed, at once or refused by a slow host later, while the page is there.
+  const menuFailed = () => {
+    if (mounted.current) pageToast("暂时无法打开，请稍后重试");
+  };
+  const dispatcher = new PersonalMenuDispatcher(launchers, domain, menuFailed);
   const dispatch = (type: number) => {
-    void dispatcher.dispatch(type, state.routeContext).catch(() => {
-      if (mounted.current) pageToast("暂时无法打开，请稍后重试");
-    });
+    void dispatcher.dispatch(type, state.routeContext).catch(menuFailed);
   };
 
   const showCode = (type: PersonalCodeType, title: string, sheet = false) => {
@@ -288,9 +296,7 @@ export function usePersonalActions(
 
   const community = {
     onMenuTap: (type: number) => {
-      void dispatcher.dispatchCommunity(type, state.routeContext).catch(() => {
-        if (mounted.current) pageToast("暂时无法打开，请稍后重试");
-      });
+      void dispatcher.dispatchCommunity(type, state.routeContext).catch(menuFailed);
     },
     onAvatarTap: header.onAvatarTap,
     onSwitchAccount: header.onSwitchAccount,

@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
+import { AppLog } from "@/core/logging/app-log";
+import type { HostAnswerFollowUp } from "@/core/platform/native-bridge";
 import { fen } from "@/shared/money/fen";
-import { SortListNavigator } from "./sort-list-navigator";
+import { SORT_LIST_LATE_REFUSAL, SortListNavigator } from "./sort-list-navigator";
 
 function navigator(topicMessage?: string) {
   const openNativePage = vi.fn(async () => undefined);
@@ -55,15 +57,20 @@ describe("opening pages", () => {
       groupPurchase: { state: 1, collagePrice: fen(1), number: 2 },
       zbId: "9",
     });
-    expect(openNativePage).toHaveBeenCalledWith("navigate", {
-      linkType: -1,
-      link: "https://d.com/live/page/goodsDetail?goodsId=g%201&v=77&zbid=9",
-      domainUrl: "https://d.com",
-    });
+    expect(openNativePage).toHaveBeenCalledWith(
+      "navigate",
+      {
+        linkType: -1,
+        link: "https://d.com/live/page/goodsDetail?goodsId=g%201&v=77&zbid=9",
+        domainUrl: "https://d.com",
+      },
+      SORT_LIST_LATE_REFUSAL,
+    );
     await nav.gotoGoodsDetail("https://d.com", "5");
     expect(openNativePage).toHaveBeenLastCalledWith(
       "navigate",
       expect.objectContaining({ linkType: 4, goodsId: "5", generalizeShopId: "", zbid: "" }),
+      SORT_LIST_LATE_REFUSAL,
     );
   });
 
@@ -72,12 +79,16 @@ describe("opening pages", () => {
     await nav.gotoMemberRegister("https://d.com", "");
     expect(openNativePage).not.toHaveBeenCalled();
     await nav.gotoMemberRegister("https://d.com", "9&x=1");
-    expect(openNativePage).toHaveBeenCalledWith("navigate", {
-      moduleRoute: "/member/index?zbid=9%26x%3D1&register=1",
-      linkType: -1,
-      link: "/live/m/member/index?zbid=9%26x%3D1&register=1",
-      domainUrl: "https://d.com",
-    });
+    expect(openNativePage).toHaveBeenCalledWith(
+      "navigate",
+      {
+        moduleRoute: "/member/index?zbid=9%26x%3D1&register=1",
+        linkType: -1,
+        link: "/live/m/member/index?zbid=9%26x%3D1&register=1",
+        domainUrl: "https://d.com",
+      },
+      SORT_LIST_LATE_REFUSAL,
+    );
   });
 
   it("opens link types by their rules", async () => {
@@ -85,24 +96,33 @@ describe("opening pages", () => {
     await nav.navigateByLinkType("https://d.com", "p", 0);
     expect(openNativePage).not.toHaveBeenCalled();
     await nav.navigateByLinkType("https://d.com", "/t", 1);
-    expect(openNativePage).toHaveBeenLastCalledWith("navigate", {
-      linkType: 1,
-      link: "https://d.com/t?agt=&shauid=",
-      domainUrl: "https://d.com",
-    });
+    expect(openNativePage).toHaveBeenLastCalledWith(
+      "navigate",
+      {
+        linkType: 1,
+        link: "https://d.com/t?agt=&shauid=",
+        domainUrl: "https://d.com",
+      },
+      SORT_LIST_LATE_REFUSAL,
+    );
     await nav.navigateByLinkType("https://d.com", "/x?goodsId=8", 4);
     expect(openNativePage).toHaveBeenLastCalledWith(
       "navigate",
       expect.objectContaining({ goodsId: "8", linkType: 4 }),
+      SORT_LIST_LATE_REFUSAL,
     );
     await nav.navigateByLinkType("", "mini", 14, { appId: "a" });
-    expect(openNativePage).toHaveBeenLastCalledWith("navigate", {
-      linkType: 14,
-      link: "mini",
-      domainUrl: "",
-      appId: "a",
-      appUsername: "",
-    });
+    expect(openNativePage).toHaveBeenLastCalledWith(
+      "navigate",
+      {
+        linkType: 14,
+        link: "mini",
+        domainUrl: "",
+        appId: "a",
+        appUsername: "",
+      },
+      SORT_LIST_LATE_REFUSAL,
+    );
   });
 
   it("asks whether a relayed topic exists before opening it", async () => {
@@ -130,11 +150,15 @@ describe("opening pages", () => {
       types: 0,
     });
     expect(open.checkTopicExist).not.toHaveBeenCalled();
-    expect(open.openNativePage).toHaveBeenCalledWith("navigate", {
-      linkType: 1,
-      link: "https://d.com/live/LiveIntroduce-t?shauid=s&v=77&agt=s",
-      domainUrl: "https://d.com",
-    });
+    expect(open.openNativePage).toHaveBeenCalledWith(
+      "navigate",
+      {
+        linkType: 1,
+        link: "https://d.com/live/LiveIntroduce-t?shauid=s&v=77&agt=s",
+        domainUrl: "https://d.com",
+      },
+      SORT_LIST_LATE_REFUSAL,
+    );
   });
 
   it("opens a mode-3 product's lower-case web subtitle as its link", async () => {
@@ -144,11 +168,15 @@ describe("opening pages", () => {
       { id: "1", mode: 3, subtitle: "https://out.example/x" },
       "9",
     );
-    expect(openNativePage).toHaveBeenLastCalledWith("navigate", {
-      linkType: -1,
-      link: "https://out.example/x",
-      domainUrl: "https://d.com",
-    });
+    expect(openNativePage).toHaveBeenLastCalledWith(
+      "navigate",
+      {
+        linkType: -1,
+        link: "https://out.example/x",
+        domainUrl: "https://d.com",
+      },
+      SORT_LIST_LATE_REFUSAL,
+    );
     await nav.openProduct(
       "https://d.com",
       { id: "1", mode: 3, subtitle: "Https://out.example/x" },
@@ -157,6 +185,35 @@ describe("opening pages", () => {
     expect(openNativePage).toHaveBeenLastCalledWith(
       "navigate",
       expect.objectContaining({ linkType: 4, goodsId: "1" }),
+      SORT_LIST_LATE_REFUSAL,
     );
+  });
+});
+
+describe("a category page the host refuses", () => {
+  /** [case, refused at once, refused late, the tap fails, logged]. */
+  const cases: readonly (readonly [string, boolean, boolean, boolean, number])[] = [
+    ["at once: the tap fails (its caller logs it)", true, false, true, 0],
+    ["after 3 s, once taken: logged as a failed opening", false, true, false, 1],
+    ["not at all", false, false, false, 0],
+  ];
+
+  it.each(cases)("%s", async (_, atOnce, late, fails, logged) => {
+    const log = vi.spyOn(AppLog, "exception").mockImplementation(() => undefined);
+    const openNativePage = vi.fn(
+      async (_page: string, _params: unknown, followUp?: HostAnswerFollowUp) => {
+        if (atOnce) throw new Error("refused");
+        if (late) followUp?.onLateRefusal?.(new Error("refused late"));
+      },
+    );
+    const nav = new SortListNavigator({ openNativePage }, { checkTopicExist: vi.fn() }, () => 77);
+    const opening = nav.gotoSearchList("茶", "12").then(
+      () => false,
+      () => true,
+    );
+    expect(await opening).toBe(fails);
+    expect(log).toHaveBeenCalledTimes(logged);
+    if (logged > 0) expect(log).toHaveBeenCalledWith(expect.any(Error), null, "sortlist");
+    log.mockRestore();
   });
 });

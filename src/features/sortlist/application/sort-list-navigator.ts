@@ -1,4 +1,5 @@
-import type { NativeBridge } from "@/core/platform/native-bridge";
+import { AppLog } from "@/core/logging/app-log";
+import type { HostAnswerFollowUp, NativeBridge } from "@/core/platform/native-bridge";
 import {
   browserLinkText,
   logRefusedLink,
@@ -10,6 +11,15 @@ import type { GroupPurchase } from "@/features/sortlist/domain/entities/sort-pro
 import type { SortListRepository } from "@/features/sortlist/domain/repositories/sort-list-repository";
 
 type Params = Record<string, unknown>;
+
+/**
+ * Every page the navigator opens hears the host's refusal however late: the category pages log
+ * a failed opening (the tap's own `.catch`), and one the host refuses after it counted as taken
+ * is logged the same way instead of being lost.
+ */
+export const SORT_LIST_LATE_REFUSAL: HostAnswerFollowUp = {
+  onLateRefusal: (error) => AppLog.exception(error, null, "sortlist"),
+};
 
 function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
@@ -77,21 +87,21 @@ export class SortListNavigator {
       openLivingStatus: String(options.openLivingStatus),
     };
     for (const [name, on] of Object.entries(options.cardSwitches)) params[name] = String(on);
-    return this.bridge.openNativePage("goodsList", params);
+    return this.open("goodsList", params);
   }
 
   gotoSearchList(keyword: string, zbId: string): Promise<void> {
-    return this.bridge.openNativePage("searchList", { route: "/sortlist/search", keyword, zbId });
+    return this.open("searchList", { route: "/sortlist/search", keyword, zbId });
   }
 
   gotoScanBind(): Promise<void> {
-    return this.bridge.openNativePage("scanBind", {});
+    return this.open("scanBind", {});
   }
 
   async gotoMemberRegister(domainUrl: string, zbId: string): Promise<void> {
     if (zbId === "") return;
     const room = encodeURIComponent(zbId);
-    await this.bridge.openNativePage("navigate", {
+    await this.open("navigate", {
       moduleRoute: `/member/index?zbid=${room}&register=1`,
       linkType: -1,
       link: `/live/m/member/index?zbid=${room}&register=1`,
@@ -114,7 +124,7 @@ export class SortListNavigator {
       options.groupPurchase !== undefined
         ? { linkType: -1, link: resolved, domainUrl }
         : { linkType: 4, link: resolved, domainUrl, goodsId, generalizeShopId: "", zbid: zbId };
-    await this.bridge.openNativePage("navigate", params);
+    await this.open("navigate", params);
   }
 
   async gotoLivingTopic(domainUrl: string, followShareId: string, topicId: string): Promise<void> {
@@ -180,7 +190,7 @@ export class SortListNavigator {
         return;
       }
       case 14:
-        await this.bridge.openNativePage("navigate", {
+        await this.open("navigate", {
           linkType: 14,
           link,
           domainUrl,
@@ -213,9 +223,13 @@ export class SortListNavigator {
     });
   }
 
+  private open(page: string, params: Params): Promise<void> {
+    return this.bridge.openNativePage(page, params, SORT_LIST_LATE_REFUSAL);
+  }
+
   private async openWeb(domainUrl: string, link: string, linkType: number): Promise<void> {
     const resolved = SortListNavigator.resolveUrl(domainUrl, link);
     if (resolved === undefined) return;
-    await this.bridge.openNativePage("navigate", { linkType, link: resolved, domainUrl });
+    await this.open("navigate", { linkType, link: resolved, domainUrl });
   }
 }

@@ -19,6 +19,27 @@ describe("member tag parts", () => {
     ["described empty", discount(0, 0, ""), false, ["会员价", "会员价", ""]],
     ["the page's type 2 with value 0", discount(2, 0, ""), false, ["会员价", "会员价", ""]],
     ["a recommended type 2 with value 0", discount(2, 0, ""), true, ["会员价再享", "0", "折"]],
+    ["a recommended type 1, 0.25", discount(1, 0.25), true, ["会员价专享", "0.25", "元"]],
+    ["a recommended type 1 unreadable", discount(1, Number.NaN), true, ["会员价专享", "--", "元"]],
+    ["a recommended type 2 unreadable", discount(2, Number.NaN), true, ["会员价再享", "--", "折"]],
+    [
+      "a recommended type 3 past any number",
+      discount(3, Number.POSITIVE_INFINITY),
+      true,
+      ["会员价再减", "--", "元"],
+    ],
+    [
+      "the page's type 1 unreadable, with a description",
+      discount(1, Number.NaN, "会员价8.8折"),
+      false,
+      ["会员价", "8.8", "折"],
+    ],
+    [
+      "the page's type 1 past any number",
+      discount(1, Number.POSITIVE_INFINITY, ""),
+      false,
+      ["会员价", "会员价", ""],
+    ],
     [
       "hostile text",
       discount(0, 0, "<script>alert(1)</script>"),

@@ -32,9 +32,14 @@ export interface MemberDiscount {
   readonly memberDiscountDesc: string;
 }
 
+/** What a typed tag shows for a discount that cannot be read: never a made-up 0. */
+export const UNREADABLE_DISCOUNT = "--";
+
 /**
  * The tag's parts: typed by the discount type (the goods page also needs a positive value),
- * else read from the description.
+ * else read from the description. A typed tag whose discount cannot be read (not a finite
+ * number) shows "--" in place of the number; the goods page, which needs a positive value,
+ * reads the description then.
  */
 export function memberTagParts(
   discount: MemberDiscount,
@@ -42,9 +47,10 @@ export function memberTagParts(
   typedWithoutValue: boolean,
 ): MemberTagParts {
   const type = discount.memberDiscountType;
-  const value = Number.isFinite(discount.memberDiscount) ? discount.memberDiscount : 0;
-  if (type > 0 && (typedWithoutValue || value > 0)) {
-    const number = compactNumber(value);
+  const value = discount.memberDiscount;
+  const readable = Number.isFinite(value);
+  if (type > 0 && (typedWithoutValue || (readable && value > 0))) {
+    const number = readable ? compactNumber(value) : UNREADABLE_DISCOUNT;
     switch (type) {
       case 1:
         return { prefix: `${label}专享`, number, unit: "元" };

@@ -11,6 +11,9 @@ import { NavIcon } from "./nav-icons";
 import styles from "./nav-widget.module.css";
 import { cartQuery, type NavEntry, navEntries, orderPageLink } from "./nav-widget-settings";
 
+/** A failed tap of the bar, at once or refused by the host later: kept in the log. */
+const logSortListFailure = (error: unknown) => AppLog.exception(error, null, "sortlist");
+
 const LABELS: Readonly<Record<number, string>> = {
   1: "联系我们",
   2: "购物车",
@@ -77,7 +80,7 @@ export function NavWidget({
   if (entries.length === 0) return null;
 
   const run = (action: () => Promise<unknown>) => {
-    action().catch((error: unknown) => AppLog.exception(error, null, "sortlist"));
+    action().catch(logSortListFailure);
   };
   const tap = (type: number) => {
     switch (type) {
@@ -91,6 +94,7 @@ export function NavWidget({
               bridge,
               push: (route) => stack.push(route),
               isOnTop: () => mounted.current && lifetime.onTop,
+              onLateRefusal: logSortListFailure,
             },
             cartQuery(domainUrl, zbId),
           ),
@@ -99,7 +103,13 @@ export function NavWidget({
       case 3: {
         const link = orderPageLink(domainUrl, zbId);
         if (link !== undefined) {
-          run(() => bridge.openNativePage("navigate", { linkType: 1000, link, domainUrl }));
+          run(() =>
+            bridge.openNativePage(
+              "navigate",
+              { linkType: 1000, link, domainUrl },
+              { onLateRefusal: logSortListFailure },
+            ),
+          );
         }
         return;
       }
