@@ -290,11 +290,18 @@ describe("a 去付款 whose page is left while the host gives its payment contex
     await payInCashier(page);
     await until(() => contextAsked === 1, "the host's context asked", 5_000);
     const word = page.getByTestId("overlay-held-toast");
-    for (const second of [1, 3, 5]) {
-      await sleep(second === 1 ? 1_000 : 2_000);
-      assert.equal(await word.textContent(), "支付处理中…", `the word at ${second} s`);
-    }
+    await sleep(1_000);
+    assert.equal(await word.textContent(), "支付处理中…", "the word at 1 s");
     await page.screenshot({ path: screenshotPath("order-detail-payment-wait-word") });
+    // A second tap's refusal takes the word's place while it shows: one word at a time.
+    await tapOn(detailPay);
+    const refusal = page.getByTestId("center-toast");
+    await refusal.waitFor({ timeout: 2_000 });
+    assert.equal(await refusal.textContent(), "支付处理中，请勿重复提交");
+    assert.equal(await word.isVisible(), false, "the wait's word steps aside");
+    await refusal.waitFor({ state: "detached", timeout: 4_000 });
+    assert.equal(await word.isVisible(), true, "the wait's word is back");
+    assert.equal(await word.textContent(), "支付处理中…");
     await hostAsked(host);
     await word.waitFor({ state: "detached", timeout: 5_000 });
     assert.equal(payOrderCalls(), 1);

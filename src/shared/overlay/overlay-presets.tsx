@@ -1,6 +1,7 @@
 import { CenterPopup, Picker, type PickerProps, Popup } from "antd-mobile";
-import type { CSSProperties, ReactNode } from "react";
+import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
 import type { HeldWord } from "@/shared/held-word/held-word";
+import { centerToastShown, onCenterToastChange } from "@/shared/widgets/center-toast";
 import { DragToClose } from "./drag-to-close";
 import type { OverlayHandle, OverlayLayer, OverlayOptions, OverlayRender } from "./overlay-layer";
 import styles from "./overlay-presets.module.css";
@@ -159,14 +160,12 @@ export function openToast(
 /**
  * A toast that stays until code closes it: the word over a wait whose length nobody knows (a
  * toast that closes by itself would leave the buyer looking at nothing halfway through). Like
- * every toast it lets taps through and takes no history entry.
+ * every toast it lets taps through and takes no history entry. While the app's center toast
+ * shows (a second tap's refusal, say) it steps aside, so the buyer reads one word at a time,
+ * and it is back when that toast goes.
  */
 export function openHeldToast(layer: OverlayLayer, content: string): HeldWord {
-  const view = (words: string) => () => (
-    <div className={styles.toast} role="status" aria-busy="true" data-testid="overlay-held-toast">
-      <div className={styles.toastBox}>{words}</div>
-    </div>
-  );
+  const view = (words: string) => () => <HeldToastView words={words} />;
   const handle = layer.open<void>(view(content), { history: false });
   return {
     say: (words) => {
@@ -174,4 +173,20 @@ export function openHeldToast(layer: OverlayLayer, content: string): HeldWord {
     },
     release: () => handle.close(),
   };
+}
+
+function HeldToastView({ words }: { readonly words: string }) {
+  const [otherShown, setOtherShown] = useState(centerToastShown);
+  useEffect(() => onCenterToastChange(setOtherShown), []);
+  return (
+    <div
+      className={styles.toast}
+      role="status"
+      aria-busy="true"
+      data-testid="overlay-held-toast"
+      hidden={otherShown}
+    >
+      <div className={styles.toastBox}>{words}</div>
+    </div>
+  );
 }

@@ -10,9 +10,9 @@ export function recordingOverlays(onSay: (words: string) => void = () => undefin
   const said: string[] = [];
   const wordsOf = (render: OverlayRender<unknown>): string => {
     const node = render({ close: () => undefined, dismissible: false }) as {
-      props?: { children?: { props?: { children?: unknown } } };
+      props?: { words?: unknown; children?: { props?: { children?: unknown } } };
     };
-    return String(node?.props?.children?.props?.children ?? "");
+    return String(node?.props?.words ?? node?.props?.children?.props?.children ?? "");
   };
   const layer = {
     forPage: () => layer,

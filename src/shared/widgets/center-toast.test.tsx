@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { type ReactNode, useSyncExternalStore } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { HeldWord } from "@/shared/held-word/held-word";
 import {
+  CENTER_TOAST_DURATION_MS,
   CenterToast,
   type CenterToastHost,
   holdCenterToast,
@@ -161,6 +163,20 @@ describe("a held toast", () => {
     });
     act(() => release());
     expect(toasts().map((toast) => toast.textContent)).toEqual(["暂时无法打开，请稍后重试"]);
+  });
+
+  it("comes back, with its latest words, once a newer toast is gone", async () => {
+    let word: HeldWord = { say: () => undefined, release: () => undefined };
+    act(() => {
+      word = holdCenterToast("支付处理中…");
+      CenterToast.show("支付处理中，请勿重复提交");
+      word.say("支付结果确认中…");
+    });
+    expect(toasts().map((toast) => toast.textContent)).toEqual(["支付处理中，请勿重复提交"]);
+    await act(async () => vi.advanceTimersByTimeAsync(CENTER_TOAST_DURATION_MS + 300));
+    expect(toasts().map((toast) => toast.textContent)).toEqual(["支付结果确认中…"]);
+    act(() => word.release());
+    expect(toasts()).toEqual([]);
   });
 
   const sayCases: readonly (readonly [string, () => void, readonly string[]])[] = [

@@ -52,21 +52,64 @@ export function showCenterToast(message: string, options: CenterToastOptions = {
 
 /**
  * Shows `message` as the only toast until the answered release (a word that stays while a wait
- * lasts); `say` changes its words while it is still the toast on screen. A newer toast replaces
- * it, and its `say` and release then leave that one alone.
+ * lasts); `say` changes its words. A newer toast takes its place while it shows, and the held
+ * word comes back once the screen is free again: the buyer reads one word at a time, and the
+ * wait's word is there for as long as the wait.
  */
 export function holdCenterToast(message: string, options: CenterToastOptions = {}): HeldWord {
-  let entry = mountToast(message, null, options);
-  const mine = () => entry !== undefined && onScreen === entry;
+  if (message.length === 0) return { say: () => undefined, release: () => undefined };
+  let words = message;
+  let released = false;
+  let entry: ToastEntry | undefined = mountToast(words, null, options);
+  const stopHearing = onCenterToastChange(() => {
+    if (!released && onScreen === null) entry = mountToast(words, null, options);
+  });
+  const forget = () => {
+    released = true;
+    stopHearing();
+    heldWords.delete(forget);
+  };
+  heldWords.add(forget);
   return {
-    say: (words) => {
-      if (mine() && words.length > 0) entry = mountToast(words, null, options);
+    say: (next) => {
+      if (released || next.length === 0) return;
+      words = next;
+      if (entry !== undefined && onScreen === entry) entry = mountToast(words, null, options);
     },
     release: () => {
-      if (mine()) dismissCenterToast();
+      if (released) return;
+      forget();
+      if (entry !== undefined && onScreen === entry) removeOnScreen();
       entry = undefined;
     },
   };
+}
+
+/** The held words not yet released, each by the function that forgets it. */
+const heldWords = new Set<() => void>();
+
+/**
+ * Hears every change of the toast on screen (one shown, one gone); `shown` says whether one is
+ * there now. Answers the stop.
+ */
+export function onCenterToastChange(listener: (shown: boolean) => void): () => void {
+  screenListeners.add(listener);
+  return () => {
+    screenListeners.delete(listener);
+  };
+}
+
+/** Whether a toast is on screen now. */
+export function centerToastShown(): boolean {
+  return onScreen !== null;
+}
+
+const screenListeners = new Set<(shown: boolean) => void>();
+
+function setOnScreen(entry: ToastEntry | null): void {
+  if (onScreen === entry) return;
+  onScreen = entry;
+  for (const listener of [...screenListeners]) listener(entry !== null);
 }
 
 function mountToast(
@@ -76,7 +119,10 @@ function mountToast(
 ): ToastEntry | undefined {
   if (message.length === 0) return undefined;
   const host = options.host ?? installedHost ?? portalHost();
-  dismissCenterToast();
+  // The toast it replaces goes without a word to the listeners: the screen is not free.
+  const replaced = onScreen;
+  onScreen = null;
+  replaced?.remove();
   let removed = false;
   const entry: ToastEntry = { remove: () => {} };
   const removeFromHost = host.mount(
@@ -88,7 +134,7 @@ function mountToast(
       onRemoved={() => {
         entry.remove();
         // A newer toast owns the record by now: leave it alone.
-        if (onScreen === entry) onScreen = null;
+        if (onScreen === entry) setOnScreen(null);
       }}
     />,
   );
@@ -97,14 +143,23 @@ function mountToast(
     removed = true;
     removeFromHost();
   };
-  onScreen = entry;
+  setOnScreen(entry);
   return entry;
 }
 
-/** Removes the toast on screen at once, without fading; nothing happens when there is none. */
+/**
+ * Clears the screen at once, without fading: the toast on screen and every held word waiting
+ * under it; nothing happens when there is none.
+ */
 export function dismissCenterToast(): void {
+  for (const forget of [...heldWords]) forget();
+  removeOnScreen();
+}
+
+/** Removes the toast on screen; a held word waiting under it comes back. */
+function removeOnScreen(): void {
   const entry = onScreen;
-  onScreen = null;
+  setOnScreen(null);
   entry?.remove();
 }
 
