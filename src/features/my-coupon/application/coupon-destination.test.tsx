@@ -1,4 +1,5 @@
 import { describe, expect, test, vi } from "vitest";
+import { NetworkException } from "@/core/network/network-exception";
 import { MyCouponApiException } from "@/features/my-coupon/domain/my-coupon-api-exception";
 import { MyCouponItem } from "@/features/my-coupon/domain/my-coupon-item";
 import { MyCouponFollowInfo, MyCouponUseInfo } from "@/features/my-coupon/domain/my-coupon-values";
@@ -129,10 +130,24 @@ describe("立即使用 by line type", () => {
     expect(opened).toEqual([["h5path", { url }]]);
   });
 
-  test("a refused use-info request shows its message; a transport failure escapes", async () => {
-    const refused = setup({ useInfo: new MyCouponApiException("获取使用信息失败") });
-    await refused.destinations.goUse(coupon({ lineType: 1 }));
-    expect([refused.toasts, refused.opened]).toEqual([["获取使用信息失败"], []]);
+  test.each([
+    [
+      "a refused use-info request",
+      new MyCouponApiException("获取使用信息失败"),
+      "获取使用信息失败",
+    ],
+    [
+      "a use-info request failing with 502",
+      new NetworkException("http_502", "服务暂时不可用（502）", 502),
+      "服务暂时不可用（502）",
+    ],
+  ])("%s shows its words and opens nothing", async (_name, failure, words) => {
+    const subject = setup({ useInfo: failure });
+    await subject.destinations.goUse(coupon({ lineType: 1 }));
+    expect([subject.toasts, subject.opened]).toEqual([[words], []]);
+  });
+
+  test("a fault of the code itself escapes", async () => {
     const broken = setup({ useInfo: new TypeError("socket") });
     await expect(broken.destinations.goUse(coupon({ lineType: 1 }))).rejects.toThrow("socket");
   });

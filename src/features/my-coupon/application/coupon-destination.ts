@@ -1,3 +1,4 @@
+import { NetworkException } from "@/core/network/network-exception";
 import { linkOnSite, outsideWebUrl, serviceSiteLink } from "@/core/platform/outside-link";
 import type { MyCouponRepository } from "@/features/my-coupon/data/my-coupon-repository";
 import { setUrlArg } from "@/features/my-coupon/domain/coupon-link-args";
@@ -75,7 +76,8 @@ export class CouponDestinations {
         coupon.zbId,
       );
     } catch (error) {
-      if (error instanceof MyCouponApiException) {
+      // A refusal reads its words, a failed request the shared network words.
+      if (error instanceof MyCouponApiException || error instanceof NetworkException) {
         if (this.ports.isShown()) this.ports.toast(error.message);
         return;
       }
