@@ -22,7 +22,8 @@ export function replaceMemberName(text: string, label: string): string {
 export function memberDiscountText(discount: MemberDiscount, label: string): string {
   const desc = discount.discountDesc.trim();
   if (desc !== "") return replaceMemberName(desc, label);
-  if (discount.discount <= 0) return label;
+  // An unreadable discount (NaN) says no number, as none does.
+  if (!(discount.discount > 0)) return label;
   const number = numberText(discount.discount);
   switch (discount.discountType) {
     case 1:
