@@ -17,6 +17,11 @@
 //   (`looseYuan`, `shownYuanFen`, `looseFen`, `shownDecimalFen`) keep 0 for none and "--" for it.
 //   So is a feature's own guard that makes a NaN or an infinity 0: `Number.isNaN(price) ? 0 : price`,
 //   `Number.isFinite(price) ? price : 0`, `price || 0`, `parseFloat(price) || 0`;
+//   So is a number reader's none made 0 (`readDecimal(v.discount) ?? 0`, `Number(v.rate) || 0`)
+//   over a name of an amount, a rate or a discount, or kept under such a name
+//   (`reduceDiscount: doubleValue(v) ?? 0`). A rate of "0x64" then prices the goods at ¥0;
+//   `shownRate` keeps it NaN, so the price reads "--". A count's none made 0
+//   (`readInt(v.stock) ?? 0`, a layout's `decimal(v.roundRadius) ?? 0`) is left alone;
 // - an amount printed as the number it holds: `String(price)`, `price.toString()`. A yuan double
 //   prints its noise ("0.30000000000000004") and NaN prints "NaN"; the formats of
 //   src/shared/money/format-fen.ts print whole fen and "--".
@@ -27,6 +32,7 @@
 import ts from "typescript";
 import {
   firstNameIn,
+  isNumberReader,
   isPlainNumberType,
   nameWords,
   plainNumberUse,
@@ -265,6 +271,51 @@ function isNaNMadeZero(node: ts.Node, helpers: ReadonlySet<string>): boolean {
   );
 }
 
+/** Words that make a name a rate or a discount that a price is worked out from. */
+const rateWords = new Set(["discount", "discounts", "rate", "tenths"]);
+
+function isRateKey(name: string): boolean {
+  if (!/^[A-Za-z_]\w*$/.test(name)) return false;
+  const words = nameWords(name);
+  return words.some((word, at) => rateWords.has(word) && !notAmountAfter.has(words[at + 1] ?? ""));
+}
+
+/** The name the value is kept under: the property or the variable it is given to. */
+function receivingName(node: ts.Node): string | undefined {
+  const parent = node.parent;
+  if (
+    (ts.isPropertyAssignment(parent) || ts.isVariableDeclaration(parent)) &&
+    parent.initializer === node &&
+    ts.isIdentifier(parent.name)
+  ) {
+    return parent.name.text;
+  }
+  return undefined;
+}
+
+/** `readDecimal(v) ?? 0`, `Number(v.discount) || 0`: a number reader's none made a price of 0. */
+function isReaderNoneMadeZero(node: ts.Node, helpers: ReadonlySet<string>): boolean {
+  if (!ts.isBinaryExpression(node)) return false;
+  const operator = node.operatorToken.kind;
+  if (operator !== ts.SyntaxKind.QuestionQuestionToken && operator !== ts.SyntaxKind.BarBarToken) {
+    return false;
+  }
+  if (!zeroTexts.has(unwrapped(node.right).getText())) return false;
+  // Inside `roundedFen(…)` the whole call is reported already.
+  if (ts.isCallExpression(node.parent) && calleeName(node.parent) === "roundedFen") return false;
+  const left = unwrapped(node.left);
+  if (!ts.isCallExpression(left) || !isNumberReader(left.expression)) return false;
+  const kept = receivingName(node);
+  return (
+    left.arguments.some(
+      (argument) =>
+        amountNamedIn(argument, helpers) !== undefined ||
+        firstNameIn(argument, isRateKey) !== undefined,
+    ) ||
+    (kept !== undefined && (isAmountKey(kept) || isRateKey(kept)))
+  );
+}
+
 /**
  * `String(price)` or `price.toString()`: an amount printed as its number. A template's `${price}`
  * is left to review: in the module it mostly prints a text already formatted and named so.
@@ -305,7 +356,11 @@ export function amountReads(fileName: string, text: string): AmountRead[] {
   let helpers: ReadonlySet<string> = new Set();
   return scanSource<AmountRead["kind"]>(fileName, text, "amount-as-number:", (node, report) => {
     if (ts.isSourceFile(node)) helpers = moneyImports(node);
-    if (isUnreadableMadeZero(node) || isNaNMadeZero(node, helpers)) {
+    if (
+      isUnreadableMadeZero(node) ||
+      isNaNMadeZero(node, helpers) ||
+      isReaderNoneMadeZero(node, helpers)
+    ) {
       report(node, "zero");
       return;
     }
