@@ -121,12 +121,15 @@ describe("the amount guard", () => {
     [
       "a decimal reader's none over a discount made 0",
       'const a = readDecimal(readKey(map, "reduceDiscount")) ?? 0;',
-      ['zero readDecimal(readKey(map, "reduceDiscount")) ?? 0'],
+      [
+        'zero readDecimal(readKey(map, "reduceDiscount")) ?? 0',
+        'read readDecimal(readKey(map, "reduceDiscount"))',
+      ],
     ],
     [
       "a double reader's none over a member rate made 0",
       "const a = scaleFen(p, doubleValue(tier.memberRate) ?? 0, 10);",
-      ["zero doubleValue(tier.memberRate) ?? 0"],
+      ["zero doubleValue(tier.memberRate) ?? 0", "read doubleValue(tier.memberRate)"],
     ],
     [
       "a reader's none made 0 under a discount's name",
@@ -136,9 +139,33 @@ describe("the amount guard", () => {
     [
       "Number over a discount made 0 by or",
       "const a = Number(member.discount) || 0;",
-      ["zero Number(member.discount) || 0"],
+      ["zero Number(member.discount) || 0", "read Number(member.discount)"],
     ],
     ["a rate read through the owner", "const a = shownRate(tier.reduceDiscount);", []],
+    // A rate read with a reader of fractions, which gives 0 for "0x64", beside integer readers
+    // over a rate's type, flag or hundredths.
+    [
+      "a double reader over a member discount",
+      "const a = readDouble(member.discount);",
+      ["read readDouble(member.discount)"],
+    ],
+    [
+      "a decimal reader over a discount's key",
+      'const a = serviceDecimal(serviceFirst(map, "discount", "Discount"));',
+      ['read serviceDecimal(serviceFirst(map, "discount", "Discount"))'],
+    ],
+    [
+      "an integer reader over a discount's type",
+      'const a = intValue(first(discount, "discountType"));',
+      [],
+    ],
+    [
+      "an integer reader over a discount flag",
+      "const a = serviceInt(group.isMultipleDiscount);",
+      [],
+    ],
+    ["a discount map's flag", "const a = readDouble(discount.enable);", []],
+
     ["a discount's type made 0", "const a = readInt(member.discountType) ?? 0;", []],
     ["a layout decimal made 0", "const a = readDecimal(content.roundRadius) ?? 0;", []],
     ["a layout percent made 0", "const a = { iconWidthPercent: finiteDecimal(v.w) ?? 0 };", []],

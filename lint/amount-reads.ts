@@ -293,6 +293,44 @@ function receivingName(node: ts.Node): string | undefined {
   return undefined;
 }
 
+/**
+ * A number reader over a rate or a discount (`readDouble(member.discount)`): such readers give 0
+ * or a hexadecimal's value for what they cannot read, and the goods are priced at it. Rates stay
+ * plain numbers, so only their reading is checked: `shownRate` reads them.
+ */
+function readsRate(node: ts.Node, helpers: ReadonlySet<string>): boolean {
+  return (
+    ts.isCallExpression(node) &&
+    isNumberReader(node.expression) &&
+    !readsIntegers(node.expression) &&
+    node.arguments.some((argument) => rateNamedIn(argument, helpers) !== undefined)
+  );
+}
+
+/**
+ * An integer reader ("serviceInt", "parseInt"): over a rate's name it reads the rate's type, a
+ * flag or a coupon's hundredths, never the 8.5 of a rate.
+ */
+function readsIntegers(callee: ts.Expression): boolean {
+  const name = ts.isIdentifier(callee)
+    ? callee.text
+    : ts.isPropertyAccessExpression(callee)
+      ? callee.name.text
+      : "";
+  return nameWords(name).some((word) => word === "int" || word === "integer" || word === "ints");
+}
+
+/** The first rate an expression names, judged as `amountNamedIn` judges amounts. */
+function rateNamedIn(node: ts.Node, helpers: ReadonlySet<string>): string | undefined {
+  return firstNameIn(
+    node,
+    isRateKey,
+    (child) =>
+      (ts.isPropertyAccessExpression(child) && !isRateKey(child.name.text)) ||
+      (ts.isCallExpression(child) && callsMoneyHelper(child, helpers)),
+  );
+}
+
 /** `readDecimal(v) ?? 0`, `Number(v.discount) || 0`: a number reader's none made a price of 0. */
 function isReaderNoneMadeZero(node: ts.Node, helpers: ReadonlySet<string>): boolean {
   if (!ts.isBinaryExpression(node)) return false;
@@ -310,7 +348,7 @@ function isReaderNoneMadeZero(node: ts.Node, helpers: ReadonlySet<string>): bool
     left.arguments.some(
       (argument) =>
         amountNamedIn(argument, helpers) !== undefined ||
-        firstNameIn(argument, isRateKey) !== undefined,
+        rateNamedIn(argument, helpers) !== undefined,
     ) ||
     (kept !== undefined && (isAmountKey(kept) || isRateKey(kept)))
   );
@@ -381,6 +419,7 @@ export function amountReads(fileName: string, text: string): AmountRead[] {
     const namedIn = (child: ts.Node) => amountNamedIn(child, helpers);
     const use = plainNumberUse(node, namedIn, isAmountName) ?? amountGetterUse(node);
     if (use !== undefined) report(node, use);
+    else if (readsRate(node, helpers)) report(node, "read");
   });
 }
 

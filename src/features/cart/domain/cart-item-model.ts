@@ -206,7 +206,7 @@ function fromMap(map: LooseMap): CartItemModel {
     if (chosen) price = chosen.priceInCents;
   }
   // "discount" is in tenths: 9.5 is a factor of 0.95 (divided, not multiplied by 0.1).
-  const memberTenths = readDouble(member.discount);
+  const memberTenths = shownRate(member.discount);
   const descriptionText = textOf(firstPresent(reach, "reducDesc") ?? map.promoteDesc);
   const pieces = descriptionText.split(",");
 
