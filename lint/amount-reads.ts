@@ -114,11 +114,20 @@ function isAmountKey(name: string): boolean {
  * a money helper already read ("looseYuan(product.price)") is an amount read, not a plain number.
  */
 function amountNamedIn(node: ts.Node, helpers: ReadonlySet<string>): string | undefined {
+  return keyNamedIn(node, isAmountKey, helpers);
+}
+
+/** The first name of one kind (an amount's, a rate's) an expression holds, judged as above. */
+function keyNamedIn(
+  node: ts.Node,
+  isKey: (name: string) => boolean,
+  helpers: ReadonlySet<string>,
+): string | undefined {
   return firstNameIn(
     node,
-    isAmountKey,
+    isKey,
     (child) =>
-      (ts.isPropertyAccessExpression(child) && !isAmountKey(child.name.text)) ||
+      (ts.isPropertyAccessExpression(child) && !isKey(child.name.text)) ||
       (ts.isCallExpression(child) && callsMoneyHelper(child, helpers)),
   );
 }
@@ -302,8 +311,8 @@ function readsRate(node: ts.Node, helpers: ReadonlySet<string>): boolean {
   return (
     ts.isCallExpression(node) &&
     isNumberReader(node.expression) &&
-    !readsIntegers(node.expression) &&
-    node.arguments.some((argument) => rateNamedIn(argument, helpers) !== undefined)
+    !readsIntegers(node) &&
+    node.arguments.some((argument) => keyNamedIn(argument, isRateKey, helpers) !== undefined)
   );
 }
 
@@ -311,24 +320,9 @@ function readsRate(node: ts.Node, helpers: ReadonlySet<string>): boolean {
  * An integer reader ("serviceInt", "parseInt"): over a rate's name it reads the rate's type, a
  * flag or a coupon's hundredths, never the 8.5 of a rate.
  */
-function readsIntegers(callee: ts.Expression): boolean {
-  const name = ts.isIdentifier(callee)
-    ? callee.text
-    : ts.isPropertyAccessExpression(callee)
-      ? callee.name.text
-      : "";
-  return nameWords(name).some((word) => word === "int" || word === "integer" || word === "ints");
-}
-
-/** The first rate an expression names, judged as `amountNamedIn` judges amounts. */
-function rateNamedIn(node: ts.Node, helpers: ReadonlySet<string>): string | undefined {
-  return firstNameIn(
-    node,
-    isRateKey,
-    (child) =>
-      (ts.isPropertyAccessExpression(child) && !isRateKey(child.name.text)) ||
-      (ts.isCallExpression(child) && callsMoneyHelper(child, helpers)),
-  );
+function readsIntegers(call: ts.CallExpression): boolean {
+  const words = nameWords(calleeName(call));
+  return words.some((word) => word === "int" || word === "integer" || word === "ints");
 }
 
 /** `readDecimal(v) ?? 0`, `Number(v.discount) || 0`: a number reader's none made a price of 0. */
@@ -348,7 +342,7 @@ function isReaderNoneMadeZero(node: ts.Node, helpers: ReadonlySet<string>): bool
     left.arguments.some(
       (argument) =>
         amountNamedIn(argument, helpers) !== undefined ||
-        rateNamedIn(argument, helpers) !== undefined,
+        keyNamedIn(argument, isRateKey, helpers) !== undefined,
     ) ||
     (kept !== undefined && (isAmountKey(kept) || isRateKey(kept)))
   );
