@@ -155,6 +155,17 @@ describe("the amount guard", () => {
       ['read serviceDecimal(serviceFirst(map, "discount", "Discount"))'],
     ],
     [
+      "a file's own decimal helper over a discount's key",
+      'const a = { discount: decimal(map, "discount") };',
+      ['read decimal(map, "discount")'],
+    ],
+    [
+      "a feature's number reader over a member rate",
+      "const a = liveShopNumber(member.discount);",
+      ["read liveShopNumber(member.discount)"],
+    ],
+    ["a feature's number reader over a count", "const a = liveShopNumber(product.stock);", []],
+    [
       "an integer reader over a discount's type",
       'const a = intValue(first(discount, "discountType"));',
       [],
