@@ -31,6 +31,9 @@ describe("a goods page whose reach discount cannot be counted", () => {
     ["a rate of 85 (the twin)", 2, [{ reachAmount: 10, reduceDiscount: 85 }], "满减价¥16.92"],
     ["a rate of 1e16", 2, [{ reachAmount: 10, reduceDiscount: 1e16 }], undefined],
     ["a piece count of 1e15", 3, [{ reachNumber: 1e15, reduceDiscount: 85 }], undefined],
+    ["a rate of 0x64", 2, [{ reachAmount: 10, reduceDiscount: "0x64" }], undefined],
+    ["no rate", 2, [{ reachAmount: 10 }], undefined],
+    ["a rate that is a word", 3, [{ reachNumber: 1, reduceDiscount: "abc" }], undefined],
   ] as const) {
     test(`${what}: the goods show${banner === undefined ? " without the banner" : ` with "${banner}"`}`, async () => {
       const { context, page } = await openGoodsRoute(

@@ -117,6 +117,70 @@ describe("the amount guard", () => {
     ["an amount made 0 by or", "const a = (order.freight) || 0;", ["zero (order.freight) || 0"]],
     ["a count made 0 by or", "const a = order.totalNumber || 0;", []],
     ["an amount falling back to another by or", "const a = sku.price || goods.price;", []],
+    // A number reader's none made 0 where it reads a price or a rate, beside a count or a layout.
+    [
+      "a decimal reader's none over a discount made 0",
+      'const a = readDecimal(readKey(map, "reduceDiscount")) ?? 0;',
+      [
+        'zero readDecimal(readKey(map, "reduceDiscount")) ?? 0',
+        'read readDecimal(readKey(map, "reduceDiscount"))',
+      ],
+    ],
+    [
+      "a double reader's none over a member rate made 0",
+      "const a = scaleFen(p, doubleValue(tier.memberRate) ?? 0, 10);",
+      ["zero doubleValue(tier.memberRate) ?? 0", "read doubleValue(tier.memberRate)"],
+    ],
+    [
+      "a reader's none made 0 under a discount's name",
+      "const a = { discount: readDecimal(readKey(map, key)) ?? 0 };",
+      ["zero readDecimal(readKey(map, key)) ?? 0"],
+    ],
+    [
+      "Number over a discount made 0 by or",
+      "const a = Number(member.discount) || 0;",
+      ["zero Number(member.discount) || 0", "read Number(member.discount)"],
+    ],
+    ["a rate read through the owner", "const a = shownRate(tier.reduceDiscount);", []],
+    // A rate read with a reader of fractions, which gives 0 for "0x64", beside integer readers
+    // over a rate's type, flag or hundredths.
+    [
+      "a double reader over a member discount",
+      "const a = readDouble(member.discount);",
+      ["read readDouble(member.discount)"],
+    ],
+    [
+      "a decimal reader over a discount's key",
+      'const a = serviceDecimal(serviceFirst(map, "discount", "Discount"));',
+      ['read serviceDecimal(serviceFirst(map, "discount", "Discount"))'],
+    ],
+    [
+      "a file's own decimal helper over a discount's key",
+      'const a = { discount: decimal(map, "discount") };',
+      ['read decimal(map, "discount")'],
+    ],
+    [
+      "a feature's number reader over a member rate",
+      "const a = liveShopNumber(member.discount);",
+      ["read liveShopNumber(member.discount)"],
+    ],
+    ["a feature's number reader over a count", "const a = liveShopNumber(product.stock);", []],
+    [
+      "an integer reader over a discount's type",
+      'const a = intValue(first(discount, "discountType"));',
+      [],
+    ],
+    [
+      "an integer reader over a discount flag",
+      "const a = serviceInt(group.isMultipleDiscount);",
+      [],
+    ],
+    ["a discount map's flag", "const a = readDouble(discount.enable);", []],
+
+    ["a discount's type made 0", "const a = readInt(member.discountType) ?? 0;", []],
+    ["a layout decimal made 0", "const a = readDecimal(content.roundRadius) ?? 0;", []],
+    ["a layout percent made 0", "const a = { iconWidthPercent: finiteDecimal(v.w) ?? 0 };", []],
+    ["a count kept under its name made 0", "const a = { stock: readDecimal(v) ?? 0 };", []],
     // An amount printed as the number it holds, beside one printed by the money owner.
     [
       "an amount printed with String",

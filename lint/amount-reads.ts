@@ -17,6 +17,11 @@
 //   (`looseYuan`, `shownYuanFen`, `looseFen`, `shownDecimalFen`) keep 0 for none and "--" for it.
 //   So is a feature's own guard that makes a NaN or an infinity 0: `Number.isNaN(price) ? 0 : price`,
 //   `Number.isFinite(price) ? price : 0`, `price || 0`, `parseFloat(price) || 0`;
+//   So is a number reader's none made 0 (`readDecimal(v.discount) ?? 0`, `Number(v.rate) || 0`)
+//   over a name of an amount, a rate or a discount, or kept under such a name
+//   (`reduceDiscount: doubleValue(v) ?? 0`). A rate of "0x64" then prices the goods at ¥0;
+//   `shownRate` keeps it NaN, so the price reads "--". A count's none made 0
+//   (`readInt(v.stock) ?? 0`, a layout's `decimal(v.roundRadius) ?? 0`) is left alone;
 // - an amount printed as the number it holds: `String(price)`, `price.toString()`. A yuan double
 //   prints its noise ("0.30000000000000004") and NaN prints "NaN"; the formats of
 //   src/shared/money/format-fen.ts print whole fen and "--".
@@ -27,6 +32,7 @@
 import ts from "typescript";
 import {
   firstNameIn,
+  isNumberReader,
   isPlainNumberType,
   nameWords,
   plainNumberUse,
@@ -108,11 +114,20 @@ function isAmountKey(name: string): boolean {
  * a money helper already read ("looseYuan(product.price)") is an amount read, not a plain number.
  */
 function amountNamedIn(node: ts.Node, helpers: ReadonlySet<string>): string | undefined {
+  return keyNamedIn(node, isAmountKey, helpers);
+}
+
+/** The first name of one kind (an amount's, a rate's) an expression holds, judged as above. */
+function keyNamedIn(
+  node: ts.Node,
+  isKey: (name: string) => boolean,
+  helpers: ReadonlySet<string>,
+): string | undefined {
   return firstNameIn(
     node,
-    isAmountKey,
+    isKey,
     (child) =>
-      (ts.isPropertyAccessExpression(child) && !isAmountKey(child.name.text)) ||
+      (ts.isPropertyAccessExpression(child) && !isKey(child.name.text)) ||
       (ts.isCallExpression(child) && callsMoneyHelper(child, helpers)),
   );
 }
@@ -265,6 +280,74 @@ function isNaNMadeZero(node: ts.Node, helpers: ReadonlySet<string>): boolean {
   );
 }
 
+/** Words that make a name a rate or a discount that a price is worked out from. */
+const rateWords = new Set(["discount", "discounts", "rate", "tenths"]);
+
+function isRateKey(name: string): boolean {
+  if (!/^[A-Za-z_]\w*$/.test(name)) return false;
+  const words = nameWords(name);
+  return words.some((word, at) => rateWords.has(word) && !notAmountAfter.has(words[at + 1] ?? ""));
+}
+
+/** The name the value is kept under: the property or the variable it is given to. */
+function receivingName(node: ts.Node): string | undefined {
+  const parent = node.parent;
+  if (
+    (ts.isPropertyAssignment(parent) || ts.isVariableDeclaration(parent)) &&
+    parent.initializer === node &&
+    ts.isIdentifier(parent.name)
+  ) {
+    return parent.name.text;
+  }
+  return undefined;
+}
+
+/**
+ * A number reader over a rate or a discount (`readDouble(member.discount)`): such readers give 0
+ * or a hexadecimal's value for what they cannot read, and the goods are priced at it. Rates stay
+ * plain numbers, so only their reading is checked: `shownRate` reads them.
+ */
+function readsRate(node: ts.Node, helpers: ReadonlySet<string>): boolean {
+  return (
+    ts.isCallExpression(node) &&
+    isNumberReader(node.expression) &&
+    !readsIntegers(node) &&
+    node.arguments.some((argument) => keyNamedIn(argument, isRateKey, helpers) !== undefined)
+  );
+}
+
+/**
+ * An integer reader ("serviceInt", "parseInt"): over a rate's name it reads the rate's type, a
+ * flag or a coupon's hundredths, never the 8.5 of a rate.
+ */
+function readsIntegers(call: ts.CallExpression): boolean {
+  const words = nameWords(calleeName(call));
+  return words.some((word) => word === "int" || word === "integer" || word === "ints");
+}
+
+/** `readDecimal(v) ?? 0`, `Number(v.discount) || 0`: a number reader's none made a price of 0. */
+function isReaderNoneMadeZero(node: ts.Node, helpers: ReadonlySet<string>): boolean {
+  if (!ts.isBinaryExpression(node)) return false;
+  const operator = node.operatorToken.kind;
+  if (operator !== ts.SyntaxKind.QuestionQuestionToken && operator !== ts.SyntaxKind.BarBarToken) {
+    return false;
+  }
+  if (!zeroTexts.has(unwrapped(node.right).getText())) return false;
+  // Inside `roundedFen(…)` the whole call is reported already.
+  if (ts.isCallExpression(node.parent) && calleeName(node.parent) === "roundedFen") return false;
+  const left = unwrapped(node.left);
+  if (!ts.isCallExpression(left) || !isNumberReader(left.expression)) return false;
+  const kept = receivingName(node);
+  return (
+    left.arguments.some(
+      (argument) =>
+        amountNamedIn(argument, helpers) !== undefined ||
+        keyNamedIn(argument, isRateKey, helpers) !== undefined,
+    ) ||
+    (kept !== undefined && (isAmountKey(kept) || isRateKey(kept)))
+  );
+}
+
 /**
  * `String(price)` or `price.toString()`: an amount printed as its number. A template's `${price}`
  * is left to review: in the module it mostly prints a text already formatted and named so.
@@ -305,7 +388,11 @@ export function amountReads(fileName: string, text: string): AmountRead[] {
   let helpers: ReadonlySet<string> = new Set();
   return scanSource<AmountRead["kind"]>(fileName, text, "amount-as-number:", (node, report) => {
     if (ts.isSourceFile(node)) helpers = moneyImports(node);
-    if (isUnreadableMadeZero(node) || isNaNMadeZero(node, helpers)) {
+    if (
+      isUnreadableMadeZero(node) ||
+      isNaNMadeZero(node, helpers) ||
+      isReaderNoneMadeZero(node, helpers)
+    ) {
       report(node, "zero");
       return;
     }
@@ -326,6 +413,7 @@ export function amountReads(fileName: string, text: string): AmountRead[] {
     const namedIn = (child: ts.Node) => amountNamedIn(child, helpers);
     const use = plainNumberUse(node, namedIn, isAmountName) ?? amountGetterUse(node);
     if (use !== undefined) report(node, use);
+    else if (readsRate(node, helpers)) report(node, "read");
   });
 }
 

@@ -136,6 +136,30 @@ describe("reach rules", () => {
     });
   });
 
+  it.each<[string, number, unknown, number | null]>([
+    ["mode 2 at 85", 2, 85, 1692],
+    ["mode 3 at 85 as text", 3, "85", 1692],
+    ["mode 2 at a hexadecimal text", 2, "0x64", null],
+    ["mode 3 at a word", 3, "abc", null],
+    ["mode 2 without a rate", 2, undefined, null],
+    ["mode 2 at JSON 1e400", 2, JSON.parse("1e400"), null],
+    ["mode 3 at Infinity as text", 3, "Infinity", null],
+  ])(
+    "estimates a tier %s as %j, never ¥0.00 for a rate it cannot read",
+    (_n, mode, rate, estimate) => {
+      const item = line({
+        id: 11,
+        proPrice: 1990,
+        reachDiscount: {
+          id: 8,
+          mode,
+          rules: [{ reachAmount: 10, reachNumber: 1, reduceDiscount: rate }],
+        },
+      });
+      expect(estimatedReachPrice(item, [item])).toBe(estimate);
+    },
+  );
+
   it("counts down in days and hh:mm:ss, zero once past", () => {
     const end = new Date(Date.UTC(2024, 0, 2, 2, 3, 4));
     expect(countdownText(end, Date.UTC(2024, 0, 1))).toBe("01天02:03:04");

@@ -105,6 +105,24 @@ describe("CartItemModel.fromMap", () => {
     expect(member.reachBasePriceInCents).toBe(1891);
   });
 
+  // A member rate that cannot be read leaves the reach base to the line's own price, as none does.
+  it.each<[unknown, number]>([
+    [9.5, 1891],
+    ["0x64", 1890],
+    ["abc", 1890],
+    [undefined, 1890],
+  ])("counts a reach base at a member rate of %j as %d fen", (discount, base) => {
+    const member = CartItemModel.fromMap({
+      proPrice: 1990,
+      discountType: 2,
+      memberDiscount: { memberPrice: 18.9, discount },
+    });
+    const shown =
+      member.reachBasePriceInCents > 0 ? member.reachBasePriceInCents : member.priceInCents;
+    expect(shown).toBe(base);
+    expect(member.memberDiscountTenths > 0).toBe(base === 1891);
+  });
+
   it("takes a limited-time option only while in progress, and keeps its end either way", () => {
     const ended = CartItemModel.fromMap({
       timeDiscount: { status: "已结束", end: "2024-03-05 10:00:00", price: 9 },

@@ -1,6 +1,6 @@
 import { truncatedLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
-import { looseFen } from "@/shared/money/amount-readers";
+import { looseFen, shownRate } from "@/shared/money/amount-readers";
 import { type Fen, zeroFen } from "@/shared/money/fen";
 import { scaleFen } from "@/shared/money/fen-math";
 import {
@@ -42,7 +42,8 @@ export function readCartReachRule(map: LooseMap): CartReachRule {
     reachAmount: yuanToCents(map.reachAmount),
     reachNumber: readInt(map.reachNumber),
     reduceAmount: yuanToCents(map.reduceAmount),
-    reduceDiscount: readDouble(map.reduceDiscount),
+    // A rate that cannot be read stays NaN: the line then shows no estimate, never ¥0.00.
+    reduceDiscount: shownRate(map.reduceDiscount),
   };
 }
 
@@ -205,7 +206,7 @@ function fromMap(map: LooseMap): CartItemModel {
     if (chosen) price = chosen.priceInCents;
   }
   // "discount" is in tenths: 9.5 is a factor of 0.95 (divided, not multiplied by 0.1).
-  const memberTenths = readDouble(member.discount);
+  const memberTenths = shownRate(member.discount);
   const descriptionText = textOf(firstPresent(reach, "reducDesc") ?? map.promoteDesc);
   const pieces = descriptionText.split(",");
 

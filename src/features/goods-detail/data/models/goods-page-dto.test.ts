@@ -119,6 +119,16 @@ describe("GoodsPageDto.toDomain", () => {
     });
   });
 
+  it.each<[unknown, number]>([
+    ["8.5", 8.5],
+    ["0x64", Number.NaN],
+    [JSON.parse("1e400"), Number.NaN],
+    [1e21, Number.NaN],
+    [undefined, Number.NaN],
+  ])("reads a member discount of %j as %d, never 0 for one it cannot read", (discount, read) => {
+    expect(map({ memberDiscount: { discount, discountType: 2 } }).memberDiscount).toBe(read);
+  });
+
   it.each([
     [{ price: "12.80" }, 12.8],
     [{ price: "¥12.80" }, 0],

@@ -2,7 +2,7 @@ import { GoodsDetail } from "@/features/goods-detail/domain/entities/goods-detai
 import { GoodsMode } from "@/features/goods-detail/domain/entities/goods-mode";
 import { GoodsWriteOff } from "@/features/goods-detail/domain/entities/goods-write-off";
 import { truncatedLongId } from "@/shared/model/long-id";
-import { looseFen, looseYuan } from "@/shared/money/amount-readers";
+import { looseFen, looseYuan, shownRate } from "@/shared/money/amount-readers";
 import {
   boolValue,
   doubleValue,
@@ -139,7 +139,7 @@ export class GoodsPageDto {
       memberDiscountType: intValue(
         firstPresent(member, "discountType", "memberDiscountType", "DiscountType", "type"),
       ),
-      memberDiscount: doubleValue(firstPresent(member, "discount", "Discount")),
+      memberDiscount: shownRate(firstPresent(member, "discount", "Discount")),
       isOpenCustomerService: boolValue(
         firstPresent(root, "isOpenCustomerService") ??
           firstPresent(setting, "isOpenCustomerService", "enableCustomerService"),

@@ -11,7 +11,7 @@ import type { GoodsDetailRouteArgs } from "@/features/goods-detail/domain/goods-
 import { isPositiveLongId, positiveLongIdText, truncatedLongId } from "@/shared/model/long-id";
 import { payGiftRefusalText } from "@/shared/model/pay-gift-refusal";
 import type { LongId } from "@/shared/model/zb-merge-hit";
-import { looseFen, looseYuan } from "@/shared/money/amount-readers";
+import { looseFen, looseYuan, shownRate } from "@/shared/money/amount-readers";
 import { isChargedFen } from "@/shared/money/fen";
 import { serviceWords, serviceWordsIgnoringCase } from "@/shared/readers/service-words";
 import { ensureEndpoint } from "./goods-cached-loads";
@@ -19,7 +19,6 @@ import { payload, writePayload } from "./goods-envelope";
 import { type GoodsRepositoryContext, liveIdOf } from "./goods-repository-context";
 import {
   boolValue,
-  doubleValue,
   firstPresent,
   intValue,
   isMap,
@@ -44,7 +43,7 @@ export function couponFromJson(json: JsonMap): GoodsCoupon {
     isPaid: isChargedFen(payFee),
     payFee,
     expireText: stringValue(firstPresent(json, "expireText", "useTimeDesc", "validityDesc")),
-    discount: doubleValue(firstPresent(json, "discount", "disCount")),
+    discount: shownRate(firstPresent(json, "discount", "disCount")),
     validStartDate: stringValue(firstPresent(json, "validStartDate", "beginDate")),
     validEndDate: stringValue(firstPresent(json, "validDate", "validEndDate", "endDate")),
     validDays: intValue(json.validDays),

@@ -13,6 +13,9 @@ describe("GoodsCoupon texts", () => {
     [{ discount: 9 }, "9折", "无门槛", "9折"],
     [{ amount: 5 }, "减5元", "无门槛", "¥5"],
     [{ title: "店铺券" }, "店铺券", "无门槛", "优惠"],
+    // A rate that cannot be read is no rate: the coupon reads by its amount, never "打Infinity折".
+    [{ discount: JSON.parse("1e400"), amount: 5 }, "减5元", "无门槛", "¥5"],
+    [{ discount: "0x64", amount: 5 }, "减5元", "无门槛", "¥5"],
   ])("coupon %j reads %j, %j, %j", (json, summary, limit, value) => {
     const item = coupon(json);
     expect([item.summaryText, item.limitText, item.valueText]).toEqual([summary, limit, value]);

@@ -15,13 +15,12 @@ import type { GoodsStoreProtection } from "@/features/goods-detail/domain/entiti
 import type { RecommendedGoods } from "@/features/goods-detail/domain/entities/recommended-goods";
 import type { GoodsDetailRouteArgs } from "@/features/goods-detail/domain/goods-detail-route-args";
 import { isPositiveLongId, truncatedLongId } from "@/shared/model/long-id";
-import { looseYuan } from "@/shared/money/amount-readers";
+import { looseYuan, shownRate } from "@/shared/money/amount-readers";
 import { ensureEndpoint } from "./goods-cached-loads";
 import { payload } from "./goods-envelope";
 import { type GoodsRepositoryContext, liveIdOf, topicIdOf } from "./goods-repository-context";
 import {
   boolValue,
-  doubleValue,
   firstPresent,
   intValue,
   isMap,
@@ -303,7 +302,7 @@ function recommendationFromJson(record: JsonMap, activity: JsonMap, now: number)
     hasMemberDiscount: Object.keys(discount).length > 0,
     memberDiscountDesc: stringValue(firstPresent(discount, "discountDesc", "discount")),
     memberDiscountType: intValue(firstPresent(discount, "discountType", "memberDiscountType")),
-    memberDiscount: doubleValue(discount.discount),
+    memberDiscount: shownRate(discount.discount),
     hasBlockingActivity: recommendationHasBlockingActivity(record, now),
   });
 }

@@ -7,7 +7,7 @@ import type {
 } from "@/features/order/domain/order-promotion";
 import { isPositiveLongId, positiveLongIdText, truncatedLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
-import { looseFen, shownYuanFen } from "@/shared/money/amount-readers";
+import { looseFen, shownRate, shownYuanFen } from "@/shared/money/amount-readers";
 import { type Fen, zeroFen } from "@/shared/money/fen";
 import {
   atLeastZeroFen,
@@ -24,7 +24,6 @@ import { isEmpty, type LooseMap, type OrderServiceContext } from "./order-servic
 import {
   discountNumberText,
   replaceMemberName,
-  serviceDecimal,
   serviceFirst,
   serviceInt,
   serviceList,
@@ -178,7 +177,7 @@ export class OrderGoodsPromotions {
         serviceFirst(memberMap, "discountType", "memberDiscountType") ?? row?.memberDiscountType,
       );
       // A fixed price or an amount off in yuan (types 1 and 3), a rate in tenths (type 2).
-      const value = serviceDecimal(memberMap.discount);
+      const value = shownRate(memberMap.discount);
       const mapDescription = serviceText(memberMap.discountDesc).trim();
       const entryDetails = serviceText(
         serviceFirst(memberEntry ?? {}, "actDetails", "ActDetails"),
@@ -249,7 +248,7 @@ export class OrderGoodsPromotions {
       const type = serviceInt(
         serviceFirst(map, "discountType", "memberDiscountType", "DiscountType", "type"),
       );
-      const value = serviceDecimal(serviceFirst(map, "discount", "Discount"));
+      const value = shownRate(serviceFirst(map, "discount", "Discount"));
       const number = discountNumberText(value);
       if (type === 1 && value > 0) text = `会员专享${number}元`;
       else if (type === 2 && value > 0) text = `会员再享${number}折`;

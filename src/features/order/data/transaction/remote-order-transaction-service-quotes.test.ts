@@ -198,6 +198,22 @@ describe("promotion options and quantity limits", () => {
     expect(options[1]?.price).toBeNaN();
   });
 
+  // A member rate or price in the record that cannot be read offers no member price, never one
+  // of ¥0; a readable one beside it is offered.
+  it.each<[string, unknown, number, number | undefined]>([
+    ["a rate of 8.5", 8.5, 2, 8500],
+    ["a fixed price of 60", "60", 1, 6000],
+    ["an amount off of 5", 5, 3, 9500],
+    ["a hexadecimal rate", "0x64", 2, undefined],
+    ["a hexadecimal fixed price", "0x64", 1, undefined],
+    ["a rate that is a word", "abc", 2, undefined],
+    ["no rate", undefined, 2, undefined],
+    ["an amount off of JSON 1e400", JSON.parse("1e400"), 3, undefined],
+  ])("prices the member option of %s", async (_, discount, discountType, price) => {
+    const options = await optionsFor({ price: 100, memberDiscount: { discountType, discount } });
+    expect(options.find((option) => option.discountType === 2)?.price).toBe(price);
+  });
+
   it.each([
     ["stock 0", { stock: 0 }, 0, 1],
     ["virtual goods without a quota", { mode: 1, stock: 500 }, 500, 200],

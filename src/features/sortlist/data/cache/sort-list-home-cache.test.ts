@@ -113,6 +113,35 @@ describe("snapshot form", () => {
     expect(read.products[0]?.primePrice).toBe(25);
   });
 
+  it.each([8.5, Number.NaN])(
+    "keeps a member discount and a reach rate of %d through the stored JSON",
+    (rate) => {
+      const product = sortProductOf({
+        id: "p",
+        memberDiscount: { discount: rate, discountType: 2, discountDesc: "" },
+        reachDiscount: {
+          mode: 2,
+          reducMode: 0,
+          foldMode: 2,
+          tag: "",
+          rules: [
+            {
+              reachAmount: yuan(10),
+              reachNumber: 0,
+              reduceAmount: yuan(0),
+              reduceDiscount: rate,
+              maxReduce: yuan(0),
+            },
+          ],
+        },
+      });
+      const written = snapshotOf({ products: [product] });
+      const read = SortListHomeSnapshot.fromJson(JSON.parse(JSON.stringify(written.toJson())));
+      expect(read.products[0]?.memberDiscount?.discount).toBe(rate);
+      expect(read.products[0]?.reachDiscount?.rules[0]?.reduceDiscount).toBe(rate);
+    },
+  );
+
   it.each(longIdCases)("keeps a stored agent id at $name with every digit", ({ id, digits }) => {
     const written = snapshotOf({
       storeContext: storeContextOf({ agentId: id, agentCategoryId: id }),

@@ -5,13 +5,9 @@ import type { ClassifyItem } from "@/features/sortlist/domain/entities/classify-
 import type { SortProduct } from "@/features/sortlist/domain/entities/sort-product";
 import type { StoreContext } from "@/features/sortlist/domain/entities/store-context";
 import type { TemplatePage } from "@/features/sortlist/domain/entities/template-page";
-import {
-  looseLongId,
-  parseDecimalText,
-  parseIntegerText,
-} from "@/features/sortlist/domain/rules/integer-text";
+import { looseLongId, parseIntegerText } from "@/features/sortlist/domain/rules/integer-text";
 import type { LongId } from "@/shared/model/zb-merge-hit";
-import { looseFen, looseYuan, readYuan } from "@/shared/money/amount-readers";
+import { looseFen, looseYuan, readYuan, shownRate } from "@/shared/money/amount-readers";
 import { storedYuan } from "@/shared/money/fen";
 
 type Json = Record<string, unknown>;
@@ -53,12 +49,6 @@ export function integerRule(value: unknown, fallback: number): number {
  */
 function idRule(value: unknown): LongId {
   return looseLongId(value) ?? 0;
-}
-
-function decimalRule(value: unknown): number | undefined {
-  if (typeof value === "number") return value;
-  const text = textForm(value);
-  return text === undefined ? undefined : parseDecimalText(text);
 }
 
 const flagRule = (value: unknown): boolean => value === true;
@@ -243,7 +233,6 @@ function readProduct(value: unknown): SortProduct {
   const map = mapValue(value);
   const text = (key: string) => textRule(own(map, key));
   const int = (key: string, fallback = 0) => integerRule(own(map, key), fallback);
-  const _decimal = (key: string) => decimalRule(own(map, key)) ?? 0;
   const product: Json = {
     id: text("id"),
     productName: text("productName"),
@@ -279,7 +268,7 @@ function readProduct(value: unknown): SortProduct {
   }));
   sub("reserve", (m) => ({ actItem: normalizeJsonValue(own(m, "actItem")) }));
   sub("memberDiscount", (m) => ({
-    discount: decimalRule(own(m, "discount")) ?? 0,
+    discount: shownRate(own(m, "discount")),
     discountType: integerRule(own(m, "discountType"), 0),
     discountDesc: textRule(own(m, "discountDesc")),
   }));
@@ -294,7 +283,7 @@ function readProduct(value: unknown): SortProduct {
         reachAmount: looseYuan(own(rule, "reachAmount")),
         reachNumber: integerRule(own(rule, "reachNumber"), 0),
         reduceAmount: looseYuan(own(rule, "reduceAmount")),
-        reduceDiscount: decimalRule(own(rule, "reduceDiscount")) ?? 0,
+        reduceDiscount: shownRate(own(rule, "reduceDiscount")),
         maxReduce: looseYuan(own(rule, "maxReduce")),
       };
     }),

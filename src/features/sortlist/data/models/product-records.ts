@@ -9,14 +9,13 @@ import type {
   SortProduct,
   TimeDiscount,
 } from "@/features/sortlist/domain/entities/sort-product";
-import { looseYuan, readYuan, truncatedFen } from "@/shared/money/amount-readers";
+import { looseYuan, readYuan, shownRate, truncatedFen } from "@/shared/money/amount-readers";
 import {
   answerObject,
   type Envelope,
   isPresent,
   type JsonMap,
   readBool,
-  readDecimal,
   readEnvelope,
   readKey,
   readLooseText,
@@ -29,7 +28,8 @@ import {
 
 const int = (map: JsonMap, key: string, fallback = 0) =>
   readProductInt(readKey(map, key)) ?? fallback;
-const decimal = (map: JsonMap, key: string) => readDecimal(readKey(map, key)) ?? 0;
+/** A rate or a discount; NaN when it carries none or cannot be read, so its price reads "--". */
+const rate = (map: JsonMap, key: string) => shownRate(readKey(map, key));
 /** An amount the lists give in yuan; 0 for none. */
 const yuanAt = (map: JsonMap, key: string) => looseYuan(readKey(map, key));
 const text = (map: JsonMap, key: string) => strictText(map, key) ?? "";
@@ -51,7 +51,7 @@ function readReachRule(map: JsonMap): ReachRule {
     reachAmount: yuanAt(map, "reachAmount"),
     reachNumber: int(map, "reachNumber"),
     reduceAmount: yuanAt(map, "reduceAmount"),
-    reduceDiscount: decimal(map, "reduceDiscount"),
+    reduceDiscount: rate(map, "reduceDiscount"),
     maxReduce: yuanAt(map, "maxReduce"),
   };
 }
@@ -75,7 +75,7 @@ export function readMemberDiscount(source: JsonMap): MemberDiscount {
     map.discountDesc = readKey(map, "DiscountDesc") ?? readKey(map, "memberDiscountDesc");
   }
   return {
-    discount: decimal(map, "discount"),
+    discount: rate(map, "discount"),
     discountType: int(map, "discountType"),
     discountDesc: text(map, "discountDesc"),
   };

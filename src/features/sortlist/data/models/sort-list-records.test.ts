@@ -144,7 +144,35 @@ describe("product records", () => {
     const desc = readSortProduct({
       memberDiscount: { DiscountDesc: "A", memberDiscountDesc: "B", DiscountType: "2" },
     });
-    expect(desc.memberDiscount).toEqual({ discount: 0, discountType: 2, discountDesc: "A" });
+    expect(desc.memberDiscount).toEqual({
+      discount: Number.NaN,
+      discountType: 2,
+      discountDesc: "A",
+    });
+  });
+
+  // A member discount or a reach rate the record cannot read is kept unreadable (NaN), never 0,
+  // so the card never prices the goods as free.
+  it.each<[string, Record<string, unknown>, number]>([
+    ["a rate", { discount: 8.5 }, 8.5],
+    ["a rate as text", { discount: "5.0" }, 5],
+    ["a capitalised alias", { Discount: "8.5" }, 8.5],
+    ["a hexadecimal text", { discount: "0x64" }, Number.NaN],
+    ["JSON 1e400", JSON.parse('{"discount":1e400}'), Number.NaN],
+    ["Infinity as text", { discount: "Infinity" }, Number.NaN],
+    ["a word", { discount: "abc" }, Number.NaN],
+    ["an empty text", { discount: "" }, Number.NaN],
+    ["null", { discount: null }, Number.NaN],
+    ["absent", {}, Number.NaN],
+  ])("reads a member discount given as %s", (_kind, member, discount) => {
+    const product = readSortProduct({ memberDiscount: { discountType: 2, ...member } });
+    expect(product.memberDiscount?.discount).toBe(discount);
+    const reach = readSortProduct({
+      reachDiscount: { mode: 2, rules: [{ reachAmount: 10, reduceDiscount: member.discount }] },
+    });
+    expect(reach.reachDiscount?.rules[0]?.reduceDiscount).toBe(
+      "Discount" in member ? Number.NaN : discount,
+    );
   });
 
   it.each<[unknown, number]>([

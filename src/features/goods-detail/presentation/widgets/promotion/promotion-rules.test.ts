@@ -132,6 +132,29 @@ describe("reach discount", () => {
     },
   );
 
+  // A rate the tier cannot read gives no benefit and a unit price of "--", never ¥0.00; a
+  // readable rate beside each prices as before.
+  it.each<[string, number, unknown, number]>([
+    ["mode 2 at 85", 2, 85, 1692],
+    ["mode 3 at 85 as text", 3, "85", 1692],
+    ["mode 2 at a hexadecimal text", 2, "0x64", Number.NaN],
+    ["mode 3 at a word", 3, "abc", Number.NaN],
+    ["mode 2 without a rate", 2, undefined, Number.NaN],
+    ["mode 2 at an empty text", 2, "", Number.NaN],
+    ["mode 3 at JSON 1e400", 3, JSON.parse("1e400"), Number.NaN],
+    ["mode 2 at Infinity as text", 2, "Infinity", Number.NaN],
+  ])("prices a tier %s", (_name, mode, reduceDiscount, unitPrice) => {
+    const item = goods({
+      price: 19.9,
+      reachDiscount: { mode, rules: [{ reachAmount: 10, reachNumber: 1, reduceDiscount }] },
+    });
+    const tier = reachDiscountRule(item, statusOf());
+    expect(tier).toBeDefined();
+    if (tier === undefined) return;
+    expect(reachBannerPrice(item, statusOf(), tier).unitPrice).toBe(unitPrice);
+    expect(hasReachDiscountBenefit(item, statusOf())).toBe(!Number.isNaN(unitPrice));
+  });
+
   it("meets a tier whose threshold the price equals to the fen", () => {
     const item = goods({
       price: 100,

@@ -40,6 +40,15 @@ describe("live-shop member prices", () => {
     ["amount off", member(3, 5), 14.9],
     ["unknown type keeps the price", member(7, 5), 19.9],
     ["no member map", { price: "19.9", memberDiscount: "x" }, 19.9],
+    // A rate or an amount off that cannot be read gives "--", never a price worked out of it.
+    ["rate as a hexadecimal text", member(2, "0x64"), Number.NaN],
+    ["amount off as a hexadecimal text", member(3, "0x64"), Number.NaN],
+    ["amount off as a capital hexadecimal text", member(3, "0X1F"), Number.NaN],
+    ["rate of 1e21", member(2, 1e21), Number.NaN],
+    ["amount off past 2^53", member(3, "9007199254740993"), Number.NaN],
+    ["rate absent", member(2, undefined), Number.NaN],
+    ["amount off as a word", member(3, "abc"), Number.NaN],
+    ["fixed as a hexadecimal text", member(1, "0x64"), Number.NaN],
   ])("%s", (_name, product, expected) => {
     expect(liveShopMemberPrice(product)).toBe(expected);
   });
@@ -73,6 +82,7 @@ describe("live-shop price texts", () => {
     ["price of 1e21", { price: 1e21 }, true, "¥ --"],
     ["price of 2^53 + 2", { price: 2 ** 53 + 2 }, true, "¥ --"],
     ["price of 0x64", { price: "0x64" }, true, "¥ --"],
+    ["member rate of 0x64", member(2, "0x64"), true, "¥ --"],
     ["mode 4 inquiry (buyType absent)", { mode: 4, price: 10 }, true, "询价"],
     ["mode 4 deposit", { mode: 4, buyType: 0, price: 10.5 }, true, "¥ 10.5"],
   ])("%s", (_name, product, activity, text) => {
@@ -133,6 +143,14 @@ describe("live-shop price texts", () => {
     [
       { discountType: 3, discount: 5 },
       { label: "会员再减", value: "5", unit: "元" },
+    ],
+    [
+      { discountType: 2, discount: "0x64" },
+      { label: "会员再享", value: "--", unit: "折" },
+    ],
+    [
+      { discountType: 3, discount: 1e21 },
+      { label: "会员再减", value: "--", unit: "元" },
     ],
   ])("member tag %j", (map, expected) => {
     expect(liveShopMemberTag(map)).toMatchObject(expected);

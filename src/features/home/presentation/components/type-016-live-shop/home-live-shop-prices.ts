@@ -1,11 +1,14 @@
 import { type JsonMap, looseInteger } from "@/features/home/domain/entities/home-json";
 import { DecorationValueReader } from "@/shared/decoration/config/decoration-value-reader";
-import { looseYuan } from "@/shared/money/amount-readers";
+import { looseYuan, shownRate } from "@/shared/money/amount-readers";
 import { decimalFraction, roundedQuotient } from "@/shared/money/exact-decimal";
 import { isUnreadableYuan, unreadableYuan, type Yuan, zeroYuan } from "@/shared/money/fen";
 import { unreadableAmountText } from "@/shared/money/format-fen";
 
-/** A number as is; anything else printed (nothing prints empty) and parsed; 0 when it fails. */
+/**
+ * A count as the live shop reads it (the stock): a number as is; anything else printed (nothing
+ * prints empty) and parsed; 0 when it fails. Amounts and rates go through the money readers.
+ */
 export function liveShopNumber(value: unknown): number {
   if (typeof value === "number") return value;
   // A list is no number, even one whose text reads as its only element.
@@ -61,8 +64,9 @@ export function liveShopMemberPrice(product: JsonMap): Yuan {
   const price = looseYuan(product.price);
   const member = liveShopMember(product);
   if (member === undefined || isUnreadableYuan(price)) return price;
-  // A price in yuan (types 1 and 3) or a rate in tenths (type 2).
-  const discount = liveShopNumber(member.discount);
+  // A price in yuan (types 1 and 3) or a rate in tenths (type 2); one that cannot be read
+  // ("0x64", 1e21, absent) is NaN, so the member price reads "--".
+  const discount = shownRate(member.discount);
   const type = looseInteger(member.discountType);
   if ((type === 2 || type === 3) && !Number.isFinite(discount)) return unreadableYuan;
   switch (looseInteger(member.discountType)) {
@@ -147,7 +151,7 @@ export function liveShopMemberTag(member: JsonMap) {
   const suffix = type === 1 ? "专享" : type === 3 ? "再减" : "再享";
   return {
     label: `${name}${suffix}`,
-    value: liveShopCleanNumber(liveShopNumber(member.discount)),
+    value: liveShopCleanNumber(shownRate(member.discount)),
     unit: type === 3 ? "元" : "折",
     labelOnly: type === 1,
   };

@@ -6,8 +6,9 @@ export interface ActTag {
   readonly text: string;
 }
 
-function numberText(value: number): string {
-  return Number.isInteger(value) ? String(value) : String(value);
+/** A readable discount as the service wrote it (8.5, 5). */
+function formatDiscountValue(value: number): string {
+  return String(value);
 }
 
 /** The label takes the place of the member word in the service's own description. */
@@ -22,8 +23,9 @@ export function replaceMemberName(text: string, label: string): string {
 export function memberDiscountText(discount: MemberDiscount, label: string): string {
   const desc = discount.discountDesc.trim();
   if (desc !== "") return replaceMemberName(desc, label);
-  if (discount.discount <= 0) return label;
-  const number = numberText(discount.discount);
+  // An unreadable discount (NaN) says no number, as none does.
+  if (!(discount.discount > 0)) return label;
+  const number = formatDiscountValue(discount.discount);
   switch (discount.discountType) {
     case 1:
       return `${label}专享${number}元`;

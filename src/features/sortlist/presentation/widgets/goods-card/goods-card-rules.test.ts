@@ -143,6 +143,36 @@ describe("prices", () => {
     expect(PriceCalculator.getLinePrice(product)).toBe(inFen(line));
   });
 
+  // A member discount or a reach rate the list could not read is NaN: the member price reads
+  // "--" with the crossed-out price still the product's own, and the reach card its plain price;
+  // never "¥0" beside a crossed-out real price.
+  const member = (discountType: number, discount: number): Partial<SortProduct> => ({
+    price: yuan(19.9),
+    primePrice: yuan(29.9),
+    memberDiscount: { discount, discountType, discountDesc: "" },
+  });
+  const reachAt = (mode: number, reduceDiscount: number): Partial<SortProduct> => ({
+    price: yuan(19.9),
+    reachDiscount: reach(mode, 0, [rule({ reachAmount: 10, reachNumber: 1, reduceDiscount })]),
+  });
+  it.each<[string, Partial<SortProduct>, string, string]>([
+    ["member type 1 at 5.0", member(1, 5), "5", "19.90"],
+    ["member type 2 at 8.5", member(2, 8.5), "16.92", "19.90"],
+    ["member type 3 at 2", member(3, 2), "17.90", "19.90"],
+    ["member type 1 unreadable", member(1, Number.NaN), "--", "29.90"],
+    ["member type 2 unreadable", member(2, Number.NaN), "--", "29.90"],
+    ["member type 3 unreadable", member(3, Number.NaN), "--", "29.90"],
+    ["member of another type without a value", member(7, Number.NaN), "19.90", "29.90"],
+    ["reach mode 2 at 85", reachAt(2, 85), "16.92", "0"],
+    ["reach mode 3 at 85", reachAt(3, 85), "16.92", "0"],
+    ["reach mode 2 unreadable", reachAt(2, Number.NaN), "19.90", "0"],
+    ["reach mode 3 unreadable", reachAt(3, Number.NaN), "19.90", "0"],
+  ])("%s shows %s, crossed out %s", (_name, fields, sale, line) => {
+    const product = sortProductOf(fields);
+    expect(priceText(PriceCalculator.formatPrice(product, NOW))).toBe(sale);
+    expect(priceText(PriceCalculator.getLinePrice(product))).toBe(line);
+  });
+
   it.each([
     [12.5, "12.50"],
     [12, "12"],
@@ -225,6 +255,8 @@ describe("activity tags", () => {
     ["", "会员价", 3, "5", "会员价再减5元"],
     ["", "会员价", 7, "5", "会员价"],
     ["", "会员价", 2, "0", "会员价"],
+    ["", "会员价", 2, "NaN", "会员价"],
+    ["", "会员价", 1, "NaN", "会员价"],
   ])("describes %j with %s, type %i, discount %s as %s", (desc, label, type, discount, text) => {
     expect(
       memberDiscountText(

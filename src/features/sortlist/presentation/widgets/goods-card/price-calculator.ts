@@ -1,6 +1,6 @@
 import type { ReachRule, SortProduct } from "@/features/sortlist/domain/entities/sort-product";
 import { looseYuan, shownYuanFen } from "@/shared/money/amount-readers";
-import { type Fen, readableFenOr, zeroFen } from "@/shared/money/fen";
+import { type Fen, readableFenOr, unreadableFen, zeroFen } from "@/shared/money/fen";
 import {
   atLeastZeroFen,
   fenOfYuan,
@@ -101,6 +101,11 @@ export const PriceCalculator = {
     const price = fenOfYuan(product.price);
     const member = product.memberDiscount;
     if (!member) return price;
+    // A discount that cannot be read gives a member price that cannot be read ("--"), never a
+    // free one; a readable rate that only overflows the price keeps the plain price.
+    if ([1, 2, 3].includes(member.discountType) && Number.isNaN(member.discount)) {
+      return unreadableFen;
+    }
     switch (member.discountType) {
       case 1:
         return readableFenOr(shownYuanFen(member.discount), price);

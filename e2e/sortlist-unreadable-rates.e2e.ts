@@ -1,0 +1,80 @@
+import assert from "node:assert/strict";
+import { after, before, describe, test } from "node:test";
+import type { Browser } from "playwright-core";
+import { launchBrowser } from "./support/browser";
+import { FakeHost } from "./support/fake-host";
+import { envelope } from "./support/hostile-input";
+import { screenshotPath } from "./support/screenshots";
+import {
+  contextMap,
+  newSortListContext,
+  openModulePage,
+  Services,
+} from "./support/sortlist-services";
+import { type RunningServer, serveDist } from "./support/static-server";
+
+// The category card under a member discount or a reach rate the list cannot read: its price reads
+// "--" (or the plain price), never "¥0" with the real price crossed out beside it.
+
+let browser: Browser;
+let server: RunningServer;
+before(async () => {
+  [browser, server] = await Promise.all([launchBrowser(), serveDist()]);
+});
+after(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+const row = (id: string, extra: string) =>
+  `{"id":"${id}","productName":"${id}","price":19.9,"primePrice":29.9,"stock":9,${extra}}`;
+const member = (discountType: number, discount: string | undefined) =>
+  `"memberDiscount":{"discountType":${discountType}${discount === undefined ? "" : `,"discount":${discount}`}}`;
+
+// Raw JSON, so that 1e400 reaches the page as the service writes it.
+const rows = [
+  row("会员八五折", member(2, "8.5")),
+  row("会员定价十六进制", member(1, '"0x64"')),
+  row("会员定价过大", member(1, "1e400")),
+  row("会员折扣无穷", member(2, '"Infinity"')),
+  row("会员定价缺失", member(1, undefined)),
+  row("满折八五", '"reachDiscount":{"mode":2,"rules":[{"reachAmount":10,"reduceDiscount":85}]}'),
+  row(
+    "满折十六进制",
+    '"reachDiscount":{"mode":2,"rules":[{"reachAmount":10,"reduceDiscount":"0x64"}]}',
+  ),
+];
+
+describe("the category card with a rate it cannot read", () => {
+  test('shows "--" or the plain price, never ¥0, beside readable rates', async () => {
+    const services = new Services();
+    services.overrides.set("/api/product/list", (request) => {
+      const index = Number(JSON.parse(request.body || "{}").pageIndex ?? 1);
+      return {
+        raw: envelope(index > 1 ? "[]" : `[${rows.join(",")}]`),
+        contentType: "application/json",
+      };
+    });
+    const context = await newSortListContext(browser, server.origin, services);
+    const host = new FakeHost().answer("getBootstrapContext", contextMap());
+    const { page } = await openModulePage(
+      context,
+      server.origin,
+      "/sortlist/goods?classId=2&zbId=9&showPrice=1&showTag=1&showSubPrice=1",
+      host,
+    );
+    await page.getByText("满折十六进制", { exact: true }).waitFor({ timeout: 15_000 });
+    const cards = await page.getByTestId("goods-item").allTextContents();
+    const card = (name: string) => cards.find((text) => text.includes(name)) ?? "";
+    assert.match(card("会员八五折"), /16\.92/);
+    for (const name of ["会员定价十六进制", "会员定价过大", "会员折扣无穷", "会员定价缺失"]) {
+      assert.match(card(name), /¥\s*--/, `${name}: ${card(name)}`);
+      assert.doesNotMatch(card(name), /¥\s*0(?![.\d])/, `${name}: ${card(name)}`);
+    }
+    assert.match(card("满折八五"), /16\.92/);
+    assert.match(card("满折十六进制"), /19\.9/);
+    assert.doesNotMatch(card("满折十六进制"), /¥\s*0(?![.\d])/);
+    await page.screenshot({ path: screenshotPath("sortlist-unreadable-rates"), fullPage: true });
+    await context.close();
+  });
+});
