@@ -28,6 +28,8 @@ export default defineConfig({
           name: "lint",
           include: ["lint/**/*.test.ts"],
           environment: "node",
+          // A scan reads the whole source tree: seconds on a loaded machine, not a hang.
+          testTimeout: 60_000,
         },
       },
       {
