@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { AppConfig } from "@/core/config/app-config";
 import { BootstrapContext } from "@/core/config/bootstrap-context";
+import { FakeAppLifecycle } from "@/core/platform/fake-app-lifecycle.test-support";
 import type { HostAnswerFollowUp } from "@/core/platform/native-bridge";
 import { memberIdentity, signedInConfig } from "./member-identity";
 
@@ -300,5 +301,41 @@ describe("a buyer back from the log-in page before the host's session", () => {
     answerRead?.();
     const got = await config;
     expect(got && memberIdentity(got)).toBe("10086");
+  });
+
+  // The bound counts while the module is in sight: 20 s behind another app do not use it up.
+  it.each<[string, number, string | undefined]>([
+    ["hidden for 20 s of the 35 s: the session still counts", 20_000, "10086"],
+    ["in sight for the whole 35 s: the bound has passed", 0, undefined],
+  ])("%s", async (_name, hiddenMs, identity) => {
+    vi.useFakeTimers();
+    try {
+      let context = guest as Record<string, unknown>;
+      const { moved, bridge, buyerBack } = handMovedHost(() => context);
+      const lifecycle = new FakeAppLifecycle();
+      let outcome: AppConfig | undefined | "pending" = "pending";
+      void signedInConfig(configOf(guest), bridge, "member_registration", {
+        buyerBack,
+        lifecycle,
+      }).then((config) => {
+        outcome = config;
+      });
+      await vi.advanceTimersByTimeAsync(0);
+      moved.backNow?.();
+      await vi.advanceTimersByTimeAsync(0);
+      if (hiddenMs > 0) {
+        lifecycle.emit("hidden");
+        await vi.advanceTimersByTimeAsync(hiddenMs);
+        lifecycle.emit("resumed");
+      }
+      await vi.advanceTimersByTimeAsync(35_000 - hiddenMs);
+      context = member;
+      moved.session?.(BootstrapContext.fromMap(member));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(outcome === "pending" ? "pending" : outcome && memberIdentity(outcome)).toBe(identity);
+      expect(lifecycle.listenerCount).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -1,6 +1,9 @@
 import { AppConfig } from "@/core/config/app-config";
 import { AuthState } from "@/core/config/auth-state";
+import type { AppLifecycle } from "@/core/platform/app-lifecycle";
+import { whileShown } from "@/core/platform/host-call-waits";
 import type { NativeBridge } from "@/core/platform/native-bridge";
+import { systemTimers } from "@/core/state/timers";
 import { buyerBackFromHostPage } from "@/shared/page-lifetime/buyer-back-from-host-page";
 
 /** The signed-in user's id: the cookie's id, else its user id, else empty. */
@@ -36,7 +39,8 @@ type WaitEnd = "session" | "back" | "refused" | "none";
  * host tells of a signed-in session, or the buyer is back from its page (the module back in
  * sight, or touched), or the host refused the log-in, whichever comes first. A buyer back while
  * the context still says guest is heard on: a signed-in session the host pushes within
- * `LATE_SESSION_WAIT_MS` still counts, as long as the page that asked stays. A host without a
+ * `LATE_SESSION_WAIT_MS` of the module in sight still counts, as long as the page that asked
+ * stays. A host without a
  * log-in handler opens no page, so nothing is waited for. Undefined when the user stays a guest,
  * or when the page that asked is gone by then (`stillWanted`); the page's leaving ends the wait
  * and its listeners at once (`page`).
@@ -50,6 +54,8 @@ export async function signedInConfig(
     readonly buyerBack?: BuyerBackWatch;
     readonly page?: AskingPage;
     readonly lateSessionMs?: number;
+    /** The module's sight: the late session's bound counts only while it is shown. */
+    readonly lifecycle?: AppLifecycle;
   } = {},
 ): Promise<AppConfig | undefined> {
   if (config.authState === AuthState.loggedIn) return config;
@@ -64,10 +70,13 @@ export async function signedInConfig(
   const next = (heard: readonly WaitEnd[], ms?: number) =>
     new Promise<WaitEnd>((resolve) => {
       if (ended !== undefined) return resolve(ended);
-      const timer = ms === undefined ? undefined : setTimeout(() => settle("none"), ms);
+      const stopBound =
+        ms === undefined
+          ? () => undefined
+          : whileShown(systemTimers, wish.lifecycle, ms, () => settle("none"));
       const settle = (how: WaitEnd) => {
         if (!heard.includes(how)) return;
-        clearTimeout(timer);
+        stopBound();
         ends.delete(settle);
         resolve(how);
       };

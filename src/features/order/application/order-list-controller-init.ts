@@ -26,9 +26,9 @@ export interface OrderListControllerInit {
   readonly thirdPartyCustomerService?: ThirdPartyCustomerService | undefined;
   /**
    * The module's marks, shared with the order detail: 联系客服 holds its order's mark from the
-   * tap. A controller without them keeps its own.
+   * tap.
    */
-  readonly marks?: InFlightMarks;
+  readonly marks: InFlightMarks;
   /** The checkout's service for continued payments; one per controller. */
   readonly transactionService?: OrderTransactionService | undefined;
   readonly timers?: Timers;

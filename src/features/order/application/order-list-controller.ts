@@ -1,5 +1,5 @@
 import { NetworkException } from "@/core/network/network-exception";
-import { InFlightMarks } from "@/core/state/in-flight-marks";
+import type { InFlightMarks } from "@/core/state/in-flight-marks";
 import type { OrderAddress } from "@/features/order/domain/entities/order-address";
 import type { OrderGoods } from "@/features/order/domain/entities/order-goods";
 import type { OrderItem } from "@/features/order/domain/entities/order-item";
@@ -60,7 +60,7 @@ export class OrderListController extends OrderListLoading {
   constructor(init: OrderListControllerInit) {
     super(init);
     this.bridge = init.bridge;
-    this.marks = init.marks ?? new InFlightMarks();
+    this.marks = init.marks;
     this.thirdPartyCustomerService = init.thirdPartyCustomerService;
     this.payments = new OrderListPayments({
       transactionService: init.transactionService,

@@ -1,5 +1,6 @@
 import { useAtomValue } from "jotai";
 import type { ReactNode } from "react";
+import { documentAppLifecycle } from "@/core/platform/app-lifecycle";
 import { devicePreferences } from "@/core/platform/device-preferences";
 import type { PreferencesStore } from "@/core/platform/preferences-store";
 import { appConfigProvider } from "@/core/providers/app-config-provider";
@@ -97,7 +98,11 @@ export async function showMemberRegistrationDialog(
     environment.config,
     environment.bridge,
     "member_registration",
-    { stillWanted: () => callerMounted() && askingPage.onTop, page: askingPage },
+    {
+      stillWanted: () => callerMounted() && askingPage.onTop,
+      page: askingPage,
+      lifecycle: documentAppLifecycle,
+    },
   );
   if (!callerMounted()) return MemberRegistrationResult.closed;
   if (config === undefined)
