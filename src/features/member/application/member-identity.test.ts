@@ -222,6 +222,18 @@ describe("the wait across a log-in ends", () => {
   });
 });
 
+/** A guest's wait across a log-in, its outcome read as it stands ("pending" until it ends). */
+function guestWait(
+  bridge: ReturnType<typeof handMovedHost>["bridge"],
+  wish: Parameters<typeof signedInConfig>[3],
+) {
+  let outcome: AppConfig | undefined | "pending" = "pending";
+  void signedInConfig(configOf(guest), bridge, "member_registration", wish).then((config) => {
+    outcome = config;
+  });
+  return { outcome: () => outcome };
+}
+
 describe("a buyer back from the log-in page before the host's session", () => {
   // The log-in page hides the module; whether the host stores the session before or after the
   // module is back in sight is the host's own order.
@@ -251,13 +263,7 @@ describe("a buyer back from the log-in page before the host's session", () => {
           return () => works.delete(work);
         },
       };
-      let outcome: AppConfig | undefined | "pending" = "pending";
-      void signedInConfig(configOf(guest), bridge, "member_registration", {
-        buyerBack,
-        page,
-      }).then((config) => {
-        outcome = config;
-      });
+      const wait = guestWait(bridge, { buyerBack, page });
       await vi.advanceTimersByTimeAsync(0);
       moved.followUp?.onAnswered?.();
       for (const step of steps) {
@@ -269,6 +275,7 @@ describe("a buyer back from the log-in page before the host's session", () => {
         else await vi.advanceTimersByTimeAsync(step === "wait 600 ms" ? 600 : 30_000);
         await vi.advanceTimersByTimeAsync(0);
       }
+      const outcome = wait.outcome();
       expect(outcome).not.toBe("pending");
       expect(outcome === "pending" ? "" : outcome && memberIdentity(outcome)).toBe(identity);
       expect(bridge.getBootstrapContext).toHaveBeenCalledTimes(reads);
@@ -313,13 +320,7 @@ describe("a buyer back from the log-in page before the host's session", () => {
       let context = guest as Record<string, unknown>;
       const { moved, bridge, buyerBack } = handMovedHost(() => context);
       const lifecycle = new FakeAppLifecycle();
-      let outcome: AppConfig | undefined | "pending" = "pending";
-      void signedInConfig(configOf(guest), bridge, "member_registration", {
-        buyerBack,
-        lifecycle,
-      }).then((config) => {
-        outcome = config;
-      });
+      const wait = guestWait(bridge, { buyerBack, lifecycle });
       await vi.advanceTimersByTimeAsync(0);
       moved.backNow?.();
       await vi.advanceTimersByTimeAsync(0);
@@ -332,6 +333,7 @@ describe("a buyer back from the log-in page before the host's session", () => {
       context = member;
       moved.session?.(BootstrapContext.fromMap(member));
       await vi.advanceTimersByTimeAsync(0);
+      const outcome = wait.outcome();
       expect(outcome === "pending" ? "pending" : outcome && memberIdentity(outcome)).toBe(identity);
       expect(lifecycle.listenerCount).toBe(0);
     } finally {
