@@ -1,7 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { AppConfig } from "@/core/config/app-config";
 import { BootstrapContext } from "@/core/config/bootstrap-context";
-import { FakeAppLifecycle } from "@/core/platform/fake-app-lifecycle.test-support";
 import type { HostAnswerFollowUp } from "@/core/platform/native-bridge";
 import { memberIdentity, signedInConfig } from "./member-identity";
 
@@ -310,7 +309,7 @@ describe("a buyer back from the log-in page before the host's session", () => {
     expect(got && memberIdentity(got)).toBe("10086");
   });
 
-  // The bound counts while the module is in sight: 20 s behind another app do not use it up.
+  // The bound counts while the asking page is in sight: 20 s out of sight do not use it up.
   it.each<[string, number, string | undefined]>([
     ["hidden for 20 s of the 35 s: the session still counts", 20_000, "10086"],
     ["in sight for the whole 35 s: the bound has passed", 0, undefined],
@@ -319,15 +318,26 @@ describe("a buyer back from the log-in page before the host's session", () => {
     try {
       let context = guest as Record<string, unknown>;
       const { moved, bridge, buyerBack } = handMovedHost(() => context);
-      const lifecycle = new FakeAppLifecycle();
-      const wait = guestWait(bridge, { buyerBack, lifecycle });
+      const listeners = new Set<() => void>();
+      const sight = {
+        shown: true,
+        subscribe: (listener: () => void) => {
+          listeners.add(listener);
+          return () => void listeners.delete(listener);
+        },
+      };
+      const show = (shown: boolean) => {
+        sight.shown = shown;
+        for (const listener of [...listeners]) listener();
+      };
+      const wait = guestWait(bridge, { buyerBack, sight });
       await vi.advanceTimersByTimeAsync(0);
       moved.backNow?.();
       await vi.advanceTimersByTimeAsync(0);
       if (hiddenMs > 0) {
-        lifecycle.emit("hidden");
+        show(false);
         await vi.advanceTimersByTimeAsync(hiddenMs);
-        lifecycle.emit("resumed");
+        show(true);
       }
       await vi.advanceTimersByTimeAsync(35_000 - hiddenMs);
       context = member;
@@ -335,7 +345,7 @@ describe("a buyer back from the log-in page before the host's session", () => {
       await vi.advanceTimersByTimeAsync(0);
       const outcome = wait.outcome();
       expect(outcome === "pending" ? "pending" : outcome && memberIdentity(outcome)).toBe(identity);
-      expect(lifecycle.listenerCount).toBe(0);
+      expect(listeners.size).toBe(0);
     } finally {
       vi.useRealTimers();
     }

@@ -31,6 +31,18 @@ export const LATE_SESSION_WAIT_MS = 30_000;
 
 type WaitEnd = "session" | "back" | "refused" | "none";
 
+/** Whether a page is in sight, and its changes (a page's lifetime). */
+export type PageSight = {
+  readonly shown: boolean;
+  readonly subscribe: (listener: () => void) => () => void;
+};
+
+function sightAsLifecycle(sight: PageSight | undefined): AppLifecycle | undefined {
+  if (sight === undefined) return undefined;
+  const now = () => (sight.shown ? "resumed" : "hidden");
+  return { current: now, subscribe: (listener) => sight.subscribe(() => listener(now())) };
+}
+
 /**
  * The configuration of the signed-in user: the given one when it is signed in; else the host is
  * asked to log in, and the fresh start-up context's, since the page's own is still the guest's.
@@ -54,8 +66,8 @@ export async function signedInConfig(
     readonly buyerBack?: BuyerBackWatch;
     readonly page?: AskingPage;
     readonly lateSessionMs?: number;
-    /** The module's sight: the late session's bound counts only while it is shown. */
-    readonly lifecycle?: AppLifecycle;
+    /** The asking page's sight: the late session's bound counts only while it is shown. */
+    readonly sight?: PageSight;
   } = {},
 ): Promise<AppConfig | undefined> {
   if (config.authState === AuthState.loggedIn) return config;
@@ -73,7 +85,7 @@ export async function signedInConfig(
       const stopBound =
         ms === undefined
           ? () => undefined
-          : whileShown(systemTimers, wish.lifecycle, ms, () => settle("none"));
+          : whileShown(systemTimers, sightAsLifecycle(wish.sight), ms, () => settle("none"));
       const settle = (how: WaitEnd) => {
         if (!heard.includes(how)) return;
         stopBound();

@@ -1,6 +1,5 @@
 import { useAtomValue } from "jotai";
 import type { ReactNode } from "react";
-import { documentAppLifecycle } from "@/core/platform/app-lifecycle";
 import { devicePreferences } from "@/core/platform/device-preferences";
 import type { PreferencesStore } from "@/core/platform/preferences-store";
 import { appConfigProvider } from "@/core/providers/app-config-provider";
@@ -101,7 +100,7 @@ export async function showMemberRegistrationDialog(
     {
       stillWanted: () => callerMounted() && askingPage.onTop,
       page: askingPage,
-      lifecycle: documentAppLifecycle,
+      sight: askingPage,
     },
   );
   if (!callerMounted()) return MemberRegistrationResult.closed;
