@@ -1,4 +1,5 @@
 import { MemoryStorage, StoragePreferencesStore } from "@/core/platform/web-preferences-store";
+import { InFlightMarks } from "@/core/state/in-flight-marks";
 import { OrderListController } from "@/features/order/application/order-list-controller";
 import { defaultOrderListConfig } from "@/features/order/application/order-list-state";
 import { OrderConfig } from "@/features/order/domain/entities/order-config";
@@ -56,6 +57,7 @@ async function timeToFirstOrders(): Promise<number> {
     repository,
     source: "module",
     preferences: new StoragePreferencesStore(new MemoryStorage()),
+    marks: new InFlightMarks(),
   });
   const start = performance.now();
   const shown = new Promise<number>((resolve) => {

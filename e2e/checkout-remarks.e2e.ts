@@ -118,16 +118,22 @@ describe("a flash buy's kept remarks on a host that reads its storage slowly", (
   const fieldIs = (value: string) =>
     `document.querySelector('[data-testid="order-custom-remark-row"] input')?.value === "${value}"`;
 
-  test("the checkout shows at once and the kept remark fills in when the host answers 6 s later", async () => {
-    saved("601", ID_NUMBER);
-    const opened = Date.now();
-    const { page, field } = await checkoutAs("601", 6_000);
-    assert.ok(Date.now() - opened < 5_000, "the sheet did not wait for the storage");
-    assert.equal(await field.inputValue(), "");
-    await page.waitForFunction(fieldIs(ID_NUMBER), undefined, { timeout: 12_000 });
-    await page.screenshot({ path: screenshotPath("checkout-flash-remarks-late-375") });
-    await page.context().close();
-  });
+  // 12 s is past the host read's own wait: the checkout still open takes the answer.
+  for (const [userId, readMs, shot] of [
+    ["601", 6_000, "checkout-flash-remarks-late-375"],
+    ["603", 12_000, "checkout-flash-remarks-past-wait-375"],
+  ] as const) {
+    test(`the checkout shows at once and the kept remark fills in when the host answers ${readMs / 1000} s later`, async () => {
+      saved(userId, ID_NUMBER);
+      const opened = Date.now();
+      const { page, field } = await checkoutAs(userId, readMs);
+      assert.ok(Date.now() - opened < 5_000, "the sheet did not wait for the storage");
+      assert.equal(await field.inputValue(), "");
+      await page.waitForFunction(fieldIs(ID_NUMBER), undefined, { timeout: readMs + 6_000 });
+      await page.screenshot({ path: screenshotPath(shot) });
+      await page.context().close();
+    });
+  }
 
   test("what the buyer typed before the host's late answer stays", async () => {
     saved("602", ID_NUMBER);

@@ -4,6 +4,7 @@ import type { Browser, Page } from "playwright-core";
 import homeGroup from "../fixtures/sample-store/home/endpoints";
 import homeServicesGroup from "../fixtures/sample-store/home-services/endpoints";
 import memberGroup from "../fixtures/sample-store/member/endpoints";
+import { leaveAndComeBack } from "./support/app-trip";
 import { launchBrowser } from "./support/browser";
 import { FakeHost } from "./support/fake-host";
 import { LoopbackPlatform } from "./support/loopback-platform";
@@ -227,4 +228,37 @@ describe("member registration over the home page", () => {
       }
     });
   }
+
+  test("a guest whose log-in page hides the module gets the sheet when the session lands after the return", async () => {
+    platform.reset();
+    let loggedIn = false;
+    let host: FakeHost | undefined;
+    const contextNow = () => ({
+      ...signedIn,
+      ...(loggedIn ? {} : { authState: "guest", cookieBean: null }),
+      apiBaseUrl: platform.origin,
+      flavorConfig: { ...platform.flavor(), appUA: "e2e" },
+    });
+    const page = await openHome((h) => {
+      host = h;
+      h.handle("getBootstrapContext", () => ({ value: contextNow() }));
+      // The host answers as its log-in page shows; that page hides the module.
+      h.handle("requestLogin", () => ({ value: null }));
+    });
+    try {
+      await page.getByTestId("home-member-popup-register").tap({ timeout: 15_000 });
+      await page.waitForTimeout(500);
+      await leaveAndComeBack(page, 4_000);
+      await page.waitForTimeout(4_000);
+      // Back in sight as a guest: the host stores the session 600 ms later.
+      await page.waitForTimeout(600);
+      assert.equal(await page.getByTestId("member-registration-sheet").count(), 0);
+      loggedIn = true;
+      await host?.call("sessionChanged", contextNow()).catch(() => undefined);
+      await page.getByTestId("member-registration-form").waitFor({ timeout: 10_000 });
+      assert.equal(host?.calls("requestLogin").length, 1, "the log-in was asked once");
+    } finally {
+      await page.context().close();
+    }
+  });
 });

@@ -1,5 +1,6 @@
 import assert from "node:assert/strict";
 import { describe, test } from "node:test";
+import type { Page } from "playwright-core";
 import { startOrderPages } from "./support/order-pages-module";
 import { middleOf, tap } from "./support/touch";
 import { until } from "./support/until";
@@ -45,4 +46,53 @@ describe("the order list's 联系客服 with a slow host", () => {
     );
     await word.waitFor({ state: "detached", timeout: 2_000 });
   });
+});
+
+/** The room's contact setting answers 3 s late: the buyer has time for a second tap. */
+async function slowContactSetting(page: Page): Promise<void> {
+  await page.route(
+    (url) => url.pathname.endsWith(TRAFFIC),
+    async (route) => {
+      await new Promise((done) => setTimeout(done, 3_000));
+      await route.continue();
+    },
+  );
+}
+
+const KF_CHAT = "https://kf.example/chat";
+
+describe("a second contact tap while the room's contact setting is read", () => {
+  for (const [where, route, button] of [
+    ["the order list's 联系客服", "/order", "联系客服"],
+    ["the goods page's 客服", "/goods-detail?goodsId=3101&zbid=75001", "客服"],
+  ] as const) {
+    test(`${where}: two taps 0.8 s apart open one chat`, async () => {
+      const { page, host } = await openModule(route, () =>
+        platform.override("wechatBaseUrl", "POST", TRAFFIC, {
+          code: 0,
+          isok: true,
+          msg: "",
+          data: { qrCodeType: "cwx_kf_code", qrCodeUrl: KF_CHAT },
+        }),
+      );
+      await slowContactSetting(page);
+      const scope = route === "/order" ? page.getByTestId("order-card").first() : page;
+      const target = scope.getByRole("button", { name: button, exact: true }).first();
+      await target.waitFor({ timeout: 20_000 });
+      await target.scrollIntoViewIfNeeded();
+      const box = await target.boundingBox();
+      assert.ok(box, "the button is laid out");
+      await tap(page, middleOf(box));
+      await page.waitForTimeout(800);
+      await tap(page, middleOf(box));
+      const chats = () =>
+        host.calls("openNativePage").filter((call) => JSON.stringify(call.args).includes(KF_CHAT));
+      await until(() => chats().length > 0, "the chat opens once the setting is in");
+      await page.waitForTimeout(3_500);
+      assert.equal(chats().length, 1, "one chat page");
+      // Once it opened, a new tap opens it again.
+      await tap(page, middleOf(box));
+      await until(() => chats().length === 2, "a tap after the first opening opens again");
+    });
+  }
 });

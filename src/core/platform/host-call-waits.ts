@@ -49,8 +49,11 @@ export function answerWithinShownTime(
   });
 }
 
-/** Runs `past` once `ms` of the module being shown have passed; hidden, the time waits. */
-function whileShown(
+/**
+ * Runs `past` once `ms` of the module being shown have passed; hidden, the time waits. Answers
+ * the cancel. Without a lifecycle every moment counts.
+ */
+export function whileShown(
   timers: Pick<Timers, "setTimeout" | "clearTimeout">,
   lifecycle: AppLifecycle | undefined,
   ms: number,

@@ -267,7 +267,7 @@ export class HostConnection {
    * every later ask waiting on it for the module's life.
    */
   private lookUp(channel: string, method: string, args: unknown, ms: number): Promise<unknown> {
-    const key = `${earlyKey(channel, method)}\n${encodeJson(toWireValue(args ?? null))}`;
+    const key = lookupKey(channel, method, args);
     const kept = this.keptAnswers.get(key);
     this.keptAnswers.delete(key);
     if (kept !== undefined && Date.now() - kept.at <= HOST_LATE_ANSWER_KEPT_MS) {
@@ -300,6 +300,20 @@ export class HostConnection {
     this.keptAnswers.clear();
     for (const entry of this.openLookups.values()) entry.replaced = true;
     this.openLookups.clear();
+  }
+
+  /**
+   * The module changed what a look-up reads (it wrote that entry of the host's storage): an
+   * answer kept from before, or one still on its way, may be older than the write. Neither is
+   * given to a later ask; an open ask's answer still reaches its own callers.
+   */
+  forgetLookup(channel: string, method: string, args: unknown): void {
+    const key = lookupKey(channel, method, args);
+    this.keptAnswers.delete(key);
+    const open = this.openLookups.get(key);
+    if (open === undefined) return;
+    open.replaced = true;
+    this.openLookups.delete(key);
   }
 
   /** Sends a look-up and follows its answer, however late, to the kept answers. */
@@ -561,4 +575,9 @@ let shared: HostConnection | undefined;
 export function defaultHostConnection(): HostConnection {
   shared ??= new HostConnection();
   return shared;
+}
+
+/** The one key of a look-up: its channel, its method and its arguments as sent. */
+function lookupKey(channel: string, method: string, args: unknown): string {
+  return `${earlyKey(channel, method)}\n${encodeJson(toWireValue(args ?? null))}`;
 }

@@ -62,6 +62,14 @@ export class MethodChannel<M extends HostMethodTable = HostMethodTable> {
   }
 
   /**
+   * Drops what a look-up of `method` with `args` was answered so far (see
+   * `HostConnection.forgetLookup`): the module has just changed what it reads.
+   */
+  forgetLookup(method: AwaitedHostMethod<M>, args: unknown = null): void {
+    this.connection.forgetLookup(this.name, method, args);
+  }
+
+  /**
    * Hands something to the host and follows it to the host's answer, however late: `taken`
    * frees a mark, `answered` is the outcome (its refusal with the host's words).
    */

@@ -33,6 +33,12 @@ export const ActionMarks = {
    */
   contactOrderService: (orderId: LongId): InFlightKey =>
     inFlightKey("contact-order-service", orderId),
+  /**
+   * 客服 of a goods page: from the tap through the setting's read until its chat page is asked of
+   * the host or its contact sheet has closed.
+   */
+  contactGoodsService: (goodsId: LongId): InFlightKey =>
+    inFlightKey("contact-goods-service", goodsId),
   /** 赠品 of one goods line: from the tap through the gifts' read until their dialog has closed. */
   showGoodsGifts: (orderId: LongId, goodsLineId: LongId): InFlightKey =>
     inFlightKey("show-goods-gifts", orderId, goodsLineId),

@@ -23,6 +23,8 @@ describe("a root button the host refuses", () => {
     ["after 3 s, the page left at 2.5 s", { ...refused, afterMs: 3_000 }, 2_500, []],
     ["after 10 ms, the page left at 5 ms", { ...refused, afterMs: 10 }, 5, []],
     ["never: a yes after 3 s", { value: null, afterMs: 3_000 }, null, []],
+    ["by having no handler for the page", { notImplemented: true }, null, [ROOT_PAGE_REFUSED_TEXT]],
+    ["by having no handler, the page left meanwhile", { notImplemented: true, afterMs: 10 }, 5, []],
   ];
 
   it.each(cases)("%s", async (_, answer, leavesAt, said) => {

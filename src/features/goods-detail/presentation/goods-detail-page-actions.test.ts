@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
+import { InFlightMarks } from "@/core/state/in-flight-marks";
 import { GoodsCoupon } from "@/features/goods-detail/domain/entities/goods-coupon";
 import {
   controllerFor,
@@ -57,6 +58,7 @@ async function setup(
     openThirdPartyCustomerService: async () => undefined,
     showContactSheet: async () => undefined,
     onTop: () => true,
+    marks: new InFlightMarks(),
     ...options.ports,
   });
   return { controller, bridge, repository, actions, toasts, preflight };
@@ -299,5 +301,41 @@ describe("GoodsDetailPageActions customer service", () => {
     });
     await actions.showOrderCustomerService(controller.state);
     expect([...seen, ...bridge.callsOf("openNativePage")]).toEqual([]);
+  });
+
+  // 客服 reads the room's setting before it opens anything: a second tap (bar or footer) during
+  // the read joins the first; once it has ended, a tap opens again.
+  it.each<[string, string, string]>([
+    ["cwx_kf_code", "https://kf.example.com/a", "h5"],
+    ["jump_link", "https://kf.example.com/j", "third-party"],
+    ["agent_card", "", "sheet"],
+  ])("a second tap during the %s setting's read opens no second %s", async (type, url) => {
+    const seen: string[] = [];
+    const reads: ReturnType<typeof deferred<PrivateDomainTrafficSetting>>[] = [];
+    const { actions, controller, bridge } = await setup({
+      ports: {
+        privateDomainTraffic: () => {
+          const read = deferred<PrivateDomainTrafficSetting>();
+          reads.push(read);
+          return read.promise;
+        },
+        openThirdPartyCustomerService: async () => void seen.push("third-party"),
+        showContactSheet: async () => void seen.push("sheet"),
+      },
+    });
+    const opened = () => [...seen, ...bridge.callsOf("openNativePage").map((call) => call[0])];
+    const first = actions.showOrderCustomerService(controller.state, 1);
+    const second = actions.showOrderCustomerService(controller.state, 3);
+    await flush(5);
+    expect(reads).toHaveLength(1);
+    reads[0]?.resolve(setting(type, url));
+    await Promise.all([first, second]);
+    expect(opened()).toHaveLength(1);
+    const third = actions.showOrderCustomerService(controller.state, 1);
+    await flush(5);
+    reads[1]?.resolve(setting(type, url));
+    await third;
+    expect(reads).toHaveLength(2);
+    expect(opened()).toHaveLength(2);
   });
 });

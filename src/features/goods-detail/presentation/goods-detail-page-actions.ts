@@ -1,5 +1,6 @@
 import type { NativeBridge } from "@/core/platform/native-bridge";
 import { serviceWebAddress } from "@/core/platform/outside-link";
+import type { InFlightMarks } from "@/core/state/in-flight-marks";
 import type { GoodsDetailController } from "@/features/goods-detail/application/goods-detail-controller";
 import {
   goodsDetailOrderResultToast,
@@ -24,6 +25,7 @@ import {
   PloviBusinessPaymentSdk,
   PrivateDomainTrafficSetting,
 } from "@/features/order/index";
+import { ActionMarks } from "@/shared/model/action-marks";
 import type { LongId } from "@/shared/model/zb-merge-hit";
 import { isWholeFen } from "@/shared/money/fen";
 
@@ -53,6 +55,8 @@ export interface GoodsDetailPagePorts {
   readonly toastReadable?: () => boolean;
   /** The contact sheet of a setting (the agent card or the private-domain traffic sheet). */
   readonly showContactSheet: (setting: PrivateDomainTrafficSetting) => Promise<void>;
+  /** The module's marks: 客服 holds its goods' mark from the tap until its page or sheet is done. */
+  readonly marks: InFlightMarks;
   readonly debug?: (text: string) => void;
 }
 
@@ -267,6 +271,18 @@ export class GoodsDetailPageActions {
 
   /** Customer service by the shop's private-domain setting, else the drainage configuration. */
   async showOrderCustomerService(state: GoodsDetailState, realTimeSource = 1): Promise<void> {
+    // The mark is taken at the tap, before the setting is read: a second tap meanwhile (the bar's
+    // 客服, the footer's) opens no second chat or sheet, and the first still opens.
+    const goodsId = state.arguments.goodsId;
+    await this.ports.marks.hold(ActionMarks.contactGoodsService(goodsId), () =>
+      this.contactCustomerService(state, realTimeSource),
+    );
+  }
+
+  private async contactCustomerService(
+    state: GoodsDetailState,
+    realTimeSource: number,
+  ): Promise<void> {
     const { controller } = this.ports;
     const goods = state.goods;
     if (goods === undefined) {

@@ -3,6 +3,7 @@ import { useEffect, useMemo } from "react";
 import { AppLog } from "@/core/logging/app-log";
 import type { NativeBridge } from "@/core/platform/native-bridge";
 import { appConfigProvider } from "@/core/providers/app-config-provider";
+import { inFlightMarksProvider } from "@/core/providers/in-flight-marks-provider";
 import { nativeBridgeProvider } from "@/core/providers/native-bridge-provider";
 import { useControllerState } from "@/core/state/use-controller-state";
 import { CartNavigation } from "@/features/cart/index";
@@ -273,6 +274,7 @@ function usePageActions(controller: GoodsDetailController): GoodsDetailPageActio
   const couponAdapter = useAtomValue(goodsCouponPaymentAdapterFactoryProvider);
   const orderRepository = useAtomValue(orderRepositoryProvider);
   const customerService = useAtomValue(thirdPartyCustomerServiceProvider);
+  const marks = useAtomValue(inFlightMarksProvider);
   // One instance per page and controller: its single flight must outlive re-renders.
   const pageId = entry.id;
   return useMemo(() => {
@@ -300,6 +302,7 @@ function usePageActions(controller: GoodsDetailController): GoodsDetailPageActio
       onTop: () => lifetime.onTop,
       toastReadable: () => lifetime.state === "shown" || lifetime.state === "hidden",
       showContactSheet: (setting) => showContactSheet(overlays, bridge, setting),
+      marks,
       debug: (text) => AppLog.business({ module: "goods-detail", event: "debug", text }),
     });
   }, [
@@ -311,6 +314,7 @@ function usePageActions(controller: GoodsDetailController): GoodsDetailPageActio
     overlays,
     orderService,
     couponAdapter,
+    marks,
     orderRepository,
     customerService,
     store,

@@ -73,6 +73,7 @@ describe("the signed-in user's configuration", () => {
     const bridge = bridgeAnswering(answered);
     const config = await signedInConfig(configOf(page), bridge, "member_registration", {
       buyerBack: backAtOnce,
+      lateSessionMs: 10,
     });
     expect(config && memberIdentity(config)).toBe(identity);
     expect(bridge.requestLogin).toHaveBeenCalledTimes(logins);
@@ -165,6 +166,7 @@ describe("the wait across a log-in ends", () => {
     void signedInConfig(configOf(guest), bridge, "member_registration", {
       buyerBack,
       page,
+      lateSessionMs: 20,
     }).then((config) => {
       outcome = config;
     });
@@ -189,7 +191,7 @@ describe("the wait across a log-in ends", () => {
   it.each<[string, "no handler" | "late refusal" | "back" | "page left", number]>([
     ["at once on a host without a log-in handler, reading nothing", "no handler", 0],
     ["on a refusal after the host took the call, reading the context", "late refusal", 1],
-    ["on the buyer's return from the host page, reading the context", "back", 1],
+    ["on the buyer's return as a guest once no session came, reading the context", "back", 1],
     ["when the page that asked left, reading nothing", "page left", 0],
   ])("%s", async (_name, step, reads) => {
     const test = scene();
@@ -216,5 +218,136 @@ describe("the wait across a log-in ends", () => {
     await Promise.resolve();
     expect(test.bridge.getBootstrapContext.mock.calls.length).toBeLessThanOrEqual(1);
     expect(test.listening()).toBe(false);
+  });
+});
+
+/** A guest's wait across a log-in, its outcome read as it stands ("pending" until it ends). */
+function guestWait(
+  bridge: ReturnType<typeof handMovedHost>["bridge"],
+  wish: Parameters<typeof signedInConfig>[3],
+) {
+  let outcome: AppConfig | undefined | "pending" = "pending";
+  void signedInConfig(configOf(guest), bridge, "member_registration", wish).then((config) => {
+    outcome = config;
+  });
+  return { outcome: () => outcome };
+}
+
+describe("a buyer back from the log-in page before the host's session", () => {
+  // The log-in page hides the module; whether the host stores the session before or after the
+  // module is back in sight is the host's own order.
+  it.each<
+    [
+      string,
+      readonly ("back" | "session" | "page left" | "wait 600 ms" | "wait 30 s")[],
+      string | undefined,
+      number,
+    ]
+  >([
+    ["the session before the return", ["session", "back"], "10086", 1],
+    ["the session 600 ms after the return", ["back", "wait 600 ms", "session"], "10086", 2],
+    ["the session past its bound after the return", ["back", "wait 30 s", "session"], undefined, 1],
+    ["no session at all", ["back", "wait 30 s"], undefined, 1],
+    ["the page left before the session", ["back", "page left", "session"], undefined, 1],
+    ["the page left before the return", ["page left", "back", "session"], undefined, 0],
+  ])("%s", async (_name, steps, identity, reads) => {
+    vi.useFakeTimers();
+    try {
+      let context = guest as Record<string, unknown>;
+      const { moved, bridge, buyerBack } = handMovedHost(() => context);
+      const works = new Set<{ end(): void }>();
+      const page = {
+        own: (work: { end(): void }) => {
+          works.add(work);
+          return () => works.delete(work);
+        },
+      };
+      const wait = guestWait(bridge, { buyerBack, page });
+      await vi.advanceTimersByTimeAsync(0);
+      moved.followUp?.onAnswered?.();
+      for (const step of steps) {
+        if (step === "back") moved.backNow?.();
+        else if (step === "session") {
+          context = member;
+          moved.session?.(BootstrapContext.fromMap(member));
+        } else if (step === "page left") for (const work of [...works]) work.end();
+        else await vi.advanceTimersByTimeAsync(step === "wait 600 ms" ? 600 : 30_000);
+        await vi.advanceTimersByTimeAsync(0);
+      }
+      const outcome = wait.outcome();
+      expect(outcome).not.toBe("pending");
+      expect(outcome === "pending" ? "" : outcome && memberIdentity(outcome)).toBe(identity);
+      expect(bridge.getBootstrapContext).toHaveBeenCalledTimes(reads);
+      expect(moved.session).toBeUndefined();
+      expect(works.size).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("still hears the session while the first guest read is on its way", async () => {
+    const { moved, bridge, buyerBack } = handMovedHost(() => guest);
+    let answerRead: (() => void) | undefined;
+    let signedIn = false;
+    bridge.getBootstrapContext.mockImplementation(
+      () =>
+        new Promise((resolve) => {
+          const now = signedIn ? member : guest;
+          answerRead = () => resolve(BootstrapContext.fromMap(now));
+        }),
+    );
+    const config = signedInConfig(configOf(guest), bridge, "member_registration", { buyerBack });
+    await Promise.resolve();
+    moved.backNow?.();
+    await vi.waitFor(() => expect(answerRead).toBeDefined());
+    signedIn = true;
+    moved.session?.(BootstrapContext.fromMap(member));
+    answerRead?.();
+    await vi.waitFor(() => expect(bridge.getBootstrapContext).toHaveBeenCalledTimes(2));
+    answerRead?.();
+    const got = await config;
+    expect(got && memberIdentity(got)).toBe("10086");
+  });
+
+  // The bound counts while the asking page is in sight: 20 s out of sight do not use it up.
+  it.each<[string, number, string | undefined]>([
+    ["hidden for 20 s of the 35 s: the session still counts", 20_000, "10086"],
+    ["in sight for the whole 35 s: the bound has passed", 0, undefined],
+  ])("%s", async (_name, hiddenMs, identity) => {
+    vi.useFakeTimers();
+    try {
+      let context = guest as Record<string, unknown>;
+      const { moved, bridge, buyerBack } = handMovedHost(() => context);
+      const listeners = new Set<() => void>();
+      const sight = {
+        shown: true,
+        subscribe: (listener: () => void) => {
+          listeners.add(listener);
+          return () => void listeners.delete(listener);
+        },
+      };
+      const show = (shown: boolean) => {
+        sight.shown = shown;
+        for (const listener of [...listeners]) listener();
+      };
+      const wait = guestWait(bridge, { buyerBack, sight });
+      await vi.advanceTimersByTimeAsync(0);
+      moved.backNow?.();
+      await vi.advanceTimersByTimeAsync(0);
+      if (hiddenMs > 0) {
+        show(false);
+        await vi.advanceTimersByTimeAsync(hiddenMs);
+        show(true);
+      }
+      await vi.advanceTimersByTimeAsync(35_000 - hiddenMs);
+      context = member;
+      moved.session?.(BootstrapContext.fromMap(member));
+      await vi.advanceTimersByTimeAsync(0);
+      const outcome = wait.outcome();
+      expect(outcome === "pending" ? "pending" : outcome && memberIdentity(outcome)).toBe(identity);
+      expect(listeners.size).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

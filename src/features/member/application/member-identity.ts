@@ -1,6 +1,9 @@
 import { AppConfig } from "@/core/config/app-config";
 import { AuthState } from "@/core/config/auth-state";
+import type { AppLifecycle } from "@/core/platform/app-lifecycle";
+import { whileShown } from "@/core/platform/host-call-waits";
 import type { NativeBridge } from "@/core/platform/native-bridge";
+import { systemTimers } from "@/core/state/timers";
 import { buyerBackFromHostPage } from "@/shared/page-lifetime/buyer-back-from-host-page";
 
 /** The signed-in user's id: the cookie's id, else its user id, else empty. */
@@ -21,12 +24,35 @@ export type BuyerBackWatch = () => { readonly back: Promise<void>; readonly canc
 export type AskingPage = { readonly own: (work: { end(): void }) => () => void };
 
 /**
+ * How long a buyer back from the log-in page as a guest is still heard: a host may store the
+ * session a moment after its page closed, and the registration then still opens.
+ */
+export const LATE_SESSION_WAIT_MS = 30_000;
+
+type WaitEnd = "session" | "back" | "refused" | "none";
+
+/** Whether a page is in sight, and its changes (a page's lifetime). */
+export type PageSight = {
+  readonly shown: boolean;
+  readonly subscribe: (listener: () => void) => () => void;
+};
+
+function sightAsLifecycle(sight: PageSight | undefined): AppLifecycle | undefined {
+  if (sight === undefined) return undefined;
+  const now = () => (sight.shown ? "resumed" : "hidden");
+  return { current: now, subscribe: (listener) => sight.subscribe(() => listener(now())) };
+}
+
+/**
  * The configuration of the signed-in user: the given one when it is signed in; else the host is
  * asked to log in, and the fresh start-up context's, since the page's own is still the guest's.
  * The buyer logs in on the host's page for as long as it takes. A host may answer the log-in as
  * soon as its page shows, so its answer says nothing of the buyer: the context is read once the
  * host tells of a signed-in session, or the buyer is back from its page (the module back in
- * sight, or touched), or the host refused the log-in, whichever comes first. A host without a
+ * sight, or touched), or the host refused the log-in, whichever comes first. A buyer back while
+ * the context still says guest is heard on: a signed-in session the host pushes within
+ * `LATE_SESSION_WAIT_MS` of the module in sight still counts, as long as the page that asked
+ * stays. A host without a
  * log-in handler opens no page, so nothing is waited for. Undefined when the user stays a guest,
  * or when the page that asked is gone by then (`stillWanted`); the page's leaving ends the wait
  * and its listeners at once (`page`).
@@ -39,38 +65,68 @@ export async function signedInConfig(
     readonly stillWanted?: () => boolean;
     readonly buyerBack?: BuyerBackWatch;
     readonly page?: AskingPage;
+    readonly lateSessionMs?: number;
+    /** The asking page's sight: the late session's bound counts only while it is shown. */
+    readonly sight?: PageSight;
   } = {},
 ): Promise<AppConfig | undefined> {
   if (config.authState === AuthState.loggedIn) return config;
   const watch = (wish.buyerBack ?? buyerBackFromHostPage)();
-  const ending = await new Promise<"read" | "none">((resolve) => {
-    let ended = false;
-    let unown: () => void = () => undefined;
-    let session: { readonly cancel: () => void } | undefined;
-    const done = (how: "read" | "none") => () => {
-      if (ended) return;
-      ended = true;
-      session?.cancel();
-      watch.cancel();
-      unown();
-      resolve(how);
-    };
-    // A session the host pushed before this listener may be handed over at once.
-    session = bridge.sessionChangedStream.listen((context) => {
-      if (context.authState === AuthState.loggedIn) done("read")();
+  const ends = new Set<(how: WaitEnd) => void>();
+  let ended: WaitEnd | undefined;
+  // Every ending is heard for the whole wait; each phase waits on the ones it names.
+  const end = (how: WaitEnd) => () => {
+    for (const hear of [...ends]) hear(how);
+    if (how === "session" || how === "none") ended ??= how;
+  };
+  const next = (heard: readonly WaitEnd[], ms?: number) =>
+    new Promise<WaitEnd>((resolve) => {
+      if (ended !== undefined) return resolve(ended);
+      const stopBound =
+        ms === undefined
+          ? () => undefined
+          : whileShown(systemTimers, sightAsLifecycle(wish.sight), ms, () => settle("none"));
+      const settle = (how: WaitEnd) => {
+        if (!heard.includes(how)) return;
+        stopBound();
+        ends.delete(settle);
+        resolve(how);
+      };
+      ends.add(settle);
     });
-    if (ended) {
-      session.cancel();
-      return;
-    }
-    void watch.back.then(done("read"));
-    unown = wish.page?.own({ end: done("none") }) ?? unown;
-    if (ended) return;
-    bridge
-      .requestLogin(source, { onLateRefusal: done("read"), onNoHandler: done("none") })
-      .catch(done("read"));
+  // A session the host pushed before this listener may be handed over at once.
+  const session = bridge.sessionChangedStream.listen((context) => {
+    if (context.authState === AuthState.loggedIn) end("session")();
   });
-  if (ending === "none" || wish.stillWanted?.() === false) return undefined;
+  const unown = ended === undefined ? (wish.page?.own({ end: end("none") }) ?? null) : null;
+  try {
+    const first = next(["session", "back", "refused", "none"]);
+    if (ended === undefined) {
+      void watch.back.then(end("back"));
+      bridge
+        .requestLogin(source, { onLateRefusal: end("refused"), onNoHandler: end("none") })
+        .catch(end("refused"));
+    }
+    const how = await first;
+    if (how === "none" || wish.stillWanted?.() === false) return undefined;
+    const read = await readSignedIn(bridge);
+    if (read !== undefined || how !== "back") return read;
+    const later = await next(
+      ["session", "refused", "none"],
+      wish.lateSessionMs ?? LATE_SESSION_WAIT_MS,
+    );
+    if (later !== "session" || wish.stillWanted?.() === false) return undefined;
+    return readSignedIn(bridge);
+  } finally {
+    session.cancel();
+    watch.cancel();
+    unown?.();
+  }
+}
+
+async function readSignedIn(
+  bridge: Pick<NativeBridge, "getBootstrapContext">,
+): Promise<AppConfig | undefined> {
   const context = await bridge.getBootstrapContext();
   return context.authState === AuthState.loggedIn
     ? AppConfig.fromBootstrapContext(context)

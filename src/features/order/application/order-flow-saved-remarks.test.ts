@@ -42,6 +42,7 @@ describe("the saved custom remarks of a flash buy", () => {
   it.each([
     ["1 s", 1_000],
     ["6 s", 6_000],
+    ["12 s, past the host read's own wait", 12_000],
   ])("fill the shown checkout when the host answers after %s", async (_name, answerMs) => {
     const { controller, keep, values } = checkout(answerMs);
     await controller.initialize();
@@ -54,15 +55,19 @@ describe("the saved custom remarks of a flash buy", () => {
     expect(keep).toHaveBeenCalledTimes(1);
   });
 
-  it.each<[string, (controller: OrderFlowController) => void, string[]]>([
-    ["the buyer typed in them", (c) => c.changeCustomRemark(4, "请尽快发货"), ["", "请尽快发货"]],
-    ["the checkout closed", (c) => c.dispose(), ["", ""]],
-  ])("fill nothing once %s before the answer", async (_name, meanwhile, want) => {
-    const { controller, keep, values } = checkout(6_000);
+  const typed = (c: OrderFlowController) => c.changeCustomRemark(4, "请尽快发货");
+  const closed = (c: OrderFlowController) => c.dispose();
+  it.each<[string, (controller: OrderFlowController) => void, string[], number]>([
+    ["the buyer typed in them", typed, ["", "请尽快发货"], 6_000],
+    ["the checkout closed", closed, ["", ""], 6_000],
+    ["the buyer typed in them", typed, ["", "请尽快发货"], 12_000],
+    ["the checkout closed", closed, ["", ""], 12_000],
+  ])("fill nothing once %s before the answer (%s ms)", async (_name, meanwhile, want, answerMs) => {
+    const { controller, keep, values } = checkout(answerMs);
     await controller.initialize();
     await vi.advanceTimersByTimeAsync(2_000);
     meanwhile(controller);
-    await vi.advanceTimersByTimeAsync(4_000);
+    await vi.advanceTimersByTimeAsync(answerMs - 2_000);
     expect(values()).toEqual(want);
     expect(keep).not.toHaveBeenCalled();
   });

@@ -1,5 +1,6 @@
 import type { NativeBridge } from "@/core/platform/native-bridge";
 import type { PreferencesStore } from "@/core/platform/preferences-store";
+import type { InFlightMarks } from "@/core/state/in-flight-marks";
 import type { Timers } from "@/core/state/timers";
 import type { OrderPaymentRegistry } from "@/features/order/data/payment/order-payment-registry";
 import type { OrderTransactionService } from "@/features/order/domain/order-transaction-service";
@@ -23,6 +24,11 @@ export interface OrderListControllerInit {
   readonly source: string;
   readonly preferences: PreferencesStore;
   readonly thirdPartyCustomerService?: ThirdPartyCustomerService | undefined;
+  /**
+   * The module's marks, shared with the order detail: 联系客服 holds its order's mark from the
+   * tap.
+   */
+  readonly marks: InFlightMarks;
   /** The checkout's service for continued payments; one per controller. */
   readonly transactionService?: OrderTransactionService | undefined;
   readonly timers?: Timers;

@@ -1,4 +1,5 @@
 import { MemoryStorage, StoragePreferencesStore } from "@/core/platform/web-preferences-store";
+import { InFlightMarks } from "@/core/state/in-flight-marks";
 import { fakeOrderRepository } from "@/features/order/testing/order-views.test-support";
 import { OrderListController } from "./order-list-controller";
 import type { OrderListControllerInit } from "./order-list-controller-init";
@@ -24,6 +25,7 @@ export function listControllerOf(
     repository: fakeOrderRepository({}),
     source: "android",
     preferences: new StoragePreferencesStore(new MemoryStorage()),
+    marks: new InFlightMarks(),
     ...changes,
   });
 }

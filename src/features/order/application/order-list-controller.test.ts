@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { NetworkException } from "@/core/network/network-exception";
 import { MemoryStorage, StoragePreferencesStore } from "@/core/platform/web-preferences-store";
+import { InFlightMarks } from "@/core/state/in-flight-marks";
 import { OrderConfig } from "@/features/order/domain/entities/order-config";
 import type { OrderItem } from "@/features/order/domain/entities/order-item";
 import { PastLive } from "@/features/order/domain/entities/past-live";
@@ -59,6 +60,7 @@ function controllerOver(
     timers: quietTimers,
     now: () => NOW,
     thirdPartyCustomerService: init.thirdPartyCustomerService,
+    marks: new InFlightMarks(),
   });
   return { controller, bridge };
 }

@@ -1,4 +1,5 @@
 import { NetworkException } from "@/core/network/network-exception";
+import type { InFlightMarks } from "@/core/state/in-flight-marks";
 import type { OrderAddress } from "@/features/order/domain/entities/order-address";
 import type { OrderGoods } from "@/features/order/domain/entities/order-goods";
 import type { OrderItem } from "@/features/order/domain/entities/order-item";
@@ -17,6 +18,7 @@ import type { PaymentPlace } from "@/features/order/domain/payment-entry";
 import type { ThirdPartyCustomerService } from "@/shared/customer-service/third-party-customer-service";
 import { exactLongId, positiveLongIdText } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
+import { contactServiceMark } from "./order-action-marks";
 import {
   type ApplyRefundResult,
   deviceMicros,
@@ -53,10 +55,12 @@ export class OrderListController extends OrderListLoading {
   private readonly bridge: OrderListControllerInit["bridge"];
   private readonly thirdPartyCustomerService: ThirdPartyCustomerService | undefined;
   private readonly payments: OrderListPayments;
+  private readonly marks: InFlightMarks;
 
   constructor(init: OrderListControllerInit) {
     super(init);
     this.bridge = init.bridge;
+    this.marks = init.marks;
     this.thirdPartyCustomerService = init.thirdPartyCustomerService;
     this.payments = new OrderListPayments({
       transactionService: init.transactionService,
@@ -197,7 +201,21 @@ export class OrderListController extends OrderListLoading {
 
   // Openers: they raise a flag with the dialog's data; the page opens it and calls closeDialog.
 
+  /**
+   * The order's mark is taken at the tap, before the contact setting is read, and held until a
+   * channel was asked of the host or the dialog's data is out: a second tap meanwhile (on this
+   * card or the order's detail) opens no second chat, and the first still opens.
+   */
   async openCustomerService(order: OrderItem, stillWanted: () => boolean): Promise<void> {
+    await this.marks.hold(contactServiceMark(order), () =>
+      this.contactCustomerService(order, stillWanted),
+    );
+  }
+
+  private async contactCustomerService(
+    order: OrderItem,
+    stillWanted: () => boolean,
+  ): Promise<void> {
     this.publish({ currentOrder: order });
     const outcome = await openOrderCustomerService(
       {

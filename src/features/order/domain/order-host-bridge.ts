@@ -68,8 +68,12 @@ export interface OrderHostBridge {
    */
   getPaymentContext(): Promise<OrderHostPaymentContext>;
   getCurrentLocation(): Promise<OrderHostLocation | undefined>;
-  /** The host's small store keeps only buyers' data: its keys name the buyer. */
-  readStorage(key: BuyerStorageKey): Promise<string>;
+  /**
+   * The host's small store keeps only buyers' data: its keys name the buyer. A read ends "" once
+   * its wait passed, unless `wait` is "untilAnswered": a reader that never holds the buyer for
+   * it then takes the host's answer however late.
+   */
+  readStorage(key: BuyerStorageKey, wait?: "bounded" | "untilAnswered"): Promise<string>;
   writeStorage(key: BuyerStorageKey, value: string): void;
 }
 

@@ -351,3 +351,67 @@ describe("MethodChannelOrderHostBridge with a host that never answers", () => {
     );
   });
 });
+
+describe("MethodChannelOrderHostBridge storage reads past their wait", () => {
+  afterEach(() => vi.useRealTimers());
+
+  /** A host that reads its storage in 12 s, past the read's 10 s wait. */
+  function slowStore() {
+    vi.useFakeTimers();
+    const set = setUp();
+    set.port.answerInTurn("readOrderStorage", { value: "OLD", afterMs: 12_000 });
+    set.port.answer("readOrderStorage", { value: "NEW" });
+    return set;
+  }
+
+  it.each<["bounded" | "untilAnswered", string]>([
+    ["bounded", ""],
+    ["untilAnswered", "OLD"],
+  ])("a %s read of an answer at 12 s ends %j", async (wait, expected) => {
+    const { bridge } = slowStore();
+    let got: string | undefined;
+    void bridge.readStorage(remarksKey, wait).then((text) => {
+      got = text;
+    });
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(got).toBe(wait === "bounded" ? "" : undefined);
+    await vi.advanceTimersByTimeAsync(2_000);
+    expect(got).toBe(expected);
+  });
+
+  // The late "OLD" is kept for the next read, unless the module wrote the entry since.
+  it.each<[string, boolean, string, number]>([
+    ["without a write, the kept answer", false, "OLD", 1],
+    ["after the module's own write, the host's entry", true, "NEW", 2],
+  ])("the next read gives %s", async (_name, writes, expected, reads) => {
+    const { bridge, port } = slowStore();
+    void bridge.readStorage(remarksKey);
+    await vi.advanceTimersByTimeAsync(12_000);
+    if (writes) bridge.writeStorage(remarksKey, "NEW");
+    const next = bridge.readStorage(remarksKey);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(await next).toBe(expected);
+    expect(port.calls("readOrderStorage")).toHaveLength(reads);
+  });
+
+  it("a write while a read is on its way: the next read asks the host again", async () => {
+    const { bridge, port } = slowStore();
+    void bridge.readStorage(remarksKey);
+    await vi.advanceTimersByTimeAsync(11_000);
+    bridge.writeStorage(remarksKey, "NEW");
+    await vi.advanceTimersByTimeAsync(1_000);
+    const next = bridge.readStorage(remarksKey);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(await next).toBe("NEW");
+    expect(port.calls("readOrderStorage")).toHaveLength(2);
+  });
+
+  it("another key's kept answer stays after a write", async () => {
+    const { bridge, port } = slowStore();
+    void bridge.readStorage(remarksKey);
+    await vi.advanceTimersByTimeAsync(12_000);
+    bridge.writeStorage(buyerStorageKey("customRemark_10", "10001")!, "X");
+    expect(await bridge.readStorage(remarksKey)).toBe("OLD");
+    expect(port.calls("readOrderStorage")).toHaveLength(1);
+  });
+});

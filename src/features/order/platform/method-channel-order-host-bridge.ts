@@ -1,4 +1,4 @@
-import { TimeoutException } from "@/core/platform/bridge-errors";
+import { TimeoutException, untilLateAnswer } from "@/core/platform/bridge-errors";
 import type { BuyerStorageKey } from "@/core/platform/buyer-storage-key";
 import { orderSdkChannel } from "@/core/platform/channel-names";
 import type { OrderSdkMethods } from "@/core/platform/host-methods";
@@ -121,12 +121,17 @@ export class MethodChannelOrderHostBridge implements OrderHostBridge {
     return { latitude, longitude };
   }
 
-  async readStorage(key: BuyerStorageKey): Promise<string> {
-    const answer = await this.safeAnswer("readOrderStorage", key);
+  async readStorage(
+    key: BuyerStorageKey,
+    wait: "bounded" | "untilAnswered" = "bounded",
+  ): Promise<string> {
+    const answer = await this.safeAnswer("readOrderStorage", key, wait === "untilAnswered");
     return textOf(answer) ?? "";
   }
 
   writeStorage(key: BuyerStorageKey, value: string): void {
+    // A read of this entry answered (or asked) before the write holds the old value.
+    this.channel.forgetLookup("readOrderStorage", key);
     this.channel.notify("writeOrderStorage", { key, value });
   }
 
@@ -143,13 +148,18 @@ export class MethodChannelOrderHostBridge implements OrderHostBridge {
     }
   }
 
-  /** A call with a safe answer: no handler, a host error and no answer in time read as none. */
+  /**
+   * A call with a safe answer: no handler, a host error and no answer in time read as none; a
+   * caller that waits `untilAnswered` takes the host's late answer instead.
+   */
   private async safeAnswer(
     method: "getOrderLocation" | "readOrderStorage",
     args: unknown,
+    untilAnswered = false,
   ): Promise<unknown> {
     try {
-      return await this.channel.invokeMethod(method, args);
+      const call = this.channel.invokeMethod(method, args);
+      return await (untilAnswered ? untilLateAnswer(call) : call);
     } catch (error) {
       if (
         error instanceof MissingPluginException ||

@@ -112,8 +112,9 @@ export function OrderListPage({
         preferences,
         thirdPartyCustomerService: customerService,
         transactionService: makeTransactionService(),
+        marks,
       }),
-    [config, bridge, repository, preferences, customerService, makeTransactionService],
+    [config, bridge, repository, preferences, customerService, makeTransactionService, marks],
     (created) => void created.init(),
   );
   const state = useControllerState(controller);

@@ -97,7 +97,11 @@ export async function showMemberRegistrationDialog(
     environment.config,
     environment.bridge,
     "member_registration",
-    { stillWanted: () => callerMounted() && askingPage.onTop, page: askingPage },
+    {
+      stillWanted: () => callerMounted() && askingPage.onTop,
+      page: askingPage,
+      sight: askingPage,
+    },
   );
   if (!callerMounted()) return MemberRegistrationResult.closed;
   if (config === undefined)

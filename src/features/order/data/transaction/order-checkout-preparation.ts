@@ -290,7 +290,9 @@ export class OrderCheckoutPreparation {
       return undefined;
     const own = this.session.customRemarks;
     const session = this.session;
-    const read = this.ctx.hostBridge.readStorage(key).then(
+    // The checkout never waits for it: the host's answer, however late, fills the checkout that
+    // is still open and untouched.
+    const read = this.ctx.hostBridge.readStorage(key, "untilAnswered").then(
       (text) => {
         const remarks = restoredCustomRemarks(own, text);
         if (remarks === undefined) return undefined;

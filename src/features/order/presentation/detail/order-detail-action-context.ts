@@ -125,6 +125,7 @@ export function createDetailActionContext(deps: OrderDetailActionDeps, detail: O
       source: deps.source,
       preferences: deps.preferences,
       transactionService: deps.makeTransactionService(),
+      marks: deps.marks,
       ...(deps.paymentRegistry ? { paymentRegistry: deps.paymentRegistry } : {}),
     });
 

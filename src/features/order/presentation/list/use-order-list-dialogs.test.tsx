@@ -1,6 +1,7 @@
 import { act, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { MemoryStorage, StoragePreferencesStore } from "@/core/platform/web-preferences-store";
+import { InFlightMarks } from "@/core/state/in-flight-marks";
 import { useControllerState } from "@/core/state/use-controller-state";
 import { OrderListController } from "@/features/order/application/order-list-controller";
 import type { OrderRepository } from "@/features/order/domain/repositories/order-repository";
@@ -46,6 +47,7 @@ function setUp() {
     repository,
     source: "module",
     preferences: new StoragePreferencesStore(new MemoryStorage()),
+    marks: new InFlightMarks(),
   });
   const { layer } = mountOverlayLayer();
   render(<Dialogs controller={controller} overlays={layer} repository={repository} />);

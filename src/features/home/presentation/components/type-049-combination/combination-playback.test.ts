@@ -179,3 +179,45 @@ describe("combination playback", () => {
     expect(playback.snapshot.status).toBe("play");
   });
 });
+
+describe("combination playback behind a host page", () => {
+  /** A card whose host page signal the test turns on and off. */
+  function cardUnder() {
+    const factory = fakeHomeVideoPlayers();
+    const over = { now: false };
+    const playback = new CombinationCardPlayback(
+      new CombinationPlaybackCoordinator(),
+      factory.create,
+      15_000,
+      undefined,
+      new PageLifetime(),
+      over,
+    );
+    return { factory, over, playback };
+  }
+
+  it("loads nothing when the carousel turns to a live page behind a host page", async () => {
+    const { factory, over, playback } = cardUnder();
+    over.now = true;
+    await playback.playTopic("live", () => ["https://v/a.mp4"]);
+    expect(factory.players).toHaveLength(0);
+    expect(playback.statusFor("live")).toBe("init");
+    // Back from the host page, the next turn starts it.
+    over.now = false;
+    const started = playback.playTopic("live", () => ["https://v/a.mp4"]);
+    await flush();
+    factory.last().ready();
+    await started;
+    expect([factory.last().playCalls, playback.snapshot.status]).toEqual([1, "play"]);
+  });
+
+  it("keeps a source that opens after a host page covered the module paused", async () => {
+    const { factory, over, playback } = cardUnder();
+    const started = playback.playTopic("live", () => ["https://v/a.mp4"]);
+    await flush();
+    over.now = true;
+    factory.last().ready();
+    await started;
+    expect([factory.last().playCalls, playback.snapshot.status]).toEqual([0, "pause"]);
+  });
+});

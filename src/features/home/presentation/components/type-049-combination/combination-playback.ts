@@ -6,6 +6,7 @@ import type {
 } from "@/features/home/presentation/components/type-006-video/home-type-006-video-player";
 import { homeVideoIsHls } from "@/features/home/presentation/components/type-006-video/home-type-006-video-player";
 import type { HomePageMedia } from "@/features/home/presentation/media/home-page-media";
+import { type HostPageOver, hostPageOver } from "@/shared/page-lifetime/host-page-over";
 import { PageLifetime } from "@/shared/page-lifetime/page-lifetime";
 import { PlayerStartOnReturn } from "@/shared/page-lifetime/page-player-start";
 
@@ -122,6 +123,11 @@ export class CombinationCardPlayback {
     private readonly media?: HomePageMedia,
     /** The card's page: a preview starts only while it is in sight. */
     page: PageLifetime = new PageLifetime(),
+    /**
+     * Whether a host page lies over the module: the carousel turns on behind it (the WebView may
+     * stay visible), and a live page's preview would otherwise load and play there.
+     */
+    private readonly hostPage: Pick<HostPageOver, "now"> = hostPageOver,
   ) {
     this.starts = new PlayerStartOnReturn(page);
   }
@@ -146,7 +152,8 @@ export class CombinationCardPlayback {
   }
 
   async playTopic(topicKey: string, sources: () => readonly string[]): Promise<void> {
-    if (topicKey === "") return;
+    // Behind a host page nothing starts; the next turn or tap after the buyer is back does.
+    if (topicKey === "" || this.hostPage.now) return;
     this.pausedByPage = false;
     const current = this.video;
     if (topicKey === this._snapshot.activeTopicKey && current?.state.initialized) {
@@ -206,7 +213,8 @@ export class CombinationCardPlayback {
     player.setVolume(0);
     player.addListener(this.onVideoEvent);
     if (player.element !== null) this.stopTrackingFrames = this.media?.trackFrames(player.element);
-    if (!this.pausedByPage) {
+    // A host page opened while the source opened: the preview waits paused for a tap.
+    if (!this.pausedByPage && !this.hostPage.now) {
       this.set({ status: "play", buffering: false, video: player });
       if (await this.startVideo(player)) return;
     }
