@@ -76,6 +76,40 @@ describe("ShortVideoPayment", () => {
     expect(bridge.performPayment).not.toHaveBeenCalled();
   });
 
+  it("a feed left 1 s into an 8 s host's context ends then: a tap from another feed at 2 s pays", async () => {
+    vi.useFakeTimers({ now: 0 });
+    try {
+      const { payment, call, bridge, video } = setUp();
+      bridge.getPaymentContext.mockImplementationOnce(
+        () => new Promise((resolve) => setTimeout(() => resolve(context), 8_000)),
+      );
+      let there = true;
+      const left = payment.pay(
+        video,
+        12,
+        "88",
+        feedPage(() => there),
+      );
+      await vi.advanceTimersByTimeAsync(1_000);
+      there = false;
+      await vi.advanceTimersByTimeAsync(300);
+      expect(await left).toMatchObject({
+        status: "cancelled",
+        errorCode: "payment_entry_closed",
+        message: "支付入口已关闭",
+      });
+      await vi.advanceTimersByTimeAsync(700);
+      const other = payment.pay(video, 12, "88", feedPage());
+      await vi.advanceTimersByTimeAsync(30_000);
+      expect(await other).toMatchObject(paidResult);
+      // Nothing was ordered or paid for the left feed, also after its context came at 8 s.
+      expect(call).toHaveBeenCalledTimes(1);
+      expect(bridge.performPayment).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it("creates the order with the host's context and pays it natively", async () => {
     const { payment, call, commands, video } = setUp();
     await expect(payment.pay(video, 12, "88", feedPage())).resolves.toMatchObject(paidResult);
