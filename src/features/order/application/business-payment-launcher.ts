@@ -301,8 +301,13 @@ export class BusinessPaymentLauncher {
     }
     if (order.orderId === "")
       return failed(request, "missing_order_id", "订单创建成功但未返回订单号");
+    // The order request may take seconds: the earlier order asked once more right before the
+    // host is asked, so a payment of it that arrived meanwhile ends the start in its success
+    // and the new order is never handed to the host.
+    const atHost = await this.purchases.admitToHost(purchase, looks, entry, late.order);
+    if (atHost.kind !== "host") return this.keptAnswer(request, atHost);
     // From here on this order may be paid whatever the module hears of it.
-    const kept = this.purchases.keep(late.order, {
+    const kept = this.purchases.keep(atHost.leave, {
       orderId: order.orderId,
       paymentMethod: option.method,
     });

@@ -368,6 +368,37 @@ describe("ShortVideoPayment followed to the pay state", () => {
     expect(bridge.performPayment).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ["paid 8 s in, during the order request: that success, the new order never paid", 8_000, 1],
+    ["still unpaid: the new order is paid", Infinity, 2],
+  ])("a tap past the watch, context 6 s, order 4 s, earlier order %s", async (_n, paidIn, pays) => {
+    const options: { host: typeof handedOff; backAt: number; paidFrom: number } = {
+      host: handedOff,
+      backAt: 3_000,
+      paidFrom: Infinity,
+    };
+    const { buy, away, call, bridge } = feed(options);
+    const first = buy();
+    await away();
+    await outcomeOf(first);
+    await vi.advanceTimersByTimeAsync(40_000);
+    bridge.getPaymentContext.mockImplementation(
+      () => new Promise((resolve) => setTimeout(() => resolve(context), 6_000)),
+    );
+    const ordered = call.getMockImplementation();
+    if (ordered === undefined) throw new Error("the feed makes orders");
+    call.mockImplementation(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 4_000));
+      return ordered();
+    });
+    bridge.performPayment.mockImplementation(async () => paid);
+    options.paidFrom = Date.now() + paidIn;
+    const { result } = await outcomeOf(buy());
+    expect(result).toMatchObject({ status: "success", orderId: paidIn === Infinity ? "o2" : "o1" });
+    expect(call).toHaveBeenCalledTimes(2);
+    expect(bridge.performPayment).toHaveBeenCalledTimes(pays);
+  });
+
   it("a second tap keeps a word on screen through its looks and a slow context, gone at its end", async () => {
     const { buy, away, bridge, words } = feed({ host: handedOff, backAt: 3_000 });
     const first = buy();

@@ -222,8 +222,12 @@ export class ShortVideoPayment {
       liveId,
     );
     const method = nativeMethod(svInt(payload.appType));
+    // The order request may take seconds: the earlier order asked once more right before the
+    // host is asked; paid meanwhile, the tap ends in its success and this order is not paid.
+    const atHost = await this.purchases.admitToHost(key, looks, "paidDownload", late.order);
+    if (atHost.kind !== "host") return keptAnswer(requestId, atHost);
     // From here on this order may be paid whatever the module hears of it.
-    const kept = this.purchases.keep(late.order, { orderId, paymentMethod: method });
+    const kept = this.purchases.keep(atHost.leave, { orderId, paymentMethod: method });
     const outcome = await payBusinessOrderThroughHost({
       registry: this.registry,
       bridge: this.bridge,
