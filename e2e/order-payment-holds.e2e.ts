@@ -265,6 +265,49 @@ describe("a 去付款 whose page is left while the host gives its payment contex
     assert.equal(hostPayments(host), 0, "nor paid");
   });
 
+  test("the detail left 1 s into an 8 s getPaymentContext: the list's 去付款 of the same order pays at once", async () => {
+    const { page, host } = await openModule("/order");
+    const context = { platform: "android", tradeType: "APP", transactionCode: 1, appId: "wx-app" };
+    let contextAsked = 0;
+    host.handle(
+      "getPaymentContext",
+      async () => {
+        contextAsked += 1;
+        // Only the left page's ask is slow; the list's comes while it still waits.
+        if (contextAsked === 1) await sleep(8_000);
+        return { value: context };
+      },
+      ORDER_SDK,
+    );
+    host.handle(
+      "performPayment",
+      () => ({ value: { status: "cancelled", code: "", message: "", payload: {} } }),
+      ORDER_SDK,
+    );
+    const detailPay = await detailAction(page, unpaidCard(page), (detail) =>
+      detail.locator("[data-testid^='order-detail-action-去付款(']"),
+    );
+    await tapOn(detailPay);
+    await payInCashier(page);
+    await until(() => contextAsked === 1, "the host's context asked", 5_000);
+    await sleep(1_000);
+    await page.evaluate("history.back()");
+    await page.getByTestId("order-detail-page").waitFor({ state: "detached", timeout: 10_000 });
+    // The left page's wait ends at its next page check (a quarter second).
+    await sleep(400);
+    await payFromCard(page);
+    await hostAsked(host);
+    assert.equal(
+      await page.getByText("支付处理中，请勿重复提交").count(),
+      0,
+      "the list's tap is not refused",
+    );
+    // Past the left page's late context: it orders and pays nothing.
+    await sleep(8_000);
+    assert.equal(payOrderCalls(), 1, "the list's payordercall alone");
+    assert.equal(hostPayments(host), 1, "the list's payment alone");
+  });
+
   test("a first 去付款 on the detail keeps its word through a 6 s getPaymentContext, gone after", async () => {
     const { page, host } = await openModule("/order");
     const context = { platform: "android", tradeType: "APP", transactionCode: 1, appId: "wx-app" };

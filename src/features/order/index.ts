@@ -93,6 +93,10 @@ export {
   UnreadablePayState,
 } from "./data/payment/pay-state-answer";
 export { lookAtPayState, type PayStateLook } from "./data/payment/pay-state-looks";
+export {
+  isPaymentEntryLeft,
+  paymentContextWhileThere,
+} from "./data/payment/payment-context-while-there";
 export { SmartAddressParser } from "./data/regions/smart-address-parser";
 export { RemoteOrderRepository } from "./data/repositories/remote-order-repository";
 export { OrderActivityStockResolver } from "./data/transaction/order-activity-stock-resolver";

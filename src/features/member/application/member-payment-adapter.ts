@@ -19,6 +19,7 @@ import {
   OrderTransactionException,
   orderPaymentRegistry,
   payBusinessOrderThroughHost,
+  paymentContextWhileThere,
   payStateThrough,
 } from "@/features/order";
 import { exactLongId } from "@/shared/model/long-id";
@@ -119,7 +120,12 @@ export class MemberPaymentAdapter implements BusinessPaymentAdapter {
     if (this.memberBaseUrl === "" || this.memberBaseUrl === "/marketing") {
       throw fail("missing_member_endpoint", "宿主尚未下发会员服务地址");
     }
-    const context = await this.hostBridge.getPaymentContext();
+    // Ended as soon as the page leaves, so the launcher is free for another page at once.
+    const context = await paymentContextWhileThere(
+      this.hostBridge,
+      () => place.stillThere(),
+      this.timers,
+    );
     // The host's context may take seconds: a page left, or an earlier order paid, meanwhile
     // gets no order.
     await ensureReadyToOrder(place);

@@ -3,6 +3,8 @@
 // watch), an ending that could not confirm the payment has it watched in the background, and the
 // page hears of it when it turns out paid.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { systemTimers } from "@/core/state/timers";
+import { paymentContextWhileThere } from "@/features/order/data/payment/payment-context-while-there";
 import { OrderResult } from "@/features/order/domain/order-result";
 import { fen } from "@/shared/money/fen";
 import {
@@ -145,7 +147,8 @@ describe("a purchase started again", () => {
   describe("the look right before a new order, the first order told unpaid", () => {
     // The buyer retries at once after a host failure, and the cashier's choice comes in a
     // moment: the kept order is asked once before the methods, then in the return's rhythm
-    // (0, 400, 1200 ms) after the choice, right before an order would be made.
+    // (0, 400, 1200 ms) after the choice, right before an order would be made, and once more
+    // after the order request, right before the host is asked.
     it.each<[string, ("paid" | "unpaid" | "fails")[], object, number, number[]]>([
       [
         "paid at the third look after the choice",
@@ -154,7 +157,14 @@ describe("a purchase started again", () => {
         0,
         [0, 0, 400, 1200],
       ],
-      ["unpaid throughout", ["unpaid"], { status: "success", orderId: "b1" }, 1, [0, 0, 400, 1200]],
+      // The order made, its earlier one is asked once more right before the host.
+      [
+        "unpaid throughout",
+        ["unpaid"],
+        { status: "success", orderId: "b1" },
+        1,
+        [0, 0, 400, 1200, 1200],
+      ],
       ["a failed look before the methods", ["fails"], unknown, 0, [0]],
       [
         "a failed look after the choice, the others unpaid",
@@ -401,4 +411,90 @@ describe("a purchase started again whose earlier order is paid during the host's
       expect(state.at.some((t) => t >= start + 10_000)).toBe(true);
     },
   );
+});
+
+describe("a purchase started again past the watch, its earlier order asked right before the host", () => {
+  // "未完成支付" first; the retry 40 s on (the watch is over). The host's context takes 6 s and the
+  // order request 4 s, as the real adapters wait for them. Each row: when b1 turns paid, when its
+  // pay state cannot be read (ms after the retry), how the host answers b2, the outcome, the
+  // orders made and the host payments asked.
+  const contextMs = 6_000;
+  const orderRequestMs = 4_000;
+  const hostFails = vi.fn(async () => Promise.reject(new Error("channel closed")));
+  it.each<[string, number, [number, number] | null, boolean, object, string[], number]>([
+    ["b1 paid 8 s in, during the order request", 8_000, null, false, success, ["b2"], 0],
+    ["b1 paid 5 s in, during the context", 5_000, null, false, success, [], 0],
+    [
+      "b1 unpaid: b2 is paid",
+      Number.POSITIVE_INFINITY,
+      null,
+      false,
+      { status: "success", orderId: "b2" },
+      ["b2"],
+      1,
+    ],
+    [
+      "b1's pay state unreadable (502) right before the host",
+      Number.POSITIVE_INFINITY,
+      [9_000, 60_000],
+      false,
+      unknown,
+      ["b2"],
+      0,
+    ],
+    [
+      "b1 unpaid, the host fails b2",
+      Number.POSITIVE_INFINITY,
+      null,
+      true,
+      { status: "failed", orderId: "" },
+      ["b2"],
+      1,
+    ],
+  ])("%s", async (_name, paidAfter, unreadable, failing, expected, made, hostPayments) => {
+    const first = payState();
+    const launcher = await afterEnding({ performPayment: notCompleted() }, first);
+    await vi.advanceTimersByTimeAsync(40_000);
+    const retryAt = Date.now();
+    const state = payState(
+      retryAt + paidAfter,
+      unreadable ? retryAt + unreadable[1] : -1,
+      unreadable ? retryAt + unreadable[0] : 0,
+    );
+    const orders: string[] = [];
+    const host = {
+      getPaymentContext: async () => {
+        await new Promise<void>((resolve) => setTimeout(resolve, contextMs));
+        return { platform: "android", tradeType: "APP", transactionCode: 1, appId: "" };
+      },
+    };
+    const again = adapter({
+      askPayState: state.ask,
+      createOrder: vi.fn(async (_request, _option, place) => {
+        await paymentContextWhileThere(host, () => place.stillThere(), systemTimers);
+        await ensureReadyToOrder(place);
+        orders.push("b2");
+        await new Promise<void>((resolve) => setTimeout(resolve, orderRequestMs));
+        return { orderId: "b2", amountInCents: fen(990), isFree: false, paymentPayload: {} };
+      }),
+      ...(failing
+        ? { performPayment: hostFails }
+        : {
+            performPayment: vi.fn(
+              async () => new OrderResult({ requestId: "p", status: "success", orderId: "b2" }),
+            ),
+          }),
+    });
+    const outcome = await ended(launcher.start(context().ctx, again, payment()));
+    expect(outcome).toMatchObject(expected);
+    expect(outcome.status === "success" && outcome.orderId === "b2").toBe(
+      hostPayments === 1 && !failing,
+    );
+    expect(orders).toEqual(made);
+    expect(again.performPayment).toHaveBeenCalledTimes(hostPayments);
+    if (made.length > 0) {
+      // The last look came after the order request, right before the host would be asked.
+      expect(Math.max(...state.at)).toBeGreaterThanOrEqual(retryAt + contextMs + orderRequestMs);
+    }
+  });
 });

@@ -181,7 +181,7 @@ describe("business-payment launcher", () => {
     [
       "a page gone after the methods",
       false,
-      { status: "cancelled", errorCode: "", message: "支付入口已关闭" },
+      { status: "cancelled", errorCode: "payment_entry_closed", message: "支付入口已关闭" },
     ],
   ])("%s", async (_name, mounted, outcome) => {
     expect(

@@ -13,6 +13,7 @@ import {
   orderPaymentRegistry,
 } from "@/features/order/data/payment/order-payment-registry";
 import { returnLookPausesMs } from "@/features/order/data/payment/pay-state-looks";
+import { statusOfPaymentEnding } from "@/features/order/data/payment/payment-context-while-there";
 import { OrderResultStatus } from "@/features/order/domain/order-entry-enums";
 import {
   defaultOrderPaymentOption,
@@ -40,6 +41,11 @@ function failed(request: BusinessPaymentRequest, errorCode: string, message: str
 
 function cancelled(request: BusinessPaymentRequest, message: string): OrderResult {
   return OrderResult.cancelled(request.requestId, message);
+}
+
+/** The start's page left during one of its waits: nothing was ordered or paid after it. */
+function entryLeft(request: BusinessPaymentRequest): OrderResult {
+  return OrderResult.cancelled(request.requestId, "支付入口已关闭", PAYMENT_ENTRY_CLOSED);
 }
 
 /** The entry a purchase kind is started from, for the payment decision. */
@@ -160,8 +166,13 @@ export class BusinessPaymentLauncher {
       return await this.run(context, adapter, request, options);
     } catch (error) {
       if (error instanceof OrderTransactionException) {
-        if (error.code === PAYMENT_ENTRY_CLOSED) return cancelled(request, error.message);
-        return failed(request, error.code, error.message);
+        // A page left is the buyer's own step away: cancelled, with its code, never failed.
+        return new OrderResult({
+          requestId: request.requestId,
+          status: statusOfPaymentEnding(error.code),
+          errorCode: error.code,
+          message: error.message,
+        });
       }
       return failed(request, "business_payment_failed", errorText(error));
     } finally {
@@ -241,7 +252,7 @@ export class BusinessPaymentLauncher {
     const amount = request.amountInCents;
     const fetched = amount !== 0 ? await adapter.getPaymentMethods(request) : [];
     const methods = fetched.length === 0 ? [defaultOrderPaymentOption] : fetched;
-    if (!context.isMounted()) return cancelled(request, "支付入口已关闭");
+    if (!context.isMounted()) return entryLeft(request);
     const choosing = methods.length >= 2 && amount >= 1;
     if (choosing) held.releaseForBuyer();
     const option =
@@ -266,7 +277,7 @@ export class BusinessPaymentLauncher {
     if (late.kind !== "new") return this.keptAnswer(request, late);
     // A page left while the kept order was asked gets no order; the adapter asks it again after
     // the host's payment context, right before the order request.
-    if (!context.isMounted()) return cancelled(request, "支付入口已关闭");
+    if (!context.isMounted()) return entryLeft(request);
     // The earlier order's watch may find it paid while this start is under way: asked right
     // before the order is made and right before the host is asked, it ends the start in that
     // success, and a new order made meanwhile is never paid.
@@ -290,8 +301,13 @@ export class BusinessPaymentLauncher {
     }
     if (order.orderId === "")
       return failed(request, "missing_order_id", "订单创建成功但未返回订单号");
+    // The order request may take seconds: the earlier order asked once more right before the
+    // host is asked, so a payment of it that arrived meanwhile ends the start in its success
+    // and the new order is never handed to the host.
+    const atHost = await this.purchases.admitToHost(purchase, looks, entry, late.order);
+    if (atHost.kind !== "host") return this.keptAnswer(request, atHost);
     // From here on this order may be paid whatever the module hears of it.
-    const kept = this.purchases.keep(late.order, {
+    const kept = this.purchases.keep(atHost.leave, {
       orderId: order.orderId,
       paymentMethod: option.method,
     });

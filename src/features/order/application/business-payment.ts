@@ -1,6 +1,9 @@
+import {
+  PAYMENT_ENTRY_CLOSED,
+  paymentEntryLeft,
+} from "@/features/order/data/payment/payment-context-while-there";
 import type { OrderPaymentOption } from "@/features/order/domain/order-payment-option";
 import type { OrderResult } from "@/features/order/domain/order-result";
-import { OrderTransactionException } from "@/features/order/domain/order-transaction-exception";
 import { isPositiveLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
 import type { Fen } from "@/shared/money/fen";
@@ -69,12 +72,12 @@ export interface BusinessPaymentPlace {
 }
 
 /** The code a start whose page left during a wait ends with (as cancelled, "支付入口已关闭"). */
-export const PAYMENT_ENTRY_CLOSED = "payment_entry_closed";
+export { PAYMENT_ENTRY_CLOSED };
 
 /** Rejects when the page that started the purchase has left: nothing is ordered after it. */
 export function ensureStillThere(place: BusinessPaymentPlace): void {
   if (place.stillThere()) return;
-  throw new OrderTransactionException({ code: PAYMENT_ENTRY_CLOSED, message: "支付入口已关闭" });
+  throw paymentEntryLeft();
 }
 
 /**

@@ -2,6 +2,7 @@ import {
   type OrderPaymentRegistry,
   orderPaymentRegistry,
 } from "@/features/order/data/payment/order-payment-registry";
+import { statusOfPaymentEnding } from "@/features/order/data/payment/payment-context-while-there";
 import { OrderLog } from "@/features/order/data/transaction/order-log";
 import { OrderEntryAction, OrderResultStatus } from "@/features/order/domain/order-entry-enums";
 import {
@@ -294,8 +295,10 @@ export class OrderCheckoutLauncher {
           });
     } catch (error) {
       if (error instanceof OrderTransactionException) {
+        // A page left during a wait (the host's context) is cancelled with its code, as every
+        // other way of leaving the payment is.
         return unpaid({
-          status: OrderResultStatus.failed,
+          status: statusOfPaymentEnding(error.code),
           errorCode: error.code,
           message: error.message,
         });

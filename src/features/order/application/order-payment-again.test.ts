@@ -408,3 +408,32 @@ describe("a 去付款 whose page leaves while the host's context or the order re
     expect(on.registry.isPaying("88")).toBe(false);
   });
 });
+
+describe("a 去付款 whose page leaves 1 s into an 8 s host's context", () => {
+  it("ends with its page: the same order from the list at 2 s pays, the left page pays nothing", async () => {
+    const on = paymentPlatform({ contextDelayMs: 8_000 });
+    const detail = context();
+    const left = payFromList(on, detail, "orderDetail");
+    await vi.advanceTimersByTimeAsync(1_000);
+    detail.unmount();
+    // Within a page check the tap has ended and the order is free again.
+    await vi.advanceTimersByTimeAsync(300);
+    expect(on.registry.isPaying("88")).toBe(false);
+    await left.paying;
+    left.controller.dispose();
+    await vi.advanceTimersByTimeAsync(700);
+    // The list's tap at 2 s; the host answers it at once (it kept the late context).
+    on.timing.contextDelayMs = 0;
+    const list = payFromList(on, context(), "orderList");
+    await vi.waitFor(() => expect(on.answers).toHaveLength(1));
+    on.answers[0]?.resolve(success);
+    await vi.advanceTimersByTimeAsync(10_000);
+    await list.paying;
+    list.controller.dispose();
+    expect(list.views.presentSuccess).toHaveBeenCalledTimes(1);
+    expect(on.toasts).not.toContain("支付处理中，请勿重复提交");
+    // One order call and one host payment in all, the list's, also after the late context.
+    expect(on.payOrderCalls()).toBe(1);
+    expect(on.answers).toHaveLength(1);
+  });
+});

@@ -76,6 +76,40 @@ describe("ShortVideoPayment", () => {
     expect(bridge.performPayment).not.toHaveBeenCalled();
   });
 
+  it("a feed left 1 s into an 8 s host's context ends then: a tap from another feed at 2 s pays", async () => {
+    vi.useFakeTimers({ now: 0 });
+    try {
+      const { payment, call, bridge, video } = setUp();
+      bridge.getPaymentContext.mockImplementationOnce(
+        () => new Promise((resolve) => setTimeout(() => resolve(context), 8_000)),
+      );
+      let there = true;
+      const left = payment.pay(
+        video,
+        12,
+        "88",
+        feedPage(() => there),
+      );
+      await vi.advanceTimersByTimeAsync(1_000);
+      there = false;
+      await vi.advanceTimersByTimeAsync(300);
+      expect(await left).toMatchObject({
+        status: "cancelled",
+        errorCode: "payment_entry_closed",
+        message: "支付入口已关闭",
+      });
+      await vi.advanceTimersByTimeAsync(700);
+      const other = payment.pay(video, 12, "88", feedPage());
+      await vi.advanceTimersByTimeAsync(30_000);
+      expect(await other).toMatchObject(paidResult);
+      // Nothing was ordered or paid for the left feed, also after its context came at 8 s.
+      expect(call).toHaveBeenCalledTimes(1);
+      expect(bridge.performPayment).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it("creates the order with the host's context and pays it natively", async () => {
     const { payment, call, commands, video } = setUp();
     await expect(payment.pay(video, 12, "88", feedPage())).resolves.toMatchObject(paidResult);
@@ -332,6 +366,37 @@ describe("ShortVideoPayment followed to the pay state", () => {
     expect(result).toMatchObject({ status: "success", orderId: "o1" });
     expect(call).toHaveBeenCalledTimes(1);
     expect(bridge.performPayment).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ["paid 8 s in, during the order request: that success, the new order never paid", 8_000, 1],
+    ["still unpaid: the new order is paid", Infinity, 2],
+  ])("a tap past the watch, context 6 s, order 4 s, earlier order %s", async (_n, paidIn, pays) => {
+    const options: { host: typeof handedOff; backAt: number; paidFrom: number } = {
+      host: handedOff,
+      backAt: 3_000,
+      paidFrom: Infinity,
+    };
+    const { buy, away, call, bridge } = feed(options);
+    const first = buy();
+    await away();
+    await outcomeOf(first);
+    await vi.advanceTimersByTimeAsync(40_000);
+    bridge.getPaymentContext.mockImplementation(
+      () => new Promise((resolve) => setTimeout(() => resolve(context), 6_000)),
+    );
+    const ordered = call.getMockImplementation();
+    if (ordered === undefined) throw new Error("the feed makes orders");
+    call.mockImplementation(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 4_000));
+      return ordered();
+    });
+    bridge.performPayment.mockImplementation(async () => paid);
+    options.paidFrom = Date.now() + paidIn;
+    const { result } = await outcomeOf(buy());
+    expect(result).toMatchObject({ status: "success", orderId: paidIn === Infinity ? "o2" : "o1" });
+    expect(call).toHaveBeenCalledTimes(2);
+    expect(bridge.performPayment).toHaveBeenCalledTimes(pays);
   });
 
   it("a second tap keeps a word on screen through its looks and a slow context, gone at its end", async () => {

@@ -2,11 +2,13 @@ import { type AppLifecycle, documentAppLifecycle } from "@/core/platform/app-lif
 import { systemTimers, type Timers } from "@/core/state/timers";
 import {
   confirmingSaidBy,
+  isPaymentEntryLeft,
   type KeptOrderLooks,
   type KeptPurchases,
   keptOrderEnding,
   keptPurchases,
   type OrderHostBridge,
+  type OrderHostPaymentContext,
   OrderPaymentPayloadNormalizer,
   type OrderPaymentRegistry,
   OrderResult,
@@ -15,6 +17,7 @@ import {
   type PaymentWaitPage,
   type PurchaseAdmission,
   payBusinessOrderThroughHost,
+  paymentContextWhileThere,
   purchaseKey,
   type TellPaidLater,
   whilePaymentWaits,
@@ -163,11 +166,20 @@ export class ShortVideoPayment {
     });
     if (admission.kind !== "new") return keptAnswer(requestId, admission);
     // A feed left while the earlier order was asked gets no order.
-    const left = () => OrderResult.cancelled(requestId, "支付入口已关闭");
-    if (!purchase.stillThere()) return left();
-    const context = await this.bridge.getPaymentContext();
-    // The host's context may take seconds: a feed left meanwhile gets no order.
-    if (!purchase.stillThere()) return left();
+    const left = () => OrderResult.cancelled(requestId, "支付入口已关闭", "payment_entry_closed");
+    // The host's context may take seconds: a feed left meanwhile gets no order, and the tap
+    // ends at once so that another download may start.
+    let context: OrderHostPaymentContext;
+    try {
+      context = await paymentContextWhileThere(
+        this.bridge,
+        () => purchase.stillThere(),
+        this.timers,
+      );
+    } catch (error) {
+      if (isPaymentEntryLeft(error)) return left();
+      throw error;
+    }
     // The last moment before money may move again: the earlier order asked once more.
     const late = await this.purchases.admit(key, looks, {
       entry: "paidDownload",
@@ -210,8 +222,12 @@ export class ShortVideoPayment {
       liveId,
     );
     const method = nativeMethod(svInt(payload.appType));
+    // The order request may take seconds: the earlier order asked once more right before the
+    // host is asked; paid meanwhile, the tap ends in its success and this order is not paid.
+    const atHost = await this.purchases.admitToHost(key, looks, "paidDownload", late.order);
+    if (atHost.kind !== "host") return keptAnswer(requestId, atHost);
     // From here on this order may be paid whatever the module hears of it.
-    const kept = this.purchases.keep(late.order, { orderId, paymentMethod: method });
+    const kept = this.purchases.keep(atHost.leave, { orderId, paymentMethod: method });
     const outcome = await payBusinessOrderThroughHost({
       registry: this.registry,
       bridge: this.bridge,

@@ -19,6 +19,7 @@ import {
   OrderTransactionException,
   orderPaymentRegistry,
   payBusinessOrderThroughHost,
+  paymentContextWhileThere,
   payStateThrough,
   tryParseOrderPaymentMethod,
 } from "@/features/order";
@@ -180,7 +181,12 @@ export class GoodsCouponPaymentAdapter implements BusinessPaymentAdapter {
     this.pendingCoupons.delete(request.requestId);
     couponDetailId ??= await this.resolveCouponDetailId(request);
 
-    const context = await this.hostBridge.getPaymentContext();
+    // Ended as soon as the page leaves, so the launcher is free for another page at once.
+    const context = await paymentContextWhileThere(
+      this.hostBridge,
+      () => place.stillThere(),
+      this.timers,
+    );
     // The host's context may take seconds: a page left, or an earlier order paid, meanwhile
     // gets no order.
     await ensureReadyToOrder(place);

@@ -120,13 +120,10 @@ export class GoodsOrderPayments {
     // called for payment again): the host is not asked to pay it again.
     if (this.knownPaid(orderId)) return "paid";
     this.handedOver.add(purchase);
-    const admission = await this.kept.admit(purchase, looks, {
-      entry: "checkout",
-      beforeHost: true,
-    });
+    const admission = await this.kept.admitToHost(purchase, looks, "checkout");
     if (admission.kind === "paid") return "paid";
     if (admission.kind === "unknown") throw payStateUnknown();
-    const payment = this.kept.keep(admission.order, { orderId, paymentMethod });
+    const payment = this.kept.keep(admission.leave, { orderId, paymentMethod });
     return { ended: (outcome) => payment.ended(keptOrderEnding(outcome), looks, tell) };
   }
 

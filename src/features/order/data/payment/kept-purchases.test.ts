@@ -6,10 +6,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { systemTimers } from "@/core/state/timers";
 import { OrderResult } from "@/features/order/domain/order-result";
 import {
+  type HostAdmission,
+  type HostLeave,
   type KeptOrderEnding,
   KeptPurchases,
   keptOrderEnding,
   keptOrderWatchMs,
+  type NewPurchaseOrder,
   type PurchaseAdmission,
 } from "./kept-purchases";
 import { OrderPaymentRegistry } from "./order-payment-registry";
@@ -34,6 +37,18 @@ interface World {
   readonly followedUntil?: number;
 }
 
+/** The last look right before the host, which must let the new order go to it. */
+async function hostLeave(
+  subject: Awaited<ReturnType<typeof afterEnding>>,
+  since: NewPurchaseOrder,
+): Promise<HostLeave> {
+  const toHost = subject.keeper.admitToHost(coupon, subject.looks, "paidCoupon", since);
+  await vi.advanceTimersByTimeAsync(0);
+  const admission = await toHost;
+  if (admission.kind !== "host") throw new Error("unpaid: the host is asked");
+  return admission.leave;
+}
+
 /** A keeper that kept order "b1" for the coupon, whose start ended at 0 as `ending` says. */
 async function afterEnding(ending: KeptOrderEnding, world: World = {}) {
   const registry = new OrderPaymentRegistry();
@@ -54,7 +69,9 @@ async function afterEnding(ending: KeptOrderEnding, world: World = {}) {
   };
   const first = await keeper.admit(coupon, looks, { entry: "paidCoupon" });
   if (first.kind !== "new") throw new Error("nothing was kept yet");
-  const kept = keeper.keep(first.order, { orderId: "b1", paymentMethod: "weChat" });
+  const toHost = await keeper.admitToHost(coupon, looks, "paidCoupon", first.order);
+  if (toHost.kind !== "host") throw new Error("nothing was kept yet");
+  const kept = keeper.keep(toHost.leave, { orderId: "b1", paymentMethod: "weChat" });
   if (world.followedUntil !== undefined) {
     const hold = registry.claimOrRefuse("b1", "first start");
     const turn = registry.hostTakes("b1");
@@ -317,7 +334,10 @@ describe("a start of a purchase whose last order is kept", () => {
     await vi.advanceTimersByTimeAsync(0);
     const again = await start;
     if (again.kind !== "new") throw new Error("unpaid: a new order");
-    subject.keeper.keep(again.order, { orderId: "b2", paymentMethod: "weChat" });
+    subject.keeper.keep(await hostLeave(subject, again.order), {
+      orderId: "b2",
+      paymentMethod: "weChat",
+    });
     expect(subject.keeper.isWatching(coupon)).toBe(false);
     await vi.advanceTimersByTimeAsync(keptOrderWatchMs);
     expect(subject.told).toEqual(told);
@@ -357,7 +377,10 @@ describe("an order heard paid after its start ended", () => {
       pausesMs: [0],
     });
     if (again.kind !== "new") throw new Error("unpaid: a new order");
-    subject.keeper.keep(again.order, { orderId: "b2", paymentMethod: "weChat" });
+    subject.keeper.keep(await hostLeave(subject, again.order), {
+      orderId: "b2",
+      paymentMethod: "weChat",
+    });
     subject.kept.paidMeanwhile();
     expect(subject.told).toEqual([0]);
     const next = await subject.keeper.admit(coupon, subject.looks, { entry: "paidCoupon" });
@@ -402,5 +425,73 @@ describe("what an outcome says of its order", () => {
     ],
   ])("%s", (_name, outcome, ending) => {
     expect(keptOrderEnding(outcome)).toBe(ending);
+  });
+});
+
+describe("the last look right before the host, after the new order's request", () => {
+  // Each row: how the start of b1 ended, the world (ms after the ending), when the look is made,
+  // what it lets the start do, and the looks it made at b1.
+  it.each<[string, KeptOrderEnding, World, number, HostAdmission["kind"], number]>([
+    ["ended unpaid, still unpaid: the host is asked", "unpaid", {}, 50_000, "host", 1],
+    ["ended unpaid, paid since: that success", "unpaid", { paidFrom: 45_000 }, 50_000, "paid", 1],
+    [
+      "ended unpaid, unreadable (502): no payment",
+      "unpaid",
+      { failsBefore: 60_000 },
+      50_000,
+      "unknown",
+      1,
+    ],
+    [
+      "the host's own failure, unreadable: its word stands",
+      "declined",
+      { failsBefore: 60_000 },
+      50_000,
+      "host",
+      1,
+    ],
+    [
+      "the host still holds b1: no payment, no look",
+      "unpaid",
+      { followedUntil: 90_000 },
+      50_000,
+      "unknown",
+      0,
+    ],
+  ])("%s", async (_name, ending, world, at, kind, looked) => {
+    const subject = await afterEnding(ending, world);
+    await vi.advanceTimersByTimeAsync(at);
+    const since = await subject.keeper.admit(coupon, subject.looks, {
+      entry: "paidCoupon",
+      pausesMs: [],
+    });
+    const asked = subject.asked.length;
+    const leave = since.kind === "new" ? since.order : undefined;
+    const admission = subject.keeper.admitToHost(coupon, subject.looks, "paidCoupon", leave);
+    await vi.advanceTimersByTimeAsync(0);
+    expect((await admission).kind).toBe(kind);
+    expect(subject.asked.length - asked).toBe(looked);
+    expect(subject.locked).toHaveLength(kind === "paid" ? 1 : 0);
+  });
+
+  it("b1 seen paid by its watch since the start's leave: that success without a look", async () => {
+    const subject = await afterEnding("unconfirmed", { paidFrom: 5_000 });
+    const since = await subject.keeper.admit(coupon, subject.looks, {
+      entry: "paidCoupon",
+      pausesMs: [],
+    });
+    if (since.kind !== "new") throw new Error("unpaid at the start: a new order");
+    // The watch finds b1 paid during the new order's request, and the page is told.
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(subject.told).toHaveLength(1);
+    const asked = subject.asked.length;
+    const admission = await subject.keeper.admitToHost(
+      coupon,
+      subject.looks,
+      "paidCoupon",
+      since.order,
+    );
+    expect(admission).toMatchObject({ kind: "paid", order: { orderId: "b1" } });
+    expect(subject.asked.length).toBe(asked);
   });
 });

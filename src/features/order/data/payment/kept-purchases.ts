@@ -48,6 +48,22 @@ export interface NewPurchaseOrder {
   readonly earlier: KeptOrder | undefined;
 }
 
+declare const lookedRightBeforeHost: unique symbol;
+
+/**
+ * Leave to keep a new order and hand it to the host: only `KeptPurchases.admitToHost` hands one
+ * out, once the earlier order was asked right before the host (so a payment of it that arrived
+ * during the order request is not paid again).
+ */
+export interface HostLeave extends NewPurchaseOrder {
+  readonly [lookedRightBeforeHost]: true;
+}
+
+/** The last look before the host: the new order may go to it, or the earlier order answered. */
+export type HostAdmission =
+  | Exclude<PurchaseAdmission, { kind: "new" }>
+  | { readonly kind: "host"; readonly leave: HostLeave };
+
 /** What a start hears while it looks at its purchase's earlier order (true from the first look). */
 export type OnLooking = (looking: boolean) => void;
 
@@ -230,7 +246,7 @@ export class KeptPurchases {
   }
 
   /** Keeps the order a start made under its leave; it replaces the one kept before. */
-  keep(leave: NewPurchaseOrder, order: KeptOrder): KeptPurchase {
+  keep(leave: HostLeave, order: KeptOrder): KeptPurchase {
     const { purchase } = leave;
     const before = this.records.get(purchase);
     if (before?.watch !== undefined && before.order.orderId !== order.orderId) {
@@ -252,6 +268,25 @@ export class KeptPurchases {
       },
       paidMeanwhile: () => this.paidMeanwhile(purchase, order, heard),
     };
+  }
+
+  /**
+   * The last look before the host is asked to pay the start's new order (after its order request,
+   * which may take seconds): the earlier order seen paid since the start's leave (`since`), or
+   * asked once more as `decidePayment` rules (`lookBeforeHost`), ends the start in that success;
+   * refused or unreadable, the new order is not paid. Only its leave lets a new order be kept.
+   */
+  async admitToHost(
+    purchase: string,
+    looks: KeptOrderLooks,
+    entry: PaymentEntry,
+    since?: NewPurchaseOrder,
+  ): Promise<HostAdmission> {
+    const seen = since === undefined ? undefined : this.earlierPaidSince(since);
+    if (seen !== undefined) return { kind: "paid", order: seen };
+    const admission = await this.admit(purchase, looks, { entry, beforeHost: true });
+    if (admission.kind !== "new") return admission;
+    return { kind: "host", leave: admission.order as HostLeave };
   }
 
   /**

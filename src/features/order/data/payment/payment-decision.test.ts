@@ -202,7 +202,9 @@ async function play(goods: boolean, events: PaymentEvent[], pageThere: boolean) 
   } else {
     const leave = await keeper.admit(coupon, looks, { entry: "paidCoupon" });
     if (leave.kind !== "new") throw new Error("nothing was kept yet");
-    const kept = keeper.keep(leave.order, { orderId: "b1", paymentMethod: "weChat" });
+    const toHost = await keeper.admitToHost(coupon, looks, "paidCoupon", leave.order);
+    if (toHost.kind !== "host") throw new Error("nothing was kept yet");
+    const kept = keeper.keep(toHost.leave, { orderId: "b1", paymentMethod: "weChat" });
     ended = (outcome) => kept.ended(keptOrderEnding(outcome), looks, tell);
   }
   const hold = registry.claimOrRefuse("b1", "r");

@@ -18,6 +18,7 @@ import {
   type LooseMap,
   type OrderServiceContext,
   orderIdValue,
+  paymentContextWhileThere,
   paymentEntryLeft,
 } from "./order-service-context";
 import { serviceMap } from "./order-service-readers";
@@ -87,10 +88,10 @@ export class OrderContinuedPayment {
     // An order with nothing to pay needs no trade settings of the host.
     const context: OrderHostPaymentContext = free
       ? { platform: "", tradeType: "JSAPI", transactionCode: 0, appId: "" }
-      : await this.ctx.hostBridge.getPaymentContext();
-    // The host's context may take seconds: a page left meanwhile calls nothing for payment, and
-    // an order the watch of its last payment found paid meanwhile ends in that success.
-    if (!stillThere()) throw paymentEntryLeft();
+      : await paymentContextWhileThere(this.ctx, true, stillThere);
+    // The host's context may take seconds: a page left meanwhile calls nothing for payment (and
+    // frees the order for another page at once), and an order the watch of its last payment
+    // found paid meanwhile ends in that success.
     if (goodsOrderPaymentsOf(this.ctx.paymentRegistry, this.ctx.timers).knownPaid(order.id)) {
       return this.earlier.reportPaid(request, order.id, option);
     }

@@ -9,11 +9,14 @@ import {
   type OrderPaymentRegistry,
   orderPaymentRegistry,
 } from "@/features/order/data/payment/order-payment-registry";
-import { OrderFailureKind } from "@/features/order/domain/order-failure-kind";
 import {
-  type OrderHostBridge,
-  type OrderHostPaymentContext,
-  paymentContextForOrder,
+  paymentContextWhileThere as paymentContextForHost,
+  paymentEntryLeft,
+} from "@/features/order/data/payment/payment-context-while-there";
+import { OrderFailureKind } from "@/features/order/domain/order-failure-kind";
+import type {
+  OrderHostBridge,
+  OrderHostPaymentContext,
 } from "@/features/order/domain/order-host-bridge";
 import { OrderServiceException } from "@/features/order/domain/order-transaction-exception";
 import { serviceAnswer } from "@/shared/readers/service-answer";
@@ -104,24 +107,19 @@ export function failure(
   return new OrderServiceException({ code, serviceCode: 0, message, kind });
 }
 
-/** The page that asked to pay left before the host was asked: nothing is ordered or paid. */
-export function paymentEntryLeft(): OrderServiceException {
-  return failure("payment_entry_closed", "支付入口已关闭");
-}
+export { paymentEntryLeft };
 
 /**
  * The host's context for a new order, asked only while its sheet is still there: the host may
  * take seconds to answer, and a sheet a host navigation or a rebuilding session took away
- * meanwhile creates no order (and so pays none).
+ * meanwhile creates no order (and so pays none) and ends at once.
  */
-export async function paymentContextWhileThere(
-  ctx: Pick<OrderServiceContext, "hostBridge">,
+export function paymentContextWhileThere(
+  ctx: Pick<OrderServiceContext, "hostBridge" | "timers">,
   paid: boolean,
   stillThere: () => boolean,
 ): Promise<OrderHostPaymentContext> {
-  const context = await paymentContextForOrder(ctx.hostBridge, paid);
-  if (!stillThere()) throw paymentEntryLeft();
-  return context;
+  return paymentContextForHost(ctx.hostBridge, stillThere, ctx.timers, paid);
 }
 
 /** What a buyer reads when a service's answer is no answer and the call names no words. */
