@@ -49,6 +49,11 @@ describe("live-shop member prices", () => {
     ["rate absent", member(2, undefined), Number.NaN],
     ["amount off as a word", member(3, "abc"), Number.NaN],
     ["fixed as a hexadecimal text", member(1, "0x64"), Number.NaN],
+    ["fixed absent", member(1, undefined), Number.NaN],
+    ["fixed empty", member(1, ""), Number.NaN],
+    ["fixed as a word", member(1, "abc"), Number.NaN],
+    ["fixed null", member(1, null), Number.NaN],
+    ["fixed as a decimal text", member(1, "9.90"), 9.9],
   ])("%s", (_name, product, expected) => {
     expect(liveShopMemberPrice(product)).toBe(expected);
   });
@@ -83,6 +88,7 @@ describe("live-shop price texts", () => {
     ["price of 2^53 + 2", { price: 2 ** 53 + 2 }, true, "¥ --"],
     ["price of 0x64", { price: "0x64" }, true, "¥ --"],
     ["member rate of 0x64", member(2, "0x64"), true, "¥ --"],
+    ["member fixed absent", member(1, undefined), true, "¥ --"],
     ["mode 4 inquiry (buyType absent)", { mode: 4, price: 10 }, true, "询价"],
     ["mode 4 deposit", { mode: 4, buyType: 0, price: 10.5 }, true, "¥ 10.5"],
   ])("%s", (_name, product, activity, text) => {

@@ -65,13 +65,13 @@ export function liveShopMemberPrice(product: JsonMap): Yuan {
   const member = liveShopMember(product);
   if (member === undefined || isUnreadableYuan(price)) return price;
   // A price in yuan (types 1 and 3) or a rate in tenths (type 2); one that cannot be read
-  // ("0x64", 1e21, absent) is NaN, so the member price reads "--".
+  // ("0x64", 1e21, a word, absent) is NaN, so the member price reads "--", never a free "¥ 0".
   const discount = shownRate(member.discount);
   const type = looseInteger(member.discountType);
-  if ((type === 2 || type === 3) && !Number.isFinite(discount)) return unreadableYuan;
-  switch (looseInteger(member.discountType)) {
+  if ((type === 1 || type === 2 || type === 3) && !Number.isFinite(discount)) return unreadableYuan;
+  switch (type) {
     case 1:
-      return looseYuan(member.discount);
+      return looseYuan(discount);
     case 2:
       return looseYuan(liveShopMemberPriceArithmetic(price, discount, true));
     case 3:

@@ -6,9 +6,13 @@ export interface ActTag {
   readonly text: string;
 }
 
-/** A readable discount as the service wrote it (8.5, 5). */
+/**
+ * A readable discount as the service wrote it (8.5, 5), to the fen or the hundredth of a tenth:
+ * a sum's float noise (0.30000000000000004) prints 0.3, as the goods page and checkout print it.
+ */
 function formatDiscountValue(value: number): string {
-  return String(value);
+  if (Number.isInteger(value)) return String(value);
+  return value.toFixed(2).replace(/0+$/, "").replace(/\.$/, "");
 }
 
 /** The label takes the place of the member word in the service's own description. */

@@ -257,6 +257,8 @@ describe("activity tags", () => {
     ["", "会员价", 2, "0", "会员价"],
     ["", "会员价", 2, "NaN", "会员价"],
     ["", "会员价", 1, "NaN", "会员价"],
+    ["", "VIP", 1, "0.30000000000000004", "VIP专享0.3元"],
+    ["", "VIP", 2, "8.55", "VIP8.55折"],
   ])("describes %j with %s, type %i, discount %s as %s", (desc, label, type, discount, text) => {
     expect(
       memberDiscountText(
