@@ -122,9 +122,7 @@ export const handJudgedCodesLeft: Readonly<Record<string, readonly string[]>> = 
   ],
   "src/features/member/application/member-registration-controller.ts": ["code === 0", "code === 0"],
   "src/features/member/data/member-repository.ts": ["code !== 0", "memberInt(check.code) !== 0"],
-  "src/features/order/data/transaction/order-cart-lines.ts": ["code === 0"],
   "src/features/order/data/transaction/order-checkout-configuration.ts": [
     "serviceInt(answer.code) !== 0",
   ],
-  "src/features/order/data/transaction/order-quote-helpers.ts": ["code === 0"],
 };

@@ -46,6 +46,7 @@ export class OrderResult {
     // A map, a list or a blank is no message (its JSON would reach the buyer): the next key,
     // else none.
     const msg = serviceWords(map, "msg", "Msg", "message") ?? "";
+    // service-text: the "msg" read as a number is a signal (a queued batch), never shown.
     const rawMsg = get("msg");
     const msgNumber =
       typeof rawMsg === "number" && !Number.isInteger(rawMsg) ? undefined : envelopeInt(rawMsg);
