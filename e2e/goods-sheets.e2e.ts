@@ -98,16 +98,22 @@ describe("the goods page's sheets in the built module", () => {
     await context.close();
   });
 
-  for (const [name, msg, toast] of [
-    ["in the service's words", "库存不足，请减少购买数量", "库存不足，请减少购买数量"],
-    ["as a failure when the service gives no words", "", "加入购物车失败，请稍后重试"],
+  for (const [name, answer, toast] of [
+    [
+      "in the service's words",
+      { code: 7, isok: false, msg: "库存不足，请减少购买数量" },
+      "库存不足，请减少购买数量",
+    ],
+    [
+      "as a failure when the service gives no words",
+      { code: 7, isok: false, msg: "" },
+      "加入购物车失败，请稍后重试",
+    ],
+    ["beside code 0 in its words", { code: 0, isok: false, msg: "库存不足" }, "库存不足"],
+    ["with a code that is no number", { code: "fail", msg: "系统繁忙" }, "系统繁忙"],
   ] as const) {
     test(`a refused add is reported ${name}; the sheet stays with the choice`, async () => {
-      platform.override("shopBaseUrl", "POST", "/api/productcart/addproductcart", {
-        code: 7,
-        isok: false,
-        msg,
-      });
+      platform.override("shopBaseUrl", "POST", "/api/productcart/addproductcart", answer);
       const { context, page } = await open();
       await page.getByRole("button", { name: "加入购物车" }).click();
       const sheet = page.getByTestId("goods-add-cart-sheet");

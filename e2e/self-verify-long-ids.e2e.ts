@@ -1,12 +1,10 @@
 import assert from "node:assert/strict";
 import { describe, test } from "node:test";
 import type { Page } from "playwright-core";
-import homeServicesGroup from "../fixtures/sample-store/home-services/endpoints";
-import selfVerifyGroup from "../fixtures/sample-store/self-verify/endpoints";
 import { idsIn, listIdsIn, longIdCases, withBareIds } from "./support/long-ids";
-import { LoopbackPlatform } from "./support/loopback-platform";
 import { startModuleSuite } from "./support/module-suite";
 import { screenshotPath } from "./support/screenshots";
+import { selfVerifyPlatform } from "./support/self-verify-support";
 import { openSignedIn } from "./support/signed-in-module";
 import { tapOn } from "./support/touch";
 import { until } from "./support/until";
@@ -14,17 +12,7 @@ import { until } from "./support/until";
 // Class, store and user ids past 2^53 in the write-off sheets, as the services send them: bare
 // numbers in the JSON; the host hands the user's id over as text.
 
-const platform = new LoopbackPlatform(
-  { "self-verify": selfVerifyGroup, "home-services": homeServicesGroup },
-  {
-    shop: "shopBaseUrl",
-    chain: "chainBaseUrl",
-    gw: "liveGatewayBaseUrl",
-    gw2: "liveGatewayRetryBaseUrl",
-    live: "liveApiBaseUrl",
-    bill: "billBaseUrl",
-  },
-);
+const platform = selfVerifyPlatform();
 const suite = startModuleSuite(platform);
 
 const CONFIG = "/api/v1/wx/verify/get_self_verify_config";

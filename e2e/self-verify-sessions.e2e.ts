@@ -1,27 +1,15 @@
 import assert from "node:assert/strict";
 import { describe, test } from "node:test";
-import homeServicesGroup from "../fixtures/sample-store/home-services/endpoints";
-import selfVerifyGroup from "../fixtures/sample-store/self-verify/endpoints";
 import { FakeHost, ORDER_SDK } from "./support/fake-host";
-import { LoopbackPlatform } from "./support/loopback-platform";
 import { startModuleSuite } from "./support/module-suite";
-import { newTouchContext, tapOn } from "./support/touch";
+import { confirmAllCoupons, selfVerifyPlatform } from "./support/self-verify-support";
+import { newTouchContext } from "./support/touch";
 import { until } from "./support/until";
 
 // An open write-off sheet when the host pushes a new session: it lists and writes off as the
 // new account, never with the headers and the user of the one before.
 
-const platform = new LoopbackPlatform(
-  { "self-verify": selfVerifyGroup, "home-services": homeServicesGroup },
-  {
-    shop: "shopBaseUrl",
-    chain: "chainBaseUrl",
-    gw: "liveGatewayBaseUrl",
-    gw2: "liveGatewayRetryBaseUrl",
-    live: "liveApiBaseUrl",
-    bill: "billBaseUrl",
-  },
-);
+const platform = selfVerifyPlatform();
 const suite = startModuleSuite(platform);
 
 const LIST = "/yxapi/api/v1/coupon/getmycouponlist";
@@ -64,13 +52,7 @@ describe("an open write-off sheet across a session change", () => {
       "every later list request carries the new session",
     );
     await sheet.getByTestId("coupon-verify-row").first().waitFor();
-    await tapOn(sheet.getByRole("button", { name: "全选" }));
-    await tapOn(sheet.getByRole("button", { name: "确认核销" }));
-    await tapOn(
-      page
-        .getByTestId("self-verify-confirm-dialog")
-        .getByRole("button", { name: "确认", exact: true }),
-    );
+    await confirmAllCoupons(page);
     await until(() => platform.find(SUBMIT, "chainBaseUrl").length === 1, "the write-off");
     const submit = platform.find(SUBMIT, "chainBaseUrl")[0];
     assert.equal(submit?.headers["x-session"], "account-7002");

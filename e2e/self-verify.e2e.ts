@@ -3,33 +3,19 @@ import { mkdirSync } from "node:fs";
 import { resolve } from "node:path";
 import { after, before, describe, test } from "node:test";
 import type { Browser, Page } from "playwright-core";
-import homeServicesGroup from "../fixtures/sample-store/home-services/endpoints";
-import selfVerifyGroup from "../fixtures/sample-store/self-verify/endpoints";
 import { launchBrowser } from "./support/browser";
 import { FakeHost, ORDER_SDK } from "./support/fake-host";
 import { envelope, POLLUTED_CHECK, WRONG_RECORD_SHAPES } from "./support/hostile-input";
 import { idsIn, longIdCases, withBareIds } from "./support/long-ids";
-import { LoopbackPlatform, RawJson } from "./support/loopback-platform";
+import { RawJson } from "./support/loopback-platform";
 import { screenshotPath } from "./support/screenshots";
+import { selfVerifyPlatform } from "./support/self-verify-support";
 import { type RunningServer, serveDist } from "./support/static-server";
 import { overlaysTakeTaps, swipe } from "./support/touch";
 
 const SHOTS = resolve(import.meta.dirname, "../test-results/self-verify");
 
-/** Each flavor base URL is a path prefix of the one loopback server. */
-const PREFIXES: Record<string, string> = {
-  shop: "shopBaseUrl",
-  chain: "chainBaseUrl",
-  gw: "liveGatewayBaseUrl",
-  gw2: "liveGatewayRetryBaseUrl",
-  live: "liveApiBaseUrl",
-  bill: "billBaseUrl",
-};
-
-const platform = new LoopbackPlatform(
-  { "self-verify": selfVerifyGroup, "home-services": homeServicesGroup },
-  PREFIXES,
-);
+const platform = selfVerifyPlatform();
 let browser: Browser;
 let server: RunningServer;
 

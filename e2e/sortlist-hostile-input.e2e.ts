@@ -171,3 +171,27 @@ describe("the goods list and search pages given a goods answer of the wrong shap
     }
   });
 });
+
+describe("the category page's coupon claim answered with a refusal beside code 0", () => {
+  const claim = "/yxapi/api/v1/coupon/GetCoupon";
+  for (const [answer, words] of [
+    [{ code: 0, isok: false, msg: "已领完" }, "已领完"],
+    [{ code: 0, isOk: false }, "领取失败，请稍后重试~"],
+  ] as const) {
+    test(`${JSON.stringify(answer)} shows "${words}", never 领取成功`, async () => {
+      const services = new Services();
+      services.overrides.set(claim, () => answer);
+      const context = await touchContext(services);
+      const { page } = await openWithDomain(context, services, "https://shop.example");
+      const card = page
+        .getByTestId("coupon-block")
+        .locator("[data-coupon-card]")
+        .filter({ hasText: "新客无门槛 5 元券" });
+      await card.tap();
+      await page.getByTestId("center-toast").getByText(words).waitFor();
+      assert.equal(services.count(claim), 1, "one claim");
+      assert.equal(await page.getByText("领取成功").count(), 0);
+      await context.close();
+    });
+  }
+});

@@ -2,6 +2,7 @@
 // (lint/service-answer-shapes.ts says why and how to mark an exception).
 import { resolve } from "node:path";
 import { describe, expect, it } from "vitest";
+import { handJudgedCodesLeft } from "./service-answer-codes-left";
 import { serviceAnswerShapes, serviceAnswerShapesUnder } from "./service-answer-shapes";
 
 const root = resolve(import.meta.dirname, "..");
@@ -50,7 +51,20 @@ describe("the answer shape guard", () => {
       ['success get("isok") === true || intValue(get("code")) === 0'],
     ],
     ["the shared rule", "const ok = serviceAnswerSucceeded(answer, [0, 200]);", []],
-    ["a code alone", "if (reply.code !== 0) return;", []],
+    ["a code alone", "if (reply.code !== 0) return;", ["code reply.code !== 0"]],
+    [
+      "a code read through a reader",
+      "const ok = serviceInt(answer.code) === 0;",
+      ["code serviceInt(answer.code) === 0"],
+    ],
+    ["a code by key, against 200", 'if (get("Code") == 200) go();', ['code get("Code") == 200']],
+    ["a code kept aside", "if (code === 0) done();", ["code code === 0"]],
+    ["a code by index", 'const ok = answer["code"] === 0;', ['code answer["code"] === 0']],
+    ["a batch signal", "if (answer.code === 4420) poll();", []],
+    ["a log-in code", "if (reply.code === 401) logIn();", []],
+    ["another count against 0", "if (count === 0) empty();", []],
+    ["an error's text code", 'if (error.code === "timeout") retry();', []],
+    ["a code read by the shared rule", "if (!serviceAnswerSucceeded(answer)) fail();", []],
     ["a flag alone", "const refused = answer.isok === false;", []],
     ["a flag beside another number", "const ok = answer.isok === true && count === 3;", []],
     [
@@ -64,7 +78,15 @@ describe("the answer shape guard", () => {
     expect(found.map((finding) => `${finding.kind} ${finding.text}`)).toEqual(expected);
   });
 
-  it("finds nothing in src", () => {
-    expect(serviceAnswerShapesUnder(root, ["src"])).toEqual([]);
+  it("finds in src only the hand-judged codes still listed", () => {
+    const found = serviceAnswerShapesUnder(root, ["src"]);
+    expect(found.filter((finding) => finding.kind !== "code")).toEqual([]);
+    const codes = found
+      .filter((finding) => finding.kind === "code")
+      .map((finding) => [finding.file, finding.text]);
+    const left = Object.entries(handJudgedCodesLeft).flatMap(([file, texts]) =>
+      texts.map((text) => [file, text]),
+    );
+    expect(codes).toEqual(left);
   });
 });

@@ -13,6 +13,10 @@
 //   a code against 0 or 200 (`answer.isok === true || answer.code === 0`). Such a test reads
 //   `{"code":0,"isok":false}` as done, or drifts from the shared rule another way; the rule is
 //   `serviceAnswerSucceeded` (a service that names other success codes passes them to it).
+// - a success judged by comparing an answer's code to 0 or 200 by hand, alone (`answer.code !== 0`,
+//   `serviceInt(answer.code) === 0`, `get("Code") === 200`, `code === 0`): it never sees "isok": false
+//   beside code 0 and reads a code that is no number its own way. Comparing a refusal's own code
+//   (4420, a log-in code 401) judges no success and stays.
 // A read whose outcome rests on no call (a clock, a label) is marked on its line or the line
 // above with `answer-shape:` and the reason.
 //
@@ -29,7 +33,7 @@ import {
   sourceFilesUnder,
 } from "./source-scan";
 
-export type ServiceAnswerShape = ScanFinding<"body" | "request" | "success">;
+export type ServiceAnswerShape = ScanFinding<"body" | "request" | "success" | "code">;
 
 const owner = /(^|\/)src\/shared\/readers\/service-answer\.ts$/;
 const responseNames = new Set(["response", "res", "httpResponse"]);
@@ -139,6 +143,38 @@ function comparesBoth(
   return (side(left) && value(right)) || (side(right) && value(left));
 }
 
+const codeKeys = new Set(["code", "Code"]);
+
+/**
+ * `a.code`, `a["Code"]`, `code`, `get("code")`, or such a read passed through a reader
+ * (`serviceInt(a.code)`, `int(answer.code)`): an answer's code.
+ */
+function isCodeRead(expression: ts.Expression): boolean {
+  const inner = unwrapped(expression);
+  if (ts.isIdentifier(inner)) return codeKeys.has(inner.text);
+  if (ts.isPropertyAccessExpression(inner)) return codeKeys.has(inner.name.text);
+  if (ts.isElementAccessExpression(inner)) {
+    const key = inner.argumentExpression;
+    return ts.isStringLiteralLike(key) && codeKeys.has(key.text);
+  }
+  if (ts.isCallExpression(inner)) {
+    return inner.arguments.some(
+      (arg) => (ts.isStringLiteralLike(arg) && codeKeys.has(arg.text)) || isCodeRead(arg),
+    );
+  }
+  return false;
+}
+
+/** One comparison of an answer's code with 0 or 200, outside a chain already reported. */
+function isHandMadeCodeSuccess(node: ts.BinaryExpression): boolean {
+  if (!comparesBoth(node, isCodeRead, isSuccessCode)) return false;
+  for (let up: ts.Node = node.parent; up !== undefined; up = up.parent) {
+    if (ts.isBinaryExpression(up) && isHandMadeSuccess(up)) return false;
+    if (!ts.isBinaryExpression(up) && !ts.isParenthesizedExpression(up) && !isNegation(up)) break;
+  }
+  return true;
+}
+
 function isHandMadeSuccess(node: ts.BinaryExpression): boolean {
   if (!logical.has(node.operatorToken.kind)) return false;
   // Only the whole chain is judged, once.
@@ -179,6 +215,13 @@ export function serviceAnswerShapes(fileName: string, text: string): ServiceAnsw
       !isWaivedAt(source, node, "answer-shape:")
     ) {
       found.push(findingAt(source, node, fileName, "success"));
+    }
+    if (
+      ts.isBinaryExpression(node) &&
+      isHandMadeCodeSuccess(node) &&
+      !isWaivedAt(source, node, "answer-shape:")
+    ) {
+      found.push(findingAt(source, node, fileName, "code"));
     }
     ts.forEachChild(node, visit);
   };

@@ -62,6 +62,17 @@ export function serviceAnswerSucceeded(
 ): boolean {
   if (saysOk(answer)) return true;
   if (saysRefused(answer)) return false;
+  return serviceCodeSucceeded(answer, okCodes);
+}
+
+/**
+ * Whether the answer's "code" alone says the call was done, for the few answers whose "isok"
+ * answers the question asked (a pay check's "has paid") rather than whether the call was done.
+ */
+export function serviceCodeSucceeded(
+  answer: ServiceAnswer,
+  okCodes: readonly number[] = [0],
+): boolean {
   const code = serviceAnswerCode(answer);
   return code !== undefined && okCodes.includes(code);
 }

@@ -278,6 +278,10 @@ describe("the cart repository's requests", () => {
       { code: 0, data: { orderInfo: "x", orderType: "2" } },
       { groups: 1, orderInfo: "x", orderType: 2 },
     ],
+    [
+      { isok: true, dataObj: { encryption: "enc", orderType: 1 } },
+      { groups: 1, orderInfo: "enc", orderType: 1 },
+    ],
   ])("settle reads %j", async (answer, expected) => {
     const { repository } = fakePlatform({ cartbalanceorder: answer });
     const result = await repository.settle([1], 12, false, { fallbackOrderType: 4 });
@@ -304,6 +308,27 @@ describe("the cart repository's requests", () => {
       message: "购物车结算失败",
     });
   });
+
+  it.each([
+    [
+      "isok false beside code 0",
+      { code: 0, isok: false, msg: "商品已下架", dataObj: { encryption: "enc" } },
+      "商品已下架",
+    ],
+    [
+      "a code that is no number",
+      { code: "fail", msg: "系统繁忙", dataObj: { encryption: "enc" } },
+      "系统繁忙",
+    ],
+    ["an empty code without words", { code: "", msg: 500, dataObj: "enc" }, "购物车结算失败"],
+  ])(
+    "settle refused with %s fails in its words, also for the preview",
+    async (_name, answer, message) => {
+      const { repository } = fakePlatform({ cartbalanceorder: answer });
+      await expect(repository.settle([1], 12, false)).rejects.toMatchObject({ message });
+      await expect(repository.preview([1], 12, 0, false)).rejects.toMatchObject({ message });
+    },
+  );
 
   it("settle splits, reports unpaid orders, and fails on other codes", async () => {
     const split = fakePlatform({

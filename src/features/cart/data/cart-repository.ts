@@ -155,7 +155,8 @@ export class CartRepository {
     const code = readInt(m.code);
     const message = serviceWords(m, "msg", "message", "Msg") ?? "";
     const data = m.dataObj ?? m.data;
-    if (code === 0) {
+    // Settled only by the shared rule: "isok" false beside code 0 is a refusal in its words.
+    if (serviceAnswerSucceeded(answer)) {
       const dataMap = typeof data === "object" && data !== null && !Array.isArray(data);
       const map = readMap(data);
       const orderType = readInt(map.orderType);

@@ -329,6 +329,14 @@ describe("the member order", () => {
     [{ code: 2 }, "member_order_2", "会员支付订单创建失败"],
     [{ code: 3, msg: { error: "InvalidParameter" } }, "member_order_3", "会员支付订单创建失败"],
     [{ code: 4, msg: ["等级已下架"] }, "member_order_4", "会员支付订单创建失败"],
+    // Beside code 0 "isok" false is a refusal in its words, never an order without a number.
+    [{ code: 0, isok: false, msg: "等级已下架" }, "member_order_0", "等级已下架"],
+    [
+      { code: 0, isOk: false, dataObj: { orderId: "M1" } },
+      "member_order_0",
+      "会员支付订单创建失败",
+    ],
+    [{ code: "fail", msg: "系统繁忙" }, "member_order_-1", "系统繁忙"],
   ])("fails a refusal %j as %s with %j", async (reply, code, message) => {
     await expect(
       refusing(reply).createOrder(

@@ -260,6 +260,14 @@ describe("OrderEntryGuard.check", () => {
   it.each<[string, Rules]>([
     ["isok false with 1002", { phone: { isok: false, code: 1002 } }],
     ["outside login text true", { login: { code: 0, data: { isThirdLogin: "true" } } }],
+    [
+      "outside login refused beside code 0",
+      { login: { code: 0, isok: false, data: { isThirdLogin: true } } },
+    ],
+    [
+      "outside login with a code that is no number",
+      { login: { code: "fail", data: { isThirdLogin: true } } },
+    ],
     ["access code -3", { access: { code: -3 } }],
     ["an HTML error page", { access: { status: 502, body: "<html>bad gateway</html>" } }],
     ["a list answer", { phone: [[1002]] }],

@@ -188,7 +188,7 @@ export class OrderEntryGuard {
     } catch {
       return undefined;
     }
-    if (readInt(answer.code) !== 0 || answerMap(answer.data).isThirdLogin !== true)
+    if (!serviceAnswerSucceeded(answer) || answerMap(answer.data).isThirdLogin !== true)
       return undefined;
     const legacy = request.legacyUrl ?? "";
     if (legacy !== "") {

@@ -217,16 +217,44 @@ describe("CouponVerifyController submission", () => {
 
   it.each([
     [{ msg: "券已失效" }, "券已失效"],
-    [{ code: 5, msg: "" }, undefined],
-  ])("treats %j as refused", async (answer, toast) => {
+    [{ code: 5, msg: "" }, "核销失败"],
+    [{ code: 0, isok: false, msg: "该券已核销" }, "该券已核销"],
+    [{ code: 0, isOk: false }, "核销失败"],
+    [{ code: "fail", msg: "系统繁忙" }, "系统繁忙"],
+    [{ code: "", msg: "系统繁忙" }, "系统繁忙"],
+    [{ code: 500, msg: 500 }, "核销失败"],
+    [{ code: 0, isok: false, msg: 4420 }, "核销失败"],
+    ["<html><body>请登录 Wi-Fi</body></html>", "核销失败"],
+  ])("treats %j as refused, in its own words or the sheet's", async (answer, toast) => {
     const { controller, log } = await started(
       fakeRepository({ postVerifyCoupon: vi.fn(async () => envelope(answer)) }),
     );
     const calls = callbacks();
     await controller.verify(calls);
     expect(log.mock.calls.at(-1)?.[0]).toBe("用户自助核销【优惠券】调用接口失败");
-    expect(calls.toast.mock.calls).toEqual(toast ? [[toast]] : []);
+    expect(calls.toast.mock.calls).toEqual([[toast]]);
+    expect(calls.success).not.toHaveBeenCalled();
+    expect(controller.state.showProgress).toBe(false);
     expect(controller.state.confirmLoading).toBe(false);
+  });
+
+  it.each([
+    [{ code: 0, msg: "4420" }, true],
+    [{ code: 0, msg: 4420 }, true],
+    [{ code: "0", msg: " 4420 " }, true],
+    [{ isok: true, msg: 4420 }, true],
+    [{ code: 0, msg: 4420.5 }, false],
+    [{ code: 0, msg: "核销完成" }, false],
+    [{ isok: true }, false],
+  ])("reads %j as a queued batch: %s", async (answer, queued) => {
+    const { controller } = await started(
+      fakeRepository({ postVerifyCoupon: vi.fn(async () => envelope(answer)) }),
+    );
+    const calls = callbacks();
+    await controller.verify(calls);
+    expect(controller.state.showProgress).toBe(queued);
+    expect(calls.toast.mock.calls).toEqual(queued ? [] : [["核销成功！"]]);
+    expect(calls.success).toHaveBeenCalledTimes(queued ? 0 : 1);
   });
 
   it("follows a batch to its end and calls back once", async () => {

@@ -245,7 +245,7 @@ export class CouponVerifyController extends WriteOffController<CouponVerifyState
     await this.submit(
       {
         kindTitle: "【优惠券】",
-        emptyFailureToast: undefined,
+        emptyFailureToast: "核销失败",
         code,
         body: {
           userid: userId,

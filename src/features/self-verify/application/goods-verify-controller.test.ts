@@ -225,6 +225,10 @@ describe("GoodsVerifyController submission", () => {
     [{ msg: "已核销" }, "已核销"],
     [{ code: 3, msg: { error: "InvalidParameter" } }, "核销失败"],
     [{ code: 3, msg: ["已核销"] }, "核销失败"],
+    [{ code: 0, isok: false, msg: "已核销" }, "已核销"],
+    [{ code: "fail", msg: "系统繁忙" }, "系统繁忙"],
+    [{ code: "" }, "核销失败"],
+    ["<html>portal</html>", "核销失败"],
   ])("toasts a refused answer %j", async (answer, toast) => {
     const repository = fakeRepository({ setGoodsListVerify: vi.fn(async () => envelope(answer)) });
     const { controller, log } = await started(repository);

@@ -8,7 +8,7 @@ import { VerifyBatchProgress } from "@/features/self-verify/domain/verify-batch-
 import { VerifyCouponItem } from "@/features/self-verify/domain/verify-coupon-item";
 import { VerifyGoodsItem } from "@/features/self-verify/domain/verify-goods-item";
 
-export const envelope = (map: Record<string, unknown>) => OrderResultEnvelope.fromJson(map);
+export const envelope = (answer: unknown) => OrderResultEnvelope.fromJson(answer);
 
 export const progress = (map: Record<string, unknown>) => VerifyBatchProgress.fromJson(map);
 

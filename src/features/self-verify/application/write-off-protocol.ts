@@ -2,11 +2,7 @@ import { NetworkException } from "@/core/network/network-exception";
 import { StateController } from "@/core/state/state-controller";
 import type { Timers } from "@/core/state/timers";
 import type { OrderResultEnvelope } from "@/features/order";
-import {
-  longIdOrNone,
-  readDecimalInteger,
-  textForm,
-} from "@/features/self-verify/domain/loose-readers";
+import { longIdOrNone } from "@/features/self-verify/domain/loose-readers";
 import {
   type VerifyBatchProgress,
   VerifyBatchStatus,
@@ -85,18 +81,21 @@ export abstract class WriteOffController<
       this.log(`${title}之前`, plan.body);
       const answer = await plan.send();
       if (this.isDisposed) return;
-      if (answer.code !== 0) {
+      // Done is the envelope's shared rule: "isok" false beside code 0, or a code that is no
+      // number, is a refusal.
+      if (!answer.ok) {
         this.log(`${title}失败`, { code: answer.code ?? null, msg: answer.msg });
         const text = answer.msg !== "" ? answer.msg : plan.emptyFailureToast;
         if (text) callbacks.toast(text);
         return;
       }
       this.log(`${title}成功`, {
-        code: answer.code,
+        code: answer.code ?? null,
         msg: answer.msg,
         dataObj: answer.data ?? null,
       });
-      if (readDecimalInteger(textForm(answer.msg)) === BATCH_QUEUED_MESSAGE) {
+      // The batch signal comes as the number 4420 or its text; the words drop a number.
+      if (answer.msgNumber === BATCH_QUEUED_MESSAGE) {
         this.publishProgress({ showProgress: true });
         this.startPolling(plan.code, callbacks);
       } else {

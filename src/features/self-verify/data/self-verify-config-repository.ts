@@ -29,8 +29,8 @@ export class SelfVerifyConfigRepository {
     const key = `${exactLongId(zbId)}|${exactLongId(storeId)}|${type.value}`;
     if (!force && this._memory?.key === key) return this._memory.config;
     const envelope = await this.api.getSelfVerifyConfig(storeId, type.value, zbId);
-    if (envelope.code !== 0) {
-      // A failed answer never hands on another room's, store's or kind's switches.
+    if (!envelope.ok) {
+      // A failed or refused answer never hands on another room's, store's or kind's switches.
       return this._memory?.key === key ? this._memory.config : SelfVerifyConfig.empty;
     }
     const config = SelfVerifyConfig.fromJson(envelope.dataMap);

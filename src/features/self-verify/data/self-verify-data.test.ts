@@ -361,17 +361,28 @@ describe("SelfVerifyConfigRepository", () => {
     expect(requests).toHaveLength(2);
   });
 
-  it("counts only code 0 as success and never answers for another key", async () => {
+  const refused = { error: "已关闭" };
+  it.each([
+    ["isok false beside code 0", { code: 0, isok: false, msg: "x", dataObj: refused }],
+    ["a code that is no number", { code: "fail", dataObj: refused }],
+    ["an empty code", { code: "", dataObj: refused }],
+    ["a portal's page", "<html>请登录</html>"],
+  ])("takes no switches from %s and never answers for another key", async (_name, answer) => {
     const { repository } = configRepository([
       { code: 0, dataObj: { error: "活动未开始" } },
-      { isok: true },
-      { isok: true },
+      answer,
+      answer,
     ]);
     await repository.load(SelfVerifyConfigType.goods, 1);
     expect((await repository.load(SelfVerifyConfigType.goods, 2)).error).toBeUndefined();
     expect((await repository.load(SelfVerifyConfigType.goods, 1, { force: true })).error).toBe(
       "活动未开始",
     );
+  });
+
+  it("takes the switches of an answer that says isok true without a code", async () => {
+    const { repository } = configRepository([{ isok: true, dataObj: { error: "活动未开始" } }]);
+    expect((await repository.load(SelfVerifyConfigType.goods, 1)).error).toBe("活动未开始");
   });
 });
 

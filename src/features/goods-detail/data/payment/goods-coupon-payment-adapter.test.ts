@@ -270,6 +270,9 @@ describe("coupon check and payment methods", () => {
     // No answer: the sheet's failure, not an empty list of methods.
     ["<html>Wi-Fi 登录</html>", "获取支付方式失败"],
     [{}, "获取支付方式失败"],
+    [{ code: 0, isok: false, msg: "暂停收款", data: { payMethods: ["aliPay"] } }, "暂停收款"],
+    [{ code: "fail", data: { payMethods: ["aliPay"] } }, "获取支付方式失败"],
+    [{ code: "", msg: "暂停收款" }, "暂停收款"],
   ])("fails a refused cashier answer %j with %j", async (refusal, message) => {
     const { subject } = adapter({ [CHECK]: [{ code: 0, data: 9 }], [CASHIER]: [refusal] });
     await expect(settle(subject.getPaymentMethods(request()))).rejects.toMatchObject({
@@ -368,6 +371,10 @@ describe("createOrder", () => {
   it.each([
     [{ code: 0, data: {} }, { tradeType: "APP" }, "missing_order_id"],
     [{ code: 12, msg: "库存不足" }, {}, "coupon_order_12"],
+    // A refusal beside code 0, or a code that is no number, pays nothing even with an order id.
+    [{ code: 0, isok: false, msg: "库存不足", data: { orderId: "O" } }, {}, "coupon_order_0"],
+    [{ code: "fail", data: { orderId: "O" } }, {}, "coupon_order_0"],
+    [{ code: "", data: {} }, {}, "coupon_order_0"],
     [{ code: 0, data: { orderId: "O" } }, { tradeType: "" }, "payment_context_missing"],
     [{ code: 0, data: { orderId: "O" } }, { transactionCode: 0 }, "payment_context_missing"],
   ])("fails the order answer %j under context %j with %s", async (order, context, code) => {

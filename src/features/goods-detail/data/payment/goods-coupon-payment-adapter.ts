@@ -158,7 +158,7 @@ export class GoodsCouponPaymentAdapter implements BusinessPaymentAdapter {
     const answer = answerOf(response.data, () =>
       exception("coupon_payment_methods_failed", "获取支付方式失败"),
     );
-    if (int(answer.code) !== 0) {
+    if (!serviceAnswerSucceeded(answer)) {
       throw exception("coupon_payment_methods_failed", serviceMessage(answer, "获取支付方式失败"));
     }
     const data = jsonMap(answer.data ?? answer.dataObj);
@@ -220,8 +220,9 @@ export class GoodsCouponPaymentAdapter implements BusinessPaymentAdapter {
     const answer = answerOf(response.data, () =>
       exception("coupon_order_unanswered", "优惠券支付订单创建失败"),
     );
-    const code = int(answer.code);
-    if (code !== 0) {
+    // A refusal (also "isok" false beside code 0) is told in its words and asks the host nothing.
+    if (!serviceAnswerSucceeded(answer)) {
+      const code = int(answer.code);
       throw exception(`coupon_order_${code}`, serviceMessage(answer, "优惠券支付订单创建失败"));
     }
     const data = jsonMap(answer.dataObj ?? answer.data);

@@ -13,6 +13,7 @@ import { payGiftRefusalText } from "@/shared/model/pay-gift-refusal";
 import type { LongId } from "@/shared/model/zb-merge-hit";
 import { looseFen, looseYuan, shownRate } from "@/shared/money/amount-readers";
 import { isChargedFen } from "@/shared/money/fen";
+import { serviceAnswerRefused } from "@/shared/readers/service-answer";
 import { serviceWords, serviceWordsIgnoringCase } from "@/shared/readers/service-words";
 import { ensureEndpoint } from "./goods-cached-loads";
 import { payload, writePayload } from "./goods-envelope";
@@ -95,13 +96,16 @@ function hasKey(map: JsonMap, name: string): boolean {
 export function isCouponReceiveSuccessful(answer: unknown): boolean {
   if (!isMap(answer) || Object.keys(answer).length === 0) return boolValue(answer);
   const map = mapValue(answer);
-  const code = optionalInt(valueIgnoringCase(map, "code"));
-  const okFlag = () => boolValue(firstPresent(map, "isok") ?? map.success);
-  if (code === undefined) {
+  // "isok" false is a refusal whatever the code says.
+  if (serviceAnswerRefused(map)) return false;
+  const rawCode = valueIgnoringCase(map, "code");
+  const okFlag = () => boolValue(firstPresent(map, "isok", "isOk") ?? map.success);
+  if (rawCode === undefined || rawCode === null) {
     if (okFlag()) return true;
     return boolValue(firstPresent(map, "dataObj") ?? map.data);
   }
-  if (code === 0) {
+  // A code that is no number ("fail", "") is no success code: only a flag can still say done.
+  if (optionalInt(rawCode) === 0) {
     if (!hasKey(map, "dataObj") || boolValue(valueIgnoringCase(map, "dataObj"))) return true;
   }
   return okFlag();

@@ -1,6 +1,7 @@
 import { GoodsDetailException } from "@/features/goods-detail/domain/goods-detail-exception";
 import {
   serviceAnswer,
+  serviceAnswerCode,
   serviceAnswerRefused,
   serviceAnswerSucceeded,
 } from "@/shared/readers/service-answer";
@@ -58,11 +59,20 @@ export function payload(answer: unknown): unknown {
 }
 
 /**
- * A write's answer through the lenient envelope, once the shared edge has found it an answer: a
- * portal's page or a map without a code fails as a broken answer, never reads as done.
+ * A write's answer through the lenient envelope, once the shared rule has called it done: a
+ * portal's page or a map without a code fails as a broken answer, and "isok" false beside code 0
+ * or a code that is no number is a refusal in its own words (the flow's text when it has none).
  */
 export function writePayload(answer: unknown): unknown {
-  if (serviceAnswer(answer) === undefined) throw GoodsDetailException.invalidPayload();
+  const judged = serviceAnswer(answer);
+  if (judged === undefined) throw GoodsDetailException.invalidPayload();
+  if (!serviceAnswerSucceeded(judged)) {
+    const code = serviceAnswerCode(judged);
+    throw new GoodsDetailException(
+      code === undefined ? "business_refused" : `business_${code}`,
+      serviceWordsIgnoringCase(judged, "msg") ?? "",
+    );
+  }
   return payload(answer);
 }
 

@@ -60,6 +60,12 @@ describe("coupons", () => {
     [{ msg: "ok", data: 1 }, true],
     [true, true],
     [{}, false],
+    [{ code: 0, isok: false, msg: "已领完" }, false],
+    [{ code: 0, isOk: false }, false],
+    [{ code: "fail", msg: "系统繁忙", dataObj: { id: 1 } }, false],
+    [{ code: "", dataObj: true }, false],
+    [{ code: "", isok: true }, true],
+    ["<html>请登录</html>", false],
   ])("a claim answered %j succeeds: %j", (answer, expected) => {
     expect(isCouponReceiveSuccessful(answer)).toBe(expected);
   });
@@ -214,6 +220,10 @@ describe("addToCart", () => {
     // No answer of the service: never an addition.
     [{ body: { dataObj: { cartId: 9 } } }, Error],
     [{ body: [{ code: 0 }] }, Error],
+    [{ body: { code: 0, isok: false, msg: "库存不足" } }, Error],
+    [{ body: { code: "fail", msg: "系统繁忙" } }, Error],
+    [{ body: { code: "" } }, Error],
+    [{ body: "<html>请登录</html>" }, Error],
   ])("reports a cart answer %j", async (answer, type) => {
     server.answer(P.cart, answer);
     const { repository } = testRepository(server.baseUrl);
@@ -222,6 +232,29 @@ describe("addToCart", () => {
     ).rejects.toBeInstanceOf(type);
     expect(JSON.parse(server.requestsTo(P.cart)[0]!.body).skuId).toBe(5);
   });
+
+  it.each([
+    ["isok false beside code 0", { code: 0, isok: false, msg: "库存不足" }, "库存不足"],
+    ["a code that is no number", { code: "fail", Msg: "系统繁忙" }, "系统繁忙"],
+    ["an empty code", { code: "", msg: 500 }, ""],
+  ])("refuses the add on %s in the answer's words", async (_name, body, message) => {
+    server.answer(P.cart, { body });
+    const { repository } = testRepository(server.baseUrl);
+    await expect(repository.addToCart(args, goods(), undefined, 1, 5, false)).rejects.toMatchObject(
+      { message },
+    );
+  });
+
+  it.each([{ code: 0, isok: true, msg: "" }, { isok: true }, { code: "0" }])(
+    "adds on %j",
+    async (body) => {
+      server.answer(P.cart, { body });
+      const { repository } = testRepository(server.baseUrl);
+      await expect(
+        repository.addToCart(args, goods(), undefined, 1, 5, false),
+      ).resolves.toBeUndefined();
+    },
+  );
 
   it.each(longIdCases)(
     "adds the goods and the SKU at $name under their own ids",

@@ -8,6 +8,11 @@ import { serviceWords } from "@/shared/readers/service-words";
 export class OrderResult {
   readonly code: number | undefined;
   readonly msg: string;
+  /**
+   * The "msg" as a whole number, whether sent as a number or as a text of digits: some services
+   * signal a state there (a write-off batch still being worked off), which the words never carry.
+   */
+  readonly msgNumber: number | undefined;
   readonly ok: boolean;
   readonly data: unknown;
   // amount-as-number: the envelope's "amount" counts the records of a list, not money.
@@ -16,6 +21,7 @@ export class OrderResult {
   private constructor(
     code: number | undefined,
     msg: string,
+    msgNumber: number | undefined,
     ok: boolean,
     data: unknown,
     // amount-as-number: a count of records.
@@ -23,6 +29,7 @@ export class OrderResult {
   ) {
     this.code = code;
     this.msg = msg;
+    this.msgNumber = msgNumber;
     this.ok = ok;
     this.data = data;
     this.amount = amount;
@@ -39,12 +46,16 @@ export class OrderResult {
     // A map, a list or a blank is no message (its JSON would reach the buyer): the next key,
     // else none.
     const msg = serviceWords(map, "msg", "Msg", "message") ?? "";
+    // service-text: the "msg" read as a number is a signal (a queued batch), never shown.
+    const rawMsg = get("msg");
+    const msgNumber =
+      typeof rawMsg === "number" && !Number.isInteger(rawMsg) ? undefined : envelopeInt(rawMsg);
     const dataObj = get("dataObj");
     const data = dataObj !== undefined && dataObj !== null ? dataObj : get("data");
     const amountValue = get("amount");
     // amount-as-number: a count of records.
     const amount = envelopeInt(amountValue ?? get("amout"));
-    return new OrderResult(code, msg, ok, data, amount);
+    return new OrderResult(code, msg, msgNumber, ok, data, amount);
   }
 
   /** `data` when it is a map, else an empty map. */

@@ -104,12 +104,13 @@ export function cartPromotionOptions(
   return options;
 }
 
-export function cartDisabledText(code: number): string {
-  if (code === 0) return "";
-  if (code === 8000) return "很抱歉 该地区暂不支持配送该商品，需重新选择地址";
-  if (code === 8002) return "运费模板计费方式不一致，无法同时计算运费";
-  if (code === 8003) return "金额未匹配到运费模板";
-  return `错误码：${code}`;
+/** The words for a line's delivery reason code (0: it can be delivered). */
+export function cartDisabledText(shippingCode: number): string {
+  if (shippingCode === 0) return "";
+  if (shippingCode === 8000) return "很抱歉 该地区暂不支持配送该商品，需重新选择地址";
+  if (shippingCode === 8002) return "运费模板计费方式不一致，无法同时计算运费";
+  if (shippingCode === 8003) return "金额未匹配到运费模板";
+  return `错误码：${shippingCode}`;
 }
 
 export function cartRemarks(line: Readonly<LooseMap>): OrderCustomRemark[] {

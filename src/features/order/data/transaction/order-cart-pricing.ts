@@ -137,8 +137,10 @@ export class OrderCartPricing {
       { timeout: 10_000 },
     );
     const answer = answerOrFailure(response.data, malformedAnswerWords);
+    // 1503 still prices the cart; any other refusal (also "isok" false beside code 0) fails it.
     const code = serviceInt(answer.code);
-    if (code !== 0 && code !== 1503) throwBusinessEnvelope(answer, this.ctx.mallConfig);
+    if (!serviceAnswerSucceeded(answer) && code !== 1503)
+      throwBusinessEnvelope(answer, this.ctx.mallConfig);
     const data = serviceMap(dataOf(answer));
     if (isEmpty(data)) throw failure("empty_cart_subtotal", "购物车小计返回为空");
     // The cart has no price of its own to fall back on: an order or pay amount that is missing or

@@ -5,6 +5,7 @@ import type { OrderRequest } from "@/features/order/domain/order-request";
 import type { OrderResult } from "@/features/order/domain/order-result";
 import { OrderTransactionException } from "@/features/order/domain/order-transaction-exception";
 import { isPositiveLongId } from "@/shared/model/long-id";
+import { serviceAnswerSucceeded } from "@/shared/readers/service-answer";
 import {
   answerOrFailure,
   failure,
@@ -61,8 +62,10 @@ export async function postCreateOrder(
 
 /** The created order's data; a failed answer raises its create-order failure. */
 export function createdOrderData(ctx: OrderServiceContext, answer: Readonly<LooseMap>): LooseMap {
+  // Done by the shared rule: "isok" false beside code 0, or a code that is no number, is a
+  // refusal told in its own words, never an order without a number.
   const ok =
-    serviceInt(answer.code) === 0 &&
+    serviceAnswerSucceeded(answer) &&
     answer.code !== "total_not_match" &&
     answer.dataObj !== "total_not_match";
   if (!ok) throwCreateOrderFailure(ctx, answer);

@@ -4,6 +4,7 @@ import { isPositiveLongId, positiveLongIdText, truncatedLongId } from "@/shared/
 import type { LongId } from "@/shared/model/zb-merge-hit";
 import { looseFen } from "@/shared/money/amount-readers";
 import { readableFenOr, zeroFen } from "@/shared/money/fen";
+import { serviceAnswerSucceeded } from "@/shared/readers/service-answer";
 import { innerOrSelf, type LooseMap, type OrderServiceContext } from "./order-service-context";
 import {
   serviceFirst,
@@ -45,7 +46,7 @@ export class OrderFreightInsurance {
     return (
       value === true ||
       serviceInt(value) === 1 ||
-      ((value === undefined || value === null) && serviceInt(map.code) === 0)
+      ((value === undefined || value === null) && serviceAnswerSucceeded(map))
     );
   }
 

@@ -18,6 +18,7 @@ import type { LongId } from "@/shared/model/zb-merge-hit";
 import { looseFen } from "@/shared/money/amount-readers";
 import { zeroFen } from "@/shared/money/fen";
 import { yuanOfFen } from "@/shared/money/fen-math";
+import { serviceAnswerSucceeded } from "@/shared/readers/service-answer";
 import { serviceWords } from "@/shared/readers/service-words";
 import { readPackageLine } from "./order-cart-lines";
 import {
@@ -157,8 +158,10 @@ export class OrderPackageActivity {
       { timeout: 10_000 },
     );
     const answer = answerOrFailure(response.data, malformedAnswerWords);
+    // 1503 still prices the package; any other refusal (also "isok" false beside code 0) fails it.
     const code = serviceInt(answer.code);
-    if (code !== 0 && code !== 1503) throwBusinessEnvelope(answer, this.ctx.mallConfig);
+    if (!serviceAnswerSucceeded(answer) && code !== 1503)
+      throwBusinessEnvelope(answer, this.ctx.mallConfig);
     const data = serviceMap(dataOf(answer));
     if (isEmpty(data)) throw failure("empty_package_subtotal", "套餐小计返回为空");
     // A package has no price of its own to fall back on: an order or pay amount that is missing

@@ -33,10 +33,11 @@ export function couponGuids(coupons: readonly OrderCoupon[]): LooseMap {
   return Object.fromEntries(coupons.map((coupon) => [String(coupon.id), coupon.couponGuid]));
 }
 
-export function shippingMessage(code: number): string {
-  if (code === 0) return "";
-  if (code === 8002) return "运费模板计费方式不一致，无法同时计算运费";
-  if (code === 8003) return "订单金额不满足配送规则";
+/** The words for a quote's delivery reason code (0: it can be delivered). */
+export function shippingMessage(shippingCode: number): string {
+  if (shippingCode === 0) return "";
+  if (shippingCode === 8002) return "运费模板计费方式不一致，无法同时计算运费";
+  if (shippingCode === 8003) return "订单金额不满足配送规则";
   return "该地区不支持配送";
 }
 

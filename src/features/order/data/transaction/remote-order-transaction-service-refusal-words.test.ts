@@ -182,6 +182,22 @@ describe("the checkout's refusals in the buyer's words", () => {
     },
   );
 
+  // Beside code 0 "isok" false is a refusal, and so is a code that is no number: never done.
+  it.each(
+    refusals.flatMap(([name, path, , , call]) =>
+      [
+        { code: 0, isok: false, msg: "活动太火爆，请稍后再试" },
+        { code: 0, isOk: false, msg: "活动太火爆，请稍后再试", dataObj: { orderId: "9001" } },
+        { code: "fail", msg: "活动太火爆，请稍后再试" },
+      ].map(
+        (answer) => [`${name} answered ${JSON.stringify(answer)}`, path, answer, call] as const,
+      ),
+    ),
+  )("%s fails in the refusal's words", async (_name, path, answer, call) => {
+    const failure = await failureOf(path, answer, call);
+    expect(failure).toMatchObject({ message: "活动太火爆，请稍后再试" });
+  });
+
   it("reads a text message beside a map msg", async () => {
     const failure = await failureOf(
       paths.createOrder,

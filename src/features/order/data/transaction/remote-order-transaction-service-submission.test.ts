@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { AppLog } from "@/core/logging/app-log";
 import type { OrderHostBridge } from "@/features/order/domain/order-host-bridge";
 import type { OrderRequestInit } from "@/features/order/domain/order-request";
-import type { OrderTransactionException } from "@/features/order/domain/order-transaction-exception";
+import { OrderTransactionException } from "@/features/order/domain/order-transaction-exception";
 import type { PreparedOrder } from "@/features/order/domain/prepared-order";
 import {
   body,
@@ -48,6 +48,29 @@ describe("submission", () => {
       .submit(draftOf(quote), weChat, () => true)
       .catch((e) => e)) as OrderTransactionException;
     expect(error).toMatchObject({ code, kind });
+    expect(host.events()).not.toContain("order_created");
+  });
+
+  it.each([
+    [
+      "isok false beside code 0",
+      { code: 0, isok: false, msg: "库存不足", dataObj: { orderId: "9" } },
+      "库存不足",
+    ],
+    ["a code that is no number", { code: "fail", msg: "系统繁忙" }, "系统繁忙"],
+    ["an empty code", { code: "", msg: "系统繁忙" }, "系统繁忙"],
+    ["a number as msg", { code: "", msg: 500 }, "提交订单失败"],
+    ["a map without a code", { msg: "ok", dataObj: { orderId: "9" } }, "提交订单失败"],
+  ])("fails a create refused with %s in its words, with no order", async (_, answer, message) => {
+    const { service, quote, host } = await preparedService(
+      standardRoutes({ [paths.createOrder]: body(answer) }),
+    );
+    const error = (await service
+      .submit(draftOf(quote), weChat, () => true)
+      .catch((e) => e)) as OrderTransactionException;
+    expect(error).toBeInstanceOf(OrderTransactionException);
+    expect(error.message).toBe(message);
+    expect(error.code).not.toBe("missing_order_id");
     expect(host.events()).not.toContain("order_created");
   });
 

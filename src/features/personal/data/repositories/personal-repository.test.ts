@@ -292,6 +292,22 @@ describe("PersonalRepository reads", () => {
     expect(calls[0]?.data).toEqual({ zbId: 0, lineType: -2, state: 3 });
   });
 
+  it.each([
+    ["a normal count", ok({ couponNumber: 4 }), 4],
+    ["an answer with isok true and no code", { isok: true, dataObj: { couponNumber: 2 } }, 2],
+    [
+      "isok false beside code 0",
+      { code: 0, isok: false, msg: "x", dataObj: { couponNumber: 4 } },
+      -1,
+    ],
+    ["a code that is no number", { code: "fail", dataObj: { couponNumber: 4 } }, -1],
+    ["an empty code", { code: "", dataObj: { couponNumber: 4 } }, -1],
+    ["a portal's page", "<html>请登录</html>", -1],
+  ])("reads the coupon count of %s", async (_name, answer, count) => {
+    const { repository } = repo({ "/yxapi/api/v1/coupon/getusercouponbaseinfo": answer });
+    expect(await repository.fetchCouponNum(12)).toBe(count);
+  });
+
   it("sends one upgrade-text request per room while one is pending", async () => {
     let release!: () => void;
     const gate = new Promise<void>((resolve) => {

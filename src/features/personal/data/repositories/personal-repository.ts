@@ -49,7 +49,6 @@ import type { LongId } from "@/shared/model/zb-merge-hit";
 import { customerSupportUrl } from "./customer-support-url";
 
 const dataMap = (envelope: OrderResultEnvelope): JsonMap => readMap(envelope.data);
-const codeIsZero = (envelope: OrderResultEnvelope) => envelope.code === 0;
 
 /** Runs a request and gives `fallback` for any failure. */
 async function orDefault<T>(run: () => Promise<T>, fallback: T): Promise<T> {
@@ -330,7 +329,7 @@ export class PersonalRepository {
         lineType: -2,
         state: 3,
       });
-      if (!codeIsZero(envelope)) return -1;
+      if (!envelope.ok) return -1;
       return readIntOrNull(dataMap(envelope).couponNumber) ?? -1;
     }, -1);
   }
@@ -388,7 +387,7 @@ export class PersonalRepository {
     if (running) return running;
     const request = orDefault(async () => {
       const envelope = await this.api.getMemberGlobalConfig(zbId);
-      if (!codeIsZero(envelope) || !isJsonMap(envelope.data)) return 0;
+      if (!envelope.ok || !isJsonMap(envelope.data)) return 0;
       const value = envelope.data.upgradeTextType;
       const number =
         typeof value === "number" ? value : value === true ? 1 : Number(readText(value));
@@ -413,8 +412,7 @@ export class PersonalRepository {
   async fetchCustomerServiceCard(followId: unknown, zbId: LongId): Promise<AgentCard | null> {
     const envelope = await this.api.getAgentCard(followId, zbId);
     if (envelope.data === null || envelope.data === undefined) return null;
-    if (!codeIsZero(envelope))
-      throw new PersonalConfigException(envelope.msg || "获取客服名片失败");
+    if (!envelope.ok) throw new PersonalConfigException(envelope.msg || "获取客服名片失败");
     const card = readAgentCard(dataMap(envelope));
     if (card.phone !== "") return card;
     const consult = await this.api.getConsultSetting(zbId);

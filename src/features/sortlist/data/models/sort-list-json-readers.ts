@@ -3,6 +3,7 @@ import { isJsonObject } from "@/core/state/json-codec";
 import { parseDecimalText, parseIntegerText } from "@/features/sortlist/domain/rules/integer-text";
 import { exactLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
+import { serviceAnswerSucceeded } from "@/shared/readers/service-answer";
 import { serviceWords } from "@/shared/readers/service-words";
 
 /** What the decoder makes of a JSON integer past 2^53: its digits, with its sign. */
@@ -143,10 +144,14 @@ export function strictList(map: JsonMap, key: string): readonly unknown[] | unde
   return value;
 }
 
-/** "code" and the words of "msg" of an envelope; a blank "msg" has none. */
+/**
+ * "code", the words of "msg" of an envelope (a blank "msg" has none), and whether the answer says
+ * the call was done by the shared rule: "isok" false beside code 0 is a refusal.
+ */
 export interface Envelope {
   readonly code: number | undefined;
   readonly msg: string | undefined;
+  readonly ok: boolean;
 }
 
 /**
@@ -155,5 +160,9 @@ export interface Envelope {
  * own text.
  */
 export function readEnvelope(map: JsonMap): Envelope {
-  return { code: strictNumber(map, "code"), msg: serviceWords(map, "msg") };
+  return {
+    code: strictNumber(map, "code"),
+    msg: serviceWords(map, "msg"),
+    ok: serviceAnswerSucceeded(map),
+  };
 }

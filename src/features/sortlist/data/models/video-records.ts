@@ -1,4 +1,5 @@
 import type { VideoConfig } from "@/features/sortlist/domain/entities/video-config";
+import { serviceCodeSucceeded } from "@/shared/readers/service-answer";
 import {
   answerObject,
   type Envelope,
@@ -34,8 +35,10 @@ export function readVideoConfigResponse(body: unknown): Envelope & {
 /** The topic's pay check: here "isok" says whether the buyer has paid, not whether the call was done. */
 export function readCheckUserPayResponse(body: unknown): {
   readonly code: number | undefined;
+  readonly done: boolean;
   readonly paid: boolean | undefined;
 } {
   const map = answerObject(body);
-  return { code: strictNumber(map, "code"), paid: strictFlag(map, "isok") };
+  const code = strictNumber(map, "code");
+  return { code, done: serviceCodeSucceeded(map), paid: strictFlag(map, "isok") };
 }

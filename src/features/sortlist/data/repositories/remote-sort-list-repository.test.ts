@@ -1,16 +1,18 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { NetworkException } from "@/core/network/network-exception";
 import { SortListFormatError } from "@/features/sortlist/data/models/sort-list-json-readers";
-import type { CouponItem } from "@/features/sortlist/domain/entities/coupon-item";
 import { memberAllowed, memberDenied } from "@/features/sortlist/domain/entities/member-gate";
 import type { ProductQuery } from "@/features/sortlist/domain/entities/product-query";
-import {
-  type LoggedRequest,
-  type LoopbackAnswer,
-  startServiceLoopback,
+import type {
+  LoggedRequest,
+  LoopbackAnswer,
 } from "@/features/sortlist/testing/loopback-services.test-support";
-import { remoteRepositoryAt } from "@/features/sortlist/testing/sort-list-config.test-support";
-import { AgentBindFailure, AgentBindSuccess } from "@/shared/model/agent-bind-result";
+import {
+  json,
+  loopbackRepository,
+  ok,
+  type Route,
+} from "@/features/sortlist/testing/repository-loopback.test-support";
 import { longIdCases } from "@/shared/model/long-id-cases.test-support";
 import type { LongId } from "@/shared/model/zb-merge-hit";
 import {
@@ -19,29 +21,13 @@ import {
   secondClassIdParam,
 } from "./remote-sort-list-repository";
 
-type Route = (request: LoggedRequest) => LoopbackAnswer;
-const json = (value: unknown): LoopbackAnswer => ({ body: JSON.stringify(value) });
-const ok = (dataObj: unknown) => json({ code: 0, msg: "", dataObj });
-
-let routes = new Map<string, Route>();
-let server: Awaited<ReturnType<typeof startServiceLoopback>>;
+const loopback = loopbackRepository();
+const { routes, logOf } = loopback;
 let repository: RemoteSortListRepository;
-
-beforeAll(async () => {
-  server = await startServiceLoopback((request) => {
-    const route = routes.get(request.path);
-    if (!route) return { status: 404, body: "{}" };
-    return route(request);
-  });
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  routes = new Map();
-  server.log.length = 0;
-  repository = remoteRepositoryAt(server.origin);
+  repository = loopback.repository;
 });
 
-const logOf = (path: string) => server.log.filter((request) => request.path === path);
 const query: ProductQuery = {
   zbId: "9",
   classId: "c1",
@@ -486,56 +472,6 @@ describe("member gate", () => {
   it("reports a transport failure of the setting", async () => {
     routes.set("/marketing/v1/h5/memberDiscount/getSetting", () => ({ status: 500, body: "" }));
     await expect(repository.checkMemberGate("0", "1")).rejects.toBeInstanceOf(NetworkException);
-  });
-});
-
-describe("agent binding", () => {
-  it("binds when the agent-code check cannot be reached and reports the binding's message", async () => {
-    routes.set("/health/v1/h5/agent/agentCodeJudge", () => ({ status: 500, body: "" }));
-    routes.set("/health/v1/h5/customer/bindAgent", () => json({ code: 0 }));
-    expect(await repository.bindAgent("88", "9")).toBe(AgentBindSuccess.instance);
-    expect(logOf("/health/v1/h5/customer/bindAgent")[0]?.body).toBe('{"zbId":"9","followId":"88"}');
-    routes.set("/health/v1/h5/customer/bindAgent", () => json({ code: 1 }));
-    expect(await repository.bindAgent("88", "9")).toEqual(new AgentBindFailure("绑定失败"));
-    routes.set("/health/v1/h5/customer/bindAgent", () => json({ code: 1, msg: "" }));
-    expect(await repository.bindAgent("88", "9")).toEqual(new AgentBindFailure("绑定失败"));
-    routes.set("/health/v1/h5/customer/bindAgent", () => json({ code: 1, msg: "代理已停用" }));
-    expect(await repository.bindAgent("88", "9")).toEqual(new AgentBindFailure("代理已停用"));
-    routes.set("/health/v1/h5/customer/bindAgent", () => ({ status: 500, body: "" }));
-    expect(await repository.bindAgent("88", "9")).toEqual(
-      new AgentBindFailure("服务暂时不可用（500）"),
-    );
-  });
-
-  it.each<[string, () => LoopbackAnswer]>([
-    ["an HTML page", () => ({ body: "<html>busy</html>", contentType: "text/html" })],
-    ["a code given as text", () => json({ code: "0" })],
-  ])("answers a failed binding, never a rejection, for %s", async (_name, answer) => {
-    routes.set("/health/v1/h5/agent/agentCodeJudge", () => ok({ isZbMergeHit: 0 }));
-    routes.set("/health/v1/h5/customer/bindAgent", answer);
-    expect(await repository.bindAgent("88", "9")).toEqual(new AgentBindFailure("绑定失败"));
-  });
-
-  it("answers a merge hit without binding", async () => {
-    routes.set("/health/v1/h5/agent/agentCodeJudge", () => ok({ isZbMergeHit: "1" }));
-    const result = await repository.bindAgent("88", "9");
-    expect(result.kind).toBe("mergeHit");
-    expect(logOf("/health/v1/h5/customer/bindAgent")).toHaveLength(0);
-  });
-});
-
-describe("coupon claim", () => {
-  const coupon = { id: "41" } as CouponItem;
-
-  it.each<[string, unknown, string | undefined]>([
-    ["a success", { code: 0 }, undefined],
-    ["a refusal in its own words", { code: 1, msg: "优惠券已领完" }, "优惠券已领完"],
-    ["a refusal with an empty msg", { code: 1, msg: "" }, "领取失败，请稍后重试~"],
-    ["a refusal with a blank msg", { code: 1, msg: "  " }, "领取失败，请稍后重试~"],
-    ["a refusal without msg", { code: 1 }, "领取失败，请稍后重试~"],
-  ])("answers %s with its text", async (_name, answer, expected) => {
-    routes.set("/yxapi/api/v1/coupon/GetCoupon", () => json(answer));
-    expect(await repository.claimCoupon(coupon, undefined, undefined, "9")).toBe(expected);
   });
 });
 

@@ -76,6 +76,7 @@ import {
 import { exactLongId, isPositiveLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
 import { networkFailureWords } from "@/shared/readers/failure-words";
+import { serviceAnswerSucceeded } from "@/shared/readers/service-answer";
 import { serviceWords } from "@/shared/readers/service-words";
 
 export interface RemoteSortListApis {
@@ -139,7 +140,7 @@ async function orElse<T>(run: () => Promise<T>, fallback: (error: unknown) => T)
 }
 
 function requireSuccess(answer: Envelope, defaultMessage: string): void {
-  if (answer.code === 0) return;
+  if (answer.ok) return;
   throw new NetworkException(String(answer.code ?? "null"), answer.msg ?? defaultMessage);
 }
 
@@ -276,7 +277,7 @@ export class RemoteSortListRepository implements SortListRepository {
     const isProtected = isPositiveLongId(topicId)
       ? storeProtected && setting.dataObj?.topicStoreIsProtected === true
       : storeProtected;
-    if (!isProtected) return unprotected(setting.code !== undefined && setting.code !== 0);
+    if (!isProtected) return unprotected(!setting.ok);
     const follow = await orElse(
       async () => (await withRetry(() => this.apis.store.getTopicFollowInfo(zbId))).dataObj,
       () => undefined,
@@ -311,7 +312,7 @@ export class RemoteSortListRepository implements SortListRepository {
         pageIndex: request.pageIndex,
         pageSize: request.pageSize,
       });
-      if (answer.code === 0 && answer.dataObj !== undefined) return answer.dataObj;
+      if (answer.ok && answer.dataObj !== undefined) return answer.dataObj;
       return unrestrictedStoreProduct;
     } catch (error) {
       // An answer that cannot be read fails closed: the caller's load fails rather than list
@@ -367,7 +368,7 @@ export class RemoteSortListRepository implements SortListRepository {
           proIds: joined,
           agentCategoryId: storeContext?.agentCategoryId ?? 0,
         });
-        return ids.code === 0 ? ids.idSet : undefined;
+        return ids.ok ? ids.idSet : undefined;
       },
       () => undefined,
     );
@@ -410,7 +411,7 @@ export class RemoteSortListRepository implements SortListRepository {
   async checkUserPay(topicId: string): Promise<boolean> {
     const answer = await this.apis.video.checkUserPay(topicId);
     // Paid only when the check answered (code 0) and says so; any other code is not paid.
-    return answer.code === 0 && answer.paid === true;
+    return answer.done && answer.paid === true;
   }
 
   async checkTopicExist(domainUrl: string, topicId: string): Promise<string | undefined> {
@@ -437,8 +438,8 @@ export class RemoteSortListRepository implements SortListRepository {
     // An HTML page or other text is "not an object", not a failure.
     if (typeof body === "string") body = tryDecodeJson(body);
     if (!isJsonObject(body)) return undefined;
-    const code = typeof body.code === "number" ? Math.trunc(body.code) : -1;
-    if (code === 0) return undefined;
+    // The check reads a JSON number only: a text "0" is no answer that the topic exists.
+    if (typeof body.code === "number" && serviceAnswerSucceeded(body)) return undefined;
     return serviceWords(body, "msg") ?? "话题不存在";
   }
 
@@ -475,7 +476,7 @@ export class RemoteSortListRepository implements SortListRepository {
       body.userPhone = userPhone;
     }
     const answer = await this.apis.coupon.getCouponNew(body);
-    if (answer.code === 0) return undefined;
+    if (answer.ok) return undefined;
     return answer.msg ?? "领取失败，请稍后重试~";
   }
 
@@ -495,7 +496,7 @@ export class RemoteSortListRepository implements SortListRepository {
           type: "consult",
           zbId,
         });
-        return answer.code === 0 ? answer.data : undefined;
+        return answer.ok ? answer.data : undefined;
       },
       () => undefined,
     );
@@ -506,7 +507,7 @@ export class RemoteSortListRepository implements SortListRepository {
     return orElse(
       async () => {
         const answer = await this.apis.store.getAgentCardByAgentUserId({ agentUserId, zbId });
-        return answer.code === 0 ? answer.dataObj : undefined;
+        return answer.ok ? answer.dataObj : undefined;
       },
       () => undefined,
     );
@@ -517,7 +518,7 @@ export class RemoteSortListRepository implements SortListRepository {
     if (check.kind === "mergeHit") return new AgentBindMergeHit(check.hit);
     try {
       const answer = await this.apis.store.bindAgent({ zbId, followId: agentCode });
-      return answer.code === 0
+      return answer.ok
         ? AgentBindSuccess.instance
         : new AgentBindFailure(answer.msg ?? BIND_FAILED_TEXT);
     } catch (error) {

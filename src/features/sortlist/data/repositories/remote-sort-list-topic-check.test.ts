@@ -31,6 +31,8 @@ describe("topic check", () => {
   it.each<[string, unknown, string | undefined]>([
     ["code 0", { code: 0 }, undefined],
     ["a text code", { code: "0" }, "话题不存在"],
+    ["isok false beside code 0", { code: 0, isok: false, msg: "话题已结束" }, "话题已结束"],
+    ["isok true without a code", { isok: true }, "话题不存在"],
     ["a number as message", { code: 2, msg: 12 }, "话题不存在"],
     ["a text message", { code: 2, msg: "话题已结束" }, "话题已结束"],
     ["a map as message", { code: 2, msg: { error: "InvalidParameter" } }, "话题不存在"],
