@@ -177,7 +177,8 @@ export function openHeldToast(layer: OverlayLayer, content: string): HeldWord {
 
 function HeldToastView({ words }: { readonly words: string }) {
   const [otherShown, setOtherShown] = useState(centerToastShown);
-  useEffect(() => onCenterToastChange(setOtherShown), []);
+  // Asked anew at each notice: a held center word may have come back within the same change.
+  useEffect(() => onCenterToastChange(() => setOtherShown(centerToastShown())), []);
   return (
     <div
       className={styles.toast}

@@ -351,3 +351,48 @@ describe("a buyer back from the log-in page before the host's session", () => {
     }
   });
 });
+
+describe("a second tap while a wish across a log-in waits", () => {
+  function sharedHost() {
+    const listeners = new Set<(context: BootstrapContext) => void>();
+    let context: Record<string, unknown> = guest;
+    const bridge = {
+      requestLogin: vi.fn(async () => undefined),
+      getBootstrapContext: vi.fn(async () => BootstrapContext.fromMap(context)),
+      sessionChangedStream: {
+        listen: (listener: (context: BootstrapContext) => void) => {
+          listeners.add(listener);
+          return { cancel: () => void listeners.delete(listener) };
+        },
+      },
+    };
+    const logIn = () => {
+      context = member;
+      for (const listener of [...listeners]) listener(BootstrapContext.fromMap(member));
+    };
+    return { bridge, logIn, listeners };
+  }
+  const stillAway = () => ({ back: new Promise<void>(() => undefined), cancel: () => undefined });
+  const aPage = () => ({ own: () => () => undefined });
+
+  it.each([
+    ["on the same page replaces the first: one push opens one sheet", true, [undefined, "10086"]],
+    ["on another page keeps both", false, ["10086", "10086"]],
+  ])("%s", async (_name, samePage, identities) => {
+    const { bridge, logIn, listeners } = sharedHost();
+    const first = aPage();
+    const second = samePage ? first : aPage();
+    const waits = [first, second].map((page) =>
+      signedInConfig(configOf(guest), bridge, "member_registration", {
+        buyerBack: stillAway,
+        page,
+      }),
+    );
+    await Promise.resolve();
+    logIn();
+    const got = await Promise.all(waits);
+    expect(got.map((config) => config && memberIdentity(config))).toEqual(identities);
+    expect(bridge.requestLogin).toHaveBeenCalledTimes(2);
+    expect(listeners.size).toBe(0);
+  });
+});

@@ -71,6 +71,10 @@ export async function signedInConfig(
   } = {},
 ): Promise<AppConfig | undefined> {
   if (config.authState === AuthState.loggedIn) return config;
+  // One wish per asking page: a tap again (the log-in page did not show, or the buyer came
+  // back and tried once more) replaces the one still waiting, so one push opens one sheet.
+  const asker = wish.page ?? pageless;
+  waitingFor.get(asker)?.();
   const watch = (wish.buyerBack ?? buyerBackFromHostPage)();
   const ends = new Set<(how: WaitEnd) => void>();
   let ended: WaitEnd | undefined;
@@ -99,6 +103,8 @@ export async function signedInConfig(
     if (context.authState === AuthState.loggedIn) end("session")();
   });
   const unown = ended === undefined ? (wish.page?.own({ end: end("none") }) ?? null) : null;
+  const replaced = end("none");
+  waitingFor.set(asker, replaced);
   try {
     const first = next(["session", "back", "refused", "none"]);
     if (ended === undefined) {
@@ -118,11 +124,17 @@ export async function signedInConfig(
     if (later !== "session" || wish.stillWanted?.() === false) return undefined;
     return readSignedIn(bridge);
   } finally {
+    if (waitingFor.get(asker) === replaced) waitingFor.delete(asker);
     session.cancel();
     watch.cancel();
     unown?.();
   }
 }
+
+/** The asker of a wish that names no page. */
+const pageless: object = {};
+/** For each asking page, the ending of the wish it still waits on. */
+const waitingFor = new WeakMap<object, () => void>();
 
 async function readSignedIn(
   bridge: Pick<NativeBridge, "getBootstrapContext">,
