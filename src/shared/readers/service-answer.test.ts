@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { serviceAnswer, serviceAnswerSucceeded } from "./service-answer";
+import { codedAnswerSucceeded, serviceAnswer, serviceAnswerSucceeded } from "./service-answer";
 import { serviceWords } from "./service-words";
 
 const portalPage = "<!DOCTYPE html><html><body>请先登录 Wi-Fi</body></html>";
@@ -50,5 +50,20 @@ describe("the answer edge", () => {
     const answer = serviceAnswer({ code: 500, msg });
     expect(answer).toBeDefined();
     expect(serviceWords(answer, "msg") ?? "取消订单失败").toBe(words);
+  });
+});
+
+describe("a service that answers in codes", () => {
+  it.each<[string, Record<string, unknown>, boolean]>([
+    ["code 0", { code: 0 }, true],
+    ["code 0 as text", { code: "0" }, true],
+    ["isok true without a code", { isok: true }, true],
+    ["a refusal code beside isok true", { code: 1599, isok: true }, false],
+    ["a refusal code beside isOk true", { code: 1003, isOk: true }, false],
+    ["code 0 beside isok false", { code: 0, isok: false }, false],
+    ["a code that is no number", { code: "fail" }, false],
+    ["an empty code", { code: "" }, false],
+  ])("%s: done is %s", (_name, answer, done) => {
+    expect(codedAnswerSucceeded(answer)).toBe(done);
   });
 });

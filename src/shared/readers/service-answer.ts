@@ -66,6 +66,21 @@ export function serviceAnswerSucceeded(
 }
 
 /**
+ * Whether a service that answers in codes says the call was done: its "code" decides where it
+ * gives one (a refusal code beside "isok" true is still the refusal the flow reads by its code),
+ * "isok" true only where it gives none; "isok" false refuses either way.
+ */
+export function codedAnswerSucceeded(
+  answer: ServiceAnswer,
+  okCodes: readonly number[] = [0],
+): boolean {
+  if (saysRefused(answer)) return false;
+  const code = fieldOf(answer, "code") ?? fieldOf(answer, "Code");
+  if (code !== undefined && code !== null) return serviceCodeSucceeded(answer, okCodes);
+  return saysOk(answer);
+}
+
+/**
  * Whether the answer's "code" alone says the call was done, for the few answers whose "isok"
  * answers the question asked (a pay check's "has paid") rather than whether the call was done.
  */

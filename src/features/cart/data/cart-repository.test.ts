@@ -360,6 +360,9 @@ describe("the cart repository's requests", () => {
 
     const unpaid = fakePlatform({ cartbalanceorder: { code: 1599 } });
     expect((await unpaid.repository.settle([1], 12, false)).hasUnpaidOrder).toBe(true);
+    // The settle answers in codes: its code decides even beside "isok" true.
+    const unpaidOk = fakePlatform({ cartbalanceorder: { code: 1599, isok: true } });
+    expect((await unpaidOk.repository.settle([1], 12, false)).hasUnpaidOrder).toBe(true);
     await expect(unpaid.repository.preview([1], 12, 0, false)).rejects.toMatchObject({
       code: 1599,
       message: "您有待付款订单",

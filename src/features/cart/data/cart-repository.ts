@@ -22,7 +22,11 @@ import {
 import { isPositiveLongId, truncatedLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
 import { looseFen } from "@/shared/money/amount-readers";
-import { serviceAnswer, serviceAnswerSucceeded } from "@/shared/readers/service-answer";
+import {
+  codedAnswerSucceeded,
+  serviceAnswer,
+  serviceAnswerSucceeded,
+} from "@/shared/readers/service-answer";
 import { serviceWords } from "@/shared/readers/service-words";
 
 /** The part of an HTTP client the cart uses. */
@@ -156,7 +160,7 @@ export class CartRepository {
     const message = serviceWords(m, "msg", "message", "Msg") ?? "";
     const data = m.dataObj ?? m.data;
     // Settled only by the shared rule: "isok" false beside code 0 is a refusal in its words.
-    if (serviceAnswerSucceeded(answer)) {
+    if (codedAnswerSucceeded(answer)) {
       const dataMap = typeof data === "object" && data !== null && !Array.isArray(data);
       const map = readMap(data);
       const orderType = readInt(map.orderType);

@@ -25,7 +25,7 @@ import {
 import { exactLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
 import { wholeFen } from "@/shared/money/amount-readers";
-import { serviceAnswer, serviceAnswerSucceeded } from "@/shared/readers/service-answer";
+import { codedAnswerSucceeded, serviceAnswer } from "@/shared/readers/service-answer";
 import { serviceWords } from "@/shared/readers/service-words";
 
 function fail(code: string, message: string): OrderTransactionException {
@@ -155,7 +155,7 @@ export class MemberPaymentAdapter implements BusinessPaymentAdapter {
     const answer = serviceAnswer(response.data);
     const reply = memberMap(answer);
     const code = memberInt(reply.code, -1);
-    if (answer === undefined || !serviceAnswerSucceeded(answer)) {
+    if (answer === undefined || !codedAnswerSucceeded(answer)) {
       throw fail(
         `member_order_${code}`,
         serviceWords(reply, "msg", "message") ?? "会员支付订单创建失败",

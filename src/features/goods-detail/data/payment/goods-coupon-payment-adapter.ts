@@ -28,6 +28,7 @@ import type { LongId } from "@/shared/model/zb-merge-hit";
 import { looseFen } from "@/shared/money/amount-readers";
 import { displayText } from "@/shared/readers/display-text";
 import {
+  codedAnswerSucceeded,
   serviceAnswer,
   serviceAnswerCode,
   serviceAnswerSucceeded,
@@ -158,7 +159,7 @@ export class GoodsCouponPaymentAdapter implements BusinessPaymentAdapter {
     const answer = answerOf(response.data, () =>
       exception("coupon_payment_methods_failed", "获取支付方式失败"),
     );
-    if (!serviceAnswerSucceeded(answer)) {
+    if (!codedAnswerSucceeded(answer)) {
       throw exception("coupon_payment_methods_failed", serviceMessage(answer, "获取支付方式失败"));
     }
     const data = jsonMap(answer.data ?? answer.dataObj);
@@ -221,7 +222,7 @@ export class GoodsCouponPaymentAdapter implements BusinessPaymentAdapter {
       exception("coupon_order_unanswered", "优惠券支付订单创建失败"),
     );
     // A refusal (also "isok" false beside code 0) is told in its words and asks the host nothing.
-    if (!serviceAnswerSucceeded(answer)) {
+    if (!codedAnswerSucceeded(answer)) {
       const code = int(answer.code);
       throw exception(`coupon_order_${code}`, serviceMessage(answer, "优惠券支付订单创建失败"));
     }

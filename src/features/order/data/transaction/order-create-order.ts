@@ -5,7 +5,7 @@ import type { OrderRequest } from "@/features/order/domain/order-request";
 import type { OrderResult } from "@/features/order/domain/order-result";
 import { OrderTransactionException } from "@/features/order/domain/order-transaction-exception";
 import { isPositiveLongId } from "@/shared/model/long-id";
-import { serviceAnswerSucceeded } from "@/shared/readers/service-answer";
+import { codedAnswerSucceeded } from "@/shared/readers/service-answer";
 import {
   answerOrFailure,
   failure,
@@ -65,7 +65,7 @@ export function createdOrderData(ctx: OrderServiceContext, answer: Readonly<Loos
   // Done by the shared rule: "isok" false beside code 0, or a code that is no number, is a
   // refusal told in its own words, never an order without a number.
   const ok =
-    serviceAnswerSucceeded(answer) &&
+    codedAnswerSucceeded(answer) &&
     answer.code !== "total_not_match" &&
     answer.dataObj !== "total_not_match";
   if (!ok) throwCreateOrderFailure(ctx, answer);
