@@ -237,26 +237,46 @@ describe("a 去付款 whose page is left while it looks", () => {
   });
 });
 
-describe("a 去付款 whose page is left while the host gives its payment context", () => {
-  test("the detail left during a slow getPaymentContext: no payordercall, no host payment", async () => {
-    const { page, host } = await openModule("/order");
-    const context = { platform: "android", tradeType: "APP", transactionCode: 1, appId: "wx-app" };
-    let contextAsked = 0;
+/**
+ * The detail's 去付款 paid in the cashier while the host gives its payment context after
+ * `delayMs(ask)` (the first ask is 1); settles once the host was asked for it.
+ */
+async function payOnDetailWithSlowContext(
+  delayMs: (ask: number) => number,
+  options: { readonly hostCancels?: boolean } = {},
+) {
+  const { page, host } = await openModule("/order");
+  const context = { platform: "android", tradeType: "APP", transactionCode: 1, appId: "wx-app" };
+  let asked = 0;
+  host.handle(
+    "getPaymentContext",
+    async () => {
+      asked += 1;
+      const delay = delayMs(asked);
+      if (delay > 0) await sleep(delay);
+      return { value: context };
+    },
+    ORDER_SDK,
+  );
+  if (options.hostCancels) {
     host.handle(
-      "getPaymentContext",
-      async () => {
-        contextAsked += 1;
-        await sleep(3_500);
-        return { value: context };
-      },
+      "performPayment",
+      () => ({ value: { status: "cancelled", code: "", message: "", payload: {} } }),
       ORDER_SDK,
     );
-    const detailPay = await detailAction(page, unpaidCard(page), (detail) =>
-      detail.locator("[data-testid^='order-detail-action-去付款(']"),
-    );
-    await tapOn(detailPay);
-    await payInCashier(page);
-    await until(() => contextAsked === 1, "the host's context asked", 5_000);
+  }
+  const detailPay = await detailAction(page, unpaidCard(page), (detail) =>
+    detail.locator("[data-testid^='order-detail-action-去付款(']"),
+  );
+  await tapOn(detailPay);
+  await payInCashier(page);
+  await until(() => asked === 1, "the host's context asked", 5_000);
+  return { page, host, detailPay };
+}
+
+describe("a 去付款 whose page is left while the host gives its payment context", () => {
+  test("the detail left during a slow getPaymentContext: no payordercall, no host payment", async () => {
+    const { page, host } = await payOnDetailWithSlowContext(() => 3_500);
     await sleep(1_000);
     await page.evaluate("history.back()");
     await page.getByTestId("order-detail-page").waitFor({ state: "detached", timeout: 10_000 });
@@ -266,30 +286,10 @@ describe("a 去付款 whose page is left while the host gives its payment contex
   });
 
   test("the detail left 1 s into an 8 s getPaymentContext: the list's 去付款 of the same order pays at once", async () => {
-    const { page, host } = await openModule("/order");
-    const context = { platform: "android", tradeType: "APP", transactionCode: 1, appId: "wx-app" };
-    let contextAsked = 0;
-    host.handle(
-      "getPaymentContext",
-      async () => {
-        contextAsked += 1;
-        // Only the left page's ask is slow; the list's comes while it still waits.
-        if (contextAsked === 1) await sleep(8_000);
-        return { value: context };
-      },
-      ORDER_SDK,
-    );
-    host.handle(
-      "performPayment",
-      () => ({ value: { status: "cancelled", code: "", message: "", payload: {} } }),
-      ORDER_SDK,
-    );
-    const detailPay = await detailAction(page, unpaidCard(page), (detail) =>
-      detail.locator("[data-testid^='order-detail-action-去付款(']"),
-    );
-    await tapOn(detailPay);
-    await payInCashier(page);
-    await until(() => contextAsked === 1, "the host's context asked", 5_000);
+    // Only the left page's ask is slow; the list's comes while it still waits.
+    const { page, host } = await payOnDetailWithSlowContext((ask) => (ask === 1 ? 8_000 : 0), {
+      hostCancels: true,
+    });
     await sleep(1_000);
     await page.evaluate("history.back()");
     await page.getByTestId("order-detail-page").waitFor({ state: "detached", timeout: 10_000 });
@@ -309,29 +309,9 @@ describe("a 去付款 whose page is left while the host gives its payment contex
   });
 
   test("a first 去付款 on the detail keeps its word through a 6 s getPaymentContext, gone after", async () => {
-    const { page, host } = await openModule("/order");
-    const context = { platform: "android", tradeType: "APP", transactionCode: 1, appId: "wx-app" };
-    let contextAsked = 0;
-    host.handle(
-      "getPaymentContext",
-      async () => {
-        contextAsked += 1;
-        await sleep(6_000);
-        return { value: context };
-      },
-      ORDER_SDK,
-    );
-    host.handle(
-      "performPayment",
-      () => ({ value: { status: "cancelled", code: "", message: "", payload: {} } }),
-      ORDER_SDK,
-    );
-    const detailPay = await detailAction(page, unpaidCard(page), (detail) =>
-      detail.locator("[data-testid^='order-detail-action-去付款(']"),
-    );
-    await tapOn(detailPay);
-    await payInCashier(page);
-    await until(() => contextAsked === 1, "the host's context asked", 5_000);
+    const { page, host, detailPay } = await payOnDetailWithSlowContext(() => 6_000, {
+      hostCancels: true,
+    });
     const word = page.getByTestId("overlay-held-toast");
     await sleep(1_000);
     assert.equal(await word.textContent(), "支付处理中…", "the word at 1 s");
