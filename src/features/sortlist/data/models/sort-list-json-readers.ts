@@ -98,12 +98,6 @@ export function readProductInt(value: unknown): number | undefined {
   return decimal === undefined ? undefined : Math.trunc(decimal);
 }
 
-export function readDecimal(value: unknown): number | undefined {
-  if (typeof value === "number") return Number.isFinite(value) ? value : undefined;
-  if (typeof value === "string") return parseDecimalText(value);
-  return undefined;
-}
-
 /** Loose text: texts unchanged, other values in their text form. */
 export function readLooseText(value: unknown): string | undefined {
   return textForm(value ?? undefined);

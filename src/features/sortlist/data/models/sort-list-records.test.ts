@@ -12,12 +12,7 @@ import { readMemberPriceTextResponse } from "./member-records";
 import { readAgentCard, readTolerantInt } from "./private-domain-records";
 import { readProductListResponse, readSortProduct } from "./product-records";
 import { readDomainUrl } from "./site-records";
-import {
-  readBool,
-  readDecimal,
-  readProductInt,
-  SortListFormatError,
-} from "./sort-list-json-readers";
+import { readBool, readProductInt, SortListFormatError } from "./sort-list-json-readers";
 import { readFollowInfoResponse, readMainPageProductIds } from "./store-records";
 import { arrayElementTexts, parseTempJson } from "./template-json";
 
@@ -76,17 +71,13 @@ describe("integer readers", () => {
     expect(readTolerantInt(value)).toBe(expected);
   });
 
-  it.each<[unknown, number | undefined]>([
+  it.each<[string, number | undefined]>([
     ["19.90", 19.9],
     [" -1e2 ", -100],
     ["", undefined],
-    [true, undefined],
     ["1,5", undefined],
-  ])("readDecimal(%j) → %j", (value, expected) => {
-    expect(readDecimal(value)).toBe(expected);
-    if (typeof value === "string" && expected !== undefined) {
-      expect(parseDecimalText(value)).toBe(expected);
-    }
+  ])("parseDecimalText(%j) → %j", (value, expected) => {
+    expect(parseDecimalText(value)).toBe(expected);
   });
 
   it.each<[unknown, boolean | undefined]>([
