@@ -31,7 +31,7 @@ const UNREADABLE_CODE = -1;
 /** The home services say done with 0 or 200; both read as 0. */
 const HOME_OK_CODES: readonly number[] = [0, 200];
 
-/** The number reader of transport options and answer codes. */
+/** The number reader of the transport options (retries, gaps). */
 export function homeTransportInteger(value: unknown): number {
   if (typeof value === "number") return Number.isFinite(value) ? Math.trunc(value) || 0 : 0;
   return parseIntegerText(valueText(value)) ?? 0;
