@@ -105,13 +105,21 @@ type Claim =
   | "held success"
   | "empty body"
   | "empty map"
-  | "refusal without a code";
+  | "refusal without a code"
+  | "refusal beside code 0"
+  | "code that is a word";
 
 /** Answers sent with status 200 that are no answer: read as code 0 they were a claimed coupon. */
 const NO_ANSWER: Partial<Record<Claim, string>> = {
   "empty body": "",
   "empty map": "{}",
   "refusal without a code": '{"isok":false}',
+};
+
+/** Answers that refuse though they carry a code 0 or no code that reads. */
+const REFUSING_ANSWER: Partial<Record<Claim, string>> = {
+  "refusal beside code 0": '{"code":0,"isok":false,"msg":"券已领完"}',
+  "code that is a word": '{"code":"fail"}',
 };
 
 const REFUSED = "已超出领取次数";
@@ -144,7 +152,7 @@ async function answerServices(context: BrowserContext, claim: Claim): Promise<st
       await new Promise((done) => setTimeout(done, first && claims.length === 1 ? wait : 0));
       return route.fulfill({ status: 200, headers, body: JSON.stringify(answer) });
     }
-    const noAnswer = NO_ANSWER[claim];
+    const noAnswer = NO_ANSWER[claim] ?? REFUSING_ANSWER[claim];
     if (noAnswer !== undefined) return route.fulfill({ status: 200, headers, body: noAnswer });
     return route.fulfill({
       status: 502,
@@ -241,6 +249,32 @@ describe("home coupon claims answered by no answer", () => {
         assert.equal(await toastText(page), "领取失败，请稍后重试");
         assert.equal(claims.length, 1, "a claim is sent once");
         assert.equal(await page.getByText("领取成功").count(), 0, "never read as claimed");
+      } finally {
+        await close();
+      }
+    });
+  }
+});
+
+describe("home coupon claims refused beside a code that reads as done", () => {
+  for (const [claim, text] of [
+    ["refusal beside code 0", "券已领完"],
+    ["code that is a word", "领取失败，请稍后重试"],
+  ] as const) {
+    test(`a claim answered with a ${claim} toasts "${text}", not 领取成功`, async () => {
+      const { page, claims, close } = await openHome(claim);
+      try {
+        const button = page.getByTestId("home-23-item-11");
+        const offered = (await button.innerText()).trim();
+        await tapOn(button);
+        assert.equal(await toastText(page), text);
+        assert.equal(claims.length, 1, "a claim is sent once");
+        assert.equal(await page.getByText("领取成功").count(), 0, "never read as claimed");
+        assert.equal(
+          (await button.innerText()).trim(),
+          offered,
+          "the coupon still offers its claim",
+        );
       } finally {
         await close();
       }

@@ -60,6 +60,9 @@ describe("the answer shape guard", () => {
     ["a code by key, against 200", 'if (get("Code") == 200) go();', ['code get("Code") == 200']],
     ["a code kept aside", "if (code === 0) done();", ["code code === 0"]],
     ["a code by index", 'const ok = answer["code"] === 0;', ['code answer["code"] === 0']],
+    ["a code told by its sign", "if (reply.code > 0) fail();", ["code reply.code > 0"]],
+    ["a code's sign, zero first", "const ok = 0 >= code;", ["code 0 >= code"]],
+    ["codes put in order", "rows.sort((a, b) => (a.code < b.code ? -1 : 1));", []],
     ["a batch signal", "if (answer.code === 4420) poll();", []],
     ["a log-in code", "if (reply.code === 401) logIn();", []],
     ["another count against 0", "if (count === 0) empty();", []],
@@ -76,6 +79,17 @@ describe("the answer shape guard", () => {
   it.each(cases)("%s", (_name, source, expected) => {
     const found = serviceAnswerShapes("src/features/a/api.ts", source);
     expect(found.map((finding) => `${finding.kind} ${finding.text}`)).toEqual(expected);
+  });
+
+  it("finds a home reply's code judged by hand, which only its transport judges", () => {
+    const found = serviceAnswerShapes(
+      "src/features/home/application/interactions/home-claim.ts",
+      "if (reply.code !== 0) return refused(reply.message);\nif (reply.ok) claimed();",
+    );
+    expect(found.map((finding) => `${finding.kind} ${finding.text}`)).toEqual([
+      "code reply.code !== 0",
+    ]);
+    expect(Object.keys(handJudgedCodesLeft).filter((file) => file.includes("/home/"))).toEqual([]);
   });
 
   it("finds in src only the hand-judged codes still listed", () => {

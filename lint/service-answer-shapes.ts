@@ -14,9 +14,10 @@
 //   `{"code":0,"isok":false}` as done, or drifts from the shared rule another way; the rule is
 //   `serviceAnswerSucceeded` (a service that names other success codes passes them to it).
 // - a success judged by comparing an answer's code to 0 or 200 by hand, alone (`answer.code !== 0`,
-//   `serviceInt(answer.code) === 0`, `get("Code") === 200`, `code === 0`): it never sees "isok": false
-//   beside code 0 and reads a code that is no number its own way. Comparing a refusal's own code
-//   (4420, a log-in code 401) judges no success and stays.
+//   `serviceInt(answer.code) === 0`, `get("Code") === 200`, `code === 0`, `reply.code > 0`): it
+//   never sees "isok": false beside code 0 and reads a code that is no number its own way.
+//   Comparing a refusal's own code (4420, a log-in code 401) judges no success and stays. The home
+//   feature's replies say it as `ok`, which their transport sets by the shared rule.
 // A read whose outcome rests on no call (a clock, a label) is marked on its line or the line
 // above with `answer-shape:` and the reason.
 //
@@ -94,6 +95,12 @@ const comparisons = new Set([
   ts.SyntaxKind.ExclamationEqualsToken,
 ]);
 const logical = new Set([ts.SyntaxKind.BarBarToken, ts.SyntaxKind.AmpersandAmpersandToken]);
+const ordering = new Set([
+  ts.SyntaxKind.LessThanToken,
+  ts.SyntaxKind.GreaterThanToken,
+  ts.SyntaxKind.LessThanEqualsToken,
+  ts.SyntaxKind.GreaterThanEqualsToken,
+]);
 
 /** `a.isok`, `a["isOk"]`, `get("isok")`: a read of the answer's flag. */
 function isFlagRead(expression: ts.Expression): boolean {
@@ -165,9 +172,22 @@ function isCodeRead(expression: ts.Expression): boolean {
   return false;
 }
 
+function isZero(expression: ts.Expression): boolean {
+  const inner = unwrapped(expression);
+  return ts.isNumericLiteral(inner) && inner.text === "0";
+}
+
+/** `code > 0`, `0 < reply.code`: a refusal told from a success by the code's sign. */
+function ordersCodeAgainstZero(node: ts.BinaryExpression): boolean {
+  if (!ordering.has(node.operatorToken.kind)) return false;
+  return (
+    (isCodeRead(node.left) && isZero(node.right)) || (isCodeRead(node.right) && isZero(node.left))
+  );
+}
+
 /** One comparison of an answer's code with 0 or 200, outside a chain already reported. */
 function isHandMadeCodeSuccess(node: ts.BinaryExpression): boolean {
-  if (!comparesBoth(node, isCodeRead, isSuccessCode)) return false;
+  if (!comparesBoth(node, isCodeRead, isSuccessCode) && !ordersCodeAgainstZero(node)) return false;
   for (let up: ts.Node = node.parent; up !== undefined; up = up.parent) {
     if (ts.isBinaryExpression(up) && isHandMadeSuccess(up)) return false;
     if (!ts.isBinaryExpression(up) && !ts.isParenthesizedExpression(up) && !isNegation(up)) break;

@@ -1,6 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { MissingPluginException } from "@/core/platform/platform-exceptions";
 import { HomeRedPacketRecord } from "@/features/home/application/interactions/home-components-41-to-60-interaction-gateway";
+import type { HomeComponentApiResponse } from "@/features/home/data/api/requests/home-component-api-response";
+import { homeReply } from "@/features/home/testing/home-reply";
 import type { AgentCodeJudgeApi } from "@/shared/api/agent-code-judge-api";
 import { AgentCodeJudgeResponseDto } from "@/shared/api/agent-code-judge-dto";
 import { emptyZbMergeHit } from "@/shared/model/zb-merge-hit";
@@ -11,7 +13,8 @@ import {
 } from "./gateway-home-component-interaction-port";
 import { RecordingNativeBridge } from "./recording-native-bridge.test-support";
 
-type Reply = { code: number; data: unknown; message: string };
+/** What a fake gateway answers: the reply's fields it names. */
+type Reply = Partial<HomeComponentApiResponse>;
 
 class FakeGateway implements HomeComponentInteractionGateway {
   readonly calls: unknown[][] = [];
@@ -19,11 +22,11 @@ class FakeGateway implements HomeComponentInteractionGateway {
   record: () => Promise<HomeRedPacketRecord> = async () => new HomeRedPacketRecord("12", "0");
   bindAgent(followId: unknown, zbId: string) {
     this.calls.push(["bindAgent", followId, zbId]);
-    return this.reply();
+    return this.reply().then(homeReply);
   }
   checkPointsActivity(id: unknown, zbId: string) {
     this.calls.push(["checkPointsActivity", id, zbId]);
-    return this.reply();
+    return this.reply().then(homeReply);
   }
   loadRedPacketRecord(zbId: string) {
     this.calls.push(["loadRedPacketRecord", zbId]);

@@ -64,7 +64,7 @@ export class GatewayHomeComponentInteractionPort implements HomeComponentInterac
       const mergeHit = await this._judgeZbMergeHit(zbId, id);
       if (mergeHit !== undefined) return HomeInteractionDecision.mergeConflict(mergeHit);
       const response = await this.gateway.bindAgent(id, zbId);
-      if (response.code !== 0) {
+      if (!response.ok) {
         return HomeInteractionDecision.refused(
           response.message === "" ? BIND_FAILED : response.message,
         );
@@ -82,7 +82,7 @@ export class GatewayHomeComponentInteractionPort implements HomeComponentInterac
     this.checkingPoints = true;
     try {
       const response = await this.gateway.checkPointsActivity(activityId, zbId);
-      if (response.code !== 0) {
+      if (!response.ok) {
         return HomeInteractionDecision.refused(
           response.message === "" ? POINTS_CHECK_FAILED : response.message,
         );

@@ -22,6 +22,7 @@ import {
   HomeComponentType,
   type HomeComponentTypeName,
 } from "@/features/home/domain/entities/home-component-type";
+import { homeReply } from "@/features/home/testing/home-reply";
 import {
   HomeH5Request,
   HomeMiniProgramHostRequest,
@@ -42,10 +43,10 @@ function source(type: HomeComponentTypeName, init: { bypassCenterGuard?: boolean
 
 class FakeComponentsApi implements HomeComponentsApi {
   readonly requests: HomeComponentApiRequest[] = [];
-  constructor(private readonly answer: () => Promise<HomeComponentApiResponse>) {}
+  constructor(private readonly answer: () => Promise<Partial<HomeComponentApiResponse>>) {}
   execute(request: HomeComponentApiRequest) {
     this.requests.push(request);
-    return this.answer();
+    return this.answer().then(homeReply);
   }
 }
 
@@ -90,11 +91,7 @@ function topic(type: HomeComponentTypeName, relayId: string | undefined) {
   });
 }
 
-const ok = async (): Promise<HomeComponentApiResponse> => ({
-  code: 0,
-  data: {},
-  message: "",
-});
+const ok = async (): Promise<HomeComponentApiResponse> => homeReply({ data: {} });
 
 describe("NativeHomeActionPort.guard: relay topics", () => {
   it.each([

@@ -227,7 +227,7 @@ export class NativeHomeActionPort implements HomeActionPort {
       const response = await this.componentsApi.execute(
         HomeComponents01To20Requests.topicExists(relayId),
       );
-      if (response.code !== 0) {
+      if (!response.ok) {
         return HomeActionGuardDecision.refuse(
           response.message === "" ? "话题不存在" : response.message,
         );

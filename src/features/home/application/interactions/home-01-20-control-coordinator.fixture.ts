@@ -14,6 +14,7 @@ import { HomeComponentRuntimeData } from "@/features/home/domain/entities/home-c
 import { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
 import type { JsonMap } from "@/features/home/domain/entities/home-json";
 import { HomePageRequest } from "@/features/home/domain/entities/home-page-request";
+import { homeReply } from "@/features/home/testing/home-reply";
 
 export type FakeAnswer = Partial<HomeComponentApiResponse> | Error;
 
@@ -62,8 +63,7 @@ function settle(
   reject: (error: Error) => void,
 ): void {
   if (answer instanceof Error) reject(answer);
-  else
-    resolve({ code: answer.code ?? 0, data: answer.data ?? null, message: answer.message ?? "" });
+  else resolve(homeReply(answer));
 }
 
 export const request = HomePageRequest.published({ zbId: "100", askId: "", shareuid: "" });

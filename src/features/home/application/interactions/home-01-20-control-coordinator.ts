@@ -168,7 +168,7 @@ export class Home01To20ControlCoordinator {
       const response = await this.api.execute(
         HomeComponents01To20Requests.saveFocus(requested, context.zbId, context.generalizeShopId),
       );
-      if (response.code !== 0) {
+      if (!response.ok) {
         return new Home01To20ControlEffect({
           message: response.message,
           warning: `type2_focus_code_${response.code}`,
@@ -222,12 +222,12 @@ export class Home01To20ControlCoordinator {
             )
           : HomeComponents01To20Requests.channelRole(checkZbId, itemId),
       );
-      if (response.code !== 0) {
+      if (!response.ok) {
         return new Home01To20ControlEffect({
           warning: `${type}_${target}_role_code_${response.code}`,
         });
       }
-      // answer-shape: the envelope's own "data" field, its code judged above.
+      // answer-shape: the envelope's own "data" field, read once the transport called it done.
       role = copyMap(response.data);
     } catch {
       return new Home01To20ControlEffect({ warning: `${type}_${target}_role_failed` });
@@ -271,7 +271,7 @@ export class Home01To20ControlCoordinator {
     if (relayId !== "" && relayId !== "0") {
       try {
         const response = await this.api.execute(HomeComponents01To20Requests.topicExists(relayId));
-        if (response.code !== 0) {
+        if (!response.ok) {
           return new Home01To20ControlEffect({
             message: response.message,
             warning: `topic_introduction_relay_code_${response.code}`,
@@ -338,7 +338,7 @@ export class Home01To20ControlCoordinator {
       const response = await this.api.execute(
         HomeComponents01To20Requests.shortVideoAction({ type, vodItem }),
       );
-      if (response.code === 0) {
+      if (response.ok) {
         return new Home01To20ControlEffect({ reload: true, message: response.message });
       }
       return new Home01To20ControlEffect({
@@ -398,7 +398,7 @@ export class Home01To20ControlCoordinator {
       );
       const pageId =
         isJsonMap(response.data) || Array.isArray(response.data) ? "" : text(response.data);
-      if (response.code !== 0 || pageId === "") {
+      if (!response.ok || pageId === "") {
         return new Home01To20ControlEffect({
           message: response.message,
           warning: `type17_meeting_page_code_${response.code}`,

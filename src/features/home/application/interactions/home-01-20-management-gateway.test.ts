@@ -90,7 +90,7 @@ describe("HomeComponents01To20InteractionGateway", () => {
     const refused = apiAnswering({ code: 3, message: "无权限" });
     await expect(
       new HomeComponents01To20InteractionGateway(refused).allChannels("1"),
-    ).resolves.toEqual({ code: 3, data: null, message: "无权限" });
+    ).resolves.toEqual({ code: 3, ok: false, data: null, message: "无权限" });
     const failing = apiAnswering(new Error("offline"));
     await expect(
       new HomeComponents01To20InteractionGateway(failing).checkTopicExists(1),

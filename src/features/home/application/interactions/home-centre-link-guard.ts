@@ -45,7 +45,7 @@ export class HomeCenterLinkGuard {
       );
       const data = HomeReadJson.map(reply.data);
       const available = HomeReadJson.flag(topic ? data.isChainTopics : data.isChainProduct);
-      return reply.code === 0 && available
+      return reply.ok && available
         ? new HomeCenterGuardResult(true, itemId)
         : new HomeCenterGuardResult(false, itemId, HOME_CENTER_ITEM_NOT_AVAILABLE);
     } catch {

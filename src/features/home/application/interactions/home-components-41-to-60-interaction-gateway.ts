@@ -46,7 +46,7 @@ export class HomeComponents41To60InteractionGateway {
       const reply = await this.api.execute(
         HomeComponents41To60Requests.redPacketLatestRecord(zbId),
       );
-      if (reply.code !== 0) return HomeRedPacketRecord.none;
+      if (!reply.ok) return HomeRedPacketRecord.none;
       const data = asMap(reply.data);
       return new HomeRedPacketRecord(idText(data.payGiftId), idText(data.orderId));
     } catch {

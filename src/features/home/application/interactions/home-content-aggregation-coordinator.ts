@@ -190,7 +190,7 @@ export class HomeType20InteractionCoordinator {
       const response = await this.api.execute(
         HomeComponents01To20Requests.topicCategory(load.zbId, chosen ? selection : []),
       );
-      if (response.code !== 0) {
+      if (!response.ok) {
         return new HomeType20InteractionResult(
           { topicLoading: false, topicError: CATEGORY_FAILED },
           `type20_topic_category_code_${response.code}`,
@@ -224,7 +224,7 @@ export class HomeType20InteractionCoordinator {
       const response = await this.api.execute(
         HomeComponents01To20Requests.miniVideoTypeList(load.zbId),
       );
-      if (response.code !== 0) {
+      if (!response.ok) {
         return new HomeType20InteractionResult(
           { vodLoading: false, vodError: CATEGORY_FAILED },
           `type20_vod_category_code_${response.code}`,
@@ -258,7 +258,7 @@ export class HomeType20InteractionCoordinator {
     normalizeTopic: boolean,
   ): HomeType20InteractionResult {
     const name = load.name;
-    if (response.code !== 0) {
+    if (!response.ok) {
       return new HomeType20InteractionResult(
         {
           [`${name}Loading`]: false,

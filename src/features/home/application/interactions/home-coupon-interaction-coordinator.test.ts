@@ -4,6 +4,7 @@ import type { HomeComponentApiRequest } from "@/features/home/data/api/requests/
 import type { HomeComponentApiResponse } from "@/features/home/data/api/requests/home-component-api-response";
 import type { HomeComponentsApi } from "@/features/home/data/api/requests/home-components-api";
 import type { JsonMap } from "@/features/home/domain/entities/home-json";
+import { homeReply } from "@/features/home/testing/home-reply";
 import { CouponClaims } from "@/shared/model/coupon-claims";
 import { homeCouponClaimId } from "./home-coupon-claim-id";
 import { homeSingleClaimOutcome } from "./home-coupon-claim-outcome";
@@ -27,7 +28,7 @@ class FakeCouponApi implements HomeComponentsApi {
     this.onRequest(request);
     const answer = this.answers.shift() ?? {};
     if (answer instanceof Error) throw answer;
-    return { code: answer.code ?? 0, data: answer.data ?? null, message: answer.message ?? "" };
+    return homeReply(answer);
   }
 
   get couponIds(): unknown[] {
@@ -359,7 +360,7 @@ describe("a batch meeting a coupon whose single claim runs", () => {
         claims.holdForRun(homeCouponClaimId(coupon), claim),
       );
       await vi.advanceTimersByTimeAsync(2_000);
-      answerTap({ code: 0, data: null, message: "", ...tapAnswer });
+      answerTap(homeReply(tapAnswer));
       await vi.runAllTimersAsync();
       const result = await batch;
       await tap;

@@ -298,7 +298,7 @@ export class HomeCouponInteractionCoordinator {
         try {
           const response = await this.api.execute(plan.request);
           const refresh = interactive && !this.disposed;
-          return response.code === 0
+          return response.ok
             ? new HomeCouponClaimResult({
                 disposition: HomeCouponClaimDisposition.claimed,
                 refresh,

@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import type { HomeComponentApiRequest } from "@/features/home/data/api/requests/home-component-api-request";
 import type { HomeComponentApiResponse } from "@/features/home/data/api/requests/home-component-api-response";
 import type { HomeComponentsApi } from "@/features/home/data/api/requests/home-components-api";
+import { homeReply } from "@/features/home/testing/home-reply";
 import {
   HomePrivateDomainCoordinator,
   type HomePrivateDomainRequest,
@@ -19,7 +20,8 @@ class FakeApi implements HomeComponentsApi {
 
 const reply =
   (code: number, data: unknown, message = "") =>
-  async () => ({ code, data, message });
+  async () =>
+    homeReply({ code, data, message });
 
 function request(init: Partial<HomePrivateDomainRequest>): HomePrivateDomainRequest {
   return { agentId: "", fromDecoration: false, fromFooter: false, userId: "", zbId: "9", ...init };

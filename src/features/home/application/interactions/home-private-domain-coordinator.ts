@@ -110,7 +110,7 @@ export class HomePrivateDomainCoordinator {
       const reply = await this.api.execute(
         HomeComponents01To20Requests.privateDomainTraffic(request.zbId),
       );
-      if (reply.code !== 0) {
+      if (!reply.ok) {
         return HomePrivateDomainResult.failure(
           reply.message === "" ? DETAIL_FAILED : reply.message,
         );
@@ -160,7 +160,7 @@ export class HomePrivateDomainCoordinator {
       const reply = await this.api.execute(
         HomeComponents01To20Requests.agentCard(request.zbId, request.agentId),
       );
-      if (reply.code !== 0) {
+      if (!reply.ok) {
         return HomePrivateDomainResult.failure(reply.message === "" ? CARD_FAILED : reply.message);
       }
       const card = _map(reply.data);

@@ -8,6 +8,7 @@ import { bootstrapContextProvider } from "@/core/providers/bootstrap-context-pro
 import { nativeBridgeProvider } from "@/core/providers/native-bridge-provider";
 import { HomeHydrationContext } from "@/features/home/application/hydration/home-hydration-context";
 import { LazyHomeHydrationRunner } from "@/features/home/application/hydration/lazy-home-hydration-runner";
+import type { HomeComponentApiResponse } from "@/features/home/data/api/requests/home-component-api-response";
 import type { HomeComponentsApi } from "@/features/home/data/api/requests/home-components-api";
 import { HomeTemplateNormalizer } from "@/features/home/data/normalizers/home-template-normalizer";
 import { HomeComponentRuntimeData } from "@/features/home/domain/entities/home-component-runtime-data";
@@ -21,6 +22,7 @@ import { HomePageRequest } from "@/features/home/domain/entities/home-page-reque
 import { HomeLoadStatus } from "@/features/home/domain/entities/home-state";
 import type { HomePageRepository } from "@/features/home/domain/repositories/home-page-repository";
 import { installHomeComponentTable } from "@/features/home/install-home-component-table";
+import { homeReply } from "@/features/home/testing/home-reply";
 import { homeCacheScopeOf, homeUsesSnapshots } from "./home-cache-scope";
 import { HOME_CONTROLLER_KEEP_ALIVE_MS, homeControllerProvider } from "./home-controller-provider";
 import { homeFrameSchedulerProvider } from "./home-frame-scheduler-provider";
@@ -418,8 +420,8 @@ describe("page-context readers and the domain rule", () => {
 });
 
 describe("store setting and the environment of types 1 to 20", () => {
-  function apiWith(answer: () => Promise<{ code: number; data: unknown; message: string }>) {
-    const execute = vi.fn(answer);
+  function apiWith(answer: () => Promise<Partial<HomeComponentApiResponse>>) {
+    const execute = vi.fn(async () => homeReply(await answer()));
     return { api: { execute } as HomeComponentsApi, execute };
   }
 

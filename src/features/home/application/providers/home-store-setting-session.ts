@@ -22,8 +22,8 @@ export class HomeStoreSettingSession {
   private async lookup(zbId: string): Promise<JsonMap> {
     try {
       const response = await this.api.execute(HomeComponents01To20Requests.storeSetting(zbId));
-      // answer-shape: the envelope's own "data" field, its code judged here.
-      return response.code === 0 ? pageMap(response.data) : {};
+      // answer-shape: the envelope's own "data" field, read once the transport called it done.
+      return response.ok ? pageMap(response.data) : {};
     } catch {
       return {};
     }

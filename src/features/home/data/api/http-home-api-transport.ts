@@ -31,7 +31,7 @@ const UNREADABLE_CODE = -1;
 /** The home services say done with 0 or 200; both read as 0. */
 const HOME_OK_CODES: readonly number[] = [0, 200];
 
-/** The number reader of transport options and answer codes. */
+/** The number reader of the transport options (retries, gaps). */
 export function homeTransportInteger(value: unknown): number {
   if (typeof value === "number") return Number.isFinite(value) ? Math.trunc(value) || 0 : 0;
   return parseIntegerText(valueText(value)) ?? 0;
@@ -66,12 +66,14 @@ export function decodeHomeApiResponse(body: unknown, responseDataKey: unknown): 
   if (serviceAnswer(body) === undefined || !isMap(body)) {
     throw new HomeResponseFormatError(NOT_AN_ANSWER);
   }
-  // Code 0 means done, and only the shared rule says so: a code 0 beside "isok": false is a
-  // refusal, a code that is no whole number ("fail", true, "") is none. A refusal keeps its own
-  // code, which some flows read (a coupon already held, a room closed).
+  // Done is `ok`, and only the shared rule says so: a code 0 beside "isok": false is a refusal, a
+  // code that is no whole number ("fail", true, "") is none. A refusal keeps its own code, which
+  // some flows read (a coupon already held, a room closed) and warnings name; a done call's code
+  // reads 0.
   const judged = serviceAnswerCode(body);
+  const ok = serviceAnswerSucceeded(body, HOME_OK_CODES);
   let code: number;
-  if (serviceAnswerSucceeded(body, HOME_OK_CODES)) code = 0;
+  if (ok) code = 0;
   else if (judged === undefined || HOME_OK_CODES.includes(judged)) code = UNREADABLE_CODE;
   else code = judged;
   const key = optionText(responseDataKey);
@@ -81,6 +83,7 @@ export function decodeHomeApiResponse(body: unknown, responseDataKey: unknown): 
   else if (Object.hasOwn(body, "dataObj")) data = body.dataObj;
   return {
     code,
+    ok,
     data: data === undefined ? null : data,
     body,
     // Without words (a map, a list, a blank) the caller's own failure text shows.

@@ -38,7 +38,12 @@ class HomeDomainRequest implements HomeApiRequest {
 }
 
 /** Any failure of a page-context request reads as "no data". */
-const FAILED: HomeComponentApiResponse = Object.freeze({ code: -1, data: null, message: "" });
+const FAILED: HomeComponentApiResponse = Object.freeze({
+  code: -1,
+  ok: false,
+  data: null,
+  message: "",
+});
 
 const DECORATION_SWITCH = 847;
 const DECORATED_THEME = 851;
@@ -50,7 +55,7 @@ function isMap(value: unknown): value is HomeApiMap {
 }
 
 function succeeded(response: HomeComponentApiResponse | undefined): boolean {
-  return response !== undefined && response.code === 0;
+  return response?.ok === true;
 }
 
 function attributeValue(data: unknown): unknown {
@@ -198,9 +203,9 @@ export class RemoteHomePageRepository implements HomePageRepository {
   async fetchNavigationDomain(zbId: string): Promise<string | undefined> {
     if (zbId.trim() === "" || this.transport === undefined) return undefined;
     const response = await this.transport.execute(new HomeDomainRequest(zbId));
-    if (response.code !== 0) return undefined;
+    if (!response.ok) return undefined;
     const body = response.body;
-    if (!isMap(body) || body.isok === false) return undefined;
+    if (!isMap(body)) return undefined;
     for (const candidate of [body.data, body.dataObj]) {
       if (typeof candidate !== "string" || candidate.trim() === "") continue;
       const domain = candidate.trim();

@@ -180,9 +180,9 @@ export class HomeManagementFlowScope {
     );
   }
 
-  /** Code 0 accepts; anything else shows the service's message and refuses. */
+  /** A reply the service calls done accepts; anything else shows its message and refuses. */
   accept(reply: HomeManagementReply): boolean {
-    if (reply.code === 0) return true;
+    if (reply.ok) return true;
     this.showMessage(reply.message !== "" ? reply.message : HomeManagementTexts.failed);
     return false;
   }

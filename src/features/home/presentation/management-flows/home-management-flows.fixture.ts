@@ -14,6 +14,7 @@ import type { JsonMap } from "@/features/home/domain/entities/home-json";
 import { HomePageRequest } from "@/features/home/domain/entities/home-page-request";
 import { HomeState } from "@/features/home/domain/entities/home-state";
 import type { HomeManagementConfirmOptions } from "@/features/home/presentation/management/home-01-20-management-sheet";
+import { homeReply } from "@/features/home/testing/home-reply";
 import type {
   HomeManagementController,
   HomeManagementFlowsDeps,
@@ -29,11 +30,7 @@ export type Answer = Partial<HomeManagementReply> | Error;
 
 function reply(answer: Answer | undefined): Promise<HomeManagementReply> {
   if (answer instanceof Error) return Promise.reject(answer);
-  return Promise.resolve({
-    code: answer?.code ?? 0,
-    data: answer?.data ?? null,
-    message: answer?.message ?? "",
-  });
+  return Promise.resolve(homeReply(answer));
 }
 
 /** Records every management request as "operation name" with its arguments. */

@@ -55,7 +55,7 @@ export class HomeAgentHydrationAccessSession {
   private async load(zbId: string, isAdmin: boolean): Promise<HomeAgentHydrationAccess> {
     try {
       const reply = await this.api.execute(HomeComponents41To60Requests.agentFollowInfo(zbId));
-      if (reply.code !== 0) return new HomeAgentHydrationAccess({ isAdmin, available: false });
+      if (!reply.ok) return new HomeAgentHydrationAccess({ isAdmin, available: false });
       const followInfo = asMap(reply.data);
       return new HomeAgentHydrationAccess({
         agentId: followInfo.agentId,

@@ -8,6 +8,7 @@ import { HomeComponentPlacement } from "@/features/home/domain/entities/home-com
 import type { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
 import type { JsonMap } from "@/features/home/domain/entities/home-json";
 import { HomePageRequest } from "@/features/home/domain/entities/home-page-request";
+import { homeReply } from "@/features/home/testing/home-reply";
 import type { HomeComponentEnvironmentSource } from "./home-component-environment-source";
 
 /** One scripted answer: a reply, or an error the request throws. */
@@ -37,7 +38,7 @@ export class FakeComponentReadsApi implements HomeComponentsApi {
     const source = this.replies.get(request.path) ?? {};
     const answer = typeof source === "function" ? source(request) : source;
     if (answer instanceof Error) throw answer;
-    return { code: answer.code ?? 0, data: answer.data ?? null, message: answer.message ?? "" };
+    return homeReply(answer);
   }
 }
 

@@ -123,7 +123,7 @@ export class HomeComponentReadService {
     let featureOn: boolean;
     try {
       const reply = await this.api.execute(Requests.storeSiteAttribute849(zbId));
-      featureOn = reply.code === 0 && R.int(R.map(reply.data).attrval) === APP_MESSAGE_ATTRIBUTE_ON;
+      featureOn = reply.ok && R.int(R.map(reply.data).attrval) === APP_MESSAGE_ATTRIBUTE_ON;
     } catch {
       return warningOnly("type22_site_attribute_849_failed");
     }
@@ -133,7 +133,7 @@ export class HomeComponentReadService {
     let appId = "";
     try {
       const reply = await this.api.execute(Requests.storeAppSetting(zbId));
-      if (reply.code === 0) appId = R.string(R.map(reply.data).uniqueNo);
+      if (reply.ok) appId = R.string(R.map(reply.data).uniqueNo);
     } catch {
       warnings.push("type22_app_setting_failed");
     }
@@ -143,7 +143,7 @@ export class HomeComponentReadService {
       try {
         const reply = await this.api.execute(Requests.storeAppMessageSetting(appId));
         subscribeSuccess =
-          reply.code === 0 &&
+          reply.ok &&
           R.maps(R.map(reply.data).liveSubscribe).some(
             (entry) => R.string(entry.zbId) === zbId && R.int(entry.subscribeFlag) === 1,
           );
@@ -187,7 +187,7 @@ export class HomeComponentReadService {
         "type23_coupon_list_failed",
       ]);
     }
-    if (reply.code !== 0) {
+    if (!reply.ok) {
       const message = reply.message !== "" ? reply.message : HOME_COUPON_LOAD_FAILED_MESSAGE;
       return patch({ items: [], couponLoadError: message }, [
         `type23_coupon_list_code_${reply.code}`,
@@ -232,7 +232,7 @@ export class HomeComponentReadService {
         ? requests.page(countOf(component.count), context.zbId)
         : requests.byIds(R.ids(component.itemIds), context.zbId);
     const reply = await this.api.execute(request);
-    if (reply.code !== 0) return warningOnly(`${prefix}_read_code_${reply.code}`);
+    if (!reply.ok) return warningOnly(`${prefix}_read_code_${reply.code}`);
     return patch({ items: R.responseList(reply.data) });
   }
 
@@ -246,7 +246,7 @@ export class HomeComponentReadService {
     const reply = await this.api.execute(
       Requests.registrationFormPage(R.ids(component.itemIds), size, source, context.zbId),
     );
-    if (reply.code !== 0) return warningOnly(`type34_read_code_${reply.code}`);
+    if (!reply.ok) return warningOnly(`type34_read_code_${reply.code}`);
     return patch({ items: R.responseList(reply.data) });
   }
 
@@ -262,7 +262,7 @@ export class HomeComponentReadService {
         const reply = await this.api.execute(
           Requests.articleBatchQuery([...categories], context.zbId),
         );
-        if (reply.code !== 0) {
+        if (!reply.ok) {
           return patch({ items: [] }, [`type36_article_category_code_${reply.code}`]);
         }
         return patch({ items: R.responseList(reply.data) });
@@ -281,7 +281,7 @@ export class HomeComponentReadService {
     const reply = await this.api.execute(
       Requests.articleList(countOf(component.count), context.zbId),
     );
-    if (reply.code !== 0) return patch({ items: [] }, [`type36_read_code_${reply.code}`]);
+    if (!reply.ok) return patch({ items: [] }, [`type36_read_code_${reply.code}`]);
     return patch({ items: R.responseList(reply.data) });
   }
 
@@ -294,7 +294,7 @@ export class HomeComponentReadService {
     let topic: JsonMap;
     try {
       const reply = await this.api.execute(Requests.topicConfig(R.string(topicId)));
-      if (reply.code !== 0) {
+      if (!reply.ok) {
         return patch(TOPIC_UNAVAILABLE, [`type39_topic_config_code_${reply.code}`]);
       }
       topic = R.map(reply.data);
@@ -307,7 +307,7 @@ export class HomeComponentReadService {
       const reply = await this.api.execute(
         Requests.topicVideoConfig(environment.domainUrl, R.string(encodedId)),
       );
-      if (reply.code !== 0) {
+      if (!reply.ok) {
         return patch(topicUnavailable(topic), [`type39_video_config_code_${reply.code}`]);
       }
       const videoConfig = R.map(reply.data);

@@ -65,7 +65,7 @@ export class HomeMembershipHydrationSession {
     let levelsOn = false;
     try {
       const reply = await this.api.execute(Requests.siteInfo(zbId));
-      if (reply.code === 0) levelsOn = R.bool(R.map(reply.data).isMemberShipLevel);
+      if (reply.ok) levelsOn = R.bool(R.map(reply.data).isMemberShipLevel);
       else warnings.push(`home_member_site_info_code_${reply.code}`);
     } catch {
       warnings.push("home_member_site_info_failed");
@@ -80,7 +80,7 @@ export class HomeMembershipHydrationSession {
     }
     try {
       const reply = await this.api.execute(Requests.memberStatus(userId, zbId));
-      if (reply.code !== 0) {
+      if (!reply.ok) {
         warnings.push(`home_member_status_code_${reply.code}`);
         return snapshot(true, false, false);
       }

@@ -9,6 +9,7 @@ import { HomeComponentRuntimeData } from "@/features/home/domain/entities/home-c
 import { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
 import type { JsonMap } from "@/features/home/domain/entities/home-json";
 import { HomePageRequest } from "@/features/home/domain/entities/home-page-request";
+import { homeReply } from "@/features/home/testing/home-reply";
 import type { HomePageEnvironmentSource } from "./home-page-environment-source";
 
 /** A reply of the fake API: an answer, an error to throw, or a function of the request. */
@@ -38,7 +39,7 @@ export class FakePageReadsApi implements HomeComponentsApi {
     if (configured === undefined) throw new Error(`unexpected request ${request.path}`);
     const answer = typeof configured === "function" ? configured(request) : configured;
     if (answer instanceof Error) throw answer;
-    return { code: answer.code ?? 0, data: answer.data ?? null, message: answer.message ?? "" };
+    return homeReply(answer);
   }
 }
 

@@ -161,7 +161,7 @@ export class CombinationHydrator implements HomeComponentHydrator {
           scope.zbId,
         ),
       );
-      if (reply.code !== 0) {
+      if (!reply.ok) {
         scope.warnings.push(failure(TYPE, reply));
         return [];
       }
@@ -214,7 +214,7 @@ export class CombinationHydrator implements HomeComponentHydrator {
           scope.zbId,
         ),
       );
-      if (reply.code !== 0) {
+      if (!reply.ok) {
         scope.warnings.push(failure(TYPE, reply));
         return undefined;
       }
@@ -256,7 +256,7 @@ export class CombinationHydrator implements HomeComponentHydrator {
           scope.zbId,
         ),
       );
-      if (reply.code !== 0) return products;
+      if (!reply.ok) return products;
       const shown = new Set(isJsonList(reply.data) ? reply.data.map((id) => valueText(id)) : []);
       return products.filter((product) => {
         const key = keyOf(product);
@@ -291,7 +291,7 @@ export class CombinationHydrator implements HomeComponentHydrator {
           const reply = await this.api.execute(
             HomeComponents41To60Requests.combinationVideoConfig(domain, key),
           );
-          if (reply.code !== 0) return { keyText, warning: reply.message };
+          if (!reply.ok) return { keyText, warning: reply.message };
           return { keyText, config: asMap(reply.data) };
         } catch (error) {
           return { keyText, warning: errorText(error) };

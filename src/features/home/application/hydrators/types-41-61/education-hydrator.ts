@@ -47,7 +47,7 @@ export class EducationHydrator implements HomeComponentHydrator {
     } catch {
       return new HomeHydrationPatch({ warnings: [`Type${this.type.value} 二次接口请求失败`] });
     }
-    if (reply.code !== 0) {
+    if (!reply.ok) {
       return new HomeHydrationPatch({ warnings: [failure(this.type.value, reply)] });
     }
     const items = maps(asMap(reply.data).list);

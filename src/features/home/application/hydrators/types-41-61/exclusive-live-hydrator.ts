@@ -87,7 +87,7 @@ export class ExclusiveLiveHydrator implements HomeComponentHydrator {
         context.zbId,
       ),
     );
-    if (reply.code !== 0) {
+    if (!reply.ok) {
       return new HomeHydrationPatch({ warnings: [failure(this.type.value, reply)] });
     }
     const data: Record<string, unknown> = {};

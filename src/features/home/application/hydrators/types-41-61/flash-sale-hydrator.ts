@@ -46,7 +46,7 @@ export class FlashSaleHydrator implements HomeComponentHydrator {
     } catch {
       return new HomeHydrationPatch({ data: { items: [] }, warnings: [FLASH_SALE_FAILED_WARNING] });
     }
-    if (reply.code !== 0) {
+    if (!reply.ok) {
       return new HomeHydrationPatch({
         data: { items: [] },
         warnings: [failure(this.type.value, reply)],

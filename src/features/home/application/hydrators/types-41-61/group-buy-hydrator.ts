@@ -39,7 +39,7 @@ export class GroupBuyHydrator implements HomeComponentHydrator {
     } catch {
       return new HomeHydrationPatch({ warnings: [GROUP_BUY_FAILED_WARNING] });
     }
-    if (reply.code !== 0) {
+    if (!reply.ok) {
       return new HomeHydrationPatch({ warnings: [failure(this.type.value, reply)] });
     }
     return new HomeHydrationPatch({ data: { items: extractList(reply.data) } });

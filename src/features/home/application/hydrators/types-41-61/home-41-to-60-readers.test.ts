@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { homeReply } from "@/features/home/testing/home-reply";
 import { scriptTruthy } from "@/shared/readers/script-truthy";
 import {
   asInt,
@@ -109,8 +110,8 @@ describe("readers of types 41 to 61", () => {
   });
 
   it.each([
-    [58, { code: 500, data: null, message: "" }, "Type58 二次接口失败 code=500"],
-    [46, { code: 3, data: null, message: "无权限" }, "Type46 二次接口失败 code=3：无权限"],
+    [58, homeReply({ code: 500 }), "Type58 二次接口失败 code=500"],
+    [46, homeReply({ code: 3, message: "无权限" }), "Type46 二次接口失败 code=3：无权限"],
   ])("failure text of type %d", (type, reply, expected) => {
     expect(failure(type, reply)).toBe(expected);
   });

@@ -8,16 +8,17 @@ import { HomeComponentRuntimeData } from "@/features/home/domain/entities/home-c
 import { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
 import { deepFreezeJson, type JsonMap } from "@/features/home/domain/entities/home-json";
 import { HomePageRequest } from "@/features/home/domain/entities/home-page-request";
+import { homeReply } from "@/features/home/testing/home-reply";
 
 /** An answer of the fake: a reply, or an error to throw. */
 export type FakeAnswer = HomeComponentApiResponse | Error;
 
 export function ok(data: unknown): HomeComponentApiResponse {
-  return { code: 0, data, message: "" };
+  return homeReply({ data });
 }
 
 export function refused(code: number, message = ""): HomeComponentApiResponse {
-  return { code, data: null, message };
+  return homeReply({ code, message });
 }
 
 /** A 41-60 API that records every request and answers by path (a function sees the request). */

@@ -41,7 +41,7 @@ export class PointsExchangeHydrator implements HomeComponentHydrator {
           const reply = await this.api.execute(
             HomeComponents41To60Requests.pointsActivityList([...ids], zbId),
           );
-          if (reply.code !== 0) {
+          if (!reply.ok) {
             warnings.push(failure(type, reply));
             return;
           }
@@ -59,7 +59,7 @@ export class PointsExchangeHydrator implements HomeComponentHydrator {
     const basics = capture(
       async () => {
         const reply = await this.api.execute(HomeComponents41To60Requests.pointsBasic(zbId));
-        if (reply.code !== 0) warnings.push(failure(type, reply));
+        if (!reply.ok) warnings.push(failure(type, reply));
         else data.integralBasic = reply.data;
       },
       warnings,

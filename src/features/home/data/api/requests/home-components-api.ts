@@ -5,7 +5,7 @@ import {
   homeComponentApiResponse,
 } from "./home-component-api-response";
 
-/** The component services; a non-zero `code` with the service's `message` is a service failure. */
+/** The component services; a reply that is not `ok`, with the service's `message`, is a service failure. */
 export interface HomeComponentsApi {
   execute(request: HomeComponentApiRequest): Promise<HomeComponentApiResponse>;
 }

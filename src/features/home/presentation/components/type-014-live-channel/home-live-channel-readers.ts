@@ -104,13 +104,13 @@ function firstNotNull(map: JsonMap, keys: readonly string[]): unknown {
 export function channelPayType(channel: JsonMap): number | undefined {
   const value = firstNotNull(channel, ["paytype", "payType", "PayType"]);
   if (value === undefined) return undefined;
-  let code: number;
-  if (typeof value === "boolean") code = value ? 1 : 0;
+  let payType: number;
+  if (typeof value === "boolean") payType = value ? 1 : 0;
   else {
     const text = valueText(value).trim();
-    code = parseDecimal(text === "" ? "0" : text);
+    payType = parseDecimal(text === "" ? "0" : text);
   }
-  return code === 0 || code === 1 || code === 2 || code === 3 ? code : undefined;
+  return payType === 0 || payType === 1 || payType === 2 || payType === 3 ? payType : undefined;
 }
 
 /** The fee in yuan with two decimals from fen; none when the channel holds no fee that reads. */

@@ -9,6 +9,7 @@ import { nativeBridgeProvider } from "@/core/providers/native-bridge-provider";
 import { HomeComponents41To60InteractionGateway } from "@/features/home/application/interactions/home-components-41-to-60-interaction-gateway";
 import { homeComponents41To60InteractionGatewayProvider } from "@/features/home/application/providers/home-interaction-gateway-provider";
 import type { HomeComponentsApi } from "@/features/home/data/api/requests/home-components-api";
+import { homeReply } from "@/features/home/testing/home-reply";
 import { HttpAgentCodeJudgeApi } from "@/shared/api/agent-code-judge-api";
 import { agentCodeJudgeApiProvider } from "@/shared/api/agent-code-judge-providers";
 import type { PageStack } from "@/shared/page-stack/page-stack";
@@ -114,7 +115,7 @@ describe("the page's interaction requests after a session change", () => {
 
     const gateways: unknown[] = [];
     const judges: unknown[] = [];
-    const answer = { code: 0, message: "", data: {} };
+    const answer = homeReply({ data: {} });
     const prototype = HomeComponents41To60InteractionGateway.prototype;
     vi.spyOn(prototype, "bindAgent").mockImplementation(async function (this: unknown) {
       gateways.push(this);

@@ -23,6 +23,7 @@ import {
   stateOf,
 } from "@/features/home/presentation/management-flows/home-management-flows.fixture";
 import type { HomePageInteractions } from "@/features/home/presentation/page/home-page-callbacks";
+import { homeReply } from "@/features/home/testing/home-reply";
 import { OverlayLayerContext } from "@/shared/overlay/overlay-context";
 import type { PageStack } from "@/shared/page-stack/page-stack";
 import { PageStackContext } from "@/shared/page-stack/page-stack-context";
@@ -196,7 +197,7 @@ describe("the page's 1-20 control requests after a session change", () => {
       this: unknown,
     ) {
       clients.push(this);
-      return { code: 0, message: "", data: [] };
+      return homeReply({ data: [] });
     });
     await act(async () => {
       latest.current?.callbacks.onAction(

@@ -124,7 +124,7 @@ export async function readClassifyNavigation(
     HomeReadJson.capture(
       async () => {
         const response = await api.execute(request);
-        if (response.code !== 0) {
+        if (!response.ok) {
           warnings.push(`${kind.failureCode}_code_${response.code}`);
           return;
         }

@@ -69,7 +69,7 @@ interface PatchParts {
 
 /** The first page of a tab from its reply. */
 function pagePatch(key: HomeContentAggregationTab, reply: HomeComponentApiResponse): PatchParts {
-  if (reply.code !== 0) return { data: {}, warnings: [`type20_${key}_code_${reply.code}`] };
+  if (!reply.ok) return { data: {}, warnings: [`type20_${key}_code_${reply.code}`] };
   const items: unknown[] =
     key === "topic"
       ? HomeReadJson.maps(reply.data).map(withVerifyAndRole)
@@ -95,7 +95,7 @@ async function loadChannel(api: HomeComponentsApi, zbId: string): Promise<PatchP
 
 async function loadVod(api: HomeComponentsApi, zbId: string): Promise<PatchParts> {
   const categories = await api.execute(HomeComponents01To20Requests.miniVideoTypeList(zbId));
-  if (categories.code !== 0) return categoryFailure("vod", categories.code);
+  if (!categories.ok) return categoryFailure("vod", categories.code);
   const page = await api.execute(HomeComponents01To20Requests.miniVideoList(zbId, 1, 0));
   const parts = pagePatch("vod", page);
   setJsonEntry(parts.data, "vodCategories", HomeReadJson.list(categories.data));
@@ -117,7 +117,7 @@ async function loadTopic(
   const reply = await api.execute(
     HomeComponents01To20Requests.topicCategory(zbId, selectedMode ? selected : []),
   );
-  if (reply.code !== 0) return categoryFailure("topic", reply.code);
+  if (!reply.ok) return categoryFailure("topic", reply.code);
   const categories = HomeReadJson.list(reply.data);
   if (dataType === SELECTED_DATA_TYPE && categories.length === 0) {
     return {

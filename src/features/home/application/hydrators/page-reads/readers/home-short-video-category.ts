@@ -112,7 +112,7 @@ export const HomeShortVideoCategory = Object.freeze({
       const categories: unknown[] = [{ id: 0, name: "全部" }];
       try {
         const response = await api.execute(HomeShortVideoCategoryRequests.categories(zbId));
-        if (response.code === 0) categories.push(...items(response.data));
+        if (response.ok) categories.push(...items(response.data));
       } catch {
         // Without the store's categories only "全部" is offered.
       }
@@ -123,7 +123,7 @@ export const HomeShortVideoCategory = Object.freeze({
       const response = await api.execute(
         HomeShortVideoCategoryRequests.videos(zbId, page, limit, categoryId),
       );
-      if (response.code !== 0) throw new ShortVideoPageFailure(response.message);
+      if (!response.ok) throw new ShortVideoPageFailure(response.message);
       const fresh = isJsonMap(response.data) ? items(response.data.list) : [];
       const shown = options.more === true ? [...items(current.vodItems), ...fresh] : fresh;
       setJsonEntry(result, "vodItems", shown);

@@ -33,7 +33,7 @@ export async function readLiveInfo(
   ): Promise<void> => {
     try {
       const response = await api.execute(request());
-      if (response.code === 0) setJsonEntry(merged, key, HomeReadJson.map(response.data));
+      if (response.ok) setJsonEntry(merged, key, HomeReadJson.map(response.data));
       else warnings.push(`type2_${step}_code_${response.code}`);
     } catch {
       warnings.push(`type2_${step}_failed`);

@@ -215,7 +215,7 @@ export class HomeLiveShopLoader {
 
     try {
       const reply = await this.api.execute(HomeComponents01To20Requests.shopCacheList(query));
-      if (reply.code !== 0) return failed(`type16_shop_code_${reply.code}`);
+      if (!reply.ok) return failed(`type16_shop_code_${reply.code}`);
       let goods = shopItems(reply.data).filter((entry) => HomeReadJson.flag(entry.storeDisplay));
       const rawCount = shopList(reply.data).length;
 
@@ -274,7 +274,7 @@ export class HomeLiveShopLoader {
     body.isGeneralizeShopTemplate = generalizeShopTemplate;
     try {
       const reply = await this.api.execute(HomeComponents01To20Requests.protectedProductIds(body));
-      return reply.code === 0 ? shopList(reply.data).slice(0, PROTECTED_LIMIT) : undefined;
+      return reply.ok ? shopList(reply.data).slice(0, PROTECTED_LIMIT) : undefined;
     } catch {
       return undefined;
     }
@@ -295,7 +295,7 @@ export class HomeLiveShopLoader {
           zbId,
         ),
       );
-      return reply.code === 0 ? shopList(reply.data) : undefined;
+      return reply.ok ? shopList(reply.data) : undefined;
     } catch {
       return undefined;
     }
@@ -314,7 +314,7 @@ export class HomeLiveShopLoader {
   private async fetchMemberName(zbId: string): Promise<string> {
     try {
       const reply = await this.api.execute(HomeComponents01To20Requests.memberPriceText(zbId));
-      if (reply.code === 0 && typeof reply.data === "string" && reply.data !== "") {
+      if (reply.ok && typeof reply.data === "string" && reply.data !== "") {
         return reply.data;
       }
     } catch {

@@ -41,7 +41,7 @@ async function visibleIdsOf(
   request: HomeComponentApiRequest,
 ): Promise<unknown[] | undefined> {
   const response = await api.execute(request);
-  return response.code === 0 ? HomeReadJson.list(response.data) : undefined;
+  return response.ok ? HomeReadJson.list(response.data) : undefined;
 }
 
 /**

@@ -77,7 +77,7 @@ async function startupTopic(
         context.zbId,
       ),
     );
-    const topics = response.code === 0 ? HomeReadJson.maps(response.data) : [];
+    const topics = response.ok ? HomeReadJson.maps(response.data) : [];
     const topic = topics[0] ?? {};
     return patch(
       {
@@ -87,7 +87,7 @@ async function startupTopic(
         topicAvailable: Object.keys(topic).length > 0 && !HomeReadJson.emptyId(topic.id),
         topicInfo: topic,
       },
-      response.code === 0 ? undefined : `type5_agent_topic_code_${response.code}`,
+      response.ok ? undefined : `type5_agent_topic_code_${response.code}`,
     );
   } catch {
     return patch(
@@ -119,14 +119,14 @@ async function newUserGiftGate(api: HomeComponentsApi, zbId: string): Promise<Ho
   };
   try {
     const info = await api.execute(HomeComponents01To20Requests.newUserGiftInfo(zbId));
-    const running = info.code === 0 && HomeReadJson.int(HomeReadJson.map(info.data).status) === 1;
+    const running = info.ok && HomeReadJson.int(HomeReadJson.map(info.data).status) === 1;
     if (!running) return patch(notEligible);
     const stateResponse = await api.execute(HomeComponents01To20Requests.newUserGiftState(zbId));
     const state = HomeReadJson.int(stateResponse.data);
     return patch({
       screenAdFrequencyEvaluated: true,
       screenAdFrequencyBlocked: false,
-      newUserGiftEligible: stateResponse.code === 0 && !GIFT_STATES_NOT_ELIGIBLE.has(state),
+      newUserGiftEligible: stateResponse.ok && !GIFT_STATES_NOT_ELIGIBLE.has(state),
       newUserGiftState: state,
     });
   } catch {

@@ -23,8 +23,7 @@ export async function readService(
       const response = await api.execute(
         HomeComponents01To20Requests.privateDomainTraffic(context.zbId),
       );
-      if (response.code === 0)
-        setJsonEntry(data, "trafficSetting", HomeReadJson.map(response.data));
+      if (response.ok) setJsonEntry(data, "trafficSetting", HomeReadJson.map(response.data));
       else warnings.push(`type11_private_domain_code_${response.code}`);
     } catch {
       warnings.push("type11_private_domain_failed");

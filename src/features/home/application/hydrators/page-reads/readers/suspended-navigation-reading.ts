@@ -24,7 +24,7 @@ export async function readSuspendedNavigation(
   await HomeReadJson.capture(
     async () => {
       const response = await api.execute(HomeComponents01To20Requests.generalizeRule(context.zbId));
-      if (response.code === 0) setJsonEntry(data, "generalizeRule", response.data);
+      if (response.ok) setJsonEntry(data, "generalizeRule", response.data);
       else warnings.push(`type9_generalize_rule_code_${response.code}`);
     },
     warnings,
