@@ -142,7 +142,8 @@ export class OrderFreightInsurance {
           buyerNick: "",
           itemBuyerSellerInfo: lines.map((line) => ({
             itemId: truncatedLongId(serviceFirst(line, "proId", "productId")),
-            itemPrice: looseFen(line.proPrice),
+            // JSON has no NaN: an unreadable price goes as 0, as the single goods' request sends it.
+            itemPrice: readableFenOr(looseFen(line.proPrice), zeroFen),
             itemTitle: serviceText(serviceFirst(line, "proName", "productName")),
             leafCatId: truncatedLongId(serviceFirst(line, "productSecondCatId", "secondCatId")),
             rootCatId: truncatedLongId(serviceFirst(line, "productFirstCatId", "firstCatId")),
