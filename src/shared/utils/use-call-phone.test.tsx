@@ -37,8 +37,20 @@ describe("a view's dialler", () => {
     mount(open);
     fireEvent.click(screen.getByText("拨打"));
     await act(async () => undefined);
-    expect(open).toHaveBeenCalledWith("tel", { phone: "0571-88" });
+    expect(open).toHaveBeenCalledWith("tel", { phone: "0571-88" }, expect.anything());
     expect(screen.queryByText("无法打开拨号界面")).toBeNull();
+  });
+
+  it("says 无法打开拨号界面 when the host refuses after the hand-over counted as taken", async () => {
+    let lateRefusal: ((error: unknown) => void) | undefined;
+    mount(async (_page, _params, followUp) => {
+      lateRefusal = followUp?.onLateRefusal;
+    });
+    fireEvent.click(screen.getByText("拨打"));
+    await act(async () => undefined);
+    expect(screen.queryByText("无法打开拨号界面")).toBeNull();
+    act(() => lateRefusal?.(new Error("no dialler")));
+    expect(await screen.findByText("无法打开拨号界面")).toBeTruthy();
   });
 
   it.each<[string, NativeBridge["openNativePage"] | undefined]>([

@@ -20,8 +20,10 @@ export function useCallPhone(): (phone: string) => void {
   return useCallback(
     (phone: string) => {
       const host: PhoneHost = {
-        openNativePage: (page, params) =>
-          store.get(nativeBridgeProvider).openNativePage(page, params),
+        // The follow-up carries the late refusal: a dialler the host refuses after its hand-over
+        // counted as taken still says so.
+        openNativePage: (page, params, followUp) =>
+          store.get(nativeBridgeProvider).openNativePage(page, params, followUp),
       };
       void callPhone(phone, { host, isMounted: () => mounted.current });
     },
