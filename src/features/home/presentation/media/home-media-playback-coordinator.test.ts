@@ -184,3 +184,48 @@ describe("pauseAll", () => {
     expect(log).toEqual(["a"]);
   });
 });
+
+describe("a host page over the module", () => {
+  /** A host-page signal the test turns on and off; counts its listeners. */
+  function fakeHostPage() {
+    const listeners = new Set<(over: boolean) => void>();
+    return {
+      signal: {
+        subscribe(listener: (over: boolean) => void) {
+          listeners.add(listener);
+          return () => {
+            listeners.delete(listener);
+          };
+        },
+      },
+      tell: (over: boolean) => {
+        for (const listener of listeners) listener(over);
+      },
+      get listenerCount() {
+        return listeners.size;
+      },
+    };
+  }
+
+  it("pauses every player when it comes, whichever tap opened it, and nothing when it goes", async () => {
+    const hostPage = fakeHostPage();
+    const covered = new HomeMediaPlaybackCoordinator({ hostPage: hostPage.signal });
+    const log: string[] = [];
+    const video = { name: "video" };
+    covered.register(video, async () => void log.push("video"));
+    covered.register({}, async () => void log.push("audio"));
+    covered.playing(video);
+    hostPage.tell(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(log).toEqual(["video", "audio"]);
+    expect(covered.playingCount).toBe(0);
+    hostPage.tell(false);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(log).toEqual(["video", "audio"]);
+    covered.dispose();
+    expect(hostPage.listenerCount).toBe(0);
+    hostPage.tell(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(log).toEqual(["video", "audio"]);
+  });
+});

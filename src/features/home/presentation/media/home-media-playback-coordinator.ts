@@ -1,5 +1,6 @@
 import { systemTimers, type TimerHandle, type Timers } from "@/core/state/timers";
 import type { HomeMediaPlaybackCoordinator as HomeMediaPlaybackCoordinatorPort } from "@/features/home/presentation/registry/home-registration-dependencies";
+import { type HostPageOver, hostPageOver } from "@/shared/page-lifetime/host-page-over";
 import type { HomePageMedia } from "./home-page-media";
 import {
   createMediaElementFrameSource,
@@ -14,12 +15,15 @@ export interface HomeMediaPlaybackCoordinatorOptions {
   /** Milliseconds of a monotonic clock. */
   readonly now?: () => number;
   readonly frames?: HomeRenderedFrameSource;
+  /** Whether a host page lies over the module; every player pauses when one comes. */
+  readonly hostPage?: Pick<HostPageOver, "subscribe">;
 }
 
 /**
- * Every media player of the home page. It pauses them all on demand, and while any plays it
- * watches the rendered frames: a module view that the host covered renders none, and after
- * 1200 ms of silence every player is paused.
+ * Every media player of the home page. It pauses them all on demand and whenever a host page
+ * the module opened comes over it (whichever tap opened it), and while any plays it watches the
+ * rendered frames: a module view that the host covered renders none, and after 1200 ms of
+ * silence every player is paused. A paused player plays again only at the buyer's tap.
  */
 export class HomeMediaPlaybackCoordinator
   implements HomeMediaPlaybackCoordinatorPort, HomePageMedia
@@ -37,11 +41,15 @@ export class HomeMediaPlaybackCoordinator
   private detachFrameListener: (() => void) | undefined;
   private pausingAfterSilence = false;
   private disposed = false;
+  private readonly stopHearingHostPages: () => void;
 
   constructor(options: HomeMediaPlaybackCoordinatorOptions = {}) {
     this.timers = options.timers ?? systemTimers;
     this.now = options.now ?? (() => performance.now());
     this.frames = options.frames ?? createMediaElementFrameSource();
+    this.stopHearingHostPages = (options.hostPage ?? hostPageOver).subscribe((over) => {
+      if (over) void this.pauseAll();
+    });
   }
 
   get isTracking(): boolean {
@@ -100,6 +108,7 @@ export class HomeMediaPlaybackCoordinator
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
+    this.stopHearingHostPages();
     this.stopVisibilityTracking();
     this.playingPlayers.clear();
     this.pauseCallbacks.clear();
