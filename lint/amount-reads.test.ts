@@ -141,7 +141,7 @@ describe("the amount guard", () => {
       "const a = Number(member.discount) || 0;",
       ["zero Number(member.discount) || 0", "read Number(member.discount)"],
     ],
-    ["a rate read through the owner", "const a = shownRate(tier.reduceDiscount);", []],
+    ["a rate read through the owner", "const a = paidPercent(tier.reduceDiscount);", []],
     // A rate read with a reader of fractions, which gives 0 for "0x64", beside integer readers
     // over a rate's type, flag or hundredths.
     [

@@ -19,8 +19,9 @@
 //   `Number.isFinite(price) ? price : 0`, `price || 0`, `parseFloat(price) || 0`;
 //   So is a number reader's none made 0 (`readDecimal(v.discount) ?? 0`, `Number(v.rate) || 0`)
 //   over a name of an amount, a rate or a discount, or kept under such a name
-//   (`reduceDiscount: doubleValue(v) ?? 0`). A rate of "0x64" then prices the goods at ¥0;
-//   `shownRate` keeps it NaN, so the price reads "--". A count's none made 0
+//   (`reduceDiscount: doubleValue(v) ?? 0`). A rate of "0x64" then prices the goods at ¥0; the
+//   rate readers (`tenthsRate`, `paidPercent`, `memberDiscountValue`) keep it NaN, and so one
+//   outside its range, so the price reads "--". A count's none made 0
 //   (`readInt(v.stock) ?? 0`, a layout's `decimal(v.roundRadius) ?? 0`) is left alone;
 // - an amount printed as the number it holds: `String(price)`, `price.toString()`. A yuan double
 //   prints its noise ("0.30000000000000004") and NaN prints "NaN"; the formats of
@@ -305,7 +306,7 @@ function receivingName(node: ts.Node): string | undefined {
 /**
  * A number reader over a rate or a discount (`readDouble(member.discount)`): such readers give 0
  * or a hexadecimal's value for what they cannot read, and the goods are priced at it. Rates stay
- * plain numbers, so only their reading is checked: `shownRate` reads them.
+ * plain numbers, so only their reading is checked: the rate readers of rate-readers.ts read them.
  */
 function readsRate(node: ts.Node, helpers: ReadonlySet<string>): boolean {
   return (

@@ -5,6 +5,7 @@ import {
   atLeastZeroFen,
   fenOfYuan,
   minFen,
+  priceAfterDeduction,
   scaleFen,
   subtractFen,
   timesFen,
@@ -102,7 +103,8 @@ export const PriceCalculator = {
     const member = product.memberDiscount;
     if (!member) return price;
     // A discount that cannot be read gives a member price that cannot be read ("--"), never a
-    // free one; a readable rate that only overflows the price keeps the plain price.
+    // free one, and so does an amount off larger than the price; a readable rate that only
+    // overflows the price keeps the plain price.
     if ([1, 2, 3].includes(member.discountType) && Number.isNaN(member.discount)) {
       return unreadableFen;
     }
@@ -112,7 +114,7 @@ export const PriceCalculator = {
       case 2:
         return readableFenOr(scaleFen(price, member.discount, 10), price);
       case 3:
-        return readableFenOr(subtractFen(price, shownYuanFen(member.discount)), price);
+        return priceAfterDeduction(price, shownYuanFen(member.discount));
       default:
         return price;
     }
