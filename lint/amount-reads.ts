@@ -4,7 +4,7 @@
 // (src/shared/money/fen.ts): read by the readers of src/shared/money/amount-readers.ts, counted and
 // rounded by src/shared/money/fen-math.ts, shown by src/shared/money/format-fen.ts.
 //
-// Three shapes are reported outside src/shared/money/:
+// These shapes are reported outside src/shared/money/:
 // - a call of a number reader (as the id scan names them: lint/id-number-reads.ts) whose arguments
 //   name an amount;
 // - a property, parameter or variable named as an amount and declared `number`, or a getter,
@@ -23,6 +23,10 @@
 //   rate readers (`tenthsRate`, `paidPercent`, `memberDiscountValue`) keep it NaN, and so one
 //   outside its range, so the price reads "--". A count's none made 0
 //   (`readInt(v.stock) ?? 0`, a layout's `decimal(v.roundRadius) ?? 0`) is left alone;
+// - a rate or a member discount read with an amount reader (`looseYuan(member.discount)`): it
+//   has no range, so a negative rate, 12 折 or an amount off above the price prices the goods;
+//   `tenthsRate`, `paidPercent` and `memberDiscountValue` (src/shared/money/rate-readers.ts) read
+//   one outside its range as unreadable;
 // - an amount printed as the number it holds: `String(price)`, `price.toString()`. A yuan double
 //   prints its noise ("0.30000000000000004") and NaN prints "NaN"; the formats of
 //   src/shared/money/format-fen.ts print whole fen and "--".
@@ -43,7 +47,7 @@ import {
   scanUnder,
 } from "./source-scan";
 
-export type AmountRead = ScanFinding<"read" | "declared" | "yuan" | "zero" | "printed">;
+export type AmountRead = ScanFinding<"read" | "declared" | "yuan" | "zero" | "printed" | "rate">;
 
 /** Words that make a name an amount; the plurals name maps and lists of them, read key by key. */
 const amountWords = new Set([
@@ -317,6 +321,41 @@ function readsRate(node: ts.Node, helpers: ReadonlySet<string>): boolean {
   );
 }
 
+/** The owner's readers of amounts: none of them knows a rate's range. */
+const amountReaders = new Set([
+  "readYuan",
+  "looseYuan",
+  "shownYuanFen",
+  "yuanToFen",
+  "looseFen",
+  "looseFenOrNone",
+  "wholeFen",
+  "payableFen",
+  "truncatedFen",
+  "looseIntegerFen",
+  "decimalFen",
+  "shownDecimalFen",
+]);
+
+/** A rate's name that is not an amount's too ("discount", not "discountAmount"). */
+function isRateOnlyKey(name: string): boolean {
+  return isRateKey(name) && !isAmountKey(name);
+}
+
+/**
+ * An amount reader over a rate or a member discount (`looseYuan(member.discount)`): it reads a
+ * negative rate, 12 折 or an amount off above the price as it comes, where the rate readers
+ * (`tenthsRate`, `paidPercent`, `memberDiscountValue`) make a value outside its range unreadable.
+ */
+function readsRateAsAmount(node: ts.Node, helpers: ReadonlySet<string>): boolean {
+  return (
+    ts.isCallExpression(node) &&
+    ts.isIdentifier(node.expression) &&
+    amountReaders.has(node.expression.text) &&
+    node.arguments.some((argument) => keyNamedIn(argument, isRateOnlyKey, helpers) !== undefined)
+  );
+}
+
 /**
  * An integer reader ("serviceInt", "parseInt"): over a rate's name it reads the rate's type, a
  * flag or a coupon's hundredths, never the 8.5 of a rate.
@@ -407,6 +446,10 @@ export function amountReads(fileName: string, text: string): AmountRead[] {
       (ts.isBinaryExpression(node) && isYuanArithmetic(node, helpers))
     ) {
       report(node, "yuan");
+      return;
+    }
+    if (readsRateAsAmount(node, helpers)) {
+      report(node, "rate");
       return;
     }
     // The money readers and helpers ("yuanToFen", "fenOfYuanDecimal") are what amounts go through.

@@ -81,15 +81,15 @@ export function liveShopMemberPrice(product: JsonMap): Yuan {
   if ((type === 1 || type === 2 || type === 3) && !Number.isFinite(discount)) return unreadableYuan;
   switch (type) {
     case 1:
-      return looseYuan(discount);
+      return yuan(discount);
     case 2:
-      return looseYuan(liveShopMemberPriceArithmetic(price, discount, true));
+      return yuan(liveShopMemberPriceArithmetic(price, discount, true));
     case 3:
       // An amount off larger than the price leaves no member price: "--", never below 0.
       if (isUnreadableFen(priceAfterDeduction(fenOfYuan(price), fenOfYuan(yuan(discount))))) {
         return unreadableYuan;
       }
-      return looseYuan(liveShopMemberPriceArithmetic(price, discount, false));
+      return yuan(liveShopMemberPriceArithmetic(price, discount, false));
     default:
       return price;
   }

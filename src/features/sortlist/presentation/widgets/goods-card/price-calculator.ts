@@ -1,6 +1,6 @@
 import type { ReachRule, SortProduct } from "@/features/sortlist/domain/entities/sort-product";
-import { looseYuan, shownYuanFen } from "@/shared/money/amount-readers";
-import { type Fen, readableFenOr, unreadableFen, zeroFen } from "@/shared/money/fen";
+import { looseYuan } from "@/shared/money/amount-readers";
+import { type Fen, readableFenOr, unreadableFen, yuan, zeroFen } from "@/shared/money/fen";
 import {
   atLeastZeroFen,
   fenOfYuan,
@@ -110,11 +110,11 @@ export const PriceCalculator = {
     }
     switch (member.discountType) {
       case 1:
-        return readableFenOr(shownYuanFen(member.discount), price);
+        return readableFenOr(fenOfYuan(yuan(member.discount)), price);
       case 2:
         return readableFenOr(scaleFen(price, member.discount, 10), price);
       case 3:
-        return priceAfterDeduction(price, shownYuanFen(member.discount));
+        return priceAfterDeduction(price, fenOfYuan(yuan(member.discount)));
       default:
         return price;
     }
