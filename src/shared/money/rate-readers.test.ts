@@ -18,6 +18,7 @@ describe("a rate or a discount that prices goods", () => {
     ["the whole price", 10, 10, 10, 10],
     ["a whole percentage", "100", U, 100, 100],
     ["an exponent text", "8.5e0", 8.5, 8.5, 8.5],
+    ["an exponent text of a hundred", "1e2", U, 100, 100],
     ["a member price past the percentages", 160, U, U, 160],
     ["a decimal member price", "12.50", U, 12.5, 12.5],
     ["just above the range", 10.01, U, 10.01, 10.01],
