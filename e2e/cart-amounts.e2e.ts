@@ -1,6 +1,6 @@
 // The cart's amounts under a finger: a reach threshold met to the fen, a line whose member rate
-// cannot be counted, reach rates outside their range, and a cart checkout whose pay amount the order service gives as no whole
-// number of fen, or as one up to floating-point noise.
+// cannot be counted, reach rates outside their range, and a cart checkout whose pay amount the
+// order service gives as no whole number of fen, or as one up to floating-point noise.
 import assert from "node:assert/strict";
 import { readFileSync } from "node:fs";
 import { describe, test } from "node:test";
