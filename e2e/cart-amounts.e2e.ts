@@ -1,6 +1,6 @@
 // The cart's amounts under a finger: a reach threshold met to the fen, a line whose member rate
-// cannot be counted, and a cart checkout whose pay amount the order service gives as no whole
-// number of fen, or as one up to floating-point noise.
+// cannot be counted, reach rates outside their range, and a cart checkout whose pay amount the
+// order service gives as no whole number of fen, or as one up to floating-point noise.
 import assert from "node:assert/strict";
 import { readFileSync } from "node:fs";
 import { describe, test } from "node:test";
@@ -260,6 +260,53 @@ describe("a line whose member rate cannot be counted", () => {
     assert.doesNotMatch(text, /not a whole number|加载失败|NaN|Infinity/);
     assert.match(await page.getByTestId("cart-102").innerText(), /福鼎白茶饼/);
     await page.screenshot({ path: screenshotPath("cart-line-rate-unreadable-375") });
+    await page.context().close();
+  });
+
+  test("a reach rate outside what a tier can pay estimates nothing, beside a normal rate's estimate", async () => {
+    const reachLine = (id: number, name: string, reduceDiscount: unknown) => ({
+      id,
+      proId: id + 100,
+      proName: name,
+      proPrice: 1990,
+      amount: 1,
+      proStock: 99,
+      proImage: "",
+      reachDiscount: {
+        id,
+        mode: 2,
+        reducMode: 0,
+        reducDesc: "满10元打折",
+        rules: [{ reachAmount: 10, reduceDiscount }],
+      },
+    });
+    const { page } = await openCart(() => {
+      platform.override("shopBaseUrl", "GET", LIST, {
+        code: 0,
+        isok: true,
+        msg: "",
+        dataObj: [
+          reachLine(301, "八五折龙井", 85),
+          reachLine(302, "负折龙井", -8.5),
+          reachLine(303, "超百龙井", "160.00"),
+        ],
+      });
+      platform.override("shopBaseUrl", "POST", SUBTOTAL, {
+        code: 0,
+        dataObj: { orderAmount: 5970, payAmount: 5970 },
+      });
+    });
+    await page.getByTestId("cart-303").waitFor({ timeout: 15_000 });
+    await tapTestId(page, "cart-select-all");
+    for (const id of [301, 302, 303]) await checked(page, id, true);
+    await page.getByTestId("cart-301").getByText("预估优惠价 ¥16.92").waitFor({ timeout: 10_000 });
+    await page.getByTestId("cart-payable").getByText("59.70").waitFor({ timeout: 10_000 });
+    for (const id of [302, 303]) {
+      const text = await page.getByTestId(`cart-${id}`).innerText();
+      assert.doesNotMatch(text, /预估优惠价/, `${id}: ${text}`);
+    }
+    assert.doesNotMatch(await page.locator("body").innerText(), /-\d|NaN|Infinity|31\.84/);
+    await page.screenshot({ path: screenshotPath("cart-reach-rate-out-of-range-375") });
     await page.context().close();
   });
 });

@@ -34,6 +34,8 @@ describe("a goods page whose reach discount cannot be counted", () => {
     ["a rate of 0x64", 2, [{ reachAmount: 10, reduceDiscount: "0x64" }], undefined],
     ["no rate", 2, [{ reachAmount: 10 }], undefined],
     ["a rate that is a word", 3, [{ reachNumber: 1, reduceDiscount: "abc" }], undefined],
+    ["a negative rate", 2, [{ reachAmount: 10, reduceDiscount: -8.5 }], undefined],
+    ["a rate over 100", 3, [{ reachNumber: 1, reduceDiscount: "160.00" }], undefined],
   ] as const) {
     test(`${what}: the goods show${banner === undefined ? " without the banner" : ` with "${banner}"`}`, async () => {
       const { context, page } = await openGoodsRoute(

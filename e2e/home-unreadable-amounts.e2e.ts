@@ -81,6 +81,21 @@ const goods = [
     mode: 0,
     storeDisplay: true,
   },
+  // Readable member values outside their range, beside a normal amount off.
+  ...[
+    [703, "凤凰单丛 负折", 2, -8.5],
+    [704, "正山小种 减超价", 3, 25],
+    [705, "白毫银针 减五元", 3, 5],
+  ].map(([id, productName, discountType, discount]) => ({
+    id,
+    productName,
+    imgSrc: "",
+    price: 19.9,
+    stock: 9,
+    mode: 0,
+    storeDisplay: true,
+    memberDiscount: { discountType, discount },
+  })),
 ];
 
 async function openHome(): Promise<Page> {
@@ -116,12 +131,12 @@ async function openHome(): Promise<Page> {
 }
 
 describe("amounts the home page cannot count", () => {
-  test("a live-shop member rate of 1e308 costs its card's price only; thresholds past 2^53 stay thresholds", async () => {
+  test("a live-shop member rate of 1e308, a negative one or an amount off above the price costs its card's price only; thresholds past 2^53 stay thresholds", async () => {
     const page = await openHome();
     try {
       const prices = page.getByTestId("home-type-016-current-price");
-      await prices.nth(1).waitFor({ timeout: 15_000 });
-      assert.deepEqual(await prices.allTextContents(), ["¥ --", "¥ 88"]);
+      await prices.nth(4).waitFor({ timeout: 15_000 });
+      assert.deepEqual(await prices.allTextContents(), ["¥ --", "¥ 88", "¥ --", "¥ --", "¥ 14.9"]);
       const cards = page.locator("[data-coupon-card]");
       await cards.nth(3).waitFor({ timeout: 15_000 });
       const thresholds = (await cards.allInnerTexts()).map(

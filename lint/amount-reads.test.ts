@@ -141,7 +141,28 @@ describe("the amount guard", () => {
       "const a = Number(member.discount) || 0;",
       ["zero Number(member.discount) || 0", "read Number(member.discount)"],
     ],
-    ["a rate read through the owner", "const a = shownRate(tier.reduceDiscount);", []],
+    ["a rate read through the owner", "const a = paidPercent(tier.reduceDiscount);", []],
+    // An amount reader knows no rate's range: a negative rate or 12 折 would price the goods.
+    [
+      "an amount reader over a member discount",
+      "const a = looseYuan(member.discount);",
+      ["rate looseYuan(member.discount)"],
+    ],
+    [
+      "an amount reader over a reach rate's key",
+      'const a = readYuan(readKey(rule, "reduceDiscount"));',
+      ['rate readYuan(readKey(rule, "reduceDiscount"))'],
+    ],
+    [
+      "an amount reader over a discount's amount",
+      "const a = looseFen(amounts.memberDiscountAmount);",
+      [],
+    ],
+    [
+      "a member discount read by its type's range",
+      "const a = memberDiscountValue(type, member.discount);",
+      [],
+    ],
     // A rate read with a reader of fractions, which gives 0 for "0x64", beside integer readers
     // over a rate's type, flag or hundredths.
     [

@@ -4,7 +4,7 @@
 // (src/shared/money/fen.ts): read by the readers of src/shared/money/amount-readers.ts, counted and
 // rounded by src/shared/money/fen-math.ts, shown by src/shared/money/format-fen.ts.
 //
-// Three shapes are reported outside src/shared/money/:
+// These shapes are reported outside src/shared/money/:
 // - a call of a number reader (as the id scan names them: lint/id-number-reads.ts) whose arguments
 //   name an amount;
 // - a property, parameter or variable named as an amount and declared `number`, or a getter,
@@ -19,9 +19,14 @@
 //   `Number.isFinite(price) ? price : 0`, `price || 0`, `parseFloat(price) || 0`;
 //   So is a number reader's none made 0 (`readDecimal(v.discount) ?? 0`, `Number(v.rate) || 0`)
 //   over a name of an amount, a rate or a discount, or kept under such a name
-//   (`reduceDiscount: doubleValue(v) ?? 0`). A rate of "0x64" then prices the goods at ¥0;
-//   `shownRate` keeps it NaN, so the price reads "--". A count's none made 0
+//   (`reduceDiscount: doubleValue(v) ?? 0`). A rate of "0x64" then prices the goods at ¥0; the
+//   rate readers (`tenthsRate`, `paidPercent`, `memberDiscountValue`) keep it NaN, and so one
+//   outside its range, so the price reads "--". A count's none made 0
 //   (`readInt(v.stock) ?? 0`, a layout's `decimal(v.roundRadius) ?? 0`) is left alone;
+// - a rate or a member discount read with an amount reader (`looseYuan(member.discount)`): it
+//   has no range, so a negative rate, 12 折 or an amount off above the price prices the goods;
+//   `tenthsRate`, `paidPercent` and `memberDiscountValue` (src/shared/money/rate-readers.ts) read
+//   one outside its range as unreadable;
 // - an amount printed as the number it holds: `String(price)`, `price.toString()`. A yuan double
 //   prints its noise ("0.30000000000000004") and NaN prints "NaN"; the formats of
 //   src/shared/money/format-fen.ts print whole fen and "--".
@@ -42,7 +47,7 @@ import {
   scanUnder,
 } from "./source-scan";
 
-export type AmountRead = ScanFinding<"read" | "declared" | "yuan" | "zero" | "printed">;
+export type AmountRead = ScanFinding<"read" | "declared" | "yuan" | "zero" | "printed" | "rate">;
 
 /** Words that make a name an amount; the plurals name maps and lists of them, read key by key. */
 const amountWords = new Set([
@@ -305,7 +310,7 @@ function receivingName(node: ts.Node): string | undefined {
 /**
  * A number reader over a rate or a discount (`readDouble(member.discount)`): such readers give 0
  * or a hexadecimal's value for what they cannot read, and the goods are priced at it. Rates stay
- * plain numbers, so only their reading is checked: `shownRate` reads them.
+ * plain numbers, so only their reading is checked: the rate readers of rate-readers.ts read them.
  */
 function readsRate(node: ts.Node, helpers: ReadonlySet<string>): boolean {
   return (
@@ -313,6 +318,41 @@ function readsRate(node: ts.Node, helpers: ReadonlySet<string>): boolean {
     isNumberReader(node.expression) &&
     !readsIntegers(node) &&
     node.arguments.some((argument) => keyNamedIn(argument, isRateKey, helpers) !== undefined)
+  );
+}
+
+/** The owner's readers of amounts: none of them knows a rate's range. */
+const amountReaders = new Set([
+  "readYuan",
+  "looseYuan",
+  "shownYuanFen",
+  "yuanToFen",
+  "looseFen",
+  "looseFenOrNone",
+  "wholeFen",
+  "payableFen",
+  "truncatedFen",
+  "looseIntegerFen",
+  "decimalFen",
+  "shownDecimalFen",
+]);
+
+/** A rate's name that is not an amount's too ("discount", not "discountAmount"). */
+function isRateOnlyKey(name: string): boolean {
+  return isRateKey(name) && !isAmountKey(name);
+}
+
+/**
+ * An amount reader over a rate or a member discount (`looseYuan(member.discount)`): it reads a
+ * negative rate, 12 折 or an amount off above the price as it comes, where the rate readers
+ * (`tenthsRate`, `paidPercent`, `memberDiscountValue`) make a value outside its range unreadable.
+ */
+function readsRateAsAmount(node: ts.Node, helpers: ReadonlySet<string>): boolean {
+  return (
+    ts.isCallExpression(node) &&
+    ts.isIdentifier(node.expression) &&
+    amountReaders.has(node.expression.text) &&
+    node.arguments.some((argument) => keyNamedIn(argument, isRateOnlyKey, helpers) !== undefined)
   );
 }
 
@@ -406,6 +446,10 @@ export function amountReads(fileName: string, text: string): AmountRead[] {
       (ts.isBinaryExpression(node) && isYuanArithmetic(node, helpers))
     ) {
       report(node, "yuan");
+      return;
+    }
+    if (readsRateAsAmount(node, helpers)) {
+      report(node, "rate");
       return;
     }
     // The money readers and helpers ("yuanToFen", "fenOfYuanDecimal") are what amounts go through.

@@ -184,18 +184,3 @@ export function shownYuanFen(value: unknown, fallback: Fen = zeroFen): Fen {
   if (amount !== undefined) return fenOfYuan(amount);
   return isUncountable(value, 100) ? unreadableFen : fallback;
 }
-
-/**
- * A rate or a discount that prices goods (a member's 8.5 折, a reach tier's 85 %, a member's own
- * price in yuan): a finite number or a decimal text, as the record carries it. Anything else is
- * NaN, never 0: absent, null, blank, a word, a hexadecimal text, an infinity or its text, a value
- * past 2^53. A price worked out from it then reads "--", and no goods look free for want of a rate.
- */
-export function shownRate(value: unknown): number {
-  let parsed = Number.NaN;
-  if (typeof value === "number") parsed = value;
-  else if (typeof value === "string" && decimalText.test(value)) parsed = Number(value.trim());
-  return Number.isFinite(parsed) && Math.abs(parsed) <= Number.MAX_SAFE_INTEGER
-    ? parsed
-    : Number.NaN;
-}

@@ -50,6 +50,17 @@ export function subtractFen(from: Fen, ...amounts: readonly Fen[]): Fen {
   return fen(from - sumFen(amounts));
 }
 
+/**
+ * A price less an amount off (a member's 再减): unreadable when the amount off is larger than the
+ * price or below 0, as when either cannot be read. A member price below 0 is no price: the page shows it as a
+ * discount it cannot read ("--", no member option), never a negative price or one made free.
+ */
+export function priceAfterDeduction(price: Fen, deduction: Fen): Fen {
+  if (!isWholeFen(price) || !isWholeFen(deduction) || deduction < 0 || deduction > price)
+    return unreadableFen;
+  return subtractFen(price, deduction);
+}
+
 export function maxFen(first: Fen, ...others: readonly Fen[]): Fen {
   return fen(Math.max(first, ...others));
 }

@@ -8,7 +8,6 @@ import {
   readYuan,
   roundedFen,
   shownDecimalFen,
-  shownRate,
   shownYuanFen,
   truncatedFen,
   wholeFen,
@@ -169,38 +168,6 @@ describe("the shown readers of decorations and lists", () => {
   ])("%s (%j) reads %j and %j", (_kind, value, decoration, list) => {
     expect(shownDecimalFen(value)).toBe(decoration);
     expect(truncatedFen(value)).toBe(list);
-  });
-});
-
-describe("a rate or a discount that prices goods", () => {
-  // A rate never stands in for 0: what carries none or cannot be counted stays NaN, so the price
-  // it gives reads "--" rather than free goods.
-  it.each<[string, unknown, number]>([
-    ["a tenths rate", 8.5, 8.5],
-    ["a percent rate as text", " 85 ", 85],
-    ["a whole rate", 5, 5],
-    ["zero", 0, 0],
-    ["an exponent text", "8.5e0", 8.5],
-    ["a hexadecimal text", "0x64", U],
-    ["a capital hexadecimal text", "0X1F", U],
-    ["JSON 1e400", JSON.parse("1e400"), U],
-    ["Infinity as text", "Infinity", U],
-    ["NaN", Number.NaN, U],
-    ["a word", "abc", U],
-    ["an empty text", "", U],
-    ["null", null, U],
-    ["absent", undefined, U],
-    ["a flag", true, U],
-    ["past 2^53", 2 ** 53 + 2, U],
-    ["1e21 as text", "1e21", U],
-  ])("%s (%j) reads %j", (_kind, value, rate) => {
-    expect(shownRate(value)).toBe(rate);
-  });
-
-  it("gives an unreadable price, never a free one, through the scaling helper", () => {
-    expect(wholeOrCentsText(scaleFen(fen(1990), shownRate("8.5"), 10))).toBe("16.92");
-    expect(wholeOrCentsText(scaleFen(fen(1990), shownRate("0x64"), 10))).toBe("--");
-    expect(wholeOrCentsText(scaleFen(fen(1990), shownRate(undefined), 100))).toBe("--");
   });
 });
 

@@ -11,7 +11,7 @@ import {
   yuanToFen,
 } from "./amount-readers";
 import { decimalFraction, roundedQuotient } from "./exact-decimal";
-import { type Fen, fen, type Yuan } from "./fen";
+import { type Fen, fen, unreadableFen, type Yuan } from "./fen";
 import {
   atLeastZeroFen,
   divideFen,
@@ -19,6 +19,7 @@ import {
   fenOfYuanDecimal,
   floorScaleFen,
   negateFen,
+  priceAfterDeduction,
   scaleFen,
   shareFen,
   subtractFen,
@@ -128,6 +129,19 @@ describe("fen arithmetic", () => {
     expect(sumFen(f(190, 190, 8060, 1560))).toBe(10000);
     expect(sumFen([])).toBe(0);
     expect(subtractFen(fen(10000), ...f(1000, 250))).toBe(8750);
+  });
+
+  // A member price below 0 is no price: an amount off above the price leaves it unreadable.
+  it.each<[string, Fen, Fen, number]>([
+    ["an amount off", fen(1990), fen(500), 1490],
+    ["nothing off", fen(1990), fen(0), 1990],
+    ["the whole price off", fen(1990), fen(1990), 0],
+    ["more than the price off", fen(1990), fen(2500), Number.NaN],
+    ["a negative amount off", fen(1990), fen(-500), Number.NaN],
+    ["off an unreadable price", unreadableFen, fen(500), Number.NaN],
+    ["an unreadable amount off", fen(1990), unreadableFen, Number.NaN],
+  ])("takes %s from a price", (_kind, price, off, result) => {
+    expect(priceAfterDeduction(price, off)).toBe(result);
   });
 
   /** [amount, factor, divisor, result] */

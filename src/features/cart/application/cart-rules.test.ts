@@ -144,6 +144,12 @@ describe("reach rules", () => {
     ["mode 2 without a rate", 2, undefined, null],
     ["mode 2 at JSON 1e400", 2, JSON.parse("1e400"), null],
     ["mode 3 at Infinity as text", 3, "Infinity", null],
+    // A rate outside what a tier can pay (below 0, over 100 %) estimates nothing either.
+    ["mode 2 paying the whole price", 2, 100, 1990],
+    ["mode 2 at a negative rate", 2, -8.5, null],
+    ["mode 3 at a negative rate as text", 3, "-8.5", null],
+    ["mode 2 at 160", 2, "160.00", null],
+    ["mode 3 at 1e16", 3, 1e16, null],
   ])(
     "estimates a tier %s as %j, never ¥0.00 for a rate it cannot read",
     (_n, mode, rate, estimate) => {

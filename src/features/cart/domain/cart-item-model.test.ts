@@ -111,6 +111,9 @@ describe("CartItemModel.fromMap", () => {
     ["0x64", 1890],
     ["abc", 1890],
     [undefined, 1890],
+    // So does one outside the tenths: a negative rate or one over 10 折.
+    [-9.5, 1890],
+    [12, 1890],
   ])("counts a reach base at a member rate of %j as %d fen", (discount, base) => {
     const member = CartItemModel.fromMap({
       proPrice: 1990,

@@ -1,8 +1,9 @@
 import { truncatedLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
-import { looseFen, shownRate } from "@/shared/money/amount-readers";
+import { looseFen } from "@/shared/money/amount-readers";
 import { type Fen, zeroFen } from "@/shared/money/fen";
 import { scaleFen } from "@/shared/money/fen-math";
+import { paidPercent, tenthsRate } from "@/shared/money/rate-readers";
 import {
   firstPresent,
   type LooseMap,
@@ -42,8 +43,9 @@ export function readCartReachRule(map: LooseMap): CartReachRule {
     reachAmount: yuanToCents(map.reachAmount),
     reachNumber: readInt(map.reachNumber),
     reduceAmount: yuanToCents(map.reduceAmount),
-    // A rate that cannot be read stays NaN: the line then shows no estimate, never ¥0.00.
-    reduceDiscount: shownRate(map.reduceDiscount),
+    // A rate that cannot be read, or lies outside 0–100, stays NaN: the line then shows no
+    // estimate, never ¥0.00 or one below 0.
+    reduceDiscount: paidPercent(map.reduceDiscount),
   };
 }
 
@@ -206,7 +208,7 @@ function fromMap(map: LooseMap): CartItemModel {
     if (chosen) price = chosen.priceInCents;
   }
   // "discount" is in tenths: 9.5 is a factor of 0.95 (divided, not multiplied by 0.1).
-  const memberTenths = shownRate(member.discount);
+  const memberTenths = tenthsRate(member.discount);
   const descriptionText = textOf(firstPresent(reach, "reducDesc") ?? map.promoteDesc);
   const pieces = descriptionText.split(",");
 

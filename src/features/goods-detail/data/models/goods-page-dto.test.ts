@@ -125,8 +125,24 @@ describe("GoodsPageDto.toDomain", () => {
     [JSON.parse("1e400"), Number.NaN],
     [1e21, Number.NaN],
     [undefined, Number.NaN],
+    // A rate outside the tenths cannot be read either.
+    [10, 10],
+    [-8.5, Number.NaN],
+    [12, Number.NaN],
+    [1e16, Number.NaN],
   ])("reads a member discount of %j as %d, never 0 for one it cannot read", (discount, read) => {
     expect(map({ memberDiscount: { discount, discountType: 2 } }).memberDiscount).toBe(read);
+  });
+
+  // A member price or an amount off is yuan: above 10 it is read, below 0 it is not.
+  it.each<[number, unknown, number]>([
+    [1, 25, 25],
+    [3, 5, 5],
+    [1, -5, Number.NaN],
+    [3, -5, Number.NaN],
+    [3, 1e16, Number.NaN],
+  ])("reads a member discount of type %d given as %j as %d", (discountType, discount, read) => {
+    expect(map({ memberDiscount: { discount, discountType } }).memberDiscount).toBe(read);
   });
 
   it.each([

@@ -2,7 +2,8 @@ import { GoodsDetail } from "@/features/goods-detail/domain/entities/goods-detai
 import { GoodsMode } from "@/features/goods-detail/domain/entities/goods-mode";
 import { GoodsWriteOff } from "@/features/goods-detail/domain/entities/goods-write-off";
 import { truncatedLongId } from "@/shared/model/long-id";
-import { looseFen, looseYuan, shownRate } from "@/shared/money/amount-readers";
+import { looseFen, looseYuan } from "@/shared/money/amount-readers";
+import { memberDiscountValue } from "@/shared/money/rate-readers";
 import {
   boolValue,
   doubleValue,
@@ -37,6 +38,9 @@ export class GoodsPageDto {
     const supplier = mapValue(root.healthSupplierInfo);
     const member = mapValue(
       firstPresent(root, "memberDiscount", "memberDiscountInfo", "MemberDiscount"),
+    );
+    const memberDiscountType = intValue(
+      firstPresent(member, "discountType", "memberDiscountType", "DiscountType", "type"),
     );
     const cover = stringValue(root.cover);
     const albums = stringList(root.albums);
@@ -136,10 +140,11 @@ export class GoodsPageDto {
       memberDiscountDesc: stringValue(
         firstPresent(member, "discountDesc", "DiscountDesc", "discount", "Discount"),
       ),
-      memberDiscountType: intValue(
-        firstPresent(member, "discountType", "memberDiscountType", "DiscountType", "type"),
+      memberDiscountType,
+      memberDiscount: memberDiscountValue(
+        memberDiscountType,
+        firstPresent(member, "discount", "Discount"),
       ),
-      memberDiscount: shownRate(firstPresent(member, "discount", "Discount")),
       isOpenCustomerService: boolValue(
         firstPresent(root, "isOpenCustomerService") ??
           firstPresent(setting, "isOpenCustomerService", "enableCustomerService"),

@@ -11,8 +11,9 @@ import type { GoodsDetailRouteArgs } from "@/features/goods-detail/domain/goods-
 import { isPositiveLongId, positiveLongIdText, truncatedLongId } from "@/shared/model/long-id";
 import { payGiftRefusalText } from "@/shared/model/pay-gift-refusal";
 import type { LongId } from "@/shared/model/zb-merge-hit";
-import { looseFen, looseYuan, shownRate } from "@/shared/money/amount-readers";
+import { looseFen, looseYuan } from "@/shared/money/amount-readers";
 import { isChargedFen } from "@/shared/money/fen";
+import { tenthsRate } from "@/shared/money/rate-readers";
 import { serviceAnswerRefused } from "@/shared/readers/service-answer";
 import { serviceWords, serviceWordsIgnoringCase } from "@/shared/readers/service-words";
 import { ensureEndpoint } from "./goods-cached-loads";
@@ -44,7 +45,7 @@ export function couponFromJson(json: JsonMap): GoodsCoupon {
     isPaid: isChargedFen(payFee),
     payFee,
     expireText: stringValue(firstPresent(json, "expireText", "useTimeDesc", "validityDesc")),
-    discount: shownRate(firstPresent(json, "discount", "disCount")),
+    discount: tenthsRate(firstPresent(json, "discount", "disCount")),
     validStartDate: stringValue(firstPresent(json, "validStartDate", "beginDate")),
     validEndDate: stringValue(firstPresent(json, "validDate", "validEndDate", "endDate")),
     validDays: intValue(json.validDays),

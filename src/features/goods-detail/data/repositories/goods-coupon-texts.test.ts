@@ -16,6 +16,10 @@ describe("GoodsCoupon texts", () => {
     // A rate that cannot be read is no rate: the coupon reads by its amount, never "打Infinity折".
     [{ discount: JSON.parse("1e400"), amount: 5 }, "减5元", "无门槛", "¥5"],
     [{ discount: "0x64", amount: 5 }, "减5元", "无门槛", "¥5"],
+    // So is a rate outside the tenths: below 0 or over 10 折.
+    [{ discount: 10, amount: 5 }, "10折", "无门槛", "10折"],
+    [{ discount: -8.5, amount: 5 }, "减5元", "无门槛", "¥5"],
+    [{ discount: 85, amount: 5 }, "减5元", "无门槛", "¥5"],
   ])("coupon %j reads %j, %j, %j", (json, summary, limit, value) => {
     const item = coupon(json);
     expect([item.summaryText, item.limitText, item.valueText]).toEqual([summary, limit, value]);

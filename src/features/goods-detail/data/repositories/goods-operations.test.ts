@@ -500,6 +500,40 @@ describe("comments, gifts, sharing, member benefit and recommendations", () => {
     ).toEqual(["秒杀", ""]);
   });
 
+  it("reads a recommended member discount outside its type's range as one it cannot read", async () => {
+    const memberOf = (discountType: number, discount: unknown) => ({
+      id: 1,
+      title: "甲",
+      memberDiscount: { discountType, discount },
+    });
+    server.answer(P.advice, {
+      body: {
+        code: 0,
+        data: [
+          memberOf(2, 8.5),
+          memberOf(2, 0),
+          memberOf(2, -8.5),
+          memberOf(2, 12),
+          memberOf(1, 120),
+          memberOf(3, -5),
+          memberOf(1, 1e16),
+        ],
+      },
+    });
+    server.answer(P.activities, { body: { code: 0, data: [] } });
+    const { repository } = testRepository(server.baseUrl);
+    const list = await repository.getRecommendations(args, goods());
+    expect(list.map((item) => item.memberDiscount)).toEqual([
+      8.5,
+      0,
+      Number.NaN,
+      Number.NaN,
+      120,
+      Number.NaN,
+      Number.NaN,
+    ]);
+  });
+
   it("keeps recommendations available in the store's area, all of them when the check fails", async () => {
     const { repository } = testRepository(server.baseUrl);
     const protection = new GoodsStoreProtection({

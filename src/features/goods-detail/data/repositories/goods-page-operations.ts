@@ -15,7 +15,8 @@ import type { GoodsStoreProtection } from "@/features/goods-detail/domain/entiti
 import type { RecommendedGoods } from "@/features/goods-detail/domain/entities/recommended-goods";
 import type { GoodsDetailRouteArgs } from "@/features/goods-detail/domain/goods-detail-route-args";
 import { isPositiveLongId, truncatedLongId } from "@/shared/model/long-id";
-import { looseYuan, shownRate } from "@/shared/money/amount-readers";
+import { looseYuan } from "@/shared/money/amount-readers";
+import { memberDiscountValue } from "@/shared/money/rate-readers";
 import { ensureEndpoint } from "./goods-cached-loads";
 import { payload } from "./goods-envelope";
 import { type GoodsRepositoryContext, liveIdOf, topicIdOf } from "./goods-repository-context";
@@ -291,6 +292,7 @@ export function recommendationHasBlockingActivity(record: JsonMap, now: number):
 function recommendationFromJson(record: JsonMap, activity: JsonMap, now: number): RecommendedGoods {
   const member = record.memberDiscount;
   const discount = mapValue(member);
+  const memberDiscountType = intValue(firstPresent(discount, "discountType", "memberDiscountType"));
   return Object.freeze({
     id: truncatedLongId(firstPresent(record, "id", "productId")),
     title: stringValue(record.title),
@@ -301,8 +303,8 @@ function recommendationFromJson(record: JsonMap, activity: JsonMap, now: number)
     ),
     hasMemberDiscount: Object.keys(discount).length > 0,
     memberDiscountDesc: stringValue(firstPresent(discount, "discountDesc", "discount")),
-    memberDiscountType: intValue(firstPresent(discount, "discountType", "memberDiscountType")),
-    memberDiscount: shownRate(discount.discount),
+    memberDiscountType,
+    memberDiscount: memberDiscountValue(memberDiscountType, discount.discount),
     hasBlockingActivity: recommendationHasBlockingActivity(record, now),
   });
 }

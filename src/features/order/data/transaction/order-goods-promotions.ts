@@ -7,15 +7,17 @@ import type {
 } from "@/features/order/domain/order-promotion";
 import { isPositiveLongId, positiveLongIdText, truncatedLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
-import { looseFen, shownRate, shownYuanFen } from "@/shared/money/amount-readers";
+import { looseFen, shownYuanFen } from "@/shared/money/amount-readers";
 import { type Fen, zeroFen } from "@/shared/money/fen";
 import {
   atLeastZeroFen,
   divideFen,
+  priceAfterDeduction,
   scaleFen,
   subtractFen,
   timesFen,
 } from "@/shared/money/fen-math";
+import { memberDiscountValue } from "@/shared/money/rate-readers";
 import { OrderActivityStockResolver } from "./order-activity-stock-resolver";
 import type { OrderCheckoutSession } from "./order-checkout-session";
 import { OrderDiscountLineResolver } from "./order-discount-line-resolver";
@@ -177,7 +179,7 @@ export class OrderGoodsPromotions {
         serviceFirst(memberMap, "discountType", "memberDiscountType") ?? row?.memberDiscountType,
       );
       // A fixed price or an amount off in yuan (types 1 and 3), a rate in tenths (type 2).
-      const value = shownRate(memberMap.discount);
+      const value = memberDiscountValue(memberType, memberMap.discount);
       const mapDescription = serviceText(memberMap.discountDesc).trim();
       const entryDetails = serviceText(
         serviceFirst(memberEntry ?? {}, "actDetails", "ActDetails"),
@@ -209,7 +211,8 @@ export class OrderGoodsPromotions {
           price = atLeastZeroFen(subtractFen(base, divideFen(entryAmount, Math.max(quantity, 1))));
         } else if (memberType === 1) price = valueInFen;
         else if (memberType === 2) price = scaleFen(base, value, 10);
-        else if (memberType === 3) price = subtractFen(base, valueInFen);
+        // An amount off larger than the price leaves no member price, so no option.
+        else if (memberType === 3) price = priceAfterDeduction(base, valueInFen);
         else price = undefined;
       }
       if (price !== undefined && price >= 0) {
@@ -248,7 +251,7 @@ export class OrderGoodsPromotions {
       const type = serviceInt(
         serviceFirst(map, "discountType", "memberDiscountType", "DiscountType", "type"),
       );
-      const value = shownRate(serviceFirst(map, "discount", "Discount"));
+      const value = memberDiscountValue(type, serviceFirst(map, "discount", "Discount"));
       const number = discountNumberText(value);
       if (type === 1 && value > 0) text = `会员专享${number}元`;
       else if (type === 2 && value > 0) text = `会员再享${number}折`;

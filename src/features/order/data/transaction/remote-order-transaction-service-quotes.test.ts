@@ -209,6 +209,16 @@ describe("promotion options and quantity limits", () => {
     ["a rate that is a word", "abc", 2, undefined],
     ["no rate", undefined, 2, undefined],
     ["an amount off of JSON 1e400", JSON.parse("1e400"), 3, undefined],
+    // A readable value outside its type's range offers none either; an amount off of the whole
+    // price still offers ¥0, as the record says.
+    ["a rate of the whole price", 10, 2, 10000],
+    ["a negative rate", -8.5, 2, undefined],
+    ["a rate over 10", 12, 2, undefined],
+    ["a rate of 1e16", 1e16, 2, undefined],
+    ["a negative fixed price", -5, 1, undefined],
+    ["an amount off of the whole price", 100, 3, 0],
+    ["an amount off larger than the price", 150, 3, undefined],
+    ["a negative amount off", -5, 3, undefined],
   ])("prices the member option of %s", async (_, discount, discountType, price) => {
     const options = await optionsFor({ price: 100, memberDiscount: { discountType, discount } });
     expect(options.find((option) => option.discountType === 2)?.price).toBe(price);

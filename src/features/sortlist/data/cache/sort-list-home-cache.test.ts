@@ -142,6 +142,40 @@ describe("snapshot form", () => {
     },
   );
 
+  // A copy stored by an older build may hold a rate outside its range: read back, it is as
+  // unreadable as one the list could not read, beside a normal one kept as it was.
+  it.each<[unknown, unknown, number, number]>([
+    [8.5, 85, 8.5, 85],
+    [-8.5, 160, Number.NaN, Number.NaN],
+    [12, -1, Number.NaN, Number.NaN],
+  ])("reads a stored member rate of %j and reach rate of %j", (member, reach, m, r) => {
+    const product = sortProductOf({
+      id: "p",
+      memberDiscount: { discount: 8.5, discountType: 2, discountDesc: "" },
+      reachDiscount: {
+        mode: 2,
+        reducMode: 0,
+        foldMode: 2,
+        tag: "",
+        rules: [
+          {
+            reachAmount: yuan(10),
+            reachNumber: 0,
+            reduceAmount: yuan(0),
+            reduceDiscount: 85,
+            maxReduce: yuan(0),
+          },
+        ],
+      },
+    });
+    const stored = JSON.stringify(snapshotOf({ products: [product] }).toJson())
+      .replace('"discount":8.5', `"discount":${JSON.stringify(member)}`)
+      .replace('"reduceDiscount":85', `"reduceDiscount":${JSON.stringify(reach)}`);
+    const read = SortListHomeSnapshot.fromJson(JSON.parse(stored));
+    expect(read.products[0]?.memberDiscount?.discount).toBe(m);
+    expect(read.products[0]?.reachDiscount?.rules[0]?.reduceDiscount).toBe(r);
+  });
+
   it.each(longIdCases)("keeps a stored agent id at $name with every digit", ({ id, digits }) => {
     const written = snapshotOf({
       storeContext: storeContextOf({ agentId: id, agentCategoryId: id }),

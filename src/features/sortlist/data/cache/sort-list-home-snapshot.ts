@@ -7,8 +7,9 @@ import type { StoreContext } from "@/features/sortlist/domain/entities/store-con
 import type { TemplatePage } from "@/features/sortlist/domain/entities/template-page";
 import { looseLongId, parseIntegerText } from "@/features/sortlist/domain/rules/integer-text";
 import type { LongId } from "@/shared/model/zb-merge-hit";
-import { looseFen, looseYuan, readYuan, shownRate } from "@/shared/money/amount-readers";
+import { looseFen, looseYuan, readYuan } from "@/shared/money/amount-readers";
 import { storedYuan } from "@/shared/money/fen";
+import { memberDiscountValue, paidPercent } from "@/shared/money/rate-readers";
 
 type Json = Record<string, unknown>;
 
@@ -267,11 +268,14 @@ function readProduct(value: unknown): SortProduct {
     number: integerRule(own(m, "number"), 0),
   }));
   sub("reserve", (m) => ({ actItem: normalizeJsonValue(own(m, "actItem")) }));
-  sub("memberDiscount", (m) => ({
-    discount: shownRate(own(m, "discount")),
-    discountType: integerRule(own(m, "discountType"), 0),
-    discountDesc: textRule(own(m, "discountDesc")),
-  }));
+  sub("memberDiscount", (m) => {
+    const discountType = integerRule(own(m, "discountType"), 0);
+    return {
+      discount: memberDiscountValue(discountType, own(m, "discount")),
+      discountType,
+      discountDesc: textRule(own(m, "discountDesc")),
+    };
+  });
   sub("reachDiscount", (m) => ({
     mode: integerRule(own(m, "mode"), 0),
     reducMode: integerRule(own(m, "reducMode"), 0),
@@ -283,7 +287,7 @@ function readProduct(value: unknown): SortProduct {
         reachAmount: looseYuan(own(rule, "reachAmount")),
         reachNumber: integerRule(own(rule, "reachNumber"), 0),
         reduceAmount: looseYuan(own(rule, "reduceAmount")),
-        reduceDiscount: shownRate(own(rule, "reduceDiscount")),
+        reduceDiscount: paidPercent(own(rule, "reduceDiscount")),
         maxReduce: looseYuan(own(rule, "maxReduce")),
       };
     }),

@@ -9,7 +9,8 @@ import type {
   SortProduct,
   TimeDiscount,
 } from "@/features/sortlist/domain/entities/sort-product";
-import { looseYuan, readYuan, shownRate, truncatedFen } from "@/shared/money/amount-readers";
+import { looseYuan, readYuan, truncatedFen } from "@/shared/money/amount-readers";
+import { memberDiscountValue, paidPercent } from "@/shared/money/rate-readers";
 import {
   answerObject,
   type Envelope,
@@ -28,8 +29,6 @@ import {
 
 const int = (map: JsonMap, key: string, fallback = 0) =>
   readProductInt(readKey(map, key)) ?? fallback;
-/** A rate or a discount; NaN when it carries none or cannot be read, so its price reads "--". */
-const rate = (map: JsonMap, key: string) => shownRate(readKey(map, key));
 /** An amount the lists give in yuan; 0 for none. */
 const yuanAt = (map: JsonMap, key: string) => looseYuan(readKey(map, key));
 const text = (map: JsonMap, key: string) => strictText(map, key) ?? "";
@@ -51,7 +50,7 @@ function readReachRule(map: JsonMap): ReachRule {
     reachAmount: yuanAt(map, "reachAmount"),
     reachNumber: int(map, "reachNumber"),
     reduceAmount: yuanAt(map, "reduceAmount"),
-    reduceDiscount: rate(map, "reduceDiscount"),
+    reduceDiscount: paidPercent(readKey(map, "reduceDiscount")),
     maxReduce: yuanAt(map, "maxReduce"),
   };
 }
@@ -74,9 +73,11 @@ export function readMemberDiscount(source: JsonMap): MemberDiscount {
   if (!isPresent(map, "discountDesc")) {
     map.discountDesc = readKey(map, "DiscountDesc") ?? readKey(map, "memberDiscountDesc");
   }
+  const discountType = int(map, "discountType");
   return {
-    discount: rate(map, "discount"),
-    discountType: int(map, "discountType"),
+    // NaN when it carries none, cannot be read or lies outside its type's range: the price reads "--".
+    discount: memberDiscountValue(discountType, readKey(map, "discount")),
+    discountType,
     discountDesc: text(map, "discountDesc"),
   };
 }

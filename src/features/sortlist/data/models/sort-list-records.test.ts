@@ -166,6 +166,31 @@ describe("product records", () => {
     );
   });
 
+  // A readable rate outside its range (a negative one, 12 折, a tier paying 160 %, 1e16) is as
+  // unreadable as a word, so every page shows it as it shows a rate it cannot read.
+  it.each<[unknown, number, number, number]>([
+    [8.5, 8.5, 8.5, 8.5],
+    ["10", 10, 10, 10],
+    [0, 0, 0, 0],
+    [85, Number.NaN, 85, 85],
+    [100, Number.NaN, 100, 100],
+    [160, Number.NaN, 160, Number.NaN],
+    [-8.5, Number.NaN, Number.NaN, Number.NaN],
+    ["-8.5", Number.NaN, Number.NaN, Number.NaN],
+    [1e16, Number.NaN, Number.NaN, Number.NaN],
+  ])("reads %j as a rate of %d, an amount off of %d, a reach rate of %d", (value, ...read) => {
+    const [rate, off, reachRate] = read;
+    const member = (discountType: number) =>
+      readSortProduct({ memberDiscount: { discountType, discount: value } }).memberDiscount
+        ?.discount;
+    expect(member(2)).toBe(rate);
+    expect(member(3)).toBe(off);
+    const reach = readSortProduct({
+      reachDiscount: { mode: 2, rules: [{ reachAmount: 10, reduceDiscount: value }] },
+    });
+    expect(reach.reachDiscount?.rules[0]?.reduceDiscount).toBe(reachRate);
+  });
+
   it.each<[unknown, number]>([
     ["1990", 1990],
     ["19.9", 19],

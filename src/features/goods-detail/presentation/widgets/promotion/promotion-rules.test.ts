@@ -143,6 +143,11 @@ describe("reach discount", () => {
     ["mode 2 at an empty text", 2, "", Number.NaN],
     ["mode 3 at JSON 1e400", 3, JSON.parse("1e400"), Number.NaN],
     ["mode 2 at Infinity as text", 2, "Infinity", Number.NaN],
+    // A readable rate outside what a tier can pay shows no banner either, never "¥0.00".
+    ["mode 2 at a negative rate", 2, -8.5, Number.NaN],
+    ["mode 3 at a negative rate as text", 3, "-8.5", Number.NaN],
+    ["mode 2 at 160", 2, "160.00", Number.NaN],
+    ["mode 3 at 1e16", 3, 1e16, Number.NaN],
   ])("prices a tier %s", (_name, mode, reduceDiscount, unitPrice) => {
     const item = goods({
       price: 19.9,

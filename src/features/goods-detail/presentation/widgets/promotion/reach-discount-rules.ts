@@ -3,7 +3,7 @@ import {
   type GoodsActivityStatus,
 } from "@/features/goods-detail/domain/entities/goods-activity-status";
 import type { GoodsDetail } from "@/features/goods-detail/domain/entities/goods-detail";
-import { readYuan, shownRate, shownYuanFen } from "@/shared/money/amount-readers";
+import { readYuan, shownYuanFen } from "@/shared/money/amount-readers";
 import { type Fen, zeroFen } from "@/shared/money/fen";
 import {
   atLeastZeroFen,
@@ -15,6 +15,7 @@ import {
   timesFen,
   wholeTimes,
 } from "@/shared/money/fen-math";
+import { paidPercent } from "@/shared/money/rate-readers";
 import { asMap, intValue, type LooseMap, promotionPrice } from "./promotion-readers";
 
 // The reach banner in whole fen: the tiers' yuan become fen before they are compared or counted,
@@ -84,7 +85,7 @@ export function reachReducePrice(
     const pieces = timesFen(base, Math.max(reachNumber, 1));
     // What the pieces cost at the tier's rate, rounded once; the reduction is the rest. A rate
     // that cannot be read leaves both unreadable ("--"), never the goods at 0.
-    return subtractFen(pieces, scaleFen(pieces, shownRate(tier.reduceDiscount), 100));
+    return subtractFen(pieces, scaleFen(pieces, paidPercent(tier.reduceDiscount), 100));
   }
   return zeroFen;
 }

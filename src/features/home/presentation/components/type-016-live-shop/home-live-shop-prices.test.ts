@@ -54,6 +54,20 @@ describe("live-shop member prices", () => {
     ["fixed as a word", member(1, "abc"), Number.NaN],
     ["fixed null", member(1, null), Number.NaN],
     ["fixed as a decimal text", member(1, "9.90"), 9.9],
+    // A readable value outside its range reads "--" as well: a negative rate or amount, 12 折,
+    // an amount off larger than the price (one equal to it leaves 0).
+    ["rate of the whole price", member(2, 10), 19.9],
+    ["rate of 0", member(2, 0), 0],
+    ["negative rate", member(2, -8.5), Number.NaN],
+    ["negative rate as text", member(2, "-8.5"), Number.NaN],
+    ["rate over 10", member(2, 12), Number.NaN],
+    ["rate of 1e16", member(2, 1e16), Number.NaN],
+    ["fixed of 1e16", member(1, 1e16), Number.NaN],
+    ["fixed above the price", member(1, 25), 25],
+    ["negative fixed", member(1, -5), Number.NaN],
+    ["amount off the whole price", member(3, 19.9), 0],
+    ["amount off larger than the price", member(3, 25), Number.NaN],
+    ["negative amount off", member(3, -5), Number.NaN],
   ])("%s", (_name, product, expected) => {
     expect(liveShopMemberPrice(product)).toBe(expected);
   });
@@ -88,6 +102,7 @@ describe("live-shop price texts", () => {
     ["price of 2^53 + 2", { price: 2 ** 53 + 2 }, true, "¥ --"],
     ["price of 0x64", { price: "0x64" }, true, "¥ --"],
     ["member rate of 0x64", member(2, "0x64"), true, "¥ --"],
+    ["negative member rate", member(2, -8.5), true, "¥ --"],
     ["member fixed absent", member(1, undefined), true, "¥ --"],
     ["mode 4 inquiry (buyType absent)", { mode: 4, price: 10 }, true, "询价"],
     ["mode 4 deposit", { mode: 4, buyType: 0, price: 10.5 }, true, "¥ 10.5"],
@@ -157,6 +172,10 @@ describe("live-shop price texts", () => {
     [
       { discountType: 3, discount: 1e21 },
       { label: "会员再减", value: "--", unit: "元" },
+    ],
+    [
+      { discountType: 2, discount: -8.5 },
+      { label: "会员再享", value: "--", unit: "折" },
     ],
   ])("member tag %j", (map, expected) => {
     expect(liveShopMemberTag(map)).toMatchObject(expected);

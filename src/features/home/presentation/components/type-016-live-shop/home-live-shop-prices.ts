@@ -1,9 +1,18 @@
 import { type JsonMap, looseInteger } from "@/features/home/domain/entities/home-json";
 import { DecorationValueReader } from "@/shared/decoration/config/decoration-value-reader";
-import { looseYuan, shownRate } from "@/shared/money/amount-readers";
+import { looseYuan } from "@/shared/money/amount-readers";
 import { decimalFraction, roundedQuotient } from "@/shared/money/exact-decimal";
-import { isUnreadableYuan, unreadableYuan, type Yuan, zeroYuan } from "@/shared/money/fen";
+import {
+  isUnreadableFen,
+  isUnreadableYuan,
+  unreadableYuan,
+  type Yuan,
+  yuan,
+  zeroYuan,
+} from "@/shared/money/fen";
+import { fenOfYuan, priceAfterDeduction } from "@/shared/money/fen-math";
 import { unreadableAmountText } from "@/shared/money/format-fen";
+import { memberDiscountValue } from "@/shared/money/rate-readers";
 
 /**
  * A count as the live shop reads it (the stock): a number as is; anything else printed (nothing
@@ -65,17 +74,22 @@ export function liveShopMemberPrice(product: JsonMap): Yuan {
   const member = liveShopMember(product);
   if (member === undefined || isUnreadableYuan(price)) return price;
   // A price in yuan (types 1 and 3) or a rate in tenths (type 2); one that cannot be read
-  // ("0x64", 1e21, a word, absent) is NaN, so the member price reads "--", never a free "¥ 0".
-  const discount = shownRate(member.discount);
+  // ("0x64", 1e21, a word, absent, −8.5, 12 折) is NaN, so the member price reads "--", never a
+  // free "¥ 0" or one below 0.
   const type = looseInteger(member.discountType);
+  const discount = memberDiscountValue(type, member.discount);
   if ((type === 1 || type === 2 || type === 3) && !Number.isFinite(discount)) return unreadableYuan;
   switch (type) {
     case 1:
-      return looseYuan(discount);
+      return yuan(discount);
     case 2:
-      return looseYuan(liveShopMemberPriceArithmetic(price, discount, true));
+      return yuan(liveShopMemberPriceArithmetic(price, discount, true));
     case 3:
-      return looseYuan(liveShopMemberPriceArithmetic(price, discount, false));
+      // An amount off larger than the price leaves no member price: "--", never below 0.
+      if (isUnreadableFen(priceAfterDeduction(fenOfYuan(price), fenOfYuan(yuan(discount))))) {
+        return unreadableYuan;
+      }
+      return yuan(liveShopMemberPriceArithmetic(price, discount, false));
     default:
       return price;
   }
@@ -151,7 +165,7 @@ export function liveShopMemberTag(member: JsonMap) {
   const suffix = type === 1 ? "专享" : type === 3 ? "再减" : "再享";
   return {
     label: `${name}${suffix}`,
-    value: liveShopCleanNumber(shownRate(member.discount)),
+    value: liveShopCleanNumber(memberDiscountValue(type, member.discount)),
     unit: type === 3 ? "元" : "折",
     labelOnly: type === 1,
   };

@@ -162,6 +162,9 @@ describe("prices", () => {
     ["member type 1 unreadable", member(1, Number.NaN), "--", "29.90"],
     ["member type 2 unreadable", member(2, Number.NaN), "--", "29.90"],
     ["member type 3 unreadable", member(3, Number.NaN), "--", "29.90"],
+    // An amount off larger than the price leaves no member price; one equal to it leaves 0.
+    ["member type 3 over the price", member(3, 25), "--", "29.90"],
+    ["member type 3 at the price", member(3, 19.9), "0", "19.90"],
     ["member of another type without a value", member(7, Number.NaN), "19.90", "29.90"],
     ["reach mode 2 at 85", reachAt(2, 85), "16.92", "0"],
     ["reach mode 3 at 85", reachAt(3, 85), "16.92", "0"],

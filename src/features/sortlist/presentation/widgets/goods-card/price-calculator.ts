@@ -1,10 +1,11 @@
 import type { ReachRule, SortProduct } from "@/features/sortlist/domain/entities/sort-product";
-import { looseYuan, shownYuanFen } from "@/shared/money/amount-readers";
-import { type Fen, readableFenOr, unreadableFen, zeroFen } from "@/shared/money/fen";
+import { looseYuan } from "@/shared/money/amount-readers";
+import { type Fen, readableFenOr, unreadableFen, yuan, zeroFen } from "@/shared/money/fen";
 import {
   atLeastZeroFen,
   fenOfYuan,
   minFen,
+  priceAfterDeduction,
   scaleFen,
   subtractFen,
   timesFen,
@@ -102,17 +103,18 @@ export const PriceCalculator = {
     const member = product.memberDiscount;
     if (!member) return price;
     // A discount that cannot be read gives a member price that cannot be read ("--"), never a
-    // free one; a readable rate that only overflows the price keeps the plain price.
+    // free one, and so does an amount off larger than the price; a readable rate that only
+    // overflows the price keeps the plain price.
     if ([1, 2, 3].includes(member.discountType) && Number.isNaN(member.discount)) {
       return unreadableFen;
     }
     switch (member.discountType) {
       case 1:
-        return readableFenOr(shownYuanFen(member.discount), price);
+        return readableFenOr(fenOfYuan(yuan(member.discount)), price);
       case 2:
         return readableFenOr(scaleFen(price, member.discount, 10), price);
       case 3:
-        return readableFenOr(subtractFen(price, shownYuanFen(member.discount)), price);
+        return priceAfterDeduction(price, fenOfYuan(yuan(member.discount)));
       default:
         return price;
     }
