@@ -246,7 +246,7 @@ describe("the pickup-store sheet", () => {
     fireEvent.click(await screen.findByText("拒绝"));
     fireEvent.click(await screen.findByRole("button", { name: "0571-88" }));
     expect(await screen.findByText("无法打开拨号界面")).toBeTruthy();
-    expect(open).toHaveBeenCalledWith("tel", { phone: "0571-88" });
+    expect(open).toHaveBeenCalledWith("tel", { phone: "0571-88" }, expect.anything());
     expect(screen.getByTestId("order-pickup-store-row").dataset.selected).toBe("false");
   });
 });

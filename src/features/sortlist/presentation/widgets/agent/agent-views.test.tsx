@@ -184,6 +184,6 @@ describe("the agent card's and the traffic pop-up's call buttons", () => {
     render(<Provider store={store}>{view}</Provider>);
     fireEvent.click(screen.getByRole("button", { name: label }));
     expect(await screen.findByText("无法打开拨号界面")).toBeTruthy();
-    expect(open).toHaveBeenCalledWith("tel", { phone });
+    expect(open).toHaveBeenCalledWith("tel", { phone }, expect.anything());
   });
 });
