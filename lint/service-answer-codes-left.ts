@@ -4,11 +4,6 @@
 // comparisons read no raw answer; the rest read one. The scan's test holds this list exact: a new
 // place fails it, and a place moved onto the rule leaves it.
 export const handJudgedCodesLeft: Readonly<Record<string, readonly string[]>> = {
-  "src/features/goods-detail/data/repositories/goods-envelope.ts": [
-    "code !== 0",
-    "code !== 0",
-    "intValue(map.code) === 0",
-  ],
   "src/features/home/application/hydrators/agent-access/home-agent-hydration-access-session.ts": [
     "reply.code !== 0",
   ],
@@ -114,15 +109,7 @@ export const handJudgedCodesLeft: Readonly<Record<string, readonly string[]>> = 
     "response.code !== 0",
   ],
   "src/features/home/platform/native-home-action-port.ts": ["response.code !== 0"],
-  "src/features/home/presentation/components/type-014-live-channel/home-live-channel-readers.ts": [
-    "code === 0",
-  ],
   "src/features/home/presentation/management-flows/home-management-flow-scope.ts": [
     "reply.code === 0",
-  ],
-  "src/features/member/application/member-registration-controller.ts": ["code === 0", "code === 0"],
-  "src/features/member/data/member-repository.ts": ["code !== 0", "memberInt(check.code) !== 0"],
-  "src/features/order/data/transaction/order-checkout-configuration.ts": [
-    "serviceInt(answer.code) !== 0",
   ],
 };

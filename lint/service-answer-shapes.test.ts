@@ -60,6 +60,28 @@ describe("the answer shape guard", () => {
     ["a code by key, against 200", 'if (get("Code") == 200) go();', ['code get("Code") == 200']],
     ["a code kept aside", "if (code === 0) done();", ["code code === 0"]],
     ["a code by index", 'const ok = answer["code"] === 0;', ['code answer["code"] === 0']],
+    [
+      "a code held under a raw name",
+      "if (optionalInt(rawCode) === 0) done();",
+      ["code optionalInt(rawCode) === 0"],
+    ],
+    ["a reply's code kept aside", "const ok = replyCode !== 0;", ["code replyCode !== 0"]],
+    ["a shipping code of the data", "if (shippingCode === 0) free();", []],
+    [
+      "a pay type among its values",
+      "return code === 0 || code === 1 || code === 2 || code === 3 ? code : undefined;",
+      [],
+    ],
+    [
+      "success codes beside one other",
+      "const ok = code === 0 || code === 200 || code === 4420;",
+      ["code code === 0", "code code === 200"],
+    ],
+    [
+      "two values in one list",
+      "const ok = code === 0 || other.code === 1 || other.code === 2;",
+      ["code code === 0"],
+    ],
     ["a batch signal", "if (answer.code === 4420) poll();", []],
     ["a log-in code", "if (reply.code === 401) logIn();", []],
     ["another count against 0", "if (count === 0) empty();", []],
