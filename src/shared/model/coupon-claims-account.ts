@@ -3,7 +3,7 @@ import type { AppConfig } from "@/core/config/app-config";
 import { appConfigProvider } from "@/core/providers/app-config-provider";
 
 /** The buyer's account a claim is made for: the context's cookie id and user id. */
-export function couponClaimsAccountOf(config: AppConfig): string {
+export function couponClaimsAccountOf(config: Pick<AppConfig, "cookieBean">): string {
   return JSON.stringify([
     config.cookieBean?.id?.trim() ?? "",
     config.cookieBean?.userId?.trim() ?? "",
