@@ -14,9 +14,11 @@
 //   `{"code":0,"isok":false}` as done, or drifts from the shared rule another way; the rule is
 //   `serviceAnswerSucceeded` (a service that names other success codes passes them to it).
 // - a success judged by comparing an answer's code to 0 or 200 by hand, alone (`answer.code !== 0`,
-//   `serviceInt(answer.code) === 0`, `get("Code") === 200`, `code === 0`): it never sees "isok": false
-//   beside code 0 and reads a code that is no number its own way. Comparing a refusal's own code
-//   (4420, a log-in code 401) judges no success and stays.
+//   `serviceInt(answer.code) === 0`, `get("Code") === 200`, `code === 0`, `optionalInt(rawCode) === 0`):
+//   it never sees "isok": false beside code 0 and reads a code that is no number its own way. A
+//   name that says it holds an answer's code (`rawCode`, `replyCode`, `resultCode`) counts as one.
+//   Comparing a refusal's own code (4420, a log-in code 401) judges no success and stays, and so
+//   does one value checked against a run of kinds (`code === 0 || code === 1 || code === 2`).
 // A read whose outcome rests on no call (a clock, a label) is marked on its line or the line
 // above with `answer-shape:` and the reason.
 //
