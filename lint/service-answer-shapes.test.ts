@@ -2,7 +2,6 @@
 // (lint/service-answer-shapes.ts says why and how to mark an exception).
 import { resolve } from "node:path";
 import { describe, expect, it } from "vitest";
-import { handJudgedCodesLeft } from "./service-answer-codes-left";
 import { serviceAnswerShapes, serviceAnswerShapesUnder } from "./service-answer-shapes";
 
 const root = resolve(import.meta.dirname, "..");
@@ -63,6 +62,28 @@ describe("the answer shape guard", () => {
     ["a code told by its sign", "if (reply.code > 0) fail();", ["code reply.code > 0"]],
     ["a code's sign, zero first", "const ok = 0 >= code;", ["code 0 >= code"]],
     ["codes put in order", "rows.sort((a, b) => (a.code < b.code ? -1 : 1));", []],
+    [
+      "a code held under a raw name",
+      "if (optionalInt(rawCode) === 0) done();",
+      ["code optionalInt(rawCode) === 0"],
+    ],
+    ["a reply's code kept aside", "const ok = replyCode !== 0;", ["code replyCode !== 0"]],
+    ["a shipping code of the data", "if (shippingCode === 0) free();", []],
+    [
+      "a pay type among its values",
+      "return code === 0 || code === 1 || code === 2 || code === 3 ? code : undefined;",
+      [],
+    ],
+    [
+      "success codes beside one other",
+      "const ok = code === 0 || code === 200 || code === 4420;",
+      ["code code === 0", "code code === 200"],
+    ],
+    [
+      "two values in one list",
+      "const ok = code === 0 || other.code === 1 || other.code === 2;",
+      ["code code === 0"],
+    ],
     ["a batch signal", "if (answer.code === 4420) poll();", []],
     ["a log-in code", "if (reply.code === 401) logIn();", []],
     ["another count against 0", "if (count === 0) empty();", []],
@@ -89,18 +110,9 @@ describe("the answer shape guard", () => {
     expect(found.map((finding) => `${finding.kind} ${finding.text}`)).toEqual([
       "code reply.code !== 0",
     ]);
-    expect(Object.keys(handJudgedCodesLeft).filter((file) => file.includes("/home/"))).toEqual([]);
   });
 
-  it("finds in src only the hand-judged codes still listed", () => {
-    const found = serviceAnswerShapesUnder(root, ["src"]);
-    expect(found.filter((finding) => finding.kind !== "code")).toEqual([]);
-    const codes = found
-      .filter((finding) => finding.kind === "code")
-      .map((finding) => [finding.file, finding.text]);
-    const left = Object.entries(handJudgedCodesLeft).flatMap(([file, texts]) =>
-      texts.map((text) => [file, text]),
-    );
-    expect(codes).toEqual(left);
-  });
+  it("finds none in the module", () => {
+    expect(serviceAnswerShapesUnder(root, ["src"])).toEqual([]);
+  }, 120_000);
 });

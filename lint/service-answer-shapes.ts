@@ -14,10 +14,13 @@
 //   `{"code":0,"isok":false}` as done, or drifts from the shared rule another way; the rule is
 //   `serviceAnswerSucceeded` (a service that names other success codes passes them to it).
 // - a success judged by comparing an answer's code to 0 or 200 by hand, alone (`answer.code !== 0`,
-//   `serviceInt(answer.code) === 0`, `get("Code") === 200`, `code === 0`, `reply.code > 0`): it
-//   never sees "isok": false beside code 0 and reads a code that is no number its own way.
-//   Comparing a refusal's own code (4420, a log-in code 401) judges no success and stays. The home
-//   feature's replies say it as `ok`, which their transport sets by the shared rule.
+//   `serviceInt(answer.code) === 0`, `get("Code") === 200`, `code === 0`, `optionalInt(rawCode) === 0`,
+//   `reply.code > 0`): it never sees "isok": false beside code 0 and reads a code that is no number
+//   its own way. A name that says it holds an answer's code (`rawCode`, `replyCode`, `resultCode`)
+//   counts as one. Comparing a refusal's own code (4420, a log-in code 401) judges no success and
+//   stays, and so does one value checked against a run of kinds (`code === 0 || code === 1 ||
+//   code === 2`). The home feature's replies say it as `ok`, which their transport sets by the
+//   shared rule.
 // A read whose outcome rests on no call (a clock, a label) is marked on its line or the line
 // above with `answer-shape:` and the reason.
 //
@@ -151,15 +154,23 @@ function comparesBoth(
 }
 
 const codeKeys = new Set(["code", "Code"]);
+// A name that says it holds an answer's code (`rawCode`, `replyCode`, `serviceCode`), beside the
+// plain key; a shipping or pay code of the data (`shippingCode`) is no answer's code.
+const answerCodeName =
+  /^(raw|reply|answer|response|resp|result|service|business|biz|ret|res|api)Code$/;
+
+function isCodeName(name: string): boolean {
+  return codeKeys.has(name) || answerCodeName.test(name);
+}
 
 /**
- * `a.code`, `a["Code"]`, `code`, `get("code")`, or such a read passed through a reader
+ * `a.code`, `a["Code"]`, `code`, `rawCode`, `get("code")`, or such a read passed through a reader
  * (`serviceInt(a.code)`, `int(answer.code)`): an answer's code.
  */
 function isCodeRead(expression: ts.Expression): boolean {
   const inner = unwrapped(expression);
-  if (ts.isIdentifier(inner)) return codeKeys.has(inner.text);
-  if (ts.isPropertyAccessExpression(inner)) return codeKeys.has(inner.name.text);
+  if (ts.isIdentifier(inner)) return isCodeName(inner.text);
+  if (ts.isPropertyAccessExpression(inner)) return isCodeName(inner.name.text);
   if (ts.isElementAccessExpression(inner)) {
     const key = inner.argumentExpression;
     return ts.isStringLiteralLike(key) && codeKeys.has(key.text);
@@ -185,9 +196,49 @@ function ordersCodeAgainstZero(node: ts.BinaryExpression): boolean {
   );
 }
 
+/** `[what, number]` of one equality between a value and a numeric literal, or none. */
+function comparedLiteral(condition: ts.Expression): readonly [string, string] | undefined {
+  const inner = unwrapped(condition);
+  if (!ts.isBinaryExpression(inner) || !comparisons.has(inner.operatorToken.kind)) return undefined;
+  const left = unwrapped(inner.left);
+  const right = unwrapped(inner.right);
+  if (ts.isNumericLiteral(right) && isCodeRead(left)) return [left.getText(), right.text];
+  if (ts.isNumericLiteral(left) && isCodeRead(right)) return [right.getText(), left.text];
+  return undefined;
+}
+
+/**
+ * One value checked against a run of three or more numbers (`code === 0 || code === 1 || code
+ * === 2 || code === 3`, a channel's pay type) is an enumeration read, not an answer judged done.
+ */
+function isEnumerationTest(node: ts.BinaryExpression): boolean {
+  let chain: ts.Node = node;
+  while (
+    ts.isParenthesizedExpression(chain.parent) ||
+    (ts.isBinaryExpression(chain.parent) &&
+      chain.parent.operatorToken.kind === ts.SyntaxKind.BarBarToken)
+  ) {
+    chain = chain.parent;
+  }
+  if (chain === node) return false;
+  const values = new Set<string>();
+  const literals = new Set<string>();
+  for (const condition of conditionsOf(chain as ts.Expression)) {
+    const compared = comparedLiteral(condition);
+    if (compared === undefined) return false;
+    values.add(compared[0]);
+    literals.add(compared[1]);
+  }
+  if (values.size !== 1 || literals.size < 3) return false;
+  // A run of kinds (0, 1, 2, 3); a list such as 0, 200, 4420 still names success codes.
+  const numbers = [...literals].map(Number).sort((a, b) => a - b);
+  return numbers.every((value, index) => value === (numbers[0] as number) + index);
+}
+
 /** One comparison of an answer's code with 0 or 200, outside a chain already reported. */
 function isHandMadeCodeSuccess(node: ts.BinaryExpression): boolean {
   if (!comparesBoth(node, isCodeRead, isSuccessCode) && !ordersCodeAgainstZero(node)) return false;
+  if (isEnumerationTest(node)) return false;
   for (let up: ts.Node = node.parent; up !== undefined; up = up.parent) {
     if (ts.isBinaryExpression(up) && isHandMadeSuccess(up)) return false;
     if (!ts.isBinaryExpression(up) && !ts.isParenthesizedExpression(up) && !isNegation(up)) break;

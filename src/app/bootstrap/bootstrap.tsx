@@ -19,6 +19,7 @@ import {
   startHomeTemplateEarly,
 } from "@/features/home/routes";
 import { installMemberPhoneSheetPort } from "@/features/member/routes";
+import { installCouponClaimsAccount } from "@/shared/model/coupon-claims-account";
 import { RouteLocation } from "@/shared/page-stack/route-location";
 import { installDesignPixel } from "@/shared/theme/design-pixel";
 import { BootstrapApp, preloadModuleApp } from "./bootstrap-app";
@@ -64,6 +65,7 @@ export function bootstrap(rootElement: HTMLElement): void {
   store.set(initialRouteProvider, defaultRouteName);
   store.set(moduleRouteMatcherProvider, appRouteMatcher);
   installMemberPhoneSheetPort(store);
+  installCouponClaimsAccount(store);
   if (pathOf(normalizeInitialLocation(defaultRouteName)) === "/home") {
     sendHomeTemplateOnContext(store, defaultRouteName);
     bridge.primeRequestContext();

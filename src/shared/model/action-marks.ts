@@ -1,4 +1,5 @@
 import { type InFlightKey, inFlightKey } from "@/core/state/in-flight-marks";
+import { couponClaimsAccount } from "./coupon-claims-account";
 import type { LongId } from "./zb-merge-hit";
 
 /**
@@ -17,8 +18,12 @@ export const ActionMarks = {
   /** 申请退款 of one goods line: its checks, until the host has its refund page in hand. */
   applyRefund: (orderId: LongId, goodsLineId: LongId): InFlightKey =>
     inFlightKey("apply-refund", orderId, goodsLineId),
-  /** A single claim of a coupon (a paid one's purchase included), whichever page or sheet shows it. */
-  claimCoupon: (couponId: LongId): InFlightKey => inFlightKey("claim-coupon", couponId),
+  /**
+   * A single claim of a coupon (a paid one's purchase included) by one buyer's account (the
+   * current one unless given), whichever page or sheet shows it; another account's is apart.
+   */
+  claimCoupon: (couponId: LongId, account: string = couponClaimsAccount()): InFlightKey =>
+    inFlightKey("claim-coupon", couponId, account),
   /** 删除 of cart lines, from the tap through its question to the write; the lines in any order. */
   deleteCartLines: (cartIds: readonly LongId[]): InFlightKey =>
     inFlightKey("delete-cart-lines", ...cartIds.map(String).sort()),

@@ -1,5 +1,6 @@
 import type { InFlightKey, InFlightMarks, InFlightOutcome } from "@/core/state/in-flight-marks";
 import { ActionMarks } from "./action-marks";
+import { couponClaimsAccount } from "./coupon-claims-account";
 import type { LongId } from "./zb-merge-hit";
 
 /** What one claim of a coupon came to: claimed, or refused with the service's text. */
@@ -72,11 +73,18 @@ export class CouponClaims {
     };
   }
 
-  private tellClaimed(couponId: LongId, outcome: CouponClaimOutcome | undefined): void {
+  private tellClaimed(
+    couponId: LongId,
+    outcome: CouponClaimOutcome | undefined,
+    account: string,
+  ): void {
     if (outcome?.claimed !== true) return;
+    // The pages now open are the current account's: an earlier account's claim is not theirs.
+    if (account !== couponClaimsAccount()) return;
     for (const listener of [...listenersOf(this.marks)]) listener(couponId);
   }
 
+  /** Whether a claim of the coupon runs for the current account. */
   isHeld(couponId: LongId): boolean {
     return this.marks.isHeld(ActionMarks.claimCoupon(couponId));
   }
@@ -91,7 +99,8 @@ export class CouponClaims {
     task: () => Promise<T>,
     outcomeOf: (value: T) => CouponClaimOutcome | undefined,
   ): Promise<InFlightOutcome<T>> {
-    const key = ActionMarks.claimCoupon(couponId);
+    const account = couponClaimsAccount();
+    const key = ActionMarks.claimCoupon(couponId, account);
     const running = runningOf(this.marks);
     let report: (outcome: CouponClaimOutcome | undefined) => void = () => undefined;
     const outcome = new Promise<CouponClaimOutcome | undefined>((resolve) => {
@@ -103,7 +112,7 @@ export class CouponClaims {
         const value = await task();
         const came = outcomeOf(value);
         report(came);
-        this.tellClaimed(couponId, came);
+        this.tellClaimed(couponId, came, account);
         return value;
       } finally {
         report(undefined);
@@ -121,7 +130,8 @@ export class CouponClaims {
     couponId: LongId,
     task: () => Promise<CouponClaimOutcome>,
   ): Promise<CouponClaimOutcome> {
-    const key = ActionMarks.claimCoupon(couponId);
+    const account = couponClaimsAccount();
+    const key = ActionMarks.claimCoupon(couponId, account);
     for (;;) {
       const running = runningOf(this.marks).get(key);
       if (running !== undefined) {
@@ -133,7 +143,7 @@ export class CouponClaims {
         // Taken at once: a tap between the check and the claim must find the mark held.
         const claimed = await this.marks.hold(key, task);
         if (claimed.ran) {
-          this.tellClaimed(couponId, claimed.value);
+          this.tellClaimed(couponId, claimed.value, account);
           return claimed.value;
         }
       }

@@ -1,5 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { codedAnswerSucceeded, serviceAnswer, serviceAnswerSucceeded } from "./service-answer";
+import {
+  codedAnswerSucceeded,
+  lenientCodePasses,
+  serviceAnswer,
+  serviceAnswerSucceeded,
+  serviceCodeValueSucceeded,
+} from "./service-answer";
 import { serviceWords } from "./service-words";
 
 const portalPage = "<!DOCTYPE html><html><body>请先登录 Wi-Fi</body></html>";
@@ -65,5 +71,33 @@ describe("a service that answers in codes", () => {
     ["an empty code", { code: "" }, false],
   ])("%s: done is %s", (_name, answer, done) => {
     expect(codedAnswerSucceeded(answer)).toBe(done);
+  });
+});
+
+describe("a code value read on its own", () => {
+  // [case, the code, a success code, let through by a lenient read]
+  it.each<[string, unknown, boolean, boolean]>([
+    ["0", 0, true, true],
+    ["0 as a text with spaces", " 0 ", true, true],
+    ["a fraction of 0", 0.4, true, true],
+    ["another code", 500, false, false],
+    ["another code as a text", "-1", false, false],
+    ["a word", "fail", false, true],
+    ["an empty text", "", false, true],
+    ["absent", undefined, false, true],
+    ["null", null, false, true],
+    ["a flag", false, false, true],
+    ["a map", { code: 0 }, false, true],
+    ["not a number", Number.NaN, false, true],
+    ["past the safe integers", "99999999999999999999", false, true],
+  ])("%s", (_name, code, succeeded, passes) => {
+    expect(serviceCodeValueSucceeded(code)).toBe(succeeded);
+    expect(lenientCodePasses(code)).toBe(passes);
+  });
+
+  it("takes the codes a service names", () => {
+    expect(serviceCodeValueSucceeded(200, [0, 200])).toBe(true);
+    expect(lenientCodePasses(200, [0, 200])).toBe(true);
+    expect(lenientCodePasses(200)).toBe(false);
   });
 });

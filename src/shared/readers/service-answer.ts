@@ -23,15 +23,42 @@ function saysRefused(answer: ServiceAnswer): boolean {
   return fieldOf(answer, "isok") === false || fieldOf(answer, "isOk") === false;
 }
 
-/** The answer's "code" as an integer (a text of digits counts); `undefined` when it has none. */
-export function serviceAnswerCode(answer: ServiceAnswer): number | undefined {
-  const code = fieldOf(answer, "code") ?? fieldOf(answer, "Code");
+/** A code value as an integer (a text of digits counts); `undefined` when it reads as none. */
+export function serviceCodeNumber(code: unknown): number | undefined {
   if (typeof code === "number") return Number.isFinite(code) ? Math.trunc(code) : undefined;
   if (typeof code === "string" && /^\s*[+-]?\d+\s*$/.test(code)) {
     const parsed = Number(code.trim());
     return Number.isSafeInteger(parsed) ? parsed : undefined;
   }
   return undefined;
+}
+
+/** The answer's "code" as an integer (a text of digits counts); `undefined` when it has none. */
+export function serviceAnswerCode(answer: ServiceAnswer): number | undefined {
+  return serviceCodeNumber(fieldOf(answer, "code") ?? fieldOf(answer, "Code"));
+}
+
+/**
+ * Whether a code value, read by whatever key its reader found it under, is one of `okCodes`.
+ * A code that is no number ("fail", "") or none is no success code.
+ */
+export function serviceCodeValueSucceeded(
+  code: unknown,
+  okCodes: readonly number[] = [0],
+): boolean {
+  const read = serviceCodeNumber(code);
+  return read !== undefined && okCodes.includes(read);
+}
+
+/**
+ * Whether a lenient read lets a code value pass: one that reads as an integer passes only among
+ * `okCodes`; one that reads as none (absent, empty, a word) passes, and the read's payload or
+ * flag decides. Only reads whose own tested meaning is that lenient ask this; a write asks
+ * `serviceAnswerSucceeded`.
+ */
+export function lenientCodePasses(code: unknown, okCodes: readonly number[] = [0]): boolean {
+  const read = serviceCodeNumber(code);
+  return read === undefined || okCodes.includes(read);
 }
 
 /**
@@ -88,6 +115,5 @@ export function serviceCodeSucceeded(
   answer: ServiceAnswer,
   okCodes: readonly number[] = [0],
 ): boolean {
-  const code = serviceAnswerCode(answer);
-  return code !== undefined && okCodes.includes(code);
+  return serviceCodeValueSucceeded(fieldOf(answer, "code") ?? fieldOf(answer, "Code"), okCodes);
 }

@@ -300,25 +300,33 @@ describe("registration stage transitions", () => {
     expect(controller.refusesDismissal).toBe(false);
   });
 
-  it("an audit answer shows the audit at once and the sync guard keeps it", async () => {
-    const { controller } = sheet({
-      info: () => ({ isMember: false, auditStatus: -1 }),
-      submit: { code: 0, data: { isOpenAudit: true, auditStatus: 0 } },
-    });
-    await controller.load();
-    controller.setValue("realName", "林小满");
-    await controller.submit(() => true);
-    expect(controller.state).toMatchObject({
-      stage: MemberRegistrationStage.audit,
-      awaitingSync: true,
-    });
-    await controller.auditAction();
-    expect(controller.state).toMatchObject({
-      stage: MemberRegistrationStage.audit,
-      awaitingSync: true,
-      error: "审核状态正在同步，请稍后刷新",
-    });
-  });
+  // An accepted reply without a code counts as code 0.
+  it.each<[string, MemberJson]>([
+    ["code 0", { code: 0, data: { isOpenAudit: true, auditStatus: 0 } }],
+    ["code 0 as a text", { code: "0", data: { isOpenAudit: true, auditStatus: 0 } }],
+    ["isok true without a code", { isok: true, data: { isOpenAudit: true, auditStatus: 0 } }],
+  ])(
+    "an audit answer (%s) shows the audit at once and the sync guard keeps it",
+    async (_name, reply) => {
+      const { controller } = sheet({
+        info: () => ({ isMember: false, auditStatus: -1 }),
+        submit: reply,
+      });
+      await controller.load();
+      controller.setValue("realName", "林小满");
+      await controller.submit(() => true);
+      expect(controller.state).toMatchObject({
+        stage: MemberRegistrationStage.audit,
+        awaitingSync: true,
+      });
+      await controller.auditAction();
+      expect(controller.state).toMatchObject({
+        stage: MemberRegistrationStage.audit,
+        awaitingSync: true,
+        error: "审核状态正在同步，请稍后刷新",
+      });
+    },
+  );
 
   it("any other answer reloads, which brings the success card", async () => {
     let member = false;

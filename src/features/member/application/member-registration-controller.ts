@@ -18,6 +18,7 @@ import type { MemberRequest } from "@/features/member/domain/member-request";
 import { MemberSnapshot } from "@/features/member/domain/member-snapshot";
 import { yuanToFen } from "@/shared/money/amount-readers";
 import type { Fen } from "@/shared/money/fen";
+import { lenientCodePasses } from "@/shared/readers/service-answer";
 import { memberFailureText } from "./member-failure-text";
 import type { MemberPaymentReceipt } from "./member-payment-receipt";
 import { memberRegistrationPayload } from "./member-registration-payload";
@@ -335,12 +336,14 @@ export class MemberRegistrationController extends StateController<MemberRegistra
       this.patch({ submitted: true });
       if (!this.alive) return;
       const data = memberMap(repository.data(reply));
-      const code = memberInt(reply.code);
+      // Code 0, a missing or unreadable code counting as 0; 1404 and the service's other
+      // accepted codes reload the sheet.
+      const plainReply = lenientCodePasses(reply.code);
       const audit = memberBool(data.isOpenAudit);
       // The fee of a paid audit is given in yuan.
       const fee = yuanToFen(data.payAmount);
       if (
-        code === 0 &&
+        plainReply &&
         audit &&
         memberInt(data.auditType) === AUDIT_TYPE_PAID &&
         memberInt(data.auditStatus) === 0 &&
@@ -354,7 +357,7 @@ export class MemberRegistrationController extends StateController<MemberRegistra
         } catch (error) {
           this.patch({ error: memberFailureText(error) });
         }
-      } else if (code === 0 && audit && memberInt(data.auditStatus) === 0) {
+      } else if (plainReply && audit && memberInt(data.auditStatus) === 0) {
         this.markPendingAudit({ follow, awaitingSync: true });
         if (Object.keys(follow).length === 0) {
           try {

@@ -71,6 +71,8 @@ describe("the member success rule", () => {
 
   it("accepts a listed code but never an empty reply", () => {
     expect(memberReplyOk({ code: 1404 }, new Set([0, 1404]))).toBe(true);
+    // A listed 0 never lets a refused success through.
+    expect(memberReplyOk({ code: 0, isok: false }, new Set([0, 1404]))).toBe(false);
     expect(memberReplyOk({}, new Set([0, -1]))).toBe(false);
     expect(memberReplyCode({ code: "abc" })).toBe(-1);
   });
@@ -249,6 +251,30 @@ describe("MemberRepository.load", () => {
     if (asks) await expect(load).rejects.toBeInstanceOf(MemberAuthorizationRequired);
     else await expect(load).resolves.toBeDefined();
     expect(sent.some((s) => s.url.endsWith("/thirdServiceCheck"))).toBe(asks);
+  });
+});
+
+describe("the outside identity check's own code", () => {
+  it.each<[string, unknown, boolean]>([
+    ["0", 0, false],
+    ["0 as a text", "0", false],
+    ["absent", undefined, false],
+    ["a word", "none", false],
+    ["another code", 1, true],
+    ["another code as a text", "2", true],
+    ["the flag true", true, true],
+  ])("%s asks for the identity: %s", async (_name, code, asks) => {
+    const { repository } = harness(
+      {
+        ...loadAnswers,
+        "/api/live/customconfig": { code: 0, data: { openConfig: "third_service_check" } },
+        "/custom/v1/live/thirdServiceCheck": { code: 0, data: { code, url: "https://id.test/x" } },
+      },
+      { livePlay: "https://play.test" },
+    );
+    const load = repository.load(request);
+    if (asks) await expect(load).rejects.toBeInstanceOf(MemberAuthorizationRequired);
+    else await expect(load).resolves.toBeDefined();
   });
 });
 

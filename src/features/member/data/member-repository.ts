@@ -19,7 +19,12 @@ import type { MemberRequest } from "@/features/member/domain/member-request";
 import { MemberSnapshot } from "@/features/member/domain/member-snapshot";
 import { isPositiveLongId, truncatedLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
-import { serviceAnswer, serviceAnswerSucceeded } from "@/shared/readers/service-answer";
+import {
+  lenientCodePasses,
+  serviceAnswer,
+  serviceAnswerSucceeded,
+  serviceCodeSucceeded,
+} from "@/shared/readers/service-answer";
 import { serviceWords } from "@/shared/readers/service-words";
 import type { MemberBaseUrls } from "./member-base-urls";
 import { maskMemberLogBody } from "./member-log-mask";
@@ -69,8 +74,10 @@ export function memberReplyCode(reply: MemberJson): number {
 export function memberReplyOk(reply: MemberJson, accepted: ReadonlySet<number>): boolean {
   if (Object.keys(reply).length === 0) return false;
   const code = memberReplyCode(reply);
-  const ok = serviceAnswerSucceeded(reply, MEMBER_OK_CODES);
-  return ok || (accepted.has(code) && code !== 0);
+  if (serviceAnswerSucceeded(reply, MEMBER_OK_CODES)) return true;
+  // A code the caller reads itself passes, but never a success code the rule just refused
+  // ("isok" false beside code 0).
+  return accepted.has(code) && !serviceCodeSucceeded(reply, MEMBER_OK_CODES);
 }
 
 /** A refusal in its own words ("msg", "Msg", "message"), else the default text. */
@@ -220,7 +227,9 @@ export class MemberRepository {
       ),
     );
     const url = memberText(check.url);
-    if ((memberBool(check.code) || memberInt(check.code) !== 0) && url !== "") {
+    // The check's own "code" says whether the buyer must authorise first: a flag, or any
+    // integer but 0.
+    if ((memberBool(check.code) || !lenientCodePasses(check.code)) && url !== "") {
       throw new MemberAuthorizationRequired(url);
     }
   }

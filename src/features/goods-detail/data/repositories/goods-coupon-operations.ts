@@ -14,7 +14,7 @@ import type { LongId } from "@/shared/model/zb-merge-hit";
 import { looseFen, looseYuan } from "@/shared/money/amount-readers";
 import { isChargedFen } from "@/shared/money/fen";
 import { tenthsRate } from "@/shared/money/rate-readers";
-import { serviceAnswerRefused } from "@/shared/readers/service-answer";
+import { serviceAnswerRefused, serviceCodeValueSucceeded } from "@/shared/readers/service-answer";
 import { serviceWords, serviceWordsIgnoringCase } from "@/shared/readers/service-words";
 import { ensureEndpoint } from "./goods-cached-loads";
 import { payload, writePayload } from "./goods-envelope";
@@ -28,7 +28,6 @@ import {
   keyIgnoringCase,
   listValue,
   mapValue,
-  optionalInt,
   stringValue,
   valueIgnoringCase,
 } from "./goods-repository-readers";
@@ -106,7 +105,7 @@ export function isCouponReceiveSuccessful(answer: unknown): boolean {
     return boolValue(firstPresent(map, "dataObj") ?? map.data);
   }
   // A code that is no number ("fail", "") is no success code: only a flag can still say done.
-  if (optionalInt(rawCode) === 0) {
+  if (serviceCodeValueSucceeded(rawCode)) {
     if (!hasKey(map, "dataObj") || boolValue(valueIgnoringCase(map, "dataObj"))) return true;
   }
   return okFlag();

@@ -1,36 +1,30 @@
 import { GoodsDetailException } from "@/features/goods-detail/domain/goods-detail-exception";
 import {
+  lenientCodePasses,
   serviceAnswer,
   serviceAnswerCode,
   serviceAnswerRefused,
   serviceAnswerSucceeded,
+  serviceCodeNumber,
 } from "@/shared/readers/service-answer";
 import { serviceWords, serviceWordsIgnoringCase } from "@/shared/readers/service-words";
 import {
   boolValue,
-  intValue,
   isMap,
   type JsonMap,
   keyIgnoringCase,
   mapValue,
-  optionalInt,
   valueIgnoringCase,
 } from "./goods-repository-readers";
-
-/** A service code: a number as an integer, any other value parsed from its text. */
-function serviceCode(value: unknown): number | undefined {
-  return optionalInt(value);
-}
 
 /** The strict envelope: the answer must hold a map payload. */
 export function unwrap(answer: unknown): JsonMap {
   if (!isMap(answer)) throw GoodsDetailException.invalidPayload();
   const map = mapValue(answer);
-  const code = serviceCode(map.code);
-  const ok = map.isok === true;
-  if (code !== undefined && code !== 0 && !ok) {
+  // A read lets a code that is no number pass; its payload's shape decides.
+  if (!lenientCodePasses(map.code) && map.isok !== true) {
     throw new GoodsDetailException(
-      `business_${code}`,
+      `business_${serviceCodeNumber(map.code)}`,
       serviceWords(map, "msg", "Msg") ?? "商品服务暂时不可用",
     );
   }
@@ -47,9 +41,12 @@ export function unwrap(answer: unknown): JsonMap {
 export function payload(answer: unknown): unknown {
   if (!isMap(answer)) return answer;
   const map = mapValue(answer);
-  const code = serviceCode(valueIgnoringCase(map, "code"));
-  if (code !== undefined && code !== 0 && !boolValue(valueIgnoringCase(map, "isok"))) {
-    throw new GoodsDetailException(`business_${code}`, serviceWordsIgnoringCase(map, "msg") ?? "");
+  const code = valueIgnoringCase(map, "code");
+  if (!lenientCodePasses(code) && !boolValue(valueIgnoringCase(map, "isok"))) {
+    throw new GoodsDetailException(
+      `business_${serviceCodeNumber(code)}`,
+      serviceWordsIgnoringCase(map, "msg") ?? "",
+    );
   }
   for (const name of ["dataObj", "data"]) {
     const key = keyIgnoringCase(map, name);
@@ -70,7 +67,7 @@ export function writePayload(answer: unknown): unknown {
     const code = serviceAnswerCode(judged);
     throw new GoodsDetailException(
       code === undefined ? "business_refused" : `business_${code}`,
-      serviceWordsIgnoringCase(judged, "msg") ?? "",
+      serviceWordsIgnoringCase(judged, "msg", "message") ?? "",
     );
   }
   return payload(answer);
@@ -85,7 +82,8 @@ export function isSuccessfulResponse(answer: unknown): boolean {
       payload(answer);
       return false;
     }
-    if (map.success === true || intValue(map.code) === 0 || serviceAnswerSucceeded(map)) {
+    // A code that is absent or no number passes here as the goods reads have always taken it.
+    if (map.success === true || lenientCodePasses(map.code) || serviceAnswerSucceeded(map)) {
       return true;
     }
     return boolValue(payload(answer));

@@ -237,6 +237,16 @@ describe("addToCart", () => {
     ["isok false beside code 0", { code: 0, isok: false, msg: "库存不足" }, "库存不足"],
     ["a code that is no number", { code: "fail", Msg: "系统繁忙" }, "系统繁忙"],
     ["an empty code", { code: "", msg: 500 }, ""],
+    [
+      "a refusal code with its words under message",
+      { code: 8, message: "超出限购数量" },
+      "超出限购数量",
+    ],
+    [
+      "a msg without words beside a message",
+      { code: 0, isok: false, msg: 500, Message: "库存不足" },
+      "库存不足",
+    ],
   ])("refuses the add on %s in the answer's words", async (_name, body, message) => {
     server.answer(P.cart, { body });
     const { repository } = testRepository(server.baseUrl);

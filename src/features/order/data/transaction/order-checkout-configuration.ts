@@ -1,6 +1,7 @@
 import { emptyOrderAgentStoreInfo } from "@/features/order/domain/order-agent-store-info";
 import type { OrderRequest } from "@/features/order/domain/order-request";
 import { isPositiveLongId, truncatedLongId } from "@/shared/model/long-id";
+import { lenientCodePasses, serviceAnswerRefused } from "@/shared/readers/service-answer";
 import type { OrderCheckoutSession } from "./order-checkout-session";
 import { dataOf, type OrderServiceContext } from "./order-service-context";
 import {
@@ -62,9 +63,9 @@ export class OrderCheckoutConfiguration {
           zbid: request.liveId,
         }),
       );
-      if (answer.code !== undefined && answer.code !== null && serviceInt(answer.code) !== 0)
-        return;
-      if (answer.isok === false) return;
+      // A display setting: a refusal code or "isok" false keeps it off; a code that is no
+      // number lets the data decide.
+      if (!lenientCodePasses(answer.code) || serviceAnswerRefused(answer)) return;
       const data = serviceMap(dataOf(answer));
       const config = serviceMap(serviceFirst(data, "customConfig", "customerConfig") ?? data);
       const open = config.openConfig;

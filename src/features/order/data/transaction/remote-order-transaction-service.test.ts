@@ -239,6 +239,16 @@ describe("welfare switch", () => {
     ],
     ["a failed answer", { code: 1, dataObj: { openConfig: "use_welfare_offset" } }, false],
     ["isok false", { isok: false, dataObj: { openConfig: "use_welfare_offset" } }, false],
+    [
+      "isOk false beside code 0",
+      { code: 0, isOk: false, dataObj: { openConfig: "use_welfare_offset" } },
+      false,
+    ],
+    [
+      "a code that is no number",
+      { code: "ok", dataObj: { openConfig: "use_welfare_offset" } },
+      true,
+    ],
   ])("offers welfare for %s: %s", async (_, answer, offered) => {
     const { quote } = await preparedService(
       standardRoutes({

@@ -6,7 +6,6 @@ import type {
   GoodsCoupon,
   GoodsCouponReceiveResult,
 } from "@/features/goods-detail/domain/entities/goods-coupon";
-import { ActionMarks } from "@/shared/model/action-marks";
 import { CouponClaims } from "@/shared/model/coupon-claims";
 import type { LongId } from "@/shared/model/zb-merge-hit";
 import type { OverlayLayer } from "@/shared/overlay/overlay-layer";
@@ -91,7 +90,7 @@ export function CouponSheet({ coupons, receive, buy, close, toast: givenToast }:
             key={keys[index]}
             coupon={coupon}
             claimed={coupon.getStatus === 1 || claimed.has(coupon.id)}
-            busy={marks.isHeld(ActionMarks.claimCoupon(coupon.id))}
+            busy={new CouponClaims(marks).isHeld(coupon.id)}
             onTap={() => void receiveCoupon(coupon)}
             onUse={close}
           />
