@@ -3,8 +3,7 @@ import { Suspense } from "react";
 import type { ModuleAppProps } from "@/app/module/module-app";
 import { useAppFrame } from "@/app/module/use-app-frame";
 import { RenderErrorBoundary } from "@/app/router/render-error-boundary";
-import type { AppConfig } from "@/core/config/app-config";
-import { appConfigProvider } from "@/core/providers/app-config-provider";
+import { appLookProvider } from "@/core/providers/app-look-provider";
 import { bootstrapContextProvider } from "@/core/providers/bootstrap-context-provider";
 import { initialRouteProvider } from "@/core/providers/initial-route-provider";
 import { nativeBridgeProvider } from "@/core/providers/native-bridge-provider";
@@ -29,14 +28,8 @@ const BootstrapErrorView = preloadableLazy(() =>
   import("./bootstrap-error-view").then((module) => module.BootstrapErrorView),
 );
 
-function StartupFrame({
-  config,
-  children,
-}: {
-  readonly config: AppConfig;
-  readonly children: React.ReactNode;
-}) {
-  useAppFrame(config);
+function StartupFrame({ children }: { readonly children: React.ReactNode }) {
+  useAppFrame(useAtomValue(appLookProvider));
   return <div className={styles.frame}>{children}</div>;
 }
 
@@ -48,13 +41,12 @@ export interface BootstrapAppProps {
 /** The first view: waits for the host's bootstrap context, then shows the module. */
 export function BootstrapApp({ routerOptions }: BootstrapAppProps) {
   const state = useAtomValue(bootstrapContextProvider);
-  const config = useAtomValue(appConfigProvider);
   const bridge = useAtomValue(nativeBridgeProvider);
   const initialRoute = useAtomValue(initialRouteProvider);
   const command = useSetAtom(bootstrapContextProvider);
 
   const starting = (
-    <StartupFrame config={config}>
+    <StartupFrame>
       <LoadingStateView message="正在初始化" />
     </StartupFrame>
   );
@@ -62,15 +54,11 @@ export function BootstrapApp({ routerOptions }: BootstrapAppProps) {
   // frame: the error view is in this file, since the network that failed may fail it too.
   if (state.status === "data") {
     return (
-      <RenderErrorBoundary
-        resetKey="module"
-        frame={(view) => <StartupFrame config={config}>{view}</StartupFrame>}
-      >
+      <RenderErrorBoundary resetKey="module" frame={(view) => <StartupFrame>{view}</StartupFrame>}>
         <Suspense fallback={starting}>
           <ModuleApp
             bridge={bridge}
             initialLocation={initialRoute}
-            config={config}
             {...(routerOptions ? { routerOptions } : {})}
           />
         </Suspense>
@@ -79,7 +67,7 @@ export function BootstrapApp({ routerOptions }: BootstrapAppProps) {
   }
   if (state.status === "pending") return starting;
   return (
-    <StartupFrame config={config}>
+    <StartupFrame>
       <RenderErrorBoundary resetKey="error">
         <Suspense fallback={null}>
           <StartupScreenDismissal />

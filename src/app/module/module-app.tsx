@@ -1,10 +1,10 @@
-import { useStore } from "jotai";
+import { useAtomValue, useStore } from "jotai";
 import { type ReactNode, useEffect, useState } from "react";
 import { AppRouter, type AppRouterOptions, AppRouterView } from "@/app/router/app-router";
 import { normalizeInitialLocation } from "@/app/router/normalize-initial-location";
-import type { AppConfig } from "@/core/config/app-config";
 import type { NativeBridge } from "@/core/platform/native-bridge";
 import { appConfigProvider } from "@/core/providers/app-config-provider";
+import { appLookProvider } from "@/core/providers/app-look-provider";
 import {
   buildHomePreloadRequest,
   keepHomeFirstScreenWithin,
@@ -18,7 +18,6 @@ export interface ModuleAppProps {
   readonly bridge: NativeBridge;
   /** The engine's default route name as read at start-up, not normalised. */
   readonly initialLocation: string;
-  readonly config: AppConfig;
   /** Tests use a memory history. */
   readonly routerOptions?: AppRouterOptions;
 }
@@ -29,13 +28,13 @@ const wrapPage = (page: ReactNode) => <NativeKeyboardMediaQuery>{page}</NativeKe
  * The routed module. The router is made once, for the route the host started with; session
  * updates change the configuration, never the router or its pages.
  */
-export function ModuleApp({ bridge, initialLocation, config, routerOptions }: ModuleAppProps) {
+export function ModuleApp({ bridge, initialLocation, routerOptions }: ModuleAppProps) {
   const store = useStore();
   const [appRouter] = useState(
     () => new AppRouter(normalizeInitialLocation(initialLocation), routerOptions),
   );
   const [subscribedBridge] = useState(bridge);
-  useAppFrame(config);
+  useAppFrame(useAtomValue(appLookProvider));
 
   useEffect(() => {
     const navigation = subscribedBridge.navigationStream.listen((route) => {

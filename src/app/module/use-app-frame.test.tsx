@@ -1,11 +1,11 @@
 import { render } from "@testing-library/react";
 import { useLayoutEffect } from "react";
 import { describe, expect, it } from "vitest";
-import { AppConfig } from "@/core/config/app-config";
+import { AppLook } from "@/core/config/app-look";
 import { useAppFrame } from "./use-app-frame";
 
-function Frame({ config }: { readonly config: AppConfig }) {
-  useAppFrame(config);
+function Frame({ look }: { readonly look: AppLook }) {
+  useAppFrame(look);
   return null;
 }
 
@@ -27,7 +27,7 @@ describe("the application frame", () => {
     const seen: Record<string, string> = {};
     const view = render(
       <>
-        <Frame config={AppConfig.fallback()} />
+        <Frame look={AppLook.fallback()} />
         <DrawnFrame seen={seen} />
       </>,
     );

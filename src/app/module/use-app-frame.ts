@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useState } from "react";
-import type { AppConfig } from "@/core/config/app-config";
+import type { AppLook } from "@/core/config/app-look";
 import { AppTheme, applyAppTheme, themeSeed } from "@/shared/theme/app-theme";
 import { knownColorScheme, loadColorScheme } from "@/shared/theme/color-scheme-source";
 import type { ColorScheme } from "@/shared/theme/seed-color-scheme";
@@ -11,8 +11,8 @@ import type { ColorScheme } from "@/shared/theme/seed-color-scheme";
  * the first page, which a passive effect would leave drawn once in the default colours. The
  * design-pixel unit is the page's, set at start-up (`installDesignPixel`).
  */
-export function useAppFrame(config: AppConfig): void {
-  const seed = themeSeed(config);
+export function useAppFrame(look: AppLook): void {
+  const seed = themeSeed(look);
   const [loaded, setLoaded] = useState<{ seed: number; scheme: ColorScheme } | null>(null);
   useEffect(() => {
     if (knownColorScheme(seed)) return;
@@ -26,16 +26,16 @@ export function useAppFrame(config: AppConfig): void {
   }, [seed]);
   const scheme = loaded?.seed === seed ? loaded.scheme : knownColorScheme(seed);
   useLayoutEffect(() => {
-    document.title = config.title;
+    document.title = look.title;
     document.documentElement.lang = "zh-CN";
     const root = document.documentElement;
-    const removeTheme = applyAppTheme(AppTheme.build(config, scheme), root);
-    root.style.setProperty("--app-theme-color", config.themeColorCss);
-    root.style.setProperty("--adm-color-primary", config.themeColorCss);
+    const removeTheme = applyAppTheme(AppTheme.build(look, scheme), root);
+    root.style.setProperty("--app-theme-color", look.themeColorCss);
+    root.style.setProperty("--adm-color-primary", look.themeColorCss);
     return () => {
       removeTheme();
       root.style.removeProperty("--app-theme-color");
       root.style.removeProperty("--adm-color-primary");
     };
-  }, [config, scheme]);
+  }, [look, scheme]);
 }

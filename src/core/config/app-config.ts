@@ -1,19 +1,15 @@
 import { deepEqual } from "@/core/state/deep-equal";
-import { argbToCssColor } from "./argb-color";
 import type { AuthState } from "./auth-state";
 import { BootstrapContext } from "./bootstrap-context";
 import type { CookieBean } from "./cookie-bean";
 import type { FlavorConfig } from "./flavor-config";
 import type { RoomInfoBean } from "./room-info-bean";
 
-/** Opaque "#006cff". */
-const defaultThemeColor = 0xff006cff;
-
-/** The application configuration derived from one bootstrap context. */
+/**
+ * The application configuration derived from one bootstrap context. The title and theme colour
+ * are no part of it: they are the module's look (`AppLook`), read from the latest context.
+ */
 export class AppConfig {
-  readonly title: string;
-  /** 32-bit ARGB, alpha in the top byte. */
-  readonly themeColor: number;
   readonly apiBaseUrl: string;
   readonly source: string;
   readonly authState: AuthState;
@@ -25,8 +21,6 @@ export class AppConfig {
   readonly openDecoration: boolean;
 
   private constructor(context: BootstrapContext) {
-    this.title = context.appName;
-    this.themeColor = parseThemeColor(context.themeColor);
     this.apiBaseUrl = context.apiBaseUrl;
     this.source = context.source;
     this.authState = context.authState;
@@ -51,18 +45,13 @@ export class AppConfig {
 
   /**
    * Whether `other` is the same session: what the requests carry (the user, the room, the headers,
-   * the service hosts) and the module's title and theme. A WeChat authorisation fills in the
+   * the service hosts); the title and theme are the look's. A WeChat authorisation fills in the
    * buyer's WeChat profile (openid, unionid, nickname, avatar, region) and clears the
    * authorisation flags; no request is built from those, so it keeps the session, and the pages
    * that show the nickname or avatar read them from the latest context instead.
    */
   sameAs(other: AppConfig): boolean {
     return this === other || deepEqual(sessionIdentity(this), sessionIdentity(other));
-  }
-
-  /** The theme colour as CSS text. */
-  get themeColorCss(): string {
-    return argbToCssColor(this.themeColor);
   }
 }
 
@@ -86,20 +75,4 @@ function sessionIdentity(config: AppConfig): Record<string, unknown> {
   if (cookieBean === undefined) return { ...rest, cookieBean };
   const carried = Object.entries(cookieBean).filter(([key]) => !profileOnlyFields.has(key));
   return { ...rest, cookieBean: Object.fromEntries(carried) };
-}
-
-/**
- * The theme colour rule: drop the first "#", left-pad with "0" to six digits (eight when longer
- * than six) and read it as hex; six digits are opaque RGB, eight or more read alpha first.
- * Anything unreadable is opaque "#006cff".
- */
-function parseThemeColor(text: string): number {
-  const digits = text.replace("#", "");
-  const padded = digits.padStart(digits.length > 6 ? 8 : 6, "0");
-  if (!/^[0-9a-fA-F]+$/.test(padded)) return defaultThemeColor;
-  const value = BigInt(`0x${padded}`);
-  // A 64-bit host integer is the limit of what the host's own reading accepted.
-  if (value > 0x7fffffffffffffffn) return defaultThemeColor;
-  const low = Number(value & 0xffffffffn);
-  return padded.length === 6 ? (0xff000000 | low) >>> 0 : low >>> 0;
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { AppConfig } from "./app-config";
+import { AppLook } from "./app-look";
 import { AuthState } from "./auth-state";
 import { BootstrapContext } from "./bootstrap-context";
 import { CookieBean } from "./cookie-bean";
@@ -247,9 +248,9 @@ describe("FlavorConfig", () => {
   });
 });
 
-describe("AppConfig", () => {
+describe("AppConfig and AppLook", () => {
   const colour = (themeColor: unknown) =>
-    AppConfig.fromBootstrapContext(BootstrapContext.fromMap({ themeColor }));
+    AppLook.fromBootstrapContext(BootstrapContext.fromMap({ themeColor }));
 
   it.each([
     ["#80FF0000", 0x80ff0000, "rgba(255, 0, 0, 0.502)"],
@@ -262,9 +263,9 @@ describe("AppConfig", () => {
     ["#1FF00FF00", 0xff00ff00, "#00ff00"],
     [null, 0xff006cff, "#006cff"],
   ])("reads the colour %j", (text, argb, css) => {
-    const config = colour(text);
-    expect(config.themeColor).toBe(argb);
-    expect(config.themeColorCss).toBe(css);
+    const look = colour(text);
+    expect(look.themeColor).toBe(argb);
+    expect(look.themeColorCss).toBe(css);
   });
 
   it("copies the context's fields", () => {
@@ -275,13 +276,14 @@ describe("AppConfig", () => {
       useDemoData: false,
     });
     const config = AppConfig.fromBootstrapContext(context);
-    expect(config).toMatchObject({ title: "店铺", authState: "loggedIn", useDemoData: false });
+    expect(config).toMatchObject({ authState: "loggedIn", useDemoData: false });
+    expect(AppLook.fromBootstrapContext(context).title).toBe("店铺");
     expect(config.commonHeaders).toBe(context.commonHeaders);
   });
 
   it("falls back to the demo context's configuration", () => {
-    expect(AppConfig.fallback().title).toBe("Embedded Module");
-    expect(AppConfig.fallback().themeColorCss).toBe("#006cff");
+    expect(AppLook.fallback().title).toBe("Embedded Module");
+    expect(AppLook.fallback().themeColorCss).toBe("#006cff");
     expect(AppConfig.fallback().flavorConfig).toBe(BootstrapContext.fallback().flavorConfig);
   });
 });

@@ -3,6 +3,7 @@ import { describe, expect, it } from "vitest";
 import { BootstrapContext } from "@/core/config/bootstrap-context";
 import type { NativeBridge } from "@/core/platform/native-bridge";
 import { appConfigProvider, latestAppConfigProvider } from "./app-config-provider";
+import { appLookProvider } from "./app-look-provider";
 import { bootstrapContextProvider } from "./bootstrap-context-provider";
 import { initialRouteProvider } from "./initial-route-provider";
 import { nativeBridgeProvider } from "./native-bridge-provider";
@@ -43,7 +44,7 @@ describe("shell providers", () => {
       "nativeBridgeProvider 必须由 bootstrap 覆盖",
     );
     expect(store.get(initialRouteProvider)).toBe("/profile");
-    expect(store.get(appConfigProvider).title).toBe("Embedded Module");
+    expect(store.get(appLookProvider).title).toBe("Embedded Module");
   });
 
   it("lets a session that arrives first win over the initial answer", async () => {
@@ -117,12 +118,50 @@ describe("shell providers", () => {
       { apiBaseUrl: "https://api2.example" },
       { cookieBean: { Id: "7", zbId: "12", phone: "13800000000" } },
       { cookieBean: { Id: "7", zbId: "12", encryId: "e-7" } },
-      { appName: "另一个店" },
     ]) {
       const before = store.get(appConfigProvider);
       session(pushed(change));
       await tick();
       expect(store.get(appConfigProvider)).not.toBe(before);
     }
+  });
+
+  it("keeps the configuration across a push that changes only the title or the theme, and repaints", async () => {
+    const { bridge, answers, session } = fakeBridge();
+    const { store } = mounted(bridge);
+    store.sub(appConfigProvider, () => undefined);
+    store.sub(appLookProvider, () => undefined);
+    const pushed = (fields: Record<string, unknown>) =>
+      BootstrapContext.fromMap({
+        appName: "茶铺",
+        themeColor: "#006cff",
+        cookieBean: { Id: "7", zbId: "12" },
+        ...fields,
+      });
+    answers[0]?.resolve(pushed({}));
+    await tick();
+    const config = store.get(appConfigProvider);
+    const look = store.get(appLookProvider);
+    // The same look again: the one object.
+    session(pushed({ reason: "wechatAuthorization" }));
+    await tick();
+    expect(store.get(appLookProvider)).toBe(look);
+    // [what the push changes, the title, the colour] the pages stay, the look follows.
+    for (const [change, title, css] of [
+      [{ appName: "另一个店" }, "另一个店", "#006cff"],
+      [{ appName: "另一个店", themeColor: "#ff0000" }, "另一个店", "#ff0000"],
+    ] as const) {
+      session(pushed(change));
+      await tick();
+      expect(store.get(appConfigProvider)).toBe(config);
+      expect([store.get(appLookProvider).title, store.get(appLookProvider).themeColorCss]).toEqual([
+        title,
+        css,
+      ]);
+    }
+    // Another account still rebuilds, whatever the look.
+    session(pushed({ cookieBean: { Id: "8", zbId: "12" } }));
+    await tick();
+    expect(store.get(appConfigProvider)).not.toBe(config);
   });
 });

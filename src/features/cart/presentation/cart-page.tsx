@@ -5,6 +5,7 @@ import { useEffect, useRef, useState } from "react";
 import { ServiceEndpointResolver } from "@/core/network/service-endpoint-resolver";
 import { outsideWebUrl, webDomainAddress } from "@/core/platform/outside-link";
 import { appConfigProvider } from "@/core/providers/app-config-provider";
+import { appLookProvider } from "@/core/providers/app-look-provider";
 import { inFlightMarksProvider } from "@/core/providers/in-flight-marks-provider";
 import { nativeBridgeProvider } from "@/core/providers/native-bridge-provider";
 import { useControllerState } from "@/core/state/use-controller-state";
@@ -87,6 +88,7 @@ interface Snack {
 export function CartPage({ args }: { readonly args: CartPageArgs }) {
   const store = useStore();
   const config = useAtomValue(appConfigProvider);
+  const look = useAtomValue(appLookProvider);
   const bridge = useAtomValue(nativeBridgeProvider);
   const repository = useAtomValue(cartRepositoryProvider);
   const launcher = useAtomValue(cartOrderLauncherProvider);
@@ -148,7 +150,7 @@ export function CartPage({ args }: { readonly args: CartPageArgs }) {
 
   const state = useControllerState(controller);
   const context = state.storeContext;
-  const theme = cartThemeColor(context.themeColor, config.themeColorCss);
+  const theme = cartThemeColor(context.themeColor, look.themeColorCss);
   themeRef.current = theme;
   const protectedUnbound = context.storeIsProtected && !hasBoundAgentAndStore(context);
   const editLabel = state.editing ? "完成" : "编辑";

@@ -2,6 +2,7 @@ import { useAtomValue, useStore } from "jotai";
 import { type CSSProperties, useEffect, useMemo, useRef, useState } from "react";
 import { NetworkException } from "@/core/network/network-exception";
 import { appConfigProvider } from "@/core/providers/app-config-provider";
+import { appLookProvider } from "@/core/providers/app-look-provider";
 import { buyerProfileProvider } from "@/core/providers/buyer-profile-provider";
 import { inFlightMarksProvider } from "@/core/providers/in-flight-marks-provider";
 import { nativeBridgeProvider } from "@/core/providers/native-bridge-provider";
@@ -88,6 +89,7 @@ export function OrderListPage({
 }) {
   const pageToast = usePageToast();
   const config = useAtomValue(appConfigProvider);
+  const look = useAtomValue(appLookProvider);
   // The nickname and avatar a WeChat authorisation fills in while the list keeps its place.
   const profile = useAtomValue(buyerProfileProvider);
   const bridge = useAtomValue(nativeBridgeProvider);
@@ -398,7 +400,7 @@ export function OrderListPage({
     />
   );
 
-  const accent = useAccentColor(roomId, config.themeColor);
+  const accent = useAccentColor(roomId, look.themeColor);
   // Orders without an id, or sharing one (id 0), are all listed: each card still keys apart.
   const cardKeys = useMemo(
     () => uniqueRowKeys(state.orders, (order) => order.id ?? order.orderId),

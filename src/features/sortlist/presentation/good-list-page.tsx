@@ -1,7 +1,7 @@
 import { useAtomValue } from "jotai";
 import type { UIEvent } from "react";
 import { AppLog } from "@/core/logging/app-log";
-import { appConfigProvider } from "@/core/providers/app-config-provider";
+import { appLookProvider } from "@/core/providers/app-look-provider";
 import { nativeBridgeProvider } from "@/core/providers/native-bridge-provider";
 import { useControllerState } from "@/core/state/use-controller-state";
 import { goodListControllerProvider } from "@/features/sortlist/application/list-page-providers";
@@ -40,7 +40,7 @@ export function GoodListPage({ args }: { readonly args: GoodListArgs }) {
   );
   const navigator = useAtomValue(sortListNavigatorProvider);
   const bridge = useAtomValue(nativeBridgeProvider);
-  const themeColor = useAtomValue(appConfigProvider).themeColorCss;
+  const themeColor = useAtomValue(appLookProvider).themeColorCss;
   const state = useControllerState(controller);
   const cardConfig = goodListCardConfig(args);
 

@@ -5,6 +5,7 @@ import {
   type RootNavigationPosition,
 } from "@/core/config/root-navigation-button";
 import { appConfigProvider } from "@/core/providers/app-config-provider";
+import { appLookProvider } from "@/core/providers/app-look-provider";
 import { bootstrapContextProvider } from "@/core/providers/bootstrap-context-provider";
 import { nativeBridgeProvider } from "@/core/providers/native-bridge-provider";
 import { useControllerState } from "@/core/state/use-controller-state";
@@ -66,6 +67,7 @@ export function SortListPage({
   const controller = useAtomValue(sortListControllerProvider(zbId));
   const state = useControllerState(controller);
   const config = useAtomValue(appConfigProvider);
+  const look = useAtomValue(appLookProvider);
   const bootstrap = useAtomValue(bootstrapContextProvider);
   const bridge = useAtomValue(nativeBridgeProvider);
   const navigator = useAtomValue(sortListNavigatorProvider);
@@ -88,7 +90,7 @@ export function SortListPage({
   const side = (position: RootNavigationPosition) =>
     RootNavigationButton.values.filter((button) => topNavigation.get(button) === position);
 
-  const fallback = WebColor.fromArgb32(config.themeColor);
+  const fallback = WebColor.fromArgb32(look.themeColor);
   const themeColor =
     state.themeColor !== undefined && state.themeColor.trim() !== ""
       ? parseColor(state.themeColor, fallback).css

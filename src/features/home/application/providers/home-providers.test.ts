@@ -281,7 +281,18 @@ describe("home controller lifetimes", () => {
     await drain();
     const unsub = store.sub(homeControllerProvider(request), () => {});
     const first = store.get(homeControllerProvider(request));
-    bridge.sessions.add(BootstrapContext.fromMap(contextMap({ themeColor: "#ff0000" })));
+    // Another service host: a new session for the requests, the same cache scope.
+    bridge.sessions.add(
+      BootstrapContext.fromMap(
+        contextMap({
+          flavorConfig: {
+            liveGatewayBaseUrl: "https://gw.example.test",
+            appUA: "app/1",
+            shopBaseUrl: "https://shop2.example.test",
+          },
+        }),
+      ),
+    );
     await drain();
     expect(snapshots.events).toEqual([]);
     const second = store.get(homeControllerProvider(request));
@@ -293,6 +304,21 @@ describe("home controller lifetimes", () => {
     );
     await drain();
     expect(snapshots.events).toEqual(["clear"]);
+    unsub();
+  });
+
+  it("keeps the controllers over a push that changes only the title and the theme", async () => {
+    const store = setUp();
+    await drain();
+    const unsub = store.sub(homeControllerProvider(request), () => {});
+    const first = store.get(homeControllerProvider(request));
+    bridge.sessions.add(
+      BootstrapContext.fromMap(contextMap({ appName: "新店名", themeColor: "#ff0000" })),
+    );
+    await drain();
+    expect(store.get(homeControllerProvider(request))).toBe(first);
+    expect(first.isDisposed).toBe(false);
+    expect(snapshots.events).toEqual([]);
     unsub();
   });
 
