@@ -58,6 +58,7 @@ async function timeToFirstOrders(): Promise<number> {
     source: "module",
     preferences: new StoragePreferencesStore(new MemoryStorage()),
     marks: new InFlightMarks(),
+    refusals: { say: () => undefined, isThere: () => true },
   });
   const start = performance.now();
   const shown = new Promise<number>((resolve) => {

@@ -96,3 +96,42 @@ describe("a second contact tap while the room's contact setting is read", () => 
     });
   }
 });
+
+describe("the order list's web chat refused by the host", () => {
+  // The chat counts as handed over after 2 s: a refusal at once and one 3 s late read the same.
+  for (const refusedAfterMs of [0, 3_000]) {
+    test(`refused ${refusedAfterMs} ms after the ask: the buyer reads why nothing opened`, async () => {
+      const { page, host } = await openModule("/order", () =>
+        platform.override("wechatBaseUrl", "POST", TRAFFIC, {
+          code: 0,
+          isok: true,
+          msg: "",
+          data: { qrCodeType: "cwx_kf_code", qrCodeUrl: KF_CHAT },
+        }),
+      );
+      host.handle("openNativePage", async () => {
+        await new Promise((settled) => setTimeout(settled, refusedAfterMs));
+        return { error: { code: "UNAVAILABLE", message: null } };
+      });
+      const target = page
+        .getByTestId("order-card")
+        .first()
+        .getByRole("button", { name: "联系客服", exact: true })
+        .first();
+      await target.waitFor({ timeout: 20_000 });
+      await target.scrollIntoViewIfNeeded();
+      const box = await target.boundingBox();
+      assert.ok(box, "the button is laid out");
+      await tap(page, middleOf(box));
+      await page
+        .getByTestId("center-toast")
+        .filter({ hasText: "暂时无法打开，请稍后重试" })
+        .waitFor({ timeout: refusedAfterMs + 3_000 });
+      assert.equal(
+        host.calls("openNativePage").filter((call) => JSON.stringify(call.args).includes(KF_CHAT))
+          .length,
+        1,
+      );
+    });
+  }
+});

@@ -29,9 +29,22 @@ describe("the hand-over refusal guard", () => {
       false,
     ],
     ["a follow-up handed on", 'bridge.openNativePage("h5", p, followUp).catch(f);', false],
-    ["both refusals dropped", 'void bridge.openNativePage("h5", p).catch(() => undefined);', false],
-    ["an empty handler", 'bridge.openNativePage("h5", p).catch(() => {});', false],
-    ["no refusal read", 'void bridge.openNativePage("h5", p);', false],
+    ["both refusals dropped", 'void bridge.openNativePage("h5", p).catch(() => undefined);', true],
+    ["an empty handler", 'bridge.openNativePage("h5", p).catch(() => {});', true],
+    ["no refusal read", 'void bridge.openNativePage("h5", p);', true],
+    ["a statement of its own", 'bridge.requestLogin("member");', true],
+    ["dropped after a finally", 'void (bridge.openNativePage("h5").finally(done));', true],
+    [
+      "through the telling owner",
+      'void openTellingRefusal((followUp) => bridge.openNativePage("h5", p, followUp), page);',
+      false,
+    ],
+    ["handed back to the caller", 'const open = () => bridge.openNativePage("h5", p);', false],
+    [
+      "awaited by a caller that reads nothing",
+      'async () => { await bridge.openNativePage("h5"); }',
+      false,
+    ],
     [
       "a try around a function that opens later",
       'try { run(() => bridge.openNativePage("h5", p)); } catch { say("x"); }',
@@ -48,7 +61,7 @@ describe("the hand-over refusal guard", () => {
     expect(handOverRefusals(file, source).length > 0).toBe(reported);
   });
 
-  it("finds no caller of the module that tells a refusal only at once", () => {
+  it("finds no caller of the module that drops a refusal or tells it only at once", () => {
     expect(handOverRefusalsUnder(root, ["src"])).toEqual([]);
   }, 120_000);
 });

@@ -3,14 +3,16 @@
 // after the awaited call has settled: it then reaches only the call's `onLateRefusal`. A caller
 // that reads the refusal (a `catch` of a `try` around the awaited call, or a `.catch` / `.then`
 // handler that does something) must hand the same words to `onLateRefusal`, or the buyer of a slow
-// host hears nothing. A caller that drops both (`.catch(() => undefined)`, `void`) treats the
-// early and the late refusal alike and is not reported.
+// host hears nothing. A caller that drops both (`void`, `.catch(() => undefined)`, a statement of
+// its own) leaves the buyer without a word either way, and an at-once refusal becomes an unhandled
+// rejection: it is reported too. Both go through `openTellingRefusal`
+// (`src/shared/navigation/open-telling-refusal.ts`), which hears the two alike.
 //
 // `npx tsx lint/hand-over-refusals.ts [path ...]` lists what it finds under the paths.
 import ts from "typescript";
 import { printFindings, type ScanFinding, scanSource, scanUnder } from "./source-scan";
 
-type Kind = "refusal told only at once";
+type Kind = "refusal told only at once" | "refusal dropped";
 
 const handOvers = new Set(["openNativePage", "requestLogin"]);
 
@@ -76,10 +78,39 @@ function refusalRead(call: ts.CallExpression): boolean {
   return false;
 }
 
+/** Whether the call's outcome is thrown away: `void`, a statement, or a `.catch` that does nothing. */
+function refusalDropped(call: ts.CallExpression): boolean {
+  let node: ts.Node = call;
+  for (;;) {
+    const parent: ts.Node | undefined = node.parent;
+    if (parent === undefined) return false;
+    if (ts.isParenthesizedExpression(parent)) {
+      node = parent;
+      continue;
+    }
+    if (
+      ts.isPropertyAccessExpression(parent) &&
+      parent.expression === node &&
+      ts.isCallExpression(parent.parent) &&
+      (parent.name.text === "catch" || parent.name.text === "finally")
+    ) {
+      const handler = parent.parent.arguments[0];
+      if (parent.name.text === "catch" && (handler === undefined || !doesNothing(handler))) {
+        return false;
+      }
+      node = parent.parent;
+      continue;
+    }
+    return ts.isVoidExpression(parent) || ts.isExpressionStatement(parent);
+  }
+}
+
 export function handOverRefusals(fileName: string, text: string): ScanFinding<Kind>[] {
   return scanSource<Kind>(fileName, text, "\u0000", (node, report) => {
     if (isHandOver(node) && refusalRead(node) && !hearsLateRefusal(node)) {
       report(node, "refusal told only at once");
+    } else if (isHandOver(node) && refusalDropped(node) && !hearsLateRefusal(node)) {
+      report(node, "refusal dropped");
     }
   });
 }

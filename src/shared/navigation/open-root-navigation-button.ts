@@ -1,16 +1,15 @@
 import type { RootNavigationButton } from "@/core/config/root-navigation-button";
 import type { NativeBridge } from "@/core/platform/native-bridge";
-import { MissingPluginException, PlatformException } from "@/core/platform/platform-exceptions";
+import { HOST_PAGE_REFUSED_TEXT, openTellingRefusal } from "./open-telling-refusal";
 
 /** What a root button says when the host cannot open its page. */
-export const ROOT_PAGE_REFUSED_TEXT = "暂时无法打开，请稍后重试";
+export const ROOT_PAGE_REFUSED_TEXT = HOST_PAGE_REFUSED_TEXT;
 
 /**
  * A root button of a page's bar opens its host page once the page's media have paused, and only
- * while no page lies over it. A host that refuses it is told to the buyer whenever the refusal
- * comes: at once, or after the opening counted as taken (a slow host), as long as the page that
- * asked is still the one on top. A host without a handler for the page opens nothing either, and
- * says the same.
+ * while no page lies over it. A refusal, at once or from a slow host, is told while the page that
+ * asked is still the one on top (`openTellingRefusal`). A host without a handler for the page
+ * opens nothing either, and says the same.
  */
 export async function openRootNavigationButton(
   button: RootNavigationButton,
@@ -24,15 +23,8 @@ export async function openRootNavigationButton(
 ): Promise<void> {
   await page.pauseMedia?.();
   if (!page.isOnTop()) return;
-  const isRefusal = (error: unknown) =>
-    error instanceof PlatformException || error instanceof MissingPluginException;
-  const refused = (error: unknown) => {
-    if (isRefusal(error) && page.isOnTop()) page.say(ROOT_PAGE_REFUSED_TEXT);
-  };
-  try {
-    await page.bridge.openNativePage(button.nativePage, page.params, { onLateRefusal: refused });
-  } catch (error) {
-    if (!isRefusal(error)) throw error;
-    refused(error);
-  }
+  await openTellingRefusal(
+    (followUp) => page.bridge.openNativePage(button.nativePage, page.params, followUp),
+    { say: page.say, isThere: page.isOnTop },
+  );
 }

@@ -1,5 +1,6 @@
 import { systemTimers, type TimerHandle, type Timers } from "@/core/state/timers";
 import { CenterToast } from "@/shared/widgets/center-toast";
+import { tellPageLeft } from "./page-left-signal";
 
 /**
  * Where a page stands for the buyer: in sight, under a page pushed over it, in sight but with
@@ -279,6 +280,7 @@ export class PageLifetime {
     const listeners = [...this.listeners];
     this.listeners.clear();
     for (const listener of listeners) listener("ended");
+    tellPageLeft();
   }
 
   // ---- internals ----

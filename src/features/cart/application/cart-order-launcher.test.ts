@@ -8,6 +8,8 @@ import {
   type OrderRequest,
   PloviOrderSdk,
 } from "@/features/order/index";
+import { HOST_PAGE_REFUSED_TEXT } from "@/shared/navigation/open-telling-refusal";
+import { CenterToast } from "@/shared/widgets/center-toast";
 import { cartOrderLauncherProvider } from "./cart-order-launcher";
 
 afterEach(() => vi.restoreAllMocks());
@@ -38,10 +40,17 @@ describe("the cart checkout's promotion links", () => {
     const { open, openPromotion } = await promotionOpener(async () => undefined);
     openPromotion(link);
     if (opened === undefined) expect(open).not.toHaveBeenCalled();
-    else expect(open).toHaveBeenCalledWith("h5", { url: opened, source: "module_order_promotion" });
+    else {
+      expect(open).toHaveBeenCalledWith(
+        "h5",
+        { url: opened, source: "module_order_promotion" },
+        { onLateRefusal: expect.any(Function) },
+      );
+    }
   });
 
-  it("takes a host's refusal without an unhandled rejection", async () => {
+  it("tells a host's refusal, and leaves no unhandled rejection", async () => {
+    const shown = vi.spyOn(CenterToast, "show").mockImplementation(() => undefined);
     const unhandled = vi.fn();
     process.on("unhandledRejection", unhandled);
     const { openPromotion } = await promotionOpener(() => Promise.reject(new Error("refused")));
@@ -49,5 +58,6 @@ describe("the cart checkout's promotion links", () => {
     await new Promise((done) => setTimeout(done, 0));
     process.off("unhandledRejection", unhandled);
     expect(unhandled).not.toHaveBeenCalled();
+    expect(shown).toHaveBeenCalledWith(HOST_PAGE_REFUSED_TEXT);
   });
 });

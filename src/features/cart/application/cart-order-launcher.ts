@@ -25,8 +25,8 @@ export const cartOrderLauncherProvider = atom((get) => {
     (context, request) =>
       PloviOrderSdk.start({
         context,
-        openPromotion: promotionLinkOpener((url) =>
-          bridge.openNativePage("h5", { url, source: "module_order_promotion" }),
+        openPromotion: promotionLinkOpener((url, followUp) =>
+          bridge.openNativePage("h5", { url, source: "module_order_promotion" }, followUp),
         ),
         preflight: createOrderEntryPreflight(store, context),
         request,

@@ -38,6 +38,7 @@ import {
 import { ActionMarks } from "@/shared/model/action-marks";
 import { AgentBindSuccess } from "@/shared/model/agent-bind-result";
 import { isPositiveLongId, truncatedLongId } from "@/shared/model/long-id";
+import { useHostPageOpening } from "@/shared/navigation/use-host-page-opening";
 import { useOverlayLayer } from "@/shared/overlay/overlay-context";
 import {
   usePageLifetime,
@@ -90,6 +91,7 @@ export function CartPage({ args }: { readonly args: CartPageArgs }) {
   const config = useAtomValue(appConfigProvider);
   const look = useAtomValue(appLookProvider);
   const bridge = useAtomValue(nativeBridgeProvider);
+  const openHostPage = useHostPageOpening();
   const repository = useAtomValue(cartRepositoryProvider);
   const launcher = useAtomValue(cartOrderLauncherProvider);
   const marks = useInFlightMarks(useAtomValue(inFlightMarksProvider));
@@ -358,7 +360,9 @@ export function CartPage({ args }: { readonly args: CartPageArgs }) {
                   await controller.load();
                 return result;
               }}
-              onScanBind={() => void bridge.openNativePage("scanBind")}
+              onScanBind={() =>
+                openHostPage((followUp) => bridge.openNativePage("scanBind", undefined, followUp))
+              }
             />
           </OptionalPart>
         )}

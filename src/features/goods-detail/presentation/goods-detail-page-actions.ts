@@ -24,6 +24,7 @@ import {
   type OrderTransactionService,
   PloviBusinessPaymentSdk,
   PrivateDomainTrafficSetting,
+  promotionLinkOpener,
 } from "@/features/order/index";
 import { ActionMarks } from "@/shared/model/action-marks";
 import type { LongId } from "@/shared/model/zb-merge-hit";
@@ -165,10 +166,13 @@ export class GoodsDetailPageActions {
         args: state.arguments,
         goods,
         memberPriceLabel: memberPriceLabel(state),
-        openPromotion: (url) =>
-          void this.ports.bridge
-            .openNativePage("h5", { url, source: "module_order_promotion" })
-            .catch(() => undefined),
+        openPromotion: promotionLinkOpener((url, followUp) =>
+          this.ports.bridge.openNativePage(
+            "h5",
+            { url, source: "module_order_promotion" },
+            followUp,
+          ),
+        ),
         payGift: state.payGift,
         pickupStore: state.selectedPickupStore,
         preflight: this.ports.preflight(context),

@@ -20,9 +20,20 @@ export function memberHostReceiptKey(zbId: string, identity: string): BuyerStora
  */
 export interface MemberReceiptHostStore {
   readonly key: BuyerStorageKey;
-  readStorage(key: BuyerStorageKey): Promise<string>;
+  /**
+   * The host's entry: `bounded` reads an answer past the look-up's bound as none;
+   * `untilAnswered` takes the host's own answer, however late (or never).
+   */
+  readStorage(key: BuyerStorageKey, wait: MemberReceiptWait): Promise<string>;
   writeStorage(key: BuyerStorageKey, value: string): void;
 }
+
+/**
+ * How a receipt read waits on the host's entry: a payment about to start reads it `bounded`
+ * (the buyer waits on it); an open sheet that already shows the services' stage follows it
+ * `untilAnswered`, so a late yes still turns that sheet.
+ */
+export type MemberReceiptWait = "bounded" | "untilAnswered";
 
 /** A fee paid a moment ago, remembered on the device while the services catch up. */
 export class MemberPaymentReceipt {
@@ -44,7 +55,7 @@ export class MemberPaymentReceipt {
   }
 
   /** Whether a fee was paid within the receipt's five minutes: DOM storage, then the host's entry. */
-  async isActive(): Promise<boolean> {
+  async isActive(wait: MemberReceiptWait = "bounded"): Promise<boolean> {
     let local = 0;
     try {
       local = (await this.store.getInt(this.key)) ?? 0;
@@ -52,7 +63,7 @@ export class MemberPaymentReceipt {
       // Unreadable DOM storage: the host's entry answers.
     }
     if (local > this.now()) return true;
-    return (await this.hostExpiry()) > this.now();
+    return (await this.hostExpiry(wait)) > this.now();
   }
 
   async write(): Promise<void> {
@@ -74,10 +85,10 @@ export class MemberPaymentReceipt {
     }
   }
 
-  private async hostExpiry(): Promise<number> {
+  private async hostExpiry(wait: MemberReceiptWait): Promise<number> {
     if (this.host === undefined) return 0;
     try {
-      const text = (await this.host.readStorage(this.host.key)).trim();
+      const text = (await this.host.readStorage(this.host.key, wait)).trim();
       return /^\d{1,16}$/.test(text) ? Number(text) : 0;
     } catch {
       return 0;

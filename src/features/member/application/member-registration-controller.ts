@@ -167,12 +167,13 @@ export class MemberRegistrationController extends StateController<MemberRegistra
     this.patch({ loading: first, busy: !first, error: "" });
     const { repository, request, receipt } = this.ports;
     try {
-      // The receipt may wait on the host's storage (up to its look-up's bound): the services'
-      // answer is shown without it, and a receipt that answers after them still turns a paid
-      // application to its audit.
+      // The receipt may wait on the host's storage: the services' answer is shown without it,
+      // and a receipt the host gives after them, however late, still turns a paid application
+      // of the same snapshot to its audit while the sheet is open. A payment reads it again,
+      // bounded, before it starts.
       const receiptRead = this.state.receiptActive
         ? Promise.resolve(true)
-        : receipt.isActive().catch(() => false);
+        : receipt.isActive("untilAnswered").catch(() => false);
       let receiptKnown: boolean | undefined;
       void receiptRead.then((active) => {
         receiptKnown = active;

@@ -5,6 +5,7 @@ import { appConfigProvider } from "@/core/providers/app-config-provider";
 import { nativeBridgeProvider } from "@/core/providers/native-bridge-provider";
 import { memberBack } from "@/features/member/presentation/kit/member-back";
 import { MemberButton } from "@/features/member/presentation/kit/member-kit";
+import { useHostPageOpening } from "@/shared/navigation/use-host-page-opening";
 import { usePageStack } from "@/shared/page-stack/page-stack-context";
 import styles from "./member-access-gate.module.css";
 
@@ -12,6 +13,7 @@ import styles from "./member-access-gate.module.css";
 export function MemberAccessGate({ children }: { readonly children: ReactNode }) {
   const config = useAtomValue(appConfigProvider);
   const bridge = useAtomValue(nativeBridgeProvider);
+  const openHostPage = useHostPageOpening();
   const pages = usePageStack();
   if (config.authState === AuthState.loggedIn) {
     const key = config.cookieBean?.id || config.cookieBean?.userId || "";
@@ -35,7 +37,7 @@ export function MemberAccessGate({ children }: { readonly children: ReactNode })
         <div className={styles.button}>
           <MemberButton
             text="登录后查看会员信息"
-            onPressed={() => void bridge.requestLogin("member").catch(() => undefined)}
+            onPressed={() => openHostPage((followUp) => bridge.requestLogin("member", followUp))}
           />
         </div>
       </div>

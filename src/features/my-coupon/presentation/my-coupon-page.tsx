@@ -26,6 +26,7 @@ import {
 } from "@/features/self-verify";
 import { decimalLongId, isPositiveLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
+import { openTellingRefusal } from "@/shared/navigation/open-telling-refusal";
 import { useOverlayLayer } from "@/shared/overlay/overlay-context";
 import { usePageToast } from "@/shared/page-lifetime/page-lifetime-context";
 import { personalFontSizeScaleProvider } from "@/shared/theme/personal-font-size-scale";
@@ -66,8 +67,12 @@ export function MyCouponPage({ args }: { readonly args: MyCouponArgs }) {
   const { zbId } = args;
   const isShown = pageContext.isMounted;
 
+  // 立即使用 and the coupon's links open host pages: a refusal, at once or late, is told here.
   const openNativePage = (page: string, params: Record<string, unknown>) =>
-    bridge.openNativePage(page, params);
+    openTellingRefusal((followUp) => bridge.openNativePage(page, params, followUp), {
+      say: pageToast,
+      isThere: isShown,
+    });
   const resolver = new HomeModuleRouteResolver(routeMatcher);
   const destinations = new CouponDestinations(
     {

@@ -38,6 +38,7 @@ function listWithSlowContactRead(marks: InFlightMarks) {
     preferences: new StoragePreferencesStore(new MemoryStorage()),
     timers: quietTimers,
     marks,
+    refusals: { say: () => undefined, isThere: () => true },
   });
   return { controller, reads, openNativePage };
 }

@@ -7,6 +7,7 @@ import type { OrderTransactionService } from "@/features/order/domain/order-tran
 import type { OrderRepository } from "@/features/order/domain/repositories/order-repository";
 import type { ThirdPartyCustomerService } from "@/shared/customer-service/third-party-customer-service";
 import type { LongId } from "@/shared/model/zb-merge-hit";
+import type { RefusalListener } from "@/shared/navigation/open-telling-refusal";
 
 export type ApplyRefundResult =
   | { readonly status: "ready" }
@@ -29,6 +30,8 @@ export interface OrderListControllerInit {
    * tap.
    */
   readonly marks: InFlightMarks;
+  /** The page that shows a host page's refusal (refund, review, phone, chat), at once or late. */
+  readonly refusals: RefusalListener;
   /** The checkout's service for continued payments; one per controller. */
   readonly transactionService?: OrderTransactionService | undefined;
   readonly timers?: Timers;

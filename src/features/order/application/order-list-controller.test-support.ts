@@ -26,6 +26,7 @@ export function listControllerOf(
     source: "android",
     preferences: new StoragePreferencesStore(new MemoryStorage()),
     marks: new InFlightMarks(),
+    refusals: { say: () => undefined, isThere: () => true },
     ...changes,
   });
 }

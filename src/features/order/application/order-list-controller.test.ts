@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { NetworkException } from "@/core/network/network-exception";
+import type { HostAnswerFollowUp } from "@/core/platform/native-bridge";
+import { PlatformException } from "@/core/platform/platform-exceptions";
 import { MemoryStorage, StoragePreferencesStore } from "@/core/platform/web-preferences-store";
 import { InFlightMarks } from "@/core/state/in-flight-marks";
 import { OrderConfig } from "@/features/order/domain/entities/order-config";
@@ -22,6 +24,7 @@ import { fakeOrderRepository, orderOf } from "@/features/order/testing/order-vie
 import type { ThirdPartyCustomerService } from "@/shared/customer-service/third-party-customer-service";
 import { longIdCases } from "@/shared/model/long-id-cases.test-support";
 import type { LongId } from "@/shared/model/zb-merge-hit";
+import { HOST_PAGE_REFUSED_TEXT } from "@/shared/navigation/open-telling-refusal";
 import { deferred } from "@/testing/deferred";
 import { mergeOrderConfig, OrderListController } from "./order-list-controller";
 import { quietTimers } from "./order-list-controller.test-support";
@@ -46,8 +49,15 @@ function controllerOver(
   } = {},
 ) {
   const bridge = {
-    openNativePage: vi.fn(async (_page: string, _params?: Readonly<Record<string, unknown>>) => {}),
+    openNativePage: vi.fn(
+      async (
+        _page: string,
+        _params?: Readonly<Record<string, unknown>>,
+        _followUp?: HostAnswerFollowUp,
+      ) => {},
+    ),
   };
+  const said: string[] = [];
   const controller = new OrderListController({
     bridge: { openNativePage: bridge.openNativePage, close: async () => undefined },
     userId: "7001",
@@ -61,8 +71,9 @@ function controllerOver(
     now: () => NOW,
     thirdPartyCustomerService: init.thirdPartyCustomerService,
     marks: new InFlightMarks(),
+    refusals: { say: (text) => said.push(text), isThere: () => true },
   });
-  return { controller, bridge };
+  return { controller, bridge, said };
 }
 
 describe("OrderListController loading", () => {
@@ -481,9 +492,11 @@ describe("OrderListController customer service", () => {
       getDrainTopicDetail,
     });
     await controller.openCustomerService(orderOf({ id: 88, topicId: 5 }), () => true);
-    expect(bridge.openNativePage).toHaveBeenCalledWith("h5path", {
-      url: "/customerservice/h5/chat-session?zbid=200&orderid=88&tpid=0&source=2",
-    });
+    expect(bridge.openNativePage).toHaveBeenCalledWith(
+      "h5path",
+      { url: "/customerservice/h5/chat-session?zbid=200&orderid=88&tpid=0&source=2" },
+      { onLateRefusal: expect.any(Function) },
+    );
     expect(getDrainTopicDetail).not.toHaveBeenCalled();
   });
 
@@ -510,7 +523,11 @@ describe("OrderListController customer service", () => {
       getPrivateDomainTraffic: async () => setting(type, link),
     });
     await controller.openCustomerService(orderOf({ id: 88 }), () => true);
-    expect(bridge.openNativePage).toHaveBeenCalledWith("h5", { url });
+    expect(bridge.openNativePage).toHaveBeenCalledWith(
+      "h5",
+      { url },
+      { onLateRefusal: expect.any(Function) },
+    );
   });
 
   it("hands the outside customer service a jump link of any site form to resolve", async () => {
@@ -570,6 +587,47 @@ describe("OrderListController customer service", () => {
     });
     await controller.openCustomerService(orderOf({ id: 88, topicId: 5 }), () => true);
     expect(controller.state.showTrafficDialog).toBe(true);
+  });
+
+  /**
+   * [case, how the host answers the chat page, what the list says]. The list hands the page over
+   * and is done with it at once; a refusal that comes later still has its words.
+   */
+  it.each<[string, (followUp: HostAnswerFollowUp) => Promise<void>, readonly string[]]>([
+    ["the chat opens", async () => undefined, []],
+    [
+      "refused at once",
+      () => Promise.reject(new PlatformException("E", "")),
+      [HOST_PAGE_REFUSED_TEXT],
+    ],
+    [
+      "refused after the opening counted as taken",
+      async (followUp) => {
+        setTimeout(() => followUp.onLateRefusal?.(new PlatformException("E", "")), 3_000);
+      },
+      [HOST_PAGE_REFUSED_TEXT],
+    ],
+    ["never answered", () => new Promise<void>(() => undefined), []],
+  ])("a web chat that %s: the list reads %j", async (_, answer, said) => {
+    vi.useFakeTimers();
+    try {
+      const {
+        controller,
+        bridge,
+        said: words,
+      } = controllerOver({
+        getPrivateDomainTraffic: async () => setting("cwx_kf_code", "https://work.example/kf"),
+      });
+      bridge.openNativePage.mockImplementation((_page, _params, followUp) =>
+        answer(followUp ?? {}),
+      );
+      void controller.openCustomerService(orderOf({ id: 88 }), () => true);
+      await vi.advanceTimersByTimeAsync(5_000);
+      expect(bridge.openNativePage).toHaveBeenCalledOnce();
+      expect(words).toEqual(said);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("falls back to the contact dialog with the order's own service data", async () => {

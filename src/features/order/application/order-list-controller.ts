@@ -18,6 +18,7 @@ import type { PaymentPlace } from "@/features/order/domain/payment-entry";
 import type { ThirdPartyCustomerService } from "@/shared/customer-service/third-party-customer-service";
 import { exactLongId, positiveLongIdText } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
+import { openTellingRefusal, type RefusalListener } from "@/shared/navigation/open-telling-refusal";
 import { contactServiceMark } from "./order-action-marks";
 import {
   type ApplyRefundResult,
@@ -56,11 +57,13 @@ export class OrderListController extends OrderListLoading {
   private readonly thirdPartyCustomerService: ThirdPartyCustomerService | undefined;
   private readonly payments: OrderListPayments;
   private readonly marks: InFlightMarks;
+  private readonly refusals: RefusalListener;
 
   constructor(init: OrderListControllerInit) {
     super(init);
     this.bridge = init.bridge;
     this.marks = init.marks;
+    this.refusals = init.refusals;
     this.thirdPartyCustomerService = init.thirdPartyCustomerService;
     this.payments = new OrderListPayments({
       transactionService: init.transactionService,
@@ -142,11 +145,22 @@ export class OrderListController extends OrderListLoading {
     });
   }
 
-  /** Asks the host for the refund form; settles when the host answers (a caller's mark waits). */
+  /**
+   * Asks the host for the refund form; settles when the host answers or refused (a caller's mark
+   * waits), and never rejects: a refusal is told, the card stays as it was.
+   */
   confirmApplyRefund(order: OrderItem, goods: OrderGoods): Promise<void> {
-    return this.bridge.openNativePage("refund", {
+    return this.openHostPage("refund", {
       url: buildApplyRefundPath(order, goods, this.orderRoomId(order)),
     });
+  }
+
+  /** A host page of the list's; its refusal, at once or late, is told while the page is there. */
+  private openHostPage(page: string, params: Readonly<Record<string, unknown>>): Promise<void> {
+    return openTellingRefusal(
+      (followUp) => this.bridge.openNativePage(page, params, followUp),
+      this.refusals,
+    );
   }
 
   viewRefundDetail(order: OrderItem, goods: OrderGoods): void {
@@ -158,7 +172,7 @@ export class OrderListController extends OrderListLoading {
   }
 
   private openRefundPage(url: string | undefined): void {
-    if (url !== undefined) void this.bridge.openNativePage("refund", { url });
+    if (url !== undefined) void this.openHostPage("refund", { url });
   }
 
   // Continued payment: one prepared payment at a time until finishPayment.
@@ -220,7 +234,7 @@ export class OrderListController extends OrderListLoading {
     const outcome = await openOrderCustomerService(
       {
         repository: this.repository,
-        bridge: this.bridge,
+        openHostPage: (page, params) => this.openHostPage(page, params),
         thirdPartyCustomerService: this.thirdPartyCustomerService,
         stillWanted: () => !this.isDisposed && stillWanted(),
       },
@@ -275,17 +289,17 @@ export class OrderListController extends OrderListLoading {
   }
 
   goToReview(order: OrderItem, goods: OrderGoods): void {
-    void this.bridge.openNativePage("h5path", {
+    void this.openHostPage("h5path", {
       url: goodsReviewPath(order, goods, this.orderRoomId(order)),
     });
   }
 
   callPhone(phone: string): void {
-    void this.bridge.openNativePage("tel", { phone });
+    void this.openHostPage("tel", { phone });
   }
 
   bindPhone(): void {
-    void this.bridge.openNativePage("phoneAuth", { scene: "order_bind_phone" });
+    void this.openHostPage("phoneAuth", { scene: "order_bind_phone" });
   }
 
   /** The room whose category page the order's store name opens; never the placeholder or 0. */

@@ -1,4 +1,3 @@
-import type { NativeBridge } from "@/core/platform/native-bridge";
 import { serviceSiteLink } from "@/core/platform/outside-link";
 import type { OrderItem } from "@/features/order/domain/entities/order-item";
 import {
@@ -13,7 +12,8 @@ import type { LongId } from "@/shared/model/zb-merge-hit";
 
 export interface OrderCustomerServiceDeps {
   readonly repository: OrderRepository;
-  readonly bridge: Pick<NativeBridge, "openNativePage">;
+  /** Opens a chat page of the host; a refusal, at once or late, is told by the list. */
+  readonly openHostPage: (page: string, params: Readonly<Record<string, unknown>>) => Promise<void>;
   readonly thirdPartyCustomerService: ThirdPartyCustomerService | undefined;
   /**
    * Whether the card that asked is still on the page on top: after a lookup, no channel about
@@ -86,17 +86,17 @@ export async function openOrderCustomerService(
         return { kind: "opened" };
       }
       const url = serviceSiteLink(setting.qrCodeUrl, "order");
-      if (url !== undefined) await deps.bridge.openNativePage("h5", { url });
+      if (url !== undefined) await deps.openHostPage("h5", { url });
       return { kind: "opened" };
     }
     case "real_time_customer_service":
-      await deps.bridge.openNativePage("h5path", {
+      await deps.openHostPage("h5path", {
         url: `/customerservice/h5/chat-session?zbid=${room}&orderid=${orderId}&tpid=0&source=2`,
       });
       return { kind: "opened" };
     case "cwx_kf_code": {
       const url = serviceSiteLink(setting.qrCodeUrl, "order");
-      if (url !== undefined) await deps.bridge.openNativePage("h5", { url });
+      if (url !== undefined) await deps.openHostPage("h5", { url });
       return { kind: "opened" };
     }
     default:

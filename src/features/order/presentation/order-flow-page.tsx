@@ -80,8 +80,8 @@ export function OrderFlowPage({ request }: { readonly request: OrderRequest }) {
         const service = store.get(orderTransactionServiceFactoryProvider)();
         outcome = await PloviOrderSdk.start({
           context,
-          openPromotion: promotionLinkOpener((url) =>
-            nativeBridge.openNativePage("h5", { url, source: "module_order_promotion" }),
+          openPromotion: promotionLinkOpener((url, followUp) =>
+            nativeBridge.openNativePage("h5", { url, source: "module_order_promotion" }, followUp),
           ),
           preflight: createOrderEntryPreflight(store, context),
           request,

@@ -115,6 +115,8 @@ export function OrderListPage({
         thirdPartyCustomerService: customerService,
         transactionService: makeTransactionService(),
         marks,
+        // Called only after the page is built: a host page refused at once or late.
+        refusals: { say: (text) => pageToast(text), isThere: () => isShown() },
       }),
     [config, bridge, repository, preferences, customerService, makeTransactionService, marks],
     (created) => void created.init(),

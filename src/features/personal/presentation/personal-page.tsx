@@ -29,6 +29,7 @@ import { PersonalTokens } from "@/features/personal/domain/personal-tokens";
 import { PLACEHOLDER_ZB_ID } from "@/features/personal/domain/placeholder-room";
 import { RootNavigationIcon } from "@/shared/icons/root-navigation-icon";
 import { openRootNavigationButton } from "@/shared/navigation/open-root-navigation-button";
+import { useHostPageOpening } from "@/shared/navigation/use-host-page-opening";
 import { useAppResume, usePageToast } from "@/shared/page-lifetime/page-lifetime-context";
 import { PageStackContext } from "@/shared/page-stack/page-stack-context";
 import {
@@ -61,6 +62,7 @@ export function PersonalPage({ args }: { readonly args: PersonalPageArgs }) {
   const profile = useAtomValue(buyerProfileProvider);
   const bootstrap = useAtomValue(bootstrapContextProvider);
   const bridge = useAtomValue(nativeBridgeProvider);
+  const openHostPage = useHostPageOpening();
   const quickSwitchPort = useAtomValue(liveRoomQuickSwitchPortProvider);
   const fontStep = useAtomValue(personalFontSizeScaleProvider);
   const fontController = useAtomValue(fontSizeScaleControllerProvider);
@@ -397,7 +399,9 @@ export function PersonalPage({ args }: { readonly args: PersonalPageArgs }) {
       <div className={styles.switchArea}>
         <PinnedLiveRoomQuickSwitchBody
           port={quickSwitchPort}
-          onViewAll={() => void bridge.openNativePage("roomList", {})}
+          onViewAll={() =>
+            openHostPage((followUp) => bridge.openNativePage("roomList", {}, followUp))
+          }
         >
           <div className={styles.body}>{content}</div>
         </PinnedLiveRoomQuickSwitchBody>

@@ -21,6 +21,7 @@ import {
 import type { PersonalPageArgs } from "@/features/personal/domain/personal-page-args";
 import { openGoodsSelfVerify, useSelfVerifyPageContext } from "@/features/self-verify";
 import { AgentCardPopupContent } from "@/features/sortlist";
+import { openTellingRefusal } from "@/shared/navigation/open-telling-refusal";
 import { useOverlayLayer } from "@/shared/overlay/overlay-context";
 import { openDialog, openSheet } from "@/shared/overlay/overlay-presets";
 import { usePageToast } from "@/shared/page-lifetime/page-lifetime-context";
@@ -252,7 +253,13 @@ export function usePersonalActions(
     }
   };
 
-  const scanBind = () => void bridge.openNativePage("scanBind", { region: "1" });
+  // A page of the host's whose refusal, at once or late, is told while the personal page is there.
+  const openHostPage = (page: string, params: Readonly<Record<string, unknown>>) =>
+    void openTellingRefusal((followUp) => bridge.openNativePage(page, params, followUp), {
+      say: pageToast,
+      isThere: () => mounted.current,
+    });
+  const scanBind = () => openHostPage("scanBind", { region: "1" });
 
   const handleMyManage = () => {
     const lives = state.myManageLives;
@@ -277,7 +284,7 @@ export function usePersonalActions(
   const header = {
     onAvatarTap: () => openH5Path(`/live/m/mine/accountInfo?zbid=${zbId}&sh=`),
     onSwitchAccount: () => openH5Path(`/plug-ins/#/select-account?zbid=${zbId}`),
-    onWechatAuth: () => void bridge.openNativePage("wechatAuth", {}),
+    onWechatAuth: () => openHostPage("wechatAuth", {}),
     onCustomerCode: () => showCode(PersonalCodeType.customer, "客户二维码"),
     onFollowTap: () => openH5Path("/live/mylivelist-1"),
     onMessageTap: () => openH5Path("/plug-ins/#/msgcenter"),

@@ -1,7 +1,7 @@
 import { atom } from "jotai";
 import { HttpFactory } from "@/core/network/http-factory";
 import { NetworkException } from "@/core/network/network-exception";
-import type { NativeBridge } from "@/core/platform/native-bridge";
+import type { HostAnswerFollowUp, NativeBridge } from "@/core/platform/native-bridge";
 import { appConfigProvider } from "@/core/providers/app-config-provider";
 import { nativeBridgeProvider } from "@/core/providers/native-bridge-provider";
 import { controllerAtom } from "@/core/state/controller-atom";
@@ -74,9 +74,11 @@ export class ProfileController extends StateController<ProfileState> {
   refresh = () => this.load({ refresh: true });
   retry = () => this.load();
   close = () => this.bridge.close();
-  openQuickEntry = (code: string) => this.bridge.openNativePage(code, { source: this.source });
-  openSettings = () => this.bridge.openNativePage("settings", { source: this.source });
-  requestLogin = () => this.bridge.requestLogin(this.source);
+  openQuickEntry = (code: string, followUp?: HostAnswerFollowUp) =>
+    this.bridge.openNativePage(code, { source: this.source }, followUp);
+  openSettings = (followUp?: HostAnswerFollowUp) =>
+    this.bridge.openNativePage("settings", { source: this.source }, followUp);
+  requestLogin = (followUp?: HostAnswerFollowUp) => this.bridge.requestLogin(this.source, followUp);
 }
 
 export const profileRepositoryProvider = atom((get): ProfileRepository => {

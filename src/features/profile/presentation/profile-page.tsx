@@ -7,6 +7,7 @@ import { bootstrapContextProvider } from "@/core/providers/bootstrap-context-pro
 import { useControllerState } from "@/core/state/use-controller-state";
 import { CartModeSwitchTile } from "@/features/cart";
 import { profileControllerProvider } from "@/features/profile/application/profile-controller";
+import { useHostPageOpening } from "@/shared/navigation/use-host-page-opening";
 import { usePageStack } from "@/shared/page-stack/page-stack-context";
 import { ErrorStateView } from "@/shared/widgets/error-state-view";
 import { LoadingStateView } from "@/shared/widgets/loading-state-view";
@@ -133,6 +134,7 @@ const COOKIE_ROWS: readonly (readonly [string, string, boolean])[] = [
 export function ProfilePage({ source }: { readonly source: string }) {
   const controller = useAtomValue(profileControllerProvider);
   const state = useControllerState(controller);
+  const openHostPage = useHostPageOpening();
   // The demo pause counts from the loading view on screen, not from a render still in the works.
   useEffect(() => {
     controller.start();
@@ -189,7 +191,7 @@ export function ProfilePage({ source }: { readonly source: string }) {
             <button
               type="button"
               className={styles.outlined}
-              onClick={() => void controller.openSettings()}
+              onClick={() => openHostPage(controller.openSettings)}
             >
               设置
             </button>
@@ -205,7 +207,7 @@ export function ProfilePage({ source }: { readonly source: string }) {
           <button
             type="button"
             className={styles.login}
-            onClick={() => void controller.requestLogin()}
+            onClick={() => openHostPage(controller.requestLogin)}
           >
             请求原生登录
           </button>
@@ -216,7 +218,9 @@ export function ProfilePage({ source }: { readonly source: string }) {
               key={entry.code}
               type="button"
               className={styles.entry}
-              onClick={() => void controller.openQuickEntry(entry.code)}
+              onClick={() =>
+                openHostPage((followUp) => controller.openQuickEntry(entry.code, followUp))
+              }
             >
               <span>
                 <span className={styles.entryTitle}>{entry.title}</span>

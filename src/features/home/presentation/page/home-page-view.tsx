@@ -48,6 +48,7 @@ import { holdsForFirstScreen } from "@/features/home/presentation/registry/home-
 import { HomeLoadingSkeleton } from "@/features/home/presentation/skeleton/home-loading-skeleton";
 import { WebColor } from "@/shared/decoration/style/web-color";
 import { openRootNavigationButton } from "@/shared/navigation/open-root-navigation-button";
+import { useHostPageOpening } from "@/shared/navigation/use-host-page-opening";
 import { usePageLifetime, usePageToast } from "@/shared/page-lifetime/page-lifetime-context";
 import { PageStackContext, StackLayerIdContext } from "@/shared/page-stack/page-stack-context";
 import { ErrorStateView } from "@/shared/widgets/error-state-view";
@@ -163,6 +164,7 @@ export function HomePageView({
   const controller = useAtomValue((controllerOf ?? homeControllerProvider)(request));
   const state = useControllerState(controller);
   const bridge = useAtomValue(nativeBridgeProvider);
+  const openHostPage = useHostPageOpening();
   const config = useAtomValue(appConfigProvider);
   const buttons = useAtomValue(homeTopNavigationProvider);
   const overlayFrequency = useAtomValue(homeOverlayFrequencyCoordinatorProvider);
@@ -580,7 +582,9 @@ export function HomePageView({
       <div className={styles.body}>
         <HomeRefreshFailedNotice state={state} className={styles.bodyBar} onRetry={retryHome} />
         <HomeQuickSwitchBody
-          onRoomList={() => void bridge.openNativePage("roomList").catch(() => undefined)}
+          onRoomList={() =>
+            openHostPage((followUp) => bridge.openNativePage("roomList", undefined, followUp))
+          }
           onEnabledChanged={(enabled) => {
             if (mounted.current) setQuickSwitchEnabled(enabled);
           }}

@@ -43,6 +43,7 @@ import { truncatedLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
 import { shownDecimalFen } from "@/shared/money/amount-readers";
 import { yuanOfFen } from "@/shared/money/fen-math";
+import { useHostPageOpening } from "@/shared/navigation/use-host-page-opening";
 import { useOverlayLayer } from "@/shared/overlay/overlay-context";
 import type { OverlayLayer } from "@/shared/overlay/overlay-layer";
 import { usePageToast } from "@/shared/page-lifetime/page-lifetime-context";
@@ -64,6 +65,7 @@ export function MemberGiftList({
   const repository = useAtomValue(memberRepositoryProvider);
   const config = useAtomValue(appConfigProvider);
   const bridge = useAtomValue(nativeBridgeProvider);
+  const openHostPage = useHostPageOpening();
   const layer = useOverlayLayer();
   const store = useStore();
   const pages = usePageStack();
@@ -85,11 +87,13 @@ export function MemberGiftList({
   );
   const state = useControllerState(controller);
   const view = (kind: MemberGiftViewKind, gift: MemberJson) =>
-    void bridge
-      .openNativePage("h5", {
-        url: `${repository.urls.legacyWeb}${memberGiftViewPath(kind, gift, request.zbId)}`,
-      })
-      .catch(() => undefined);
+    openHostPage((followUp) =>
+      bridge.openNativePage(
+        "h5",
+        { url: `${repository.urls.legacyWeb}${memberGiftViewPath(kind, gift, request.zbId)}` },
+        followUp,
+      ),
+    );
   const tap = (kind: MemberGiftKind, gift: MemberJson) => {
     if (state.busy) return;
     if (memberBool(gift.allowGet)) void controller.claim(kind, gift);

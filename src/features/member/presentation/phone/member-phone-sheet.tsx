@@ -16,6 +16,7 @@ import type { MemberRequest } from "@/features/member/domain/member-request";
 import { MemberPanel } from "@/features/member/presentation/kit/member-kit";
 import { memberMaskedPhone } from "@/features/member/presentation/kit/member-masked-phone";
 import { showMemberBottomSheet } from "@/features/member/presentation/kit/show-member-bottom-sheet";
+import { useHostPageOpening } from "@/shared/navigation/use-host-page-opening";
 import type { OverlayLayer } from "@/shared/overlay/overlay-layer";
 import { loadMemberAgreements, memberAgreementEntry } from "./member-agreement";
 import { showMemberPhoneCaptcha } from "./member-phone-captcha";
@@ -71,6 +72,7 @@ function PhoneSheet(props: PhoneSheetProps) {
   const [rebinding, setRebinding] = useState(false);
   const [agreement, setAgreement] = useState<MemberJson>({});
   const mounted = useRef(true);
+  const openHostPage = useHostPageOpening();
   const timer = useRef<TimerHandle | undefined>(undefined);
   const busy = useRef({ sending: false, submitting: false });
 
@@ -167,7 +169,7 @@ function PhoneSheet(props: PhoneSheetProps) {
   const openAgreement = (key: "toUserAgreement" | "toPrivacyPolicy") => {
     const link = outsideWebUrl(memberText(agreement[key]));
     if (link !== undefined)
-      void environment.bridge.openNativePage("h5", { url: link }).catch(() => undefined);
+      openHostPage((followUp) => environment.bridge.openNativePage("h5", { url: link }, followUp));
   };
 
   return (

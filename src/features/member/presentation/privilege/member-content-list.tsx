@@ -13,6 +13,7 @@ import { MemberTwoColumns } from "@/features/member/presentation/equity/member-t
 import { MemberEmpty } from "@/features/member/presentation/kit/member-kit";
 import { MemberRetry, MemberSpinner } from "@/features/member/presentation/kit/member-page-frame";
 import type { LongId } from "@/shared/model/zb-merge-hit";
+import { useHostPageOpening } from "@/shared/navigation/use-host-page-opening";
 import { usePageStack } from "@/shared/page-stack/page-stack-context";
 import { MemberContentCard } from "./member-content-card";
 import { MemberDiscountHeader } from "./member-discount-header";
@@ -37,6 +38,7 @@ export function MemberContentList({
 }: MemberContentListProps) {
   const repository = useAtomValue(memberRepositoryProvider);
   const bridge = useAtomValue(nativeBridgeProvider);
+  const openHostPage = useHostPageOpening();
   const pages = usePageStack();
   const [keyword, setKeyword] = useState("");
   const keywordRef = useRef(keyword);
@@ -120,11 +122,15 @@ export function MemberContentList({
               type="button"
               className={styles.pointsBanner}
               onClick={() =>
-                void bridge
-                  .openNativePage("h5", {
-                    url: `${repository.urls.legacyWeb}/live/m/memberPoints/index?zbid=${encodeURIComponent(request.zbId)}`,
-                  })
-                  .catch(() => undefined)
+                openHostPage((followUp) =>
+                  bridge.openNativePage(
+                    "h5",
+                    {
+                      url: `${repository.urls.legacyWeb}/live/m/memberPoints/index?zbid=${encodeURIComponent(request.zbId)}`,
+                    },
+                    followUp,
+                  ),
+                )
               }
             >
               <span>{`${state.pointsName}获取倍率`}</span>

@@ -122,7 +122,7 @@ export async function showMemberRegistrationDialog(
       ? undefined
       : {
           key: hostReceiptKey,
-          readStorage: (key) => hostBridge.readStorage(key),
+          readStorage: (key, wait) => hostBridge.readStorage(key, wait),
           writeStorage: (key, value) => hostBridge.writeStorage(key, value),
         },
   );

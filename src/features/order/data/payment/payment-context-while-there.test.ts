@@ -1,8 +1,10 @@
-// A payment tap's wait for the host ends with its page: at the answer while the page stays, at
-// the next page check once it left (never at the host's late answer), and a late answer or
-// failure after that changes nothing.
+// A payment tap's wait for the host ends with its page: at the answer while the page stays, as
+// the page stack tells a page left or at the next page check once it left (never at the host's
+// late answer), and a late answer or failure after that changes nothing.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { systemTimers } from "@/core/state/timers";
+import { tellPageLeft } from "@/shared/page-lifetime/page-left-signal";
+import { settle, stackWithLifetimes } from "@/shared/page-lifetime/page-lifetimes.test-support";
 import {
   PAGE_LEFT_CHECK_MS,
   paymentContextWhileThere,
@@ -60,6 +62,55 @@ describe("a wait raced against its page", () => {
     if (ends === "left") expect(result).toMatchObject({ error: left });
     // No page check is left running.
     expect(vi.getTimerCount()).toBe(0);
+  });
+
+  /**
+   * A page of the stack that leaves is heard as it leaves: [case, the tap's page gone with it,
+   * how the 8 s wait ends, when]. Another page leaving leaves the tap's wait as it was.
+   */
+  it.each<[string, boolean, "value" | "left", number]>([
+    ["the tap's page leaves 1.1 s in", true, "left", 1_100],
+    ["another page leaves 1.1 s in", false, "value", 8_000],
+  ])("%s", async (_name, ownPage, ends, endsAt) => {
+    let there = true;
+    setTimeout(() => {
+      if (ownPage) there = false;
+      tellPageLeft();
+    }, 1_100);
+    const wait = new Promise<string>((resolve) => setTimeout(() => resolve("context"), 8_000));
+    let endedAt = -1;
+    const outcome = untilEntryLeaves(wait, () => there, systemTimers).then(
+      (value) => ({ value }),
+      (error: unknown) => ({ error }),
+    );
+    void outcome.then(() => (endedAt = Date.now()));
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(endedAt).toBe(endsAt);
+    expect(await outcome).toMatchObject(ends === "value" ? { value: "context" } : { error: left });
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it("a page the stack pops ends its wait as it goes, before the next check", async () => {
+    vi.useRealTimers();
+    const { stack, pageIds, dispose } = stackWithLifetimes("/a");
+    await settle();
+    void stack.push("/checkout");
+    await settle();
+    const page = pageIds().at(-1) ?? -1;
+    let ended: unknown;
+    void untilEntryLeaves(
+      new Promise<string>(() => undefined),
+      () => stack.isOpen(page),
+      systemTimers,
+    ).catch((error: unknown) => {
+      ended = error;
+    });
+    const poppedAt = Date.now();
+    stack.pop();
+    for (let i = 0; i < 3; i++) await Promise.resolve();
+    expect(ended).toMatchObject(left);
+    expect(Date.now() - poppedAt).toBeLessThan(PAGE_LEFT_CHECK_MS);
+    dispose();
   });
 
   it("asks the host nothing for a page already gone, nor for an order nobody pays", async () => {

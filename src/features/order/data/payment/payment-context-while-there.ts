@@ -9,13 +9,15 @@ import {
   OrderServiceException,
   OrderTransactionException,
 } from "@/features/order/domain/order-transaction-exception";
+import { onAnyPageLeft } from "@/shared/page-lifetime/page-left-signal";
 
 /** The code a payment whose page left during one of its waits ends with. */
 export const PAYMENT_ENTRY_CLOSED = "payment_entry_closed";
 
 /**
- * How often a wait asks whether its page is still there: pages tell no event when they leave,
- * and a quarter second is as soon as a buyer on the next page could tap again.
+ * How often a wait asks whether its page is still there. A page of the stack that leaves is
+ * heard at once (`onAnyPageLeft`); the check catches the pages whose "still there" turns false
+ * later (a view's mount flag, a card no longer listed).
  */
 export const PAGE_LEFT_CHECK_MS = 250;
 
@@ -35,8 +37,9 @@ export function statusOfPaymentEnding(code: string): OrderResultStatus {
 }
 
 /**
- * The wait's answer while the page that started it stays; rejects with `paymentEntryLeft` within
- * a check of the page leaving, without waiting for the answer. A tap's claim on its order, or
+ * The wait's answer while the page that started it stays; rejects with `paymentEntryLeft` as the
+ * page leaves (at once when the page stack tells it, else within a check), without waiting for
+ * the answer. A tap's claim on its order, or
  * the purchase launcher it holds, is released then, so another page's tap may pay at once. The
  * answer that comes later is dropped here (the host connection keeps a late context for the
  * next ask).
@@ -48,13 +51,16 @@ export function untilEntryLeaves<T>(
 ): Promise<T> {
   return new Promise<T>((resolve, reject) => {
     let over = false;
-    const check = timers.setInterval(() => {
+    const leftIfGone = () => {
       if (!stillThere()) end(() => reject(paymentEntryLeft()));
-    }, PAGE_LEFT_CHECK_MS);
+    };
+    const check = timers.setInterval(leftIfGone, PAGE_LEFT_CHECK_MS);
+    const stopHearing = onAnyPageLeft(leftIfGone);
     function end(tell: () => void): void {
       if (over) return;
       over = true;
       timers.clearInterval(check);
+      stopHearing();
       tell();
     }
     wait.then(

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import type { HostAnswerFollowUp } from "@/core/platform/native-bridge";
 import { OrderFlowStage } from "@/features/order/application/order-flow-stage";
 import { resolvePaymentBaseUrl } from "@/features/order/data/transaction/order-payment-base-url";
 import { emptyOrderAddress } from "@/features/order/domain/order-address";
@@ -11,6 +12,8 @@ import {
   preparedOrder,
 } from "@/features/order/testing/order-test-fixtures.test-support";
 import { fen } from "@/shared/money/fen";
+import { HOST_PAGE_REFUSED_TEXT } from "@/shared/navigation/open-telling-refusal";
+import { CenterToast } from "@/shared/widgets/center-toast";
 import { formatRemarkDate, remarkStartDate } from "./order-custom-remark-card";
 import {
   cashierHeight,
@@ -606,11 +609,30 @@ describe("promotion links", () => {
     expect(open.mock.calls.map(([url]) => url)).toEqual(opened === undefined ? [] : [opened]);
   });
 
-  it("leaves a refused open to the host, never to an unhandled rejection", async () => {
-    const open = vi.fn(async () => Promise.reject(new Error("host refused")));
-    expect(() => promotionLinkOpener(open)("https://m.example.com/p")).not.toThrow();
-    await Promise.resolve();
-    expect(open).toHaveBeenCalledOnce();
+  /** [case, how the host answers the opening, what the checkout's page says] */
+  it.each<[string, (followUp: HostAnswerFollowUp) => Promise<unknown>, readonly string[]]>([
+    ["the page opens", async () => undefined, []],
+    ["refused at once", () => Promise.reject(new Error("host refused")), [HOST_PAGE_REFUSED_TEXT]],
+    [
+      "refused after the opening counted as taken",
+      async (followUp) => {
+        setTimeout(() => followUp.onLateRefusal?.(new Error("late")), 3_000);
+      },
+      [HOST_PAGE_REFUSED_TEXT],
+    ],
+  ])("%s: the buyer reads %j, and no rejection is left unhandled", async (_, answer, said) => {
+    vi.useFakeTimers();
+    const shown = vi.spyOn(CenterToast, "show").mockImplementation(() => undefined);
+    try {
+      const open = vi.fn((_link: string, followUp: HostAnswerFollowUp) => answer(followUp));
+      expect(() => promotionLinkOpener(open)("https://m.example.com/p")).not.toThrow();
+      await vi.advanceTimersByTimeAsync(5_000);
+      expect(open).toHaveBeenCalledOnce();
+      expect(shown.mock.calls.map(([text]) => text)).toEqual(said);
+    } finally {
+      shown.mockRestore();
+      vi.useRealTimers();
+    }
   });
 });
 

@@ -17,6 +17,7 @@ import { openOrderConfirm } from "@/features/order/presentation/checkout/order-c
 import type { ThirdPartyCustomerService } from "@/shared/customer-service/third-party-customer-service";
 import { exactLongId, isPositiveLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
+import { openTellingRefusal } from "@/shared/navigation/open-telling-refusal";
 import type { OverlayLayer } from "@/shared/overlay/overlay-layer";
 import type { PageLifetime } from "@/shared/page-lifetime/page-lifetime";
 import type { PageStack } from "@/shared/page-stack/page-stack";
@@ -103,7 +104,11 @@ export function createDetailActionContext(deps: OrderDetailActionDeps, detail: O
   const toast = (text: string) => {
     if (isMounted()) deps.toast(text);
   };
-  const openH5Path = (url: string) => void bridge.openNativePage("h5path", { url });
+  // A host page of the detail's; its refusal, at once or late, is told while the detail is there.
+  const refusals = { say: deps.toast, isThere: isMounted };
+  const openHostPage = (page: string, params: Readonly<Record<string, unknown>>) =>
+    void openTellingRefusal((followUp) => bridge.openNativePage(page, params, followUp), refusals);
+  const openH5Path = (url: string) => openHostPage("h5path", { url });
   const confirm = (text: string) =>
     openOrderConfirm(overlays, {
       title: "提示",
@@ -126,6 +131,7 @@ export function createDetailActionContext(deps: OrderDetailActionDeps, detail: O
       preferences: deps.preferences,
       transactionService: deps.makeTransactionService(),
       marks: deps.marks,
+      refusals,
       ...(deps.paymentRegistry ? { paymentRegistry: deps.paymentRegistry } : {}),
     });
 
@@ -147,6 +153,8 @@ export function createDetailActionContext(deps: OrderDetailActionDeps, detail: O
     tenantId,
     orderId,
     toast,
+    refusals,
+    openHostPage,
     openH5Path,
     confirm,
     dtYear,

@@ -226,7 +226,7 @@ export function createOrderDetailActions(deps: OrderDetailActionDeps, detail: Or
         ["fromPage", "orderDetail"],
         ["entryType", request.entryType],
       ]);
-      void bridge.openNativePage("refund", { url: `/live/m/refund/logshoprefund?${params}` });
+      ctx.openHostPage("refund", { url: `/live/m/refund/logshoprefund?${params}` });
       return;
     }
     // The line's checks, its question and the host's refund page hold its mark, shared with the
@@ -331,7 +331,7 @@ export function createOrderDetailActions(deps: OrderDetailActionDeps, detail: Or
       void handleRefund(goods, button),
     openOrderAuth: () => openH5Path(`/live/m/order/order-auth?zbid=${tenantId}`),
     openOrderList: () => void pages.push("/order"),
-    callMerchant: () => void bridge.openNativePage("tel", { phone: detail.merchantPhone }),
+    callMerchant: () => ctx.openHostPage("tel", { phone: detail.merchantPhone }),
   };
 }
 

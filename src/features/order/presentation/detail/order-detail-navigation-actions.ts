@@ -21,8 +21,8 @@ import { showOrderNotice, showOrderSnapshotChooser } from "./order-detail-dialog
 
 /** The detail's ways out: pages, sheets and host pages an order leads to. */
 export function createDetailNavigationActions(ctx: DetailActionContext) {
-  const { deps, detail, item, tenantId, orderId, toast, openH5Path, dtYear } = ctx;
-  const { request, bridge, pages, overlays, isMounted, repository, api, marks } = deps;
+  const { deps, detail, item, tenantId, orderId, toast, openHostPage, openH5Path, dtYear } = ctx;
+  const { request, pages, overlays, isMounted, repository, api, marks } = deps;
   const openReview = (goods: OrderGoods) =>
     openH5Path(
       `/live/m/order/good-review?zbid=${tenantId}&orderId=${orderId}&detailId=${goods.orderDetailId ?? 0}&productId=${goods.productId ?? 0}&orderTime=${encodeURIComponent(item.createTime)}`,
@@ -77,7 +77,7 @@ export function createDetailNavigationActions(ctx: DetailActionContext) {
     // A web page or a path of the store's site, read by the one link reader.
     const openWeb = (url: string) => {
       const safe = serviceSiteLink(url, "order");
-      if (safe !== undefined) void bridge.openNativePage("h5", { url: safe });
+      if (safe !== undefined) openHostPage("h5", { url: safe });
     };
     try {
       const first = item.goods[0];
@@ -115,12 +115,12 @@ export function createDetailNavigationActions(ctx: DetailActionContext) {
         }
       }
       await showCustomerServiceSheet(overlays, setting, (phone) => {
-        void bridge.openNativePage("tel", { phone });
+        openHostPage("tel", { phone });
       });
     } catch {
       if (!deps.isOnTop()) return;
       const fallback = serviceUrl === "" ? undefined : serviceSiteLink(serviceUrl, "order");
-      if (fallback !== undefined) void bridge.openNativePage("h5", { url: fallback });
+      if (fallback !== undefined) openHostPage("h5", { url: fallback });
       else openH5Path(chatPath(false));
     }
   };

@@ -48,6 +48,7 @@ function setUp() {
     source: "module",
     preferences: new StoragePreferencesStore(new MemoryStorage()),
     marks: new InFlightMarks(),
+    refusals: { say: () => undefined, isThere: () => true },
   });
   const { layer } = mountOverlayLayer();
   render(<Dialogs controller={controller} overlays={layer} repository={repository} />);

@@ -7,6 +7,7 @@ import type { AfterSaleArea } from "@/features/personal/domain/entities/after-sa
 import type { PersonalSection } from "@/features/personal/domain/entities/personal-template";
 import { PersonalTokens } from "@/features/personal/domain/personal-tokens";
 import type { LongId } from "@/shared/model/zb-merge-hit";
+import { useHostPageOpening } from "@/shared/navigation/use-host-page-opening";
 import { useOverlayLayer } from "@/shared/overlay/overlay-context";
 import { openSheet } from "@/shared/overlay/overlay-presets";
 import styles from "./after-sale-phone-section.module.css";
@@ -55,6 +56,7 @@ export function AfterSalePhoneSection({
 }) {
   const repository = useAtomValue(personalRepositoryProvider);
   const bridge = useAtomValue(nativeBridgeProvider);
+  const openHostPage = useHostPageOpening();
   const overlays = useOverlayLayer();
   const [region, setRegion] = useState<Region>(() => seed(section));
   const [areas, setAreas] = useState<readonly AfterSaleArea[]>([]);
@@ -132,7 +134,7 @@ export function AfterSalePhoneSection({
   };
 
   const call = (phone: string) => {
-    void bridge.openNativePage("tel", { phone }).catch(() => undefined);
+    openHostPage((followUp) => bridge.openNativePage("tel", { phone }, followUp));
   };
 
   return (

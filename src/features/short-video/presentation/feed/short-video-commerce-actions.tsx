@@ -83,7 +83,8 @@ export function shortVideoCommerceActions(
     const context = { isMounted: () => mounted.current, overlays, pages };
     const outcome = await PloviOrderSdk.start({
       context,
-      // Only a web link or a rooted path of the platform's web pages is joined to the web base.
+      // Only a web link or a rooted path of the platform's web pages is joined to the web base;
+      // the feed's opener tells its own refusals, early or late.
       openPromotion: promotionLinkOpener((link) =>
         openLink(link, { source: "module_order_promotion" }),
       ),

@@ -22,10 +22,10 @@ const offers = (afterMs: number): FakeAnswer => ({
 });
 
 /** The store flow over the real coordinator and host channel, with a scripted host. */
-function setUp(capabilities: FakeAnswer) {
+function setUp(capabilities: FakeAnswer, sheet: FakeAnswer = { value: true }) {
   const port = new FakeHostPort()
     .answer(HOME_CAPABILITIES_METHOD, capabilities)
-    .answer(HOME_TOPIC_SUBSCRIBE_METHOD, { value: true });
+    .answer(HOME_TOPIC_SUBSCRIBE_METHOD, sheet);
   const channel = hostMethodChannel(
     nativeBridgeChannel,
     new HostConnection({ portSource: fixedHostPortSource(port) }),
@@ -53,6 +53,21 @@ describe("a store subscribe tap", () => {
     expect(port.calls(HOME_CAPABILITIES_METHOD)).toHaveLength(1);
     expect(port.calls(HOME_TOPIC_SUBSCRIBE_METHOD)).toHaveLength(1);
     expect(host.messages).toEqual(["订阅状态已更新"]);
+  });
+
+  it("takes its mark again for a sheet a late yes opens: a tap while that sheet is up joins it", async () => {
+    const { port, host, tap } = setUp(offers(12_000), { value: true, afterMs: 5_000 });
+    tap("first");
+    await vi.advanceTimersByTimeAsync(12_100);
+    expect(port.calls(HOME_TOPIC_SUBSCRIBE_METHOD)).toHaveLength(1);
+    tap("while the sheet is up");
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(port.calls(HOME_TOPIC_SUBSCRIBE_METHOD)).toHaveLength(1);
+    expect(host.messages).toEqual(["订阅失败，请稍后重试", "订阅状态已更新"]);
+    // Once that sheet answered, the next tap asks again.
+    tap("after the sheet");
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(port.calls(HOME_TOPIC_SUBSCRIBE_METHOD)).toHaveLength(2);
   });
 
   it("frees its mark after the sheet's answer: the next tap asks again", async () => {

@@ -26,7 +26,7 @@ interface StoreTap {
  * its card's mark at once: a second tap while the host still checks whether it offers the
  * subscription, or while its sheet is up, joins the first (one sheet, one toast). A check that
  * outlasts its wait says the failure, frees the mark, and its late yes still opens the sheet
- * while the page is on top and no newer tap on the card replaced it.
+ * while the page is on top and no newer tap on the card replaced it, under the card's mark again.
  */
 export class HomePageStoreFlow {
   private readonly held = new Map<string, StoreTap>();
@@ -79,7 +79,14 @@ export class HomePageStoreFlow {
             free();
             this.say(STORE_TOASTS.failed);
           },
-          stillWanted: () => this.host().isOnTop() && this.latest.get(intent.componentId) === tap,
+          stillWanted: () => {
+            const id = intent.componentId;
+            const wanted = this.host().isOnTop() && this.latest.get(id) === tap;
+            // A late yes opens the sheet after the mark was freed: the card is marked again
+            // until the sheet answers, so a tap while it is up joins it.
+            if (wanted && !this.held.has(id)) this.held.set(id, tap);
+            return wanted;
+          },
         },
       );
       if (decision !== undefined) this.tell(decision);

@@ -28,6 +28,7 @@ import {
 import { parseColor } from "@/shared/decoration/style/parse-color";
 import { WebColor } from "@/shared/decoration/style/web-color";
 import type { AgentBindResult } from "@/shared/model/agent-bind-result";
+import { useHostPageOpening } from "@/shared/navigation/use-host-page-opening";
 import { useOverlayLayer } from "@/shared/overlay/overlay-context";
 import { uniqueRowKeys } from "@/shared/utils/unique-row-keys";
 import styles from "./combination-card.module.css";
@@ -101,6 +102,7 @@ export function CombinationCard(props: CombinationCardProps) {
   const navigator = useAtomValue(sortListNavigatorProvider);
   const traffic = usePrivateDomainTraffic();
   const bridge = useAtomValue(nativeBridgeProvider);
+  const openHostPage = useHostPageOpening();
   const layer = useOverlayLayer();
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   // The live swipers follow the coordinator's active topic and visibility.
@@ -210,7 +212,7 @@ export function CombinationCard(props: CombinationCardProps) {
         buttonKey="combination-bind-agent"
         onBind={() =>
           AgentBindDialogs.showActionSheet(layer, props.onBindAgent, () => {
-            bridge.openNativePage("scanBind").catch(() => undefined);
+            openHostPage((followUp) => bridge.openNativePage("scanBind", undefined, followUp));
           })
         }
       />
