@@ -179,6 +179,9 @@ describe("the customer-service card against answers that are no card", () => {
       await toast.filter({ hasText: words }).waitFor({ timeout: 5000 });
       assert.equal(platform.find(CARD, "liveGatewayBaseUrl").length, asked + 1, name);
       assert.equal(await page.getByTestId("personal-agent-card").count(), 0, name);
+      if (words === "系统繁忙") {
+        await page.screenshot({ path: screenshotPath("personal-customer-service-refused") });
+      }
       await toast.waitFor({ state: "detached", timeout: 5000 });
     }
     platform.override(
