@@ -8,7 +8,7 @@ import sortListGroup from "../fixtures/sample-store/sortlist/endpoints";
 import type { FakeHost } from "./support/fake-host";
 import { FlakyFile } from "./support/late-code";
 import { idsIn, longIdCases, withBareIds } from "./support/long-ids";
-import { LoopbackPlatform } from "./support/loopback-platform";
+import { LoopbackPlatform, RawPage } from "./support/loopback-platform";
 import { startModuleSuite } from "./support/module-suite";
 import { screenshotPath } from "./support/screenshots";
 import { openSignedIn } from "./support/signed-in-module";
@@ -142,6 +142,71 @@ describe("the personal center's customer-service card", () => {
     assert.ok(card.requests > asked, "the second tap asked the network again");
     assert.equal(await pageLeft(), false, "the page stays on screen while the code arrives");
     await page.screenshot({ path: screenshotPath("personal-customer-service-card") });
+    await page.context().close();
+  });
+});
+
+type Answer = Parameters<LoopbackPlatform["override"]>[3];
+
+describe("the customer-service card against answers that are no card", () => {
+  const CARD = "/health/v1/h5/agentCard/getByAgentUserId";
+  const FOLLOW = "/health/v1/h5/customer/getFollowInfo";
+  const PORTAL = "<!DOCTYPE html><html><body><h1>请先登录 Wi-Fi</h1></body></html>";
+  /** [case, the card's answer, the words the buyer reads] */
+  const cases: readonly (readonly [string, Answer, string])[] = [
+    ["a Wi-Fi log-in page", new RawPage(PORTAL), "获取客服名片失败"],
+    ["an empty map", {}, "获取客服名片失败"],
+    ["a refusal without data", { code: 500, msg: "系统繁忙" }, "系统繁忙"],
+    ["a refusal beside code 0", { code: 0, isok: false, msg: "拒绝了" }, "拒绝了"],
+    [
+      "a done answer without a card",
+      { code: 0, isok: true, msg: "" },
+      "暂无，您的跟进人未设置名片",
+    ],
+  ];
+
+  test("each tap reads the card's answer in its words; the card itself opens", async () => {
+    const { page } = await openPersonal("https://m.example.test");
+    platform.override("liveGatewayBaseUrl", "GET", FOLLOW, ok({ followId: 77, isAgent: false }));
+    await page.reload();
+    const entry = page.getByTestId("personal-section-63");
+    await entry.waitFor();
+    for (const [name, answer, words] of cases) {
+      platform.override("liveGatewayBaseUrl", "POST", CARD, answer);
+      const asked = platform.find(CARD, "liveGatewayBaseUrl").length;
+      await tapOn(entry);
+      const toast = page.getByTestId("center-toast");
+      await toast.filter({ hasText: words }).waitFor({ timeout: 5000 });
+      assert.equal(platform.find(CARD, "liveGatewayBaseUrl").length, asked + 1, name);
+      assert.equal(await page.getByTestId("personal-agent-card").count(), 0, name);
+      if (words === "系统繁忙") {
+        await page.screenshot({ path: screenshotPath("personal-customer-service-refused") });
+      }
+      await toast.waitFor({ state: "detached", timeout: 5000 });
+    }
+    platform.override(
+      "liveGatewayBaseUrl",
+      "POST",
+      CARD,
+      ok({ id: 5, agentName: "林小满", agentPhone: "13800001111", wechatName: "小满" }),
+    );
+    await tapOn(entry);
+    await page.getByTestId("personal-agent-card").getByText("林小满").waitFor();
+    await page.context().close();
+  });
+
+  test("a follow info answered by a Wi-Fi log-in page fails the tap instead of saying no follower", async () => {
+    const { page } = await openPersonal("https://m.example.test");
+    platform.override("liveGatewayBaseUrl", "GET", FOLLOW, new RawPage(PORTAL));
+    await page.reload();
+    const entry = page.getByTestId("personal-section-63");
+    await entry.waitFor();
+    const loadToast = page.getByTestId("center-toast").filter({ hasText: "获取数据失败" });
+    await loadToast.waitFor();
+    await loadToast.waitFor({ state: "detached", timeout: 5000 });
+    await tapOn(entry);
+    await page.getByTestId("center-toast").filter({ hasText: "获取客服名片失败" }).waitFor();
+    assert.equal(platform.find(CARD, "liveGatewayBaseUrl").length, 0, "no card is asked");
     await page.context().close();
   });
 });

@@ -21,7 +21,7 @@
 //
 // `npx tsx lint/pages-read-again.ts [path ...]` lists what it finds under the paths.
 import ts from "typescript";
-import { printFindings, type ScanFinding, scanSource, scanUnder } from "./source-scan";
+import { callsNamed, printFindings, type ScanFinding, scanSource, scanUnder } from "./source-scan";
 
 /** The pages that read again when back in sight, and what changes what they show. */
 export const PAGES_READ_AGAIN: Readonly<Record<string, string>> = {
@@ -50,17 +50,7 @@ const IN_PLACE = /InPlace$/;
 function readsInPlace(read: ts.Node | undefined): boolean {
   if (read === undefined) return false;
   if (ts.isIdentifier(read)) return IN_PLACE.test(read.text);
-  let found = false;
-  const visit = (node: ts.Node): void => {
-    if (found) return;
-    if (ts.isCallExpression(node)) {
-      const name = calleeName(node.expression);
-      if (name !== undefined && IN_PLACE.test(name)) found = true;
-    }
-    ts.forEachChild(node, visit);
-  };
-  visit(read);
-  return found;
+  return callsNamed(read, (name) => IN_PLACE.test(name));
 }
 
 function calleeName(expression: ts.Expression): string | undefined {

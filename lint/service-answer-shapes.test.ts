@@ -3,6 +3,7 @@
 import { resolve } from "node:path";
 import { describe, expect, it } from "vitest";
 import { serviceAnswerShapes, serviceAnswerShapesUnder } from "./service-answer-shapes";
+import { unjudgedAnswersLeft } from "./unjudged-answers-left";
 
 const root = resolve(import.meta.dirname, "..");
 
@@ -92,6 +93,30 @@ describe("the answer shape guard", () => {
     ["a flag alone", "const refused = answer.isok === false;", []],
     ["a flag beside another number", "const ok = answer.isok === true && count === 3;", []],
     [
+      "a body decoded by a transport that never judges it",
+      "async function send() {\n  const json = answerJson((await client.request(c)).data);\n  return OrderResultEnvelope.fromJson(asMap(json));\n}",
+      [
+        "unjudged answerJson((await client.request(c)).data)",
+        "unjudged OrderResultEnvelope.fromJson(asMap(json))",
+      ],
+    ],
+    [
+      "a body decoded and judged by the shared rule",
+      "async function send() {\n  const answer = serviceAnswer(answerJson(data));\n  return OrderResult.fromJson(answer ?? {});\n}",
+      [],
+    ],
+    [
+      "a body judged by the shared edge",
+      "function send(data) {\n  const answer = judgedAnswer(data);\n  if (!answer) throw new Missing();\n  return OrderResultEnvelope.fromJson(answer);\n}",
+      [],
+    ],
+    [
+      "an envelope written out",
+      'const failed = () => OrderResult.fromJson({ code: -1, isok: false, msg: "" });',
+      [],
+    ],
+    ["another type's reader", "const dto = SkuDto.fromJson(json);", []],
+    [
       "a marked read",
       "// answer-shape: a clock, no call rests on it\nconst m = serviceMap(await this.ctx.getRaw(url));",
       [],
@@ -112,7 +137,16 @@ describe("the answer shape guard", () => {
     ]);
   });
 
-  it("finds none in the module", () => {
-    expect(serviceAnswerShapesUnder(root, ["src"])).toEqual([]);
+  it("finds in src only the unjudged answers still listed", () => {
+    const found = serviceAnswerShapesUnder(root, ["src"]);
+    expect(found.filter((finding) => finding.kind !== "unjudged")).toEqual([]);
+    const unjudged = found
+      .filter((finding) => finding.kind === "unjudged")
+      .map((finding) => [finding.file, finding.text]);
+    expect(unjudged).toEqual(
+      Object.entries(unjudgedAnswersLeft).flatMap(([file, texts]) =>
+        texts.map((text) => [file, text]),
+      ),
+    );
   }, 120_000);
 });

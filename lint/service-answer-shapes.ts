@@ -21,6 +21,11 @@
 //   stays, and so does one value checked against a run of kinds (`code === 0 || code === 1 ||
 //   code === 2`). The home feature's replies say it as `ok`, which their transport sets by the
 //   shared rule.
+// - a body read as an answer by a function that never asks `serviceAnswer` (or `judgedAnswer`,
+//   src/shared/api/http-answer.ts): `answerJson(data)` decoded, or the common envelope built from
+//   a value (`OrderResultEnvelope.fromJson(asMap(json))`). A transport that flattens a Wi-Fi log-in
+//   page into an empty envelope lets a reader take it for an answer without data ("no card").
+//   The places not moved yet are listed in lint/unjudged-answers-left.ts.
 // A read whose outcome rests on no call (a clock, a label) is marked on its line or the line
 // above with `answer-shape:` and the reason.
 //
@@ -30,6 +35,7 @@ import { readFileSync } from "node:fs";
 import { relative, resolve } from "node:path";
 import ts from "typescript";
 import {
+  callsNamed,
   findingAt,
   isWaivedAt,
   printFindings,
@@ -37,7 +43,7 @@ import {
   sourceFilesUnder,
 } from "./source-scan";
 
-export type ServiceAnswerShape = ScanFinding<"body" | "request" | "success" | "code">;
+export type ServiceAnswerShape = ScanFinding<"body" | "request" | "success" | "code" | "unjudged">;
 
 const owner = /(^|\/)src\/shared\/readers\/service-answer\.ts$/;
 const responseNames = new Set(["response", "res", "httpResponse"]);
@@ -267,6 +273,36 @@ function isNegation(node: ts.Node): boolean {
   return ts.isPrefixUnaryExpression(node) && node.operator === ts.SyntaxKind.ExclamationToken;
 }
 
+const envelopeTypes = new Set(["OrderResult", "OrderResultEnvelope"]);
+const judges = new Set(["serviceAnswer", "judgedAnswer"]);
+
+/**
+ * A body decoded (`answerJson(data)`), or the common envelope built from a value rather than a
+ * map written out (`OrderResultEnvelope.fromJson(json)`): either reads a body as an answer.
+ */
+function isAnswerRead(call: ts.CallExpression): boolean {
+  const callee = call.expression;
+  if (ts.isIdentifier(callee)) return callee.text === "answerJson";
+  if (!ts.isPropertyAccessExpression(callee) || callee.name.text !== "fromJson") return false;
+  const type = callee.expression;
+  if (!ts.isIdentifier(type) || !envelopeTypes.has(type.text)) return false;
+  const argument = call.arguments[0];
+  return argument !== undefined && !ts.isObjectLiteralExpression(unwrapped(argument));
+}
+
+function enclosingFunction(node: ts.Node): ts.Node {
+  for (let up = node.parent; up !== undefined; up = up.parent) {
+    if (ts.isFunctionLike(up)) return up;
+    if (ts.isSourceFile(up)) return up;
+  }
+  return node.getSourceFile();
+}
+
+/** A body read as an answer by a function that never asks the shared rule whether it is one. */
+function isUnjudgedAnswerRead(call: ts.CallExpression): boolean {
+  return isAnswerRead(call) && !callsNamed(enclosingFunction(call), (name) => judges.has(name));
+}
+
 /** Every place of one file's text that flattens a service's answer before judging its shape. */
 export function serviceAnswerShapes(fileName: string, text: string): ServiceAnswerShape[] {
   if (owner.test(fileName)) return [];
@@ -279,6 +315,13 @@ export function serviceAnswerShapes(fileName: string, text: string): ServiceAnsw
       if (shape !== undefined && !isWaivedAt(source, node, "answer-shape:")) {
         found.push(findingAt(source, node, fileName, shape));
       }
+    }
+    if (
+      ts.isCallExpression(node) &&
+      isUnjudgedAnswerRead(node) &&
+      !isWaivedAt(source, node, "answer-shape:")
+    ) {
+      found.push(findingAt(source, node, fileName, "unjudged"));
     }
     if (
       ts.isBinaryExpression(node) &&

@@ -345,3 +345,23 @@ export function namedCalls(entries: readonly string[]): NamedCalls {
     },
   };
 }
+
+/** Whether a call under `scope` is named (`name(…)`, `x.name(…)`) as `test` accepts. */
+export function callsNamed(scope: ts.Node, test: (name: string) => boolean): boolean {
+  let found = false;
+  const visit = (node: ts.Node): void => {
+    if (found) return;
+    if (ts.isCallExpression(node)) {
+      const callee = node.expression;
+      const name = ts.isIdentifier(callee)
+        ? callee.text
+        : ts.isPropertyAccessExpression(callee)
+          ? callee.name.text
+          : undefined;
+      if (name !== undefined && test(name)) found = true;
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(scope);
+  return found;
+}

@@ -1,5 +1,6 @@
 import type { AxiosInstance } from "axios";
 import { decodeJson } from "@/core/state/json-codec";
+import { type ServiceAnswer, serviceAnswer } from "@/shared/readers/service-answer";
 
 /** What the shared endpoints need of an HTTP client built by the module's factory. */
 export type SharedHttpClient = Pick<AxiosInstance, "request" | "defaults">;
@@ -21,4 +22,20 @@ export function resolveRequestUrl(baseUrl: string, path: string, clientBaseUrl?:
     absoluteBase = new URL(base, clientBaseUrl).toString();
   }
   return `${absoluteBase.replace(/\/+$/, "")}/${path.replace(/^\/+/, "")}`;
+}
+
+/**
+ * An answer body as a service's answer by the shared rule (src/shared/readers/service-answer.ts):
+ * decoded first when a client left it a text; `undefined` for a text that is no JSON and for any
+ * body that is no answer (a Wi-Fi log-in page, an empty body, a list, a map without a code), so
+ * that the call fails instead of reading as an answer without data.
+ */
+export function judgedAnswer(data: unknown): ServiceAnswer | undefined {
+  let json: unknown;
+  try {
+    json = answerJson(data);
+  } catch {
+    return undefined;
+  }
+  return serviceAnswer(json);
 }

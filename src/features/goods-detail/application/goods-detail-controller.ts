@@ -488,7 +488,14 @@ export class GoodsDetailController extends StateController<GoodsDetailState> {
     if (goods === undefined) return false;
     // Each choice asks three services in a row: a choice made meanwhile wins, whichever ends last.
     const choice = this.addressChoices.next();
-    const logistics = await this.repository.selectAddress(this.state.arguments, goods, address);
+    let logistics: Awaited<ReturnType<GoodsDetailRepository["selectAddress"]>>;
+    try {
+      logistics = await this.repository.selectAddress(this.state.arguments, goods, address);
+    } catch (error) {
+      // Only the choice the buyer made last may tell him it failed.
+      if (!this.addressChoices.isCurrent(choice)) return true;
+      throw error;
+    }
     if (!this.addressChoices.isCurrent(choice)) return true;
     this.updateState((state) =>
       state.copyWith({ supplementary: withLogistics(state.supplementary, logistics) }),

@@ -150,6 +150,7 @@ export function useGoodsDetailPageSheets(
             },
           ),
         isMounted: () => entry.isOpen(),
+        toast: toastIfMounted,
       }).catch(logFailure);
     },
     showMemberRegistration: () => {

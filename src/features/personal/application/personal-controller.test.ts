@@ -134,6 +134,8 @@ describe("PersonalController loading", () => {
       "服务暂时不可用（502）",
     ],
     ["a failed connection", transportFailure, "网络连接失败，请检查网络"],
+    ["a Wi-Fi log-in page", "<html>请登录</html>", "获取数据失败"],
+    ["a map without a code", { dataObj: { followId: 5 } }, "获取数据失败"],
     [
       "a failure of the module itself",
       () => {
@@ -150,6 +152,23 @@ describe("PersonalController loading", () => {
     expect(controller.state.toastMessage).toBe(text);
     expect(controller.state.config.userInfoSection?.type).toBe(1);
     expect(controller.state.followInfo.hasFollow).toBe(false);
+    expect(controller.state.followInfoUnread).toBe(true);
+    controller.dispose();
+  });
+
+  it.each([
+    ["a refusal", { code: 1, msg: "拒绝" }, false, false],
+    ["the follow info", ok({ followId: 5, isAgent: false }), true, false],
+  ])("reads %s as read follow info", async (_, answer, follows, unread) => {
+    const { controller } = controllerFor({
+      ...generalRoom,
+      "/health/v1/h5/customer/getFollowInfo": answer,
+    });
+    await controller.init();
+    expect([controller.state.followInfo.hasFollow, controller.state.followInfoUnread]).toEqual([
+      follows,
+      unread,
+    ]);
     controller.dispose();
   });
 

@@ -147,9 +147,13 @@ export class PersonalController extends StateController<PersonalState> {
     const repo = this._repository;
     const zbId = this._zbId;
     let followInfo = FollowInfo.empty;
+    // A follow info that could not be read is no "no follower": the customer-service tap says
+    // the call failed instead.
+    let followInfoUnread = false;
     try {
       followInfo = await repo.fetchFollowInfo(zbId);
     } catch (error) {
+      followInfoUnread = true;
       this.publish(generation, (s) =>
         s.copyWith({ toastMessage: networkFailureWords(error) || "获取数据失败" }),
       );
@@ -226,6 +230,7 @@ export class PersonalController extends StateController<PersonalState> {
         isCommunityOrange: orange,
         userInfo: user,
         followInfo,
+        followInfoUnread,
         showCr: shownCr,
         showWechatAuth: community ? this.options.isApp : showWechat,
         isMemberExpanded: expanded,

@@ -35,6 +35,8 @@ export interface PersonalStateFields {
   readonly config: PersonalConfig;
   readonly userInfo: PersonalUserInfo | null;
   readonly followInfo: FollowInfo;
+  /** The last load could not read the follow info (no answer, or a transport failure). */
+  readonly followInfoUnread: boolean;
   readonly showCr: ShowCrInfo;
   readonly orderBadge: OrderBadge;
   readonly reviewBadgeText: string | null;
@@ -83,6 +85,7 @@ export class PersonalState implements PersonalStateFields {
   readonly config!: PersonalConfig;
   readonly userInfo!: PersonalUserInfo | null;
   readonly followInfo!: FollowInfo;
+  readonly followInfoUnread!: boolean;
   readonly showCr!: ShowCrInfo;
   readonly orderBadge!: OrderBadge;
   readonly reviewBadgeText!: string | null;
@@ -125,6 +128,7 @@ export class PersonalState implements PersonalStateFields {
       config: PersonalConfig.empty,
       userInfo: null,
       followInfo: FollowInfo.empty,
+      followInfoUnread: false,
       showCr: ShowCrInfo.empty,
       orderBadge: OrderBadge.empty,
       reviewBadgeText: null,

@@ -142,6 +142,10 @@ export function usePersonalActions(
     if (openingCustomerService.current) return;
     const read = controller;
     const follow = read.state.followInfo;
+    if (read.state.followInfoUnread) {
+      pageToast("获取客服名片失败");
+      return;
+    }
     if (!follow.hasFollow) {
       pageToast("暂无，当前用户无跟进人");
       return;

@@ -72,6 +72,7 @@ export class RemoteProfileRepository implements ProfileRepository {
   async getProfile(): Promise<ProfileSummary> {
     const url = resolveRequestUrl(this.baseUrl, "/profile/demo", this.client.defaults.baseURL);
     const data = (await this.client.request<unknown>({ method: "GET", url })).data;
+    // answer-shape: the profile itself, no envelope; its strict reader fails on other shapes.
     return readProfileDto(answerJson(data));
   }
 }

@@ -8,6 +8,7 @@ import { VerifyBatchProgress } from "@/features/self-verify/domain/verify-batch-
 import { VerifyCouponItem } from "@/features/self-verify/domain/verify-coupon-item";
 import { VerifyGoodsItem } from "@/features/self-verify/domain/verify-goods-item";
 
+// answer-shape: a test's own answer, written out as the case needs it; no call is read.
 export const envelope = (answer: unknown) => OrderResultEnvelope.fromJson(answer);
 
 export const progress = (map: Record<string, unknown>) => VerifyBatchProgress.fromJson(map);

@@ -144,10 +144,10 @@ export class SelfVerifyApi {
 let followFailure: OrderResultEnvelope | undefined;
 
 function followInfoFailure(): OrderResultEnvelope {
-  followFailure ??= envelopeOf({ code: -1, msg: "getFollowInfo failed", isok: false });
+  followFailure ??= OrderResultEnvelope.fromJson({
+    code: -1,
+    msg: "getFollowInfo failed",
+    isok: false,
+  });
   return followFailure;
-}
-
-function envelopeOf(map: Readonly<Record<string, unknown>>): OrderResultEnvelope {
-  return OrderResultEnvelope.fromJson(map);
 }

@@ -249,6 +249,25 @@ describe("ShortVideoApi endpoints", () => {
     },
   );
 
+  it.each<[string, unknown, string | undefined]>([
+    ["a coded refusal without a flag", { code: 500, msg: "系统繁忙" }, "系统繁忙"],
+    ["a coded refusal beside a true flag", { IsOk: true, code: 1, Msg: "无权限" }, "无权限"],
+    ["a code that is no number", { code: "fail" }, "操作失败"],
+    ["a text of digits for a refusal", { Code: "403" }, "操作失败"],
+    ["a done code", { code: 0, msg: "删除成功" }, undefined],
+    ["a done code as text", { code: "0" }, undefined],
+    ["flags alone", { IsOk: true, Msg: "删除成功" }, undefined],
+    ["a map of neither", {}, undefined],
+    ["a null code", { code: null, IsOk: true }, undefined],
+  ])("reads the management answer of %s", async (_name, data, refusal) => {
+    const { api } = harness(() => ({ data }));
+    const outcome = await api.manage(1, 2).then(
+      () => undefined,
+      (error: unknown) => (error as Error).message,
+    );
+    expect(outcome).toBe(refusal);
+  });
+
   it("fails a refused management with its text", async () => {
     const { api } = harness(() => ({ data: { Status: false, Msg: "无权限" } }));
     await expect(api.manage(1, 2, 3)).rejects.toThrow("无权限");

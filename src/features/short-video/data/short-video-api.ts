@@ -17,6 +17,7 @@ import {
   serviceAnswer,
   serviceAnswerRefused,
   serviceAnswerSucceeded,
+  serviceCodeSucceeded,
 } from "@/shared/readers/service-answer";
 import { serviceWords } from "@/shared/readers/service-words";
 import type { ShortVideoBaseUrls } from "./short-video-base-urls";
@@ -343,7 +344,11 @@ export class ShortVideoApi {
     // map (a portal's page) is refused as a false flag is.
     const shaped = typeof response.data === "object" && response.data !== null;
     if (!shaped || Array.isArray(response.data)) throw new ShortVideoRefusal("操作失败");
-    if (["IsOk", "isok", "isOk", "Status"].some((key) => reply[key] === false)) {
+    // A false flag refuses; so does a code other than 0 where the service sends one, flag or not
+    // ({"code":500,"msg":"x"} is no delete made). An answer of flags alone keeps its meaning.
+    const flagRefused = ["IsOk", "isok", "isOk", "Status"].some((key) => reply[key] === false);
+    const coded = (reply.code ?? reply.Code ?? null) !== null;
+    if (flagRefused || (coded && !serviceCodeSucceeded(reply))) {
       throw new ShortVideoRefusal(serviceWords(reply, "Msg", "msg") ?? "操作失败");
     }
   }

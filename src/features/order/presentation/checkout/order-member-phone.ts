@@ -2,10 +2,10 @@ import type { AxiosInstance } from "axios";
 import { atom } from "jotai";
 import { ServiceEndpointResolver } from "@/core/network/service-endpoint-resolver";
 import { appConfigProvider } from "@/core/providers/app-config-provider";
-import { answerJson } from "@/shared/api/http-answer";
+import { judgedAnswer } from "@/shared/api/http-answer";
 import type { OverlayLayer } from "@/shared/overlay/overlay-layer";
 import { memberPhoneSheetPortProvider } from "@/shared/ports/member-phone-sheet-port";
-import { serviceAnswer, serviceAnswerSucceeded } from "@/shared/readers/service-answer";
+import { serviceAnswerSucceeded } from "@/shared/readers/service-answer";
 import { serviceWords } from "@/shared/readers/service-words";
 import { orderShopHttpProvider } from "./order-providers";
 
@@ -13,15 +13,6 @@ import { orderShopHttpProvider } from "./order-providers";
 export interface MemberRequest {
   readonly liveId: string;
   readonly query: Readonly<Record<string, string>>;
-}
-
-/** A body that is no JSON (a portal's page) is no answer, never a parser's English. */
-function decodedOrNone(data: unknown): unknown {
-  try {
-    return answerJson(data);
-  } catch {
-    return undefined;
-  }
 }
 
 export interface MemberPhoneRepository {
@@ -43,7 +34,8 @@ export class RemoteMemberPhoneRepository implements MemberPhoneRepository {
       `${this.legacyWebBaseUrl}/liveajax/AllowAuthPhone`,
       new URLSearchParams({ zbid: request.liveId }),
     );
-    const answer = serviceAnswer(decodedOrNone(response.data));
+    // A body that is no JSON (a portal's page) is no answer, never a parser's English.
+    const answer = judgedAnswer(response.data);
     // Done is the shared rule's: "isok" true, or code 0 without "isok" false.
     if (answer === undefined || !serviceAnswerSucceeded(answer)) {
       throw new Error(serviceWords(answer, "msg") ?? "授权失败");

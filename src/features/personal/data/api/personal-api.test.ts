@@ -5,6 +5,7 @@ import { FlavorConfig } from "@/core/config/flavor-config";
 import { NetworkException } from "@/core/network/network-exception";
 import type { SharedHttpClient } from "@/shared/api/http-answer";
 import { httpClientFailingWith } from "@/testing/factory-test-clients";
+import { PersonalAnswerMissing } from "./personal-answer-missing";
 import { PersonalApi } from "./personal-api";
 import { PersonalApiHost, personalDefaultHosts } from "./personal-api-host";
 
@@ -273,14 +274,26 @@ describe("PersonalApi", () => {
     expect(calls[0]?.headers).toEqual({ "Content-Type": "application/x-www-form-urlencoded" });
   });
 
-  it.each([[[1, 2]], ["text"], [null], ['{"code":0,"dataObj":{"a":1}}']])(
-    "reads the body %j as an envelope",
-    async (body) => {
-      const { api } = apiWith(() => body);
-      const result = await api.getFollowInfo(1);
-      expect(result.ok).toBe(typeof body === "string" && body.startsWith("{"));
-    },
-  );
+  it.each([
+    ["a Wi-Fi log-in page", "<html>请登录</html>"],
+    ["an empty body", ""],
+    ["a list", [1, 2]],
+    ["nothing", null],
+    ["a map without a code", { dataObj: { followId: 5 } }],
+    ["a refusal flag without a code", { isok: false, msg: "拒绝了" }],
+  ])("rejects %s as no answer", async (_label, body) => {
+    const { api } = apiWith(() => body);
+    await expect(api.getFollowInfo(1)).rejects.toBeInstanceOf(PersonalAnswerMissing);
+  });
+
+  it.each([
+    ["a text of JSON", '{"code":0,"dataObj":{"a":1}}', true],
+    ["a refusal", { code: 500, msg: "系统繁忙" }, false],
+    ["a flag without a code", { isok: true, dataObj: {} }, true],
+  ])("reads %s as an envelope", async (_label, body, ok) => {
+    const { api } = apiWith(() => body);
+    expect((await api.getFollowInfo(1)).ok).toBe(ok);
+  });
 
   it("hands a client's failure on as the network exception", async () => {
     const client = httpClientFailingWith(new AxiosError("timeout", AxiosError.ECONNABORTED));

@@ -1,19 +1,18 @@
 import type { AxiosRequestConfig } from "axios";
 import { skipNativeRequestContextExtra } from "@/core/network/request-extras";
 import { OrderResultEnvelope } from "@/features/order";
-import { answerJson, type SharedHttpClient } from "@/shared/api/http-answer";
+import { judgedAnswer, type SharedHttpClient } from "@/shared/api/http-answer";
 import type { LongId } from "@/shared/model/zb-merge-hit";
+import { PersonalAnswerMissing } from "./personal-answer-missing";
 import type { PersonalApiHost } from "./personal-api-host";
 
 type Params = Readonly<Record<string, unknown>>;
 
-function asMap(value: unknown): Params {
-  return typeof value === "object" && value !== null && !Array.isArray(value)
-    ? (value as Params)
-    : {};
-}
-
-/** The personal center's endpoints; builds requests and wraps answers, never judges them. */
+/**
+ * The personal center's endpoints; builds requests and wraps answers. Only an answer's shape is
+ * judged here: a body that is no service answer rejects with `PersonalAnswerMissing`, so no
+ * reader takes it for an answer without data; refusals reach the repository as envelopes.
+ */
 export class PersonalApi {
   constructor(
     readonly client: SharedHttpClient,
@@ -23,13 +22,9 @@ export class PersonalApi {
 
   private async send(config: AxiosRequestConfig): Promise<OrderResultEnvelope> {
     const data: unknown = (await this.client.request<unknown>(config)).data;
-    let json: unknown;
-    try {
-      json = answerJson(data);
-    } catch {
-      json = null;
-    }
-    return OrderResultEnvelope.fromJson(asMap(json));
+    const answer = judgedAnswer(data);
+    if (answer === undefined) throw new PersonalAnswerMissing(config.url ?? "");
+    return OrderResultEnvelope.fromJson(answer);
   }
 
   private _get(url: string, params: Params): Promise<OrderResultEnvelope> {

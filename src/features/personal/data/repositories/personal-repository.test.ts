@@ -1,6 +1,7 @@
 import type { AxiosRequestConfig } from "axios";
 import { describe, expect, it } from "vitest";
 import { NetworkException } from "@/core/network/network-exception";
+import { PersonalAnswerMissing } from "@/features/personal/data/api/personal-answer-missing";
 import { PersonalConfigException } from "@/features/personal/domain/entities/personal-template";
 import {
   type FakeAnswer,
@@ -349,6 +350,14 @@ describe("PersonalRepository reads", () => {
   });
 
   it.each([
+    ["a Wi-Fi log-in page", "<html>请登录</html>"],
+    ["a map without a code", { dataObj: { followId: 5 } }],
+  ])("lets a follow info of %s through as no answer", async (_label, answer) => {
+    const { repository } = repo({ "/health/v1/h5/customer/getFollowInfo": answer });
+    await expect(repository.fetchFollowInfo(1)).rejects.toBeInstanceOf(PersonalAnswerMissing);
+  });
+
+  it.each([
     ["text", ok("homepage,aftersale"), true],
     ["text with spaces", ok("homepage, aftersale"), false],
     ["list", ok(["aftersale"]), true],
@@ -382,6 +391,35 @@ describe("PersonalRepository.fetchCustomerServiceCard", () => {
       }),
     });
     expect((await repository.fetchCustomerServiceCard(1, 2))?.qrCodeUrl).toBe("");
+  });
+
+  it.each([
+    ["a Wi-Fi log-in page", "<html>请登录</html>", "获取客服名片失败"],
+    ["an empty body", "", "获取客服名片失败"],
+    ["a list", [], "获取客服名片失败"],
+    ["an empty map", {}, "获取客服名片失败"],
+    ["a refusal flag without a code", { isok: false, msg: "拒绝了" }, "获取客服名片失败"],
+    ["a refusal without data", { code: 500, msg: "系统繁忙" }, "系统繁忙"],
+    ["a refusal beside code 0", { code: 0, isok: false, msg: "拒绝了" }, "拒绝了"],
+  ])("fails the card on %s before reading it as none", async (_label, answer, message) => {
+    const { repository, paths } = repo({ "/health/v1/h5/agentCard/getByAgentUserId": answer });
+    await expect(repository.fetchCustomerServiceCard(1, 2)).rejects.toThrow(
+      new PersonalConfigException(message),
+    );
+    expect(paths()).toEqual(["/health/v1/h5/agentCard/getByAgentUserId"]);
+  });
+
+  it.each([
+    ["a Wi-Fi log-in page", "<html>请登录</html>"],
+    ["a map without a code", { dataObj: { qrCodeType: "agent_card" } }],
+  ])("fails the consult setting's %s in its text", async (_label, consult) => {
+    const { repository } = repo({
+      "/health/v1/h5/agentCard/getByAgentUserId": ok({ id: 9 }),
+      "/marketing/wx/v1/public/private_domain/drainage/detail": consult,
+    });
+    await expect(repository.fetchCustomerServiceCard(1, 2)).rejects.toThrow(
+      new PersonalConfigException("获取客服配置失败"),
+    );
   });
 
   it.each([

@@ -1,5 +1,6 @@
 import { decodeJson } from "@/core/state/json-codec";
 import type { OrderResultEnvelope } from "@/features/order";
+import { PersonalAnswerMissing } from "@/features/personal/data/api/personal-answer-missing";
 import type { PersonalApi } from "@/features/personal/data/api/personal-api";
 import { buildDefaultTemplate } from "@/features/personal/domain/default-templates";
 import {
@@ -56,6 +57,22 @@ async function orDefault<T>(run: () => Promise<T>, fallback: T): Promise<T> {
     return await run();
   } catch {
     return fallback;
+  }
+}
+
+/**
+ * The envelope of a call whose failure the buyer reads: a body that is no service answer fails
+ * with the flow's `text`, as a refusal without words would; transport failures pass unchanged.
+ */
+async function answerOr(
+  call: Promise<OrderResultEnvelope>,
+  text: string,
+): Promise<OrderResultEnvelope> {
+  try {
+    return await call;
+  } catch (error) {
+    if (error instanceof PersonalAnswerMissing) throw new PersonalConfigException(text);
+    throw error;
   }
 }
 
@@ -410,12 +427,14 @@ export class PersonalRepository {
   }
 
   async fetchCustomerServiceCard(followId: unknown, zbId: LongId): Promise<AgentCard | null> {
-    const envelope = await this.api.getAgentCard(followId, zbId);
-    if (envelope.data === null || envelope.data === undefined) return null;
+    // Judged before "no card": a refusal in its words, a body that is no answer in the flow's
+    // text; only a done answer without data tells the buyer the follower has no card.
+    const envelope = await answerOr(this.api.getAgentCard(followId, zbId), "获取客服名片失败");
     if (!envelope.ok) throw new PersonalConfigException(envelope.msg || "获取客服名片失败");
+    if (envelope.data === null || envelope.data === undefined) return null;
     const card = readAgentCard(dataMap(envelope));
     if (card.phone !== "") return card;
-    const consult = await this.api.getConsultSetting(zbId);
+    const consult = await answerOr(this.api.getConsultSetting(zbId), "获取客服配置失败");
     if (!consult.ok) throw new PersonalConfigException(consult.msg || "获取客服配置失败");
     const setting = readPrivateDomainTrafficSetting(dataMap(consult));
     return agentCardFromSetting(

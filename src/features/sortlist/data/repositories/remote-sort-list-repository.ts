@@ -1,7 +1,7 @@
 import { HttpFactory } from "@/core/network/http-factory";
 import { NetworkException } from "@/core/network/network-exception";
 import { serviceWebDomain } from "@/core/platform/outside-link";
-import { isJsonObject, tryDecodeJson } from "@/core/state/json-codec";
+import { decodeJson, isJsonObject, tryDecodeJson } from "@/core/state/json-codec";
 import type { SortListCouponApi } from "@/features/sortlist/data/api/sort-list-coupon-api";
 import type { SortListDomainApi } from "@/features/sortlist/data/api/sort-list-domain-api";
 import type { SortListMemberApi } from "@/features/sortlist/data/api/sort-list-member-api";
@@ -66,7 +66,6 @@ import type {
 import { parsedLongId, parsedLongIdOrZero } from "@/features/sortlist/domain/rules/integer-text";
 import type { AgentCodeJudgeApi } from "@/shared/api/agent-code-judge-api";
 import { checkAgentMergeHit } from "@/shared/api/agent-merge-check";
-import { answerJson } from "@/shared/api/http-answer";
 import {
   AgentBindFailure,
   AgentBindMergeHit,
@@ -238,7 +237,7 @@ export class RemoteSortListRepository implements SortListRepository {
     if (attrval === undefined || attrval.trim() === "") return undefined;
     let decoded: unknown;
     try {
-      decoded = answerJson(attrval);
+      decoded = decodeJson(attrval);
     } catch {
       return undefined;
     }

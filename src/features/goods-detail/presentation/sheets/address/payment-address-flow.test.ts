@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
+import { NetworkException } from "@/core/network/network-exception";
 import { GoodsAddress } from "@/features/goods-detail/domain/entities/goods-pickup";
+import { GoodsDetailException } from "@/features/goods-detail/domain/goods-detail-exception";
 import { controllerFor, flush } from "@/features/goods-detail/testing/goods-page-fakes";
 import { routeArgs } from "@/features/goods-detail/testing/goods-test-services";
 import type { OrderAddress, OrderTransactionService } from "@/features/order/index";
@@ -46,6 +48,7 @@ describe("runPaymentAddressSheet", () => {
       orderService: () => service,
       showSheet,
       isMounted: () => true,
+      toast: () => undefined,
     });
     const [options] = showSheet.mock.calls[0] as unknown as [
       { isAgentOrder: boolean; currentAddress: OrderAddress },
@@ -79,7 +82,75 @@ describe("runPaymentAddressSheet", () => {
       orderService: () => service,
       showSheet: async () => toOrderAddress(home),
       isMounted: () => false,
+      toast: () => undefined,
     });
     expect(repository.count("selectAddress")).toBe(0);
+  });
+
+  it.each<[string, Error, string]>([
+    [
+      "a failed network",
+      new NetworkException("timeout", "请求超时，请稍后重试"),
+      "请求超时，请稍后重试",
+    ],
+    ["a broken answer", GoodsDetailException.invalidPayload(), "商品服务返回格式异常"],
+    [
+      "a refusal without words",
+      new GoodsDetailException("business_1", " "),
+      "地址切换失败，请重试",
+    ],
+    ["a fault of the page", new TypeError("x is undefined"), "地址切换失败，请重试"],
+  ])(
+    "tells the buyer when %s keeps the chosen address from the page",
+    async (_name, failure, text) => {
+      const { controller, repository, service } = await setup("goodsId=1001&zbid=200");
+      repository.on("selectAddress", () => Promise.reject(failure));
+      const toast = vi.fn();
+      let mounted = true;
+      const run = (ports: { isMounted: () => boolean }) =>
+        runPaymentAddressSheet(controller, controller.state, {
+          orderService: () => service,
+          showSheet: async () => toOrderAddress(home),
+          toast,
+          ...ports,
+        });
+      await expect(run({ isMounted: () => true })).rejects.toBe(failure);
+      expect(toast.mock.calls).toEqual([[text]]);
+      // A page closed while the address was being taken says nothing.
+      let release!: () => void;
+      repository.on(
+        "selectAddress",
+        () => new Promise((_resolve, reject) => (release = () => reject(failure))),
+      );
+      const late = run({ isMounted: () => mounted });
+      await flush(5);
+      mounted = false;
+      release();
+      await expect(late).rejects.toBe(failure);
+      expect(toast).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it("lets an address chosen before the last one fail without a word", async () => {
+    const { controller, repository } = await setup("goodsId=1001&zbid=200");
+    const answers: ((ok: boolean) => void)[] = [];
+    repository.on(
+      "selectAddress",
+      () =>
+        new Promise((resolve, reject) =>
+          answers.push((ok) =>
+            ok
+              ? resolve({ address: undefined, freightText: "运费 ¥8.00" })
+              : reject(new Error("x")),
+          ),
+        ),
+    );
+    const first = controller.selectAddress(home);
+    const last = controller.selectAddress(new GoodsAddress({ ...home, id: 502 }));
+    answers[1]?.(true);
+    answers[0]?.(false);
+    await expect(first).resolves.toBe(true);
+    await expect(last).resolves.toBe(true);
+    expect(controller.state.supplementary.logistics.freightText).toBe("运费 ¥8.00");
   });
 });

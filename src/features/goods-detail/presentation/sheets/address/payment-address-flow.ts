@@ -1,7 +1,9 @@
+import { NetworkException } from "@/core/network/network-exception";
 import type { GoodsDetailController } from "@/features/goods-detail/application/goods-detail-controller";
 import { buildGoodsDetailOrderRequest } from "@/features/goods-detail/application/goods-detail-order-entry";
 import type { GoodsDetailState } from "@/features/goods-detail/application/goods-detail-state";
 import { GoodsAddress } from "@/features/goods-detail/domain/entities/goods-pickup";
+import { GoodsDetailException } from "@/features/goods-detail/domain/goods-detail-exception";
 import {
   emptyOrderAddress,
   type OrderAddress,
@@ -54,6 +56,18 @@ export interface PaymentAddressPorts {
   readonly orderService: () => OrderTransactionService;
   readonly showSheet: (options: PaymentAddressSheetOptions) => Promise<OrderAddress | undefined>;
   readonly isMounted: () => boolean;
+  /** Shows a word on the goods page. */
+  readonly toast: (text: string) => void;
+}
+
+const ADDRESS_CHOICE_FAILED = "地址切换失败，请重试";
+
+/** What the buyer reads when the chosen address could not be taken: its failure's words. */
+function addressChoiceFailureText(error: unknown): string {
+  if (error instanceof GoodsDetailException || error instanceof NetworkException) {
+    return error.message.trim() || ADDRESS_CHOICE_FAILED;
+  }
+  return ADDRESS_CHOICE_FAILED;
 }
 
 /**
@@ -85,5 +99,11 @@ export async function runPaymentAddressSheet(
     loadNewAddressContact: () => service.getNewAddressContact(request),
   });
   if (chosen === undefined || !ports.isMounted()) return;
-  await controller.selectAddress(toGoodsAddress(chosen));
+  try {
+    await controller.selectAddress(toGoodsAddress(chosen));
+  } catch (error) {
+    // The sheet has closed on the new address while the page still shows the old one.
+    if (ports.isMounted()) ports.toast(addressChoiceFailureText(error));
+    throw error;
+  }
 }
