@@ -203,15 +203,31 @@ describe("the web cart the host fails to open", () => {
   }
 });
 
-describe("the web cart the host refuses late", () => {
-  test("a refusal after 3 s still finds the page: its failure with a retry that asks again", async () => {
-    const refusedLate = async (): Promise<HostAnswer> => {
+describe("the web cart the host answers late", () => {
+  const after3s =
+    (answer: HostAnswer): HostHandler =>
+    async () => {
       await new Promise((resolve) => setTimeout(resolve, 3_000));
-      return { error: { code: "error", message: "宿主拒绝打开" } };
+      return answer;
     };
+
+  test("a yes after 3 s: the page waits with its word on screen and leaves on the answer", async () => {
     const { page, host, context } = await openCart("/cart?zbId=12", {
       switchOff: true,
-      openNativePage: refusedLate,
+      openNativePage: after3s({ value: null }),
+    });
+    await until(() => host.calls("openNativePage").length === 1, "the web cart is asked for");
+    await page.waitForTimeout(2_500);
+    await page.getByText("正在打开H5购物车...").waitFor();
+    assert.equal(host.calls("close").length, 0, "not left at the hand-over's mark");
+    await until(() => host.calls("close").length === 1, "the module closes on the answer", 5_000);
+    await context.close();
+  });
+
+  test("a refusal after 3 s still finds the page: its failure with a retry that asks again", async () => {
+    const { page, host, context } = await openCart("/cart?zbId=12", {
+      switchOff: true,
+      openNativePage: after3s({ error: { code: "error", message: "宿主拒绝打开" } }),
     });
     await until(() => host.calls("openNativePage").length === 1, "the web cart is asked for");
     // Past the hand-over's short mark the page still waits with its word on screen.
