@@ -126,6 +126,21 @@ describe("points card rules", () => {
     ]);
   });
 
+  it.each<[unknown, string]>([
+    [9.9, "9.9"],
+    ["12.50", "12.5"],
+    [0.1 + 0.2, "0.3"],
+    ["10.5~20", "10.5~20"],
+    ["0x64~20", "--~20"],
+    ["Infinity", "--"],
+    [1e21, "--"],
+    [true, "--"],
+  ])("prints the money part %o as %s", (price, text) => {
+    expect(pointsPriceParts({ showRealPrice: price }, "积分")).toEqual([
+      { number: text, unit: "元" },
+    ]);
+  });
+
   it("breaks only between Latin letters and digits", () => {
     expect(pointsTitleBreaks("iPhone15 茶")).toBe(
       "i\u200bP\u200bh\u200bo\u200bn\u200be\u200b1\u200b5 茶",

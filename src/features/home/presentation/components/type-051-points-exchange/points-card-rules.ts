@@ -11,6 +11,7 @@ import {
   homeJsStrictIntegerEquals,
   homeString,
 } from "@/features/home/presentation/components/groups/types-41-61/home-41-to-60-readers";
+import { yuanAmountText } from "@/shared/money/yuan-amount-text";
 
 export function pointsCardRadius(content: JsonMap): number {
   return home21String(content.cornerStyle, "round") === "right"
@@ -71,13 +72,20 @@ export interface PointsPricePart {
   readonly unit: string;
 }
 
+/** The money part in yuan, each end of a "low~high" range on its own; "--" for an end that cannot be read. */
+function pointsMoneyText(value: unknown): string {
+  if (typeof value !== "string" || !value.includes("~")) return yuanAmountText(value);
+  return value.split("~").map(yuanAmountText).join("~");
+}
+
 export function pointsPriceParts(item: JsonMap, pointsName: string): readonly PointsPricePart[] {
   const parts: PointsPricePart[] = [];
   if (isTruthy(item.showExchangePrice)) {
     parts.push({ number: home21VueText(item.showExchangePrice), unit: pointsName });
   }
-  if (isTruthy(item.showRealPrice))
-    parts.push({ number: home21VueText(item.showRealPrice), unit: "元" });
+  if (isTruthy(item.showRealPrice)) {
+    parts.push({ number: pointsMoneyText(item.showRealPrice), unit: "元" });
+  }
   if (isTruthy(item.showRequiredNum)) {
     parts.push({
       number: home21VueText(item.showRequiredNum),
