@@ -11,7 +11,7 @@ import {
   homeJsStrictIntegerEquals,
   homeString,
 } from "@/features/home/presentation/components/groups/types-41-61/home-41-to-60-readers";
-import { yuanAmountText } from "@/shared/money/yuan-amount-text";
+import { yuanAmountText } from "@/shared/money/shown-amount-text";
 
 export function pointsCardRadius(content: JsonMap): number {
   return home21String(content.cornerStyle, "round") === "right"

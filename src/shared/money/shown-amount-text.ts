@@ -1,0 +1,29 @@
+import { decimalFen, readYuan } from "./amount-readers";
+import { isUnreadableFen } from "./fen";
+import { shortFenText, shortYuanText, unreadableAmountText } from "./format-fen";
+
+// The texts of an amount a card prints straight from the record, for a value the card has already
+// decided to show: "--" stands for a price it cannot read, never "0", so a paid item never reads
+// free and no "NaN", "1e+21" or float noise reaches the screen.
+
+/**
+ * A yuan amount as the record gives it (a number or a decimal text), in its shortest form on whole
+ * fen (9.9 → "9.9", 0.1 + 0.2 → "0.3"); "--" for anything that is no yuan amount the module can
+ * count: a word, a flag, a blank, "0x64", an infinity, past 9.0e13 yuan.
+ */
+export function yuanAmountText(value: unknown): string {
+  const amount = readYuan(value);
+  return amount === undefined ? unreadableAmountText : shortYuanText(amount);
+}
+
+/**
+ * An amount of fen as the record gives it (a number or a decimal text that may carry a fraction),
+ * rounded to whole fen and printed as the shortest yuan (1250 → "12.5"); "--" for none (absent,
+ * null, blank, a word, a flag) and for one the module cannot count ("0x64", an infinity, past 2^53).
+ */
+export function fenAmountText(value: unknown): string {
+  const amount = decimalFen(value);
+  return amount === undefined || isUnreadableFen(amount)
+    ? unreadableAmountText
+    : shortFenText(amount);
+}
