@@ -15,6 +15,7 @@ import { discountRows } from "@/features/order/domain/order-detail-texts";
 import { isPositiveLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
 import { negateFen, timesFen } from "@/shared/money/fen-math";
+import { hasAmountFen } from "@/shared/money/has-amount";
 import type { OverlayLayer } from "@/shared/overlay/overlay-layer";
 import styles from "./order-detail-body.module.css";
 import { OrderBottomActionBar, type OrderBottomActions } from "./order-detail-bottom-bar";
@@ -412,7 +413,7 @@ function informationRows(props: BodyProps): ReactNode[] {
       value={paid && detail.payTime !== "" ? detail.payTime : item.createTime}
     />,
   );
-  if (item.refundMoney > 0) {
+  if (hasAmountFen(item.refundMoney)) {
     add("refund", <AmountRow label="退款金额" amount={item.refundMoney} />);
     const refund = detail.refundData;
     if (detailInt(refund.state) === 1 && detailText(refund.addTime) !== "")
