@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { fenAmountText, yuanAmountText } from "./shown-amount-text";
+import { fenAmountText, wholeOrCentsYuanText, yuanAmountText } from "./shown-amount-text";
 
 describe("yuanAmountText", () => {
   it.each<[unknown, string]>([
@@ -50,5 +50,21 @@ describe("fenAmountText", () => {
     [2 ** 53 + 2, "--"],
   ])("%o fen prints %s", (value, text) => {
     expect(fenAmountText(value)).toBe(text);
+  });
+});
+
+describe("wholeOrCentsYuanText", () => {
+  it.each<[unknown, string]>([
+    [12, "12"],
+    ["3.00", "3"],
+    [12.5, "12.50"],
+    [0.1 + 0.2, "0.30"],
+    [undefined, "--"],
+    ["", "--"],
+    ["abc", "--"],
+    ["0x64", "--"],
+    [1e21, "--"],
+  ])("%o prints %s", (value, text) => {
+    expect(wholeOrCentsYuanText(value)).toBe(text);
   });
 });

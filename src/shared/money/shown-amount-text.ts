@@ -1,6 +1,7 @@
 import { decimalFen, readYuan } from "./amount-readers";
 import { isUnreadableFen } from "./fen";
-import { shortFenText, shortYuanText, unreadableAmountText } from "./format-fen";
+import { fenOfYuan } from "./fen-math";
+import { shortFenText, shortYuanText, unreadableAmountText, wholeOrCentsText } from "./format-fen";
 
 // The texts of an amount a card prints straight from the record, for a value the card has already
 // decided to show: "--" stands for a price it cannot read, never "0", so a paid item never reads
@@ -14,6 +15,16 @@ import { shortFenText, shortYuanText, unreadableAmountText } from "./format-fen"
 export function yuanAmountText(value: unknown): string {
   const amount = readYuan(value);
   return amount === undefined ? unreadableAmountText : shortYuanText(amount);
+}
+
+/**
+ * A yuan amount as the record gives it, whole yuan without decimals and any other amount with two
+ * (12 → "12", 12.5 → "12.50", 0.1 + 0.2 → "0.30"); "--" for none and for what cannot be counted,
+ * as `yuanAmountText`.
+ */
+export function wholeOrCentsYuanText(value: unknown): string {
+  const amount = readYuan(value);
+  return amount === undefined ? unreadableAmountText : wholeOrCentsText(fenOfYuan(amount));
 }
 
 /**
