@@ -1,5 +1,10 @@
 import { describe, expect, it } from "vitest";
-import { fenAmountText, wholeOrCentsYuanText, yuanAmountText } from "./shown-amount-text";
+import {
+  fenAmountText,
+  wholeOrCentsYuanText,
+  yuanAmountText,
+  yuanTextAsSent,
+} from "./shown-amount-text";
 
 describe("yuanAmountText", () => {
   it.each<[unknown, string]>([
@@ -66,5 +71,22 @@ describe("wholeOrCentsYuanText", () => {
     [1e21, "--"],
   ])("%o prints %s", (value, text) => {
     expect(wholeOrCentsYuanText(value)).toBe(text);
+  });
+});
+
+describe("yuanTextAsSent", () => {
+  it.each<[unknown, string]>([
+    [9, "9"],
+    [12.5, "12.5"],
+    [0.1 + 0.2, "0.3"],
+    [1e21, "--"],
+    [Number.NaN, "--"],
+    [" 9.90 ", "9.90"],
+    ["面议", "面议"],
+    [undefined, ""],
+    [null, ""],
+    [true, ""],
+  ])("%o prints %s", (value, text) => {
+    expect(yuanTextAsSent(value)).toBe(text);
   });
 });

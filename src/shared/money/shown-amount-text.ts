@@ -38,3 +38,13 @@ export function fenAmountText(value: unknown): string {
     ? unreadableAmountText
     : shortFenText(amount);
 }
+
+/**
+ * A yuan amount as the record sent it, for a line the service words itself: a text as it is
+ * (trimmed, "9.90" stays "9.90"), a number in its shortest form on whole fen as `yuanAmountText`
+ * (no "1e+21", no float noise, "--" past the range); empty for none.
+ */
+export function yuanTextAsSent(value: unknown): string {
+  if (typeof value === "number") return yuanAmountText(value);
+  return typeof value === "string" ? value.trim() : "";
+}

@@ -1,10 +1,9 @@
-import { yuanAmountText } from "@/shared/money/shown-amount-text";
+import { yuanTextAsSent } from "@/shared/money/shown-amount-text";
 
 /**
- * A gift's price as sent: a text as it is, a number in its shortest yuan form (no "1e+21", no
- * float noise, "--" for one past the range); empty for none.
+ * A gift's price as the sheet shows it: a text as sent, a number in its shortest yuan form ("--"
+ * past the range); empty for none, so the gift falls back to its own whole-or-cents form.
  */
 export function giftPriceText(price: unknown): string {
-  if (typeof price === "number") return yuanAmountText(price);
-  return typeof price === "string" ? price.trim() : "";
+  return yuanTextAsSent(price);
 }

@@ -16,6 +16,7 @@ import { isPositiveLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
 import { negateFen, timesFen } from "@/shared/money/fen-math";
 import { hasAmountFen } from "@/shared/money/has-amount";
+import { yuanTextAsSent } from "@/shared/money/shown-amount-text";
 import type { OverlayLayer } from "@/shared/overlay/overlay-layer";
 import styles from "./order-detail-body.module.css";
 import { OrderBottomActionBar, type OrderBottomActions } from "./order-detail-bottom-bar";
@@ -251,7 +252,7 @@ export function OrderDetailBody(
 
 function refundRecordValue(record: JsonMap): string {
   const status = detailText(record.refundStatusText) || detailText(record.statusText) || "-";
-  const amount = detailText(record.refundAmount);
+  const amount = yuanTextAsSent(record.refundAmount);
   return amount !== "" ? `${status}  ¥${amount}` : status;
 }
 

@@ -6,9 +6,9 @@ import { OrderDetail } from "@/features/order/domain/entities/order-detail";
 import type { OverlayLayer } from "@/shared/overlay/overlay-layer";
 import { OrderDetailBody } from "./order-detail-body";
 
-function body(refundMoney: unknown) {
+function body(refundMoney: unknown, queryRefundInfos: unknown = undefined) {
   const detail = OrderDetail.fromJson(
-    { id: 5, status: 10, tenantId: 1, payAmount: 1000, refundMoney },
+    { id: 5, status: 10, tenantId: 1, payAmount: 1000, refundMoney, queryRefundInfos },
     () => Date.now(),
   );
   const none = () => undefined;
@@ -47,5 +47,20 @@ describe("the detail's refund row", () => {
       return;
     }
     expect(label?.parentElement?.textContent).toContain(amount);
+  });
+});
+
+describe("the detail's refund records", () => {
+  it.each<[unknown, string]>([
+    ["12.50", "已退款  ¥12.50"],
+    [12.5, "已退款  ¥12.5"],
+    [0.1 + 0.2, "已退款  ¥0.3"],
+    [1e21, "已退款  ¥--"],
+    [undefined, "已退款"],
+  ])("a record's amount %o reads %s", (refundAmount, text) => {
+    body(0, [{ refundType: "主动退款", refundStatusText: "已退款", refundAmount }]);
+    const records = screen.getByTestId("order-detail-refund-records");
+    expect(records.textContent).toContain(text);
+    if (refundAmount === undefined) expect(records.textContent).not.toContain("¥");
   });
 });

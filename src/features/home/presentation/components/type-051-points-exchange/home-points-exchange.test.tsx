@@ -108,6 +108,9 @@ describe("points card rules", () => {
   it.each<[JsonMap, object]>([
     [{}, { amount: "0", name: "现金红包", unit: "元" }],
     [{ rewardMoney: null }, { amount: "" }],
+    [{ rewardMoney: 0.1 + 0.2 }, { amount: "0.3" }],
+    [{ rewardMoney: 1e21 }, { amount: "--" }],
+    [{ rewardMoney: "5.00" }, { amount: "5.00" }],
     [
       { rewardMoney: 5, displayName: "新春红包", rewardMoneyUnit: "角" },
       { amount: "5", name: "新春红包", unit: "角" },

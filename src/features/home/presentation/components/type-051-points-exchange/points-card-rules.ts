@@ -11,7 +11,7 @@ import {
   homeJsStrictIntegerEquals,
   homeString,
 } from "@/features/home/presentation/components/groups/types-41-61/home-41-to-60-readers";
-import { yuanAmountText } from "@/shared/money/shown-amount-text";
+import { yuanAmountText, yuanTextAsSent } from "@/shared/money/shown-amount-text";
 
 export function pointsCardRadius(content: JsonMap): number {
   return home21String(content.cornerStyle, "round") === "right"
@@ -81,6 +81,7 @@ function pointsMoneyText(value: unknown): string {
 export function pointsPriceParts(item: JsonMap, pointsName: string): readonly PointsPricePart[] {
   const parts: PointsPricePart[] = [];
   if (isTruthy(item.showExchangePrice)) {
+    // amount-as-number: the exchange price is a count of points, printed as the record gives it.
     parts.push({ number: home21VueText(item.showExchangePrice), unit: pointsName });
   }
   if (isTruthy(item.showRealPrice)) {
@@ -103,7 +104,8 @@ export interface PointsCashPacket {
 
 export function pointsCashPacket(item: JsonMap): PointsCashPacket {
   return {
-    amount: Object.hasOwn(item, "rewardMoney") ? home21VueText(item.rewardMoney) : "0",
+    // In the record's own unit ("元" or "角"): a text as sent, a number as every page prints one.
+    amount: Object.hasOwn(item, "rewardMoney") ? yuanTextAsSent(item.rewardMoney) : "0",
     name: isTruthy(item.displayName) ? home21VueText(item.displayName) : "现金红包",
     unit: isTruthy(item.rewardMoneyUnit) ? home21VueText(item.rewardMoneyUnit) : "元",
   };
