@@ -3,6 +3,7 @@ import {
   fenAmountText,
   wholeOrCentsYuanText,
   yuanAmountText,
+  yuanTextAsRead,
   yuanTextAsSent,
 } from "./shown-amount-text";
 
@@ -88,5 +89,22 @@ describe("yuanTextAsSent", () => {
     [true, ""],
   ])("%o prints %s", (value, text) => {
     expect(yuanTextAsSent(value)).toBe(text);
+  });
+});
+
+describe("yuanTextAsRead", () => {
+  it.each<[unknown, string]>([
+    [" 99.90 ", "99.90"],
+    ["12", "12"],
+    [12.5, "12.5"],
+    [0.1 + 0.2, "0.3"],
+    ["Infinity", "--"],
+    ["0x64", "--"],
+    ["abc", "--"],
+    ["1e21", "--"],
+    [1e21, "--"],
+    [undefined, "--"],
+  ])("%o prints %s", (value, text) => {
+    expect(yuanTextAsRead(value)).toBe(text);
   });
 });

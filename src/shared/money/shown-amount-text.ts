@@ -48,3 +48,13 @@ export function yuanTextAsSent(value: unknown): string {
   if (typeof value === "number") return yuanAmountText(value);
   return typeof value === "string" ? value.trim() : "";
 }
+
+/**
+ * A yuan amount as the record gives it, when it can be read: a text as sent ("99.90" stays
+ * "99.90"), a number in its shortest form as `yuanAmountText`; "--" for anything that cannot be
+ * read ("Infinity", "0x64", a word, past 9.0e13 yuan).
+ */
+export function yuanTextAsRead(value: unknown): string {
+  if (typeof value === "string" && readYuan(value) !== undefined) return value.trim();
+  return yuanAmountText(value);
+}

@@ -11,7 +11,7 @@ import {
   homeJsStrictIntegerEquals,
   homeString,
 } from "@/features/home/presentation/components/groups/types-41-61/home-41-to-60-readers";
-import { yuanAmountText, yuanTextAsSent } from "@/shared/money/shown-amount-text";
+import { yuanTextAsRead, yuanTextAsSent } from "@/shared/money/shown-amount-text";
 
 export function pointsCardRadius(content: JsonMap): number {
   return home21String(content.cornerStyle, "round") === "right"
@@ -72,10 +72,13 @@ export interface PointsPricePart {
   readonly unit: string;
 }
 
-/** The money part in yuan, each end of a "low~high" range on its own; "--" for an end that cannot be read. */
+/**
+ * The money part in yuan, each end of a "low~high" range on its own: a readable text as sent, a
+ * number as every page prints one, "--" for an end that cannot be read.
+ */
 function pointsMoneyText(value: unknown): string {
-  if (typeof value !== "string" || !value.includes("~")) return yuanAmountText(value);
-  return value.split("~").map(yuanAmountText).join("~");
+  if (typeof value !== "string" || !value.includes("~")) return yuanTextAsRead(value);
+  return value.split("~").map(yuanTextAsRead).join("~");
 }
 
 export function pointsPriceParts(item: JsonMap, pointsName: string): readonly PointsPricePart[] {
