@@ -15,6 +15,7 @@ import { until } from "./support/until";
 
 const BALANCE = "/api/productcart/cartbalanceorder";
 const LIST = "/api/productcart/getproductcartlist";
+const SUBTOTAL = "/api/order/getordersubtotal";
 const STORE_SETTING = "/shop/v3/H5/shop/product/getStoreSetting";
 
 const platform = new LoopbackPlatform(
@@ -136,6 +137,24 @@ describe("a cart request that fails in transport reads in the buyer's words", ()
       await context.close();
     });
   }
+
+  test('the preview failing (502) reads the total as "--", never ¥0.00, and the checkout still settles', async () => {
+    const { page, context } = await openCart("/cart?zbId=12");
+    await failRequests(page, "shop", ["POST", SUBTOTAL], "502");
+    await page.getByTestId("cart-101").waitFor();
+    await tapOn(page.getByTestId("cart-select-101"));
+    const snack = page.getByTestId("cart-snack");
+    await snack.getByText("服务暂时不可用（502）", { exact: true }).waitFor({ timeout: 15_000 });
+    const payable = page.getByTestId("cart-payable");
+    assert.equal(await payable.innerText(), "--");
+    assert.doesNotMatch(await page.locator("footer").innerText(), /0\.00|预计优惠/);
+    await page.screenshot({ path: screenshotPath("cart-preview-failed-total-375") });
+    const settlements = () =>
+      platform.find(BALANCE).filter((request) => !request.body.includes('"isTotal"')).length;
+    await tapOn(page.getByTestId("cart-submit"));
+    await until(() => settlements() > 0, "the checkout's own settlement");
+    await context.close();
+  });
 
   const loads: [string, string, readonly [string, string], Failure, string][] = [
     ["the cart list", "shop", ["GET", LIST], "502", "服务暂时不可用（502）"],
