@@ -14,6 +14,10 @@ describe("rateText", () => {
     ["Infinity", "--"],
     [1e21, "--"],
     [true, "--"],
+    [10, "10"],
+    [0, "0"],
+    [-8.5, "--"],
+    [12, "--"],
   ])("%o prints %s", (value, text) => {
     expect(rateText(value)).toBe(text);
   });
