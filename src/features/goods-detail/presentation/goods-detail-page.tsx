@@ -303,6 +303,7 @@ function usePageActions(controller: GoodsDetailController): GoodsDetailPageActio
       toastReadable: () => lifetime.state === "shown" || lifetime.state === "hidden",
       showContactSheet: (setting) => showContactSheet(overlays, bridge, setting),
       marks,
+      lifetime,
       debug: (text) => AppLog.business({ module: "goods-detail", event: "debug", text }),
     });
   }, [
