@@ -31,12 +31,13 @@ function link(
  * The home page over a dispatcher whose every action first awaits a check the test answers (a
  * topic's existence, the centre's guard), then asks the host for its page.
  */
-function setup() {
+function setup(overrides: Parameters<typeof testEnvironment>[0] = {}) {
   vi.useFakeTimers();
   const host = new FakeHost();
   const checks: Deferred<boolean>[] = [];
   let next = deferred<boolean>();
   const test = testEnvironment({
+    ...overrides,
     lifetime: new PageLifetime(),
     createActionDispatcher: () => ({
       dispatch: async (action) => {
@@ -119,6 +120,22 @@ describe("which home taps meet on one mark", () => {
     page.answerAll();
     await vi.advanceTimersByTimeAsync(3_000);
     expect(page.test.bridge.pages).toHaveLength(opened);
+  });
+
+  it("a coupon's shop link tapped twice opens one shop", async () => {
+    // No module page for the link: the coupon's shop opens through the host.
+    const page = setup({ routeResolver: { resolve: () => undefined } });
+    const shopLink = () =>
+      new HomeDecorationLinkPayload({
+        linkType: 0,
+        link: "https://m.example.com/SortIndex/100",
+        source: new HomeActionSource({ componentType: HomeComponentType.coupon }),
+      });
+    page.tap(shopLink());
+    await vi.advanceTimersByTimeAsync(150);
+    page.tap(shopLink());
+    await vi.advanceTimersByTimeAsync(3_000);
+    expect(page.test.bridge.pages.filter((opened) => opened.page === "shop")).toHaveLength(1);
   });
 
   it("the home pool takes the room's mark the category page's pool takes", async () => {

@@ -33,6 +33,7 @@ import type { HomeAgentBindingSelection } from "@/features/home/presentation/dia
 import { openHomeAgentBinding } from "@/features/home/presentation/dialogs/open-home-agent-binding";
 import type { HomePageInteractionHost } from "@/features/home/presentation/page/home-page-callbacks";
 import { MemberRequest } from "@/features/member/routes";
+import { ActionMarks } from "@/shared/model/action-marks";
 import {
   AgentBindFailure,
   AgentBindMergeHit,
@@ -373,10 +374,18 @@ export class HomePageActionFlow {
     });
   }
 
+  /** A coupon's shop link: its mark from the tap, as every link that leaves the page. */
   private async openCouponNativeShop(route: string): Promise<void> {
-    await this.pauseMedia();
-    if (!this.host().isOnTop()) return;
-    await this.env.bridge.openNativePage("shop", { route });
+    await holdUntilHostPage(
+      this.env.marks,
+      ActionMarks.openHomeLink(`shop|${route}`),
+      this.env.lifetime,
+      async (handOver) => {
+        await this.pauseMedia();
+        if (!this.host().isOnTop()) return;
+        await handOver(this.env.bridge.openNativePage("shop", { route }));
+      },
+    );
   }
 
   private async pauseMedia(): Promise<void> {
