@@ -30,6 +30,7 @@ export async function openRootNavigationButton(
     if (isRefusal(error) && page.isOnTop()) page.say(ROOT_PAGE_REFUSED_TEXT);
   };
   try {
+    // host-page-check: only the players' pause is awaited: no read before the page
     await page.bridge.openNativePage(button.nativePage, page.params, { onLateRefusal: refused });
   } catch (error) {
     if (!isRefusal(error)) throw error;

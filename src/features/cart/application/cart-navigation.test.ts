@@ -25,6 +25,7 @@ function context(
     push: vi.fn(),
     isOnTop: () => page.onTop,
     onLateRefusal: vi.fn(),
+    marks: new InFlightMarks(),
     modeStore: new CartLocalModeStore(() => {
       whileReading(page);
       return preferences;
@@ -113,7 +114,6 @@ describe("the cart tapped twice", () => {
       const page = {
         ...context(undefined),
         modeStore: { readUseModuleCart } as unknown as CartLocalModeStore,
-        marks: new InFlightMarks(),
         lifetime: new PageLifetime(),
       };
       const first = CartNavigation.open(page, { zbId: "9" }).catch(() => undefined);

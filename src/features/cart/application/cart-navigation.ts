@@ -6,10 +6,7 @@ import {
 } from "@/features/cart/data/cart-local-mode-store";
 import { encodeQueryComponent } from "@/features/cart/domain/cart-query-encoding";
 import { ActionMarks } from "@/shared/model/action-marks";
-import {
-  type HostPageHandOver,
-  holdUntilHostPage,
-} from "@/shared/page-lifetime/hold-until-host-page";
+import { holdUntilHostPage } from "@/shared/page-lifetime/hold-until-host-page";
 import type { PageLifetime } from "@/shared/page-lifetime/page-lifetime";
 
 export interface CartNavigationContext {
@@ -31,7 +28,7 @@ export interface CartNavigationContext {
    * The module's marks: the cart's mark is held from the tap through the switch's read until the
    * host has the cart, so a second tap meanwhile opens no second cart.
    */
-  readonly marks?: InFlightMarks;
+  readonly marks: InFlightMarks;
   /** The opening page's lifetime, for how long the host takes its cart page. */
   readonly lifetime?: PageLifetime;
 }
@@ -52,33 +49,22 @@ export function cartRoute(query: CartQuery): string {
 /** The one way other pages open the cart: the host's module cart, or the web cart's entry page. */
 export const CartNavigation = {
   async open(context: CartNavigationContext, query: CartQuery): Promise<void> {
-    if (context.marks === undefined) {
-      await openCart(context, query, (opening) => opening);
-      return;
-    }
-    await holdUntilHostPage(context.marks, ActionMarks.openCart(), context.lifetime, (handOver) =>
-      openCart(context, query, handOver),
-    );
+    const { marks, lifetime } = context;
+    await holdUntilHostPage(marks, ActionMarks.openCart(), lifetime, async (handOver) => {
+      const useModuleCart = await (context.modeStore ?? cartLocalModeStore).readUseModuleCart();
+      if (!context.isOnTop()) return;
+      const route = cartRoute(query);
+      if (useModuleCart) {
+        await handOver(
+          context.bridge.openNativePage(
+            "cart",
+            { route, hideBottomTabBar: true },
+            { onLateRefusal: context.onLateRefusal },
+          ),
+        );
+      } else {
+        await context.push(route);
+      }
+    });
   },
 };
-
-async function openCart(
-  context: CartNavigationContext,
-  query: CartQuery,
-  handOver: HostPageHandOver,
-): Promise<void> {
-  const useModuleCart = await (context.modeStore ?? cartLocalModeStore).readUseModuleCart();
-  if (!context.isOnTop()) return;
-  const route = cartRoute(query);
-  if (useModuleCart) {
-    await handOver(
-      context.bridge.openNativePage(
-        "cart",
-        { route, hideBottomTabBar: true },
-        { onLateRefusal: context.onLateRefusal },
-      ),
-    );
-  } else {
-    await context.push(route);
-  }
-}

@@ -120,6 +120,7 @@ export function createDetailNavigationActions(ctx: DetailActionContext) {
     } catch {
       if (!deps.isOnTop()) return;
       const fallback = serviceUrl === "" ? undefined : serviceSiteLink(serviceUrl, "order");
+      // host-page-check: under the order's 联系客服 mark, this function being its task
       if (fallback !== undefined) void bridge.openNativePage("h5", { url: fallback });
       else openH5Path(chatPath(false));
     }

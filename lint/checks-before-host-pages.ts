@@ -1,0 +1,145 @@
+// Finds host pages opened after a check that runs outside a mark. A tap that awaits something (a
+// read, a setting, the dispatcher's code) before it asks the host for a page lets a second tap
+// through meanwhile: two reads, two pages stacked. Such an opening runs inside the task of
+// `holdUntilHostPage(marks, ActionMarks.<action>(target), lifetime, task)`
+// (src/shared/page-lifetime/hold-until-host-page.ts) or of `marks.hold(…)`, held from the tap.
+//
+// Reported: a call `openNativePage(...)` that an `await` of its own function comes before, on the
+// way to it (not one in a branch that returns or in the other branch of an `if`), unless the call
+// is inside a hold task, or inside a private method that its class calls only from one.
+// A call whose mark is held elsewhere (its caller's task, a single flight of its own) is marked
+// on its line or the line above with `host-page-check:` and the reason.
+//
+// `npx tsx lint/checks-before-host-pages.ts [path ...]` lists what it finds (src/ when none).
+import ts from "typescript";
+import {
+  calleeText,
+  isFunctionLike,
+  isPrivateMethod,
+  parsedSource,
+  printScan,
+  privateMethodCalls,
+  scanUnder,
+} from "./source-scan";
+
+export type UncheckedHostPage = {
+  readonly file: string;
+  readonly line: number;
+  readonly text: string;
+};
+
+/** The calls that ask the host for one of its pages. */
+const OPENINGS: ReadonlySet<string> = new Set(["openNativePage"]);
+
+/** The calls that run a task under a mark. */
+const HOLDS: ReadonlySet<string> = new Set(["hold", "holdUntilHostPage", "holdForRun"]);
+
+/** A function given to a `hold(…)` call: the task its mark covers. */
+function isHoldTask(node: ts.Node): boolean {
+  const parent = node.parent;
+  return (
+    parent !== undefined &&
+    ts.isCallExpression(parent) &&
+    parent.arguments.some((argument) => argument === node) &&
+    HOLDS.has(calleeText(parent))
+  );
+}
+
+/** Inside a hold task, or inside a private method its class calls only from one. */
+function isHeld(node: ts.Node, depth = 0): boolean {
+  for (let at = node.parent; at !== undefined; at = at.parent) {
+    if (isFunctionLike(at) && isHoldTask(at)) return true;
+    if (isPrivateMethod(at)) {
+      const calls = privateMethodCalls(at);
+      return depth < 4 && calls.length > 0 && calls.every((call) => isHeld(call, depth + 1));
+    }
+  }
+  return false;
+}
+
+function endsItsWay(statements: ts.NodeArray<ts.Statement>): boolean {
+  const last = statements[statements.length - 1];
+  return last !== undefined && (ts.isReturnStatement(last) || ts.isThrowStatement(last));
+}
+
+function contains(outer: ts.Node, inner: ts.Node): boolean {
+  return inner.getStart() >= outer.getStart() && inner.end <= outer.end;
+}
+
+/**
+ * Whether `awaited` is on the way to `call`: not in a branch that ends with a return or a throw,
+ * and not in the other branch of the `if`, `?:` or `switch` the two part at.
+ */
+function isOnTheWay(awaited: ts.Node, call: ts.Node): boolean {
+  for (let at = awaited.parent; at !== undefined; at = at.parent) {
+    if (contains(at, call)) {
+      if (ts.isIfStatement(at)) return contains(at.expression, awaited);
+      if (ts.isConditionalExpression(at)) return contains(at.condition, awaited);
+      if (ts.isCaseBlock(at)) return false;
+      return true;
+    }
+    if (
+      (ts.isBlock(at) || ts.isCaseClause(at) || ts.isDefaultClause(at)) &&
+      endsItsWay(at.statements)
+    ) {
+      return false;
+    }
+  }
+  return false;
+}
+
+/** An `await` of `fn` itself (not of a function inside it) before `call` and on its way. */
+function awaitsBefore(fn: ts.FunctionLikeDeclaration, call: ts.CallExpression): boolean {
+  const at = call.getStart();
+  let found = false;
+  const visit = (node: ts.Node): void => {
+    if (found || node.getStart() >= at || isFunctionLike(node)) return;
+    if (ts.isAwaitExpression(node) && node.end <= at && isOnTheWay(node, call)) {
+      found = true;
+      return;
+    }
+    ts.forEachChild(node, visit);
+  };
+  if (fn.body !== undefined) ts.forEachChild(fn.body, visit);
+  return found;
+}
+
+function enclosingFunction(node: ts.Node): ts.FunctionLikeDeclaration | undefined {
+  for (let at = node.parent; at !== undefined; at = at.parent) if (isFunctionLike(at)) return at;
+  return undefined;
+}
+
+/** Every host page opened after an unmarked check in one file's text. */
+export function uncheckedHostPages(fileName: string, text: string): UncheckedHostPage[] {
+  const scanned = parsedSource(fileName, text);
+  const found: UncheckedHostPage[] = [];
+  const visit = (node: ts.Node): void => {
+    if (ts.isCallExpression(node) && OPENINGS.has(calleeText(node))) {
+      const fn = enclosingFunction(node);
+      if (
+        fn !== undefined &&
+        awaitsBefore(fn, node) &&
+        !isHeld(node) &&
+        !scanned.isWaived(node, "host-page-check:")
+      ) {
+        found.push({ file: fileName, ...scanned.place(node) });
+      }
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(scanned.source);
+  return found;
+}
+
+const isSource = (file: string) => !/\.test\.tsx?$|\.test-support\.tsx?$|\/testing\//.test(file);
+
+export function uncheckedHostPagesUnder(
+  root: string,
+  paths: readonly string[],
+): UncheckedHostPage[] {
+  return scanUnder(root, paths, uncheckedHostPages, isSource);
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  printScan(uncheckedHostPagesUnder, (page) => `${page.file}:${page.line} ${page.text}`);
+}
