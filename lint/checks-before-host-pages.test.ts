@@ -79,6 +79,21 @@ describe("the check-before-host-page guard", () => {
       [],
     ],
     [
+      "a check before a wrapper of the same file that opens the page",
+      "class W {\n" +
+        '  openH5(url) { return this.bridge.openNativePage("h5", { url }); }\n' +
+        "  async card() { const custom = await this.read(); return this.openH5(custom); }\n" +
+        "}",
+      ["this.openH5(custom)"],
+    ],
+    [
+      "a wrapper of a wrapper",
+      'const open = (u) => bridge.openNativePage("h5", { url: u });\n' +
+        "const openTopic = (t) => open(t);\n" +
+        "async function tap() { await check(); await openTopic(t); }",
+      ["openTopic(t)"],
+    ],
+    [
       "an await inside a callback before the page",
       'async function open() { list.forEach(async (x) => { await x; }); await openNativePage("h5", u); }',
       [],

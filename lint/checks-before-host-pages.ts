@@ -4,8 +4,8 @@
 // `holdUntilHostPage(marks, ActionMarks.<action>(target), lifetime, task)`
 // (src/shared/page-lifetime/hold-until-host-page.ts) or of `marks.hold(…)`, held from the tap.
 //
-// Reported: a call `openNativePage(...)` that an `await` of its own function comes before, on the
-// way to it (not one in a branch that returns or in the other branch of an `if`), unless the call
+// Reported: a call `openNativePage(...)`, or of a function of the same file that hands on to one
+// (`this.openH5(link)`), that an `await` of its own function comes before, on the way to it (not one in a branch that returns or in the other branch of an `if`), unless the call
 // is inside a hold task, or inside a private method that its class calls only from one.
 // A call whose mark is held elsewhere (its caller's task, a single flight of its own) is marked
 // on its line or the line above with `host-page-check:` and the reason.
@@ -109,12 +109,82 @@ function enclosingFunction(node: ts.Node): ts.FunctionLikeDeclaration | undefine
   return undefined;
 }
 
+/** The name a function of the file is called by: a declaration's, a method's, an arrow's variable. */
+function ownName(fn: ts.FunctionLikeDeclaration): string | undefined {
+  if ((ts.isFunctionDeclaration(fn) || ts.isMethodDeclaration(fn)) && fn.name !== undefined) {
+    return fn.name.getText();
+  }
+  const parent = fn.parent;
+  if (parent !== undefined && ts.isVariableDeclaration(parent) && ts.isIdentifier(parent.name)) {
+    return parent.name.text;
+  }
+  return undefined;
+}
+
+/** A call of `name(…)` or `this.name(…)`: a function of the same file, by its name. */
+function ownCallName(call: ts.CallExpression): string | undefined {
+  const callee = call.expression;
+  if (ts.isIdentifier(callee)) return callee.text;
+  if (
+    ts.isPropertyAccessExpression(callee) &&
+    callee.expression.kind === ts.SyntaxKind.ThisKeyword
+  ) {
+    return callee.name.text;
+  }
+  return undefined;
+}
+
+/**
+ * The host's page openings and the file's own functions that hand on to one (`openH5(link)`
+ * calling `openNativePage`), so that a check before a call of the wrapper is seen too.
+ */
+function openingsOf(source: ts.SourceFile): ReadonlySet<string> {
+  const openings = new Set(OPENINGS);
+  const callers: { readonly name: string; readonly calls: readonly string[] }[] = [];
+  const visit = (node: ts.Node): void => {
+    if (isFunctionLike(node)) {
+      const name = ownName(node);
+      if (name !== undefined) {
+        const calls: string[] = [];
+        const collect = (child: ts.Node): void => {
+          if (ts.isCallExpression(child)) {
+            const called = OPENINGS.has(calleeText(child)) ? calleeText(child) : ownCallName(child);
+            if (called !== undefined) calls.push(called);
+          }
+          ts.forEachChild(child, collect);
+        };
+        if (node.body !== undefined) collect(node.body);
+        callers.push({ name, calls });
+      }
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(source);
+  for (let grew = true; grew; ) {
+    grew = false;
+    for (const { name, calls } of callers) {
+      if (!openings.has(name) && calls.some((called) => openings.has(called))) {
+        openings.add(name);
+        grew = true;
+      }
+    }
+  }
+  return openings;
+}
+
+function isOpening(call: ts.CallExpression, openings: ReadonlySet<string>): boolean {
+  if (OPENINGS.has(calleeText(call))) return true;
+  const own = ownCallName(call);
+  return own !== undefined && openings.has(own);
+}
+
 /** Every host page opened after an unmarked check in one file's text. */
 export function uncheckedHostPages(fileName: string, text: string): UncheckedHostPage[] {
   const scanned = parsedSource(fileName, text);
+  const openings = openingsOf(scanned.source);
   const found: UncheckedHostPage[] = [];
   const visit = (node: ts.Node): void => {
-    if (ts.isCallExpression(node) && OPENINGS.has(calleeText(node))) {
+    if (ts.isCallExpression(node) && isOpening(node, openings)) {
       const fn = enclosingFunction(node);
       if (
         fn !== undefined &&

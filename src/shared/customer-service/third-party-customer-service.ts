@@ -169,6 +169,7 @@ export class ThirdPartyCustomerService {
       releaseWord();
     }
     if (this._disposed || !wanted()) return;
+    // host-page-check: joined per page by `open`'s single flight, from the tap
     await this.openWeb(webLink, zbId, domain);
   }
 

@@ -58,6 +58,8 @@ export const ActionMarks = {
    * state) until the host has its page.
    */
   openHomeLink: (target: string): InFlightKey => inFlightKey("open-home-link", target),
+  /** A live topic of the category page: from the tap through the relay topic's check. */
+  openTopic: (topicId: LongId): InFlightKey => inFlightKey("open-topic", topicId),
   /** 购物车 from a page's bar: from the tap through the cart switch's read until the host has it. */
   openCart: (): InFlightKey => inFlightKey("open-cart"),
   /** A cart line's SKU change: the product's load, the sheet and the write. */

@@ -81,6 +81,7 @@ export class GoodsWebActions {
       goods,
     );
     const args = this.ports.state().arguments;
+    // host-page-check: the page's 邀请卡 holds the goods' mark around the card check
     return this.openH5(
       custom
         ? this.ports.links.customInvitationCard(args, goods)

@@ -122,6 +122,7 @@ export class CouponDestinations {
     }
     if (tpId !== "") url = setUrlArg(url, "tpid", tpId);
     if (!this.ports.isShown()) return;
+    // host-page-check: goUse holds the coupon's mark when the page hands in the marks
     await handOver(this.openDestination(url));
   }
 

@@ -91,14 +91,17 @@ export function createDetailNavigationActions(ctx: DetailActionContext) {
           await deps.customerService.open(setting.qrCodeUrl, String(tenantId), {
             stillWanted: deps.isOnTop,
           });
+          // host-page-check: under the order's 联系客服 mark, this function being its task
         } else openWeb(setting.qrCodeUrl);
         return;
       }
       if (serviceUrl !== "") {
+        // host-page-check: under the order's 联系客服 mark, this function being its task
         openWeb(serviceUrl);
         return;
       }
       if (setting.qrCodeType === "cwx_kf_code" && setting.qrCodeUrl !== "") {
+        // host-page-check: under the order's 联系客服 mark, this function being its task
         openWeb(setting.qrCodeUrl);
         return;
       }
