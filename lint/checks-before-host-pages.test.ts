@@ -94,6 +94,16 @@ describe("the check-before-host-page guard", () => {
       ["openTopic(t)"],
     ],
     [
+      "a call marked above another scan's mark",
+      "async function open() {\n" +
+        "  await read();\n" +
+        "  // host-page-check: one per page by its single flight\n" +
+        "  // follow-up: asks whether its page is on top\n" +
+        '  await bridge.openNativePage("h5", u);\n' +
+        "}",
+      [],
+    ],
+    [
       "an await inside a callback before the page",
       'async function open() { list.forEach(async (x) => { await x; }); await openNativePage("h5", u); }',
       [],

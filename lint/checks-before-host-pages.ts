@@ -31,6 +31,9 @@ export type UncheckedHostPage = {
 /** The calls that ask the host for one of its pages. */
 const OPENINGS: ReadonlySet<string> = new Set(["openNativePage"]);
 
+/** The mark of a call whose check is held elsewhere, with the reason. */
+const WAIVER = "host-page-check:";
+
 /** The calls that run a task under a mark. */
 const HOLDS: ReadonlySet<string> = new Set(["hold", "holdUntilHostPage", "holdForRun"]);
 
@@ -178,6 +181,20 @@ function isOpening(call: ts.CallExpression, openings: ReadonlySet<string>): bool
   return own !== undefined && openings.has(own);
 }
 
+/**
+ * Whether the call's line, or the comment lines right above it, carry `host-page-check:` (beside
+ * another scan's mark on the line above).
+ */
+function isMarkedAbove(source: ts.SourceFile, node: ts.Node): boolean {
+  const lines = source.text.split("\n");
+  const at = source.getLineAndCharacterOfPosition(node.getStart(source)).line;
+  if (lines[at]?.includes(WAIVER)) return true;
+  for (let line = at - 1; line >= 0 && lines[line]?.trim().startsWith("//"); line -= 1) {
+    if (lines[line]?.includes(WAIVER)) return true;
+  }
+  return false;
+}
+
 /** Every host page opened after an unmarked check in one file's text. */
 export function uncheckedHostPages(fileName: string, text: string): UncheckedHostPage[] {
   const scanned = parsedSource(fileName, text);
@@ -190,7 +207,7 @@ export function uncheckedHostPages(fileName: string, text: string): UncheckedHos
         fn !== undefined &&
         awaitsBefore(fn, node) &&
         !isHeld(node) &&
-        !scanned.isWaived(node, "host-page-check:")
+        !isMarkedAbove(scanned.source, node)
       ) {
         found.push({ file: fileName, ...scanned.place(node) });
       }

@@ -194,8 +194,8 @@ export class ThirdPartyCustomerService {
     );
     if (!complete) return false;
     releaseWord();
+    // host-page-check: joined per page by `open`'s single flight, from the tap.
     // follow-up: `check(wanted)` after the last lookup asks the caller whether its page is on top
-    // host-page-check: joined per page by `open`'s single flight, from the tap
     await this.nativeBridge.openNativePage(
       "customerService",
       { ...parameters },
