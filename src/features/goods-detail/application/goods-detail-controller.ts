@@ -27,6 +27,7 @@ import { AgentBindFailure, type AgentBindResult } from "@/shared/model/agent-bin
 import { isPositiveLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
 import { zeroYuan } from "@/shared/money/fen";
+import type { HostPageHandOver } from "@/shared/page-lifetime/hold-until-host-page";
 import { GoodsDetailDependentLoads } from "./goods-detail-dependent-loads";
 import {
   GoodsDetailPageStatus,
@@ -420,8 +421,8 @@ export class GoodsDetailController extends StateController<GoodsDetailState> {
     return this.web.openComplaint();
   }
 
-  openInvitationCard(): Promise<boolean> {
-    return this.web.openInvitationCard();
+  openInvitationCard(handOver?: HostPageHandOver): Promise<boolean> {
+    return this.web.openInvitationCard(handOver);
   }
 
   openLegacy(): Promise<boolean> {

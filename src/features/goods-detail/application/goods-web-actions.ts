@@ -3,6 +3,7 @@ import type { GoodsDetail } from "@/features/goods-detail/domain/entities/goods-
 import type { GoodsRelatedTopic } from "@/features/goods-detail/domain/entities/goods-supplementary-modules";
 import type { RecommendedGoods } from "@/features/goods-detail/domain/entities/recommended-goods";
 import type { GoodsDetailRepository } from "@/features/goods-detail/domain/repositories/goods-detail-repository";
+import type { HostPageHandOver } from "@/shared/page-lifetime/hold-until-host-page";
 import type { GoodsDetailState } from "./goods-detail-state";
 import type { GoodsDetailH5Links } from "./links/goods-detail-h5-links";
 import { withQueryValue } from "./links/goods-url";
@@ -19,9 +20,14 @@ export interface GoodsWebActionPorts {
 export class GoodsWebActions {
   constructor(private readonly ports: GoodsWebActionPorts) {}
 
-  async openH5(link: string | undefined): Promise<boolean> {
+  /** `handOver`: the tap's mark waits on it until the host has the page. */
+  async openH5(link: string | undefined, handOver?: HostPageHandOver): Promise<boolean> {
     if (link === undefined || link === "") return false;
-    await this.ports.bridge.openNativePage("h5", { url: link, source: "module_goods_detail" });
+    const opening = this.ports.bridge.openNativePage("h5", {
+      url: link,
+      source: "module_goods_detail",
+    });
+    await (handOver === undefined ? opening : handOver(opening));
     return true;
   }
 
@@ -67,7 +73,7 @@ export class GoodsWebActions {
     );
   }
 
-  async openInvitationCard(): Promise<boolean> {
+  async openInvitationCard(handOver?: HostPageHandOver): Promise<boolean> {
     const goods = this.ports.state().goods;
     if (goods === undefined) return false;
     const custom = await this.ports.repository.hasCustomInvitationCard(
@@ -75,10 +81,12 @@ export class GoodsWebActions {
       goods,
     );
     const args = this.ports.state().arguments;
+    // host-page-check: the page's 邀请卡 holds the goods' mark around the card check
     return this.openH5(
       custom
         ? this.ports.links.customInvitationCard(args, goods)
         : this.ports.links.invitationCard(args, goods),
+      handOver,
     );
   }
 

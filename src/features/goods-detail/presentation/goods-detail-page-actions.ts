@@ -29,6 +29,8 @@ import {
 import { ActionMarks } from "@/shared/model/action-marks";
 import type { LongId } from "@/shared/model/zb-merge-hit";
 import { isWholeFen } from "@/shared/money/fen";
+import { holdUntilHostPage } from "@/shared/page-lifetime/hold-until-host-page";
+import type { PageLifetime } from "@/shared/page-lifetime/page-lifetime";
 
 /** Where the page's actions reach out: host, checkout, payments, customer service, toasts. */
 export interface GoodsDetailPagePorts {
@@ -58,6 +60,8 @@ export interface GoodsDetailPagePorts {
   readonly showContactSheet: (setting: PrivateDomainTrafficSetting) => Promise<void>;
   /** The module's marks: 客服 holds its goods' mark from the tap until its page or sheet is done. */
   readonly marks: InFlightMarks;
+  /** The page's lifetime: a mark held across a host page lasts until the host has that page. */
+  readonly lifetime?: PageLifetime;
   readonly debug?: (text: string) => void;
 }
 
@@ -118,6 +122,18 @@ export class GoodsDetailPageActions {
   /** Runs a web action; its failure text when it had nothing to open. */
   async openH5Action(open: () => Promise<boolean>, failureText: string): Promise<void> {
     if (!(await open())) this.toastIfMounted(failureText);
+  }
+
+  /**
+   * 邀请卡, from the share sheet or the recruit sheet's poster. The goods' mark is taken at the tap,
+   * before the card check: a second tap meanwhile checks nothing and opens no second card page.
+   */
+  async openInvitationCard(): Promise<void> {
+    const { controller, marks, lifetime } = this.ports;
+    const goodsId = controller.state.arguments.goodsId;
+    await holdUntilHostPage(marks, ActionMarks.invitationCard(goodsId), lifetime, (handOver) =>
+      this.openH5Action(() => controller.openInvitationCard(handOver), "邀请卡暂时无法打开"),
+    );
   }
 
   /** Buy now; a call while a purchase runs joins it instead of starting a second one. */

@@ -106,8 +106,7 @@ export function useGoodsDetailPageSheets(
         canShareWeChat: state.canShareWeChat,
         link: config.link,
         shareToWeChat: (onSlow) => controller.shareToWeChat(onSlow),
-        openInvitationCard: () =>
-          actions.openH5Action(() => controller.openInvitationCard(), "邀请卡暂时无法打开"),
+        openInvitationCard: () => actions.openInvitationCard(),
         copy: copyText,
         toastIfPageShown: toastIfMounted,
       }).catch(logFailure);
@@ -123,7 +122,7 @@ export function useGoodsDetailPageSheets(
             // The sheet is closed by then: the host's answer, however late, is told.
             shareToWeChat: () => controller.shareToWeChat(() => undefined),
             openGeneralizeCenter: () => void controller.openGeneralizeCenter().catch(logFailure),
-            openPoster: () => void controller.openInvitationCard().catch(logFailure),
+            openPoster: () => void actions.openInvitationCard().catch(logFailure),
             copy: copyText,
             toastIfPageShown: toastIfMounted,
           }).result;

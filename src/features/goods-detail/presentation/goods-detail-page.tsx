@@ -86,6 +86,7 @@ export function GoodsDetailPage({
   const stack = usePageStack();
   const entry = usePageEntry();
   const lifetime = usePageLifetime();
+  const marks = useAtomValue(inFlightMarksProvider);
 
   // Automatic customer service and automatic buy, each at most once per controller.
   useEffect(() => {
@@ -178,6 +179,8 @@ export function GoodsDetailPage({
                 push: (route) => stack.push(route),
                 isOnTop: () => lifetime.onTop,
                 onLateRefusal: logFailure,
+                marks,
+                lifetime,
               },
               cartQuery(controller.state),
             ).catch(logFailure)
@@ -303,6 +306,7 @@ function usePageActions(controller: GoodsDetailController): GoodsDetailPageActio
       toastReadable: () => lifetime.state === "shown" || lifetime.state === "hidden",
       showContactSheet: (setting) => showContactSheet(overlays, bridge, setting),
       marks,
+      lifetime,
       debug: (text) => AppLog.business({ module: "goods-detail", event: "debug", text }),
     });
   }, [

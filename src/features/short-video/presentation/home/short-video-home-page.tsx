@@ -176,6 +176,7 @@ function ShortVideoHomeBody(props: { readonly args: ShortVideoArgs; readonly liv
     try {
       if (action === "edit") {
         if (webBase === "") throw new Error(missingWebBase);
+        // host-page-check: after the buyer's choice in the sheet, which covered the tap
         await openWeb(shortVideoEditUrl(webBase, liveId, id));
         return;
       }
