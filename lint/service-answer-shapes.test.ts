@@ -111,6 +111,11 @@ describe("the answer shape guard", () => {
       [],
     ],
     [
+      "a body required as an answer by the shared edge",
+      "async function send(config) {\n  const data = (await client.request(config)).data;\n  return OrderResult.fromJson(requiredAnswer(data, config.url));\n}",
+      [],
+    ],
+    [
       "an envelope written out",
       'const failed = () => OrderResult.fromJson({ code: -1, isok: false, msg: "" });',
       [],

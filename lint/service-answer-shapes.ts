@@ -274,7 +274,7 @@ function isNegation(node: ts.Node): boolean {
 }
 
 const envelopeTypes = new Set(["OrderResult", "OrderResultEnvelope"]);
-const judges = new Set(["serviceAnswer", "judgedAnswer"]);
+const judges = new Set(["serviceAnswer", "judgedAnswer", "requiredAnswer"]);
 
 /**
  * A body decoded (`answerJson(data)`), or the common envelope built from a value rather than a

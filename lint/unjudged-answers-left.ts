@@ -9,10 +9,6 @@ export const unjudgedAnswersLeft: Readonly<Record<string, readonly string[]>> = 
     "answerJson(data)",
     "OrderResultEnvelope.fromJson(json)",
   ],
-  // Several order readers take the data without the code (an order's detail, its gifts, its
-  // logistics, the mall settings), so a non-answer reads as empty data there; the flows' own
-  // failure texts differ per reader, so the move needs each reader's text, not one transport's.
-  "src/features/order/data/api/order-api.ts": ["OrderResult.fromJson(asMap(data))"],
   // Every self-verification reader judges "ok" first: a non-answer already fails with the flow's
   // text.
   "src/features/self-verify/data/self-verify-http.ts": [
