@@ -12,14 +12,24 @@ export class ServiceAnswerMissing extends Error {
 }
 
 /**
- * The call's result, or the flow's own failure where its body was no answer; every other failure
- * passes unchanged.
+ * The call's result, or `otherwise()` where its body was no answer (for a reader that reads a
+ * failed call as its default); every other failure passes unchanged.
  */
-export async function answerOrFailure<T>(call: Promise<T>, failure: () => Error): Promise<T> {
+export async function answerOrElse<T, U>(call: Promise<T>, otherwise: () => U): Promise<T | U> {
   try {
     return await call;
   } catch (error) {
-    if (error instanceof ServiceAnswerMissing) throw failure();
+    if (error instanceof ServiceAnswerMissing) return otherwise();
     throw error;
   }
+}
+
+/**
+ * The call's result, or the flow's own failure where its body was no answer; every other failure
+ * passes unchanged.
+ */
+export function answerOrFailure<T>(call: Promise<T>, failure: () => Error): Promise<T> {
+  return answerOrElse(call, (): never => {
+    throw failure();
+  });
 }
