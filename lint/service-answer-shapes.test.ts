@@ -3,7 +3,6 @@
 import { resolve } from "node:path";
 import { describe, expect, it } from "vitest";
 import { serviceAnswerShapes, serviceAnswerShapesUnder } from "./service-answer-shapes";
-import { unjudgedAnswersLeft } from "./unjudged-answers-left";
 
 const root = resolve(import.meta.dirname, "..");
 
@@ -111,6 +110,11 @@ describe("the answer shape guard", () => {
       [],
     ],
     [
+      "a body required as an answer by the shared edge",
+      "async function send(config) {\n  const data = (await client.request(config)).data;\n  return OrderResult.fromJson(requiredAnswer(data, config.url));\n}",
+      [],
+    ],
+    [
       "an envelope written out",
       'const failed = () => OrderResult.fromJson({ code: -1, isok: false, msg: "" });',
       [],
@@ -137,16 +141,7 @@ describe("the answer shape guard", () => {
     ]);
   });
 
-  it("finds in src only the unjudged answers still listed", () => {
-    const found = serviceAnswerShapesUnder(root, ["src"]);
-    expect(found.filter((finding) => finding.kind !== "unjudged")).toEqual([]);
-    const unjudged = found
-      .filter((finding) => finding.kind === "unjudged")
-      .map((finding) => [finding.file, finding.text]);
-    expect(unjudged).toEqual(
-      Object.entries(unjudgedAnswersLeft).flatMap(([file, texts]) =>
-        texts.map((text) => [file, text]),
-      ),
-    );
+  it("finds no answer in src read before its shape is judged", () => {
+    expect(serviceAnswerShapesUnder(root, ["src"])).toEqual([]);
   }, 120_000);
 });

@@ -21,11 +21,10 @@
 //   stays, and so does one value checked against a run of kinds (`code === 0 || code === 1 ||
 //   code === 2`). The home feature's replies say it as `ok`, which their transport sets by the
 //   shared rule.
-// - a body read as an answer by a function that never asks `serviceAnswer` (or `judgedAnswer`,
-//   src/shared/api/http-answer.ts): `answerJson(data)` decoded, or the common envelope built from
+// - a body read as an answer by a function that never asks `serviceAnswer` (or `judgedAnswer` /
+//   `requiredAnswer`, src/shared/api/http-answer.ts): `answerJson(data)` decoded, or the common envelope built from
 //   a value (`OrderResultEnvelope.fromJson(asMap(json))`). A transport that flattens a Wi-Fi log-in
 //   page into an empty envelope lets a reader take it for an answer without data ("no card").
-//   The places not moved yet are listed in lint/unjudged-answers-left.ts.
 // A read whose outcome rests on no call (a clock, a label) is marked on its line or the line
 // above with `answer-shape:` and the reason.
 //
@@ -274,7 +273,7 @@ function isNegation(node: ts.Node): boolean {
 }
 
 const envelopeTypes = new Set(["OrderResult", "OrderResultEnvelope"]);
-const judges = new Set(["serviceAnswer", "judgedAnswer"]);
+const judges = new Set(["serviceAnswer", "judgedAnswer", "requiredAnswer"]);
 
 /**
  * A body decoded (`answerJson(data)`), or the common envelope built from a value rather than a

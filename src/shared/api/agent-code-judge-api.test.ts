@@ -124,6 +124,8 @@ describe("agentCodeJudge over HTTP", () => {
       { body: JSON.stringify({ dataObj: { zbMergeHit: { isAgent: "true" } } }) },
     ],
     ["an answer that is not an object", { body: "[1]" }],
+    ["a Wi-Fi log-in page", { body: "<html>登录</html>" }],
+    ["an empty body", { body: "" }],
   ])("tells a failed check apart from a clear one and logs it: %s", async (_name, answer) => {
     const logged = vi.spyOn(AppLog, "exception");
     const server = await startLoopback(() => answer);

@@ -7,7 +7,10 @@ import type { AgentCodeJudgeResponseDto } from "./agent-code-judge-dto";
 export type AgentMergeCheck =
   | { readonly kind: "clear" }
   | { readonly kind: "mergeHit"; readonly hit: ZbMergeHit }
-  /** The check itself failed; binding flows go on as if clear, the failure is in the log. */
+  /**
+   * The check itself failed (the network, a body that is no answer, a field of the wrong type);
+   * binding flows go on as if clear, the failure is in the log.
+   */
   | { readonly kind: "failed"; readonly error: unknown };
 
 /** A merge hit when "dataObj"."isZbMergeHit" is 1, carrying its details (or none). */
@@ -17,7 +20,7 @@ export function mergeHitOf(answer: AgentCodeJudgeResponseDto): ZbMergeHit | null
   return data.zbMergeHit?.toDomain() ?? emptyZbMergeHit;
 }
 
-/** Runs the check before a binding; never throws. */
+/** Runs the check before a binding; never throws. The one reading of the check for every binding flow. */
 export async function checkAgentMergeHit(
   api: AgentCodeJudgeApi,
   zbId: string | number,

@@ -1,6 +1,7 @@
 import type { AxiosInstance } from "axios";
 import { decodeJson } from "@/core/state/json-codec";
 import { type ServiceAnswer, serviceAnswer } from "@/shared/readers/service-answer";
+import { ServiceAnswerMissing } from "./service-answer-missing";
 
 /** What the shared endpoints need of an HTTP client built by the module's factory. */
 export type SharedHttpClient = Pick<AxiosInstance, "request" | "defaults">;
@@ -38,4 +39,14 @@ export function judgedAnswer(data: unknown): ServiceAnswer | undefined {
     return undefined;
   }
   return serviceAnswer(json);
+}
+
+/**
+ * An answer body judged as `judgedAnswer` does, for a transport whose readers each give their
+ * flow's text: a body that is no answer rejects with the wordless `ServiceAnswerMissing`.
+ */
+export function requiredAnswer(data: unknown, url: string | undefined): ServiceAnswer {
+  const answer = judgedAnswer(data);
+  if (answer === undefined) throw new ServiceAnswerMissing(url ?? "");
+  return answer;
 }

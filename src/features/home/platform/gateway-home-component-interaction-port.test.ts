@@ -5,6 +5,7 @@ import type { HomeComponentApiResponse } from "@/features/home/data/api/requests
 import { homeReply } from "@/features/home/testing/home-reply";
 import type { AgentCodeJudgeApi } from "@/shared/api/agent-code-judge-api";
 import { AgentCodeJudgeResponseDto } from "@/shared/api/agent-code-judge-dto";
+import { ServiceAnswerMissing } from "@/shared/api/service-answer-missing";
 import { emptyZbMergeHit } from "@/shared/model/zb-merge-hit";
 import { deferred } from "@/testing/deferred";
 import {
@@ -96,12 +97,20 @@ describe("GatewayHomeComponentInteractionPort.bindAgent", () => {
       { allowed: true, message: undefined, mergeHit: undefined },
       true,
     ],
+    // A check answered with a field of the wrong type is a failed check like any other.
     [
-      "a malformed check answer ends the binding",
+      "a malformed check answer lets the binding go on",
       async () => ({ code: "x" }),
       { code: 0, message: "" },
-      { allowed: false, message: "绑定代理失败", mergeHit: undefined },
-      false,
+      { allowed: true, message: undefined, mergeHit: undefined },
+      true,
+    ],
+    [
+      "a check answered with no answer lets the binding go on",
+      () => Promise.reject(new ServiceAnswerMissing("/judge")),
+      { code: 0, message: "" },
+      { allowed: true, message: undefined, mergeHit: undefined },
+      true,
     ],
   ] as const)("%s", async (_name, judgeAnswer, reply, expected, bound) => {
     const { gateway, agentCodeJudgeApi, port } = setup(judgeAnswer);

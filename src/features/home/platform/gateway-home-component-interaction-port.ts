@@ -1,7 +1,7 @@
 import type { NativeBridge } from "@/core/platform/native-bridge";
 import type { HomeComponents41To60InteractionGateway } from "@/features/home/application/interactions/home-components-41-to-60-interaction-gateway";
 import type { AgentCodeJudgeApi } from "@/shared/api/agent-code-judge-api";
-import { mergeHitOf } from "@/shared/api/agent-merge-check";
+import { checkAgentMergeHit } from "@/shared/api/agent-merge-check";
 import type { ZbMergeHit } from "@/shared/model/zb-merge-hit";
 import {
   type HomeComponentInteractionPort,
@@ -25,16 +25,6 @@ const SCAN_REGIONS: ReadonlySet<number> = new Set([0, 1, 2]);
 const DEFAULT_SCAN_REGION = 1;
 const BIND_FAILED = "绑定代理失败";
 const POINTS_CHECK_FAILED = "查询积分活动状态失败";
-
-/** Faults of the module itself, as opposed to failures of the service or the network. */
-function isProgrammingError(error: unknown): boolean {
-  return (
-    error instanceof TypeError ||
-    error instanceof RangeError ||
-    error instanceof ReferenceError ||
-    error instanceof EvalError
-  );
-}
 
 /**
  * The component interaction port of one home page: agent binding, agent scanning, the points
@@ -127,17 +117,9 @@ export class GatewayHomeComponentInteractionPort implements HomeComponentInterac
    * The live-room merge conflict that stops a binding, if any. A failed check lets the binding
    * go on; a fault of the module itself is passed on and ends the binding.
    */
+  /** The merge hit the check reports; a failed check is none, and the binding goes on. */
   private async _judgeZbMergeHit(zbId: string, agentId: string): Promise<ZbMergeHit | undefined> {
-    try {
-      const answer = await this.agentCodeJudgeApi.agentCodeJudge({
-        zbId,
-        agentId,
-        shareId: agentId,
-      });
-      return mergeHitOf(answer) ?? undefined;
-    } catch (error) {
-      if (isProgrammingError(error)) throw error;
-      return undefined;
-    }
+    const check = await checkAgentMergeHit(this.agentCodeJudgeApi, zbId, agentId);
+    return check.kind === "mergeHit" ? check.hit : undefined;
   }
 }

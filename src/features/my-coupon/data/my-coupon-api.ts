@@ -1,13 +1,16 @@
 import type { AxiosRequestConfig } from "axios";
 import { OrderResultEnvelope } from "@/features/order";
 import { SelfVerifyApi, type SelfVerifyApiHost } from "@/features/self-verify";
-import { answerJson } from "@/shared/api/http-answer";
+import { requiredAnswer } from "@/shared/api/http-answer";
 import type { LongId } from "@/shared/model/zb-merge-hit";
 
 type Params = Readonly<Record<string, unknown>>;
 type HttpClient = SelfVerifyApi["client"];
 
-/** The coupon service of the user's coupon list. Builds requests and wraps answers, never judges them. */
+/**
+ * The coupon service of the user's coupon list. Builds requests and wraps answers without judging
+ * their codes; a body that is no answer rejects with the wordless `ServiceAnswerMissing`.
+ */
 export class MyCouponApi {
   constructor(
     readonly client: HttpClient,
@@ -16,13 +19,7 @@ export class MyCouponApi {
 
   private async send(config: AxiosRequestConfig): Promise<OrderResultEnvelope> {
     const data: unknown = (await this.client.request<unknown>(config)).data;
-    let json: unknown;
-    try {
-      json = answerJson(data);
-    } catch {
-      json = null;
-    }
-    return OrderResultEnvelope.fromJson(json);
+    return OrderResultEnvelope.fromJson(requiredAnswer(data, config.url));
   }
 
   private _post(path: string, body: Params): Promise<OrderResultEnvelope> {

@@ -140,6 +140,30 @@ describe("reading answers", () => {
     await expect(call(fakeCouponRepository(() => refused()).repository)).rejects.toThrow(fallback);
   });
 
+  // A body that is no answer (a portal's page, an empty body, a list, a map of neither) fails
+  // each judged read with its own text, never with a service's words.
+  test.each([
+    ["list", (r: Repo) => r.fetchCouponList("2", 1, 0), "加载失败"],
+    ["use info", (r: Repo) => r.fetchUseInfo(1, "g", 1), "获取使用信息失败"],
+    ["deletion", (r: Repo) => r.deleteCoupons([], 1, 1), "删除失败"],
+    ["detail", (r: Repo) => r.fetchCouponDetail(1), "获取券详情失败"],
+  ])("%s: a body that is no answer fails with its own text", async (_name, call, fallback) => {
+    for (const body of ["<html>请登录</html>", "", [], {}, { isok: false, msg: "拒绝了" }]) {
+      await expect(call(fakeCouponRepository(() => body).repository)).rejects.toEqual(
+        new MyCouponApiException(fallback),
+      );
+    }
+  });
+
+  test("the class filter and the claim counts read a body that is no answer as a refusal", async () => {
+    const portal = fakeCouponRepository(() => "<html>请登录</html>").repository;
+    const refusal = fakeCouponRepository(() => refused()).repository;
+    expect(await portal.fetchCouponClasses(0, 1)).toEqual(await refusal.fetchCouponClasses(0, 1));
+    expect(await portal.fetchReceiveStates("g", "", "", 1)).toEqual(
+      await refusal.fetchReceiveStates("g", "", "", 1),
+    );
+  });
+
   test.each([
     ["a map", { error: "InvalidParameter", field: "zbId" }],
     ["a list", ["券已下架"]],

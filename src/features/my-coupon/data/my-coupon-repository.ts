@@ -23,6 +23,7 @@ import {
 } from "@/features/my-coupon/domain/my-coupon-values";
 import type { OrderResultEnvelope } from "@/features/order";
 import { VerifyCouponClass } from "@/features/self-verify";
+import { answerOrElse, answerOrFailure } from "@/shared/api/service-answer-missing";
 import { decimalLongId, exactLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
 import { looseFen } from "@/shared/money/amount-readers";
@@ -38,7 +39,12 @@ export interface CouponListQuery {
   readonly search?: string;
 }
 
-function judged(envelope: OrderResultEnvelope, fallback: string): OrderResultEnvelope {
+/** A call's envelope when it says done; a refusal, or a body that is no answer, fails in the flow's words. */
+async function judged(
+  call: Promise<OrderResultEnvelope>,
+  fallback: string,
+): Promise<OrderResultEnvelope> {
+  const envelope = await answerOrFailure(call, () => new MyCouponApiException(fallback));
   if (!envelope.ok) throw new MyCouponApiException(envelope.msg !== "" ? envelope.msg : fallback);
   return envelope;
 }
@@ -53,8 +59,8 @@ export class MyCouponRepository {
     zbId: LongId,
     { classIds = [], couponName = "", details = "", search = "valid" }: CouponListQuery = {},
   ): Promise<MyCouponListResult> {
-    const envelope = judged(
-      await this.api.getMyCouponList({
+    const envelope = await judged(
+      this.api.getMyCouponList({
         dataType: 0,
         classIds: [...classIds],
         lineType,
@@ -84,8 +90,12 @@ export class MyCouponRepository {
   }
 
   async fetchCouponClasses(lineType: number, zbId: LongId): Promise<VerifyCouponClass[]> {
-    const envelope = await this.api.getMyCouponClassList(classListBody(lineType, zbId));
-    if (!envelope.ok) return [];
+    // A class list that cannot be read leaves the filter without classes, as a refusal does.
+    const envelope = await answerOrElse(
+      this.api.getMyCouponClassList(classListBody(lineType, zbId)),
+      () => undefined,
+    );
+    if (envelope === undefined || !envelope.ok) return [];
     const map = envelope.dataMap;
     const list = Object.hasOwn(map, "list") ? map.list : envelope.data;
     return mapElements(list).map((element) => VerifyCouponClass.fromJson(element));
@@ -95,8 +105,8 @@ export class MyCouponRepository {
     lineType: number,
     zbId: LongId,
   ): Promise<{ classes: MyCouponClassAgg[]; totalAmount: Fen }> {
-    const envelope = judged(
-      await this.api.getMyCouponClassListV3(classListBody(lineType, zbId)),
+    const envelope = await judged(
+      this.api.getMyCouponClassListV3(classListBody(lineType, zbId)),
       "加载失败",
     );
     const data = envelope.dataMap;
@@ -129,8 +139,8 @@ export class MyCouponRepository {
     couponGuid: string,
     zbId: LongId,
   ): Promise<MyCouponUseInfo> {
-    const envelope = judged(
-      await this.api.getCouponUseInfo({ zbid: zbId, conponDetailID: couponDetailId, couponGuid }),
+    const envelope = await judged(
+      this.api.getCouponUseInfo({ zbid: zbId, conponDetailID: couponDetailId, couponGuid }),
       "获取使用信息失败",
     );
     return MyCouponUseInfo.fromJson(envelope.dataMap);
@@ -142,8 +152,11 @@ export class MyCouponRepository {
     startTime: string,
     zbId: LongId,
   ): Promise<ClaimRecordCounts> {
-    const envelope = await this.api.getReceiveStateList({ couponGuid, startTime, endTime, zbId });
-    return envelope.ok ? readClaimRecordCounts(envelope.data) : NO_CLAIM_RECORD_COUNTS;
+    const envelope = await answerOrElse(
+      this.api.getReceiveStateList({ couponGuid, startTime, endTime, zbId }),
+      () => undefined,
+    );
+    return envelope?.ok ? readClaimRecordCounts(envelope.data) : NO_CLAIM_RECORD_COUNTS;
   }
 
   async fetchReceiveList(
@@ -154,8 +167,8 @@ export class MyCouponRepository {
     startTime: string,
     zbId: LongId,
   ): Promise<{ finished: boolean; list: ClaimRecordItem[] }> {
-    const envelope = judged(
-      await this.api.getReceiveList({
+    const envelope = await judged(
+      this.api.getReceiveList({
         couponGuid,
         search,
         pageIndex,
@@ -175,8 +188,8 @@ export class MyCouponRepository {
   }
 
   async deleteCoupons(data: readonly string[], userId: LongId, zbId: LongId): Promise<void> {
-    judged(
-      await this.api.deleteUserCoupons({
+    await judged(
+      this.api.deleteUserCoupons({
         zbId,
         userId,
         version: 1,
@@ -202,7 +215,7 @@ export class MyCouponRepository {
   }
 
   async fetchCouponDetail(couponId: LongId): Promise<JsonMap> {
-    const envelope = judged(await this.api.getCouponInfoByIds([couponId]), "获取券详情失败");
+    const envelope = await judged(this.api.getCouponInfoByIds([couponId]), "获取券详情失败");
     const data = envelope.data;
     if (Array.isArray(data)) {
       return data.length > 0 && isMapLike(data[0]) ? textKeyedMap(data[0]) : {};

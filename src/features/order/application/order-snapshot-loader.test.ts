@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { NetworkException } from "@/core/network/network-exception";
 import { OrderResult } from "@/features/order/data/models/order-result-dto";
 import { OrderSnapshotRequest } from "@/features/order/domain/order-snapshot-request";
+import { ServiceAnswerMissing } from "@/shared/api/service-answer-missing";
 import { loadOrderSnapshot } from "./order-snapshot-loader";
 
 const request = OrderSnapshotRequest.fromUri(
@@ -48,5 +49,18 @@ describe("loadOrderSnapshot", () => {
     const failure = await loadOrderSnapshot(answering(envelope), request).catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(NetworkException);
     expect(failure).toMatchObject({ code, message });
+  });
+});
+
+describe("loadOrderSnapshot against a body that is no answer", () => {
+  it("fails with the snapshot's own text; other failures pass unchanged", async () => {
+    const missing = { getOrderSnapshot: () => Promise.reject(new ServiceAnswerMissing("/s")) };
+    await expect(loadOrderSnapshot(missing, request)).rejects.toMatchObject({
+      code: "order_snapshot_failed",
+      message: "商品快照加载失败，请稍后重试",
+    });
+    const timeout = new NetworkException("timeout", "请求超时，请稍后重试");
+    const slow = { getOrderSnapshot: () => Promise.reject(timeout) };
+    await expect(loadOrderSnapshot(slow, request)).rejects.toBe(timeout);
   });
 });

@@ -1,5 +1,6 @@
 import { NetworkException } from "@/core/network/network-exception";
 import { OrderResultEnvelope } from "@/features/order";
+import { ServiceAnswerMissing } from "@/shared/api/service-answer-missing";
 import type { LongId } from "@/shared/model/zb-merge-hit";
 import type { SelfVerifyApiHost } from "./self-verify-api-host";
 import { type SelfVerifyHttpClient, sendForEnvelope } from "./self-verify-http";
@@ -108,7 +109,10 @@ export class SelfVerifyApi {
         const answer = await this._get(`${base}/health/v1/h5/customer/getFollowInfo`, { zbId });
         if (answer.ok) return answer;
       } catch (error) {
-        if (!(error instanceof NetworkException)) throw error;
+        // A host that fails or answers with no answer leaves the other host to try.
+        if (!(error instanceof NetworkException || error instanceof ServiceAnswerMissing)) {
+          throw error;
+        }
       }
     }
     return followInfoFailure();

@@ -2,6 +2,7 @@ import {
   SelfVerifyConfig,
   type SelfVerifyConfigType,
 } from "@/features/self-verify/domain/self-verify-config";
+import { answerOrElse } from "@/shared/api/service-answer-missing";
 import { exactLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
 import type { SelfVerifyApi } from "./self-verify-api";
@@ -28,8 +29,11 @@ export class SelfVerifyConfigRepository {
     // One form per id, so "12" and 12 are one room.
     const key = `${exactLongId(zbId)}|${exactLongId(storeId)}|${type.value}`;
     if (!force && this._memory?.key === key) return this._memory.config;
-    const envelope = await this.api.getSelfVerifyConfig(storeId, type.value, zbId);
-    if (!envelope.ok) {
+    const envelope = await answerOrElse(
+      this.api.getSelfVerifyConfig(storeId, type.value, zbId),
+      () => undefined,
+    );
+    if (!envelope?.ok) {
       // A failed or refused answer never hands on another room's, store's or kind's switches.
       return this._memory?.key === key ? this._memory.config : SelfVerifyConfig.empty;
     }

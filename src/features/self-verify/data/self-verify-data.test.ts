@@ -5,6 +5,7 @@ import { SelfVerifyConfigType } from "@/features/self-verify/domain/self-verify-
 import { VerifyGoodsItem } from "@/features/self-verify/domain/verify-goods-item";
 import { VerifyResultSubItem } from "@/features/self-verify/domain/verify-result-data";
 import { VerifyType } from "@/features/self-verify/domain/verify-type";
+import { ServiceAnswerMissing } from "@/shared/api/service-answer-missing";
 import { longIdCases } from "@/shared/model/long-id-cases.test-support";
 import { AgentVerifyApi } from "./agent-verify-api";
 import {
@@ -58,12 +59,17 @@ describe("SelfVerifyApiHost", () => {
 });
 
 describe("SelfVerifyApi", () => {
-  it("reads bodies that are no map as an unsuccessful envelope", async () => {
-    for (const body of [[1, 2], "text", null]) {
-      const { api } = repositoryOver(() => body);
-      const envelope = await api.getSelfVerifyConfig(0, 1, 5);
-      expect([envelope.ok, envelope.msg, envelope.code]).toEqual([false, "", undefined]);
-    }
+  it.each<[string, unknown]>([
+    ["a list", [1, 2]],
+    ["a text", "text"],
+    ["no body", null],
+    ["an empty map", {}],
+    ["a refusal without a code", { isok: false, msg: "拒绝了" }],
+  ])("rejects %s as no answer, without words", async (_name, body) => {
+    const { api } = repositoryOver(() => body);
+    const failure = await api.getSelfVerifyConfig(0, 1, 5).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(ServiceAnswerMissing);
+    expect((failure as Error).message).toBe("");
   });
 
   it("falls back to the second host for follow information", async () => {
@@ -74,6 +80,16 @@ describe("SelfVerifyApi", () => {
     );
     expect((await api.getFollowInfo(5)).dataMap).toEqual({ a: 1 });
     expect(requests.map((request) => new URL(request.url).host)).toEqual(["gw.test", "gw2.test"]);
+  });
+
+  it("asks the second host for follow information when the first sends no answer", async () => {
+    const { api, requests } = repositoryOver((_path, request) =>
+      request.url.startsWith("https://gw.test")
+        ? "<html>请登录</html>"
+        : { code: 0, dataObj: { a: 1 } },
+    );
+    expect((await api.getFollowInfo(5)).dataMap).toEqual({ a: 1 });
+    expect(requests).toHaveLength(2);
   });
 
   it("gives the fixed failure when neither host answers well", async () => {
@@ -104,10 +120,44 @@ describe("SelfVerifyApi", () => {
 });
 
 describe("SelfVerifyRepository", () => {
+  it.each<[string, unknown]>([
+    ["a portal's page", "<html>请登录</html>"],
+    ["an empty body", ""],
+    ["a list", []],
+    ["an empty map", {}],
+  ])("fails a write-off answered by %s as a failure without words", async (_name, body) => {
+    const { repository } = repositoryOver(() => body);
+    for (const write of [
+      () => repository.postVerifyCoupon(1, "c", [["g", 1]], VerifyType.unified),
+      () => repository.setGoodsListVerify("c", 5, [], VerifyType.unified),
+    ]) {
+      const failure = await write().catch((error: unknown) => error);
+      expect(failure).toBeInstanceOf(NetworkException);
+      expect(failure).toMatchObject({ code: "unknown", message: "" });
+    }
+  });
+
+  it.each<[string, unknown, unknown]>([
+    ["the follow info", { code: 0, dataObj: { followStoreName: "东门店" } }, {}],
+    ["the user id", { code: 0, dataObj: { id: 9 } }, undefined],
+  ])("reads %s of a body that is no answer as of a refusal", async (name, normal) => {
+    const read = (r: SelfVerifyRepository) =>
+      name === "the user id" ? r.getUserInfoId(5) : r.getFollowInfo(5);
+    const refused = await read(repositoryOver(() => ({ code: 500 })).repository);
+    expect(await read(repositoryOver(() => "<html>请登录</html>").repository)).toEqual(refused);
+    expect(await read(repositoryOver(() => normal).repository)).not.toEqual(refused);
+  });
+
   it.each<[unknown, string, string]>([
     [{ code: 40001, msg: "" }, "40001", "加载门店列表失败"],
-    [{ isok: false, msg: "门店已关闭" }, "unknown", "门店已关闭"],
+    [{ code: 40001, msg: "门店已关闭" }, "40001", "门店已关闭"],
     [{ code: 40001, msg: { error: "InvalidParameter" } }, "40001", "加载门店列表失败"],
+    // A map with neither a code nor "isok" true is no answer: the list's own text, whatever it says.
+    [{ isok: false, msg: "门店已关闭" }, "unknown", "加载门店列表失败"],
+    ["<html>请登录</html>", "unknown", "加载门店列表失败"],
+    ["", "unknown", "加载门店列表失败"],
+    [[], "unknown", "加载门店列表失败"],
+    [{}, "unknown", "加载门店列表失败"],
   ])("judges %j as code %s with %s", async (answer, code, message) => {
     const { repository } = repositoryOver(() => answer);
     const failure = await repository.getSelfVerifyStoreList(false, 1, 5).catch((error) => error);

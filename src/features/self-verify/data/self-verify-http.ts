@@ -1,7 +1,7 @@
 import type { AxiosInstance, AxiosRequestConfig } from "axios";
 import { skipNativeRequestContextExtra } from "@/core/network/request-extras";
 import { OrderResultEnvelope } from "@/features/order";
-import { answerJson } from "@/shared/api/http-answer";
+import { requiredAnswer } from "@/shared/api/http-answer";
 
 /** What the service clients need of an HTTP client of the module's factory. */
 export type SelfVerifyHttpClient = Pick<AxiosInstance, "request">;
@@ -20,8 +20,10 @@ export interface SelfVerifyRequest {
 }
 
 /**
- * Sends one request and reads any answer into the envelope without judging it; the client fails
- * with the network exception of its kind.
+ * Sends one request and reads its answer into the envelope without judging its code; the client
+ * fails with the network exception of its kind, and a body that is no answer (a Wi-Fi log-in page,
+ * an empty body, a list, a map without a code) with the wordless `ServiceAnswerMissing`, so each
+ * reader shows its flow's own text.
  */
 export async function sendForEnvelope(
   client: SelfVerifyHttpClient,
@@ -33,12 +35,5 @@ export async function sendForEnvelope(
   if (request.timeoutMs !== undefined) config.timeout = request.timeoutMs;
   if (request.unsigned) config.extras = { [skipNativeRequestContextExtra]: true };
   const data: unknown = (await client.request<unknown>(config)).data;
-  let json: unknown;
-  try {
-    json = answerJson(data);
-  } catch {
-    // A text body that is not JSON is an answer without a map.
-    json = null;
-  }
-  return OrderResultEnvelope.fromJson(json);
+  return OrderResultEnvelope.fromJson(requiredAnswer(data, request.url));
 }

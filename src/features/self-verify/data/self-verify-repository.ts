@@ -20,6 +20,7 @@ import type { VerifyRecordType } from "@/features/self-verify/domain/verify-reco
 import { VerifyResultData } from "@/features/self-verify/domain/verify-result-data";
 import { VerifyStore } from "@/features/self-verify/domain/verify-store";
 import type { VerifyType } from "@/features/self-verify/domain/verify-type";
+import { answerOrElse, answerOrFailure } from "@/shared/api/service-answer-missing";
 import { exactLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
 import type { AgentVerifyApi } from "./agent-verify-api";
@@ -48,12 +49,33 @@ export interface UnverifyProductsQuery {
 /** A coupon guid with the number of its coupons to write off, in list order. */
 export type CouponUseAmounts = readonly (readonly [string, number])[];
 
+/** A call's envelope, or `undefined` for a body that is no answer: read as a refusal is. */
+function orNoAnswer(call: Promise<OrderResultEnvelope>): Promise<OrderResultEnvelope | undefined> {
+  return answerOrElse(call, () => undefined);
+}
+
+/**
+ * A write-off's envelope; a body that is no answer fails as a transport failure without words,
+ * which the write-off tells as its own failure.
+ */
+function writeOffAnswer(call: Promise<OrderResultEnvelope>): Promise<OrderResultEnvelope> {
+  return answerOrFailure(call, () => new NetworkException("unknown", ""));
+}
+
 /** The data layer of self-verification: builds requests, judges reads, makes entities. */
 export class SelfVerifyRepository {
   constructor(
     private readonly api: SelfVerifyApi,
     private readonly agentApi: AgentVerifyApi,
   ) {}
+
+  /** A body that is no answer fails as a refusal without words does: with the flow's `fallback`. */
+  private _answer(
+    call: Promise<OrderResultEnvelope>,
+    fallback: string,
+  ): Promise<OrderResultEnvelope> {
+    return answerOrFailure(call, () => new NetworkException("unknown", fallback));
+  }
 
   /** An unsuccessful envelope becomes a network exception with the service's message or `fallback`. */
   private _throwIfFailed(envelope: OrderResultEnvelope, fallback: string): void {
@@ -92,7 +114,7 @@ export class SelfVerifyRepository {
           isGetRelationUser: query.isGetRelationUser,
           validPeriodState: query.validPeriodState,
         };
-    const envelope = await this.api.getUnverifyProducts(params);
+    const envelope = await this._answer(this.api.getUnverifyProducts(params), "加载可核销商品失败");
     this._throwIfFailed(envelope, "加载可核销商品失败");
     this._throwIfMisshapen(envelope, "list", "加载可核销商品失败");
     return envelope.dataList.map((line) => VerifyGoodsItem.fromJson(line));
@@ -122,11 +144,13 @@ export class SelfVerifyRepository {
     items: readonly VerifyGoodsItem[],
     type: VerifyType,
   ): Promise<OrderResultEnvelope> {
-    return this.api.setGoodsListVerify(this.goodsVerifyBody(code, currentZbId, items, type));
+    return writeOffAnswer(
+      this.api.setGoodsListVerify(this.goodsVerifyBody(code, currentZbId, items, type)),
+    );
   }
 
   async checkBatchVerifyInfo(code: string): Promise<VerifyBatchProgress> {
-    const envelope = await this.api.checkBatchVerifyInfo(code);
+    const envelope = await this._answer(this.api.checkBatchVerifyInfo(code), "查询核销进度失败");
     this._throwIfFailed(envelope, "查询核销进度失败");
     return VerifyBatchProgress.fromJson(envelope.dataMap);
   }
@@ -136,7 +160,10 @@ export class SelfVerifyRepository {
     storeId: LongId,
     zbId: LongId,
   ): Promise<VerifyStore[]> {
-    const envelope = await this.api.getSelfVerifyStoreList(isGetRelationUser, storeId, zbId);
+    const envelope = await this._answer(
+      this.api.getSelfVerifyStoreList(isGetRelationUser, storeId, zbId),
+      "加载门店列表失败",
+    );
     this._throwIfFailed(envelope, "加载门店列表失败");
     return envelope.dataList.map((store) => VerifyStore.fromJson(store));
   }
@@ -164,17 +191,20 @@ export class SelfVerifyRepository {
     orderBy: string,
     zbId: LongId,
   ): Promise<VerifyCouponList> {
-    const envelope = await this.api.getMyCouponList({
-      classIds: [...classIds],
-      pageIndex: 1,
-      pageSize: 99999,
-      lineType: "0",
-      search: "valid",
-      orderBy,
-      zbId,
-      dataType: 1,
-      details: "",
-    });
+    const envelope = await this._answer(
+      this.api.getMyCouponList({
+        classIds: [...classIds],
+        pageIndex: 1,
+        pageSize: 99999,
+        lineType: "0",
+        search: "valid",
+        orderBy,
+        zbId,
+        dataType: 1,
+        details: "",
+      }),
+      "加载优惠券失败",
+    );
     this._throwIfFailed(envelope, "加载优惠券失败");
     this._throwIfMisshapen(envelope, "map", "加载优惠券失败");
     const data = envelope.dataMap;
@@ -187,7 +217,7 @@ export class SelfVerifyRepository {
   }
 
   async getMyCouponClassList(zbId: LongId): Promise<VerifyCouponClass[]> {
-    const envelope = await this.api.getMyCouponClassList(zbId);
+    const envelope = await this._answer(this.api.getMyCouponClassList(zbId), "加载优惠券分类失败");
     this._throwIfFailed(envelope, "加载优惠券分类失败");
     return envelope.dataList.map((item) => VerifyCouponClass.fromJson(item));
   }
@@ -215,34 +245,39 @@ export class SelfVerifyRepository {
     amounts: CouponUseAmounts,
     type: VerifyType,
   ): Promise<OrderResultEnvelope> {
-    return this.api.postVerifyCoupon(this.couponVerifyBody(userId, code, amounts, type));
+    return writeOffAnswer(
+      this.api.postVerifyCoupon(this.couponVerifyBody(userId, code, amounts, type)),
+    );
   }
 
   async checkCouponBatchVerifyInfo(code: string): Promise<VerifyBatchProgress> {
-    const envelope = await this.api.checkCouponBatchVerifyInfo(code);
+    const envelope = await this._answer(
+      this.api.checkCouponBatchVerifyInfo(code),
+      "查询核销进度失败",
+    );
     this._throwIfFailed(envelope, "查询核销进度失败");
     return VerifyBatchProgress.fromJson(envelope.dataMap);
   }
 
   /** Past 2^53 the id's digits: it goes out as the write-off's "userid". */
   async getUserInfoId(zbId: LongId): Promise<LongId | undefined> {
-    const envelope = await this.api.getUserInfo(zbId);
-    if (!envelope.ok) return undefined;
+    const envelope = await orNoAnswer(this.api.getUserInfo(zbId));
+    if (!envelope?.ok) return undefined;
     const id = envelope.dataMap.id;
     if (typeof id === "number" && Number.isInteger(id)) return exactLongId(id);
     return readDecimalLongId(textForm(id));
   }
 
   async getFollowInfo(zbId: LongId): Promise<SelfVerifyFollowInfo> {
-    const envelope = await this.api.getFollowInfo(zbId);
-    return envelope.ok
+    const envelope = await orNoAnswer(this.api.getFollowInfo(zbId));
+    return envelope?.ok
       ? SelfVerifyFollowInfo.fromJson(envelope.dataMap)
       : SelfVerifyFollowInfo.empty;
   }
 
   async getVerifyResultById(id: LongId, zbId: LongId): Promise<VerifyResultData | undefined> {
-    const envelope = await this.api.getSelfVerificationRecords({ id, zbId });
-    if (!envelope.ok) return undefined;
+    const envelope = await orNoAnswer(this.api.getSelfVerificationRecords({ id, zbId }));
+    if (!envelope?.ok) return undefined;
     const list = envelope.dataMap.list;
     if (!Array.isArray(list) || list.length === 0) return undefined;
     const first = list[0];
@@ -257,14 +292,17 @@ export class SelfVerifyRepository {
     endTime: string,
     pageIndex: number,
   ): Promise<VerifyRecord[]> {
-    const envelope = await this.api.getSelfVerificationRecords({
-      zbId,
-      type: type.value,
-      startTime,
-      endTime,
-      pageIndex,
-      pageSize: RECORDS_PAGE_SIZE,
-    });
+    const envelope = await this._answer(
+      this.api.getSelfVerificationRecords({
+        zbId,
+        type: type.value,
+        startTime,
+        endTime,
+        pageIndex,
+        pageSize: RECORDS_PAGE_SIZE,
+      }),
+      "加载核销记录失败",
+    );
     this._throwIfFailed(envelope, "加载核销记录失败");
     return mapElements(envelope.dataMap.list).map((record) => VerifyRecord.fromJson(record));
   }
@@ -278,23 +316,25 @@ export class SelfVerifyRepository {
     orderDetailId: LongId,
     orderId: LongId,
   ): Promise<GiftListResult | undefined> {
-    const envelope = await this.api.getOrderGiftDetailsByDetailId(dataYear, orderDetailId, orderId);
-    if (!envelope.ok) return undefined;
+    const envelope = await orNoAnswer(
+      this.api.getOrderGiftDetailsByDetailId(dataYear, orderDetailId, orderId),
+    );
+    if (!envelope?.ok) return undefined;
     return readOrderGifts(envelope.dataMap);
   }
 
   async getAgentVerifyStatistics(isGoods: boolean, query: JsonMap): Promise<AgentVerifyStatistics> {
     const envelope = isGoods
-      ? await this.agentApi.getSelfVerifiedStatistics(query)
-      : await this.agentApi.getSelfCouponVerifyStatistics(query);
+      ? await this._answer(this.agentApi.getSelfVerifiedStatistics(query), "加载统计数据失败")
+      : await this._answer(this.agentApi.getSelfCouponVerifyStatistics(query), "加载统计数据失败");
     this._throwIfFailed(envelope, "加载统计数据失败");
     return AgentVerifyStatistics.fromJson(envelope.dataMap, isGoods);
   }
 
   async getAgentSelfVerifyRecords(isGoods: boolean, query: JsonMap): Promise<AgentVerifyRecord[]> {
     const envelope = isGoods
-      ? await this.agentApi.getGoodsSelfVerifyRecord(query)
-      : await this.agentApi.getCouponSelfVerifyRecord(query);
+      ? await this._answer(this.agentApi.getGoodsSelfVerifyRecord(query), "加载核销记录失败")
+      : await this._answer(this.agentApi.getCouponSelfVerifyRecord(query), "加载核销记录失败");
     this._throwIfFailed(envelope, "加载核销记录失败");
     return envelope.dataList.map((record) => AgentVerifyRecord.fromJson(record));
   }
@@ -302,8 +342,8 @@ export class SelfVerifyRepository {
   /** An export the service turns down fails too, so the page can say so. */
   async exportAgentSelfVerifyRecords(isGoods: boolean, query: JsonMap): Promise<void> {
     const envelope = isGoods
-      ? await this.agentApi.exportGoodsRecord(query)
-      : await this.agentApi.exportCouponRecord(query);
+      ? await this._answer(this.agentApi.exportGoodsRecord(query), "导出失败，请稍后重试")
+      : await this._answer(this.agentApi.exportCouponRecord(query), "导出失败，请稍后重试");
     this._throwIfFailed(envelope, "导出失败，请稍后重试");
   }
 }

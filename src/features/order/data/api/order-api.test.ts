@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest
 import { FlavorConfig } from "@/core/config/flavor-config";
 import { NetworkException } from "@/core/network/network-exception";
 import { orderReadLog } from "@/features/order/domain/entities/order-read-log";
+import { ServiceAnswerMissing } from "@/shared/api/service-answer-missing";
 import { LoopbackHttpServer, type RecordedRequest } from "@/testing/loopback-http-server";
 import type { OrderApi } from "./order-api";
 import { orderHostPrefixes as hosts, orderApiFor, orderTestFlavor } from "./order-api.test-support";
@@ -403,10 +404,23 @@ describe("OrderApi answers", () => {
       { body: "<html><body>维护中</body></html>", headers: { "content-type": "text/html" } },
     ],
     ["an empty body", { body: "" }],
-  ])("reads %s as an empty envelope", async (_, answer) => {
+    ["an empty map", { body: {} }],
+    ["a refusal without a code", { body: { isok: false, msg: "拒绝了" } }],
+  ])("rejects %s as no answer, without words", async (_, answer) => {
+    server.answer(path, answer);
+    const failure = await api.getOrderData(map).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(ServiceAnswerMissing);
+    expect((failure as Error).message).toBe("");
+  });
+
+  it.each([
+    ["a JSON text", { body: '{"code":0,"data":{"id":1}}' }, true],
+    ["a flag-only answer", { body: { isok: true, data: { id: 1 } } }, true],
+    ["a refusal code", { body: { code: 500, msg: "系统繁忙" } }, false],
+  ])("reads %s as an answer", async (_, answer, ok) => {
     server.answer(path, answer);
     const result = await api.getOrderData(map);
-    expect([result.ok, result.code, result.msg]).toEqual([false, undefined, ""]);
+    expect(result.ok).toBe(ok);
   });
 
   it("returns a business failure without judging it", async () => {

@@ -3,9 +3,9 @@ import type { AppConfig } from "@/core/config/app-config";
 import { HttpFactory } from "@/core/network/http-factory";
 import type { RequestContextSource } from "@/core/network/interceptors/native-request-context-interceptor";
 import { parameterPairs } from "@/core/network/request-url";
-import { isJsonObject, tryDecodeJson } from "@/core/state/json-codec";
 import { OrderResult } from "@/features/order/data/models/order-result-dto";
 import { orderReadLog } from "@/features/order/domain/entities/order-read-log";
+import { requiredAnswer } from "@/shared/api/http-answer";
 import { isPositiveLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
 import { OrderApiHost } from "./order-api-host";
@@ -16,15 +16,6 @@ export type OrderHttpClient = Pick<AxiosInstance, "request">;
 /** A request map as the callers build it: integers, texts, booleans or lists. */
 export type OrderApiMap = Record<string, unknown>;
 
-/** The decoded answer as the envelope's source: a map stays, anything else is an empty map. */
-function asMap(data: unknown): Record<string, unknown> {
-  const decoded = typeof data === "string" ? tryDecodeJson(data) : data;
-  if (decoded instanceof Map) {
-    return Object.fromEntries([...decoded].map(([key, value]) => [String(key), value]));
-  }
-  return isJsonObject(decoded) ? decoded : {};
-}
-
 /** Keys of a map for the debug log; the values may be personal. */
 function keysOf(map: OrderApiMap): string {
   return Object.keys(map).join(",");
@@ -32,7 +23,9 @@ function keysOf(map: OrderApiMap): string {
 
 /**
  * The order services' endpoints on their five hosts. Each call sends its map (query for GET,
- * JSON for POST, a form for two endpoints) and returns the answer envelope unjudged.
+ * JSON for POST, a form for two endpoints) and returns the answer envelope with its code unjudged;
+ * a body that is no answer rejects with the wordless `ServiceAnswerMissing`, so each reader
+ * fails with its flow's own text instead of reading it as an answer without data.
  */
 export class OrderApi {
   constructor(
@@ -42,7 +35,7 @@ export class OrderApi {
 
   private async send(config: AxiosRequestConfig): Promise<OrderResult> {
     const data: unknown = (await this.client.request<unknown>(config)).data;
-    return OrderResult.fromJson(asMap(data));
+    return OrderResult.fromJson(requiredAnswer(data, config.url));
   }
 
   private get(url: string, map: OrderApiMap = {}): Promise<OrderResult> {

@@ -250,6 +250,10 @@ describe("failures of the order itself", () => {
     [{ isok: true, data: {} }, "order_detail_failed", "订单详情加载失败，请稍后重试"],
     [{ code: 0, data: [] }, "0", "订单详情加载失败，请稍后重试"],
     ["<html>维护中</html>", "order_detail_failed", "订单详情加载失败，请稍后重试"],
+    ["", "order_detail_failed", "订单详情加载失败，请稍后重试"],
+    [[], "order_detail_failed", "订单详情加载失败，请稍后重试"],
+    [{}, "order_detail_failed", "订单详情加载失败，请稍后重试"],
+    [{ isok: false, msg: "x" }, "order_detail_failed", "订单详情加载失败，请稍后重试"],
   ])("%j fails with %j", async (body, code, message) => {
     server.answer(ORDER, { body });
     const failure = await repository

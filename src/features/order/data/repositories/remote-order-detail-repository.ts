@@ -18,6 +18,7 @@ import {
 import { orderReadLog } from "@/features/order/domain/entities/order-read-log";
 import type { OrderDetailRequest } from "@/features/order/domain/order-detail-request";
 import type { OrderDetailRepository } from "@/features/order/domain/repositories/order-detail-repository";
+import { answerOrFailure } from "@/shared/api/service-answer-missing";
 import { isPositiveLongId } from "@/shared/model/long-id";
 
 const DEFAULT_FAILURE_CODE = "order_detail_failed";
@@ -75,9 +76,11 @@ export class RemoteOrderDetailRepository implements OrderDetailRepository {
 
   async getOrderDetail(request: OrderDetailRequest): Promise<OrderDetail> {
     const body = { id: request.orderId, tenantId: request.tenantId };
-    const result = request.isAgent
-      ? await this.api.getAgentOrderData(body)
-      : await this.api.getOrderData(body);
+    // A body that is no answer fails the load as an order without data does.
+    const result = await answerOrFailure(
+      request.isAgent ? this.api.getAgentOrderData(body) : this.api.getOrderData(body),
+      () => new NetworkException(DEFAULT_FAILURE_CODE, DEFAULT_FAILURE_MESSAGE),
+    );
     const data = result.dataMap;
     if (!result.ok || isEmptyMap(data)) {
       throw new NetworkException(

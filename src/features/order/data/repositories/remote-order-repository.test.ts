@@ -1,21 +1,16 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { AppConfig } from "@/core/config/app-config";
 import { BootstrapContext } from "@/core/config/bootstrap-context";
 import { NetworkException } from "@/core/network/network-exception";
-import {
-  orderHostPrefixes as hosts,
-  orderApiFor,
-  orderTestFlavor,
-} from "@/features/order/data/api/order-api.test-support";
+import { orderHostPrefixes as hosts } from "@/features/order/data/api/order-api.test-support";
 import { OrderAddress } from "@/features/order/domain/entities/order-address";
 import { orderReadLog } from "@/features/order/domain/entities/order-read-log";
-import type { OrderListParams } from "@/features/order/domain/repositories/order-repository";
 import { longIdCases } from "@/shared/model/long-id-cases.test-support";
-import { LoopbackHttpServer, type ScriptedAnswer } from "@/testing/loopback-http-server";
+import type { ScriptedAnswer } from "@/testing/loopback-http-server";
 import { RemoteOrderRepository, serviceTimeOf } from "./remote-order-repository";
+import { orderRepositoryOnLoopback, unfiltered } from "./remote-order-repository.test-support";
 
-let server: LoopbackHttpServer;
-let repository: RemoteOrderRepository;
+const loopback = orderRepositoryOnLoopback();
 
 const LIST = `${hosts.bill}/api/UserOrder/GetMyOrderList`;
 const POST_SALE = `${hosts.bill}/api/UserOrder/GetPostSaleList`;
@@ -23,22 +18,12 @@ const DRAINAGE = `${hosts.wx}/marketing/wx/v1/public/private_domain/drainage/det
 const FOLLOW = `${hosts.liveGw}/health/v1/h5/customer/getFollowInfo`;
 const CARD = `${hosts.liveGw}/health/v1/h5/agentCard/getByAgentUserId`;
 
-beforeAll(async () => {
-  server = await LoopbackHttpServer.start();
-  repository = new RemoteOrderRepository(orderApiFor(orderTestFlavor(server.baseUrl)), "88");
-});
-afterAll(() => server.close());
-afterEach(() => {
-  server.requests.length = 0;
-  vi.restoreAllMocks();
-});
-
 function answer(path: string, body: unknown, extra: Partial<ScriptedAnswer> = {}) {
-  server.answer(path, { body, ...extra });
+  loopback.server.answer(path, { body, ...extra });
 }
 
 function bodyOf(path: string, index = 0): string {
-  const request = server.requestsTo(path)[index];
+  const request = loopback.server.requestsTo(path)[index];
   if (request === undefined) throw new Error(`no request to ${path}`);
   return request.body;
 }
@@ -47,20 +32,10 @@ function keysOf(path: string): string[] {
   return Object.keys(JSON.parse(bodyOf(path)));
 }
 
-const unfiltered: OrderListParams = {
-  index: 1,
-  size: 10,
-  dtYear: 2024,
-  productName: "",
-  isShowCloseOrder: false,
-  isGetRelationUser: false,
-  verifyStatusList: [],
-};
-
 describe("list queries", () => {
   it("sends an unfiltered order list query with exactly its five keys", async () => {
     answer(LIST, { code: 0, data: [] });
-    await repository.getOrderList(unfiltered);
+    await loopback.repository.getOrderList(unfiltered);
     expect(keysOf(LIST)).toEqual([
       "index",
       "size",
@@ -72,7 +47,7 @@ describe("list queries", () => {
 
   it("puts every filter in its place, the room as text", async () => {
     answer(LIST, { code: 0, data: [] });
-    await repository.getOrderList({
+    await loopback.repository.getOrderList({
       ...unfiltered,
       orderStatus: 5,
       productName: "茶",
@@ -86,7 +61,7 @@ describe("list queries", () => {
 
   it("orders the after-sale query's keys and sends the room as text", async () => {
     answer(POST_SALE, { code: 0, data: [] });
-    await repository.getPostSaleList({
+    await loopback.repository.getPostSaleList({
       index: 2,
       size: 10,
       productName: "茶",
@@ -101,14 +76,14 @@ describe("list queries", () => {
   });
 
   it.each([
-    ["order list", LIST, () => repository.getOrderList(unfiltered)],
+    ["order list", LIST, () => loopback.repository.getOrderList(unfiltered)],
     [
       "after-sale list",
       POST_SALE,
-      () => repository.getPostSaleList({ ...unfiltered, productName: "" }),
+      () => loopback.repository.getPostSaleList({ ...unfiltered, productName: "" }),
     ],
   ])("the %s converts every map in order, with or without an id", async (_, path, fetch) => {
-    server.answer(path, {
+    loopback.server.answer(path, {
       body: '{"code":0,"data":[{"id":9223372036854775807,"status":1},5,{"orderId":900007,"status":0},{"status":1},null,{"id":2,"status":10}]}',
       headers: { "content-type": "application/json" },
     });
@@ -122,15 +97,15 @@ describe("list queries", () => {
   });
 
   it("keeps long ids whole from the list to the next request", async () => {
-    server.answer(LIST, {
+    loopback.server.answer(LIST, {
       body: '{"code":0,"data":[{"id":9223372036854775807,"status":1}]}',
       headers: { "content-type": "application/json" },
     });
-    const orders = await repository.getOrderList(unfiltered);
+    const orders = await loopback.repository.getOrderList(unfiltered);
     expect(orders.map((o) => o.id)).toEqual(["9223372036854775807"]);
     const DATA = `${hosts.bill}/api/UserOrder/GetOrderData`;
     answer(DATA, { code: 0, data: {} });
-    await repository.getOrderData(orders[0]?.id ?? 0, 5);
+    await loopback.repository.getOrderData(orders[0]?.id ?? 0, 5);
     expect(bodyOf(DATA)).toBe('{"id":"9223372036854775807","tenantId":5}');
   });
 
@@ -142,7 +117,7 @@ describe("list queries", () => {
     [{ code: 0, data: "orders" }, "format", "加载订单失败，请稍后重试"],
   ])("raises a failed list answer %j", async (body, code, message) => {
     answer(LIST, body);
-    const failure = await repository.getOrderList(unfiltered).catch((e: unknown) => e);
+    const failure = await loopback.repository.getOrderList(unfiltered).catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(NetworkException);
     expect(failure).toMatchObject({ code, message, statusCode: undefined });
   });
@@ -152,46 +127,58 @@ describe("raised and ignored business failures", () => {
   const failed = { code: 7, msg: "不可操作", isok: false };
 
   it.each([
-    ["deleteOrder", "/bill/api/UserOrder/DelMyOrder", () => repository.deleteOrder(1, 5)],
+    ["deleteOrder", "/bill/api/UserOrder/DelMyOrder", () => loopback.repository.deleteOrder(1, 5)],
     [
       "setOrderStatus",
       "/shop/api/orderdelivery/setorderstatus",
-      () => repository.setOrderStatus(2024, 1, 10, 5),
+      () => loopback.repository.setOrderStatus(2024, 1, 10, 5),
     ],
     [
       "validCanApplyRefund",
       "/bill/api/UserOrder/RefundOrderVerify",
-      () => repository.validCanApplyRefund(2024, 2, 1, 5),
+      () => loopback.repository.validCanApplyRefund(2024, 2, 1, 5),
     ],
     [
       "beforeShowverify",
       "/shop/api/orderdelivery/beforeshowverify",
-      () => repository.beforeShowverify(1, [3], 5),
+      () => loopback.repository.beforeShowverify(1, [3], 5),
     ],
-    ["getAddressList", "/shop/api/address/address", () => repository.getAddressList(1, 12)],
+    [
+      "getAddressList",
+      "/shop/api/address/address",
+      () => loopback.repository.getAddressList(1, 12),
+    ],
     [
       "saveAddress",
       "/shop/api/address/save_address",
-      () => repository.saveAddress(address({}), 12),
+      () => loopback.repository.saveAddress(address({}), 12),
     ],
-    ["deleteAddress", "/shop/api/address/del_address", () => repository.deleteAddress(3, 12)],
+    [
+      "deleteAddress",
+      "/shop/api/address/del_address",
+      () => loopback.repository.deleteAddress(3, 12),
+    ],
     [
       "submitEditOrderAddress",
       "/shop/api/orderdelivery/saveorderdelivery",
-      () => repository.submitEditOrderAddress(address({}), 2024, 1, 12),
+      () => loopback.repository.submitEditOrderAddress(address({}), 2024, 1, 12),
     ],
     [
       "getOrderRelationUserList",
       "/bill/api/UserOrder/GetOrderRelationUserList",
-      () => repository.getOrderRelationUserList(5),
+      () => loopback.repository.getOrderRelationUserList(5),
     ],
-    ["getMyPastLive", "/bill/api/UserOrder/GetMyPastLive", () => repository.getMyPastLive(1, 5)],
+    [
+      "getMyPastLive",
+      "/bill/api/UserOrder/GetMyPastLive",
+      () => loopback.repository.getMyPastLive(1, 5),
+    ],
     [
       "getDrainTopicDetail",
       "/wx/marketing/wx/v1/public/private_domain/drainage/topic/detail",
-      () => repository.getDrainTopicDetail(9, 12),
+      () => loopback.repository.getDrainTopicDetail(9, 12),
     ],
-    ["getPrivateDomainTraffic", DRAINAGE, () => repository.getPrivateDomainTraffic(12)],
+    ["getPrivateDomainTraffic", DRAINAGE, () => loopback.repository.getPrivateDomainTraffic(12)],
   ])("%s raises it", async (_, path, call) => {
     answer(path, failed);
     await expect(call()).rejects.toMatchObject({ code: "7", message: "不可操作" });
@@ -201,32 +188,37 @@ describe("raised and ignored business failures", () => {
     [
       "getOrderData",
       "/bill/api/UserOrder/GetOrderData",
-      () => repository.getOrderData(1, 5),
+      () => loopback.repository.getOrderData(1, 5),
       { status: undefined, goods: [] },
     ],
     [
       "checkOrderStatus",
       "/bill/api/UserOrder/CheckOrderStatus",
-      () => repository.checkOrderStatus(1, 5),
+      () => loopback.repository.checkOrderStatus(1, 5),
       { canVerifyCodeNumber: 0, verifyStatus: 0 },
     ],
-    ["getFollowInfo", FOLLOW, () => repository.getFollowInfo(12), { followId: "", isAgent: false }],
+    [
+      "getFollowInfo",
+      FOLLOW,
+      () => loopback.repository.getFollowInfo(12),
+      { followId: "", isAgent: false },
+    ],
     [
       "getMallConfig",
       "/shop/api/v2/product/mall_config",
-      () => repository.getMallConfig(12),
+      () => loopback.repository.getMallConfig(12),
       { canChangeOrderAddress: false, changeAddressAuthType: 0 },
     ],
     [
       "getOrderGiftDetailsByDetailId",
       "/bill/api/UserOrder/GetOrderGiftDetailsByDetailId",
-      () => repository.getOrderGiftDetailsByDetailId(2024, 2, 1),
+      () => loopback.repository.getOrderGiftDetailsByDetailId(2024, 2, 1),
       { giftPrice: "0", giftDetails: [] },
     ],
     [
       "getOrderLogisticsQuery",
       "/shop/api/orderdelivery/getorderlogisticsquery",
-      () => repository.getOrderLogisticsQuery({ dtYear: 2024, orderId: 1, tenantId: 5 }),
+      () => loopback.repository.getOrderLogisticsQuery({ dtYear: 2024, orderId: 1, tenantId: 5 }),
       { shipperInfo: { deliveryName: "", deliveryNo: "" } },
     ],
   ])("%s converts what came", async (_, path, call, expected) => {
@@ -238,17 +230,24 @@ describe("raised and ignored business failures", () => {
     [
       "getLotteryChance",
       "/wx/marketing/wx/v1/lottery/query_lottery_chance",
-      () => repository.getLotteryChance([2], 1, 5),
+      () => loopback.repository.getLotteryChance([2], 1, 5),
     ],
-    ["checkPhoneAuth", "/wx/liveajax/CheckPhoneAuthScene", () => repository.checkPhoneAuth(12)],
+    [
+      "checkPhoneAuth",
+      "/wx/liveajax/CheckPhoneAuthScene",
+      () => loopback.repository.checkPhoneAuth(12),
+    ],
   ])("%s answers false", async (_, path, call) => {
     answer(path, { ...failed, data: { show_refund_remind: true } });
     expect(await call()).toBe(false);
   });
 
   it("still lets a transport failure through as a NetworkException", async () => {
-    server.answer("/bill/api/UserOrder/GetOrderData", { status: 500, body: "<html>error</html>" });
-    await expect(repository.getOrderData(1, 5)).rejects.toMatchObject({
+    loopback.server.answer("/bill/api/UserOrder/GetOrderData", {
+      status: 500,
+      body: "<html>error</html>",
+    });
+    await expect(loopback.repository.getOrderData(1, 5)).rejects.toMatchObject({
       code: "http_error",
       statusCode: 500,
     });
@@ -278,7 +277,7 @@ describe("orders and after-sale calls", () => {
   ])("validCanApplyRefund with tenant %j", async (tenantId, body) => {
     const path = "/bill/api/UserOrder/RefundOrderVerify";
     answer(path, { code: 0 });
-    await repository.validCanApplyRefund(2024, 2, 1, tenantId);
+    await loopback.repository.validCanApplyRefund(2024, 2, 1, tenantId);
     expect(bodyOf(path)).toBe(body);
   });
 
@@ -291,11 +290,11 @@ describe("orders and after-sale calls", () => {
       code: 0,
       data: [{ orderId: 3 }, { orderId: "x" }, 1],
     });
-    expect(await repository.checkOrderStatus(1, 5)).toMatchObject({
+    expect(await loopback.repository.checkOrderStatus(1, 5)).toMatchObject({
       canVerifyCodeNumber: 2,
       verifyStatus: 4,
     });
-    expect(await repository.getOrderUnVerifyOrderIds(1, true, 5)).toEqual([3, 0]);
+    expect(await loopback.repository.getOrderUnVerifyOrderIds(1, true, 5)).toEqual([3, 0]);
   });
 
   it.each([
@@ -304,7 +303,7 @@ describe("orders and after-sale calls", () => {
     [{ code: 0 }, false],
   ])("lottery chance of %j is %j", async (body, expected) => {
     answer("/wx/marketing/wx/v1/lottery/query_lottery_chance", body);
-    expect(await repository.getLotteryChance([2, 3], 1, 5)).toBe(expected);
+    expect(await loopback.repository.getLotteryChance([2, 3], 1, 5)).toBe(expected);
   });
 
   it("reads the receipt reward", async () => {
@@ -318,7 +317,7 @@ describe("orders and after-sale calls", () => {
         waitRefund: true,
       },
     });
-    const reward = await repository.beforeShowverify(1, [3, 4], 5);
+    const reward = await loopback.repository.beforeShowverify(1, [3, 4], 5);
     expect(bodyOf(path)).toBe('{"orderId":1,"onlyRefund":true,"tenantId":5,"productIds":[3,4]}');
     expect(reward).toMatchObject({ rewardType: 2, iNums: [10, 5, 0], waitRefund: true });
     expect(reward.coupons.map((c) => [c.couponMoney, c.couponContent])).toEqual([
@@ -333,7 +332,10 @@ describe("orders and after-sale calls", () => {
       code: 0,
       data: { coupons: {}, iNums: 5 },
     });
-    expect(await repository.beforeShowverify(1, [], 5)).toMatchObject({ coupons: [], iNums: [] });
+    expect(await loopback.repository.beforeShowverify(1, [], 5)).toMatchObject({
+      coupons: [],
+      iNums: [],
+    });
   });
 
   it.each([
@@ -345,7 +347,7 @@ describe("orders and after-sale calls", () => {
   ])("logistics query %j", async (given, body) => {
     const path = "/shop/api/orderdelivery/getorderlogisticsquery";
     answer(path, { code: 0, data: { shipperInfo: { deliveryName: "顺丰" } } });
-    const result = await repository.getOrderLogisticsQuery({
+    const result = await loopback.repository.getOrderLogisticsQuery({
       dtYear: 2024,
       orderId: 1,
       tenantId: 5,
@@ -358,8 +360,8 @@ describe("orders and after-sale calls", () => {
   it("asks for gifts by year, line and order", async () => {
     const path = "/bill/api/UserOrder/GetOrderGiftDetailsByDetailId";
     answer(path, { code: 0, data: { giftCount: 1, giftDetails: [{ productPrice: 9.99 }] } });
-    const gifts = await repository.getOrderGiftDetailsByDetailId(2024, 2, 1);
-    expect(server.requestsTo(path)[0]?.query).toEqual([
+    const gifts = await loopback.repository.getOrderGiftDetailsByDetailId(2024, 2, 1);
+    expect(loopback.server.requestsTo(path)[0]?.query).toEqual([
       ["orderId", "1"],
       ["detailId", "2"],
       ["dataYear", "2024"],
@@ -375,7 +377,7 @@ describe("addresses", () => {
   ])("lists addresses of room %j", async (zbid, body) => {
     const path = "/shop/api/address/address";
     answer(path, { code: 0, data: [{ id: 3, userName: "张三", isDefault: 1 }] });
-    const list = await repository.getAddressList(1, zbid);
+    const list = await loopback.repository.getAddressList(1, zbid);
     expect(bodyOf(path)).toBe(body);
     expect(list.map((a) => [a.id, a.userName, a.isDefault])).toEqual([[3, "张三", true]]);
   });
@@ -383,7 +385,7 @@ describe("addresses", () => {
   it("saves an address with its keys in order, the room as a number", async () => {
     const path = "/shop/api/address/save_address";
     answer(path, { code: 0 });
-    await repository.saveAddress(address({}), 12);
+    await loopback.repository.saveAddress(address({}), 12);
     expect(bodyOf(path)).toBe(
       '{"Id":0,"UserName":"张三","TelNumber":"13800000000","DetailInfo":"科技园1号","ProvinceName":"广东省","CityName":"深圳市","TownName":"南山区","CityCode":"440305","IsDefault":true,"AddressLabel":"家","zbid":12}',
     );
@@ -395,7 +397,7 @@ describe("addresses", () => {
   ])("changes an order's address %j", async (fields, ares, full) => {
     const path = "/shop/api/orderdelivery/saveorderdelivery";
     answer(path, { code: 0 });
-    await repository.submitEditOrderAddress(address(fields), 2024, 1, 12);
+    await loopback.repository.submitEditOrderAddress(address(fields), 2024, 1, 12);
     expect(JSON.parse(bodyOf(path))).toEqual({
       zbid: 12,
       orderId: 1,
@@ -435,7 +437,7 @@ describe("room configuration", () => {
       code: 0,
       data: { productSwitch: 1, storeEnterHide: true },
     });
-    expect({ ...(await repository.getMallConfig(12)) }).toEqual({
+    expect({ ...(await loopback.repository.getMallConfig(12)) }).toEqual({
       isGrayDelOrder: false,
       changeAddressAuthType: 0,
       tradeSubscribeEnable: false,
@@ -445,12 +447,12 @@ describe("room configuration", () => {
       isShowProductVerifyButton: false,
       productSwitch: false,
     });
-    expect(await repository.getGrayInfo(12)).toMatchObject({
+    expect(await loopback.repository.getGrayInfo(12)).toMatchObject({
       isGrayDelOrder: true,
       changeAddressAuthType: 3,
       storeEnterHide: false,
     });
-    expect(await repository.getSelfVerifyConfig(12)).toMatchObject({
+    expect(await loopback.repository.getSelfVerifyConfig(12)).toMatchObject({
       productSwitch: true,
       storeEnterHide: false,
     });
@@ -462,10 +464,10 @@ describe("contacts", () => {
 
   it("returns a setting that is no agent card without further calls", async () => {
     answer(DRAINAGE, { code: 0, data: { qrCodeType: "mini_program_kf", title: "客服" } });
-    const setting = await repository.getPrivateDomainTraffic(12, { relatedId: 9 });
+    const setting = await loopback.repository.getPrivateDomainTraffic(12, { relatedId: 9 });
     expect(setting.title).toBe("客服");
     expect(keysOf(DRAINAGE)).toEqual(["relatedPage", "type", "zbId", "relatedId"]);
-    expect(server.requests).toHaveLength(1);
+    expect(loopback.server.requests).toHaveLength(1);
   });
 
   it.each([
@@ -494,9 +496,9 @@ describe("contacts", () => {
     answer(DRAINAGE, agentCardSetting);
     answer(FOLLOW, { code: 0, data: follow });
     if (card !== undefined) answer(CARD, card);
-    const setting = await repository.getPrivateDomainTraffic(12);
+    const setting = await loopback.repository.getPrivateDomainTraffic(12);
     expect(setting.title).toBe(title);
-    expect(server.requestsTo(CARD)).toHaveLength(card === undefined ? 0 : 1);
+    expect(loopback.server.requestsTo(CARD)).toHaveLength(card === undefined ? 0 : 1);
     if (card !== undefined) expect(bodyOf(CARD)).toBe('{"agentUserId":"31","zbId":12}');
   });
 
@@ -504,7 +506,7 @@ describe("contacts", () => {
     answer(DRAINAGE, agentCardSetting);
     answer(FOLLOW, { code: 0, data: { followId: "", isAgent: "true" } });
     answer(CARD, { code: 0, data: { id: 5, customerPhone: "138" } });
-    const setting = await repository.getPrivateDomainTraffic(12);
+    const setting = await loopback.repository.getPrivateDomainTraffic(12);
     expect(bodyOf(CARD)).toBe('{"agentUserId":"88","zbId":12}');
     expect(setting).toMatchObject({
       qrCodeType: "agent_card",
@@ -515,8 +517,8 @@ describe("contacts", () => {
 
   it("falls back to the first setting when the follow call fails", async () => {
     answer(DRAINAGE, agentCardSetting);
-    server.answer(FOLLOW, { status: 503, body: "busy" });
-    expect((await repository.getPrivateDomainTraffic(12)).title).toBe("店铺客服");
+    loopback.server.answer(FOLLOW, { status: 503, body: "busy" });
+    expect((await loopback.repository.getPrivateDomainTraffic(12)).title).toBe("店铺客服");
   });
 
   it.each([
@@ -525,7 +527,7 @@ describe("contacts", () => {
   ])("topic fan group of %j", async (body, title) => {
     const path = "/wx/marketing/wx/v1/public/private_domain/drainage/topic/detail";
     answer(path, body);
-    const drain = await repository.getDrainTopicDetail(9, 12);
+    const drain = await loopback.repository.getDrainTopicDetail(9, 12);
     expect(drain?.title).toBe(title);
     expect(bodyOf(path)).toBe('{"relatedId":9,"relatedPage":"topic","type":"consult","zbId":12}');
   });
@@ -537,7 +539,7 @@ describe("contacts", () => {
     [{ isAgent: 1 }, "", false],
   ])("follow info of %j", async (data, followId, isAgent) => {
     answer(FOLLOW, { code: 0, data });
-    expect(await repository.getFollowInfo(12)).toMatchObject({ followId, isAgent });
+    expect(await loopback.repository.getFollowInfo(12)).toMatchObject({ followId, isAgent });
   });
 
   it.each([
@@ -549,7 +551,7 @@ describe("contacts", () => {
   ])("checkPhoneAuth of %j is %j", async (body, expected) => {
     const path = "/wx/liveajax/CheckPhoneAuthScene";
     answer(path, body);
-    expect(await repository.checkPhoneAuth(12)).toBe(expected);
+    expect(await loopback.repository.checkPhoneAuth(12)).toBe(expected);
     expect(bodyOf(path)).toBe("zbid=12&scene=1009");
   });
 });
@@ -569,7 +571,7 @@ describe("the user's accounts and rooms", () => {
     const debug = vi.spyOn(orderReadLog, "debug").mockImplementation(() => {});
     const path = "/bill/api/UserOrder/GetMyPastLive";
     answer(path, { code: 0, data });
-    const lives = await repository.getMyPastLive(2, 5);
+    const lives = await loopback.repository.getMyPastLive(2, 5);
     expect(lives.map((l) => [l.tenantId, l.tenantName])).toEqual(expected);
     expect(bodyOf(path)).toBe('{"index":2,"size":20,"TenantId":5}');
     // Names of rooms and people stay out of the debug log.
@@ -581,7 +583,7 @@ describe("the user's accounts and rooms", () => {
       code: 0,
       data: { phone: "138", userList: [{ id: 1, nickname: "阿明" }] },
     });
-    const data = await repository.getOrderRelationUserList(5);
+    const data = await loopback.repository.getOrderRelationUserList(5);
     expect(data.userList[0]?.nickName).toBe("阿明");
   });
 });
@@ -594,49 +596,51 @@ describe.each(longIdCases)("rooms, stores and addresses at $name", ({ id, digits
 
   it("reads them from the answers with every digit", async () => {
     const DATA = `${hosts.bill}/api/UserOrder/GetOrderData`;
-    server.answer(DATA, {
+    loopback.server.answer(DATA, {
       body: bare({
         code: 0,
         data: { id: 1, tenantId: digits, topicId: digits, selfTakeStoreId: digits },
       }),
       headers: { "content-type": "application/json" },
     });
-    const order = await repository.getOrderData(1, id);
+    const order = await loopback.repository.getOrderData(1, id);
     expect([order.tenantId, order.topicId, order.selfTakeStoreId]).toEqual([id, id, id]);
     expect(bodyOf(DATA)).toBe(`{"id":1,"tenantId":${token}}`);
 
     const LIVES = "/bill/api/UserOrder/GetMyPastLive";
-    server.answer(LIVES, {
+    loopback.server.answer(LIVES, {
       body: bare({ code: 0, data: { items: [{ tenantId: digits, tenantName: "茶馆" }] } }),
       headers: { "content-type": "application/json" },
     });
     vi.spyOn(orderReadLog, "debug").mockImplementation(() => {});
-    expect((await repository.getMyPastLive(1, id)).map((live) => live.tenantId)).toEqual([id]);
+    expect((await loopback.repository.getMyPastLive(1, id)).map((live) => live.tenantId)).toEqual([
+      id,
+    ]);
     expect(bodyOf(LIVES)).toBe(`{"index":1,"size":20,"TenantId":${token}}`);
 
     const ADDRESSES = "/shop/api/address/address";
-    server.answer(ADDRESSES, {
+    loopback.server.answer(ADDRESSES, {
       body: bare({ code: 0, data: [{ id: digits, userName: "张三" }] }),
       headers: { "content-type": "application/json" },
     });
-    expect((await repository.getAddressList(1, id)).map((a) => a.id)).toEqual([id]);
+    expect((await loopback.repository.getAddressList(1, id)).map((a) => a.id)).toEqual([id]);
     expect(bodyOf(ADDRESSES)).toBe(`{"page":1,"size":10,"zbid":${token}}`);
   });
 
   it("sends them in the list, the room switches and an address removal", async () => {
     answer(LIST, { code: 0, data: [] });
-    await repository.getOrderList({ ...unfiltered, zbid: id });
+    await loopback.repository.getOrderList({ ...unfiltered, zbid: id });
     expect(JSON.parse(bodyOf(LIST)).zbid).toBe(digits);
 
     const GRAY = "/bill/api/UserOrder/GetGrayInfo";
     answer(GRAY, { code: 0, data: {} });
-    await repository.getGrayInfo(id);
-    expect(server.requestsTo(GRAY)[0]?.query).toEqual([["liveId", digits]]);
+    await loopback.repository.getGrayInfo(id);
+    expect(loopback.server.requestsTo(GRAY)[0]?.query).toEqual([["liveId", digits]]);
 
     const REMOVE = "/shop/api/address/del_address";
     answer(REMOVE, { code: 0 });
-    await repository.deleteAddress(id, id);
-    expect(server.requestsTo(REMOVE)[0]?.query).toEqual([["id", digits]]);
+    await loopback.repository.deleteAddress(id, id);
+    expect(loopback.server.requestsTo(REMOVE)[0]?.query).toEqual([["id", digits]]);
     expect(bodyOf(REMOVE)).toBe(`{"id":${token},"zbid":${token}}`);
   });
 });
@@ -649,7 +653,9 @@ describe("RemoteOrderRepository.forConfig", () => {
   ])("takes the user of cookie %j", (cookieBean, userId) => {
     const context = BootstrapContext.fromMap(cookieBean === undefined ? {} : { cookieBean });
     const config = AppConfig.fromBootstrapContext(context);
-    expect(RemoteOrderRepository.forConfig(repository.api, config).currentUserId).toBe(userId);
+    expect(RemoteOrderRepository.forConfig(loopback.repository.api, config).currentUserId).toBe(
+      userId,
+    );
   });
 });
 
@@ -679,6 +685,6 @@ describe("server time", () => {
 
   it("asks the live-interface host", async () => {
     answer("/clock/liveplugin/health/gettime", { code: 0, data: 1704164645000 });
-    expect((await repository.getCurrentServiceTime())?.epochMs).toBe(1704164645000);
+    expect((await loopback.repository.getCurrentServiceTime())?.epochMs).toBe(1704164645000);
   });
 });

@@ -48,6 +48,7 @@ import type {
   OrderRepository,
   PostSaleListParams,
 } from "@/features/order/domain/repositories/order-repository";
+import { answerOrFailure } from "@/shared/api/service-answer-missing";
 import { isPositiveLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
 import { looseFen } from "@/shared/money/amount-readers";
@@ -133,6 +134,15 @@ export class RemoteOrderRepository implements OrderRepository {
     readonly currentUserId: string,
   ) {}
 
+  /**
+   * The envelope of a call whose refusal fails the reader: a body that was no answer fails as a
+   * refusal without words does. Readers that take data without a refusal leave the wordless
+   * failure to their flow, which shows its own text or falls back as for any failed call.
+   */
+  private answered(call: Promise<OrderResult>): Promise<OrderResult> {
+    return answerOrFailure(call, () => new NetworkException("unknown", DEFAULT_FAILURE_MESSAGE));
+  }
+
   static forConfig(api: OrderApi, config: AppConfig): RemoteOrderRepository {
     const cookie = config.cookieBean;
     return new RemoteOrderRepository(api, cookie?.id ?? cookie?.userId ?? "");
@@ -147,7 +157,7 @@ export class RemoteOrderRepository implements OrderRepository {
     if (params.zbid !== undefined) body.zbid = String(params.zbid);
     body.isGetRelationUser = params.isGetRelationUser;
     if (params.verifyStatusList.length > 0) body.verifyStatusList = [...params.verifyStatusList];
-    const result = await this.api.getOrderList(body);
+    const result = await this.answered(this.api.getOrderList(body));
     throwIfBusinessFailed(result);
     return ordersOfAnswer(result);
   }
@@ -159,7 +169,7 @@ export class RemoteOrderRepository implements OrderRepository {
     body.isGetRelationUser = params.isGetRelationUser;
     if (params.verifyStatusList.length > 0) body.verifyStatusList = [...params.verifyStatusList];
     if (params.zbid !== undefined) body.zbid = String(params.zbid);
-    const result = await this.api.getPostSaleList(body);
+    const result = await this.answered(this.api.getPostSaleList(body));
     throwIfBusinessFailed(result);
     return ordersOfAnswer(result);
   }
@@ -191,7 +201,7 @@ export class RemoteOrderRepository implements OrderRepository {
   }
 
   async deleteOrder(orderId: LongId, tenantId: LongId): Promise<void> {
-    throwIfBusinessFailed(await this.api.deleteOrder({ id: orderId, tenantId }));
+    throwIfBusinessFailed(await this.answered(this.api.deleteOrder({ id: orderId, tenantId })));
   }
 
   async setOrderStatus(
@@ -200,7 +210,9 @@ export class RemoteOrderRepository implements OrderRepository {
     status: number,
     tenantId: LongId,
   ): Promise<void> {
-    throwIfBusinessFailed(await this.api.setOrderStatus({ orderId, status, dtYear, tenantId }));
+    throwIfBusinessFailed(
+      await this.answered(this.api.setOrderStatus({ orderId, status, dtYear, tenantId })),
+    );
   }
 
   async validCanApplyRefund(
@@ -211,7 +223,7 @@ export class RemoteOrderRepository implements OrderRepository {
   ): Promise<void> {
     const body: OrderApiMap = { orderId, dtYear, orderDetailId, isFromAgent: false };
     if (isPositiveLongId(tenantId)) body.tenantId = tenantId;
-    throwIfBusinessFailed(await this.api.validCanApplyRefund(body));
+    throwIfBusinessFailed(await this.answered(this.api.validCanApplyRefund(body)));
   }
 
   async getLotteryChance(
@@ -232,12 +244,14 @@ export class RemoteOrderRepository implements OrderRepository {
     productIds: readonly LongId[],
     tenantId: LongId,
   ): Promise<ReceiptReward> {
-    const result = await this.api.beforeShowverify({
-      orderId,
-      onlyRefund: true,
-      tenantId,
-      productIds: [...productIds],
-    });
+    const result = await this.answered(
+      this.api.beforeShowverify({
+        orderId,
+        onlyRefund: true,
+        tenantId,
+        productIds: [...productIds],
+      }),
+    );
     throwIfBusinessFailed(result);
     const data = result.dataMap;
     return new ReceiptReward({
@@ -280,7 +294,7 @@ export class RemoteOrderRepository implements OrderRepository {
   async getAddressList(page: number, zbid: LongId): Promise<OrderAddress[]> {
     const body: OrderApiMap = { page, size: ADDRESS_PAGE_SIZE };
     if (isPositiveLongId(zbid)) body.zbid = zbid;
-    const result = await this.api.getAddressList(body);
+    const result = await this.answered(this.api.getAddressList(body));
     throwIfBusinessFailed(result);
     return result.dataList.map((map) => OrderAddressDto.fromJson(map).toDomain());
   }
@@ -299,11 +313,11 @@ export class RemoteOrderRepository implements OrderRepository {
       AddressLabel: address.addressLabel,
     };
     if (isPositiveLongId(zbid)) body.zbid = zbid;
-    throwIfBusinessFailed(await this.api.saveAddress(body));
+    throwIfBusinessFailed(await this.answered(this.api.saveAddress(body)));
   }
 
   async deleteAddress(id: LongId, zbid: LongId): Promise<void> {
-    throwIfBusinessFailed(await this.api.deleteAddress(id, zbid));
+    throwIfBusinessFailed(await this.answered(this.api.deleteAddress(id, zbid)));
   }
 
   async submitEditOrderAddress(
@@ -313,17 +327,19 @@ export class RemoteOrderRepository implements OrderRepository {
     zbid: LongId,
   ): Promise<void> {
     const area = address.areaText;
-    const result = await this.api.postEditOrderAddress({
-      zbid,
-      orderId,
-      dtYear,
-      addressDetail: address.detailInfo,
-      ares: area,
-      cityCode: address.cityCode,
-      phone: address.telNumber,
-      receiver: address.userName,
-      address: `${area} ${address.detailInfo}`.trim(),
-    });
+    const result = await this.answered(
+      this.api.postEditOrderAddress({
+        zbid,
+        orderId,
+        dtYear,
+        addressDetail: address.detailInfo,
+        ares: area,
+        cityCode: address.cityCode,
+        phone: address.telNumber,
+        receiver: address.userName,
+        address: `${area} ${address.detailInfo}`.trim(),
+      }),
+    );
     throwIfBusinessFailed(result);
   }
 
@@ -348,7 +364,7 @@ export class RemoteOrderRepository implements OrderRepository {
   ): Promise<PrivateDomainTrafficSetting> {
     const body: OrderApiMap = { relatedPage: "store", type: "consult", zbId: zbid };
     if (options.relatedId !== undefined) body.relatedId = options.relatedId;
-    const result = await this.api.postPrivateDomainTrafficDetail(body);
+    const result = await this.answered(this.api.postPrivateDomainTrafficDetail(body));
     throwIfBusinessFailed(result);
     const setting = PrivateDomainTrafficSetting.fromMap(result.dataMap);
     if (setting.qrCodeType !== "agent_card") return setting;
@@ -376,12 +392,14 @@ export class RemoteOrderRepository implements OrderRepository {
   }
 
   async getDrainTopicDetail(relatedId: LongId, zbid: LongId): Promise<DrainSet | undefined> {
-    const result = await this.api.postDrainTopicDetail({
-      relatedId,
-      relatedPage: "topic",
-      type: "consult",
-      zbId: zbid,
-    });
+    const result = await this.answered(
+      this.api.postDrainTopicDetail({
+        relatedId,
+        relatedPage: "topic",
+        type: "consult",
+        zbId: zbid,
+      }),
+    );
     throwIfBusinessFailed(result);
     const first = result.dataList[0];
     return first === undefined ? undefined : DrainSet.fromMap(first);
@@ -403,17 +421,19 @@ export class RemoteOrderRepository implements OrderRepository {
   }
 
   async getOrderRelationUserList(tenantId: LongId): Promise<RelationUserData> {
-    const result = await this.api.getOrderRelationUserList(tenantId);
+    const result = await this.answered(this.api.getOrderRelationUserList(tenantId));
     throwIfBusinessFailed(result);
     return RelationUserDataDto.fromJson(result.dataMap).toDomain();
   }
 
   async getMyPastLive(pageIndex: number, tenantId: LongId): Promise<PastLive[]> {
-    const result = await this.api.getMyPastLive({
-      index: pageIndex,
-      size: PAST_LIVE_PAGE_SIZE,
-      TenantId: tenantId,
-    });
+    const result = await this.answered(
+      this.api.getMyPastLive({
+        index: pageIndex,
+        size: PAST_LIVE_PAGE_SIZE,
+        TenantId: tenantId,
+      }),
+    );
     throwIfBusinessFailed(result);
     const data = result.dataMap;
     const items = entry(data, "items");

@@ -4,8 +4,8 @@ import { describe, expect, it } from "vitest";
 import { FlavorConfig } from "@/core/config/flavor-config";
 import { NetworkException } from "@/core/network/network-exception";
 import type { SharedHttpClient } from "@/shared/api/http-answer";
+import { ServiceAnswerMissing } from "@/shared/api/service-answer-missing";
 import { httpClientFailingWith } from "@/testing/factory-test-clients";
-import { PersonalAnswerMissing } from "./personal-answer-missing";
 import { PersonalApi } from "./personal-api";
 import { PersonalApiHost, personalDefaultHosts } from "./personal-api-host";
 
@@ -283,7 +283,7 @@ describe("PersonalApi", () => {
     ["a refusal flag without a code", { isok: false, msg: "拒绝了" }],
   ])("rejects %s as no answer", async (_label, body) => {
     const { api } = apiWith(() => body);
-    await expect(api.getFollowInfo(1)).rejects.toBeInstanceOf(PersonalAnswerMissing);
+    await expect(api.getFollowInfo(1)).rejects.toBeInstanceOf(ServiceAnswerMissing);
   });
 
   it.each([

@@ -1,16 +1,15 @@
 import type { AxiosRequestConfig } from "axios";
 import { skipNativeRequestContextExtra } from "@/core/network/request-extras";
 import { OrderResultEnvelope } from "@/features/order";
-import { judgedAnswer, type SharedHttpClient } from "@/shared/api/http-answer";
+import { requiredAnswer, type SharedHttpClient } from "@/shared/api/http-answer";
 import type { LongId } from "@/shared/model/zb-merge-hit";
-import { PersonalAnswerMissing } from "./personal-answer-missing";
 import type { PersonalApiHost } from "./personal-api-host";
 
 type Params = Readonly<Record<string, unknown>>;
 
 /**
  * The personal center's endpoints; builds requests and wraps answers. Only an answer's shape is
- * judged here: a body that is no service answer rejects with `PersonalAnswerMissing`, so no
+ * judged here: a body that is no service answer rejects with `ServiceAnswerMissing`, so no
  * reader takes it for an answer without data; refusals reach the repository as envelopes.
  */
 export class PersonalApi {
@@ -22,9 +21,7 @@ export class PersonalApi {
 
   private async send(config: AxiosRequestConfig): Promise<OrderResultEnvelope> {
     const data: unknown = (await this.client.request<unknown>(config)).data;
-    const answer = judgedAnswer(data);
-    if (answer === undefined) throw new PersonalAnswerMissing(config.url ?? "");
-    return OrderResultEnvelope.fromJson(answer);
+    return OrderResultEnvelope.fromJson(requiredAnswer(data, config.url));
   }
 
   private _get(url: string, params: Params): Promise<OrderResultEnvelope> {

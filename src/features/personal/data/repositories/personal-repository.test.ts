@@ -1,7 +1,6 @@
 import type { AxiosRequestConfig } from "axios";
 import { describe, expect, it } from "vitest";
 import { NetworkException } from "@/core/network/network-exception";
-import { PersonalAnswerMissing } from "@/features/personal/data/api/personal-answer-missing";
 import { PersonalConfigException } from "@/features/personal/domain/entities/personal-template";
 import {
   type FakeAnswer,
@@ -9,6 +8,7 @@ import {
   ok,
   transportFailure,
 } from "@/features/personal/testing/fake-personal-api";
+import { ServiceAnswerMissing } from "@/shared/api/service-answer-missing";
 import { PersonalRepository } from "./personal-repository";
 
 const repo = (answers: Record<string, FakeAnswer>, openDecoration = false) => {
@@ -354,7 +354,7 @@ describe("PersonalRepository reads", () => {
     ["a map without a code", { dataObj: { followId: 5 } }],
   ])("lets a follow info of %s through as no answer", async (_label, answer) => {
     const { repository } = repo({ "/health/v1/h5/customer/getFollowInfo": answer });
-    await expect(repository.fetchFollowInfo(1)).rejects.toBeInstanceOf(PersonalAnswerMissing);
+    await expect(repository.fetchFollowInfo(1)).rejects.toBeInstanceOf(ServiceAnswerMissing);
   });
 
   it.each([

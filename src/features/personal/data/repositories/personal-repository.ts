@@ -1,6 +1,5 @@
 import { decodeJson } from "@/core/state/json-codec";
 import type { OrderResultEnvelope } from "@/features/order";
-import { PersonalAnswerMissing } from "@/features/personal/data/api/personal-answer-missing";
 import type { PersonalApi } from "@/features/personal/data/api/personal-api";
 import { buildDefaultTemplate } from "@/features/personal/domain/default-templates";
 import {
@@ -45,6 +44,7 @@ import {
   readAgentCard,
   readPrivateDomainTrafficSetting,
 } from "@/features/sortlist";
+import { answerOrFailure } from "@/shared/api/service-answer-missing";
 import { truncatedLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
 import { customerSupportUrl } from "./customer-support-url";
@@ -64,16 +64,8 @@ async function orDefault<T>(run: () => Promise<T>, fallback: T): Promise<T> {
  * The envelope of a call whose failure the buyer reads: a body that is no service answer fails
  * with the flow's `text`, as a refusal without words would; transport failures pass unchanged.
  */
-async function answerOr(
-  call: Promise<OrderResultEnvelope>,
-  text: string,
-): Promise<OrderResultEnvelope> {
-  try {
-    return await call;
-  } catch (error) {
-    if (error instanceof PersonalAnswerMissing) throw new PersonalConfigException(text);
-    throw error;
-  }
+function answerOr(call: Promise<OrderResultEnvelope>, text: string): Promise<OrderResultEnvelope> {
+  return answerOrFailure(call, () => new PersonalConfigException(text));
 }
 
 function decodeOrNull(text: string): { value: unknown } | null {
