@@ -299,7 +299,7 @@ describe("GoodsDetailController safe forms", () => {
       const { controller, bridge } = controllerFor(args, { repository });
       await controller.load();
       await flush();
-      expect(await controller.openCustomerService()).toBe(true);
+      expect(await controller.openCustomerService({ onLateRefusal: () => undefined })).toBe(true);
       expect(bridge.callsOf("openNativePage")).toEqual([
         ["h5", { url: opened, source: "module_goods_detail" }],
       ]);

@@ -27,6 +27,7 @@ import { AgentBindFailure, type AgentBindResult } from "@/shared/model/agent-bin
 import { isPositiveLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
 import { zeroYuan } from "@/shared/money/fen";
+import type { RefusalFollowUp } from "@/shared/navigation/open-telling-refusal";
 import { GoodsDetailDependentLoads } from "./goods-detail-dependent-loads";
 import {
   GoodsDetailPageStatus,
@@ -396,60 +397,60 @@ export class GoodsDetailController extends StateController<GoodsDetailState> {
 
   // ---- actions ----
 
-  openPromotion(): Promise<boolean> {
-    return this.web.openPromotion();
+  openPromotion(followUp: RefusalFollowUp): Promise<boolean> {
+    return this.web.openPromotion(followUp);
   }
 
-  openQualification(): Promise<boolean> {
-    return this.web.openQualification();
+  openQualification(followUp: RefusalFollowUp): Promise<boolean> {
+    return this.web.openQualification(followUp);
   }
 
-  openRealTimeCustomerService(source = 1): Promise<boolean> {
-    return this.web.openRealTimeCustomerService(source);
+  openRealTimeCustomerService(followUp: RefusalFollowUp, source = 1): Promise<boolean> {
+    return this.web.openRealTimeCustomerService(followUp, source);
   }
 
-  openCustomerService(): Promise<boolean> {
-    return this.web.openCustomerService();
+  openCustomerService(followUp: RefusalFollowUp): Promise<boolean> {
+    return this.web.openCustomerService(followUp);
   }
 
-  openStoreInfo(): Promise<boolean> {
-    return this.web.openStoreInfo();
+  openStoreInfo(followUp: RefusalFollowUp): Promise<boolean> {
+    return this.web.openStoreInfo(followUp);
   }
 
-  openComplaint(): Promise<boolean> {
-    return this.web.openComplaint();
+  openComplaint(followUp: RefusalFollowUp): Promise<boolean> {
+    return this.web.openComplaint(followUp);
   }
 
-  openInvitationCard(): Promise<boolean> {
-    return this.web.openInvitationCard();
+  openInvitationCard(followUp: RefusalFollowUp): Promise<boolean> {
+    return this.web.openInvitationCard(followUp);
   }
 
-  openLegacy(): Promise<boolean> {
-    return this.web.openLegacy();
+  openLegacy(followUp: RefusalFollowUp): Promise<boolean> {
+    return this.web.openLegacy(followUp);
   }
 
-  openRelatedTopic(topic: GoodsRelatedTopic): Promise<boolean> {
-    return this.web.openRelatedTopic(topic);
+  openRelatedTopic(topic: GoodsRelatedTopic, followUp: RefusalFollowUp): Promise<boolean> {
+    return this.web.openRelatedTopic(topic, followUp);
   }
 
-  openRecommended(goods: RecommendedGoods): Promise<boolean> {
-    return this.web.openRecommended(goods);
+  openRecommended(goods: RecommendedGoods, followUp: RefusalFollowUp): Promise<boolean> {
+    return this.web.openRecommended(goods, followUp);
   }
 
-  openChainStoreList(): Promise<boolean> {
-    return this.web.openChainStoreList();
+  openChainStoreList(followUp: RefusalFollowUp): Promise<boolean> {
+    return this.web.openChainStoreList(followUp);
   }
 
-  openIntegralProduct(): Promise<boolean> {
-    return this.web.openIntegralProduct();
+  openIntegralProduct(followUp: RefusalFollowUp): Promise<boolean> {
+    return this.web.openIntegralProduct(followUp);
   }
 
-  openGeneralizeCenter(): Promise<boolean> {
-    return this.web.openGeneralizeCenter();
+  openGeneralizeCenter(followUp: RefusalFollowUp): Promise<boolean> {
+    return this.web.openGeneralizeCenter(followUp);
   }
 
-  openRecruitment(): Promise<boolean> {
-    return this.web.openRecruitment();
+  openRecruitment(followUp: RefusalFollowUp): Promise<boolean> {
+    return this.web.openRecruitment(followUp);
   }
 
   async addToCart(quantity: number, skuId?: LongId): Promise<void> {

@@ -107,7 +107,10 @@ export function useGoodsDetailPageSheets(
         link: config.link,
         shareToWeChat: (onSlow) => controller.shareToWeChat(onSlow),
         openInvitationCard: () =>
-          actions.openH5Action(() => controller.openInvitationCard(), "邀请卡暂时无法打开"),
+          actions.openH5Action(
+            (followUp) => controller.openInvitationCard(followUp),
+            "邀请卡暂时无法打开",
+          ),
         copy: copyText,
         toastIfPageShown: toastIfMounted,
       }).catch(logFailure);
@@ -122,8 +125,10 @@ export function useGoodsDetailPageSheets(
             ...values,
             // The sheet is closed by then: the host's answer, however late, is told.
             shareToWeChat: () => controller.shareToWeChat(() => undefined),
-            openGeneralizeCenter: () => void controller.openGeneralizeCenter().catch(logFailure),
-            openPoster: () => void controller.openInvitationCard().catch(logFailure),
+            openGeneralizeCenter: () =>
+              actions.openH5Quietly((followUp) => controller.openGeneralizeCenter(followUp)),
+            openPoster: () =>
+              actions.openH5Quietly((followUp) => controller.openInvitationCard(followUp)),
             copy: copyText,
             toastIfPageShown: toastIfMounted,
           }).result;

@@ -167,7 +167,10 @@ export function GoodsDetailPage({
           reserveBalance={reserve?.balance}
           onBuy={() =>
             isIntegralGoods(state)
-              ? actions.openH5Action(() => controller.openIntegralProduct(), "积分商城暂时无法打开")
+              ? actions.openH5Action(
+                  (followUp) => controller.openIntegralProduct(followUp),
+                  "积分商城暂时无法打开",
+                )
               : actions.startOrder(state)
           }
           onAddCart={() => sheets.showAddCartSheet(state)}
@@ -368,9 +371,10 @@ function GoodsDetailBody({
           type="button"
           className={styles.legacyLink}
           onClick={() =>
-            void actions
-              .openH5Action(() => controller.openLegacy(), "原商品页面暂时无法打开")
-              .catch(logFailure)
+            void actions.openH5Action(
+              (followUp) => controller.openLegacy(followUp),
+              "原商品页面暂时无法打开",
+            )
           }
         >
           <svg viewBox="0 0 24 24" className={styles.openIcon} aria-hidden="true">
