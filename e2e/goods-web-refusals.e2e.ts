@@ -3,7 +3,7 @@ import { after, before, beforeEach, describe, test } from "node:test";
 import type { Browser } from "playwright-core";
 import goodsGroup from "../fixtures/sample-store/goods-detail/endpoints";
 import { launchBrowser } from "./support/browser";
-import { FakeHost } from "./support/fake-host";
+import { FakeHost, type HostAnswer } from "./support/fake-host";
 import { LoopbackPlatform } from "./support/loopback-platform";
 import { screenshotPath } from "./support/screenshots";
 import { type RunningServer, serveDist } from "./support/static-server";
@@ -42,7 +42,7 @@ const ROUTE = "/goods-detail?goodsId=3101&zbid=75001";
 const WORD = "店铺信息暂时无法打开";
 
 /** The goods page on a phone whose host answers "openNativePage" `answer` after `afterMs`. */
-async function openGoodsPage(afterMs: number, answer: Record<string, unknown>) {
+async function openGoodsPage(afterMs: number, answer: HostAnswer) {
   const context = await newTouchContext(browser);
   const page = await context.newPage();
   const host = new FakeHost()
@@ -72,7 +72,7 @@ async function openGoodsPage(afterMs: number, answer: Record<string, unknown>) {
 }
 
 describe("the goods page's 店铺信息 with a host that answers late", () => {
-  const refused = { error: { code: "UNAVAILABLE", message: null } };
+  const refused: HostAnswer = { error: { code: "UNAVAILABLE", message: null } };
 
   for (const afterMs of [0, 3_000]) {
     test(`refused ${afterMs} ms after the tap: the buyer reads the page's word`, async () => {
