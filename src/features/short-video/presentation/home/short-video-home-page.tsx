@@ -160,8 +160,18 @@ function ShortVideoHomeBody(props: { readonly args: ShortVideoArgs; readonly liv
     void reload();
   };
   const webBase = api.urls.wechat;
+  // A refusal at once rejects (its callers tell it); one the host gives after the page counted
+  // as taken is told in the same words while the page is there.
   const openWeb = async (url: string) => {
-    await bridge.openNativePage("h5", { url });
+    await bridge.openNativePage(
+      "h5",
+      { url },
+      {
+        onLateRefusal: (failure) => {
+          if (mounted.current) pageToast(ShortVideoController.message(failure));
+        },
+      },
+    );
   };
 
   const manage = async (video: ShortVideo) => {
