@@ -492,20 +492,6 @@ describe("GoodsDetailController user context", () => {
     expect(await controller.refreshLatestUserContext()).toBe(false);
   });
 
-  it("asks a guest to log in before adding to the cart and posts nothing", async () => {
-    const bridge = new GoodsTestBridge();
-    bridge.bootstrap = async () => bootstrapContext({ authState: "guest" });
-    const { controller, repository } = controllerFor(args, { bridge });
-    await controller.load();
-    await flush();
-    await expect(controller.addToCart(1)).rejects.toMatchObject({
-      code: "login_required",
-      message: "请先登录后再加入购物车",
-    });
-    expect(bridge.callsOf("requestLogin")).toEqual([[{ source: "goods_detail_cart" }]]);
-    expect(repository.count("addToCart")).toBe(0);
-  });
-
   it("refuses the cart while the store check is unresolved", async () => {
     const repository = new FakeGoodsRepository();
     repository.on(

@@ -1,4 +1,5 @@
 import { AuthState } from "@/core/config/auth-state";
+import { AppLog } from "@/core/logging/app-log";
 import { NetworkException } from "@/core/network/network-exception";
 import type { NativeBridge } from "@/core/platform/native-bridge";
 import { GenerationCounter } from "@/core/state/generation-counter";
@@ -212,7 +213,7 @@ export class GoodsDetailController extends StateController<GoodsDetailState> {
           isRefreshing: false,
         }),
       );
-      await this.bridge.requestLogin("goods_detail");
+      await this.askLogin("goods_detail");
       return "login";
     }
     const activityStatus = this.resolver.resolve(goods, result.serverDate ?? new Date());
@@ -397,6 +398,16 @@ export class GoodsDetailController extends StateController<GoodsDetailState> {
 
   // ---- actions ----
 
+  /**
+   * The host's log-in page. The page already says why ("请先登录后查看该商品",
+   * "请先登录后再加入购物车"): a refusal, at once or late, is only logged and never takes the
+   * place of those words.
+   */
+  private async askLogin(source: string): Promise<void> {
+    const refused = (error: unknown) => AppLog.exception(error, null, "goods-detail");
+    await this.bridge.requestLogin(source, { onLateRefusal: refused }).catch(refused);
+  }
+
   openPromotion(followUp: RefusalFollowUp): Promise<boolean> {
     return this.web.openPromotion(followUp);
   }
@@ -465,7 +476,7 @@ export class GoodsDetailController extends StateController<GoodsDetailState> {
     }
     const state = this.state;
     if (!state.userContext.isLoggedIn) {
-      await this.bridge.requestLogin("goods_detail_cart");
+      await this.askLogin("goods_detail_cart");
       throw new GoodsDetailException("login_required", "请先登录后再加入购物车");
     }
     if (state.hasStoreProtectionBlock) {
