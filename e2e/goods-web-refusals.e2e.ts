@@ -1,6 +1,6 @@
 import assert from "node:assert/strict";
 import { after, before, beforeEach, describe, test } from "node:test";
-import type { Browser } from "playwright-core";
+import type { Browser, Locator, Page } from "playwright-core";
 import goodsGroup from "../fixtures/sample-store/goods-detail/endpoints";
 import { launchBrowser } from "./support/browser";
 import { FakeHost, type HostAnswer } from "./support/fake-host";
@@ -60,16 +60,19 @@ async function openGoodsPage(afterMs: number, answer: HostAnswer) {
   await host.attach(page);
   await page.goto(`${server.origin}/index.html#${ROUTE}`);
   await page.getByTestId("goods-purchase-label").waitFor({ timeout: 15_000 });
-  const storeInfo = page.getByTestId("goods-detail-footer").getByRole("button", {
-    name: "店铺信息",
-    exact: true,
-  });
-  await storeInfo.scrollIntoViewIfNeeded();
-  const box = await storeInfo.boundingBox();
-  assert.ok(box, "the footer is laid out");
-  await tap(page, middleOf(box));
   return { context, page, host };
 }
+
+/** A finger on `button`, brought into view first. */
+async function tapOn(page: Page, button: Locator): Promise<void> {
+  await button.scrollIntoViewIfNeeded();
+  const box = await button.boundingBox();
+  assert.ok(box, "the button is laid out");
+  await tap(page, middleOf(box));
+}
+
+const storeInfoOf = (page: Page) =>
+  page.getByTestId("goods-detail-footer").getByRole("button", { name: "店铺信息", exact: true });
 
 describe("the goods page's 店铺信息 with a host that answers late", () => {
   const refused: HostAnswer = { error: { code: "UNAVAILABLE", message: null } };
@@ -77,6 +80,7 @@ describe("the goods page's 店铺信息 with a host that answers late", () => {
   for (const afterMs of [0, 3_000]) {
     test(`refused ${afterMs} ms after the tap: the buyer reads the page's word`, async () => {
       const { context, page, host } = await openGoodsPage(afterMs, refused);
+      await tapOn(page, storeInfoOf(page));
       const word = page.getByTestId("center-toast").filter({ hasText: WORD });
       await word.waitFor({ timeout: afterMs + 3_000 });
       if (afterMs > 0) await page.screenshot({ path: screenshotPath("goods-late-refusal-375") });
@@ -87,9 +91,28 @@ describe("the goods page's 店铺信息 with a host that answers late", () => {
 
   test("a yes 3 s after the tap says nothing", async () => {
     const { context, page, host } = await openGoodsPage(3_000, { value: null });
+    await tapOn(page, storeInfoOf(page));
     await page.waitForTimeout(4_500);
     assert.equal(await page.getByTestId("center-toast").filter({ hasText: WORD }).count(), 0);
     assert.equal(host.calls("openNativePage").length, 1, "one page asked");
+    await context.close();
+  });
+});
+
+describe("the goods page's 店铺 with a host that refuses late", () => {
+  test("refused 3 s after the tap: the buyer reads the host page's word", async () => {
+    const { context, page, host } = await openGoodsPage(3_000, {
+      error: { code: "UNAVAILABLE", message: null },
+    });
+    await tapOn(page, page.getByRole("button", { name: "店铺", exact: true }));
+    await page
+      .getByTestId("center-toast")
+      .filter({ hasText: "暂时无法打开，请稍后重试" })
+      .waitFor({ timeout: 6_000 });
+    assert.deepEqual(
+      host.calls("openNativePage").map((call) => (call.args as { page: string }).page),
+      ["shop"],
+    );
     await context.close();
   });
 });

@@ -6,6 +6,7 @@ import type { GoodsDetailState } from "@/features/goods-detail/application/goods
 import { GoodsDetailModuleLinks } from "@/features/goods-detail/application/links/goods-detail-module-links";
 import { GoodsActivityPhase } from "@/features/goods-detail/domain/entities/goods-activity-status";
 import { GoodsMode } from "@/features/goods-detail/domain/entities/goods-mode";
+import { useHostPageOpening } from "@/shared/navigation/use-host-page-opening";
 import { useOverlayLayer } from "@/shared/overlay/overlay-context";
 import { usePageEntry, usePageStack } from "@/shared/page-stack/page-stack-context";
 import type { GoodsDetailPageActions, GoodsWebOpening } from "./goods-detail-page-actions";
@@ -61,6 +62,7 @@ export function useGoodsDetailSections(
   const overlays = useOverlayLayer();
   const stack = usePageStack();
   const entry = usePageEntry();
+  const openHostPage = useHostPageOpening();
   const goods = state.goods;
   if (goods === undefined) return {};
   const web = (open: GoodsWebOpening, failure: string) => () =>
@@ -71,13 +73,13 @@ export function useGoodsDetailSections(
     sku !== undefined &&
     (sku.deliveryWay === 1 || (sku.deliveryWay === 3 && goods.mode === GoodsMode.real));
   const openQuota = () =>
-    void bridge
-      .openNativePage(
+    openHostPage((followUp) =>
+      bridge.openNativePage(
         "h5",
         { url: CROSS_BORDER_QUOTA_URL, source: "module_goods_cross_border_quota" },
-        { onLateRefusal: logFailure },
-      )
-      .catch(logFailure);
+        followUp,
+      ),
+    );
   const openLegacy = web((followUp) => controller.openLegacy(followUp), "原商品页面暂时无法打开");
   const memberPriceActive = state.memberBenefit?.isMember === true && goods.hasMemberDiscount;
   const openMedia: CommentMediaOpener = (media, index) =>
