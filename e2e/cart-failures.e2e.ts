@@ -4,7 +4,7 @@ import type { BrowserContext, Page, Route } from "playwright-core";
 import cartGroup from "../fixtures/sample-store/cart/endpoints";
 import orderGroup from "../fixtures/sample-store/order/endpoints";
 import sortListGroup from "../fixtures/sample-store/sortlist/endpoints";
-import type { FakeHost, HostAnswer } from "./support/fake-host";
+import type { FakeHost, HostAnswer, HostHandler } from "./support/fake-host";
 import { FlakyFile } from "./support/late-code";
 import { LoopbackPlatform } from "./support/loopback-platform";
 import { startModuleSuite } from "./support/module-suite";
@@ -15,6 +15,7 @@ import { until } from "./support/until";
 
 const BALANCE = "/api/productcart/cartbalanceorder";
 const LIST = "/api/productcart/getproductcartlist";
+const SUBTOTAL = "/api/order/getordersubtotal";
 const STORE_SETTING = "/shop/v3/H5/shop/product/getStoreSetting";
 
 const platform = new LoopbackPlatform(
@@ -40,12 +41,13 @@ async function openCart(
   route: string,
   options: {
     readonly switchOff?: boolean;
-    readonly openNativePage?: HostAnswer;
+    readonly openNativePage?: HostAnswer | HostHandler;
     readonly beforeOpen?: (context: BrowserContext) => Promise<void>;
   } = {},
 ): Promise<Opened> {
   platform.reset();
-  const opened = options.openNativePage ?? { value: null };
+  const answer = options.openNativePage ?? { value: null };
+  const opened: HostHandler = typeof answer === "function" ? answer : () => answer;
   const { page, host } = await openSignedIn(suite, platform, route, {
     context: { route },
     browserContext: { timezoneId: "Asia/Shanghai" },
@@ -55,7 +57,7 @@ async function openCart(
         await page.addInitScript(() => localStorage.setItem("plovi_use_module_cart", "false"));
       }
     },
-    host: (host) => host.handle("openNativePage", () => opened).answer("close", null),
+    host: (host) => host.handle("openNativePage", opened).answer("close", null),
   });
   return { page, host, context: page.context() };
 }
@@ -136,6 +138,24 @@ describe("a cart request that fails in transport reads in the buyer's words", ()
     });
   }
 
+  test('the preview failing (502) reads the total as "--", never ¥0.00, and the checkout still settles', async () => {
+    const { page, context } = await openCart("/cart?zbId=12");
+    await failRequests(page, "shop", ["POST", SUBTOTAL], "502");
+    await page.getByTestId("cart-101").waitFor();
+    await tapOn(page.getByTestId("cart-select-101"));
+    const snack = page.getByTestId("cart-snack");
+    await snack.getByText("服务暂时不可用（502）", { exact: true }).waitFor({ timeout: 15_000 });
+    const payable = page.getByTestId("cart-payable");
+    assert.equal(await payable.innerText(), "--");
+    assert.doesNotMatch(await page.locator("footer").innerText(), /0\.00|预计优惠/);
+    await page.screenshot({ path: screenshotPath("cart-preview-failed-total-375") });
+    const settlements = () =>
+      platform.find(BALANCE).filter((request) => !request.body.includes('"isTotal"')).length;
+    await tapOn(page.getByTestId("cart-submit"));
+    await until(() => settlements() > 0, "the checkout's own settlement");
+    await context.close();
+  });
+
   const loads: [string, string, readonly [string, string], Failure, string][] = [
     ["the cart list", "shop", ["GET", LIST], "502", "服务暂时不可用（502）"],
     ["the store setting", "gw", ["POST", STORE_SETTING], "offline", "网络连接失败，请检查网络"],
@@ -200,6 +220,46 @@ describe("the web cart the host fails to open", () => {
       await context.close();
     });
   }
+});
+
+describe("the web cart the host answers late", () => {
+  const after3s =
+    (answer: HostAnswer): HostHandler =>
+    async () => {
+      await new Promise((resolve) => setTimeout(resolve, 3_000));
+      return answer;
+    };
+
+  test("a yes after 3 s: the page waits with its word on screen and leaves on the answer", async () => {
+    const { page, host, context } = await openCart("/cart?zbId=12", {
+      switchOff: true,
+      openNativePage: after3s({ value: null }),
+    });
+    await until(() => host.calls("openNativePage").length === 1, "the web cart is asked for");
+    await page.waitForTimeout(2_500);
+    await page.getByText("正在打开H5购物车...").waitFor();
+    assert.equal(host.calls("close").length, 0, "not left at the hand-over's mark");
+    await until(() => host.calls("close").length === 1, "the module closes on the answer", 5_000);
+    await context.close();
+  });
+
+  test("a refusal after 3 s still finds the page: its failure with a retry that asks again", async () => {
+    const { page, host, context } = await openCart("/cart?zbId=12", {
+      switchOff: true,
+      openNativePage: after3s({ error: { code: "error", message: "宿主拒绝打开" } }),
+    });
+    await until(() => host.calls("openNativePage").length === 1, "the web cart is asked for");
+    // Past the hand-over's short mark the page still waits with its word on screen.
+    await page.waitForTimeout(2_500);
+    await page.getByText("正在打开H5购物车...").waitFor();
+    const view = page.getByRole("heading", { name: "H5购物车打开失败" }).locator("..");
+    await view.getByText("重试").waitFor({ timeout: 5_000 });
+    assert.equal(await view.locator("p").innerText(), "宿主拒绝打开");
+    assert.equal(host.calls("close").length, 0, "the module stays open");
+    await tapOn(page.getByRole("button", { name: "重试" }));
+    await until(() => host.calls("openNativePage").length === 2, "the second launch");
+    await context.close();
+  });
 });
 
 describe("the cart's private-domain pop-ups whose code does not arrive", () => {

@@ -4,6 +4,7 @@ import type { Page } from "playwright-core";
 import { openPhonePage } from "./support/browser";
 import { assertNear, boxIn, startFixtureSuite } from "./support/fixture-suite";
 import { screenshotPath } from "./support/screenshots";
+import { tapOn } from "./support/touch";
 
 const suite = startFixtureSuite();
 
@@ -112,6 +113,22 @@ for (const width of [375, 750]) {
         "claim:1",
         "/live/m/productCouponSharePage?zbId=55&couponGuid=G13&isCanContinueGet=1",
         "claimAll:3",
+      ]);
+    });
+
+    test("a paid coupon whose fee cannot be read is bought under a finger, never claimed free", async () => {
+      await page.evaluate(() => {
+        (window as unknown as { taps: string[] }).taps.length = 0;
+      });
+      const fees = page.getByTestId("coupon-fees");
+      for (const id of [21, 22, 23, 24]) await tapOn(fees.getByTestId(`home-23-item-${id}`));
+      const taps = await page.evaluate(() => (window as unknown as { taps: string[] }).taps);
+      assert.deepEqual(taps, [
+        "/live/m/verifyCouponSharePage?zbId=55&couponGuid=G21&isCanContinueGet=1",
+        "/live/m/verifyCouponSharePage?zbId=55&couponGuid=G22&isCanContinueGet=1",
+        "/live/m/productCouponSharePage?zbId=55&couponGuid=G23&isCanContinueGet=1",
+        // A word carries no fee: the coupon is free, as the page reads it.
+        "claim:1",
       ]);
     });
   });

@@ -3,7 +3,7 @@ import { describe, test } from "node:test";
 import { screenshotPath } from "./support/screenshots";
 import { startShortVideoFeedSuite } from "./support/short-video-feed";
 import { ok, playingVideo, rowTitles } from "./support/short-video-page";
-import { pullDown } from "./support/touch";
+import { pullDown, tapOn } from "./support/touch";
 
 const { platform, openFeed } = startShortVideoFeedSuite();
 
@@ -167,6 +167,21 @@ describe("short-video home", () => {
     const sort = new URLSearchParams(platform.find("/liveajax/OperVod")[1]?.body ?? "");
     assert.equal(sort.get("type"), "Sort");
     assert.equal(sort.get("vodItem[sortId]"), "123");
+    await page.context().close();
+  });
+
+  test("返回主页 that the host refuses after 3 s still tells its words", async () => {
+    platform.reset();
+    const { page, host } = await openFeed("/short-video/home?zbid=12");
+    await page.getByTestId("short-video-home-row").first().waitFor();
+    host.handle("openNativePage", async () => {
+      // A host slow to open its web page that then gives up, past the hand-over's short mark.
+      await new Promise((done) => setTimeout(done, 3_000));
+      return { error: { code: "error", message: "主页暂时无法打开" } };
+    });
+    await tapOn(page.getByRole("button", { name: "返回主页" }));
+    await page.getByText("主页暂时无法打开").waitFor({ timeout: 6_000 });
+    assert.equal(host.calls("openNativePage").length, 1);
     await page.context().close();
   });
 });

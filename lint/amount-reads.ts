@@ -394,6 +394,7 @@ function isReaderNoneMadeZero(node: ts.Node, helpers: ReadonlySet<string>): bool
  */
 function printedAmount(node: ts.Node): ts.Node | undefined {
   if (!ts.isCallExpression(node)) return undefined;
+  if (printsAmountAsText(node)) return node;
   const callee = node.expression;
   if (ts.isIdentifier(callee) && callee.text === "String" && node.arguments.length === 1) {
     const [argument] = node.arguments;
@@ -469,3 +470,45 @@ export function amountReadsUnder(root: string, paths: readonly string[]): Amount
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) printFindings(amountReadsUnder);
+
+/**
+ * `valueText(goods.price)`, `DecorationValueReader.string(item.price)`: an amount printed by a
+ * record's text reader, as it is sent. 1e21 prints "1e+21", 0.1 + 0.2 its noise, "0x64" and
+ * "Infinity" as words, none as a blank: the printers of src/shared/money/shown-amount-text.ts and
+ * src/shared/money/rate-text.ts read the amount and print "--" for one that cannot be read.
+ */
+function printsAmountAsText(node: ts.CallExpression): boolean {
+  // The records' generic text readers; a feature's own price printer is judged by its body.
+  const textReaders = [
+    "valueText",
+    "home21VueText",
+    "homeString",
+    "home21String",
+    "stringValue",
+    "displayText",
+    "looseText",
+    "serviceText",
+    "detailText",
+    "combinationWebText",
+  ];
+  const callee = node.expression;
+  const isTextReader =
+    (ts.isIdentifier(callee) && textReaders.includes(callee.text)) ||
+    (ts.isPropertyAccessExpression(callee) && callee.name.text === "string");
+  const [first] = node.arguments;
+  return isTextReader && first !== undefined && namesAmountItself(first) && !namesAText(first);
+}
+
+/** A name whose last word makes it a text about an amount ("rewardMoneyUnit", "limitAmountContent"). */
+function namesAText(node: ts.Expression): boolean {
+  const inner = unwrapped(node);
+  const name = ts.isIdentifier(inner)
+    ? inner.text
+    : ts.isPropertyAccessExpression(inner)
+      ? inner.name.text
+      : ts.isElementAccessExpression(inner) && ts.isStringLiteral(inner.argumentExpression)
+        ? inner.argumentExpression.text
+        : "";
+  const last = nameWords(name).at(-1) ?? "";
+  return ["unit", "units", "desc", "content", "name", "word", "words"].includes(last);
+}

@@ -21,7 +21,14 @@
 // `npx tsx lint/in-flight-writes.ts [path ...]` lists what it finds under the paths (src/ when none).
 import { readFileSync } from "node:fs";
 import ts from "typescript";
-import { namedCalls, parsedSource, printScan, scanUnder } from "./source-scan";
+import {
+  isPrivateMethod,
+  namedCalls,
+  parsedSource,
+  printScan,
+  privateMethodCalls,
+  scanUnder,
+} from "./source-scan";
 
 export type UnmarkedWrite = {
   readonly file: string;
@@ -103,32 +110,6 @@ function isWriteOwnBody(node: ts.Node): boolean {
   return name !== undefined && ts.isIdentifier(name) && writes.names.has(name.text);
 }
 
-function isPrivateMethod(node: ts.Node): node is ts.MethodDeclaration {
-  return (
-    ts.isMethodDeclaration(node) &&
-    (ts.getCombinedModifierFlags(node) & ts.ModifierFlags.Private) !== 0
-  );
-}
-
-/** The calls `this.name(...)` of a private method within its class. */
-function callsOf(method: ts.MethodDeclaration): ts.CallExpression[] {
-  const name = method.name.getText();
-  const calls: ts.CallExpression[] = [];
-  const visit = (node: ts.Node): void => {
-    if (
-      ts.isCallExpression(node) &&
-      ts.isPropertyAccessExpression(node.expression) &&
-      node.expression.expression.kind === ts.SyntaxKind.ThisKeyword &&
-      node.expression.name.text === name
-    ) {
-      calls.push(node);
-    }
-    ts.forEachChild(node, visit);
-  };
-  visit(method.parent);
-  return calls;
-}
-
 /**
  * Inside a `hold` task, inside a write's own body, or inside a private method that its class
  * calls only where one of those holds (a task split into a method of its own).
@@ -137,7 +118,7 @@ function isGuarded(node: ts.Node, depth = 0): boolean {
   for (let at = node.parent; at !== undefined; at = at.parent) {
     if (isHoldTask(at) || isWriteOwnBody(at)) return true;
     if (isPrivateMethod(at)) {
-      const calls = callsOf(at);
+      const calls = privateMethodCalls(at);
       return depth < 4 && calls.length > 0 && calls.every((call) => isGuarded(call, depth + 1));
     }
   }

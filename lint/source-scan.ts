@@ -365,3 +365,47 @@ export function callsNamed(scope: ts.Node, test: (name: string) => boolean): boo
   visit(scope);
   return found;
 }
+
+/** A function, an arrow, a function expression or a method: a body its own awaits belong to. */
+export function isFunctionLike(node: ts.Node): node is ts.FunctionLikeDeclaration {
+  return (
+    ts.isFunctionDeclaration(node) ||
+    ts.isFunctionExpression(node) ||
+    ts.isArrowFunction(node) ||
+    ts.isMethodDeclaration(node)
+  );
+}
+
+/** The name a call calls: `name(…)` or `receiver.name(…)`; "" for anything else. */
+export function calleeText(call: ts.CallExpression): string {
+  const callee = call.expression;
+  if (ts.isIdentifier(callee)) return callee.text;
+  if (ts.isPropertyAccessExpression(callee)) return callee.name.text;
+  return "";
+}
+
+export function isPrivateMethod(node: ts.Node): node is ts.MethodDeclaration {
+  return (
+    ts.isMethodDeclaration(node) &&
+    (ts.getCombinedModifierFlags(node) & ts.ModifierFlags.Private) !== 0
+  );
+}
+
+/** The calls `this.name(...)` of a private method within its class. */
+export function privateMethodCalls(method: ts.MethodDeclaration): ts.CallExpression[] {
+  const name = method.name.getText();
+  const calls: ts.CallExpression[] = [];
+  const visit = (node: ts.Node): void => {
+    if (
+      ts.isCallExpression(node) &&
+      ts.isPropertyAccessExpression(node.expression) &&
+      node.expression.expression.kind === ts.SyntaxKind.ThisKeyword &&
+      node.expression.name.text === name
+    ) {
+      calls.push(node);
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(method.parent);
+  return calls;
+}

@@ -169,6 +169,7 @@ export class ThirdPartyCustomerService {
       releaseWord();
     }
     if (this._disposed || !wanted()) return;
+    // host-page-check: joined per page by `open`'s single flight, from the tap
     await this.openWeb(webLink, zbId, domain);
   }
 
@@ -193,6 +194,7 @@ export class ThirdPartyCustomerService {
     );
     if (!complete) return false;
     releaseWord();
+    // host-page-check: joined per page by `open`'s single flight, from the tap.
     // follow-up: `check(wanted)` after the last lookup asks the caller whether its page is on top
     await this.nativeBridge.openNativePage(
       "customerService",

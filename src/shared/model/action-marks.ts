@@ -47,6 +47,26 @@ export const ActionMarks = {
   /** 赠品 of one goods line: from the tap through the gifts' read until their dialog has closed. */
   showGoodsGifts: (orderId: LongId, goodsLineId: LongId): InFlightKey =>
     inFlightKey("show-goods-gifts", orderId, goodsLineId),
+  /** 红包池 of a room: from the tap through the envelope's read until the host has its page. */
+  redpackPool: (zbId: LongId): InFlightKey => inFlightKey("redpack-pool", zbId),
+  /** 立即使用 of one coupon: from the tap through its use info until the host has its page. */
+  couponUse: (couponDetailId: LongId, couponGuid: string): InFlightKey =>
+    inFlightKey("use-coupon", couponDetailId, couponGuid),
+  /**
+   * 邀请卡 of a goods page (the share sheet's and the recruit sheet's poster): from the tap through
+   * the card check until the host has the card's page.
+   */
+  invitationCard: (goodsId: LongId): InFlightKey => inFlightKey("invitation-card", goodsId),
+  /**
+   * A decorated link of the home page, by what it opens: from the tap through its checks (the
+   * room's domain, a topic's existence, the centre's guard, a red packet's or an activity's
+   * state) until the host has its page.
+   */
+  openHomeLink: (target: string): InFlightKey => inFlightKey("open-home-link", target),
+  /** A live topic of the category page: from the tap through the relay topic's check. */
+  openTopic: (topicId: LongId): InFlightKey => inFlightKey("open-topic", topicId),
+  /** 购物车 from a page's bar: from the tap through the cart switch's read until the host has it. */
+  openCart: (): InFlightKey => inFlightKey("open-cart"),
   /** A cart line's SKU change: the product's load, the sheet and the write. */
   changeCartSku: (cartId: LongId): InFlightKey => inFlightKey("change-cart-sku", cartId),
 } as const;

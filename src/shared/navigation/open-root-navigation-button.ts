@@ -23,6 +23,7 @@ export async function openRootNavigationButton(
 ): Promise<void> {
   await page.pauseMedia?.();
   if (!page.isOnTop()) return;
+  // host-page-check: only the players' pause is awaited: no read before the page
   await openTellingRefusal(
     (followUp) => page.bridge.openNativePage(button.nativePage, page.params, followUp),
     { say: page.say, isThere: page.isOnTop },

@@ -1,10 +1,14 @@
-import { describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import type { HostAnswerFollowUp } from "@/core/platform/native-bridge";
 import { MemoryStorage, StoragePreferencesStore } from "@/core/platform/web-preferences-store";
+import { InFlightMarks } from "@/core/state/in-flight-marks";
 import {
   CartLocalModeStore,
   USE_MODULE_CART_KEY,
 } from "@/features/cart/data/cart-local-mode-store";
+import { PageLifetime } from "@/shared/page-lifetime/page-lifetime";
+import { tappedTwiceOrders } from "@/shared/page-lifetime/tapped-twice-orders.test-support";
+import { deferred } from "@/testing/deferred";
 import { CartNavigation, cartRoute } from "./cart-navigation";
 
 /** `whileReading` runs while the switch is read: the buyer leaving or covering the page then. */
@@ -21,6 +25,7 @@ function context(
     push: vi.fn(),
     isOnTop: () => page.onTop,
     onLateRefusal: vi.fn(),
+    marks: new InFlightMarks(),
     modeStore: new CartLocalModeStore(() => {
       whileReading(page);
       return preferences;
@@ -93,4 +98,35 @@ describe("opening the cart", () => {
     expect(opened).toBe(failed);
     expect(on.onLateRefusal.mock.calls.map(([error]) => (error as Error).message)).toEqual(late);
   });
+});
+
+// The cart switch is read before the cart opens: a second tap on a page's 购物车 joins the first
+// until the host has the cart in hand.
+describe("the cart tapped twice", () => {
+  afterEach(() => vi.useRealTimers());
+
+  it.each(tappedTwiceOrders(true, new Error("storage gone")))(
+    "%s",
+    async (_name, between, reads, opened) => {
+      vi.useFakeTimers();
+      let read = deferred<boolean>();
+      const readUseModuleCart = vi.fn(() => read.promise);
+      const page = {
+        ...context(undefined),
+        modeStore: { readUseModuleCart } as unknown as CartLocalModeStore,
+        lifetime: new PageLifetime(),
+      };
+      const first = CartNavigation.open(page, { zbId: "9" }).catch(() => undefined);
+      const earlier = read;
+      await between(earlier);
+      read = deferred();
+      const second = CartNavigation.open(page, { zbId: "9" });
+      earlier.resolve(true);
+      read.resolve(true);
+      await vi.advanceTimersByTimeAsync(3_000);
+      await Promise.all([first, second]);
+      expect(readUseModuleCart).toHaveBeenCalledTimes(reads);
+      expect(page.bridge.openNativePage).toHaveBeenCalledTimes(opened);
+    },
+  );
 });

@@ -1,9 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { CartException } from "@/features/cart/domain/cart-exceptions";
 import { CartItemModel } from "@/features/cart/domain/cart-item-model";
-import { defaultCartStoreContext } from "@/features/cart/domain/cart-records";
+import {
+  defaultCartStoreContext,
+  discountSumInCents,
+  payableInCents,
+} from "@/features/cart/domain/cart-records";
 import { longIdCases } from "@/shared/model/long-id-cases.test-support";
-import { fen } from "@/shared/money/fen";
+import { fen, isUnreadableFen } from "@/shared/money/fen";
 import type { CartPageController } from "./cart-page-controller";
 import { item, lines, setUp } from "./cart-page-controller.test-support";
 
@@ -56,6 +60,63 @@ describe("the cart's preview", () => {
     });
     await vi.advanceTimersByTimeAsync(0);
     expect(controller.state.summary.orderAmountInCents).toBe(0);
+  });
+});
+
+describe("the cart's totals after a failed preview", () => {
+  const readable = {
+    orderAmountInCents: 100,
+    fullReductionInCents: 0,
+    memberDiscountInCents: 0,
+    timeDiscountInCents: 0,
+  };
+  const failing = () => vi.fn().mockRejectedValueOnce(new Error("502")).mockResolvedValue(readable);
+
+  it("reads the total as unknown, never as 0, and still settles anew", async () => {
+    const { controller, log } = setUp({ preview: failing() });
+    await controller.load();
+    controller.toggleItem(item(controller, 1));
+    await vi.advanceTimersByTimeAsync(600);
+    expect(isUnreadableFen(payableInCents(controller.state.summary))).toBe(true);
+    expect(discountSumInCents(controller.state.summary) > 0).toBe(false);
+    await controller.checkout();
+    expect(log).toContain("settle");
+  });
+
+  it.each<[string, (controller: CartPageController) => void, number]>([
+    ["the next preview answers", (c) => c.toggleItem(item(c, 2)), 100],
+    ["the buyer clears the selection", (c) => c.toggleAll(false), 0],
+    ["the buyer starts editing", (c) => c.toggleEditing(), 0],
+  ])("reads a total again once %s", async (_name, next, payable) => {
+    const { controller } = setUp({ preview: failing() });
+    await controller.load();
+    controller.toggleItem(item(controller, 1));
+    await vi.advanceTimersByTimeAsync(600);
+    next(controller);
+    await vi.advanceTimersByTimeAsync(600);
+    expect(payableInCents(controller.state.summary)).toBe(payable);
+  });
+
+  it("drops a failure that arrives after the selection changed", async () => {
+    let fail: (error: Error) => void = () => {};
+    const preview = vi
+      .fn()
+      .mockImplementationOnce(
+        () =>
+          new Promise((_done, reject) => {
+            fail = reject;
+          }),
+      )
+      .mockResolvedValue(readable);
+    const { controller } = setUp({ preview });
+    await controller.load();
+    controller.toggleItem(item(controller, 1));
+    await vi.advanceTimersByTimeAsync(600);
+    controller.toggleItem(item(controller, 2));
+    await vi.advanceTimersByTimeAsync(600);
+    fail(new Error("502"));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(payableInCents(controller.state.summary)).toBe(100);
   });
 });
 

@@ -10,6 +10,7 @@ import {
   type CartSettlementGroup,
   defaultCartStoreContext,
   hasBoundAgentAndStore,
+  unreadCartPriceSummary,
   zeroCartPriceSummary,
 } from "@/features/cart/domain/cart-records";
 import type { OrderRequest } from "@/features/order/index";
@@ -279,7 +280,7 @@ export class CartPageController extends StateController<CartPageState> {
       if (stillAsked()) this.patch({ summary });
     } catch (error) {
       if (!stillAsked()) return;
-      this.patch({ summary: zeroCartPriceSummary });
+      this.patch({ summary: unreadCartPriceSummary });
       if (this.previewPromptOpen) return;
       if (error instanceof CartSplitException) {
         this.previewPromptOpen = true;

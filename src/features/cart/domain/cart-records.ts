@@ -1,6 +1,6 @@
 import { isPositiveLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
-import { type Fen, zeroFen } from "@/shared/money/fen";
+import { type Fen, unreadableFen, zeroFen } from "@/shared/money/fen";
 import { addFen, subtractFen } from "@/shared/money/fen-math";
 
 // The cart's small records: previewed totals, store context, settlement groups, SKU table.
@@ -18,6 +18,18 @@ export const zeroCartPriceSummary: CartPriceSummary = Object.freeze({
   fullReductionInCents: zeroFen,
   memberDiscountInCents: zeroFen,
   timeDiscountInCents: zeroFen,
+});
+
+/**
+ * The totals of a selection whose preview failed (a 502, a time-out, a refusal): nothing is known
+ * of them, so the bar reads "合计 ¥--" and offers no discount details, never "¥0.00" as if the
+ * goods were free. The checkout settles anew, so nothing is paid from it.
+ */
+export const unreadCartPriceSummary: CartPriceSummary = Object.freeze({
+  orderAmountInCents: unreadableFen,
+  fullReductionInCents: unreadableFen,
+  memberDiscountInCents: unreadableFen,
+  timeDiscountInCents: unreadableFen,
 });
 
 /** No lower bound: the page shows a negative amount as 0.00. */

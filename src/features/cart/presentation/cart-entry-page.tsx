@@ -6,6 +6,7 @@ import { appConfigProvider } from "@/core/providers/app-config-provider";
 import { nativeBridgeProvider } from "@/core/providers/native-bridge-provider";
 import { cartPageArgsOf } from "@/features/cart/application/cart-page-args";
 import { useModuleCartProvider } from "@/features/cart/application/cart-providers";
+import { handOverToWebCart } from "@/features/cart/application/web-cart-hand-over";
 import { CartH5LinkBuilder, cartWebBaseUrl } from "@/features/cart/domain/cart-h5-link-builder";
 import { usePageStack } from "@/shared/page-stack/page-stack-context";
 import { failureWords } from "@/shared/readers/failure-words";
@@ -70,20 +71,15 @@ function WebCartLaunch({ query }: { readonly query: ReadonlyMap<string, string> 
         return;
       }
       // Without the host's own words the view's title alone says that it failed.
-      const refused = (failure: unknown) => {
-        if (mounted.current) setError(failureWords(failure));
-      };
-      bridge
-        .openNativePage(
-          "h5",
-          { url, source: "module_cart_local_switch" },
-          { onLateRefusal: refused },
-        )
-        .then(() => {
-          if (!mounted.current) return;
+      handOverToWebCart(bridge, url, {
+        onOpened: () => {
+          if (!mounted.current || launched.current !== attempt) return;
           if (!pages.maybePop()) void bridge.close();
-        })
-        .catch(refused);
+        },
+        onRefused: (failure) => {
+          if (mounted.current && launched.current === attempt) setError(failureWords(failure));
+        },
+      });
     });
     return () => cancelAnimationFrame(frame);
   }, [attempt, bridge, config, pages, query]);

@@ -29,6 +29,7 @@ import { isPositiveLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
 import { zeroYuan } from "@/shared/money/fen";
 import type { RefusalFollowUp } from "@/shared/navigation/open-telling-refusal";
+import type { HostPageHandOver } from "@/shared/page-lifetime/hold-until-host-page";
 import { GoodsDetailDependentLoads } from "./goods-detail-dependent-loads";
 import {
   GoodsDetailPageStatus,
@@ -432,8 +433,8 @@ export class GoodsDetailController extends StateController<GoodsDetailState> {
     return this.web.openComplaint(followUp);
   }
 
-  openInvitationCard(followUp: RefusalFollowUp): Promise<boolean> {
-    return this.web.openInvitationCard(followUp);
+  openInvitationCard(followUp: RefusalFollowUp, handOver?: HostPageHandOver): Promise<boolean> {
+    return this.web.openInvitationCard(followUp, handOver);
   }
 
   openLegacy(followUp: RefusalFollowUp): Promise<boolean> {

@@ -4,6 +4,7 @@ import type { GoodsRelatedTopic } from "@/features/goods-detail/domain/entities/
 import type { RecommendedGoods } from "@/features/goods-detail/domain/entities/recommended-goods";
 import type { GoodsDetailRepository } from "@/features/goods-detail/domain/repositories/goods-detail-repository";
 import type { RefusalFollowUp } from "@/shared/navigation/open-telling-refusal";
+import type { HostPageHandOver } from "@/shared/page-lifetime/hold-until-host-page";
 import type { GoodsDetailState } from "./goods-detail-state";
 import type { GoodsDetailH5Links } from "./links/goods-detail-h5-links";
 import { withQueryValue } from "./links/goods-url";
@@ -24,13 +25,19 @@ export interface GoodsWebActionPorts {
 export class GoodsWebActions {
   constructor(private readonly ports: GoodsWebActionPorts) {}
 
-  async openH5(link: string | undefined, followUp: RefusalFollowUp): Promise<boolean> {
+  /** `handOver`: the tap's mark waits on it until the host has the page. */
+  async openH5(
+    link: string | undefined,
+    followUp: RefusalFollowUp,
+    handOver?: HostPageHandOver,
+  ): Promise<boolean> {
     if (link === undefined || link === "") return false;
-    await this.ports.bridge.openNativePage(
+    const opening = this.ports.bridge.openNativePage(
       "h5",
       { url: link, source: "module_goods_detail" },
       followUp,
     );
+    await (handOver === undefined ? opening : handOver(opening));
     return true;
   }
 
@@ -82,7 +89,10 @@ export class GoodsWebActions {
     );
   }
 
-  async openInvitationCard(followUp: RefusalFollowUp): Promise<boolean> {
+  async openInvitationCard(
+    followUp: RefusalFollowUp,
+    handOver?: HostPageHandOver,
+  ): Promise<boolean> {
     const goods = this.ports.state().goods;
     if (goods === undefined) return false;
     const custom = await this.ports.repository.hasCustomInvitationCard(
@@ -90,11 +100,13 @@ export class GoodsWebActions {
       goods,
     );
     const args = this.ports.state().arguments;
+    // host-page-check: the page's 邀请卡 holds the goods' mark around the card check
     return this.openH5(
       custom
         ? this.ports.links.customInvitationCard(args, goods)
         : this.ports.links.invitationCard(args, goods),
       followUp,
+      handOver,
     );
   }
 

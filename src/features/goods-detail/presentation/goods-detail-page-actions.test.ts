@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { GoodsCoupon } from "@/features/goods-detail/domain/entities/goods-coupon";
 import { plainGoodsPageActions } from "@/features/goods-detail/testing/goods-page-actions.test-support";
 import {
@@ -15,6 +15,8 @@ import {
   PrivateDomainTrafficSetting,
 } from "@/features/order/index";
 import { fen } from "@/shared/money/fen";
+import { PageLifetime } from "@/shared/page-lifetime/page-lifetime";
+import { tappedTwiceOrders } from "@/shared/page-lifetime/tapped-twice-orders.test-support";
 import { deferred } from "@/testing/deferred";
 import type { GoodsDetailPagePorts } from "./goods-detail-page-actions";
 
@@ -315,5 +317,35 @@ describe("GoodsDetailPageActions customer service", () => {
     await third;
     expect(reads).toHaveLength(2);
     expect(opened()).toHaveLength(2);
+  });
+});
+
+// 邀请卡 checks the shop's own card before it opens a page: a second tap (the share sheet's, the
+// recruit sheet's poster) joins the first until the host has the card's page in hand.
+describe("GoodsDetailPageActions 邀请卡 tapped twice", () => {
+  afterEach(() => vi.useRealTimers());
+
+  const cases = tappedTwiceOrders(true, new Error("offline"));
+
+  it.each(cases)("%s", async (_name, between, checks, opened) => {
+    const repository = new FakeGoodsRepository();
+    let check = deferred<boolean>();
+    repository.on("hasCustomInvitationCard", () => check.promise);
+    const { actions, bridge } = await setup({
+      repository,
+      ports: { lifetime: new PageLifetime() },
+    });
+    vi.useFakeTimers();
+    const first = actions.openInvitationCard().catch(() => undefined);
+    await between(check);
+    const earlier = check;
+    check = deferred<boolean>();
+    const second = actions.openInvitationCard();
+    earlier.resolve(true);
+    check.resolve(false);
+    await vi.advanceTimersByTimeAsync(3_000);
+    await Promise.all([first, second]);
+    expect(repository.count("hasCustomInvitationCard")).toBe(checks);
+    expect(bridge.callsOf("openNativePage")).toHaveLength(opened);
   });
 });

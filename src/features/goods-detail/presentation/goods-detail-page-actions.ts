@@ -38,6 +38,9 @@ import {
 /** A controller's web action for one tap: false when it had no page to open. */
 export type GoodsWebOpening = (followUp: RefusalFollowUp) => Promise<boolean>;
 
+import { holdUntilHostPage } from "@/shared/page-lifetime/hold-until-host-page";
+import type { PageLifetime } from "@/shared/page-lifetime/page-lifetime";
+
 /** Where the page's actions reach out: host, checkout, payments, customer service, toasts. */
 export interface GoodsDetailPagePorts {
   readonly controller: GoodsDetailController;
@@ -66,6 +69,8 @@ export interface GoodsDetailPagePorts {
   readonly showContactSheet: (setting: PrivateDomainTrafficSetting) => Promise<void>;
   /** The module's marks: 客服 holds its goods' mark from the tap until its page or sheet is done. */
   readonly marks: InFlightMarks;
+  /** The page's lifetime: a mark held across a host page lasts until the host has that page. */
+  readonly lifetime?: PageLifetime;
   readonly debug?: (text: string) => void;
 }
 
@@ -151,6 +156,21 @@ export class GoodsDetailPageActions {
    */
   openH5Quietly(open: GoodsWebOpening): void {
     void openTellingRefusal(open, this.refusalListener);
+  }
+
+  /**
+   * 邀请卡, from the share sheet or the recruit sheet's poster. The goods' mark is taken at the tap,
+   * before the card check: a second tap meanwhile checks nothing and opens no second card page.
+   */
+  async openInvitationCard(): Promise<void> {
+    const { controller, marks, lifetime } = this.ports;
+    const goodsId = controller.state.arguments.goodsId;
+    await holdUntilHostPage(marks, ActionMarks.invitationCard(goodsId), lifetime, (handOver) =>
+      this.openH5Action(
+        (followUp) => controller.openInvitationCard(followUp, handOver),
+        "邀请卡暂时无法打开",
+      ),
+    );
   }
 
   /** Buy now; a call while a purchase runs joins it instead of starting a second one. */

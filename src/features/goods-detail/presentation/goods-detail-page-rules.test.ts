@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { MemoryStorage, StoragePreferencesStore } from "@/core/platform/web-preferences-store";
+import { InFlightMarks } from "@/core/state/in-flight-marks";
 import { CartLocalModeStore, CartNavigation } from "@/features/cart/index";
 import {
   GoodsDetailPageStatus,
@@ -106,6 +107,7 @@ describe("goods page rules", () => {
       push: (route: string) => pushed.push(route),
       isOnTop: () => true,
       onLateRefusal: () => undefined,
+      marks: new InFlightMarks(),
       modeStore: new CartLocalModeStore(() => preferences),
     };
     const plain = loaded({ zbid: 12, tpid: 8 });

@@ -106,11 +106,7 @@ export function useGoodsDetailPageSheets(
         canShareWeChat: state.canShareWeChat,
         link: config.link,
         shareToWeChat: (onSlow) => controller.shareToWeChat(onSlow),
-        openInvitationCard: () =>
-          actions.openH5Action(
-            (followUp) => controller.openInvitationCard(followUp),
-            "邀请卡暂时无法打开",
-          ),
+        openInvitationCard: () => actions.openInvitationCard(),
         copy: copyText,
         toastIfPageShown: toastIfMounted,
       }).catch(logFailure);
@@ -127,8 +123,7 @@ export function useGoodsDetailPageSheets(
             shareToWeChat: () => controller.shareToWeChat(() => undefined),
             openGeneralizeCenter: () =>
               actions.openH5Quietly((followUp) => controller.openGeneralizeCenter(followUp)),
-            openPoster: () =>
-              actions.openH5Quietly((followUp) => controller.openInvitationCard(followUp)),
+            openPoster: () => void actions.openInvitationCard().catch(logFailure),
             copy: copyText,
             toastIfPageShown: toastIfMounted,
           }).result;

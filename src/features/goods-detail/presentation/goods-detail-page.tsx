@@ -89,6 +89,7 @@ export function GoodsDetailPage({
   const entry = usePageEntry();
   const lifetime = usePageLifetime();
   const openHostPage = useHostPageOpening();
+  const marks = useAtomValue(inFlightMarksProvider);
 
   // Automatic customer service and automatic buy, each at most once per controller.
   useEffect(() => {
@@ -184,6 +185,8 @@ export function GoodsDetailPage({
                 push: (route) => stack.push(route),
                 isOnTop: () => lifetime.onTop,
                 onLateRefusal: logFailure,
+                marks,
+                lifetime,
               },
               cartQuery(controller.state),
             ).catch(logFailure)
@@ -317,6 +320,7 @@ function usePageActions(controller: GoodsDetailController): GoodsDetailPageActio
           setting,
         ),
       marks,
+      lifetime,
       debug: (text) => AppLog.business({ module: "goods-detail", event: "debug", text }),
     });
   }, [

@@ -317,3 +317,61 @@ describe("LiveRoomQuickSwitch", () => {
     expect(enabled.mock.calls).toEqual([[true], [false]]);
   });
 });
+
+describe("LiveRoomQuickSwitch, a load and a switch that overlap", () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  const bar = (selectedId: string) => snapshot({ enabled: true, selectedId, rooms: rooms(3) });
+  const selected = () =>
+    screen
+      .getAllByTestId("quick-switch-room")
+      .map((card) => card.getAttribute("aria-pressed"))
+      .indexOf("true") + 1;
+
+  /**
+   * [case, when the load asked before the switch answers, the host's answer to a load asked
+   * after the switch, the room shown selected in the end].
+   */
+  it.each([
+    ["the older load lands after the switch's yes", "after", "2", 2],
+    ["the older load lands before the switch's yes", "before", "2", 2],
+    ["the host names another room after the switch", "after", "3", 3],
+  ] as const)("%s", async (_name, olderLands, afterSwitch, shown) => {
+    let older: ((value: LiveRoomQuickSwitchSnapshot) => void) | undefined;
+    const answers: (() => Promise<LiveRoomQuickSwitchSnapshot>)[] = [
+      async () => bar("1"),
+      () =>
+        new Promise((resolve) => {
+          older = resolve;
+        }),
+      async () => bar(afterSwitch),
+    ];
+    const { port, change } = fakePort(() => (answers.shift() ?? (async () => bar(afterSwitch)))());
+    let yes: ((switched: boolean) => void) | undefined;
+    port.switchTo.mockImplementation(
+      () =>
+        new Promise<boolean>((resolve) => {
+          yes = resolve;
+        }),
+    );
+    render(<LiveRoomQuickSwitch port={port} onViewAll={() => {}} />);
+    await flush();
+    await act(async () => change());
+    fireEvent.click(screen.getByText("直播间2"));
+    await flush();
+    if (olderLands === "before") {
+      await act(async () => older?.(bar("1")));
+      await act(async () => yes?.(true));
+    } else {
+      await act(async () => yes?.(true));
+      await act(async () => older?.(bar("1")));
+    }
+    await flush();
+    expect(selected()).toBe(shown);
+  });
+});

@@ -71,6 +71,10 @@ export function LiveRoomQuickSwitch({
     snapshot: undefined as LiveRoomQuickSwitchSnapshot | undefined,
     expanded: undefined as boolean | undefined,
     loads: new GenerationCounter(),
+    /** Whether the newest load still waits on the host. */
+    asking: false,
+    /** Asks the host for the bar again (set while the bar is mounted). */
+    reload: undefined as (() => Promise<void>) | undefined,
     retries: 0,
     timer: undefined as ReturnType<typeof setTimeout> | undefined,
     mounted: false,
@@ -94,6 +98,7 @@ export function LiveRoomQuickSwitch({
       if (s.timer !== undefined) clearTimeout(s.timer);
       s.timer = undefined;
       const generation = s.loads.next();
+      s.asking = true;
       let next: LiveRoomQuickSwitchSnapshot | undefined;
       try {
         next = await port.load();
@@ -101,6 +106,7 @@ export function LiveRoomQuickSwitch({
         next = undefined;
       }
       if (!s.mounted || !s.loads.isCurrent(generation)) return;
+      s.asking = false;
       const wasEnabled = s.snapshot?.enabled ?? false;
       s.snapshot = next;
       setSnapshot(next);
@@ -130,6 +136,7 @@ export function LiveRoomQuickSwitch({
       s.latestSwitch = undefined;
       void load();
     };
+    s.reload = load;
     const stopChanges = port.changes(trigger);
     const stopLifecycle = page.onAppForeground((inForeground) => {
       if (inForeground) trigger();
@@ -138,6 +145,8 @@ export function LiveRoomQuickSwitch({
     return () => {
       s.mounted = false;
       s.loads.next();
+      s.asking = false;
+      s.reload = undefined;
       if (s.timer !== undefined) clearTimeout(s.timer);
       s.timer = undefined;
       stopChanges();
@@ -178,6 +187,9 @@ export function LiveRoomQuickSwitch({
           s.snapshot = s.snapshot.withSelected(room.id);
           setSnapshot(s.snapshot);
         }
+        // A load asked before the switch would draw the room left as selected again: it is
+        // asked anew, and only the answer given after the switch draws.
+        if (s.asking) void s.reload?.();
       } else {
         setSnack({ text: switchFailed });
       }

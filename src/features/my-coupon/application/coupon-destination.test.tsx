@@ -1,10 +1,18 @@
-import { describe, expect, test, vi } from "vitest";
+import { afterEach, describe, expect, test, vi } from "vitest";
 import { NetworkException } from "@/core/network/network-exception";
+import { InFlightMarks } from "@/core/state/in-flight-marks";
 import { MyCouponApiException } from "@/features/my-coupon/domain/my-coupon-api-exception";
 import { MyCouponItem } from "@/features/my-coupon/domain/my-coupon-item";
 import { MyCouponFollowInfo, MyCouponUseInfo } from "@/features/my-coupon/domain/my-coupon-values";
 import { longIdCases } from "@/shared/model/long-id-cases.test-support";
-import { type CouponDestinationContext, CouponDestinations } from "./coupon-destination";
+import { PageLifetime } from "@/shared/page-lifetime/page-lifetime";
+import { tappedTwiceOrders } from "@/shared/page-lifetime/tapped-twice-orders.test-support";
+import { deferred } from "@/testing/deferred";
+import {
+  type CouponDestinationContext,
+  type CouponDestinationPorts,
+  CouponDestinations,
+} from "./coupon-destination";
 
 function setup(
   options: {
@@ -12,6 +20,7 @@ function setup(
     readonly routes?: Readonly<Record<string, string>>;
     readonly context?: Partial<CouponDestinationContext>;
     readonly webDomain?: string;
+    readonly ports?: Partial<CouponDestinationPorts>;
   } = {},
 ) {
   const opened: [string, Record<string, unknown>][] = [];
@@ -35,6 +44,9 @@ function setup(
       toast: (message) => toasts.push(message),
       isShown: () => true,
       now: () => 1700000000000,
+      marks: new InFlightMarks(),
+      lifetime: new PageLifetime(),
+      ...options.ports,
     },
     { tpId: "", zbId: 0, currentZbId: 88, followShareId: () => 321, ...options.context },
   );
@@ -214,5 +226,53 @@ describe("opening a link", () => {
     expect(opened).toEqual([
       ["navigate", { moduleRoute: "/order", linkType: -1, link, domainUrl: webDomain }],
     ]);
+  });
+});
+
+// 立即使用 reads the coupon's use info before it opens a page: a second tap joins the first until
+// the host has that page in hand, and a failed read lets the next tap ask again.
+describe("立即使用 tapped twice", () => {
+  afterEach(() => vi.useRealTimers());
+
+  const cases = tappedTwiceOrders(
+    useInfo("/live/page/topic?id=1"),
+    new NetworkException("-1", "网络连接失败"),
+  );
+
+  test.each(cases)("%s", async (_name, between, reads, opened) => {
+    vi.useFakeTimers();
+    let read = deferred<MyCouponUseInfo>();
+    const fetchUseInfo = vi.fn(() => read.promise);
+    const subject = setup({
+      ports: {
+        repository: { fetchUseInfo },
+        marks: new InFlightMarks(),
+        lifetime: new PageLifetime(),
+      },
+    });
+    const card = coupon({ lineType: 2, couponDetailId: 7, couponGuid: "g" });
+    const first = subject.destinations.goUse(card);
+    await between(read);
+    const earlier = read;
+    read = deferred();
+    const second = subject.destinations.goUse(card);
+    earlier.resolve(useInfo("/live/page/topic?id=1"));
+    read.resolve(useInfo("/live/page/topic?id=1"));
+    await vi.advanceTimersByTimeAsync(3_000);
+    await Promise.all([first, second]);
+    expect(fetchUseInfo).toHaveBeenCalledTimes(reads);
+    expect(subject.opened).toHaveLength(opened);
+  });
+
+  test("another coupon's tap is not held by the first", async () => {
+    const subject = setup({
+      useInfo: useInfo("/live/page/topic?id=1"),
+      ports: { marks: new InFlightMarks() },
+    });
+    await Promise.all([
+      subject.destinations.goUse(coupon({ lineType: 2, couponDetailId: 7 })),
+      subject.destinations.goUse(coupon({ lineType: 2, couponDetailId: 8 })),
+    ]);
+    expect(subject.opened).toHaveLength(2);
   });
 });

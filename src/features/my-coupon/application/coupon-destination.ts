@@ -1,11 +1,18 @@
 import { NetworkException } from "@/core/network/network-exception";
 import { linkOnSite, outsideWebUrl, serviceSiteLink } from "@/core/platform/outside-link";
+import type { InFlightMarks } from "@/core/state/in-flight-marks";
 import type { MyCouponRepository } from "@/features/my-coupon/data/my-coupon-repository";
 import { setUrlArg } from "@/features/my-coupon/domain/coupon-link-args";
 import { MyCouponApiException } from "@/features/my-coupon/domain/my-coupon-api-exception";
 import type { MyCouponItem } from "@/features/my-coupon/domain/my-coupon-item";
+import { ActionMarks } from "@/shared/model/action-marks";
 import { isPositiveLongId, positiveLongIdText } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
+import {
+  type HostPageHandOver,
+  holdUntilHostPage,
+} from "@/shared/page-lifetime/hold-until-host-page";
+import type { PageLifetime } from "@/shared/page-lifetime/page-lifetime";
 
 /** What the destinations need around them; the page supplies it. */
 export interface CouponDestinationPorts {
@@ -18,6 +25,13 @@ export interface CouponDestinationPorts {
   readonly toast: (message: string) => void;
   readonly isShown: () => boolean;
   readonly now: () => number;
+  /**
+   * The module's marks: 立即使用 holds its coupon's mark from the tap through the use info until
+   * the host has the page, so a second tap meanwhile reads and opens nothing.
+   */
+  readonly marks: InFlightMarks;
+  /** The page's lifetime, for how long the host takes its page. */
+  readonly lifetime: PageLifetime;
 }
 
 export interface CouponDestinationContext {
@@ -55,16 +69,24 @@ export class CouponDestinations {
   ) {}
 
   async goUse(coupon: MyCouponItem): Promise<void> {
+    const { marks, lifetime } = this.ports;
+    const key = ActionMarks.couponUse(coupon.couponDetailId, coupon.couponGuid);
+    await holdUntilHostPage(marks, key, lifetime, (handOver) => this.openUse(coupon, handOver));
+  }
+
+  private async openUse(coupon: MyCouponItem, handOver: HostPageHandOver): Promise<void> {
     const { tpId } = this.context;
     if (coupon.lineType === 3) {
       const tp = tpId !== "" ? `&tpid=${encodeURIComponent(tpId)}` : "";
-      await this.openDestination(`/live/m/memberPoints/index?zbid=${coupon.zbId}${tp}`);
+      await handOver(this.openDestination(`/live/m/memberPoints/index?zbid=${coupon.zbId}${tp}`));
       return;
     }
     if (coupon.lineType === 0) {
-      await this.openDestination(
-        `/live/m/verificationCoupon?zbid=${coupon.zbId}&id=${coupon.couponDetailId}` +
-          `&couponguid=${encodeURIComponent(coupon.couponGuid)}&verificationType=2`,
+      await handOver(
+        this.openDestination(
+          `/live/m/verificationCoupon?zbid=${coupon.zbId}&id=${coupon.couponDetailId}` +
+            `&couponguid=${encodeURIComponent(coupon.couponGuid)}&verificationType=2`,
+        ),
       );
       return;
     }
@@ -96,7 +118,8 @@ export class CouponDestinations {
     }
     if (tpId !== "") url = setUrlArg(url, "tpid", tpId);
     if (!this.ports.isShown()) return;
-    await this.openDestination(url);
+    // host-page-check: goUse holds the coupon's mark from the tap
+    await handOver(this.openDestination(url));
   }
 
   openH5(link: string): Promise<void> {

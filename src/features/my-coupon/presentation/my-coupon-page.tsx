@@ -1,6 +1,7 @@
 import { useAtomValue, useStore } from "jotai";
 import { type FormEvent, useEffect, useRef, useState } from "react";
 import { appConfigProvider } from "@/core/providers/app-config-provider";
+import { inFlightMarksProvider } from "@/core/providers/in-flight-marks-provider";
 import { moduleRouteMatcherProvider } from "@/core/providers/module-route-matcher-provider";
 import { nativeBridgeProvider } from "@/core/providers/native-bridge-provider";
 import { GenerationCounter } from "@/core/state/generation-counter";
@@ -28,7 +29,7 @@ import { decimalLongId, isPositiveLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
 import { openTellingRefusal } from "@/shared/navigation/open-telling-refusal";
 import { useOverlayLayer } from "@/shared/overlay/overlay-context";
-import { usePageToast } from "@/shared/page-lifetime/page-lifetime-context";
+import { usePageLifetime, usePageToast } from "@/shared/page-lifetime/page-lifetime-context";
 import { personalFontSizeScaleProvider } from "@/shared/theme/personal-font-size-scale";
 import { PagedRows } from "@/shared/widgets/paged-rows";
 import { showClaimRecordSheet } from "./claim-record-sheet";
@@ -62,6 +63,8 @@ export function MyCouponPage({ args }: { readonly args: MyCouponArgs }) {
   const bridge = useAtomValue(nativeBridgeProvider);
   const config = useAtomValue(appConfigProvider);
   const routeMatcher = useAtomValue(moduleRouteMatcherProvider);
+  const marks = useAtomValue(inFlightMarksProvider);
+  const lifetime = usePageLifetime();
   const [searchText, setSearchText] = useState("");
   const [showVerifyEntry, setShowVerifyEntry] = useState(false);
   const { zbId } = args;
@@ -83,6 +86,8 @@ export function MyCouponPage({ args }: { readonly args: MyCouponArgs }) {
       toast: pageToast,
       isShown,
       now: () => Date.now(),
+      marks,
+      lifetime,
     },
     {
       tpId: args.tpId,

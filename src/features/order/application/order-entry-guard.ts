@@ -139,8 +139,11 @@ export class OrderEntryGuard {
       return undefined;
     }
     return (
+      // host-page-check: a step of the checkout entry, which runs one flow at a time
       (await this.checkThirdAccess(request)) ??
+      // host-page-check: a step of the checkout entry, which runs one flow at a time
       (await this.checkThirdLogin(request)) ??
+      // host-page-check: a step of the checkout entry, which runs one flow at a time
       (await this.checkPurchaseAuthorization(request, options.authorizePurchase))
     );
   }
@@ -165,6 +168,7 @@ export class OrderEntryGuard {
     if (readInt(answer.code) !== -4) return undefined;
     const redirect = answerMap(answer.data).redirectUrl;
     const url = redirect === null || redirect === undefined ? "" : String(redirect);
+    // host-page-check: a step of the checkout entry, which runs one flow at a time
     if (url !== "") this.openWebPage(url, { source: "module_order_third_access" });
     return this.outcome(
       request,
@@ -192,6 +196,7 @@ export class OrderEntryGuard {
       return undefined;
     const legacy = request.legacyUrl ?? "";
     if (legacy !== "") {
+      // host-page-check: a step of the checkout entry, which runs one flow at a time
       this.openWebPage(orderAuthorizationUrl(legacy), {
         source: "module_order_third_login_popup",
       });
@@ -242,6 +247,7 @@ export class OrderEntryGuard {
     if (!authorizePurchase) {
       const legacy = request.legacyUrl ?? "";
       if (legacy !== "") {
+        // host-page-check: a step of the checkout entry, which runs one flow at a time
         this.openWebPage(orderAuthorizationUrl(legacy), {
           source: "module_order_authorization",
           scene: phoneAuthScene,

@@ -86,16 +86,19 @@ export async function openOrderCustomerService(
         return { kind: "opened" };
       }
       const url = serviceSiteLink(setting.qrCodeUrl, "order");
+      // host-page-check: the caller holds the order's 联系客服 mark from the tap
       if (url !== undefined) await deps.openHostPage("h5", { url });
       return { kind: "opened" };
     }
     case "real_time_customer_service":
+      // host-page-check: the caller holds the order's 联系客服 mark from the tap
       await deps.openHostPage("h5path", {
         url: `/customerservice/h5/chat-session?zbid=${room}&orderid=${orderId}&tpid=0&source=2`,
       });
       return { kind: "opened" };
     case "cwx_kf_code": {
       const url = serviceSiteLink(setting.qrCodeUrl, "order");
+      // host-page-check: the caller holds the order's 联系客服 mark from the tap
       if (url !== undefined) await deps.openHostPage("h5", { url });
       return { kind: "opened" };
     }

@@ -114,6 +114,13 @@ describe("orderActionButtons", () => {
       { allowDelete: true },
       ["核销码", "联系客服"],
     ],
+    [
+      "refunded by an amount that cannot be read, to receive, verifiable",
+      { ...unpaid, status: 5, refundMoney: "0x64", orderCodeData: { isCanVerify: true } },
+      "",
+      { allowDelete: true },
+      ["核销码", "联系客服"],
+    ],
     ["cancelled partner-mall order", { ...unpaid, status: -1, isSabrelOrder: true }, "", {}, []],
   ])("%s", (_name, json, countdown, flags, expected) => {
     expect(texts(json, countdown, flags)).toEqual(expected);

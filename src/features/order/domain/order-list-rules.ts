@@ -2,6 +2,7 @@ import type { OrderGoods } from "@/features/order/domain/entities/order-goods";
 import type { OrderItem } from "@/features/order/domain/entities/order-item";
 import { longIdText, positiveLongIdText } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
+import { hasAmountFen } from "@/shared/money/has-amount";
 import { payClockText } from "./order-detail-texts";
 
 /** The order's number: "id", else "orderId", else 0. */
@@ -141,7 +142,7 @@ export function orderActionButtons(input: {
   const buttons: OrderActionButton[] = [];
   const add = (text: string, action: OrderActionKey, highlighted = false) =>
     buttons.push({ text, action, highlighted });
-  const refunded = order.remark === "已退款" || order.refundMoney >= 1;
+  const refunded = order.remark === "已退款" || hasAmountFen(order.refundMoney);
   if (refunded) {
     if (
       order.remark !== "已退款" &&

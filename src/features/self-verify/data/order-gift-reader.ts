@@ -1,6 +1,7 @@
 import { isJsonObject } from "@/core/state/json-codec";
 import { GiftDetail, GiftDetailDto, GiftListResult } from "@/features/order";
 import { type JsonMap, looseInt, looseText } from "@/features/self-verify/domain/loose-readers";
+import { yuanTextAsSent } from "@/shared/money/shown-amount-text";
 
 /**
  * The gifts of one order line as the write-off sheets read them: loose counts and texts, a
@@ -12,7 +13,7 @@ export function readOrderGifts(data: JsonMap): GiftListResult {
   const details = Array.isArray(list) ? list.filter(isJsonObject) : [];
   return new GiftListResult({
     giftCount: looseInt(data.giftCount),
-    giftPrice: looseText(data.giftPrice),
+    giftPrice: yuanTextAsSent(data.giftPrice),
     giftDetails: details.map((gift: JsonMap) => {
       const number = looseInt(gift.number);
       const productMode = looseInt(gift.productMode);

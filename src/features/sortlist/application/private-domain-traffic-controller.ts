@@ -180,6 +180,7 @@ export class PrivateDomainTrafficController extends StateController<PrivateDomai
       }
       if (this.isDisposed || !this.counts(ask) || setting === undefined) return;
     }
+    // host-page-check: a newer tap's ask replaces this one, and one opening per page joins
     await this.dispatch(setting, zbId, domainUrl, agentId, ask, isOnTop);
   }
 
@@ -200,6 +201,7 @@ export class PrivateDomainTrafficController extends StateController<PrivateDomai
     const ask = this.asks.of(askedBy).ask(askedBy);
     await this.runAutoPopupCheck(ask, agentId, zbId);
     if (tap === undefined || this.isDisposed || !this.counts(ask)) return;
+    // host-page-check: a newer tap's ask replaces this one, and one opening per page joins
     await this.handleFocusUs(tap.agentId, tap.domainUrl, tap.zbId, askedBy, tap.isOnTop);
   }
 

@@ -1,7 +1,11 @@
-import { describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { AppLog } from "@/core/logging/app-log";
 import type { HostAnswerFollowUp } from "@/core/platform/native-bridge";
+import { InFlightMarks } from "@/core/state/in-flight-marks";
 import { fen } from "@/shared/money/fen";
+import { PageLifetime } from "@/shared/page-lifetime/page-lifetime";
+import { tappedTwiceOrders } from "@/shared/page-lifetime/tapped-twice-orders.test-support";
+import { deferred } from "@/testing/deferred";
 import { SORT_LIST_LATE_REFUSAL, SortListNavigator } from "./sort-list-navigator";
 
 function navigator(topicMessage?: string) {
@@ -13,6 +17,17 @@ function navigator(topicMessage?: string) {
     checkTopicExist,
   };
 }
+
+/** A card's topic whose relay topic is checked before it opens. */
+const relayTopic = {
+  toast: () => undefined,
+  domainUrl: "https://d.com",
+  shareId: "s",
+  isGotoIntroduce: false,
+  relayId: "3",
+  topicId: "t",
+  types: 0,
+};
 
 describe("link helpers", () => {
   it.each<[string, string, string | undefined]>([
@@ -129,13 +144,9 @@ describe("opening pages", () => {
     const missing = navigator("话题不存在");
     const toasts: string[] = [];
     await missing.nav.gotoTopic({
+      ...relayTopic,
       toast: (text) => toasts.push(text),
-      domainUrl: "https://d.com",
-      shareId: "s",
-      isGotoIntroduce: false,
-      relayId: "3",
-      topicId: "t",
-      types: 0,
+      marks: new InFlightMarks(),
     });
     expect(missing.openNativePage).not.toHaveBeenCalled();
     expect(toasts).toEqual(["话题不存在"]);
@@ -148,6 +159,7 @@ describe("opening pages", () => {
       relayId: "0",
       topicId: "t",
       types: 0,
+      marks: new InFlightMarks(),
     });
     expect(open.checkTopicExist).not.toHaveBeenCalled();
     expect(open.openNativePage).toHaveBeenCalledWith(
@@ -216,4 +228,35 @@ describe("a category page the host refuses", () => {
     if (logged > 0) expect(log).toHaveBeenCalledWith(expect.any(Error), null, "sortlist");
     log.mockRestore();
   });
+});
+
+// A relay topic is checked before its page opens: a second tap on the card joins the first until
+// the host has the topic's page in hand.
+describe("a live topic tapped twice", () => {
+  afterEach(() => vi.useRealTimers());
+
+  it.each(tappedTwiceOrders<string | undefined>(undefined, new Error("topicExists timed out")))(
+    "%s",
+    async (_name, between, checks, opened) => {
+      vi.useFakeTimers();
+      let check = deferred<string | undefined>();
+      const checkTopicExist = vi.fn(() => check.promise);
+      const openNativePage = vi.fn(async () => undefined);
+      const nav = new SortListNavigator({ openNativePage }, { checkTopicExist }, () => 77);
+      const marks = new InFlightMarks();
+      const lifetime = new PageLifetime();
+      const tap = () => nav.gotoTopic({ ...relayTopic, marks, lifetime });
+      const first = tap().catch(() => undefined);
+      const earlier = check;
+      await between(earlier);
+      check = deferred();
+      const second = tap();
+      earlier.resolve(undefined);
+      check.resolve(undefined);
+      await vi.advanceTimersByTimeAsync(3_000);
+      await Promise.all([first, second]);
+      expect(checkTopicExist).toHaveBeenCalledTimes(checks);
+      expect(openNativePage).toHaveBeenCalledTimes(opened);
+    },
+  );
 });

@@ -7,8 +7,12 @@ import {
   serviceWebAddress,
   webDomainAddress,
 } from "@/core/platform/outside-link";
+import type { InFlightMarks } from "@/core/state/in-flight-marks";
 import type { GroupPurchase } from "@/features/sortlist/domain/entities/sort-product";
 import type { SortListRepository } from "@/features/sortlist/domain/repositories/sort-list-repository";
+import { ActionMarks } from "@/shared/model/action-marks";
+import { holdUntilHostPage } from "@/shared/page-lifetime/hold-until-host-page";
+import type { PageLifetime } from "@/shared/page-lifetime/page-lifetime";
 
 type Params = Record<string, unknown>;
 
@@ -134,6 +138,10 @@ export class SortListNavigator {
     await this.openWeb(domainUrl, link, 1);
   }
 
+  /**
+   * A live topic: a relay topic is checked first, under the topic's mark from the tap until the
+   * host has its page, so a second tap meanwhile checks and opens nothing.
+   */
   async gotoTopic(options: {
     /** The tapping page's toast: it shows nothing once that page is out of sight. */
     readonly toast: (text: string) => void;
@@ -143,22 +151,27 @@ export class SortListNavigator {
     readonly relayId: string;
     readonly topicId: string;
     readonly types: number;
+    readonly marks: InFlightMarks;
+    readonly lifetime?: PageLifetime;
   }): Promise<void> {
     if (options.topicId === "") return;
-    if (options.relayId !== "" && options.relayId !== "0") {
-      const message = await this.repository.checkTopicExist(options.domainUrl, options.relayId);
-      if (message !== undefined) {
-        options.toast(message);
-        return;
+    const key = ActionMarks.openTopic(options.topicId);
+    await holdUntilHostPage(options.marks, key, options.lifetime, async (handOver) => {
+      if (options.relayId !== "" && options.relayId !== "0") {
+        const message = await this.repository.checkTopicExist(options.domainUrl, options.relayId);
+        if (message !== undefined) {
+          options.toast(message);
+          return;
+        }
       }
-    }
-    const path =
-      options.isGotoIntroduce && options.types === 0 ? "/live/LiveIntroduce-" : "/live/page/";
-    const share = encodeURIComponent(options.shareId);
-    let link = `${path}${encodeURIComponent(options.topicId)}?shauid=${share}&v=${this.clock()}`;
-    link = SortListNavigator.setUrlArg(link, "agt", options.shareId);
-    link = SortListNavigator.setUrlArg(link, "shauid", options.shareId);
-    await this.openWeb(options.domainUrl, link, 1);
+      const path =
+        options.isGotoIntroduce && options.types === 0 ? "/live/LiveIntroduce-" : "/live/page/";
+      const share = encodeURIComponent(options.shareId);
+      let link = `${path}${encodeURIComponent(options.topicId)}?shauid=${share}&v=${this.clock()}`;
+      link = SortListNavigator.setUrlArg(link, "agt", options.shareId);
+      link = SortListNavigator.setUrlArg(link, "shauid", options.shareId);
+      await handOver(this.openWeb(options.domainUrl, link, 1));
+    });
   }
 
   async navigateByLinkType(

@@ -434,6 +434,24 @@ describe("comments, gifts, sharing, member benefit and recommendations", () => {
     ]).toEqual([1, false, "9", "9.00"]);
   });
 
+  it.each<[unknown, string]>([
+    [9, "9"],
+    [12.5, "12.5"],
+    [0.1 + 0.2, "0.3"],
+    [1e21, "--"],
+    [undefined, "0"],
+    // A text is the service's own words, shown as sent.
+    ["9.90", "9.90"],
+    ["面议", "面议"],
+  ])("prints a gift price of %o as %s", async (price, text) => {
+    server.answer(P.gifts, {
+      body: { code: 0, data: { giftNum: 1, giftLists: [{ productName: "杯", price }] } },
+    });
+    const { repository } = testRepository(server.baseUrl);
+    const info = await repository.getGiftInfo(args, goods());
+    expect(info.items[0]?.displayPrice).toBe(text);
+  });
+
   it.each([
     ["https://s.example/g?agt=old&x=1", "https://s.example/g?agt=new&x=1"],
     ["https://s.example/g", "https://s.example/g?agt=new"],

@@ -19,6 +19,7 @@ import { looseYuan } from "@/shared/money/amount-readers";
 import { memberDiscountValue } from "@/shared/money/rate-readers";
 import { ensureEndpoint } from "./goods-cached-loads";
 import { payload } from "./goods-envelope";
+import { giftPriceText } from "./goods-gift-price";
 import { type GoodsRepositoryContext, liveIdOf, topicIdOf } from "./goods-repository-context";
 import {
   boolValue,
@@ -131,7 +132,7 @@ function giftItemFromJson(json: JsonMap): GoodsGiftItem {
     image: stringValue(json.imgSrc),
     skuName: stringValue(json.skuName),
     price: looseYuan(json.price),
-    priceText: stringValue(json.price),
+    priceText: giftPriceText(json.price),
     quantity: Math.max(quantity, 1),
     mode: intValue(json.mode),
     showTags: boolValue(json.isShowTags),

@@ -7,7 +7,7 @@ export class GoodsGiftItem {
   readonly image!: string;
   readonly skuName!: string;
   readonly price!: Yuan;
-  /** The price as the service wrote it. */
+  /** The price as the service wrote it (a number in its shortest form, "--" past the range). */
   readonly priceText!: string;
   readonly quantity!: number;
   readonly mode!: number;

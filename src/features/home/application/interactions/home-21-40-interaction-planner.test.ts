@@ -25,6 +25,16 @@ describe("HomeComponents21To40Interactions.coupon", () => {
       "/live/m/productCouponSharePage?zbId=88&couponGuid=g2&isCanContinueGet=1",
     ],
     [
+      'a fee of "0x64", which cannot be read',
+      { payFee: "0x64", lineType: 0, couponGuid: "g3" },
+      "/live/m/verifyCouponSharePage?zbId=88&couponGuid=g3&isCanContinueGet=1",
+    ],
+    [
+      'a product coupon whose fee is "NaN"',
+      { payFee: "NaN", lineType: 2, couponGuid: "g4" },
+      "/live/m/productCouponSharePage?zbId=88&couponGuid=g4&isCanContinueGet=1",
+    ],
+    [
       "a guid that would change the query",
       { payFee: 1, couponGuid: "g&zbId=1#x" },
       "/live/m/verifyCouponSharePage?zbId=88&couponGuid=g%26zbId%3D1%23x&isCanContinueGet=1",
@@ -39,6 +49,7 @@ describe("HomeComponents21To40Interactions.coupon", () => {
   it.each([
     ["a paid coupon of line type 1", { id: "c1", payFee: "9.9", lineType: 1 }, {}],
     ["a free coupon", { couponId: 7, payFee: 0 }, {}],
+    ["a coupon whose fee is a word", { couponId: 7, payFee: "abc", lineType: 0 }, {}],
     ["a coupon with a user check off", { id: "c1", isCheckUser: 0 }, {}],
     [
       "a coupon with a user check and a full profile",

@@ -8,6 +8,7 @@ import {
   Home21To40Capability,
   type Home21To40HostCapabilities,
 } from "@/features/home/platform/home-host-capabilities";
+import { isChargedFee } from "@/shared/money/charged-fee";
 import {
   HomeInteraction21To40Plan,
   HomeInteraction21To40Kind as Kind,
@@ -53,8 +54,7 @@ export const HomeComponents21To40Interactions = Object.freeze({
     const buttonType = coupon.buttonType;
     const lineType = coupon.lineType;
     // Whether the coupon is bought; the coupon service prices it.
-    // amount-as-number: the page's Number() decides it.
-    const fee = number(coupon.payFee);
+    const paid = isChargedFee(coupon.payFee);
     const checksUser = R.jsTruthy(coupon.isCheckUser);
 
     if (jsLooseNumber(buttonType, 1)) return openH5(R.string(coupon.link));
@@ -66,10 +66,10 @@ export const HomeComponents21To40Interactions = Object.freeze({
     }
 
     const guid = R.string(coupon.couponGuid);
-    if (fee > 0 && jsLooseNumber(lineType, 0)) {
+    if (paid && jsLooseNumber(lineType, 0)) {
       return openH5(sharePage("verifyCouponSharePage", zbId, guid));
     }
-    if (fee > 0 && jsLooseNumber(lineType, 2)) {
+    if (paid && jsLooseNumber(lineType, 2)) {
       return openH5(sharePage("productCouponSharePage", zbId, guid));
     }
     const name = userName.trim();

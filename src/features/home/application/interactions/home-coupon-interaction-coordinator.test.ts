@@ -205,6 +205,10 @@ describe("HomeCouponInteractionCoordinator.claimAll", () => {
     ["paid, line type 0", { id: 1, payFee: "9.9", lineType: 0 }, "paidCoupon"],
     ["paid, line type 2", { id: 1, payFee: 3, lineType: "2" }, "paidCoupon"],
     ["paid, line type 1 is claimed", { id: 1, payFee: 5, lineType: 1 }, undefined],
+    ['a fee of "0x64" is paid', { id: 1, payFee: "0x64", lineType: 0 }, "paidCoupon"],
+    ['a fee of "NaN" is paid', { id: 1, payFee: "NaN", lineType: "2" }, "paidCoupon"],
+    ["a fee past the safe range is paid", { id: 1, payFee: 1e21, lineType: 0 }, "paidCoupon"],
+    ["a fee that is a word is claimed", { id: 1, payFee: "abc", lineType: 0 }, undefined],
     [
       'paid, line type 1 with a truthy "0" check',
       { id: 1, payFee: 5, lineType: 1, isCheckUser: "0" },

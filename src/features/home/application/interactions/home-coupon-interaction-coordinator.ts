@@ -7,6 +7,7 @@ import { HomeComponents21To40Requests } from "@/features/home/data/api/requests/
 import type { HomeComponentsApi } from "@/features/home/data/api/requests/home-components-api";
 import { freezeJsonMap, type JsonMap } from "@/features/home/domain/entities/home-json";
 import type { CouponClaimOutcome } from "@/shared/model/coupon-claims";
+import { isChargedFee } from "@/shared/money/charged-fee";
 import { failureWords } from "@/shared/readers/failure-words";
 import {
   HomeInteraction21To40Kind,
@@ -73,8 +74,7 @@ export function homeCouponProfileValidation(
 /** Why a batch passes a coupon by without a request, or `undefined` to claim it. */
 function batchSkipReason(coupon: JsonMap): HomeCouponBatchFailureReason | undefined {
   if (
-    // amount-as-number: the page's Number() decides whether the coupon is bought.
-    number(coupon.payFee) > 0 &&
+    isChargedFee(coupon.payFee) &&
     (jsLooseNumber(coupon.lineType, 0) || jsLooseNumber(coupon.lineType, 2))
   ) {
     return HomeCouponBatchFailureReason.paidCoupon;

@@ -198,6 +198,7 @@ export class OrderGoodsPromotions {
       );
       const rawMemberPrice = serviceFirst(row ?? {}, "memberPrice") ?? memberMap.memberPrice;
       let memberPrice: Fen | undefined;
+      // amount-as-number: only whether the record gives a member price; shownYuanFen reads it.
       if (rawMemberPrice !== undefined && serviceText(rawMemberPrice).trim() !== "") {
         memberPrice = shownYuanFen(rawMemberPrice);
         if (memberPrice === 0 && entryAmount > 0 && entryAmount < timesFen(base, quantity)) {

@@ -217,6 +217,7 @@ describe("OrderDetail refunds, gifts and remarks", () => {
     [{ status: 5, refundMoney: 100, extraData: { orderCodeData: { status: 2 } } }, true],
     [{ status: 5, refundMoney: 100, extraData: { orderCodeData: { status: 1 } } }, false],
     [{ status: 5, refundMoney: 0, extraData: { orderCodeData: { status: 2 } } }, false],
+    [{ status: 5, refundMoney: "0x64", extraData: { orderCodeData: { status: 2 } } }, true],
     [{ status: 16, refundMoney: 100, extraData: { orderCodeData: { status: 2 } } }, false],
   ])("complaint entry of %j", (json, shown) => {
     expect(detail(json).shouldShowComplaintFeedback).toBe(shown);

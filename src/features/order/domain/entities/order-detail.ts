@@ -3,6 +3,7 @@ import { OrderDateTime } from "@/features/order/domain/order-date-time";
 import { isPositiveLongId } from "@/shared/model/long-id";
 import { type Fen, zeroFen } from "@/shared/money/fen";
 import { addFen } from "@/shared/money/fen-math";
+import { hasAmountFen } from "@/shared/money/has-amount";
 import { type EpochClock, firstText, OrderDetailFields, textAt } from "./order-detail-fields";
 import {
   detailDate,
@@ -381,7 +382,7 @@ export class OrderDetail extends OrderDetailFields {
   get shouldShowComplaintFeedback(): boolean {
     const code = this.orderCodeData;
     return (
-      this.item.refundMoney > 0 &&
+      hasAmountFen(this.item.refundMoney) &&
       !isEmptyMap(code) &&
       detailInt(code.status) !== 1 &&
       (this.status === 1 || this.status === 5 || this.status === 10)

@@ -39,6 +39,20 @@ describe("computeRefundConfig for home-furnishing orders", () => {
       "detail",
     ],
     [
+      "refunded, the amount unreadable",
+      { ...home, ...allowed, refundMoney: "0x64", refundStatus: 2 },
+      {},
+      "已退款",
+      "detail",
+    ],
+    [
+      "closed refund, the amount past the safe range",
+      { ...home, ...allowed, refundMoney: 1e16, refundStatus: -18 },
+      {},
+      "退款已关闭",
+      "closed",
+    ],
+    [
       "refunded without an amount",
       { orderSegmentType: 1208, ...allowed, refundMoney: 0, refundStatus: 2 },
       {},

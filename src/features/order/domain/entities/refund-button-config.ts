@@ -1,5 +1,6 @@
 import type { RefundActionType } from "@/features/order/domain/order-status-enums";
 import { isPositiveLongId } from "@/shared/model/long-id";
+import { hasAmountFen } from "@/shared/money/has-amount";
 import type { OrderGoods } from "./order-goods";
 import type { OrderItem } from "./order-item";
 
@@ -39,10 +40,10 @@ function inSet(set: ReadonlySet<number>, value: number | undefined): boolean {
 function homeConfig(order: OrderItem, goods: OrderGoods): RefundButtonConfig {
   const refundStatus = order.refundStatus;
   const allowed = order.allowRefundApply;
-  if (allowed && order.refundMoney > 0 && refundStatus === -18) {
+  if (allowed && hasAmountFen(order.refundMoney) && refundStatus === -18) {
     return new RefundButtonConfig("退款已关闭", "closed");
   }
-  if (allowed && order.refundMoney > 0 && refundStatus === 2) {
+  if (allowed && hasAmountFen(order.refundMoney) && refundStatus === 2) {
     return new RefundButtonConfig("已退款", "detail");
   }
   if (allowed && order.payAmount > 0 && refundStatus === 0) {

@@ -15,6 +15,8 @@ import { discountRows } from "@/features/order/domain/order-detail-texts";
 import { isPositiveLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
 import { negateFen, timesFen } from "@/shared/money/fen-math";
+import { hasAmountFen } from "@/shared/money/has-amount";
+import { yuanTextAsSent } from "@/shared/money/shown-amount-text";
 import type { OverlayLayer } from "@/shared/overlay/overlay-layer";
 import styles from "./order-detail-body.module.css";
 import { OrderBottomActionBar, type OrderBottomActions } from "./order-detail-bottom-bar";
@@ -250,7 +252,7 @@ export function OrderDetailBody(
 
 function refundRecordValue(record: JsonMap): string {
   const status = detailText(record.refundStatusText) || detailText(record.statusText) || "-";
-  const amount = detailText(record.refundAmount);
+  const amount = yuanTextAsSent(record.refundAmount);
   return amount !== "" ? `${status}  ¥${amount}` : status;
 }
 
@@ -412,7 +414,7 @@ function informationRows(props: BodyProps): ReactNode[] {
       value={paid && detail.payTime !== "" ? detail.payTime : item.createTime}
     />,
   );
-  if (item.refundMoney > 0) {
+  if (hasAmountFen(item.refundMoney)) {
     add("refund", <AmountRow label="退款金额" amount={item.refundMoney} />);
     const refund = detail.refundData;
     if (detailInt(refund.state) === 1 && detailText(refund.addTime) !== "")

@@ -91,14 +91,17 @@ export function createDetailNavigationActions(ctx: DetailActionContext) {
           await deps.customerService.open(setting.qrCodeUrl, String(tenantId), {
             stillWanted: deps.isOnTop,
           });
+          // host-page-check: under the order's 联系客服 mark, this function being its task
         } else openWeb(setting.qrCodeUrl);
         return;
       }
       if (serviceUrl !== "") {
+        // host-page-check: under the order's 联系客服 mark, this function being its task
         openWeb(serviceUrl);
         return;
       }
       if (setting.qrCodeType === "cwx_kf_code" && setting.qrCodeUrl !== "") {
+        // host-page-check: under the order's 联系客服 mark, this function being its task
         openWeb(setting.qrCodeUrl);
         return;
       }
@@ -120,6 +123,7 @@ export function createDetailNavigationActions(ctx: DetailActionContext) {
     } catch {
       if (!deps.isOnTop()) return;
       const fallback = serviceUrl === "" ? undefined : serviceSiteLink(serviceUrl, "order");
+      // host-page-check: under the order's 联系客服 mark, this function being its task
       if (fallback !== undefined) openHostPage("h5", { url: fallback });
       else openH5Path(chatPath(false));
     }

@@ -31,6 +31,7 @@ import type { LongId } from "@/shared/model/zb-merge-hit";
 import { useOverlayLayer } from "@/shared/overlay/overlay-context";
 import { usePageToast } from "@/shared/page-lifetime/page-lifetime-context";
 import { usePageStack } from "@/shared/page-stack/page-stack-context";
+import { openHomeWebPage } from "./open-home-web-page";
 import styles from "./short-video-home.module.css";
 import { ShortVideoHomeRow } from "./short-video-home-row";
 
@@ -160,19 +161,11 @@ function ShortVideoHomeBody(props: { readonly args: ShortVideoArgs; readonly liv
     void reload();
   };
   const webBase = api.urls.wechat;
-  // A refusal at once rejects (its callers tell it); one the host gives after the page counted
-  // as taken is told in the same words while the page is there.
-  const openWeb = async (url: string) => {
-    await bridge.openNativePage(
-      "h5",
-      { url },
-      {
-        onLateRefusal: (failure) => {
-          if (mounted.current) pageToast(ShortVideoController.message(failure));
-        },
-      },
-    );
+  // The host's refusal of a web page, however late, while the home shows.
+  const webRefused = (failure: unknown) => {
+    if (mounted.current) pageToast(ShortVideoController.message(failure));
   };
+  const openWeb = (url: string) => openHomeWebPage(bridge, url, webRefused);
 
   const manage = async (video: ShortVideo) => {
     const action = await showShortVideoPopup<ShortVideoManageAction>(overlays, (controls) => (
@@ -183,6 +176,7 @@ function ShortVideoHomeBody(props: { readonly args: ShortVideoArgs; readonly liv
     try {
       if (action === "edit") {
         if (webBase === "") throw new Error(missingWebBase);
+        // host-page-check: after the buyer's choice in the sheet, which covered the tap
         await openWeb(shortVideoEditUrl(webBase, liveId, id));
         return;
       }
@@ -217,7 +211,7 @@ function ShortVideoHomeBody(props: { readonly args: ShortVideoArgs; readonly liv
       return;
     }
     const url = shortVideoHomeReturnUrl(webBase, liveId, args.query.get("aggid") ?? "");
-    void openWeb(url).catch((failure) => pageToast(ShortVideoController.message(failure)));
+    void openWeb(url);
   };
   const onScroll = (event: React.UIEvent<HTMLDivElement>) => {
     const element = event.currentTarget;

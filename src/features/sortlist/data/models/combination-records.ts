@@ -9,7 +9,8 @@ import {
   readFlag as flag,
   readStateInt as stateInt,
 } from "@/features/sortlist/domain/rules/template-value-readers";
-import { looseYuan } from "@/shared/money/amount-readers";
+import { readYuan } from "@/shared/money/amount-readers";
+import { unreadableYuan } from "@/shared/money/fen";
 import {
   answerObject,
   type Envelope,
@@ -158,7 +159,8 @@ function readGoods(map: JsonMap): CombinationGoodsDto {
     goods: {
       id: readLooseText(readKey(map, "id")) ?? "",
       imgSrc: strictText(map, "imgSrc") ?? "",
-      price: looseYuan(price),
+      // A goods price that is missing or cannot be read shows "--" on the bar, never "¥0".
+      price: readYuan(price) ?? unreadableYuan,
     },
     storeDisplay: strictFlag(map, "storeDisplay"),
   };

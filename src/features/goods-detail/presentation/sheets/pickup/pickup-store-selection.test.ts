@@ -184,3 +184,140 @@ describe("PickupStoreSelection queries", () => {
     expect(selection.snapshot.loading).toBe(true);
   });
 });
+
+describe("PickupStoreSelection relocating while the buyer chooses", () => {
+  const eastArea = new GoodsPickupArea("浙江省", "杭州市", "330108", "滨江区");
+  const located = { latitude: 30.3, longitude: 120.2 };
+
+  /** The sheet after start-up with no position, 重新定位 tapped and the host still locating. */
+  async function relocating() {
+    const asks: ReturnType<typeof deferred<{ latitude: number; longitude: number } | undefined>>[] =
+      [];
+    let first = true;
+    const fakes = setup({
+      loadAreas: async () => [westLake, eastArea],
+      locate: () => {
+        if (first) {
+          first = false;
+          return Promise.resolve(undefined);
+        }
+        const ask = deferred<{ latitude: number; longitude: number } | undefined>();
+        asks.push(ask);
+        return ask.promise;
+      },
+      resolveLocation: async () => ({ areaCode: "330106" }),
+    });
+    await fakes.selection.initialize();
+    const tapped = fakes.selection.relocate();
+    await flush();
+    return { ...fakes, asks, tapped };
+  }
+
+  /** [case, what the buyer does before or after the position arrives, the area then, its query]. */
+  const cases: readonly (readonly [
+    string,
+    (selection: PickupStoreSelection, answer: () => Promise<void>) => Promise<void>,
+    GoodsPickupArea | undefined,
+    PickupStoreQuery,
+  ])[] = [
+    [
+      "nothing: the located area is taken",
+      (_, answer) => answer(),
+      westLake,
+      { keyword: "", areaCode: "330106", ...located },
+    ],
+    [
+      "an area chosen before the position: it stays, the coordinates fill",
+      async (selection, answer) => {
+        await selection.applyArea(eastArea);
+        await answer();
+      },
+      eastArea,
+      { keyword: "", areaCode: "330108", ...located },
+    ],
+    [
+      "all areas chosen before the position: no area is forced on",
+      async (selection, answer) => {
+        await selection.applyArea(undefined);
+        await answer();
+      },
+      undefined,
+      { keyword: "", areaCode: "", ...located },
+    ],
+    [
+      "a store chosen before the position: its list's filter stays",
+      async (selection, answer) => {
+        selection.select(store(3));
+        await answer();
+      },
+      undefined,
+      { keyword: "", areaCode: "", ...located },
+    ],
+    [
+      "an area chosen after the position: the buyer's area",
+      async (selection, answer) => {
+        await answer();
+        await selection.applyArea(eastArea);
+      },
+      eastArea,
+      { keyword: "", areaCode: "330108", ...located },
+    ],
+    [
+      // A keyword narrows the list; the area it searches in is still the located one.
+      "a search before the position: the keyword stays, the located area fills",
+      async (selection, answer) => {
+        selection.setSearchText("龙井");
+        await selection.loadStores();
+        await answer();
+      },
+      westLake,
+      { keyword: "龙井", areaCode: "330106", ...located },
+    ],
+  ];
+
+  it.each(cases)("%s", async (_, act, area, lastQuery) => {
+    const { selection, asks, tapped, queries } = await relocating();
+    expect(selection.snapshot.locating).toBe(true);
+    await act(selection, async () => {
+      asks[0]?.resolve(located);
+      await tapped;
+    });
+    expect(selection.snapshot.selectedArea).toBe(area);
+    expect(selection.snapshot.locating).toBe(false);
+    expect(queries.at(-1)).toEqual(lastQuery);
+  });
+
+  it("a second tap while locating joins the first: the host is asked once", async () => {
+    const { selection, asks, tapped, queries } = await relocating();
+    const again = selection.relocate();
+    expect(asks).toHaveLength(1);
+    asks[0]?.resolve(located);
+    await Promise.all([tapped, again]);
+    expect(queries.slice(1)).toEqual([{ keyword: "", areaCode: "330106", ...located }]);
+    // Once answered, a tap asks the host anew.
+    const third = selection.relocate();
+    await flush();
+    expect(asks).toHaveLength(2);
+    asks[1]?.resolve(undefined);
+    await third;
+  });
+
+  it("a position that does not come ends the wait with its toast and leaves the buyer's area", async () => {
+    const { selection, asks, tapped, toasts, queries } = await relocating();
+    await selection.applyArea(eastArea);
+    asks[0]?.resolve(undefined);
+    await tapped;
+    expect(selection.snapshot).toMatchObject({ locating: false, selectedArea: eastArea });
+    expect(toasts).toEqual(["暂时无法获取当前位置"]);
+    expect(queries.map((query) => query.areaCode)).toEqual(["", "330108"]);
+  });
+
+  it("a sheet closed while locating takes nothing from the late position", async () => {
+    const { selection, asks, tapped, queries } = await relocating();
+    selection.dispose();
+    asks[0]?.resolve(located);
+    await tapped;
+    expect(queries).toHaveLength(1);
+    expect(selection.snapshot.latitude).toBe(0);
+  });
+});

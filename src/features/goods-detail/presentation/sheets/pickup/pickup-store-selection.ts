@@ -1,3 +1,4 @@
+import { CurrentAsks } from "@/core/state/current-asks";
 import { GenerationCounter } from "@/core/state/generation-counter";
 import type {
   GoodsPickupArea,
@@ -40,6 +41,8 @@ export interface PickupStoreSnapshot {
   readonly selectedArea: GoodsPickupArea | undefined;
   readonly latitude: number;
   readonly longitude: number;
+  /** 重新定位 waits on the host's position. */
+  readonly locating: boolean;
 }
 
 const initialSnapshot: PickupStoreSnapshot = Object.freeze({
@@ -52,6 +55,7 @@ const initialSnapshot: PickupStoreSnapshot = Object.freeze({
   selectedArea: undefined,
   latitude: 0,
   longitude: 0,
+  locating: false,
 });
 
 function orNone<T>(promise: Promise<T | undefined>): Promise<T | undefined> {
@@ -62,12 +66,17 @@ function orNone<T>(promise: Promise<T | undefined>): Promise<T | undefined> {
  * The pickup-store sheet's state outside React: areas, the user's position, the store list of
  * the newest query and the store the mark is on. Answers of an older query are dropped, so a
  * slow first search cannot overwrite a later one; nothing changes once the sheet has closed.
+ * A choice the buyer makes while 重新定位 waits on the host (an area, a store) wins: the late
+ * position then brings only its coordinates, never its area.
  */
 export class PickupStoreSelection {
   private current: PickupStoreSnapshot = initialSnapshot;
   private readonly listeners = new Set<() => void>();
   private closed = false;
   private readonly querySequence = new GenerationCounter();
+  /** Whose the area filter is: the relocation's, until the buyer chooses. */
+  private readonly filters = new CurrentAsks<"location" | "buyer">();
+  private relocation: Promise<void> | undefined;
 
   constructor(private readonly ports: PickupStorePorts) {}
 
@@ -159,28 +168,49 @@ export class PickupStoreSelection {
   /** The area picker's answer: an area, or none for all areas (also when it was dismissed). */
   async applyArea(area: GoodsPickupArea | undefined): Promise<void> {
     if (this.closed) return;
+    this.filters.moveTo("buyer");
     this.update({ selectedArea: area });
     await this.loadStores();
   }
 
-  async relocate(): Promise<void> {
+  /** 重新定位; a second tap while the host locates joins the first. */
+  relocate(): Promise<void> {
+    this.relocation ??= this.locateAgain().finally(() => {
+      this.relocation = undefined;
+    });
+    return this.relocation;
+  }
+
+  private async locateAgain(): Promise<void> {
+    if (this.closed) return;
+    const ask = this.filters.ask("location");
+    this.update({ locating: true });
     const location = await orNone(this.ports.locate());
     if (this.closed) return;
     if (location === undefined) {
+      this.update({ locating: false });
       this.ports.toast("暂时无法获取当前位置");
       return;
     }
     const resolved = await orNone(this.ports.resolveLocation(location));
     if (this.closed) return;
-    this.update({
+    const coordinates = {
+      locating: false,
       latitude: location.latitude,
       longitude: location.longitude,
-      selectedArea: this.matchArea(resolved?.areaCode),
-    });
+    };
+    // The stores still read their distances from the fresh coordinates.
+    this.update(
+      this.filters.counts(ask)
+        ? { ...coordinates, selectedArea: this.matchArea(resolved?.areaCode) }
+        : coordinates,
+    );
     await this.loadStores();
   }
 
+  /** A keyword is no choice of area; a store is, so the list it is on stays. */
   select(store: GoodsPickupStore): void {
+    this.filters.moveTo("buyer");
     this.update({ selectedStore: store });
   }
 

@@ -52,16 +52,26 @@ function PickupStoreSheetBody({
     <div className={styles.sheet} data-testid="goods-pickup-store-sheet">
       <div className={styles.header}>
         <span className={styles.title}>选择门店</span>
-        <button type="button" className={styles.relocate} onClick={() => void selection.relocate()}>
-          <svg viewBox="0 0 24 24" aria-hidden="true">
-            <path
-              d="M12 21s-6-5.5-6-11a6 6 0 1 1 12 0c0 5.5-6 11-6 11zM12 12.5a2.5 2.5 0 1 0 0-5 2.5 2.5 0 0 0 0 5z"
-              fill="none"
-              stroke="currentColor"
-              strokeWidth="1.8"
-            />
-          </svg>
-          重新定位
+        <button
+          type="button"
+          className={styles.relocate}
+          disabled={snapshot.locating}
+          aria-busy={snapshot.locating}
+          onClick={() => void selection.relocate()}
+        >
+          {snapshot.locating ? (
+            <span className={styles.ring} aria-hidden="true" />
+          ) : (
+            <svg viewBox="0 0 24 24" aria-hidden="true">
+              <path
+                d="M12 21s-6-5.5-6-11a6 6 0 1 1 12 0c0 5.5-6 11-6 11zM12 12.5a2.5 2.5 0 1 0 0-5 2.5 2.5 0 0 0 0 5z"
+                fill="none"
+                stroke="currentColor"
+                strokeWidth="1.8"
+              />
+            </svg>
+          )}
+          {snapshot.locating ? "定位中" : "重新定位"}
         </button>
         <button
           type="button"

@@ -168,7 +168,14 @@ describe("points activity display values", () => {
       { showRealPrice: 10, showExchangePrice: "", showRequiredNum: "" },
     ],
     [{ openSkuPrice: true, minPrice: 10, maxPrice: 20 }, { showRealPrice: "10~20" }],
-    [{ openSkuPrice: true, minPrice: 10.5 }, { showRealPrice: "10.5~undefined" }],
+    [{ openSkuPrice: true, minPrice: 10.5 }, { showRealPrice: 10.5 }],
+    [{ openSkuPrice: true, minPrice: 10.5, maxPrice: null }, { showRealPrice: 10.5 }],
+    [{ openSkuPrice: true, maxPrice: "20" }, { showRealPrice: "20" }],
+    [
+      { openSkuPrice: true, minExchangePrice: 100, minRequiredNum: null, maxRequiredNum: 2 },
+      { showExchangePrice: 100, showRequiredNum: 2 },
+    ],
+    [{ openSkuPrice: true, minPrice: "0x64", maxPrice: 20 }, { showRealPrice: "0x64~20" }],
     [
       { openSkuPrice: 1, minExchangePrice: 100, maxExchangePrice: "100", minRequiredNum: 0 },
       { showExchangePrice: "100~100", showRequiredNum: "" },

@@ -37,11 +37,20 @@ export function pointsJsStrictEquals(a: unknown, b: unknown): boolean {
   return a === b || (kindOf(a) === "null" && kindOf(b) === "null");
 }
 
-/** The low value when both ends are present and equal, else "low~high" as the template prints it. */
+function hasValue(entry: MutableJsonMap, key: string): boolean {
+  return has(entry, key) && entry[key] !== null && entry[key] !== undefined;
+}
+
+/**
+ * The low value when both ends are present and equal, else "low~high" as the template prints it.
+ * An end that is missing or null is left out, the present one standing as received: a card never
+ * reads "10.5~undefined".
+ */
 function range(entry: MutableJsonMap, low: string, high: string): unknown {
-  if (has(entry, low) && has(entry, high) && pointsJsStrictEquals(entry[low], entry[high])) {
-    return entry[low];
-  }
+  const hasLow = hasValue(entry, low);
+  const hasHigh = hasValue(entry, high);
+  if (!hasLow || !hasHigh) return hasLow ? entry[low] : hasHigh ? entry[high] : "";
+  if (pointsJsStrictEquals(entry[low], entry[high])) return entry[low];
   return `${pointsJsFieldText(entry, low)}~${pointsJsFieldText(entry, high)}`;
 }
 

@@ -5,9 +5,8 @@ import {
 } from "@/features/home/presentation/components/groups/types-21-40/home-21-to-40-script-readers";
 import { home21Map } from "@/features/home/presentation/components/groups/types-21-40/home-21-to-40-value-readers";
 import { WebColor } from "@/shared/decoration/style/web-color";
-import { roundedFen } from "@/shared/money/amount-readers";
-import { isUnreadableFen } from "@/shared/money/fen";
-import { shortFenText } from "@/shared/money/format-fen";
+import { unreadableAmountText } from "@/shared/money/format-fen";
+import { fenAmountText } from "@/shared/money/shown-amount-text";
 import { scriptTruthy } from "@/shared/readers/script-truthy";
 import {
   homeEducationLooseNumberEquals,
@@ -36,18 +35,18 @@ export function homeEducationIsAdmin(runtime: JsonMap): boolean {
 
 /**
  * A fen amount as yuan, rounded to a whole fen: 1990 prints 19.9, 2000 prints 20; none for a value
- * the web page's Number() reads as no number.
+ * that is no amount (absent, null, blank, a word) or one that cannot be counted ("0x64", past 2^53):
+ * a paid lesson never reads as "￥0".
  */
 export function homeEducationMoney(value: unknown): string | undefined {
-  // amount-as-number: the page's own Number() decides what is a number; the fen it gives are rounded.
-  const amount = roundedFen(home21JsNumber(value));
-  return isUnreadableFen(amount) ? undefined : shortFenText(amount);
+  const text = fenAmountText(value);
+  return text === unreadableAmountText ? undefined : text;
 }
 
 /** "￥" and the item's price under `key`; "--" when it has none that reads, never "￥NaN". */
 export function homeEducationPriceText(item: JsonMap, key: string): string {
   const money = Object.hasOwn(item, key) ? homeEducationMoney(item[key]) : undefined;
-  return money === undefined ? "--" : `￥${money}`;
+  return money === undefined ? unreadableAmountText : `￥${money}`;
 }
 
 /** The sale-way text of a mode code; the paid code answers a number, which means "show the price". */

@@ -64,8 +64,13 @@ describe("money, counts and tags", () => {
     [2000, "20"],
     [1990.5, "19.91"],
     ["100", "1"],
-    ["", "0"],
+    [0, "0"],
+    // No amount, or one that cannot be counted: a paid lesson never reads free.
+    ["", undefined],
+    [null, undefined],
     ["abc", undefined],
+    ["0x64", undefined],
+    [1e23, undefined],
     [Number.POSITIVE_INFINITY, undefined],
   ])("homeEducationMoney(%j) is %j", (value, text) => {
     expect(homeEducationMoney(value)).toBe(text);
@@ -73,7 +78,8 @@ describe("money, counts and tags", () => {
 
   it.each<[JsonMap, string]>([
     [{ salePrice: 1990 }, "￥19.9"],
-    [{ salePrice: null }, "￥0"],
+    [{ salePrice: 0 }, "￥0"],
+    [{ salePrice: null }, "--"],
     // The web page prints "￥NaN" here; the module shows no price.
     [{}, "--"],
     [{ salePrice: "abc" }, "--"],

@@ -4,6 +4,7 @@ import { HomeH5HeatIcon } from "@/features/home/presentation/components/icons/ho
 import { Home01To20CardVariant } from "@/features/home/presentation/components/primitives/home-01-to-20-card-variant";
 import { HomeH5EmbeddedImage } from "@/features/home/presentation/components/primitives/home-h5-embedded-image";
 import { HomeH5MemberDiscountTag } from "@/features/home/presentation/components/primitives/home-h5-member-discount-tag";
+import { homeMemberDiscountValue } from "@/features/home/presentation/components/primitives/home-member-discount-value";
 import { homeWebFontWeight } from "@/features/home/presentation/components/primitives/home-web-font-weight";
 import {
   jsLooseEquals,
@@ -197,7 +198,7 @@ export function TopicManageButton(props: { readonly onManage: () => void }) {
 export function TopicMemberDiscount(props: { readonly discount: JsonMap }) {
   return (
     <HomeH5MemberDiscountTag
-      value={DecorationValueReader.string(props.discount.discount) ?? ""}
+      value={homeMemberDiscountValue(props.discount.discount)}
       label="会员再享"
       unitText="折"
       data-testid="home-type-013-member-discount"

@@ -3,8 +3,8 @@ import { isJsonMap, type JsonMap } from "@/features/home/domain/entities/home-js
 import { Home01To20CardVariant } from "@/features/home/presentation/components/primitives/home-01-to-20-card-variant";
 import { HomeH5EmbeddedImage } from "@/features/home/presentation/components/primitives/home-h5-embedded-image";
 import { HomeH5MemberDiscountTag } from "@/features/home/presentation/components/primitives/home-h5-member-discount-tag";
+import { homeMemberDiscountValue } from "@/features/home/presentation/components/primitives/home-member-discount-value";
 import { homeWebFontWeight } from "@/features/home/presentation/components/primitives/home-web-font-weight";
-import { DecorationValueReader } from "@/shared/decoration/config/decoration-value-reader";
 import { dp } from "@/shared/decoration/style/design-pixel-css";
 import styles from "./home-live-channel-details.module.css";
 import {
@@ -78,7 +78,7 @@ export function ChannelManageButton(props: { readonly onManage: () => void }) {
 export function ChannelMemberDiscount(props: { readonly discount: JsonMap }) {
   return (
     <HomeH5MemberDiscountTag
-      value={DecorationValueReader.string(props.discount.discount) ?? ""}
+      value={homeMemberDiscountValue(props.discount.discount)}
       label="会员再享"
       unitText="折"
       data-testid="home-type-014-member-discount"

@@ -85,6 +85,50 @@ describe("classify card texts", () => {
     }
   });
 
+  // A paid course, lesson, column or camp whose price cannot be read reads "--", never free.
+  it.each<[string, unknown, string]>([
+    ["a readable price", 1250, "￥12.5"],
+    ["a price in text", "1999", "￥19.99"],
+    ["a price of 0", 0, "￥0"],
+    ["a hexadecimal price", "0x64", "￥--"],
+    ["a blank price", "", "￥--"],
+    ["a word", "abc", "￥--"],
+    ["no price", undefined, "￥--"],
+    ["a price past the safe range", 1e23, "￥--"],
+    ["a price just past 2^53 fen", 2 ** 53 + 2, "￥--"],
+  ])("a paid course with %s shows %s", (_name, salePrice, text) => {
+    for (const kind of [C.course, C.lesson, C.specialColumn]) {
+      const { unmount, getByText } = render(
+        <ClassifyDetails
+          kind={kind}
+          data={{ name: "课", saleMode: 0, salePrice }}
+          content={{}}
+          showType={2}
+          showPrice
+          showSubPrice={false}
+          showVideoViews
+        />,
+      );
+      expect(getByText(text)).toBeTruthy();
+      unmount();
+    }
+    const camp = { name: "营", shelfType: 1, salePrice, marketingPrice: salePrice };
+    expect(details(C.trainingCamp, camp, { showSubPrice: true })).toContain(
+      `${text}${text.replace("￥", "¥")}`,
+    );
+  });
+
+  it.each<[unknown, string]>([
+    [129, "¥99.5¥129"],
+    ["129.90", "¥99.5¥129.9"],
+    [1e16, "¥99.5¥--"],
+    [1e23, "¥99.5¥--"],
+    ["Infinity", "¥99.5¥--"],
+    ["0x64", "¥99.5"],
+  ])("a goods card's crossed-out price %o reads %s", (primePrice, text) => {
+    expect(details(C.product, { productName: "P", price: 99.5, primePrice })).toBe(`P${text}`);
+  });
+
   it("a training camp's old price needs showSubPrice", () => {
     const data = { name: "营", shelfType: 1, salePrice: 1250, marketingPrice: 2000 };
     expect(details(C.trainingCamp, data, { showSubPrice: true })).toContain("￥12.5¥20");

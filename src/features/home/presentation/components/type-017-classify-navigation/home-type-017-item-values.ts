@@ -4,6 +4,7 @@ import { DecorationValueReader } from "@/shared/decoration/config/decoration-val
 import { looseYuan, shownDecimalFen } from "@/shared/money/amount-readers";
 import { isUnreadableYuan } from "@/shared/money/fen";
 import { formatFen, unreadableAmountText } from "@/shared/money/format-fen";
+import { yuanAmountText } from "@/shared/money/shown-amount-text";
 import { isGiven } from "@/shared/readers/is-given";
 
 /** The content kinds of the classify navigation; codes equal the link types of the kinds. */
@@ -73,7 +74,7 @@ function clean(n: number): string {
 function productPriceText(value: unknown): string {
   if (isUnreadableYuan(looseYuan(value))) return unreadableAmountText;
   const n = typeof value === "number" ? value : parseNumber(text(value));
-  return n === undefined ? text(value) : clean(n);
+  return n === undefined ? text(value) : yuanAmountText(n);
 }
 
 function activeDiscount(data: JsonMap): boolean {

@@ -1,5 +1,6 @@
 import { isJsonList, type JsonMap, looseInteger } from "@/features/home/domain/entities/home-json";
 import { DecorationValueReader } from "@/shared/decoration/config/decoration-value-reader";
+import { fenAmountText, yuanAmountText } from "@/shared/money/shown-amount-text";
 import styles from "./home-type-017-card-text.module.css";
 import type { ClassifyDetailsProps } from "./home-type-017-details-kit";
 import {
@@ -46,7 +47,7 @@ export function ProductNormalPrice(props: ClassifyDetailsProps & { readonly cent
   const { data } = props;
   const active = DecorationValueReader.map(data.activeInfo) ?? {};
   const value = V.activeDiscount(data) ? active.displayPrice : data.price;
-  // amount-as-number: the crossed-out price is printed as the page reads it, never counted.
+  // amount-as-number: whether the crossed-out price shows at all; it prints through the yuan printer.
   const prime = numberReading(data.primePrice);
   const showOld = prime > 0 && (props.showType !== 3 || props.showSubPrice);
   return (
@@ -55,7 +56,7 @@ export function ProductNormalPrice(props: ClassifyDetailsProps & { readonly cent
       style={{ justifyContent: props.centered ? "center" : "flex-start" }}
     >
       <Price spec={{ text: `¥${V.productPriceText(value)}`, tone: "red", prominent: true }} />
-      {showOld ? <span className={styles.oldPrice}>¥{V.clean(prime)}</span> : null}
+      {showOld ? <span className={styles.oldPrice}>¥{yuanAmountText(data.primePrice)}</span> : null}
     </div>
   );
 }
@@ -92,7 +93,8 @@ export function EducationPrice(props: {
   readonly showSubPrice: boolean;
 }) {
   const { kind, data } = props;
-  const fen = (value: unknown) => V.clean(numberReading(value) / 100);
+  // A paid course's price in fen; "--" when it has none that reads, so it never reads "￥0".
+  const fen = fenAmountText;
   const modeText = (mode: number) => (
     <Price
       spec={{

@@ -4,6 +4,7 @@ import { type JsonMap, looseInteger, valueText } from "@/features/home/domain/en
 import { HomeH5HeatIcon } from "@/features/home/presentation/components/icons/home-h5-heat-icon";
 import { HomeH5EmbeddedImage } from "@/features/home/presentation/components/primitives/home-h5-embedded-image";
 import { HomeH5MemberDiscountTag } from "@/features/home/presentation/components/primitives/home-h5-member-discount-tag";
+import { homeMemberDiscountValue } from "@/features/home/presentation/components/primitives/home-member-discount-value";
 import { homeWebFontWeight } from "@/features/home/presentation/components/primitives/home-web-font-weight";
 import { DecorationValueReader } from "@/shared/decoration/config/decoration-value-reader";
 import { dp } from "@/shared/decoration/style/design-pixel-css";
@@ -163,7 +164,7 @@ function MemberTag(props: { readonly member: JsonMap }) {
   const value = aggregationEither(props.member, "Discount", "discount");
   return (
     <HomeH5MemberDiscountTag
-      value={value === null || value === undefined ? "" : valueText(value)}
+      value={homeMemberDiscountValue(value)}
       label="会员再享"
       unitText="折"
       data-testid="home-type-020-member-tag"

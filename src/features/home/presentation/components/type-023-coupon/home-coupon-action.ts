@@ -3,11 +3,9 @@ import type { JsonMap } from "@/features/home/domain/entities/home-json";
 import type { HomeRenderSource } from "@/features/home/presentation/components/groups/home-render-source";
 import { home21LinkPayload } from "@/features/home/presentation/components/groups/types-21-40/home-21-link-payload";
 import { home21RuntimeString } from "@/features/home/presentation/components/groups/types-21-40/home-21-to-40-runtime-readers";
-import {
-  home21Double,
-  home21String,
-} from "@/features/home/presentation/components/groups/types-21-40/home-21-to-40-value-readers";
+import { home21String } from "@/features/home/presentation/components/groups/types-21-40/home-21-to-40-value-readers";
 import type { HomeCouponIntent } from "@/features/home/presentation/registry/home-registration-dependencies";
+import { isChargedFee } from "@/shared/money/charged-fee";
 import { scriptTruthy } from "@/shared/readers/script-truthy";
 import { HomeCouponIntentType, homeCouponIntent } from "./home-coupon-intent";
 import { homeCouponIsStrictTwo, homeCouponLooseNumber } from "./home-coupon-readers";
@@ -30,8 +28,8 @@ function link(request: HomeRenderSource, coupon: JsonMap, url: string): HomeCoup
 
 /** The share page where a paid coupon is bought; null when the line type has none. */
 function paidSharePage(request: HomeRenderSource, coupon: JsonMap): string | null {
-  // amount-as-number: whether the coupon is bought; the coupon service prices it.
-  if (!(home21Double(coupon.payFee, 0) > 0)) return null;
+  // Whether the coupon is bought; the coupon service prices it.
+  if (!isChargedFee(coupon.payFee)) return null;
   const page = homeCouponLooseNumber(coupon.lineType, 0)
     ? VERIFY_SHARE_PAGE
     : homeCouponLooseNumber(coupon.lineType, 2)

@@ -129,6 +129,16 @@ describe("HomeCouponComponent taps", () => {
   it.each([
     ["the product share page for line type 2", { lineType: "2" }, "/live/m/productCouponSharePage"],
     ["the verify share page for line type 0", { lineType: 0 }, "/live/m/verifyCouponSharePage"],
+    [
+      'the verify share page for a fee of "0x64", which cannot be read',
+      { lineType: 0, payFee: "0x64" },
+      "/live/m/verifyCouponSharePage",
+    ],
+    [
+      'the product share page for a fee of "NaN"',
+      { lineType: 2, payFee: "NaN" },
+      "/live/m/productCouponSharePage",
+    ],
   ])("a paid coupon opens %s", (_, extra, page) => {
     const { onAction, onCouponIntent } = tapOne(
       { buttonType: "0", payFee: "9.9", ...extra },
@@ -153,6 +163,7 @@ describe("HomeCouponComponent taps", () => {
 
   it.each([
     ["a free coupon", { buttonType: "0", payFee: 0, lineType: 2 }, "claim"],
+    ["a coupon whose fee is a word", { buttonType: "0", payFee: "abc", lineType: 0 }, "claim"],
     ["a paid coupon of another line type", { buttonType: 0, payFee: 5, lineType: 1 }, "claim"],
     ["a coupon asking for the user", { buttonType: 0, isCheckUser: 1 }, "claimWithUserInfo"],
   ])("%s emits a %s intent with that coupon", (_, extra, kind) => {

@@ -31,6 +31,7 @@ import {
 } from "@/shared/decoration/combination/decoration-combination-pieces";
 import { DecorationColor } from "@/shared/decoration/config/decoration-color";
 import { WebColor } from "@/shared/decoration/style/web-color";
+import { wholeOrCentsYuanText } from "@/shared/money/shown-amount-text";
 import { useOptionalOverlayLayer } from "@/shared/overlay/overlay-context";
 import type { OverlayHandle } from "@/shared/overlay/overlay-layer";
 import { usePageLifetime, usePageToast } from "@/shared/page-lifetime/page-lifetime-context";
@@ -326,7 +327,7 @@ export function CombinationCard(props: CombinationCardProps) {
             backgroundColor={PLACEHOLDER}
           />
         </div>
-        <DecorationCombinationPriceBar text={`¥${combinationWebText(goods.price)}`} />
+        <DecorationCombinationPriceBar text={`¥${wholeOrCentsYuanText(goods.price)}`} />
       </button>
     );
   };

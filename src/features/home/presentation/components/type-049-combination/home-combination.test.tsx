@@ -172,10 +172,30 @@ describe("HomeCombination", () => {
     const { sent } = show({
       list: [{ id: "s", model: "recommend", source: "shop", items: goods }],
     });
-    expect(screen.getAllByText("¥3.00").length).toBeGreaterThan(0);
+    expect(screen.getAllByText("¥3").length).toBeGreaterThan(0);
     expect(screen.queryAllByTestId("home-combination-dot")).toHaveLength(0);
     fireEvent.click(screen.getAllByTestId("home-combination-goods-2")[0] as HTMLElement);
     expect(sent[0]?.link).toBe("/live/page/goodsDetail?goodsId=2&v=42");
+  });
+
+  // The same goods price reads alike on the home block and the category's (see the category's combination price test).
+  it.each<[unknown, string]>([
+    [12, "¥12"],
+    [12.5, "¥12.50"],
+    [0.1 + 0.2, "¥0.30"],
+    [undefined, "¥--"],
+    ["", "¥--"],
+    ["abc", "¥--"],
+    ["0x64", "¥--"],
+    [1e21, "¥--"],
+    ["Infinity", "¥--"],
+  ])("prints a goods price of %o as %s", (price, text) => {
+    show({
+      list: [
+        { id: "s", model: "recommend", source: "shop", items: [{ id: 1, price, imgSrc: "" }] },
+      ],
+    });
+    expect(screen.getAllByText(text).length).toBeGreaterThan(0);
   });
 
   it("loops n + 2 pages and advances by the interval", () => {

@@ -108,6 +108,9 @@ describe("points card rules", () => {
   it.each<[JsonMap, object]>([
     [{}, { amount: "0", name: "现金红包", unit: "元" }],
     [{ rewardMoney: null }, { amount: "" }],
+    [{ rewardMoney: 0.1 + 0.2 }, { amount: "0.3" }],
+    [{ rewardMoney: 1e21 }, { amount: "--" }],
+    [{ rewardMoney: "5.00" }, { amount: "5.00" }],
     [
       { rewardMoney: 5, displayName: "新春红包", rewardMoneyUnit: "角" },
       { amount: "5", name: "新春红包", unit: "角" },
@@ -123,6 +126,21 @@ describe("points card rules", () => {
       { number: "100", unit: "茶豆" },
       { number: "9.9", unit: "元" },
       { number: "1", unit: "兑换券" },
+    ]);
+  });
+
+  it.each<[unknown, string]>([
+    [9.9, "9.9"],
+    ["12.50", "12.50"],
+    [0.1 + 0.2, "0.3"],
+    ["10.5~20", "10.5~20"],
+    ["0x64~20", "--~20"],
+    ["Infinity", "--"],
+    [1e21, "--"],
+    [true, "--"],
+  ])("prints the money part %o as %s", (price, text) => {
+    expect(pointsPriceParts({ showRealPrice: price }, "积分")).toEqual([
+      { number: text, unit: "元" },
     ]);
   });
 

@@ -11,6 +11,7 @@ import {
   homeJsStrictIntegerEquals,
   homeString,
 } from "@/features/home/presentation/components/groups/types-41-61/home-41-to-60-readers";
+import { yuanTextAsRead, yuanTextAsSent } from "@/shared/money/shown-amount-text";
 
 export function pointsCardRadius(content: JsonMap): number {
   return home21String(content.cornerStyle, "round") === "right"
@@ -71,13 +72,24 @@ export interface PointsPricePart {
   readonly unit: string;
 }
 
+/**
+ * The money part in yuan, each end of a "low~high" range on its own: a readable text as sent, a
+ * number as every page prints one, "--" for an end that cannot be read.
+ */
+function pointsMoneyText(value: unknown): string {
+  if (typeof value !== "string" || !value.includes("~")) return yuanTextAsRead(value);
+  return value.split("~").map(yuanTextAsRead).join("~");
+}
+
 export function pointsPriceParts(item: JsonMap, pointsName: string): readonly PointsPricePart[] {
   const parts: PointsPricePart[] = [];
   if (isTruthy(item.showExchangePrice)) {
+    // amount-as-number: the exchange price is a count of points, printed as the record gives it.
     parts.push({ number: home21VueText(item.showExchangePrice), unit: pointsName });
   }
-  if (isTruthy(item.showRealPrice))
-    parts.push({ number: home21VueText(item.showRealPrice), unit: "元" });
+  if (isTruthy(item.showRealPrice)) {
+    parts.push({ number: pointsMoneyText(item.showRealPrice), unit: "元" });
+  }
   if (isTruthy(item.showRequiredNum)) {
     parts.push({
       number: home21VueText(item.showRequiredNum),
@@ -95,7 +107,8 @@ export interface PointsCashPacket {
 
 export function pointsCashPacket(item: JsonMap): PointsCashPacket {
   return {
-    amount: Object.hasOwn(item, "rewardMoney") ? home21VueText(item.rewardMoney) : "0",
+    // In the record's own unit ("元" or "角"): a text as sent, a number as every page prints one.
+    amount: Object.hasOwn(item, "rewardMoney") ? yuanTextAsSent(item.rewardMoney) : "0",
     name: isTruthy(item.displayName) ? home21VueText(item.displayName) : "现金红包",
     unit: isTruthy(item.rewardMoneyUnit) ? home21VueText(item.rewardMoneyUnit) : "元",
   };

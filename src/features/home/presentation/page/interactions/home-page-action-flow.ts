@@ -33,14 +33,20 @@ import type { HomeAgentBindingSelection } from "@/features/home/presentation/dia
 import { openHomeAgentBinding } from "@/features/home/presentation/dialogs/open-home-agent-binding";
 import type { HomePageInteractionHost } from "@/features/home/presentation/page/home-page-callbacks";
 import { MemberRequest } from "@/features/member/routes";
+import { ActionMarks } from "@/shared/model/action-marks";
 import {
   AgentBindFailure,
   AgentBindMergeHit,
   type AgentBindResult,
   AgentBindSuccess,
 } from "@/shared/model/agent-bind-result";
+import {
+  type HostPageHandOver,
+  holdUntilHostPage,
+} from "@/shared/page-lifetime/hold-until-host-page";
 import { RouteLocation } from "@/shared/page-stack/route-location";
 import { CouponLinkNavigation } from "@/shared/utils/coupon-link-navigation";
+import { homeLinkMark } from "./home-link-mark";
 import { HomeMemberRegistrationResult } from "./home-member-registration";
 import { homeFireAndForget } from "./home-page-host-reports";
 import type {
@@ -148,7 +154,28 @@ export class HomePageActionFlow {
     homeFireAndForget(this.dispatchAction(withContext));
   }
 
+  /**
+   * A link that leaves the page takes its target's mark at the tap, before the room's domain, the
+   * dispatcher's code or its checks (a topic's existence, the centre's guard, a red packet's or an
+   * activity's state) are awaited, and holds it until the host has the page: a second tap
+   * meanwhile joins the first (no second check, no second page) and the first still opens.
+   */
   async dispatchAction(initial: HomeDecorationLinkPayload): Promise<void> {
+    const tapped = HomeActionResolver.resolve(initial);
+    if (!leavesPage(tapped)) {
+      await this.dispatchResolved(initial, (opening) => opening);
+      return;
+    }
+    const key = homeLinkMark(tapped, initial, this.host().resolvedZbId());
+    await holdUntilHostPage(this.env.marks, key, this.env.lifetime, (handOver) =>
+      this.dispatchResolved(initial, handOver),
+    );
+  }
+
+  private async dispatchResolved(
+    initial: HomeDecorationLinkPayload,
+    handOver: HostPageHandOver,
+  ): Promise<void> {
     const request = this.host().currentRequest();
     const zbId = this.host().resolvedZbId();
     let navigationDomain: string | undefined;
@@ -201,6 +228,8 @@ export class HomePageActionFlow {
     payload.onInteractionCompleted?.(outcome instanceof HomeActionExecuted);
     if (!this.isSamePage(request)) return;
     await this.applyOutcome(outcome, action, request);
+    // The host answered its page; it still slides in over this one for a moment.
+    if (outcome instanceof HomeActionExecuted) await handOver(Promise.resolve());
   }
 
   private async applyOutcome(
@@ -345,10 +374,18 @@ export class HomePageActionFlow {
     });
   }
 
+  /** A coupon's shop link: its mark from the tap, as every link that leaves the page. */
   private async openCouponNativeShop(route: string): Promise<void> {
-    await this.pauseMedia();
-    if (!this.host().isOnTop()) return;
-    await this.env.bridge.openNativePage("shop", { route });
+    await holdUntilHostPage(
+      this.env.marks,
+      ActionMarks.openHomeLink(`shop|${route}`),
+      this.env.lifetime,
+      async (handOver) => {
+        await this.pauseMedia();
+        if (!this.host().isOnTop()) return;
+        await handOver(this.env.bridge.openNativePage("shop", { route }));
+      },
+    );
   }
 
   private async pauseMedia(): Promise<void> {

@@ -17,6 +17,7 @@ import { HomeStoreSubscriptionCoordinator } from "@/features/home/platform/home-
 import type { ThirdPartyCustomerService } from "@/shared/customer-service/third-party-customer-service";
 import type { ZbMergeHit } from "@/shared/model/zb-merge-hit";
 import type { OverlayLayer } from "@/shared/overlay/overlay-layer";
+import type { PageLifetime } from "@/shared/page-lifetime/page-lifetime";
 import type {
   HomeActionDispatcherContext,
   HomeDefaultFactoriesInput,
@@ -57,6 +58,8 @@ export interface HomePageInteractionEnvironment {
   readonly timers: Timers;
   /** The module's in-flight marks: a coupon claims once at a time, whichever page shows it. */
   readonly marks: InFlightMarks;
+  /** The page's lifetime: a link's mark lasts until the host has its page over this one. */
+  readonly lifetime?: PageLifetime;
   /** Runs the callback once the next frame has been laid out. */
   scheduleFrame(callback: () => void): void;
   createActionDispatcher(context: HomeActionDispatcherContext): HomeActionDispatcherLike;

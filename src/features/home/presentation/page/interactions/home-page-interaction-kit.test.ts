@@ -12,6 +12,7 @@ import type { HomeComponentsApi } from "@/features/home/data/api/requests/home-c
 import { homeReply } from "@/features/home/testing/home-reply";
 import { HttpAgentCodeJudgeApi } from "@/shared/api/agent-code-judge-api";
 import { agentCodeJudgeApiProvider } from "@/shared/api/agent-code-judge-providers";
+import { PageLifetime } from "@/shared/page-lifetime/page-lifetime";
 import type { PageStack } from "@/shared/page-stack/page-stack";
 import type { HomePageInteractionEnvironment } from "./home-page-interaction-environment";
 import {
@@ -34,6 +35,7 @@ describe("the page's interaction environment after a session change", () => {
       store,
       overlay: new FakeOverlayLayer().asLayer(),
       stack: {} as PageStack,
+      lifetime: new PageLifetime(),
       bridge: test.bridge,
       config: configOf("11"),
       customerService: disposed,
@@ -92,6 +94,7 @@ describe("the page's interaction requests after a session change", () => {
       store,
       overlay: new FakeOverlayLayer().asLayer(),
       stack: {} as PageStack,
+      lifetime: new PageLifetime(),
       bridge: test.bridge,
       config: configOf("11"),
       customerService: { open: vi.fn(async () => {}) },

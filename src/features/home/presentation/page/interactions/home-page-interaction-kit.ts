@@ -14,6 +14,7 @@ import { agentCodeJudgeApiProvider } from "@/shared/api/agent-code-judge-provide
 import { ZbMergeHitAlert } from "@/shared/api/zb-merge-hit-alert";
 import type { ThirdPartyCustomerService } from "@/shared/customer-service/third-party-customer-service";
 import type { OverlayLayer } from "@/shared/overlay/overlay-layer";
+import type { PageLifetime } from "@/shared/page-lifetime/page-lifetime";
 import type { PageStack } from "@/shared/page-stack/page-stack";
 import { homeMemberRegistrationDialogOpener } from "./home-member-registration";
 import {
@@ -29,6 +30,7 @@ export interface HomePageInteractionInputs {
   readonly store: Store;
   readonly overlay: OverlayLayer;
   readonly stack: PageStack;
+  readonly lifetime: PageLifetime;
   readonly bridge: NativeBridge;
   readonly config: AppConfig;
   readonly customerService: Pick<ThirdPartyCustomerService, "open">;
@@ -83,6 +85,7 @@ export function createHomePageInteractionEnvironment(
     },
     timers: systemTimers,
     marks: now.store.get(inFlightMarksProvider),
+    lifetime: now.lifetime,
     scheduleFrame: now.scheduleFrame,
     showMergeHitAlert: (hit) => ZbMergeHitAlert.show(now.overlay, hit),
     openMemberRegistration: homeMemberRegistrationDialogOpener((member) => {

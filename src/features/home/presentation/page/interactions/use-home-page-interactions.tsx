@@ -19,6 +19,7 @@ import type {
 } from "@/features/home/presentation/page/home-page-callbacks";
 import { thirdPartyCustomerServiceProvider } from "@/shared/customer-service/third-party-customer-service-provider";
 import { useOverlayLayer } from "@/shared/overlay/overlay-context";
+import { usePageLifetime } from "@/shared/page-lifetime/page-lifetime-context";
 import { usePageStack } from "@/shared/page-stack/page-stack-context";
 import { callPhone } from "@/shared/utils/call-phone";
 import type { HomePageInteractionEnvironment } from "./home-page-interaction-environment";
@@ -45,6 +46,7 @@ function useInteractionInputs(overrides: Partial<HomePageInteractionEnvironment>
   const store = useStore();
   const overlay = useOverlayLayer();
   const stack = usePageStack();
+  const lifetime = usePageLifetime();
   // The registration sheet asks after its login whether the page that opened it is still there.
   const mounted = useRef(true);
   useEffect(() => {
@@ -67,6 +69,7 @@ function useInteractionInputs(overrides: Partial<HomePageInteractionEnvironment>
     store,
     overlay,
     stack,
+    lifetime,
     bridge,
     config,
     customerService,

@@ -1,6 +1,7 @@
 import { useAtomValue, useStore } from "jotai";
 import { useEffect, useReducer, useRef } from "react";
 import { AppLog } from "@/core/logging/app-log";
+import { inFlightMarksProvider } from "@/core/providers/in-flight-marks-provider";
 import type { PicFit } from "@/features/sortlist/application/combination-settings";
 import type {
   LiveCardHandle,
@@ -21,6 +22,7 @@ import {
 import { WebColor } from "@/shared/decoration/style/web-color";
 import { hostPageOver } from "@/shared/page-lifetime/host-page-over";
 import {
+  usePageLifetime,
   usePageToast,
   usePageWork,
   usePlayerStartOnReturn,
@@ -56,6 +58,8 @@ export function LiveTopicCard({
 }) {
   const store = useStore();
   const navigator = useAtomValue(sortListNavigatorProvider);
+  const marks = useAtomValue(inFlightMarksProvider);
+  const lifetime = usePageLifetime();
   const pageToast = usePageToast();
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   const box = useRef<HTMLDivElement>(null);
@@ -295,6 +299,8 @@ export function LiveTopicCard({
         relayId: topic.relayId,
         topicId: topic.id,
         types: topic.types,
+        marks,
+        lifetime,
       })
       .catch((error: unknown) => AppLog.exception(error, null, "sortlist"));
   };

@@ -1,6 +1,7 @@
 import { useAtomValue } from "jotai";
 import { useEffect, useRef, useState } from "react";
 import { AppLog } from "@/core/logging/app-log";
+import { inFlightMarksProvider } from "@/core/providers/in-flight-marks-provider";
 import { nativeBridgeProvider } from "@/core/providers/native-bridge-provider";
 import { CartNavigation } from "@/features/cart/index";
 import { usePrivateDomainTraffic } from "@/features/sortlist/application/private-domain-traffic-provider";
@@ -66,6 +67,7 @@ export function NavWidget({
   readonly onBackToTop: () => void;
 }) {
   const bridge = useAtomValue(nativeBridgeProvider);
+  const marks = useAtomValue(inFlightMarksProvider);
   const traffic = usePrivateDomainTraffic();
   const stack = usePageStack();
   const lifetime = usePageLifetime();
@@ -95,6 +97,8 @@ export function NavWidget({
               push: (route) => stack.push(route),
               isOnTop: () => mounted.current && lifetime.onTop,
               onLateRefusal: logSortListFailure,
+              marks,
+              lifetime,
             },
             cartQuery(domainUrl, zbId),
           ),

@@ -1,19 +1,47 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { atom, createStore, Provider } from "jotai";
-import { describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { NetworkException } from "@/core/network/network-exception";
 import type { NativeBridge } from "@/core/platform/native-bridge";
 import { nativeBridgeProvider } from "@/core/providers/native-bridge-provider";
 import type { RedpackRecord } from "@/features/sortlist/domain/entities/redpack-record";
 import { PageLifetime } from "@/shared/page-lifetime/page-lifetime";
 import { PageLifetimeContext } from "@/shared/page-lifetime/page-lifetime-context";
+import { tappedTwiceOrders } from "@/shared/page-lifetime/tapped-twice-orders.test-support";
 import { type Deferred, deferred } from "@/testing/deferred";
 import { RedpackPoolWidget } from "./redpack-pool-widget";
 
-const lookup = vi.hoisted(() => ({ record: undefined as unknown as Deferred<RedpackRecord> }));
+const lookup = vi.hoisted(() => ({
+  record: undefined as unknown as Deferred<RedpackRecord>,
+  reads: 0,
+}));
 
 vi.mock("@/features/sortlist/application/sort-list-providers", () => ({
-  sortListRepositoryProvider: atom({ fetchRedpackRecord: () => lookup.record.promise }),
+  sortListRepositoryProvider: atom({
+    fetchRedpackRecord: () => {
+      lookup.reads += 1;
+      return lookup.record.promise;
+    },
+  }),
 }));
+
+function renderPool(openNativePage: NativeBridge["openNativePage"]): PageLifetime {
+  const store = createStore();
+  store.set(nativeBridgeProvider, { openNativePage } as unknown as NativeBridge);
+  const page = new PageLifetime();
+  render(
+    <Provider store={store}>
+      <PageLifetimeContext.Provider value={page}>
+        <RedpackPoolWidget
+          config={{ data: { cover: "https://img.example/cover.png" } }}
+          zbId="9"
+          domainUrl="https://d.example"
+        />
+      </PageLifetimeContext.Provider>
+    </Provider>,
+  );
+  return page;
+}
 
 describe("the red-packet pool's tap", () => {
   it.each([
@@ -22,23 +50,39 @@ describe("the red-packet pool's tap", () => {
   ])("%s", async (_name, coveredMeanwhile, opened) => {
     lookup.record = deferred();
     const openNativePage = vi.fn(async () => undefined);
-    const store = createStore();
-    store.set(nativeBridgeProvider, { openNativePage } as unknown as NativeBridge);
-    const page = new PageLifetime();
-    render(
-      <Provider store={store}>
-        <PageLifetimeContext.Provider value={page}>
-          <RedpackPoolWidget
-            config={{ data: { cover: "https://img.example/cover.png" } }}
-            zbId="9"
-            domainUrl="https://d.example"
-          />
-        </PageLifetimeContext.Provider>
-      </Provider>,
-    );
+    const page = renderPool(openNativePage);
     fireEvent.click(screen.getByLabelText("红包池"));
     if (coveredMeanwhile) page.setCovered(true);
     await act(async () => lookup.record.resolve({ payGiftId: 3, orderId: 4 }));
+    expect(openNativePage).toHaveBeenCalledTimes(opened);
+  });
+});
+
+describe("the red-packet pool tapped twice", () => {
+  afterEach(() => vi.useRealTimers());
+
+  const record: RedpackRecord = { payGiftId: 3, orderId: 4 };
+  const cases = tappedTwiceOrders(record, new NetworkException("-1", "网络连接失败"), (run) =>
+    act(run),
+  );
+
+  it.each(cases)("%s", async (_name, between, reads, opened) => {
+    vi.useFakeTimers();
+    lookup.record = deferred();
+    lookup.reads = 0;
+    const openNativePage = vi.fn(() => new Promise<void>((answer) => setTimeout(answer, 100)));
+    renderPool(openNativePage);
+    fireEvent.click(screen.getByLabelText("红包池"));
+    const earlier = lookup.record;
+    await between(earlier);
+    lookup.record = deferred();
+    fireEvent.click(screen.getByLabelText("红包池"));
+    await act(async () => {
+      earlier.resolve(record);
+      lookup.record.resolve(record);
+    });
+    await act(() => vi.advanceTimersByTimeAsync(3_000));
+    expect(lookup.reads).toBe(reads);
     expect(openNativePage).toHaveBeenCalledTimes(opened);
   });
 });

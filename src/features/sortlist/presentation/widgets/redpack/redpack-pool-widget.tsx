@@ -2,10 +2,13 @@ import { useAtomValue, useStore } from "jotai";
 import { useEffect, useRef, useState } from "react";
 import { AppLog } from "@/core/logging/app-log";
 import { NetworkException } from "@/core/network/network-exception";
+import { inFlightMarksProvider } from "@/core/providers/in-flight-marks-provider";
 import { nativeBridgeProvider } from "@/core/providers/native-bridge-provider";
 import { sortListRepositoryProvider } from "@/features/sortlist/application/sort-list-providers";
 import type { RedpackRecord } from "@/features/sortlist/domain/entities/redpack-record";
 import { objectAt, textForm } from "@/features/sortlist/presentation/widgets/template/block-values";
+import { ActionMarks } from "@/shared/model/action-marks";
+import { holdUntilHostPage } from "@/shared/page-lifetime/hold-until-host-page";
 import { usePageLifetime, usePageToast } from "@/shared/page-lifetime/page-lifetime-context";
 import styles from "./redpack-pool-widget.module.css";
 
@@ -33,6 +36,7 @@ export function RedpackPoolWidget({
   const lifetime = usePageLifetime();
   const store = useStore();
   const bridge = useAtomValue(nativeBridgeProvider);
+  const marks = useAtomValue(inFlightMarksProvider);
   const mounted = useRef(true);
   const [failed, setFailed] = useState(false);
   useEffect(() => {
@@ -45,24 +49,30 @@ export function RedpackPoolWidget({
   const cover = textForm(data.cover);
   if (cover === "") return null;
 
+  // The room's mark is taken at the tap: a second tap while the record is read, or while the
+  // host's page slides in, reads nothing and opens no second envelope page.
   const open = async () => {
     if (domainUrl === "") return;
-    let record: RedpackRecord;
-    try {
-      record = await store.get(sortListRepositoryProvider).fetchRedpackRecord(zbId);
-    } catch (error) {
-      if (error instanceof NetworkException) {
-        if (mounted.current) pageToast(error.message);
-        return;
+    await holdUntilHostPage(marks, ActionMarks.redpackPool(zbId), lifetime, async (handOver) => {
+      let record: RedpackRecord;
+      try {
+        record = await store.get(sortListRepositoryProvider).fetchRedpackRecord(zbId);
+      } catch (error) {
+        if (error instanceof NetworkException) {
+          if (mounted.current) pageToast(error.message);
+          return;
+        }
+        throw error;
       }
-      throw error;
-    }
-    // The envelope opens over this page only, not over one the buyer pushed while it was read.
-    if (!mounted.current || !lifetime.onTop) return;
-    await bridge.openNativePage("navigate", {
-      linkType: -1,
-      link: redpackPageLink(domainUrl, zbId, record),
-      domainUrl,
+      // The envelope opens over this page only, not over one the buyer pushed while it was read.
+      if (!mounted.current || !lifetime.onTop) return;
+      await handOver(
+        bridge.openNativePage("navigate", {
+          linkType: -1,
+          link: redpackPageLink(domainUrl, zbId, record),
+          domainUrl,
+        }),
+      );
     });
   };
 

@@ -1,0 +1,59 @@
+import assert from "node:assert/strict";
+import { after, before, describe, test } from "node:test";
+import type { Browser } from "playwright-core";
+import { launchBrowser } from "./support/browser";
+import { FakeHost } from "./support/fake-host";
+import {
+  contextMap,
+  newSortListContext,
+  openModulePage,
+  Services,
+} from "./support/sortlist-services";
+import { type RunningServer, serveDist } from "./support/static-server";
+import { doubleTapOn } from "./support/touch";
+
+let browser: Browser;
+let server: RunningServer;
+before(async () => {
+  [browser, server] = await Promise.all([launchBrowser(), serveDist()]);
+});
+after(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+const RECORD = "/shop/v1/H5/shop/payGiftActivity/latestRedEnvelope";
+const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
+
+describe("the category page's red-packet pool tapped twice", () => {
+  // The buyer's double tap, 150 ms apart, reads the envelope once and opens one envelope page,
+  // whether the record answers at once or after the second tap.
+  for (const recordMs of [0, 800]) {
+    test(`with the record answered after ${recordMs} ms: one read, one envelope page`, async () => {
+      const services = new Services();
+      services.overrides.set(RECORD, async () => {
+        await sleep(recordMs);
+        return { code: 0, dataObj: { payGiftId: 3021, orderId: 88017 } };
+      });
+      const context = await newSortListContext(browser, server.origin, services);
+      const host = new FakeHost()
+        .answer("getBootstrapContext", contextMap())
+        .answer("openNativePage", null);
+      const { page } = await openModulePage(context, server.origin, "/sortlist?zbId=9", host);
+      await page
+        .locator('[data-testid="sortlist-page"][data-status="ready"]')
+        .waitFor({ timeout: 15_000 });
+      const pool = page.getByTestId("redpack-pool").getByRole("button");
+      await pool.waitFor();
+      await doubleTapOn(pool, 150);
+      await sleep(recordMs + 1_500);
+      const envelopes = host
+        .calls("openNativePage")
+        .map((call) => call.args as { page: string; params: Record<string, unknown> })
+        .filter((call) => String(call.params.link ?? "").includes("/redpacket/open"));
+      assert.equal(services.count(RECORD), 1, "record reads");
+      assert.equal(envelopes.length, 1, "envelope pages");
+      await context.close();
+    });
+  }
+});
