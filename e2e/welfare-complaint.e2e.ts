@@ -12,6 +12,7 @@ import { idsIn, longIdCases, withBareIds } from "./support/long-ids";
 import { LoopbackPlatform, RawJson, type RecordedRequest } from "./support/loopback-platform";
 import { screenshotPath } from "./support/screenshots";
 import { type RunningServer, serveDist } from "./support/static-server";
+import { middleOf, tap } from "./support/touch";
 
 const WITHDRAWALS = "/api/UserCashLog/GetUserDrawCashListNew";
 const DEDUCTIONS = "/api/UserCashLog/GetUserWelfareDeductList";
@@ -420,6 +421,29 @@ describe("complaint", () => {
     assert.match(args.params.url, /^\/live\/page\/violation\/progress\/35\?zbid=1(&isModule=1)?$/);
     await page.getByTestId("complaint-page").waitFor();
   });
+
+  // The progress page counts as handed over after 2 s: a refusal at once and one 3 s late read
+  // the same, and neither leaves the form.
+  for (const refusedAfterMs of [0, 3_000]) {
+    test(`查看进度 refused ${refusedAfterMs} ms after the tap says why nothing opened`, async () => {
+      const { page, host } = await openModule(ROUTE);
+      host.handle("openNativePage", async () => {
+        await sleep(refusedAfterMs);
+        return { error: { code: "UNAVAILABLE", message: null } };
+      });
+      const link = page.getByRole("button", { name: "查看进度", exact: true });
+      await link.waitFor({ timeout: 15_000 });
+      const box = await link.boundingBox();
+      assert.ok(box, "the link is laid out");
+      await tap(page, middleOf(box));
+      await page
+        .getByTestId("center-toast")
+        .filter({ hasText: "暂时无法打开，请稍后重试" })
+        .waitFor({ timeout: refusedAfterMs + 3_000 });
+      assert.equal(host.calls("openNativePage").length, 1, "one page asked");
+      await page.getByTestId("complaint-page").waitFor();
+    });
+  }
 
   test("the result without a number says the complaint was filed", async () => {
     const { page } = await openModule("/complaint/result?id=abc&zbid=1");

@@ -3,6 +3,14 @@ import type { HostAnswerFollowUp } from "@/core/platform/native-bridge";
 /** What a page says when the host cannot open the page or log-in it asked for. */
 export const HOST_PAGE_REFUSED_TEXT = "暂时无法打开，请稍后重试";
 
+/**
+ * A hand-over's follow-up that must hear the host's late refusal: an opening that takes it cannot
+ * be called without somewhere for that refusal to go.
+ */
+export type RefusalFollowUp = HostAnswerFollowUp & {
+  readonly onLateRefusal: (error: unknown) => void;
+};
+
 /** The page that asked for a host page: its words, and whether it still wants them. */
 export interface RefusalListener {
   readonly say: (text: string) => void;
@@ -18,7 +26,7 @@ export interface RefusalListener {
  * so a tap handler may drop it.
  */
 export function openTellingRefusal(
-  open: (followUp: HostAnswerFollowUp) => Promise<unknown>,
+  open: (followUp: RefusalFollowUp) => Promise<unknown>,
   page: RefusalListener,
   text: string = HOST_PAGE_REFUSED_TEXT,
 ): Promise<void> {

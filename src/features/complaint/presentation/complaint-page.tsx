@@ -11,8 +11,9 @@ import {
 } from "@/features/complaint/application/complaint-providers";
 import { MAX_COMPLAINT_CONTENT } from "@/features/complaint/application/complaint-rules";
 import { type OrderDetailRequest, orderDetailProvider } from "@/features/order/index";
+import { openTellingRefusal } from "@/shared/navigation/open-telling-refusal";
 import { useOverlayLayer } from "@/shared/overlay/overlay-context";
-import { usePageToast } from "@/shared/page-lifetime/page-lifetime-context";
+import { usePageLifetime, usePageToast } from "@/shared/page-lifetime/page-lifetime-context";
 import { usePageStack } from "@/shared/page-stack/page-stack-context";
 import { confirmExistingComplaint, showContactNotice } from "./complaint-dialogs";
 import { ComplaintImageGrid } from "./complaint-image-grid";
@@ -34,6 +35,7 @@ function debugLine(line: string): void {
 /** The buyer reports the merchant of one order, with evidence pictures and a contact. */
 export function ComplaintPage({ request }: { readonly request: OrderDetailRequest }) {
   const pageToast = usePageToast();
+  const lifetime = usePageLifetime();
   const store = useStore();
   const config = useAtomValue(appConfigProvider);
   const bridge = useAtomValue(nativeBridgeProvider);
@@ -54,7 +56,12 @@ export function ComplaintPage({ request }: { readonly request: OrderDetailReques
         showMessage: (text) => pageToast(text),
         confirmExistingComplaint: () => confirmExistingComplaint(overlays),
         showContactNotice: (text) => showContactNotice(overlays, text),
-        openWebPath: (path) => bridge.openNativePage("h5path", { url: path }),
+        // A refusal of the progress page, at once or late, is told while the form is there.
+        openWebPath: (path) =>
+          openTellingRefusal(
+            (followUp) => bridge.openNativePage("h5path", { url: path }, followUp),
+            { say: pageToast, isThere: () => !lifetime.ended },
+          ),
         replaceRoute: (location) => void pages.replace(location),
         // The merchant's tel: link is dialled by the host, as on every other page.
         launchUrl: async (url, onLateFailure) => {

@@ -299,7 +299,7 @@ describe("GoodsDetailController safe forms", () => {
       const { controller, bridge } = controllerFor(args, { repository });
       await controller.load();
       await flush();
-      expect(await controller.openCustomerService()).toBe(true);
+      expect(await controller.openCustomerService({ onLateRefusal: () => undefined })).toBe(true);
       expect(bridge.callsOf("openNativePage")).toEqual([
         ["h5", { url: opened, source: "module_goods_detail" }],
       ]);
@@ -490,20 +490,6 @@ describe("GoodsDetailController user context", () => {
     expect(controller.state.userContext.resolved).toBe(false);
     expect(controller.state.userContext.errorMessage).toBe("用户代理状态暂时无法获取");
     expect(await controller.refreshLatestUserContext()).toBe(false);
-  });
-
-  it("asks a guest to log in before adding to the cart and posts nothing", async () => {
-    const bridge = new GoodsTestBridge();
-    bridge.bootstrap = async () => bootstrapContext({ authState: "guest" });
-    const { controller, repository } = controllerFor(args, { bridge });
-    await controller.load();
-    await flush();
-    await expect(controller.addToCart(1)).rejects.toMatchObject({
-      code: "login_required",
-      message: "请先登录后再加入购物车",
-    });
-    expect(bridge.callsOf("requestLogin")).toEqual([[{ source: "goods_detail_cart" }]]);
-    expect(repository.count("addToCart")).toBe(0);
   });
 
   it("refuses the cart while the store check is unresolved", async () => {

@@ -1,4 +1,5 @@
 import { AuthState } from "@/core/config/auth-state";
+import { AppLog } from "@/core/logging/app-log";
 import { NetworkException } from "@/core/network/network-exception";
 import type { NativeBridge } from "@/core/platform/native-bridge";
 import { GenerationCounter } from "@/core/state/generation-counter";
@@ -27,6 +28,7 @@ import { AgentBindFailure, type AgentBindResult } from "@/shared/model/agent-bin
 import { isPositiveLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
 import { zeroYuan } from "@/shared/money/fen";
+import type { RefusalFollowUp } from "@/shared/navigation/open-telling-refusal";
 import type { HostPageHandOver } from "@/shared/page-lifetime/hold-until-host-page";
 import { GoodsDetailDependentLoads } from "./goods-detail-dependent-loads";
 import {
@@ -212,7 +214,7 @@ export class GoodsDetailController extends StateController<GoodsDetailState> {
           isRefreshing: false,
         }),
       );
-      await this.bridge.requestLogin("goods_detail");
+      await this.askLogin("goods_detail");
       return "login";
     }
     const activityStatus = this.resolver.resolve(goods, result.serverDate ?? new Date());
@@ -397,60 +399,70 @@ export class GoodsDetailController extends StateController<GoodsDetailState> {
 
   // ---- actions ----
 
-  openPromotion(): Promise<boolean> {
-    return this.web.openPromotion();
+  /**
+   * The host's log-in page. The page already says why ("请先登录后查看该商品",
+   * "请先登录后再加入购物车"): a refusal, at once or late, is only logged and never takes the
+   * place of those words.
+   */
+  private async askLogin(source: string): Promise<void> {
+    const refused = (error: unknown) => AppLog.exception(error, null, "goods-detail");
+    await this.bridge.requestLogin(source, { onLateRefusal: refused }).catch(refused);
   }
 
-  openQualification(): Promise<boolean> {
-    return this.web.openQualification();
+  openPromotion(followUp: RefusalFollowUp): Promise<boolean> {
+    return this.web.openPromotion(followUp);
   }
 
-  openRealTimeCustomerService(source = 1): Promise<boolean> {
-    return this.web.openRealTimeCustomerService(source);
+  openQualification(followUp: RefusalFollowUp): Promise<boolean> {
+    return this.web.openQualification(followUp);
   }
 
-  openCustomerService(): Promise<boolean> {
-    return this.web.openCustomerService();
+  openRealTimeCustomerService(followUp: RefusalFollowUp, source = 1): Promise<boolean> {
+    return this.web.openRealTimeCustomerService(followUp, source);
   }
 
-  openStoreInfo(): Promise<boolean> {
-    return this.web.openStoreInfo();
+  openCustomerService(followUp: RefusalFollowUp): Promise<boolean> {
+    return this.web.openCustomerService(followUp);
   }
 
-  openComplaint(): Promise<boolean> {
-    return this.web.openComplaint();
+  openStoreInfo(followUp: RefusalFollowUp): Promise<boolean> {
+    return this.web.openStoreInfo(followUp);
   }
 
-  openInvitationCard(handOver?: HostPageHandOver): Promise<boolean> {
-    return this.web.openInvitationCard(handOver);
+  openComplaint(followUp: RefusalFollowUp): Promise<boolean> {
+    return this.web.openComplaint(followUp);
   }
 
-  openLegacy(): Promise<boolean> {
-    return this.web.openLegacy();
+  openInvitationCard(followUp: RefusalFollowUp, handOver?: HostPageHandOver): Promise<boolean> {
+    return this.web.openInvitationCard(followUp, handOver);
   }
 
-  openRelatedTopic(topic: GoodsRelatedTopic): Promise<boolean> {
-    return this.web.openRelatedTopic(topic);
+  openLegacy(followUp: RefusalFollowUp): Promise<boolean> {
+    return this.web.openLegacy(followUp);
   }
 
-  openRecommended(goods: RecommendedGoods): Promise<boolean> {
-    return this.web.openRecommended(goods);
+  openRelatedTopic(topic: GoodsRelatedTopic, followUp: RefusalFollowUp): Promise<boolean> {
+    return this.web.openRelatedTopic(topic, followUp);
   }
 
-  openChainStoreList(): Promise<boolean> {
-    return this.web.openChainStoreList();
+  openRecommended(goods: RecommendedGoods, followUp: RefusalFollowUp): Promise<boolean> {
+    return this.web.openRecommended(goods, followUp);
   }
 
-  openIntegralProduct(): Promise<boolean> {
-    return this.web.openIntegralProduct();
+  openChainStoreList(followUp: RefusalFollowUp): Promise<boolean> {
+    return this.web.openChainStoreList(followUp);
   }
 
-  openGeneralizeCenter(): Promise<boolean> {
-    return this.web.openGeneralizeCenter();
+  openIntegralProduct(followUp: RefusalFollowUp): Promise<boolean> {
+    return this.web.openIntegralProduct(followUp);
   }
 
-  openRecruitment(): Promise<boolean> {
-    return this.web.openRecruitment();
+  openGeneralizeCenter(followUp: RefusalFollowUp): Promise<boolean> {
+    return this.web.openGeneralizeCenter(followUp);
+  }
+
+  openRecruitment(followUp: RefusalFollowUp): Promise<boolean> {
+    return this.web.openRecruitment(followUp);
   }
 
   async addToCart(quantity: number, skuId?: LongId): Promise<void> {
@@ -465,7 +477,7 @@ export class GoodsDetailController extends StateController<GoodsDetailState> {
     }
     const state = this.state;
     if (!state.userContext.isLoggedIn) {
-      await this.bridge.requestLogin("goods_detail_cart");
+      await this.askLogin("goods_detail_cart");
       throw new GoodsDetailException("login_required", "请先登录后再加入购物车");
     }
     if (state.hasStoreProtectionBlock) {

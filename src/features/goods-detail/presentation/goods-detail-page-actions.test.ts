@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { InFlightMarks } from "@/core/state/in-flight-marks";
 import { GoodsCoupon } from "@/features/goods-detail/domain/entities/goods-coupon";
+import { plainGoodsPageActions } from "@/features/goods-detail/testing/goods-page-actions.test-support";
 import {
   controllerFor,
   FakeGoodsRepository,
@@ -10,23 +10,15 @@ import { goods, routeArgs } from "@/features/goods-detail/testing/goods-test-ser
 import {
   type BusinessPaymentAdapter,
   defaultOrderPaymentOption,
-  type OrderLaunchContext,
   OrderResult,
   OrderResultStatus,
-  type OrderTransactionService,
   PrivateDomainTrafficSetting,
 } from "@/features/order/index";
 import { fen } from "@/shared/money/fen";
-import { recordingOverlays } from "@/shared/overlay/recording-overlays.test-support";
 import { PageLifetime } from "@/shared/page-lifetime/page-lifetime";
 import { tappedTwiceOrders } from "@/shared/page-lifetime/tapped-twice-orders.test-support";
 import { deferred } from "@/testing/deferred";
-import { GoodsDetailPageActions, type GoodsDetailPagePorts } from "./goods-detail-page-actions";
-
-const launchContext = {
-  isMounted: () => true,
-  overlays: recordingOverlays().overlays,
-} as unknown as OrderLaunchContext;
+import type { GoodsDetailPagePorts } from "./goods-detail-page-actions";
 
 async function setup(
   options: {
@@ -42,25 +34,11 @@ async function setup(
   );
   await controller.load();
   await flush(20);
-  const toasts: string[] = [];
   const preflight = vi.fn(
     options.preflight ?? (async () => OrderResult.failed("r", "refused", "")),
   );
-  const actions = new GoodsDetailPageActions({
-    controller,
-    bridge,
-    launchContext,
-    toast: (text) => toasts.push(text),
-    push: () => undefined,
-    orderService: () => ({}) as OrderTransactionService,
+  const { actions, toasts } = plainGoodsPageActions(controller, bridge, {
     preflight: () => preflight,
-    couponPaymentAdapter: () => ({}) as BusinessPaymentAdapter,
-    buyerId: () => "22",
-    privateDomainTraffic: () => Promise.reject(new Error("none")),
-    openThirdPartyCustomerService: async () => undefined,
-    showContactSheet: async () => undefined,
-    onTop: () => true,
-    marks: new InFlightMarks(),
     ...options.ports,
   });
   return { controller, bridge, repository, actions, toasts, preflight };

@@ -29,6 +29,15 @@ import {
 import { ActionMarks } from "@/shared/model/action-marks";
 import type { LongId } from "@/shared/model/zb-merge-hit";
 import { isWholeFen } from "@/shared/money/fen";
+import {
+  openTellingRefusal,
+  type RefusalFollowUp,
+  type RefusalListener,
+} from "@/shared/navigation/open-telling-refusal";
+
+/** A controller's web action for one tap: false when it had no page to open. */
+export type GoodsWebOpening = (followUp: RefusalFollowUp) => Promise<boolean>;
+
 import { holdUntilHostPage } from "@/shared/page-lifetime/hold-until-host-page";
 import type { PageLifetime } from "@/shared/page-lifetime/page-lifetime";
 
@@ -119,9 +128,34 @@ export class GoodsDetailPageActions {
     if (text !== undefined && text !== "" && this.mounted) this.ports.toast(text);
   }
 
-  /** Runs a web action; its failure text when it had nothing to open. */
-  async openH5Action(open: () => Promise<boolean>, failureText: string): Promise<void> {
-    if (!(await open())) this.toastIfMounted(failureText);
+  /** While the goods page is open, a toast it shows reaches the buyer (its lifetime says when). */
+  private get refusalListener(): RefusalListener {
+    return { say: (text) => this.ports.toast(text), isThere: () => this.mounted };
+  }
+
+  /**
+   * Runs a web action: its failure text when it had nothing to open, or when the host refused
+   * the page, at once or however late, while the goods page is there. Never rejects, so a tap
+   * may drop it.
+   */
+  async openH5Action(open: GoodsWebOpening, failureText: string): Promise<void> {
+    let opened = true;
+    await openTellingRefusal(
+      async (followUp) => {
+        opened = await open(followUp);
+      },
+      this.refusalListener,
+      failureText,
+    );
+    if (!opened) this.toastIfMounted(failureText);
+  }
+
+  /**
+   * A web action a sheet starts without a failure toast of its own (推广中心, 生成海报): nothing to
+   * open says nothing, a host refusal, early or late, says the host page's word.
+   */
+  openH5Quietly(open: GoodsWebOpening): void {
+    void openTellingRefusal(open, this.refusalListener);
   }
 
   /**
@@ -132,7 +166,10 @@ export class GoodsDetailPageActions {
     const { controller, marks, lifetime } = this.ports;
     const goodsId = controller.state.arguments.goodsId;
     await holdUntilHostPage(marks, ActionMarks.invitationCard(goodsId), lifetime, (handOver) =>
-      this.openH5Action(() => controller.openInvitationCard(handOver), "邀请卡暂时无法打开"),
+      this.openH5Action(
+        (followUp) => controller.openInvitationCard(followUp, handOver),
+        "邀请卡暂时无法打开",
+      ),
     );
   }
 
@@ -306,7 +343,10 @@ export class GoodsDetailPageActions {
     const { controller } = this.ports;
     const goods = state.goods;
     if (goods === undefined) {
-      await this.openH5Action(() => controller.openCustomerService(), "客服页面暂时无法打开");
+      await this.openH5Action(
+        (followUp) => controller.openCustomerService(followUp),
+        "客服页面暂时无法打开",
+      );
       return;
     }
     const zbId = liveRoomOf(state);
@@ -319,7 +359,10 @@ export class GoodsDetailPageActions {
       if (!this.shownOnTop) return;
       const drainage = state.supplementary.drainage;
       if (!drainage.isVisible) {
-        await this.openH5Action(() => controller.openCustomerService(), "客服页面暂时无法打开");
+        await this.openH5Action(
+          (followUp) => controller.openCustomerService(followUp),
+          "客服页面暂时无法打开",
+        );
         return;
       }
       setting = new PrivateDomainTrafficSetting({
@@ -348,10 +391,18 @@ export class GoodsDetailPageActions {
     if (setting.qrCodeType === "jump_link" && url !== "") {
       await this.ports.openThirdPartyCustomerService(url, String(zbId));
     } else if (setting.qrCodeType === "cwx_kf_code" && webUrl !== undefined) {
-      await this.ports.bridge.openNativePage("h5", { url: webUrl, source: "module_goods_detail" });
+      await openTellingRefusal(
+        (followUp) =>
+          this.ports.bridge.openNativePage(
+            "h5",
+            { url: webUrl, source: "module_goods_detail" },
+            followUp,
+          ),
+        this.refusalListener,
+      );
     } else if (setting.qrCodeType === "real_time_customer_service") {
       await this.openH5Action(
-        () => controller.openRealTimeCustomerService(realTimeSource),
+        (followUp) => controller.openRealTimeCustomerService(followUp, realTimeSource),
         "客服页面暂时无法打开",
       );
     } else {

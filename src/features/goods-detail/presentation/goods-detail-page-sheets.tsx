@@ -121,7 +121,8 @@ export function useGoodsDetailPageSheets(
             ...values,
             // The sheet is closed by then: the host's answer, however late, is told.
             shareToWeChat: () => controller.shareToWeChat(() => undefined),
-            openGeneralizeCenter: () => void controller.openGeneralizeCenter().catch(logFailure),
+            openGeneralizeCenter: () =>
+              actions.openH5Quietly((followUp) => controller.openGeneralizeCenter(followUp)),
             openPoster: () => void actions.openInvitationCard().catch(logFailure),
             copy: copyText,
             toastIfPageShown: toastIfMounted,

@@ -33,6 +33,8 @@ import { ShortVideoArgs, ShortVideoMiniPlayer } from "@/features/short-video/ind
 import { UserAgentStoreWidget } from "@/features/sortlist/index";
 import { thirdPartyCustomerServiceProvider } from "@/shared/customer-service/third-party-customer-service-provider";
 import { isPositiveLongId } from "@/shared/model/long-id";
+import { openTellingRefusal, type RefusalListener } from "@/shared/navigation/open-telling-refusal";
+import { useHostPageOpening } from "@/shared/navigation/use-host-page-opening";
 import { useOverlayLayer } from "@/shared/overlay/overlay-context";
 import type { OverlayLayer } from "@/shared/overlay/overlay-layer";
 import { openSheet } from "@/shared/overlay/overlay-presets";
@@ -86,6 +88,7 @@ export function GoodsDetailPage({
   const stack = usePageStack();
   const entry = usePageEntry();
   const lifetime = usePageLifetime();
+  const openHostPage = useHostPageOpening();
   const marks = useAtomValue(inFlightMarksProvider);
 
   // Automatic customer service and automatic buy, each at most once per controller.
@@ -168,7 +171,10 @@ export function GoodsDetailPage({
           reserveBalance={reserve?.balance}
           onBuy={() =>
             isIntegralGoods(state)
-              ? actions.openH5Action(() => controller.openIntegralProduct(), "积分商城暂时无法打开")
+              ? actions.openH5Action(
+                  (followUp) => controller.openIntegralProduct(followUp),
+                  "积分商城暂时无法打开",
+                )
               : actions.startOrder(state)
           }
           onAddCart={() => sheets.showAddCartSheet(state)}
@@ -186,13 +192,13 @@ export function GoodsDetailPage({
             ).catch(logFailure)
           }
           onShop={() =>
-            void bridge
-              .openNativePage(
+            openHostPage((followUp) =>
+              bridge.openNativePage(
                 "shop",
                 { route: GoodsDetailModuleLinks.shop(args, goods) },
-                { onLateRefusal: logFailure },
-              )
-              .catch(logFailure)
+                followUp,
+              ),
+            )
           }
           onCustomerService={() =>
             void actions.showOrderCustomerService(controller.state, 1).catch(logFailure)
@@ -235,6 +241,7 @@ function FloatingColumn({
 async function showContactSheet(
   overlays: OverlayLayer,
   bridge: NativeBridge,
+  page: RefusalListener,
   setting: PrivateDomainTrafficSetting,
 ): Promise<void> {
   const handle = openSheet<void>(
@@ -243,9 +250,10 @@ async function showContactSheet(
       const props = {
         setting,
         onCall: (phone: string) =>
-          void bridge
-            .openNativePage("tel", { phone }, { onLateRefusal: logFailure })
-            .catch(logFailure),
+          void openTellingRefusal(
+            (followUp) => bridge.openNativePage("tel", { phone }, followUp),
+            page,
+          ),
         close: () => close(),
         isOpen: () => handle.isOpen(),
       };
@@ -304,7 +312,13 @@ function usePageActions(controller: GoodsDetailController): GoodsDetailPageActio
         }),
       onTop: () => lifetime.onTop,
       toastReadable: () => lifetime.state === "shown" || lifetime.state === "hidden",
-      showContactSheet: (setting) => showContactSheet(overlays, bridge, setting),
+      showContactSheet: (setting) =>
+        showContactSheet(
+          overlays,
+          bridge,
+          { say: (text) => pageToast(text), isThere: () => !lifetime.ended },
+          setting,
+        ),
       marks,
       lifetime,
       debug: (text) => AppLog.business({ module: "goods-detail", event: "debug", text }),
@@ -372,9 +386,10 @@ function GoodsDetailBody({
           type="button"
           className={styles.legacyLink}
           onClick={() =>
-            void actions
-              .openH5Action(() => controller.openLegacy(), "原商品页面暂时无法打开")
-              .catch(logFailure)
+            void actions.openH5Action(
+              (followUp) => controller.openLegacy(followUp),
+              "原商品页面暂时无法打开",
+            )
           }
         >
           <svg viewBox="0 0 24 24" className={styles.openIcon} aria-hidden="true">

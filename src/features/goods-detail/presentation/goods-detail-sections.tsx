@@ -6,9 +6,10 @@ import type { GoodsDetailState } from "@/features/goods-detail/application/goods
 import { GoodsDetailModuleLinks } from "@/features/goods-detail/application/links/goods-detail-module-links";
 import { GoodsActivityPhase } from "@/features/goods-detail/domain/entities/goods-activity-status";
 import { GoodsMode } from "@/features/goods-detail/domain/entities/goods-mode";
+import { useHostPageOpening } from "@/shared/navigation/use-host-page-opening";
 import { useOverlayLayer } from "@/shared/overlay/overlay-context";
 import { usePageEntry, usePageStack } from "@/shared/page-stack/page-stack-context";
-import type { GoodsDetailPageActions } from "./goods-detail-page-actions";
+import type { GoodsDetailPageActions, GoodsWebOpening } from "./goods-detail-page-actions";
 import styles from "./goods-detail-sections.module.css";
 import { showCommentMedia } from "./widgets/comments/comment-media-viewer";
 import type { CommentMediaOpener } from "./widgets/comments/comment-tile";
@@ -61,24 +62,25 @@ export function useGoodsDetailSections(
   const overlays = useOverlayLayer();
   const stack = usePageStack();
   const entry = usePageEntry();
+  const openHostPage = useHostPageOpening();
   const goods = state.goods;
   if (goods === undefined) return {};
-  const web = (open: () => Promise<boolean>, failure: string) => () =>
-    void actions.openH5Action(open, failure).catch(logFailure);
+  const web = (open: GoodsWebOpening, failure: string) => () =>
+    void actions.openH5Action(open, failure);
   const sku = state.sku;
   const status = state.activityStatus;
   const showsDeliveryAddress =
     sku !== undefined &&
     (sku.deliveryWay === 1 || (sku.deliveryWay === 3 && goods.mode === GoodsMode.real));
   const openQuota = () =>
-    void bridge
-      .openNativePage(
+    openHostPage((followUp) =>
+      bridge.openNativePage(
         "h5",
         { url: CROSS_BORDER_QUOTA_URL, source: "module_goods_cross_border_quota" },
-        { onLateRefusal: logFailure },
-      )
-      .catch(logFailure);
-  const openLegacy = web(() => controller.openLegacy(), "原商品页面暂时无法打开");
+        followUp,
+      ),
+    );
+  const openLegacy = web((followUp) => controller.openLegacy(followUp), "原商品页面暂时无法打开");
   const memberPriceActive = state.memberBenefit?.isMember === true && goods.hasMemberDiscount;
   const openMedia: CommentMediaOpener = (media, index) =>
     void showCommentMedia(overlays, media, index).catch(logFailure);
@@ -86,9 +88,12 @@ export function useGoodsDetailSections(
     headerModules: (
       <GoodsDetailHeaderModules
         state={state}
-        onOpenChainStore={web(() => controller.openChainStoreList(), "门店列表暂时无法打开")}
+        onOpenChainStore={web(
+          (followUp) => controller.openChainStoreList(followUp),
+          "门店列表暂时无法打开",
+        )}
         onOpenRecruitingGoods={(item) =>
-          web(() => controller.openRecommended(item), "商品页面暂时无法打开")()
+          web((followUp) => controller.openRecommended(item, followUp), "商品页面暂时无法打开")()
         }
       />
     ),
@@ -137,9 +142,12 @@ export function useGoodsDetailSections(
         onSelectAddress={sheets.onSelectAddress}
         onSelectPickupStore={sheets.onSelectPickupStore}
         onEnterpriseInfo={sheets.onEnterpriseInfo}
-        onQualification={web(() => controller.openQualification(), "资质页面暂时无法打开")}
-        onPromotion={web(() => controller.openPromotion(), "满减活动暂时无法打开")}
-        onComplaint={web(() => controller.openComplaint(), "投诉页面暂时无法打开")}
+        onQualification={web(
+          (followUp) => controller.openQualification(followUp),
+          "资质页面暂时无法打开",
+        )}
+        onPromotion={web((followUp) => controller.openPromotion(followUp), "满减活动暂时无法打开")}
+        onComplaint={web((followUp) => controller.openComplaint(followUp), "投诉页面暂时无法打开")}
         onCrossBorderService={() =>
           void showCrossBorderService(overlays, {
             quotaUrl: CROSS_BORDER_QUOTA_URL,
@@ -162,7 +170,7 @@ export function useGoodsDetailSections(
         topics={state.supplementary.relatedTopics}
         overlays={overlays}
         onOpenTopic={(topic) =>
-          web(() => controller.openRelatedTopic(topic), "直播页面暂时无法打开")()
+          web((followUp) => controller.openRelatedTopic(topic, followUp), "直播页面暂时无法打开")()
         }
       />
     ),
@@ -188,7 +196,7 @@ export function useGoodsDetailSections(
     ),
     footer: (
       <LegacyFooter
-        onStoreInfo={web(() => controller.openStoreInfo(), "店铺信息暂时无法打开")}
+        onStoreInfo={web((followUp) => controller.openStoreInfo(followUp), "店铺信息暂时无法打开")}
         onMyOrders={() => void Promise.resolve(stack.push("/order")).catch(logFailure)}
         onCustomerService={() =>
           void actions.showOrderCustomerService(controller.state, 3).catch(logFailure)

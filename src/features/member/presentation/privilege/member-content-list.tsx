@@ -67,7 +67,7 @@ export function MemberContentList({
   };
   const open = (item: (typeof state.items)[number]) =>
     void memberOpenContent(
-      { pages, bridge, legacyWebBaseUrl: repository.urls.legacyWeb },
+      { pages, bridge, openHostPage, legacyWebBaseUrl: repository.urls.legacyWeb },
       request,
       item,
       type,

@@ -11,6 +11,7 @@ import { MemberTwoColumns } from "@/features/member/presentation/equity/member-t
 import { MemberEmpty } from "@/features/member/presentation/kit/member-kit";
 import { MemberRetry, MemberSpinner } from "@/features/member/presentation/kit/member-page-frame";
 import type { LongId } from "@/shared/model/zb-merge-hit";
+import { useHostPageOpening } from "@/shared/navigation/use-host-page-opening";
 import { usePageStack } from "@/shared/page-stack/page-stack-context";
 import { MemberContentCard } from "./member-content-card";
 import { MemberDiscountHeader } from "./member-discount-header";
@@ -33,6 +34,7 @@ export function MemberDiscountOverview({
 }) {
   const repository = useAtomValue(memberRepositoryProvider);
   const bridge = useAtomValue(nativeBridgeProvider);
+  const openHostPage = useHostPageOpening();
   const pages = usePageStack();
   const [data, setData] = useState<MemberJson | undefined>(undefined);
   const [error, setError] = useState("");
@@ -105,7 +107,12 @@ export function MemberDiscountOverview({
                       type={section.type}
                       onTap={() =>
                         void memberOpenContent(
-                          { pages, bridge, legacyWebBaseUrl: repository.urls.legacyWeb },
+                          {
+                            pages,
+                            bridge,
+                            openHostPage,
+                            legacyWebBaseUrl: repository.urls.legacyWeb,
+                          },
                           request,
                           item,
                           section.type,

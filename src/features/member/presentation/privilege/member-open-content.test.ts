@@ -40,7 +40,12 @@ describe("opening a member content item", () => {
       const push = vi.fn(async () => undefined);
       const openNativePage = vi.fn(async () => undefined);
       await memberOpenContent(
-        { pages: { push }, bridge: { openNativePage }, legacyWebBaseUrl: "https://web.test" },
+        {
+          pages: { push },
+          bridge: { openNativePage },
+          openHostPage: () => undefined,
+          legacyWebBaseUrl: "https://web.test",
+        },
         new MemberRequest("100"),
         { proId: 9100 },
         type,
@@ -49,4 +54,29 @@ describe("opening a member content item", () => {
       expect(openNativePage).not.toHaveBeenCalled();
     },
   );
+
+  it("hands a topic's web page to the page's opener, which hears its refusal however late", async () => {
+    const openNativePage = vi.fn(async () => undefined);
+    const followUp = { onLateRefusal: vi.fn() };
+    await memberOpenContent(
+      {
+        pages: { push: vi.fn() },
+        bridge: { openNativePage },
+        openHostPage: (open) => void open(followUp),
+        legacyWebBaseUrl: "https://web.test/m",
+      },
+      request,
+      { proId: "5201" },
+      MemberContentType.topics,
+    );
+    expect(openNativePage).toHaveBeenCalledWith(
+      "navigate",
+      {
+        linkType: -1,
+        link: "https://web.test/live/LiveIntroduce-5201?agt=7&zbid=100",
+        domainUrl: "https://web.test/m",
+      },
+      followUp,
+    );
+  });
 });

@@ -3,11 +3,14 @@ import type { NativeBridge } from "@/core/platform/native-bridge";
 import { MemberContentType } from "@/features/member/domain/member-content-type";
 import { type MemberJson, memberText } from "@/features/member/domain/member-readers";
 import type { MemberRequest } from "@/features/member/domain/member-request";
+import type { HostPageOpening } from "@/shared/navigation/use-host-page-opening";
 import type { PageStack } from "@/shared/page-stack/page-stack";
 
 export interface MemberOpenContentPorts {
   readonly pages: Pick<PageStack, "push">;
   readonly bridge: Pick<NativeBridge, "openNativePage">;
+  /** The page's opener: a refusal of the content's page, at once or late, is told on the page. */
+  readonly openHostPage: HostPageOpening;
   readonly legacyWebBaseUrl: string;
 }
 
@@ -59,9 +62,11 @@ export async function memberOpenContent(
   }
   const link = memberContentUrl(ports.legacyWebBaseUrl, request, item, type);
   if (link === undefined) return;
-  await ports.bridge.openNativePage("navigate", {
-    linkType: -1,
-    link,
-    domainUrl: ports.legacyWebBaseUrl,
-  });
+  ports.openHostPage((followUp) =>
+    ports.bridge.openNativePage(
+      "navigate",
+      { linkType: -1, link, domainUrl: ports.legacyWebBaseUrl },
+      followUp,
+    ),
+  );
 }

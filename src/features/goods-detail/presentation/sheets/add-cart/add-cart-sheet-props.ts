@@ -1,14 +1,17 @@
 import type { GoodsDetailController } from "@/features/goods-detail/application/goods-detail-controller";
 import type { GoodsDetailState } from "@/features/goods-detail/application/goods-detail-state";
 import { GoodsActivityPhase } from "@/features/goods-detail/domain/entities/goods-activity-status";
-import { memberPriceLabel } from "@/features/goods-detail/presentation/goods-detail-page-actions";
+import {
+  type GoodsWebOpening,
+  memberPriceLabel,
+} from "@/features/goods-detail/presentation/goods-detail-page-actions";
 import type { GoodsAddCartSheetProps } from "./goods-add-cart-sheet";
 
 export interface AddCartPagePorts {
   readonly controller: GoodsDetailController;
   /** A toast while the page is shown. */
   readonly toastIfMounted: (text: string) => void;
-  readonly openH5Action: (open: () => Promise<boolean>, failureText: string) => Promise<void>;
+  readonly openH5Action: (open: GoodsWebOpening, failureText: string) => Promise<void>;
 }
 
 /** The sheet's inputs for a state whose SKU summary has loaded; none while it has not. */
@@ -30,9 +33,10 @@ export function addCartSheetProps(
     isReachPromotionActive: activityStatus.reachDiscount === GoodsActivityPhase.active,
     onOpenPromotion: opensPromotion
       ? () =>
-          void page
-            .openH5Action(() => controller.openPromotion(), "促销活动页面暂时无法打开")
-            .catch(() => undefined)
+          void page.openH5Action(
+            (followUp) => controller.openPromotion(followUp),
+            "促销活动页面暂时无法打开",
+          )
       : undefined,
     memberPriceLabel: memberPriceLabel(state),
     ignoresGoodsPurchaseLimit: isSalesman && goods.setting.agentNoPurchaseLimit,

@@ -4,6 +4,7 @@ import {
   GoodsGeneralizeModule,
   GoodsSupplementaryModules,
 } from "@/features/goods-detail/domain/entities/goods-supplementary-modules";
+import type { GoodsWebOpening } from "@/features/goods-detail/presentation/goods-detail-page-actions";
 import {
   controllerFor,
   FakeGoodsRepository,
@@ -41,7 +42,9 @@ async function setup(options: { salesman: boolean; userContextFails?: boolean })
   const ports = {
     isPageShown: () => true,
     toast: vi.fn(),
-    openH5Action: vi.fn(async (open: () => Promise<boolean>) => void (await open())),
+    openH5Action: vi.fn(
+      async (open: GoodsWebOpening) => void (await open({ onLateRefusal: () => undefined })),
+    ),
     showRecruitSheet: vi.fn(async () => undefined),
   } satisfies RecruitmentFlowPorts;
   return { controller, bridge, ports };

@@ -1,4 +1,5 @@
 import type { GoodsDetailController } from "@/features/goods-detail/application/goods-detail-controller";
+import type { GoodsWebOpening } from "@/features/goods-detail/presentation/goods-detail-page-actions";
 import { type Fen, zeroYuan } from "@/shared/money/fen";
 import { recruitCommissionFen } from "./recruit-commission";
 
@@ -11,7 +12,7 @@ export interface RecruitSheetValues {
 export interface RecruitmentFlowPorts {
   readonly isPageShown: () => boolean;
   readonly toast: (text: string) => void;
-  readonly openH5Action: (open: () => Promise<boolean>, failureText: string) => Promise<void>;
+  readonly openH5Action: (open: GoodsWebOpening, failureText: string) => Promise<void>;
   /** Completes when the recruit sheet closes. */
   readonly showRecruitSheet: (values: RecruitSheetValues) => Promise<void>;
 }
@@ -33,7 +34,10 @@ export async function runRecruitmentFlow(
   const state = controller.state;
   const generalize = state.supplementary.generalize;
   if (!generalize.isSalesman) {
-    await ports.openH5Action(() => controller.openRecruitment(), "推广员招募页面暂时无法打开");
+    await ports.openH5Action(
+      (followUp) => controller.openRecruitment(followUp),
+      "推广员招募页面暂时无法打开",
+    );
     return;
   }
   await ports.showRecruitSheet({
