@@ -1,12 +1,18 @@
 import { afterAll, afterEach, beforeAll, vi } from "vitest";
 import { orderApiFor, orderTestFlavor } from "@/features/order/data/api/order-api.test-support";
 import type { OrderListParams } from "@/features/order/domain/repositories/order-repository";
-import { LoopbackHttpServer } from "@/testing/loopback-http-server";
+import { LoopbackHttpServer, type ScriptedAnswer } from "@/testing/loopback-http-server";
 import { RemoteOrderRepository } from "./remote-order-repository";
 
 export interface OrderRepositoryOnLoopback {
   readonly server: LoopbackHttpServer;
   readonly repository: RemoteOrderRepository;
+  /** Answers every request to `path` with `body`. */
+  answer(path: string, body: unknown, extra?: Partial<ScriptedAnswer>): void;
+  /** The body of the `index`th request to `path`. */
+  bodyOf(path: string, index?: number): string;
+  /** The keys of the first request's JSON body to `path`. */
+  keysOf(path: string): string[];
 }
 
 /**
@@ -29,6 +35,11 @@ export function orderRepositoryOnLoopback(): OrderRepositoryOnLoopback {
     if (value === undefined) throw new Error("the loopback server has not started");
     return value;
   };
+  const bodyOf = (path: string, index = 0): string => {
+    const request = started(server).requestsTo(path)[index];
+    if (request === undefined) throw new Error(`no request to ${path}`);
+    return request.body;
+  };
   return {
     get server() {
       return started(server);
@@ -36,6 +47,9 @@ export function orderRepositoryOnLoopback(): OrderRepositoryOnLoopback {
     get repository() {
       return started(repository);
     },
+    answer: (path, body, extra = {}) => started(server).answer(path, { body, ...extra }),
+    bodyOf,
+    keysOf: (path) => Object.keys(JSON.parse(bodyOf(path))),
   };
 }
 
