@@ -24,6 +24,11 @@ describe("the dropped follow-up guard", () => {
       ["this.bridge.openNativePage(page)"],
     ],
     [
+      "a declared function that passes its two on",
+      "function open(page, params) { return bridge.openNativePage(page, params); }",
+      ["bridge.openNativePage(page, params)"],
+    ],
+    [
       "a wrapper that passes the follow-up on",
       "const host = { openNativePage: (p, q, f) => bridge.openNativePage(p, q, f) };",
       [],

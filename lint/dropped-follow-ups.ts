@@ -9,7 +9,13 @@
 //
 // `npx tsx lint/dropped-follow-ups.ts [path ...]` lists what it finds (src/ when none).
 import ts from "typescript";
-import { printFindings, type ScanFinding, scanSource, scanUnder } from "./source-scan";
+import {
+  isFunctionLike,
+  printFindings,
+  type ScanFinding,
+  scanSource,
+  scanUnder,
+} from "./source-scan";
 
 export type DroppedFollowUp = ScanFinding<"dropped-follow-up">;
 
@@ -19,12 +25,9 @@ const followUpAt = new Map([
   ["requestLogin", 1],
 ]);
 
-type FunctionLike = ts.ArrowFunction | ts.FunctionExpression | ts.MethodDeclaration;
-
-function enclosingFunction(node: ts.Node): FunctionLike | undefined {
+function enclosingFunction(node: ts.Node): ts.FunctionLikeDeclaration | undefined {
   for (let up = node.parent; up !== undefined; up = up.parent) {
-    if (ts.isArrowFunction(up) || ts.isFunctionExpression(up) || ts.isMethodDeclaration(up))
-      return up;
+    if (isFunctionLike(up)) return up;
   }
   return undefined;
 }
