@@ -260,6 +260,26 @@ describe("the web cart the host answers late", () => {
     await until(() => host.calls("openNativePage").length === 2, "the second launch");
     await context.close();
   });
+
+  test("a host that never answers: past the hand-over's mark the wait offers 返回, which leaves", async () => {
+    const { page, host, context } = await openCart("/cart?zbId=12", {
+      switchOff: true,
+      openNativePage: () => new Promise<HostAnswer>(() => undefined),
+    });
+    await until(() => host.calls("openNativePage").length === 1, "the web cart is asked for");
+    await page.getByText("正在打开H5购物车...").waitFor();
+    assert.equal(
+      await page.getByRole("button", { name: "返回" }).count(),
+      0,
+      "no way back at once",
+    );
+    await page.getByRole("button", { name: "返回" }).waitFor({ timeout: 5_000 });
+    await page.screenshot({ path: screenshotPath("cart-web-cart-silent-host-375") });
+    assert.equal(host.calls("close").length, 0, "still waiting for the host");
+    await tapOn(page.getByRole("button", { name: "返回" }));
+    await until(() => host.calls("close").length === 1, "返回 leaves the module");
+    await context.close();
+  });
 });
 
 describe("the cart's private-domain pop-ups whose code does not arrive", () => {

@@ -6,6 +6,11 @@ export interface WebCartHandOverOutcome {
   readonly onOpened: () => void;
   /** The host refused, at once or however late: the transit page shows the failure. */
   readonly onRefused: (failure: unknown) => void;
+  /**
+   * The hand-over's short mark passed with no answer yet: the page offers a way back while it
+   * still hears the host, so a host that never answers leaves no spinner for good.
+   */
+  readonly onSlow: () => void;
 }
 
 /**
@@ -19,11 +24,20 @@ export function handOverToWebCart(
   url: string,
   outcome: WebCartHandOverOutcome,
 ): void {
+  let answered = false;
   bridge
     .openNativePage(
       "h5",
       { url, source: "module_cart_local_switch" },
-      { onAnswered: outcome.onOpened, onLateRefusal: outcome.onRefused },
+      {
+        onAnswered: () => {
+          answered = true;
+          outcome.onOpened();
+        },
+        onLateRefusal: outcome.onRefused,
+      },
     )
-    .catch(outcome.onRefused);
+    .then(() => {
+      if (!answered) outcome.onSlow();
+    }, outcome.onRefused);
 }

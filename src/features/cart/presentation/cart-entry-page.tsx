@@ -42,6 +42,7 @@ function WebCartLaunch({ query }: { readonly query: ReadonlyMap<string, string> 
   const pages = usePageStack();
   const [attempt, setAttempt] = useState(0);
   const [error, setError] = useState<string | null>(null);
+  const [slow, setSlow] = useState(false);
   const mounted = useRef(true);
   const launched = useRef(-1);
 
@@ -79,12 +80,26 @@ function WebCartLaunch({ query }: { readonly query: ReadonlyMap<string, string> 
         onRefused: (failure) => {
           if (mounted.current && launched.current === attempt) setError(failureWords(failure));
         },
+        onSlow: () => {
+          if (mounted.current && launched.current === attempt) setSlow(true);
+        },
       });
     });
     return () => cancelAnimationFrame(frame);
   }, [attempt, bridge, config, pages, query]);
 
-  if (error === null) return <LoadingStateView message="正在打开H5购物车..." />;
+  if (error === null) {
+    // A host slow to answer (or silent) still opens or refuses here; 返回 leaves the wait.
+    const back = () => {
+      if (!pages.maybePop()) void bridge.close();
+    };
+    return (
+      <LoadingStateView
+        message="正在打开H5购物车..."
+        {...(slow ? { action: { label: "返回", onAction: back } } : {})}
+      />
+    );
+  }
   return (
     <ErrorStateView
       title={WEB_CART_FAILED}
@@ -92,6 +107,7 @@ function WebCartLaunch({ query }: { readonly query: ReadonlyMap<string, string> 
       actionLabel="重试"
       onAction={() => {
         setError(null);
+        setSlow(false);
         setAttempt((value) => value + 1);
       }}
     />
