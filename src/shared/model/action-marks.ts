@@ -67,6 +67,14 @@ export const ActionMarks = {
   openTopic: (topicId: LongId): InFlightKey => inFlightKey("open-topic", topicId),
   /** 购物车 from a page's bar: from the tap through the cart switch's read until the host has it. */
   openCart: (): InFlightKey => inFlightKey("open-cart"),
+  /**
+   * The member registration sheet of a room: from the tap through the member code's load until
+   * the sheet is on screen (or the buyer is sent to log in first, where a tap again replaces the
+   * wish), so that a second tap opens no second sheet.
+   */
+  memberRegistration: (zbId: LongId): InFlightKey => inFlightKey("member-registration", zbId),
+  /** The agent-binding sheet of a room: from the tap through its reads until the sheet has closed. */
+  agentBindingSheet: (zbId: LongId): InFlightKey => inFlightKey("agent-binding-sheet", zbId),
   /** A cart line's SKU change: the product's load, the sheet and the write. */
   changeCartSku: (cartId: LongId): InFlightKey => inFlightKey("change-cart-sku", cartId),
 } as const;

@@ -91,4 +91,24 @@ describe("the registration sheet and the page that opened it", () => {
     expect(open).not.toHaveBeenCalled();
     expect(read).not.toHaveBeenCalled();
   });
+
+  it.each<[string, boolean, string[]]>([
+    ["a buyer signed in: once its sheet is on screen", true, ["sheet", "under way"]],
+    ["a guest: as he is sent to log in, before the sheet", false, ["under way", "sheet"]],
+  ])("tells that the opening is under way for %s", async (_name, signedIn, heard) => {
+    const { environment, open } = caller("never", signedIn);
+    const told: string[] = [];
+    open.mockImplementation(() => {
+      told.push("sheet");
+      return {
+        result: Promise.resolve(MemberRegistrationResult.registered),
+        isOpen: () => false,
+        close: () => undefined,
+      };
+    });
+    await showMemberRegistrationDialog(environment, new MemberRequest("zb1"), {
+      onUnderWay: () => told.push("under way"),
+    });
+    expect(told.slice(0, 2)).toEqual(heard);
+  });
 });

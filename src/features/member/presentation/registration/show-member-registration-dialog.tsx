@@ -1,5 +1,6 @@
 import { useAtomValue } from "jotai";
 import type { ReactNode } from "react";
+import { AuthState } from "@/core/config/auth-state";
 import { devicePreferences } from "@/core/platform/device-preferences";
 import type { PreferencesStore } from "@/core/platform/preferences-store";
 import { appConfigProvider } from "@/core/providers/app-config-provider";
@@ -49,6 +50,11 @@ export interface MemberRegistrationOptions {
   /** False: no navigation buttons, and no navigation settings are fetched (true unless false). */
   readonly auditHasButtons?: boolean;
   readonly settings?: MemberJson;
+  /**
+   * Told once nothing of this opening is left for a second tap to join: its sheet is on screen,
+   * the buyer is sent to log in first (a tap again there replaces the wish), or it ended.
+   */
+  readonly onUnderWay?: () => void;
 }
 
 function showFollowHint(
@@ -91,6 +97,7 @@ export async function showMemberRegistrationDialog(
   const pageToast = toastOfPageOnTop();
   const askingPage = pageLifetimeOnTop();
   const callerMounted = environment.isMounted ?? (() => true);
+  if (environment.config.authState !== AuthState.loggedIn) options.onUnderWay?.();
   // The buyer's wish to register waits on the page that asked, across the host's log-in page:
   // it still counts while that page is there with no other page over it.
   const config = await signedInConfig(
@@ -189,6 +196,7 @@ export async function showMemberRegistrationDialog(
     },
     { refuses: () => controller?.refusesDismissal === true, testId: "member-registration-sheet" },
   );
+  options.onUnderWay?.();
   try {
     const result = await handle.result;
     return callerMounted() ? result : MemberRegistrationResult.closed;

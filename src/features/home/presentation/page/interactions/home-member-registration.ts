@@ -18,7 +18,11 @@ export type HomeMemberRegistrationResult = MemberRegistrationResult;
 /** Shows the member registration sheet; answers how it ended, or nothing when it was dismissed. */
 export type HomeMemberRegistrationOpener = (
   request: MemberRequest,
-  options: { readonly auditHasButtons: boolean },
+  options: {
+    readonly auditHasButtons: boolean;
+    /** Told once the sheet is on screen or the buyer is sent to log in first. */
+    readonly onUnderWay?: () => void;
+  },
 ) => Promise<HomeMemberRegistrationResult | undefined>;
 
 /** What the home page takes from the member feature to open its sheet. */
@@ -46,6 +50,7 @@ export function homeMemberRegistrationDialogOpener(
     const member = await load();
     return member.showMemberRegistrationDialog(environment(member), request, {
       auditHasButtons: options.auditHasButtons,
+      ...(options.onUnderWay ? { onUnderWay: options.onUnderWay } : {}),
     });
   };
 }

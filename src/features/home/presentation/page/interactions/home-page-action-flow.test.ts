@@ -25,6 +25,7 @@ import { HomeAgentBindingSelection } from "@/features/home/presentation/dialogs/
 import type { MemberRegistrationEnvironment } from "@/features/member";
 import { AgentBindFailure, AgentBindSuccess } from "@/shared/model/agent-bind-result";
 import type { ZbMergeHit } from "@/shared/model/zb-merge-hit";
+import { type Deferred, deferred } from "@/testing/deferred";
 import {
   type HomeMemberEntry,
   HomeMemberRegistrationResult,
@@ -397,6 +398,19 @@ describe("agent binding", () => {
     });
   }
 
+  it("opens one sheet for two taps while the room's domain still loads", async () => {
+    const domain = deferred<string | undefined>();
+    const { test, onAction } = setup({ navigationDomain: () => domain.promise });
+    onAction(bindPayload(""));
+    onAction(bindPayload(""));
+    domain.resolve(undefined);
+    await vi.waitFor(() => {
+      if (test.overlay.openEntries.length === 0) throw new Error("no sheet");
+    });
+    await settle();
+    expect(test.overlay.openEntries).toHaveLength(1);
+  });
+
   it("scans with region 1 when the viewer chose to scan, toasting a refusal", async () => {
     const { host, test, onAction } = setup();
     const sheet = await openSheet(test, onAction);
@@ -531,7 +545,7 @@ describe("member registration", () => {
     const { host, test, onAction } = setup({ openMemberRegistration: vi.fn(async () => answer) });
     onAction(memberPayload({ link: "https://shop.example.com/live/m/member/index" }));
     await settle();
-    expect(vi.mocked(test.env.openMemberRegistration).mock.calls[0]?.[1]).toEqual({
+    expect(vi.mocked(test.env.openMemberRegistration).mock.calls[0]?.[1]).toMatchObject({
       auditHasButtons: true,
     });
     expect(host.controllerNow.refresh).toHaveBeenCalledWith({ restart: true });
@@ -545,6 +559,52 @@ describe("member registration", () => {
     expect(openMemberRegistration).toHaveBeenCalledTimes(1);
     expect(host.controllerNow.refresh).not.toHaveBeenCalled();
     expect(host.controllerNow.patches).toEqual([]);
+  });
+
+  describe("a second tap", () => {
+    /** An opener the test drives: each opening's sheet shows and closes when told. */
+    function drivenOpener() {
+      const openings: {
+        readonly underWay: () => void;
+        readonly done: Deferred<HomeMemberRegistrationResult | undefined>;
+      }[] = [];
+      const openMemberRegistration = vi.fn(
+        (_request: unknown, options: { readonly onUnderWay?: () => void }) => {
+          const done = deferred<HomeMemberRegistrationResult | undefined>();
+          openings.push({ underWay: () => options.onUnderWay?.(), done });
+          return done.promise;
+        },
+      );
+      return { openings, openMemberRegistration };
+    }
+
+    it.each([
+      ["while the sheet's code still loads", false, 1],
+      ["once the sheet is on screen or the buyer was sent to log in", true, 2],
+    ])("%s", async (_name, underWay, openings) => {
+      const driven = drivenOpener();
+      const { onAction } = setup({ openMemberRegistration: driven.openMemberRegistration });
+      onAction(memberPayload());
+      await settle();
+      if (underWay) driven.openings[0]?.underWay();
+      await settle();
+      onAction(memberPayload());
+      await settle();
+      expect(driven.openMemberRegistration).toHaveBeenCalledTimes(openings);
+    });
+
+    it("opens the sheet again after the first opening failed or ended", async () => {
+      const driven = drivenOpener();
+      const { host, onAction } = setup({ openMemberRegistration: driven.openMemberRegistration });
+      onAction(memberPayload());
+      await settle();
+      driven.openings[0]?.done.reject(new Error("the member code did not arrive"));
+      await settle();
+      expect(host.messages).toEqual(["会员注册页面暂时无法打开"]);
+      onAction(memberPayload());
+      await settle();
+      expect(driven.openMemberRegistration).toHaveBeenCalledTimes(2);
+    });
   });
 
   it("with the product's opener: the sheet opens with the environment of the moment", async () => {

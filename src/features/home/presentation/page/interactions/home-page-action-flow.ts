@@ -58,6 +58,9 @@ import type { HomePagePrivateDomainFlow } from "./home-page-private-domain-flow"
 import { homeShouldReloadCurrentPage } from "./home-should-reload-current-page";
 import { HOME_DISPATCH_FAILED } from "./home-tap-failure-text";
 
+/** A settled opening, whichever way it settled: the mark only waits for it. */
+const noOutcome = (): undefined => undefined;
+
 export const HOME_ACTION_REJECTED = "暂不支持该操作";
 export const HOME_AGENT_BOUND = "绑定成功";
 export const HOME_SCAN_BIND_FAILED = "扫码绑定失败";
@@ -162,6 +165,14 @@ export class HomePageActionFlow {
    */
   async dispatchAction(initial: HomeDecorationLinkPayload): Promise<void> {
     const tapped = HomeActionResolver.resolve(initial);
+    if (tapped instanceof HomeBindAgentAction && tapped.followId.trim() === "") {
+      // The binding sheet opens after the room's domain and its code: one sheet per room, from
+      // the tap until it has closed.
+      await this.env.marks.hold(ActionMarks.agentBindingSheet(this.host().resolvedZbId()), () =>
+        this.dispatchResolved(initial, (opening) => opening),
+      );
+      return;
+    }
     if (!leavesPage(tapped)) {
       await this.dispatchResolved(initial, (opening) => opening);
       return;
@@ -313,22 +324,38 @@ export class HomePageActionFlow {
     if (!decision.allowed) refused(decision);
   }
 
+  /**
+   * The member sheet takes the room's mark at the tap, before the players' pause and the member
+   * code are awaited, and holds it until the sheet is on screen (or the buyer is sent to log in):
+   * a second tap meanwhile opens no second sheet.
+   */
   async showMemberRegistration(payload: HomeDecorationLinkPayload): Promise<void> {
     if (nonEmpty(payload.source.sourceComponentId) === undefined) {
       this.host().showHomeMessage(HOME_MEMBER_REGISTRATION_UNAVAILABLE);
       return;
     }
     const request = this.host().currentRequest();
-    await this.pauseMedia();
-    if (!this.isSamePage(request)) return;
     const link = payload.link ?? "";
     const memberRequest = MemberRequest.fromUri(link, this.host().resolvedZbId());
     const path = RouteLocation.parse(link).path.replace(/\/+$/, "");
+    let opening: Promise<HomeMemberRegistrationResult | undefined> | undefined;
+    await this.env.marks.hold(ActionMarks.memberRegistration(memberRequest.zbId), async () => {
+      await this.pauseMedia();
+      if (!this.isSamePage(request)) return;
+      let underWay: () => void = () => undefined;
+      const onScreen = new Promise<void>((resolve) => {
+        underWay = resolve;
+      });
+      opening = this.env.openMemberRegistration(memberRequest, {
+        auditHasButtons: !path.endsWith("/member/frame-register"),
+        onUnderWay: underWay,
+      });
+      await Promise.race([onScreen, opening.then(noOutcome, noOutcome)]);
+    });
+    if (opening === undefined) return;
     let answer: HomeMemberRegistrationResult | undefined;
     try {
-      answer = await this.env.openMemberRegistration(memberRequest, {
-        auditHasButtons: !path.endsWith("/member/frame-register"),
-      });
+      answer = await opening;
     } catch (error) {
       // The sheet's code did not arrive (or the sheet failed): the tap says so, the next asks again.
       AppLog.exception(error, undefined, "home");
