@@ -1,7 +1,9 @@
 import { describe, expect, it } from "vitest";
 import {
   fenAmountText,
+  fenCentsText,
   wholeOrCentsYuanText,
+  yuanAmountOrWordText,
   yuanAmountText,
   yuanTextAsRead,
   yuanTextAsSent,
@@ -56,6 +58,53 @@ describe("fenAmountText", () => {
     [2 ** 53 + 2, "--"],
   ])("%o fen prints %s", (value, text) => {
     expect(fenAmountText(value)).toBe(text);
+  });
+});
+
+describe("fenCentsText", () => {
+  it.each<[unknown, string]>([
+    [990, "9.90"],
+    ["1999", "19.99"],
+    [" 1250 ", "12.50"],
+    [0, "0.00"],
+    ["0", "0.00"],
+    [12.5, "0.13"],
+    [undefined, "--"],
+    [null, "--"],
+    ["", "--"],
+    ["abc", "--"],
+    [true, "--"],
+    [{}, "--"],
+    ["0x64", "--"],
+    ["Infinity", "--"],
+    [1e21, "--"],
+  ])("%o fen prints %s", (value, text) => {
+    expect(fenCentsText(value)).toBe(text);
+  });
+});
+
+describe("yuanAmountOrWordText", () => {
+  it.each<[unknown, string]>([
+    [129, "129"],
+    ["9.90", "9.9"],
+    [0.1 + 0.2, "0.3"],
+    [0, "0"],
+    ["面议", "面议"],
+    [" abc ", "abc"],
+    ["1,299.00", "1,299.00"],
+    [undefined, "--"],
+    [null, "--"],
+    ["", "--"],
+    ["  ", "--"],
+    [true, "--"],
+    [false, "--"],
+    [{}, "--"],
+    ["0x64", "--"],
+    ["Infinity", "--"],
+    ["NaN", "--"],
+    [1e21, "--"],
+  ])("%o prints %s", (value, text) => {
+    expect(yuanAmountOrWordText(value)).toBe(text);
   });
 });
 

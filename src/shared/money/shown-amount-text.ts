@@ -1,7 +1,13 @@
-import { decimalFen, readYuan } from "./amount-readers";
-import { isUnreadableFen } from "./fen";
+import { decimalFen, looseYuan, readYuan } from "./amount-readers";
+import { isUnreadableFen, isUnreadableYuan } from "./fen";
 import { fenOfYuan } from "./fen-math";
-import { shortFenText, shortYuanText, unreadableAmountText, wholeOrCentsText } from "./format-fen";
+import {
+  formatFen,
+  shortFenText,
+  shortYuanText,
+  unreadableAmountText,
+  wholeOrCentsText,
+} from "./format-fen";
 
 // The texts of an amount a card prints straight from the record, for a value the card has already
 // decided to show: "--" stands for a price it cannot read, never "0", so a paid item never reads
@@ -37,6 +43,30 @@ export function fenAmountText(value: unknown): string {
   return amount === undefined || isUnreadableFen(amount)
     ? unreadableAmountText
     : shortFenText(amount);
+}
+
+/**
+ * An amount of fen as the record gives it, read as `fenAmountText` reads it, printed as yuan with
+ * two decimals (990 → "9.90", 0 → "0.00"); "--" for none and for one the module cannot count, so a
+ * paid item without a price never reads "0.00", which is free.
+ */
+export function fenCentsText(value: unknown): string {
+  const amount = decimalFen(value);
+  return amount === undefined || isUnreadableFen(amount) ? unreadableAmountText : formatFen(amount);
+}
+
+/**
+ * A yuan price a card prints, where the service may word the price itself: an amount as
+ * `yuanAmountText` prints it ("9.90" → "9.9"), a word such as "面议" kept as sent; "--" for none
+ * (absent, null, blank, a map), a flag and an amount meant as a number that cannot be counted
+ * ("0x64", "Infinity", past 9.0e13 yuan).
+ */
+export function yuanAmountOrWordText(value: unknown): string {
+  if (typeof value !== "string" || value.trim() === "") return yuanAmountText(value);
+  if (readYuan(value) !== undefined || isUnreadableYuan(looseYuan(value))) {
+    return yuanAmountText(value);
+  }
+  return value.trim();
 }
 
 /**

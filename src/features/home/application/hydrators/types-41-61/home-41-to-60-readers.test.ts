@@ -13,12 +13,7 @@ import {
 } from "./home-41-to-60-readers";
 import { normalizeFlashSaleItem } from "./home-flash-sale-item";
 import { discriminateHomePlaceholderSchema } from "./home-placeholder-schema";
-import {
-  normalizePointsItem,
-  pointsJsFieldText,
-  pointsJsGreaterThanZero,
-  pointsJsStrictEquals,
-} from "./home-points-item";
+import { normalizePointsItem, pointsJsFieldText, pointsJsStrictEquals } from "./home-points-item";
 
 describe("readers of types 41 to 61", () => {
   it.each<[unknown, boolean]>([
@@ -130,16 +125,43 @@ describe("readers of types 41 to 61", () => {
 });
 
 describe("points activity display values", () => {
+  // A price the service charges shows its money part, one that cannot be counted too (the card
+  // prints it "--"); none, a word, zero and below show points only.
   it.each<[unknown, boolean]>([
-    [null, false],
-    [true, true],
+    [9.9, true],
     [0.5, true],
     [" 2 ", true],
+    [true, true],
+    ["0x64", true],
+    ["Infinity", true],
+    [1e21, true],
+    [0, false],
+    ["0", false],
+    [-1, false],
+    [null, false],
     ["", false],
     ["x", false],
     [[1], false],
-  ])("pointsJsGreaterThanZero(%j) is %s", (value, expected) => {
-    expect(pointsJsGreaterThanZero(value)).toBe(expected);
+  ])("a price %j shows its money part: %s", (price, shown) => {
+    expect(normalizePointsItem({ exchangePrice: 100, price }).showRealPrice).toBe(
+      shown ? price : "",
+    );
+    const range = normalizePointsItem({ openSkuPrice: true, minPrice: price, maxPrice: price });
+    expect(range.showRealPrice !== "").toBe(shown);
+  });
+
+  // Each number end of a money range prints as every page prints a yuan amount; a text end stays
+  // as sent for the card to read.
+  it.each<[unknown, unknown, string]>([
+    [0.1 + 0.2, 20, "0.3~20"],
+    [10, 0.1 + 0.2, "10~0.3"],
+    [9.9, 19.9, "9.9~19.9"],
+    [1e21, 20, "--~20"],
+    ["0x64", 20, "0x64~20"],
+    [" 9.90 ", 20, " 9.90 ~20"],
+  ])("a price range %j to %j reads %j", (minPrice, maxPrice, shown) => {
+    const item = normalizePointsItem({ openSkuPrice: true, minPrice, maxPrice });
+    expect(item.showRealPrice).toBe(shown);
   });
 
   it.each<[Record<string, unknown>, string]>([

@@ -1,17 +1,8 @@
 import { isJsonList, isJsonMap, valueText } from "@/features/home/domain/entities/home-json";
+import { isChargedFee } from "@/shared/money/charged-fee";
+import { yuanAmountText } from "@/shared/money/shown-amount-text";
 import { scriptTruthy } from "@/shared/readers/script-truthy";
-import { has, type MutableJsonMap, parseDecimalText } from "./home-41-to-60-readers";
-
-/** Script `> 0`: booleans as themselves, texts as decimals (blank is not above zero). */
-export function pointsJsGreaterThanZero(value: unknown): boolean {
-  if (typeof value === "boolean") return value;
-  if (typeof value === "number") return value > 0;
-  if (typeof value === "string") {
-    const text = value.trim();
-    return text !== "" && parseDecimalText(text) > 0;
-  }
-  return false;
-}
+import { has, type MutableJsonMap } from "./home-41-to-60-readers";
 
 /** How a script template prints a field: "undefined" when missing, whole numbers without ".0". */
 export function pointsJsFieldText(entry: MutableJsonMap, key: string): string {
@@ -41,20 +32,41 @@ function hasValue(entry: MutableJsonMap, key: string): boolean {
   return has(entry, key) && entry[key] !== null && entry[key] !== undefined;
 }
 
+/** How one end of a range is printed inside "low~high". */
+type RangeEndText = (entry: MutableJsonMap, key: string) => string;
+
+/**
+ * A money end: a number in its shortest form on whole fen (0.1 + 0.2 → "0.3", 1e21 → "--"), for
+ * the card keeps a text end as sent and could no longer tell float noise from a price.
+ */
+function moneyEndText(entry: MutableJsonMap, key: string): string {
+  const value = entry[key];
+  return typeof value === "number" ? yuanAmountText(value) : pointsJsFieldText(entry, key);
+}
+
 /**
  * The low value when both ends are present and equal, else "low~high" as the template prints it.
  * An end that is missing or null is left out, the present one standing as received: a card never
  * reads "10.5~undefined".
  */
-function range(entry: MutableJsonMap, low: string, high: string): unknown {
+function range(
+  entry: MutableJsonMap,
+  low: string,
+  high: string,
+  endText: RangeEndText = pointsJsFieldText,
+): unknown {
   const hasLow = hasValue(entry, low);
   const hasHigh = hasValue(entry, high);
   if (!hasLow || !hasHigh) return hasLow ? entry[low] : hasHigh ? entry[high] : "";
   if (pointsJsStrictEquals(entry[low], entry[high])) return entry[low];
-  return `${pointsJsFieldText(entry, low)}~${pointsJsFieldText(entry, high)}`;
+  return `${endText(entry, low)}~${endText(entry, high)}`;
 }
 
-/** A copy of one points activity with the three display values the card shows. */
+/**
+ * A copy of one points activity with the three display values the card shows. The money part shows
+ * for a price the owner calls paid: above 0, and also one meant as a number that cannot be counted
+ * ("0x64", "Infinity"), which the card prints "--" rather than let a priced item read as points only.
+ */
 export function normalizePointsItem(entry: MutableJsonMap): MutableJsonMap {
   const item: MutableJsonMap = { ...entry };
   if (scriptTruthy(entry.openSkuPrice)) {
@@ -63,8 +75,8 @@ export function normalizePointsItem(entry: MutableJsonMap): MutableJsonMap {
         ? range(entry, "minExchangePrice", "maxExchangePrice")
         : "";
     item.showRealPrice =
-      pointsJsGreaterThanZero(entry.minPrice) || pointsJsGreaterThanZero(entry.maxPrice)
-        ? range(entry, "minPrice", "maxPrice")
+      isChargedFee(entry.minPrice) || isChargedFee(entry.maxPrice)
+        ? range(entry, "minPrice", "maxPrice", moneyEndText)
         : "";
     item.showRequiredNum =
       scriptTruthy(entry.minRequiredNum) || scriptTruthy(entry.maxRequiredNum)
@@ -72,7 +84,7 @@ export function normalizePointsItem(entry: MutableJsonMap): MutableJsonMap {
         : "";
   } else {
     item.showExchangePrice = scriptTruthy(entry.exchangePrice) ? entry.exchangePrice : "";
-    item.showRealPrice = pointsJsGreaterThanZero(entry.price) ? entry.price : "";
+    item.showRealPrice = isChargedFee(entry.price) ? entry.price : "";
     item.showRequiredNum = scriptTruthy(entry.requiredNum) ? entry.requiredNum : "";
   }
   return item;

@@ -102,7 +102,12 @@ describe("formatTopicTime", () => {
 describe("topicPrice", () => {
   it.each([
     [{ types: "2", payfei: 990 }, "¥9.90"],
-    [{ types: 2 }, "¥0.00"],
+    [{ types: 2, payfei: 0 }, "¥0.00"],
+    // A paid topic without a fee it can read says "--", never ¥0.00 (free).
+    [{ types: 2 }, "¥--"],
+    [{ types: 2, payfei: null }, "¥--"],
+    [{ types: 2, payfei: "" }, "¥--"],
+    [{ types: 2, payfei: "abc" }, "¥--"],
     [{ types: 2, payfei: "0x64" }, "¥--"],
     [{ types: 2, payfei: Number.POSITIVE_INFINITY }, "¥--"],
     [{ types: 1 }, "加密"],

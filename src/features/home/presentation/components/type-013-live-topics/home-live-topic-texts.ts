@@ -8,8 +8,7 @@ import {
 } from "@/features/home/presentation/components/script-readers/home-script-value-readers";
 import { DecorationValueReader } from "@/shared/decoration/config/decoration-value-reader";
 import { parseDecimalLiteral } from "@/shared/decoration/style/decimal-literal";
-import { shownDecimalFen } from "@/shared/money/amount-readers";
-import { formatFen } from "@/shared/money/format-fen";
+import { fenCentsText } from "@/shared/money/shown-amount-text";
 import { displayText } from "@/shared/readers/display-text";
 
 /** The texts of one live-topic card; every rule reads the service's loose values as the web card does. */
@@ -157,9 +156,9 @@ export function formatTopicTime(value: unknown, compact: boolean): string | unde
 }
 
 function feeText(topic: JsonMap): string {
-  // A fee that cannot be read ("0x64", past 2^53) reads "--": a paid topic never shows ¥0.00.
-  const fee = shownDecimalFen(topic.payfei);
-  return `\u00A5${formatFen(fee)}`;
+  // A fee that is missing or cannot be read ("0x64", past 2^53) reads "--": a paid topic never
+  // shows ¥0.00, which is free.
+  return `\u00A5${fenCentsText(topic.payfei)}`;
 }
 
 function roleIdOpen(value: unknown): boolean {

@@ -50,10 +50,15 @@ describe("live channel readers", () => {
   it.each<[JsonMap, string | undefined]>([
     [{ payfei: 1999 }, "19.99"],
     [{ payFee: "990" }, "9.90"],
-    [{ PayFee: null }, "0.00"],
-    [{ payfei: true }, "0.01"],
-    [{ payfei: "" }, "0.00"],
+    [{ payfei: 0 }, "0.00"],
+    [{ payfei: " 1250 " }, "12.50"],
+    // A paid channel whose fee says nothing countable shows "--", never "0.00" (free).
+    [{ PayFee: null }, undefined],
+    [{ payfei: true }, undefined],
+    [{ payfei: "" }, undefined],
     [{ payfei: "x" }, undefined],
+    [{ payfei: "0x64" }, undefined],
+    [{ payfei: 1e21 }, undefined],
     [{}, undefined],
   ])("fee of %j is %s", (channel, expected) => {
     expect(channelMoney(channel)).toBe(expected);

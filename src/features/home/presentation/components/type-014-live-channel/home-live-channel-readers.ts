@@ -7,9 +7,8 @@ import {
 } from "@/features/home/domain/entities/home-json";
 import { jsTruthy } from "@/features/home/presentation/components/script-readers/home-script-value-readers";
 import { DecorationValueReader } from "@/shared/decoration/config/decoration-value-reader";
-import { roundedFen } from "@/shared/money/amount-readers";
-import { isUnreadableFen } from "@/shared/money/fen";
-import { formatFen } from "@/shared/money/format-fen";
+import { unreadableAmountText } from "@/shared/money/format-fen";
+import { fenCentsText } from "@/shared/money/shown-amount-text";
 
 /** The readers of the live-channel section over its settings, runtime data and channels. */
 
@@ -113,21 +112,15 @@ export function channelPayType(channel: JsonMap): number | undefined {
   return payType === 0 || payType === 1 || payType === 2 || payType === 3 ? payType : undefined;
 }
 
-/** The fee in yuan with two decimals from fen; none when the channel holds no fee that reads. */
+/**
+ * The fee in yuan with two decimals from fen; none when the channel holds no fee it can read
+ * (missing, null, blank, a flag, a word, "0x64"), so a paid channel never reads "￥0.00" (free).
+ */
 export function channelMoney(channel: JsonMap): string | undefined {
   const key = ["payfei", "payFee", "PayFee"].find((name) => Object.hasOwn(channel, name));
   if (key === undefined) return undefined;
-  const value = channel[key];
-  // The page's own Number() of the fee, in fen.
-  let read: number;
-  if (value === null || value === undefined || value === false) read = 0;
-  else if (value === true) read = 1;
-  else {
-    const text = valueText(value).trim();
-    read = text === "" ? 0 : parseDecimal(text);
-  }
-  const amount = roundedFen(read);
-  return isUnreadableFen(amount) ? undefined : formatFen(amount);
+  const money = fenCentsText(channel[key]);
+  return money === unreadableAmountText ? undefined : money;
 }
 
 /** The pay text of a code: "免费", "￥" and the fee ("--" without one), "包月", "加密", or nothing. */

@@ -1,10 +1,8 @@
 import { tryDecodeJson } from "@/core/state/json-codec";
 import { type JsonMap, looseInteger, valueText } from "@/features/home/domain/entities/home-json";
 import { DecorationValueReader } from "@/shared/decoration/config/decoration-value-reader";
-import { looseYuan, shownDecimalFen } from "@/shared/money/amount-readers";
-import { isUnreadableYuan } from "@/shared/money/fen";
-import { formatFen, unreadableAmountText } from "@/shared/money/format-fen";
-import { yuanAmountText } from "@/shared/money/shown-amount-text";
+import { unreadableAmountText } from "@/shared/money/format-fen";
+import { fenCentsText, yuanAmountOrWordText } from "@/shared/money/shown-amount-text";
 import { isGiven } from "@/shared/readers/is-given";
 
 /** The content kinds of the classify navigation; codes equal the link types of the kinds. */
@@ -70,11 +68,12 @@ function clean(n: number): string {
   return n.toFixed(2).replace(/0+$/, "").replace(/\.$/, "");
 }
 
-/** A goods price in yuan as the card prints it; "--" for one past the range or in hexadecimal. */
+/**
+ * A goods price in yuan as the card prints it: a word the service sends kept as sent, "--" for none,
+ * a flag and one that cannot be counted, so the card never shows a blank "¥" or "¥true".
+ */
 function productPriceText(value: unknown): string {
-  if (isUnreadableYuan(looseYuan(value))) return unreadableAmountText;
-  const n = typeof value === "number" ? value : parseNumber(text(value));
-  return n === undefined ? text(value) : yuanAmountText(n);
+  return yuanAmountOrWordText(value);
 }
 
 function activeDiscount(data: JsonMap): boolean {
@@ -191,9 +190,8 @@ function meetingStatus(data: JsonMap, now: Date = new Date()): string {
 }
 
 function fen(data: JsonMap): string {
-  // The component reads the price in fen as a decimal; "0x64" or past 2^53 reads "--", never 0.
-  const amount = shownDecimalFen(rawOf(data, "price", "payfei"));
-  return `￥${formatFen(amount)}`;
+  // A paid item without a price it can read says "--" as a paid course does, never "0.00" (free).
+  return `￥${fenCentsText(rawOf(data, "price", "payfei"))}`;
 }
 
 function channelType(data: JsonMap): string {

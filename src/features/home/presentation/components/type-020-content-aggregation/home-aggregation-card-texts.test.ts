@@ -19,8 +19,12 @@ describe("aggregation card texts", () => {
     [{ RoleId: '{"isopen": true}' }, "自建成员观看"],
     [{ roleId: { isopen: 1 }, types: 4 }, "自建成员观看"],
     [{ roleId: "{not json", types: 4 }, "购票"],
-    [{ types: 2, payfei: "x" }, "¥0.00"],
-    // A fee this decimal reader cannot count is "--": a paid topic never reads ¥0.00.
+    [{ types: 2, payfei: "0" }, "¥0.00"],
+    // A fee that is missing or this decimal reader cannot count is "--": a paid topic never reads
+    // ¥0.00, which is free.
+    [{ types: 2 }, "¥--"],
+    [{ types: 2, payfei: null }, "¥--"],
+    [{ types: 2, payfei: "x" }, "¥--"],
     [{ types: 2, payfei: "0x64" }, "¥--"],
     [{ types: 2, payfei: "Infinity" }, "¥--"],
     [{ types: 2, payfei: 1e16 }, "¥--"],
@@ -32,6 +36,9 @@ describe("aggregation card texts", () => {
     [{ paytype: 1, payfei: 990 }, "¥ 9.90"],
     [{ paytype: 1, price: 100 }, "¥ 1.00"],
     [{ paytype: 1, payfei: "0x64" }, "¥ --"],
+    [{ paytype: 1, payfei: 0 }, "¥ 0.00"],
+    [{ paytype: 1 }, "¥ --"],
+    [{ paytype: 1, payfei: "", price: 990 }, "¥ --"],
     [{ paytype: 3 }, "加密"],
     [{ paytype: 2 }, "包月"],
     [{}, "免费"],

@@ -1,8 +1,7 @@
 import { tryDecodeJson } from "@/core/state/json-codec";
 import { type JsonMap, looseInteger, valueText } from "@/features/home/domain/entities/home-json";
 import { DecorationValueReader } from "@/shared/decoration/config/decoration-value-reader";
-import { shownDecimalFen } from "@/shared/money/amount-readers";
-import { formatFen } from "@/shared/money/format-fen";
+import { fenCentsText } from "@/shared/money/shown-amount-text";
 import { isGiven } from "@/shared/readers/is-given";
 
 /** A, else B: the first key whose value is present. */
@@ -10,9 +9,12 @@ export function aggregationEither(map: JsonMap, first: string, second: string): 
   return isGiven(map[first]) ? map[first] : map[second];
 }
 
-/** Fen as yuan with two decimals; none gives "0.00", one that cannot be read "--". */
+/**
+ * The fee of a paid item, fen as yuan with two decimals; "--" for none and for one that cannot be
+ * read, so a paid topic or channel never reads "0.00", which is free.
+ */
 export function aggregationMoney(value: unknown): string {
-  return formatFen(shownDecimalFen(value));
+  return fenCentsText(value);
 }
 
 /** Whether a role map (or its JSON text) says "isopen". */

@@ -1,5 +1,6 @@
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { normalizePointsItem } from "@/features/home/application/hydrators/types-41-61/home-points-item";
 import { HomeComponentInteractionKind } from "@/features/home/domain/actions/home-component-interaction-kind";
 import type { HomeDecorationLinkPayload } from "@/features/home/domain/actions/home-decoration-link-payload";
 import { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
@@ -204,5 +205,38 @@ describe("the points-exchange view", () => {
     expect(screen.getByTestId("home-points-price").textContent).toBe("不可兑换");
     fireEvent.click(screen.getByTestId("home-51-item-5"));
     expect(onAction).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("the points prices as the service sends them", () => {
+  // From the service's record through the hydrator to the card: a priced item never reads as
+  // points only, and no float noise reaches the card.
+  it.each<[JsonMap, string]>([
+    [{ exchangePrice: 100, price: 9.9 }, "100积分+9.9元"],
+    [{ exchangePrice: 100, price: 0 }, "100积分"],
+    [{ exchangePrice: 100, price: "0x64" }, "100积分+--元"],
+    [{ exchangePrice: 100, price: 1e21 }, "100积分+--元"],
+    [
+      { openSkuPrice: true, minExchangePrice: 100, minPrice: 0.1 + 0.2, maxPrice: 20 },
+      "100积分+0.3~20元",
+    ],
+  ])("%j reads %s", (record, text) => {
+    render(
+      homeType051Registration({ onAction: vi.fn() }).builder(
+        request41(
+          HomeComponentType.pointsExchange,
+          { showInfo: { price: true } },
+          {
+            runtime: {
+              zbid: 1,
+              items: [normalizePointsItem({ activityId: 5, canExchange: 1, ...record })],
+            },
+          },
+        ),
+      ),
+    );
+    // The price box holds a hidden measuring copy of its pieces beside the drawn line.
+    const drawn = screen.getByTestId("home-points-price").lastElementChild;
+    expect(drawn?.textContent?.replace(/\s+/g, "")).toBe(text);
   });
 });
