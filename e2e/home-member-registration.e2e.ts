@@ -113,6 +113,34 @@ describe("member registration over the home page", () => {
     }
   });
 
+  test("two touches on the guide while the member code is on its way open one sheet", async () => {
+    platform.reset();
+    const page = await openHome();
+    try {
+      // The member feature's code takes a second to arrive, as on a slow network.
+      await page.context().route(
+        (url) => /\/assets\/member-[\w-]{7,8}\.js$/.test(url.pathname),
+        async (route) => {
+          await new Promise((done) => setTimeout(done, 1_000));
+          await route.continue();
+        },
+      );
+      const banner = page.getByTestId("home-member-guide-banner");
+      await banner.waitFor();
+      await page.getByTestId("home-member-popup-close").tap();
+      await page.getByTestId("home-member-popup").waitFor({ state: "detached" });
+      await closeOpeningAd(page);
+      await banner.tap();
+      await page.waitForTimeout(150);
+      await banner.tap();
+      await page.getByTestId("member-registration-form").waitFor();
+      await page.waitForTimeout(1_500);
+      assert.equal(await page.getByTestId("member-registration-sheet").count(), 1, "one sheet");
+    } finally {
+      await page.context().close();
+    }
+  });
+
   test("a sheet closed without registering reloads the page with a restart", async () => {
     platform.reset();
     const page = await openHome();
