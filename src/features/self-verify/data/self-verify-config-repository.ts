@@ -14,7 +14,8 @@ export interface SelfVerifyConfigLoad {
 
 /**
  * Loads the self-verification switches and remembers the last good answer with its room,
- * store and kind. An answer counts as good only with code 0.
+ * store and kind. An answer counts as good only when the shared answer rule calls it done; a
+ * body that is no answer counts as a failed load.
  */
 export class SelfVerifyConfigRepository {
   private _memory: { readonly key: string; readonly config: SelfVerifyConfig } | undefined;
