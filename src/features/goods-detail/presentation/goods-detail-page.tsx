@@ -179,17 +179,19 @@ export function GoodsDetailPage({
           }
           onAddCart={() => sheets.showAddCartSheet(state)}
           onCart={() =>
-            void CartNavigation.open(
-              {
-                bridge,
-                push: (route) => stack.push(route),
-                isOnTop: () => lifetime.onTop,
-                onLateRefusal: logFailure,
-                marks,
-                lifetime,
-              },
-              cartQuery(controller.state),
-            ).catch(logFailure)
+            openHostPage((followUp) =>
+              CartNavigation.open(
+                {
+                  bridge,
+                  push: (route) => stack.push(route),
+                  isOnTop: () => lifetime.onTop,
+                  onLateRefusal: followUp.onLateRefusal,
+                  marks,
+                  lifetime,
+                },
+                cartQuery(controller.state),
+              ),
+            )
           }
           onShop={() =>
             openHostPage((followUp) =>
