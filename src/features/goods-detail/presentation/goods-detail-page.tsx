@@ -311,6 +311,8 @@ function usePageActions(controller: GoodsDetailController): GoodsDetailPageActio
       openThirdPartyCustomerService: (link, zbId) =>
         customerService.open(link, zbId, {
           stillWanted: () => stack.isOpen(pageId) && lifetime.onTop,
+          // The page logs an at-once refusal of the outside service's web page: a late one too.
+          followUp: { onLateRefusal: logFailure },
         }),
       onTop: () => lifetime.onTop,
       toastReadable: () => lifetime.state === "shown" || lifetime.state === "hidden",

@@ -49,7 +49,7 @@ import { RouteLocation } from "@/shared/page-stack/route-location";
 import { CouponLinkNavigation } from "@/shared/utils/coupon-link-navigation";
 import { homeLinkMark } from "./home-link-mark";
 import { HomeMemberRegistrationResult } from "./home-member-registration";
-import { homeFireAndForget } from "./home-page-host-reports";
+import { HOME_LOGGED_LATE_REFUSAL, homeFireAndForget } from "./home-page-host-reports";
 import type {
   HomeActionDispatcherLike,
   HomePageInteractionEnvironment,
@@ -371,6 +371,7 @@ export class HomePageActionFlow {
     await this.env.customerService.open(link, nonEmpty(realLiveId) ?? host.resolvedZbId(), {
       domainUrl: host.homeDomainUrl(),
       stillWanted: () => this.host().isOnTop(),
+      followUp: HOME_LOGGED_LATE_REFUSAL,
       ...(isJsonMap(customConfig) ? { customConfig: homeMap(customConfig) } : {}),
     });
   }
