@@ -116,3 +116,21 @@ describe("the goods page's 店铺 with a host that refuses late", () => {
     await context.close();
   });
 });
+
+describe("the goods page's 购物车 with a host that refuses late", () => {
+  test("refused 3 s after the tap: the buyer reads the host page's word", async () => {
+    const { context, page, host } = await openGoodsPage(3_000, {
+      error: { code: "UNAVAILABLE", message: null },
+    });
+    await tapOn(page, page.getByRole("button", { name: "购物车", exact: true }));
+    await page
+      .getByTestId("center-toast")
+      .filter({ hasText: "暂时无法打开，请稍后重试" })
+      .waitFor({ timeout: 6_000 });
+    assert.deepEqual(
+      host.calls("openNativePage").map((call) => (call.args as { page: string }).page),
+      ["cart"],
+    );
+    await context.close();
+  });
+});

@@ -39,20 +39,51 @@ describe("the hand-over refusal guard", () => {
       'void openTellingRefusal((followUp) => bridge.openNativePage("h5", p, followUp), page);',
       false,
     ],
-    ["handed back to the caller", 'const open = () => bridge.openNativePage("h5", p);', false],
+    ["handed back to the caller", 'const open = () => bridge.openNativePage("h5", p);', true],
+    [
+      "handed back with the caller's follow-up",
+      'const open = (followUp) => bridge.openNativePage("h5", p, followUp);',
+      false,
+    ],
+    ["returned", 'function open() { return bridge.requestLogin("a"); }', true],
+    [
+      "returned with a shared follow-up",
+      'function open() { return bridge.requestLogin("a", LATE); }',
+      false,
+    ],
     [
       "awaited by a caller that reads nothing",
       'async () => { await bridge.openNativePage("h5"); }',
+      true,
+    ],
+    [
+      "awaited with the follow-up the object holds",
+      'async () => { await this.bridge.openNativePage("h5", p, this.followUp); }',
+      false,
+    ],
+    [
+      "handed to a mark without a follow-up",
+      'async (handOver) => { await handOver(bridge.openNativePage("shop", p)); }',
+      true,
+    ],
+    [
+      "handed to a mark through the telling owner",
+      'openTellingRefusal((followUp) => handOver(bridge.openNativePage("shop", p, followUp)), page);',
       false,
     ],
     [
       "a try around a function that opens later",
       'try { run(() => bridge.openNativePage("h5", p)); } catch { say("x"); }',
-      false,
+      true,
     ],
     [
       "a try with only a finally",
       'try { await bridge.openNativePage("h5"); } finally { f(); }',
+      true,
+    ],
+    [
+      "a try with only a finally, the follow-up given",
+      'try { await bridge.openNativePage("h5", p, followUp); } finally { f(); }',
       false,
     ],
   ];
@@ -61,7 +92,7 @@ describe("the hand-over refusal guard", () => {
     expect(handOverRefusals(file, source).length > 0).toBe(reported);
   });
 
-  it("finds no caller of the module that drops a refusal or tells it only at once", () => {
+  it("finds no caller of the module that drops a refusal, tells it only at once or hands it back without a follow-up", () => {
     expect(handOverRefusalsUnder(root, ["src"])).toEqual([]);
   }, 120_000);
 });

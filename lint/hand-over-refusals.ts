@@ -8,20 +8,41 @@
 // rejection: it is reported too. Both go through `openTellingRefusal`
 // (`src/shared/navigation/open-telling-refusal.ts`), which hears the two alike.
 //
+// A hand-over whose promise goes back to the caller (returned, an arrow's body, awaited outside a
+// `try` that reads it, kept in a variable) must carry a follow-up too: the caller can only hear
+// the at-once refusal from the promise, and the late one would reach nobody. Such a function
+// takes the caller's `RefusalFollowUp` (or holds one it was given) and hands it on.
+//
 // `npx tsx lint/hand-over-refusals.ts [path ...]` lists what it finds under the paths.
 import ts from "typescript";
 import { printFindings, type ScanFinding, scanSource, scanUnder } from "./source-scan";
 
-type Kind = "refusal told only at once" | "refusal dropped";
+type Kind =
+  | "refusal told only at once"
+  | "refusal dropped"
+  | "hand-over returned to the caller without a follow-up";
 
-const handOvers = new Set(["openNativePage", "requestLogin"]);
+/** The hand-overs and where their follow-up comes among the arguments. */
+const followUpAt = new Map([
+  ["openNativePage", 2],
+  ["requestLogin", 1],
+]);
 
-function isHandOver(node: ts.Node): node is ts.CallExpression {
+function isHandOver(node: ts.Node): node is ts.CallExpression & {
+  readonly expression: ts.PropertyAccessExpression;
+} {
   return (
     ts.isCallExpression(node) &&
     ts.isPropertyAccessExpression(node.expression) &&
-    handOvers.has(node.expression.name.text)
+    followUpAt.has(node.expression.name.text)
   );
+}
+
+/** Whether a follow-up is given at all, whatever its shape (the caller's own, a shared one). */
+function givesFollowUp(
+  call: ts.CallExpression & { readonly expression: ts.PropertyAccessExpression },
+) {
+  return call.arguments.length > (followUpAt.get(call.expression.name.text) ?? 0);
 }
 
 /** A handler that ignores what it is given: `() => undefined`, `() => {}`, `() => void 0`. */
@@ -41,9 +62,18 @@ function hearsLateRefusal(call: ts.CallExpression): boolean {
             ts.isIdentifier(property.name) &&
             property.name.text === "onLateRefusal",
         )
-      : // A follow-up handed on from the caller's own caller.
-        ts.isIdentifier(argument) && /followUp$/i.test(argument.text),
+      : // A follow-up handed on from the caller's own caller, or one the object was given.
+        isFollowUpName(argument),
   );
+}
+
+function isFollowUpName(argument: ts.Expression): boolean {
+  const name = ts.isIdentifier(argument)
+    ? argument.text
+    : ts.isPropertyAccessExpression(argument)
+      ? argument.name.text
+      : undefined;
+  return name !== undefined && /followUp$/i.test(name);
 }
 
 /** Whether the caller reads the call's refusal within the function that makes it. */
@@ -111,6 +141,9 @@ export function handOverRefusals(fileName: string, text: string): ScanFinding<Ki
       report(node, "refusal told only at once");
     } else if (isHandOver(node) && refusalDropped(node) && !hearsLateRefusal(node)) {
       report(node, "refusal dropped");
+    } else if (isHandOver(node) && !givesFollowUp(node) && !hearsLateRefusal(node)) {
+      // Neither read nor dropped here: the promise goes on to whoever called this function.
+      report(node, "hand-over returned to the caller without a follow-up");
     }
   });
 }

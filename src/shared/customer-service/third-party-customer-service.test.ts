@@ -16,7 +16,8 @@ const sdkConfig = (config: unknown) => ({
 });
 const goodSdk = { accessId: "acc", userName: "u", userId: "9" };
 /** The page that asked is still shown. */
-const shown = { stillWanted: () => true };
+const logged = { onLateRefusal: () => undefined };
+const shown = { stillWanted: () => true, followUp: logged };
 
 function fakeBridge(supports: boolean | Error = true) {
   return {
@@ -138,17 +139,25 @@ describe("ThirdPartyCustomerService.open", () => {
     const { service: cs, bridge } = service(overrides);
     await cs.open("/kf/index?qwuid=old&x=1", "7", shown);
     expect(bridge.openNativePage).toHaveBeenCalledTimes(1);
-    expect(bridge.openNativePage).toHaveBeenCalledWith("h5", {
-      url: "https://cs.example.com/kf/index?qwuid=42&x=1&qwlid=7",
-    });
+    expect(bridge.openNativePage).toHaveBeenCalledWith(
+      "h5",
+      {
+        url: "https://cs.example.com/kf/index?qwuid=42&x=1&qwlid=7",
+      },
+      logged,
+    );
   });
 
   it("encodes the ids it puts into the link", async () => {
     const { service: cs, bridge } = service({ platformSupported: false, userId: "" });
     await cs.open("https://cs.example.com/kf", "7&evil=1#x", shown);
-    expect(bridge.openNativePage).toHaveBeenCalledWith("h5", {
-      url: "https://cs.example.com/kf?qwuid=0&qwlid=7%26evil%3D1%23x",
-    });
+    expect(bridge.openNativePage).toHaveBeenCalledWith(
+      "h5",
+      {
+        url: "https://cs.example.com/kf?qwuid=0&qwlid=7%26evil%3D1%23x",
+      },
+      logged,
+    );
   });
 
   it("uses the given configuration instead of loading one", async () => {
@@ -181,7 +190,7 @@ describe("ThirdPartyCustomerService.open", () => {
   ])("keeps %j on a web host as the browser reads it", async (link, url) => {
     const { service: cs, bridge } = service({ platformSupported: false });
     await cs.open(link, "7", shown);
-    expect(bridge.openNativePage).toHaveBeenCalledWith("h5", { url });
+    expect(bridge.openNativePage).toHaveBeenCalledWith("h5", { url }, logged);
   });
 
   it.each([
@@ -191,7 +200,7 @@ describe("ThirdPartyCustomerService.open", () => {
   ])("resolves %j against the domain %j", async (link, domainUrl, url) => {
     const { service: cs, bridge } = service({ platformSupported: false });
     await cs.open(link, "7", { ...shown, domainUrl });
-    expect(bridge.openNativePage).toHaveBeenCalledWith("h5", { url });
+    expect(bridge.openNativePage).toHaveBeenCalledWith("h5", { url }, logged);
   });
 
   it("fails a relative link without a usable domain", async () => {
@@ -237,6 +246,7 @@ describe("ThirdPartyCustomerService.open", () => {
     let listWanted = true;
     const first = cs.open("https://x.example.com", "7", {
       stillWanted: () => listWanted,
+      followUp: logged,
       askedBy: list,
     });
     expect(cs.open("https://x.example.com", "7", { ...shown, askedBy: list })).toBe(first);
@@ -289,6 +299,7 @@ describe("ThirdPartyCustomerService.open", () => {
       bridge.openNativePage.mockImplementation(async () => void steps.push("open"));
       await cs.open("https://x.example.com", "7", {
         stillWanted: () => page.onTop,
+        followUp: logged,
         askedBy: page,
       });
       expect(steps).toEqual(read);
@@ -355,7 +366,10 @@ describe("an opening whose page left on the way", () => {
   ])("opens nothing when the page left %s", async (_step, parts) => {
     let wanted = true;
     const { service: cs, bridge } = service(parts(() => (wanted = false)));
-    await cs.open("https://cs.example.com/chat", "7", { stillWanted: () => wanted });
+    await cs.open("https://cs.example.com/chat", "7", {
+      stillWanted: () => wanted,
+      followUp: logged,
+    });
     expect(bridge.openNativePage).not.toHaveBeenCalled();
   });
 });
@@ -403,9 +417,13 @@ describe("customer-service requests over HTTP", () => {
       holdWord: () => () => undefined,
     });
     await cs.open("kf", "7", shown);
-    expect(bridge.openNativePage).toHaveBeenCalledWith("h5", {
-      url: "https://cs.example.com/kf?qwuid=1&qwlid=7",
-    });
+    expect(bridge.openNativePage).toHaveBeenCalledWith(
+      "h5",
+      {
+        url: "https://cs.example.com/kf?qwuid=1&qwlid=7",
+      },
+      logged,
+    );
   });
 });
 
@@ -470,5 +488,66 @@ describe("ThirdPartyCustomerService with a host that answers slowly", () => {
     expect(
       port.calls("openNativePage").map((call) => (call.args as { page: string }).page),
     ).toEqual(opened);
+  });
+});
+
+describe("the outside service's web page refused by the host", () => {
+  afterEach(() => vi.useRealTimers());
+
+  const refused = { error: { code: "E" } } as const;
+  /**
+   * [case, the host's answer to the web page "h5" (the SDK being off), whether `open` rejects,
+   * how many refusals reach the caller's follow-up afterwards].
+   */
+  it.each<[string, Parameters<FakeHostPort["answer"]>[1], boolean, number]>([
+    ["a yes 3 s late", { value: null, afterMs: 3_000 }, false, 0],
+    ["a refusal at once", refused, true, 0],
+    ["a refusal 3 s late", { ...refused, afterMs: 3_000 }, false, 1],
+    ["a refusal 35 s late", { ...refused, afterMs: 35_000 }, false, 1],
+    ["never an answer", { never: true }, false, 0],
+    ["no handler for web pages", { notImplemented: true }, false, 0],
+  ])("%s", async (_case, answer, rejects, late) => {
+    vi.useFakeTimers();
+    const { port, bridge: nativeBridge } = nativeBridgeOnFakeHost(
+      new FakeHostPort().answer("openNativePage", answer),
+    );
+    const { service: customerService } = service({ nativeBridge, platformSupported: false });
+    const refusals: unknown[] = [];
+    const opening = customerService
+      .open("https://cs.example.com/chat", "12", {
+        stillWanted: () => true,
+        followUp: { onLateRefusal: (error) => refusals.push(error) },
+      })
+      .then(
+        () => false,
+        () => true,
+      );
+    await vi.advanceTimersByTimeAsync(2_000);
+    expect(await opening).toBe(rejects);
+    expect(refusals).toEqual([]);
+    await vi.advanceTimersByTimeAsync(40_000);
+    expect(refusals).toHaveLength(late);
+    expect(port.calls("openNativePage")).toHaveLength(1);
+  });
+
+  it("hands a late refusal of the web page opened after the chat's own late refusal to the caller", async () => {
+    vi.useFakeTimers();
+    const { port, bridge: nativeBridge } = nativeBridgeOnFakeHost(
+      new FakeHostPort()
+        .answer("isCustomerServiceSupported", { value: true })
+        .answer("openNativePage", { ...refused, afterMs: 3_000 }),
+    );
+    const { service: customerService } = service({ nativeBridge });
+    const refusals: unknown[] = [];
+    const opening = customerService.open("https://cs.example.com/chat", "12", {
+      stillWanted: () => true,
+      followUp: { onLateRefusal: (error) => refusals.push(error) },
+    });
+    await vi.advanceTimersByTimeAsync(20_000);
+    await opening;
+    expect(
+      port.calls("openNativePage").map((call) => (call.args as { page: string }).page),
+    ).toEqual(["customerService", "h5"]);
+    expect(refusals).toHaveLength(1);
   });
 });

@@ -1,6 +1,7 @@
 import { AppLog } from "@/core/logging/app-log";
 import type { NativeBridge } from "@/core/platform/native-bridge";
 import { linkOnSite, logRefusedLink, readSiteLink } from "@/core/platform/outside-link";
+import type { RefusalFollowUp } from "@/shared/navigation/open-telling-refusal";
 import type { PageLifetime } from "@/shared/page-lifetime/page-lifetime";
 import { pageLifetimeOnTop } from "@/shared/page-lifetime/page-lifetime-on-top";
 import { displayText } from "@/shared/readers/display-text";
@@ -33,6 +34,11 @@ export interface OpenCustomerServiceOptions {
   readonly stillWanted: () => boolean;
   /** The page the tap was made on; by default the page on top at the call. */
   readonly askedBy?: PageLifetime;
+  /**
+   * Where the web page's refusal goes when the host gives it after the page counted as taken
+   * (an at-once one rejects `open`): the caller does with it what it does with that rejection.
+   */
+  readonly followUp: RefusalFollowUp;
 }
 
 const SDK_KEYS = ["accessId", "userName", "userId"] as const;
@@ -118,6 +124,7 @@ export class ThirdPartyCustomerService {
       domain,
       options.stillWanted,
       page,
+      options.followUp,
     );
     const tracked = opening.finally(() => {
       if (this._inFlight.get(page) === tracked) this._inFlight.delete(page);
@@ -141,12 +148,14 @@ export class ThirdPartyCustomerService {
     domain: string | null,
     wanted: () => boolean,
     page: PageLifetime,
+    followUp: RefusalFollowUp,
   ): Promise<void> {
-    // The host's chat page refused only after it counted as taken: the web page still opens.
+    // The host's chat page refused only after it counted as taken: the web page still opens, and
+    // its refusal, whenever it comes, is late for the caller.
     const lateFallback = () => {
       if (this._disposed || !wanted()) return;
-      void this.openWeb(webLink, zbId, domain).catch((error: unknown) =>
-        AppLog.exception(error, null, "customer-service"),
+      void this.openWeb(webLink, zbId, domain, followUp).catch((error: unknown) =>
+        followUp.onLateRefusal(error),
       );
     };
     // The host's check (up to its look-up wait) and the services' answers take seconds: the
@@ -170,7 +179,7 @@ export class ThirdPartyCustomerService {
     }
     if (this._disposed || !wanted()) return;
     // host-page-check: joined per page by `open`'s single flight, from the tap
-    await this.openWeb(webLink, zbId, domain);
+    await this.openWeb(webLink, zbId, domain, followUp);
   }
 
   /** True when the host's chat page was asked for; false for the web fallback. */
@@ -204,7 +213,12 @@ export class ThirdPartyCustomerService {
     return true;
   }
 
-  private async openWeb(webLink: string, zbId: string, domain: string | null): Promise<void> {
+  private async openWeb(
+    webLink: string,
+    zbId: string,
+    domain: string | null,
+    followUp: RefusalFollowUp,
+  ): Promise<void> {
     // Only web pages open from this link, read as the browser reads it: other schemes and
     // "https:host" stay unopened; "//host" is https; a path stays on the service's site.
     const read = readSiteLink(webLink, { protocolRelative: "https" });
@@ -223,6 +237,6 @@ export class ThirdPartyCustomerService {
     const url = new URL(target);
     url.searchParams.set("qwuid", this._userIdOrZero);
     url.searchParams.set("qwlid", zbId);
-    await this.nativeBridge.openNativePage("h5", { url: url.toString() });
+    await this.nativeBridge.openNativePage("h5", { url: url.toString() }, followUp);
   }
 }

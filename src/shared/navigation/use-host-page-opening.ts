@@ -1,9 +1,12 @@
-import type { HostAnswerFollowUp } from "@/core/platform/native-bridge";
 import { usePageLifetime } from "@/shared/page-lifetime/page-lifetime-context";
-import { HOST_PAGE_REFUSED_TEXT, openTellingRefusal } from "./open-telling-refusal";
+import {
+  HOST_PAGE_REFUSED_TEXT,
+  openTellingRefusal,
+  type RefusalFollowUp,
+} from "./open-telling-refusal";
 
 /** Opens a host page for a tap, its refusal, early or late, told while the view's page is there. */
-export type HostPageOpening = (open: (followUp: HostAnswerFollowUp) => Promise<unknown>) => void;
+export type HostPageOpening = (open: (followUp: RefusalFollowUp) => Promise<unknown>) => void;
 
 /**
  * The view's way to hand a tap to a host page: a refusal is shown as the page's toast (seen only

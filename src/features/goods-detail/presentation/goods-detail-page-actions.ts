@@ -415,18 +415,21 @@ export class GoodsDetailPageActions {
    * the binding is read again then, so the store bar shows the store and agent just bound.
    */
   async scanBindAndRefresh(): Promise<void> {
-    const failed = (error: unknown) => this.ports.debug?.(`扫码绑定跳转原生失败：${String(error)}`);
     const reread = () => {
       if (!this.mounted) return;
-      void this.ports.controller.refreshLatestUserContext().catch(failed);
+      void this.ports.controller
+        .refreshLatestUserContext()
+        .catch((error: unknown) => this.ports.debug?.(`扫码绑定后刷新失败：${String(error)}`));
     };
-    try {
-      await this.ports.bridge.openNativePage("scanBind", undefined, {
-        onAnswered: reread,
-        onLateRefusal: failed,
-      });
-    } catch (error) {
-      failed(error);
-    }
+    // A host without the scan page, or one that refuses it at once or late, tells the buyer
+    // while the goods page is there.
+    await openTellingRefusal(
+      (followUp) =>
+        this.ports.bridge.openNativePage("scanBind", undefined, {
+          ...followUp,
+          onAnswered: reread,
+        }),
+      this.refusalListener,
+    );
   }
 }

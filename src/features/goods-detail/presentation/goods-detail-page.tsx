@@ -179,17 +179,19 @@ export function GoodsDetailPage({
           }
           onAddCart={() => sheets.showAddCartSheet(state)}
           onCart={() =>
-            void CartNavigation.open(
-              {
-                bridge,
-                push: (route) => stack.push(route),
-                isOnTop: () => lifetime.onTop,
-                onLateRefusal: logFailure,
-                marks,
-                lifetime,
-              },
-              cartQuery(controller.state),
-            ).catch(logFailure)
+            openHostPage((followUp) =>
+              CartNavigation.open(
+                {
+                  bridge,
+                  push: (route) => stack.push(route),
+                  isOnTop: () => lifetime.onTop,
+                  onLateRefusal: followUp.onLateRefusal,
+                  marks,
+                  lifetime,
+                },
+                cartQuery(controller.state),
+              ),
+            )
           }
           onShop={() =>
             openHostPage((followUp) =>
@@ -309,6 +311,8 @@ function usePageActions(controller: GoodsDetailController): GoodsDetailPageActio
       openThirdPartyCustomerService: (link, zbId) =>
         customerService.open(link, zbId, {
           stillWanted: () => stack.isOpen(pageId) && lifetime.onTop,
+          // The page logs an at-once refusal of the outside service's web page: a late one too.
+          followUp: { onLateRefusal: logFailure },
         }),
       onTop: () => lifetime.onTop,
       toastReadable: () => lifetime.state === "shown" || lifetime.state === "hidden",

@@ -139,3 +139,53 @@ describe("the goods page's web taps refused by the host", () => {
     expect(setup.port.calls("openNativePage")).toHaveLength(asked);
   });
 });
+
+describe("the store bar's 扫码绑定 answered by the host", () => {
+  afterEach(() => vi.useRealTimers());
+
+  /**
+   * [case, the host's answer to "scanBind", when the goods page leaves (ms after the tap), what
+   * the buyer reads, whether the binding is read again]. The scan page must be there: a host
+   * without it refuses.
+   */
+  const cases: readonly (readonly [
+    string,
+    FakeAnswer,
+    number | null,
+    readonly string[],
+    boolean,
+  ])[] = [
+    ["a yes after a 40 s scan", { value: null, afterMs: 40_000 }, null, [], true],
+    ["a refusal at once", refused, null, [HOST_PAGE_REFUSED_TEXT], false],
+    ["a refusal after 3 s", { ...refused, afterMs: 3_000 }, null, [HOST_PAGE_REFUSED_TEXT], false],
+    [
+      "a refusal after 3 s, the page left at 2.5 s",
+      { ...refused, afterMs: 3_000 },
+      2_500,
+      [],
+      false,
+    ],
+    ["never an answer", { never: true }, null, [], false],
+    [
+      "no handler for the scan page",
+      { notImplemented: true },
+      null,
+      [HOST_PAGE_REFUSED_TEXT],
+      false,
+    ],
+  ];
+
+  it.each(cases)("%s", async (_, answer, leavesAt, expected, reread) => {
+    const { port, controller, actions, page, toasts } = await goodsPage(answer);
+    const refresh = vi.spyOn(controller, "refreshLatestUserContext").mockResolvedValue(true);
+    vi.useFakeTimers();
+    if (leavesAt !== null) setTimeout(() => (page.there = false), leavesAt);
+    let settled = false;
+    void actions.scanBindAndRefresh().then(() => (settled = true));
+    await vi.advanceTimersByTimeAsync(45_000);
+    expect(settled).toBe(true);
+    expect(toasts).toEqual(expected);
+    expect(refresh).toHaveBeenCalledTimes(reread ? 1 : 0);
+    expect(port.calls("openNativePage")).toHaveLength(1);
+  });
+});

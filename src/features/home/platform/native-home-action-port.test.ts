@@ -63,8 +63,10 @@ function setup({
 }: Setup = {}) {
   const bridge = new RecordingNativeBridge();
   const plans: { askId: string; plan: HomeCenterGuardPlan; zbId: string }[] = [];
+  const followUp = { onLateRefusal: () => undefined };
   const port = new NativeHomeActionPort({
     bridge,
+    followUp,
     componentsApi: api,
     centerGuardEnabled,
     liveRoomId: "100",
@@ -77,7 +79,7 @@ function setup({
       },
     },
   });
-  return { bridge, port, plans };
+  return { bridge, port, plans, followUp };
 }
 
 function topic(type: HomeComponentTypeName, relayId: string | undefined) {
@@ -443,6 +445,45 @@ describe("NativeHomeActionPort opening pages", () => {
       { linkType: 14, link: "pages/index", appUsername: "gh_1" },
       { linkType: 14, link: "pages/index", appUsername: "gh_1", appId: "wx9" },
     ]);
+  });
+
+  /** [opening, what it asks the port for]: every page the port opens can still hear a late "no". */
+  it.each<[string, (port: NativeHomeActionPort) => Promise<void>]>([
+    [
+      "a service's own browser",
+      (port) => port.openH5(new HomeH5Request("https://a.example.com/kf", source("service"), 99)),
+    ],
+    [
+      "a web page",
+      (port) => port.openH5(new HomeH5Request("https://a.example.com/x", source("navigation"))),
+    ],
+    [
+      "a topic in the host's topic page",
+      (port) =>
+        port.openTopic(new HomeTopicHostRequest("https://a.example.com/t", source("liveTopics"))),
+    ],
+    [
+      "a topic as a navigation",
+      (port) =>
+        port.openTopic(new HomeTopicHostRequest("https://a.example.com/t", source("hotzones"))),
+    ],
+    [
+      "a product",
+      (port) =>
+        port.openProduct(
+          new HomeProductHostRequest({ goodsId: "9", source: source("navigation") }),
+        ),
+    ],
+    ["the order list", (port) => port.openOrderList(new HomeOrderListHostRequest())],
+    [
+      "a mini program",
+      (port) => port.openMiniProgram(new HomeMiniProgramHostRequest("pages/index", "gh_1")),
+    ],
+  ])("hands the page's late-refusal follow-up with %s", async (_, open) => {
+    const { bridge, port, followUp } = setup();
+    await open(port);
+    expect(bridge.followUps).toHaveLength(1);
+    expect(bridge.followUps[0]).toBe(followUp);
   });
 
   it("passes a failing host call on", async () => {

@@ -15,6 +15,7 @@ import {
 import type { HomeActionSource } from "@/features/home/domain/actions/home-action-source";
 import { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
 import type { JsonMap } from "@/features/home/domain/entities/home-json";
+import type { RefusalFollowUp } from "@/shared/navigation/open-telling-refusal";
 import {
   HomeActionGuardDecision,
   type HomeActionPort,
@@ -33,6 +34,11 @@ export type HomeCenterLinkGuardCheck = Pick<HomeCenterLinkGuard, "evaluate">;
 
 export interface NativeHomeActionPortOptions {
   readonly bridge: Pick<NativeBridge, "openNativePage">;
+  /**
+   * Where a page the host refuses after its opening counted as taken goes: the tap's outcome is
+   * read by then, so only this can still tell the buyer.
+   */
+  readonly followUp: RefusalFollowUp;
   readonly centerLinkGuard: HomeCenterLinkGuardCheck;
   /** Absent when the page's provider gives none: relay topics cannot be checked then. */
   readonly componentsApi?: HomeComponentsApi | undefined;
@@ -89,6 +95,7 @@ function webOrigin(url: string): string | undefined {
  */
 export class NativeHomeActionPort implements HomeActionPort {
   private readonly bridge: Pick<NativeBridge, "openNativePage">;
+  private readonly followUp: RefusalFollowUp;
   private readonly centerLinkGuard: HomeCenterLinkGuardCheck;
   private readonly componentsApi: HomeComponentsApi | undefined;
   private readonly centerGuardEnabled: boolean;
@@ -98,6 +105,7 @@ export class NativeHomeActionPort implements HomeActionPort {
 
   constructor(options: NativeHomeActionPortOptions) {
     this.bridge = options.bridge;
+    this.followUp = options.followUp;
     this.centerLinkGuard = options.centerLinkGuard;
     this.componentsApi = options.componentsApi;
     this.centerGuardEnabled = options.centerGuardEnabled;
@@ -137,7 +145,7 @@ export class NativeHomeActionPort implements HomeActionPort {
       request.source.componentType === HomeComponentType.service &&
       request.linkType === CUSTOM_LINK_TYPE
     ) {
-      await this.bridge.openNativePage("openBrowser", { url: request.url });
+      await this.bridge.openNativePage("openBrowser", { url: request.url }, this.followUp);
       return;
     }
     const params: Record<string, unknown> = {};
@@ -145,16 +153,24 @@ export class NativeHomeActionPort implements HomeActionPort {
     if (route !== undefined) params.moduleRoute = route;
     params.linkType = request.linkType ?? PLAIN_H5_LINK_TYPE;
     params.link = request.url;
-    await this.bridge.openNativePage("navigate", { ...params, ...sourceParams(request.source) });
+    await this.bridge.openNativePage(
+      "navigate",
+      { ...params, ...sourceParams(request.source) },
+      this.followUp,
+    );
   }
 
   async openTopic(request: HomeTopicHostRequest): Promise<void> {
     const route = this.routes.resolve(request.url, this.liveRoomId, request.source);
     if (route === undefined && !NAVIGATION_LIKE_SOURCES.has(request.source.componentType)) {
-      await this.bridge.openNativePage("topic", {
-        url: request.url,
-        ...sourceParams(request.source),
-      });
+      await this.bridge.openNativePage(
+        "topic",
+        {
+          url: request.url,
+          ...sourceParams(request.source),
+        },
+        this.followUp,
+      );
       return;
     }
     const params: Record<string, unknown> = {};
@@ -163,7 +179,11 @@ export class NativeHomeActionPort implements HomeActionPort {
     params.link = request.url;
     const origin = webOrigin(request.url);
     if (origin !== undefined) params.domainUrl = origin;
-    await this.bridge.openNativePage("navigate", { ...params, ...sourceParams(request.source) });
+    await this.bridge.openNativePage(
+      "navigate",
+      { ...params, ...sourceParams(request.source) },
+      this.followUp,
+    );
   }
 
   async openProduct(request: HomeProductHostRequest): Promise<void> {
@@ -196,7 +216,7 @@ export class NativeHomeActionPort implements HomeActionPort {
         : undefined;
       if (origin !== undefined) params.domainUrl = origin;
     }
-    await this.bridge.openNativePage("navigate", params);
+    await this.bridge.openNativePage("navigate", params, this.followUp);
   }
 
   async openOrderList(request: HomeOrderListHostRequest): Promise<void> {
@@ -206,7 +226,7 @@ export class NativeHomeActionPort implements HomeActionPort {
     params.linkType = ORDER_LIST_LINK_TYPE;
     if (request.state !== undefined) params.state = request.state;
     params.isGetRelationUser = request.isGetRelationUser ? 1 : 0;
-    await this.bridge.openNativePage("navigate", params);
+    await this.bridge.openNativePage("navigate", params, this.followUp);
   }
 
   async openMiniProgram(request: HomeMiniProgramHostRequest): Promise<void> {
@@ -216,7 +236,7 @@ export class NativeHomeActionPort implements HomeActionPort {
       appUsername: request.appUsername,
     };
     if (request.appId !== undefined) params.appId = request.appId;
-    await this.bridge.openNativePage("navigate", params);
+    await this.bridge.openNativePage("navigate", params, this.followUp);
   }
 
   private async checkRelayTopic(relayId: string): Promise<HomeActionGuardDecision | undefined> {

@@ -19,6 +19,8 @@ export class RecordingNativeBridge implements NativeBridge {
   readonly loggingUid = "";
   flushAppLogsHandler = null;
   readonly pages: RecordedPage[] = [];
+  /** The follow-up each "openNativePage" was handed, in the order of `pages`. */
+  readonly followUps: (HostAnswerFollowUp | undefined)[] = [];
   /** Page name → the error its call fails with. */
   readonly failures = new Map<string, unknown>();
 
@@ -34,6 +36,7 @@ export class RecordingNativeBridge implements NativeBridge {
     followUp?: HostAnswerFollowUp,
   ): Promise<void> {
     this.pages.push({ page, params: { ...(params ?? {}) } });
+    this.followUps.push(followUp);
     if (this.failures.has(page)) throw this.failures.get(page);
     queueMicrotask(() => followUp?.onAnswered?.());
   }

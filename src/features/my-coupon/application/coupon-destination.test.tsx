@@ -37,7 +37,7 @@ function setup(
         resolved.push([link, zbId]);
         return options.routes?.[link];
       },
-      openNativePage: async (page, params) => {
+      openHostPage: async (page, params) => {
         opened.push([page, params]);
       },
       webDomain: () => options.webDomain ?? "https://m.example.test",

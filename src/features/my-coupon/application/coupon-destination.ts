@@ -19,7 +19,11 @@ export interface CouponDestinationPorts {
   readonly repository: Pick<MyCouponRepository, "fetchUseInfo">;
   /** The module route of a link, or nothing (the home link resolver with the coupon source). */
   readonly resolveRoute: (link: string, zbId: string) => string | undefined;
-  readonly openNativePage: (page: string, params: Record<string, unknown>) => Promise<void>;
+  /**
+   * Opens a host page and tells the buyer its refusal, at once or however late, itself (the
+   * page's `openTellingRefusal`): it never rejects, so the destinations hand its promise on.
+   */
+  readonly openHostPage: (page: string, params: Record<string, unknown>) => Promise<void>;
   /** The flavor's personal domain, else its legacy web base. */
   readonly webDomain: () => string;
   readonly toast: (message: string) => void;
@@ -123,7 +127,7 @@ export class CouponDestinations {
   }
 
   openH5(link: string): Promise<void> {
-    return this.ports.openNativePage(link.startsWith("http") ? "h5" : "h5path", { url: link });
+    return this.ports.openHostPage(link.startsWith("http") ? "h5" : "h5path", { url: link });
   }
 
   async openDestination(link: string): Promise<void> {
@@ -150,9 +154,9 @@ export class CouponDestinations {
           )
         : false;
       if (extra) return this.openH5(link);
-      return this.ports.openNativePage("shop", { route });
+      return this.ports.openHostPage("shop", { route });
     }
-    if (routePath === "/my-coupon") return this.ports.openNativePage("modulePage", { route });
+    if (routePath === "/my-coupon") return this.ports.openHostPage("modulePage", { route });
     // A domain with a scheme makes the link absolute on it; a bare host name ("m.example.com")
     // is still the store's domain, handed on beside the link for the host to join.
     const domain = this.ports.webDomain();
@@ -160,7 +164,7 @@ export class CouponDestinations {
       outsideWebUrl(domain) === undefined
         ? link
         : (linkOnSite(link, domain, { rooted: "origin" }) ?? link);
-    return this.ports.openNativePage("navigate", {
+    return this.ports.openHostPage("navigate", {
       moduleRoute: route,
       linkType: -1,
       link: absolute,

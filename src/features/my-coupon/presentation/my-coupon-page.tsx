@@ -71,7 +71,7 @@ export function MyCouponPage({ args }: { readonly args: MyCouponArgs }) {
   const isShown = pageContext.isMounted;
 
   // 立即使用 and the coupon's links open host pages: a refusal, at once or late, is told here.
-  const openNativePage = (page: string, params: Record<string, unknown>) =>
+  const openHostPage = (page: string, params: Record<string, unknown>) =>
     openTellingRefusal((followUp) => bridge.openNativePage(page, params, followUp), {
       say: pageToast,
       isThere: isShown,
@@ -81,7 +81,7 @@ export function MyCouponPage({ args }: { readonly args: MyCouponArgs }) {
     {
       repository,
       resolveRoute: (link, room) => resolver.resolve(link, room, COUPON_SOURCE),
-      openNativePage,
+      openHostPage,
       webDomain: () => config.flavorConfig.personalDomain || config.flavorConfig.legacyWebBaseUrl,
       toast: pageToast,
       isShown,
@@ -189,7 +189,7 @@ export function MyCouponPage({ args }: { readonly args: MyCouponArgs }) {
       siteConfig: controller.state.siteConfig,
       zbId: room,
       repository,
-      openNativePage,
+      openNativePage: openHostPage,
     });
   const goUse = (coupon: MyCouponItem) => void destinations.goUse(coupon);
 

@@ -24,7 +24,10 @@ import { fakeOrderRepository, orderOf } from "@/features/order/testing/order-vie
 import type { ThirdPartyCustomerService } from "@/shared/customer-service/third-party-customer-service";
 import { longIdCases } from "@/shared/model/long-id-cases.test-support";
 import type { LongId } from "@/shared/model/zb-merge-hit";
-import { HOST_PAGE_REFUSED_TEXT } from "@/shared/navigation/open-telling-refusal";
+import {
+  HOST_PAGE_REFUSED_TEXT,
+  type RefusalFollowUp,
+} from "@/shared/navigation/open-telling-refusal";
 import { deferred } from "@/testing/deferred";
 import { mergeOrderConfig, OrderListController } from "./order-list-controller";
 import { quietTimers } from "./order-list-controller.test-support";
@@ -509,6 +512,7 @@ describe("OrderListController customer service", () => {
     await controller.openCustomerService(orderOf({ id: 88 }), () => true);
     expect(open).toHaveBeenCalledWith("https://kf.example/chat", "200", {
       stillWanted: expect.any(Function),
+      followUp: { onLateRefusal: expect.any(Function) },
     });
     expect(bridge.openNativePage).not.toHaveBeenCalled();
   });
@@ -530,6 +534,39 @@ describe("OrderListController customer service", () => {
     );
   });
 
+  /** [case, how the outside service's web page is refused, what the list says]. */
+  it.each<[string, (followUp: RefusalFollowUp) => Promise<void>, string[]]>([
+    ["opened", async () => undefined, []],
+    [
+      "refused at once",
+      async () => {
+        throw new Error("refused");
+      },
+      [HOST_PAGE_REFUSED_TEXT],
+    ],
+    [
+      "refused after the page counted as taken",
+      async (followUp) => {
+        queueMicrotask(() => followUp.onLateRefusal(new Error("refused")));
+      },
+      [HOST_PAGE_REFUSED_TEXT],
+    ],
+  ])(
+    "tells the outside customer service's web page %s as its own pages",
+    async (_, answer, words) => {
+      const open = vi.fn((_link: string, _room: string, options: { followUp: RefusalFollowUp }) =>
+        answer(options.followUp),
+      );
+      const { controller, said } = controllerOver(
+        { getPrivateDomainTraffic: async () => setting("jump_link", "https://kf.example/chat") },
+        { thirdPartyCustomerService: { open } as unknown as ThirdPartyCustomerService },
+      );
+      await controller.openCustomerService(orderOf({ id: 88 }), () => true);
+      await Promise.resolve();
+      expect(said).toEqual(words);
+    },
+  );
+
   it("hands the outside customer service a jump link of any site form to resolve", async () => {
     const open = vi.fn(async () => undefined);
     const { controller } = controllerOver(
@@ -539,6 +576,7 @@ describe("OrderListController customer service", () => {
     await controller.openCustomerService(orderOf({ id: 88 }), () => true);
     expect(open).toHaveBeenCalledWith("//kf.example/chat", "200", {
       stillWanted: expect.any(Function),
+      followUp: { onLateRefusal: expect.any(Function) },
     });
   });
 

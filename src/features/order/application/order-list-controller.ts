@@ -236,6 +236,7 @@ export class OrderListController extends OrderListLoading {
         repository: this.repository,
         openHostPage: (page, params) => this.openHostPage(page, params),
         thirdPartyCustomerService: this.thirdPartyCustomerService,
+        tellRefusal: (open) => openTellingRefusal(open, this.refusals),
         stillWanted: () => !this.isDisposed && stillWanted(),
       },
       order,

@@ -9,12 +9,15 @@ import type { OrderRepository } from "@/features/order/domain/repositories/order
 import type { ThirdPartyCustomerService } from "@/shared/customer-service/third-party-customer-service";
 import { isPositiveLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
+import type { RefusalFollowUp } from "@/shared/navigation/open-telling-refusal";
 
 export interface OrderCustomerServiceDeps {
   readonly repository: OrderRepository;
   /** Opens a chat page of the host; a refusal, at once or late, is told by the list. */
   readonly openHostPage: (page: string, params: Readonly<Record<string, unknown>>) => Promise<void>;
   readonly thirdPartyCustomerService: ThirdPartyCustomerService | undefined;
+  /** Runs an opening whose refusal, at once or late, the list tells; never rejects. */
+  readonly tellRefusal: (open: (followUp: RefusalFollowUp) => Promise<unknown>) => Promise<void>;
   /**
    * Whether the card that asked is still on the page on top: after a lookup, no channel about
    * its order opens over another page (that order's detail, a page pushed meanwhile).
@@ -80,9 +83,14 @@ export async function openOrderCustomerService(
       if (setting.qrCodeUrl === "") return { kind: "opened" };
       // The outside service reads the link itself: a path lands on its site, "//host" is https.
       if (deps.thirdPartyCustomerService !== undefined) {
-        await deps.thirdPartyCustomerService.open(setting.qrCodeUrl, String(room), {
-          stillWanted: deps.stillWanted,
-        });
+        const service = deps.thirdPartyCustomerService;
+        // Its web page's refusal, at once or late, is told as the list tells its own pages'.
+        await deps.tellRefusal((followUp) =>
+          service.open(setting.qrCodeUrl, String(room), {
+            stillWanted: deps.stillWanted,
+            followUp,
+          }),
+        );
         return { kind: "opened" };
       }
       const url = serviceSiteLink(setting.qrCodeUrl, "order");

@@ -153,6 +153,7 @@ describe("contact entries", () => {
     expect(customerService.open).toHaveBeenCalledWith("/kf/chat", "9", {
       domainUrl: "https://d.example",
       stillWanted: expect.any(Function),
+      followUp: { onLateRefusal: expect.any(Function) },
     });
   });
 

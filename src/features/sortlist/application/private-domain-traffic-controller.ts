@@ -4,6 +4,7 @@ import type { NativeBridge } from "@/core/platform/native-bridge";
 import { AskLanes } from "@/core/state/ask-lanes";
 import type { Ask } from "@/core/state/current-asks";
 import { StateController } from "@/core/state/state-controller";
+import { SORT_LIST_LATE_REFUSAL } from "@/features/sortlist/application/sort-list-navigator";
 import {
   type AgentCard,
   agentCardFromSetting,
@@ -297,6 +298,7 @@ export class PrivateDomainTrafficController extends StateController<PrivateDomai
       .open(link, zbId, {
         domainUrl,
         stillWanted: () => !this.isDisposed && !opening.left && isOnTop(),
+        followUp: SORT_LIST_LATE_REFUSAL,
       })
       .finally(() => {
         if (this.jumpOpenings.get(askedBy) === opening) this.jumpOpenings.delete(askedBy);

@@ -1,5 +1,5 @@
 import { AppLog } from "@/core/logging/app-log";
-import type { HostAnswerFollowUp, NativeBridge } from "@/core/platform/native-bridge";
+import type { NativeBridge } from "@/core/platform/native-bridge";
 import {
   browserLinkText,
   logRefusedLink,
@@ -11,6 +11,7 @@ import type { InFlightMarks } from "@/core/state/in-flight-marks";
 import type { GroupPurchase } from "@/features/sortlist/domain/entities/sort-product";
 import type { SortListRepository } from "@/features/sortlist/domain/repositories/sort-list-repository";
 import { ActionMarks } from "@/shared/model/action-marks";
+import type { RefusalFollowUp } from "@/shared/navigation/open-telling-refusal";
 import { holdUntilHostPage } from "@/shared/page-lifetime/hold-until-host-page";
 import type { PageLifetime } from "@/shared/page-lifetime/page-lifetime";
 
@@ -21,7 +22,7 @@ type Params = Record<string, unknown>;
  * a failed opening (the tap's own `.catch`), and one the host refuses after it counted as taken
  * is logged the same way instead of being lost.
  */
-export const SORT_LIST_LATE_REFUSAL: HostAnswerFollowUp = {
+export const SORT_LIST_LATE_REFUSAL: RefusalFollowUp = {
   onLateRefusal: (error) => AppLog.exception(error, null, "sortlist"),
 };
 

@@ -14,6 +14,7 @@ import {
   fakeOrderRepository,
   mountOverlayLayer,
 } from "@/features/order/testing/order-views.test-support";
+import type { ThirdPartyCustomerService } from "@/shared/customer-service/third-party-customer-service";
 import { PageLifetime } from "@/shared/page-lifetime/page-lifetime";
 import { createOrderDetailActions } from "./order-detail-actions";
 
@@ -54,6 +55,8 @@ export function setUp(options: {
   lifetime?: PageLifetime;
   /** Whether no page lies over the detail; on top unless told. */
   isOnTop?: () => boolean;
+  /** The room's outside customer service; none unless given. */
+  customerService?: ThirdPartyCustomerService;
 }) {
   const { layer } = mountOverlayLayer();
   const bridge = { openNativePage: vi.fn(async () => undefined), close: vi.fn(async () => {}) };
@@ -92,7 +95,7 @@ export function setUp(options: {
       makeTransactionService: () => options.service ?? fakeTransactionService(),
       ...(options.paymentRegistry ? { paymentRegistry: options.paymentRegistry } : {}),
       checkoutViews: {} as never,
-      customerService: undefined,
+      customerService: options.customerService,
       urlLauncher: { launch },
       userId: options.userId ?? "7001",
       orderUserId: "7001",

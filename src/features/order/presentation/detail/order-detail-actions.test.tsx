@@ -11,7 +11,9 @@ import { PrivateDomainTrafficSetting } from "@/features/order/domain/entities/pr
 import { RefundButtonConfig } from "@/features/order/domain/entities/refund-button-config";
 import { fakeTransactionService } from "@/features/order/testing/order-test-fixtures.test-support";
 import { flush } from "@/features/order/testing/order-views.test-support";
+import type { ThirdPartyCustomerService } from "@/shared/customer-service/third-party-customer-service";
 import { longIdCases } from "@/shared/model/long-id-cases.test-support";
+import type { RefusalFollowUp } from "@/shared/navigation/open-telling-refusal";
 import { PageLifetime } from "@/shared/page-lifetime/page-lifetime";
 import { deferred } from "@/testing/deferred";
 import { detailApplyRefundLink, isUnpaidStatus } from "./order-detail-actions";
@@ -635,6 +637,49 @@ describe("the detail's customer service", () => {
     await flush();
     const calls = bridge.openNativePage.mock.calls as unknown as [string, { url: string }][];
     expect(calls.map(([page, params]) => [page, params.url])).toEqual(opened ? [opened] : []);
+  });
+});
+
+describe("the detail's outside customer service refused", () => {
+  const jump = PrivateDomainTrafficSetting.fromMap({
+    qrCodeType: "jump_link",
+    qrCodeUrl: "https://kf.example/chat",
+  });
+  /** [case, how the outside service's web page is refused, the order's own page opened]. */
+  it.each<[string, (followUp: RefusalFollowUp) => Promise<void>, boolean, string[]]>([
+    ["opened", async () => undefined, true, []],
+    ["refused at once", () => Promise.reject(new Error("refused")), true, ["/kf/order"]],
+    [
+      "refused after it counted as taken",
+      async (followUp) => queueMicrotask(() => followUp.onLateRefusal(new Error("refused"))),
+      true,
+      ["/kf/order"],
+    ],
+    [
+      "refused late under a page pushed over the detail",
+      async (followUp) => queueMicrotask(() => followUp.onLateRefusal(new Error("refused"))),
+      false,
+      [],
+    ],
+  ])("%s: the order's own service page opens in its place", async (_, answer, onTop, opened) => {
+    const page = { onTop: true };
+    const open = vi.fn(
+      async (_link: string, _room: string, options: { followUp: RefusalFollowUp }) => {
+        const answered = answer(options.followUp);
+        page.onTop = onTop;
+        return answered;
+      },
+    );
+    const { actions, bridge } = setUp({
+      detail: order({ customerServiceUrl: "kf/order" }),
+      repository: { getPrivateDomainTraffic: async () => jump },
+      customerService: { open } as unknown as ThirdPartyCustomerService,
+      isOnTop: () => page.onTop,
+    });
+    actions.openCustomerService();
+    await flush();
+    const calls = bridge.openNativePage.mock.calls as unknown as [string, { url: string }][];
+    expect(calls.map(([, params]) => params.url)).toEqual(opened);
   });
 });
 

@@ -74,6 +74,14 @@ export function createDetailNavigationActions(ctx: DetailActionContext) {
 
   const contactService = async () => {
     const serviceUrl = detailText(detail.raw.customerServiceUrl);
+    // What the order opens when its chosen channel fails: its service page, else its own chat.
+    const openFallbackChat = () => {
+      if (!deps.isOnTop()) return;
+      const fallback = serviceUrl === "" ? undefined : serviceSiteLink(serviceUrl, "order");
+      // host-page-check: under the order's 联系客服 mark, this function being its task
+      if (fallback !== undefined) openHostPage("h5", { url: fallback });
+      else openH5Path(chatPath(false));
+    };
     // A web page or a path of the store's site, read by the one link reader.
     const openWeb = (url: string) => {
       const safe = serviceSiteLink(url, "order");
@@ -90,6 +98,8 @@ export function createDetailNavigationActions(ctx: DetailActionContext) {
         if (deps.customerService !== undefined) {
           await deps.customerService.open(setting.qrCodeUrl, String(tenantId), {
             stillWanted: deps.isOnTop,
+            // Its web page refused after it counted as taken: the order's own chat, as at once.
+            followUp: { onLateRefusal: openFallbackChat },
           });
           // host-page-check: under the order's 联系客服 mark, this function being its task
         } else openWeb(setting.qrCodeUrl);
@@ -121,11 +131,7 @@ export function createDetailNavigationActions(ctx: DetailActionContext) {
         openHostPage("tel", { phone });
       });
     } catch {
-      if (!deps.isOnTop()) return;
-      const fallback = serviceUrl === "" ? undefined : serviceSiteLink(serviceUrl, "order");
-      // host-page-check: under the order's 联系客服 mark, this function being its task
-      if (fallback !== undefined) openHostPage("h5", { url: fallback });
-      else openH5Path(chatPath(false));
+      openFallbackChat();
     }
   };
 

@@ -1,5 +1,9 @@
 import { describe, expect, it, vi } from "vitest";
-import { FakeHostPort, nativeBridgeOnFakeHost } from "@/core/platform/fake-host-port.test-support";
+import {
+  type FakeAnswer,
+  FakeHostPort,
+  nativeBridgeOnFakeHost,
+} from "@/core/platform/fake-host-port.test-support";
 import { source } from "@/features/home/application/actions/home-action-dispatcher.test-support";
 import { HomeModuleRouteResolver } from "@/features/home/application/actions/home-module-route-resolver";
 import type { HomeComponentsApi } from "@/features/home/data/api/requests/home-components-api";
@@ -57,12 +61,23 @@ describe("a tap's dispatcher", () => {
   });
 });
 
-describe("a tap's host page refused late", () => {
-  it("reaches the page's late-refusal follow-up after the tap's outcome was read", async () => {
+describe("a tap's host page and the host's answer", () => {
+  /**
+   * [case, the host's answer to "openNativePage", whether the tap fails at once, how many
+   * refusals reach the page's follow-up after the tap's outcome was read].
+   */
+  it.each<[string, FakeAnswer, boolean, number]>([
+    ["a yes 3 s late", { value: null, afterMs: 3_000 }, false, 0],
+    ["a refusal at once", { error: { code: "E" } }, true, 0],
+    ["a refusal 3 s late", { error: { code: "E" }, afterMs: 3_000 }, false, 1],
+    ["a refusal 35 s late", { error: { code: "E" }, afterMs: 35_000 }, false, 1],
+    ["no answer ever", { never: true }, false, 0],
+    ["no handler for a page the host may lack", { notImplemented: true }, false, 0],
+  ])("%s", async (_, answer, failsAtOnce, lateRefusals) => {
     vi.useFakeTimers();
     try {
       const { port, bridge } = nativeBridgeOnFakeHost(
-        new FakeHostPort().answer("openNativePage", { error: { code: "E" }, afterMs: 3_000 }),
+        new FakeHostPort().answer("openNativePage", answer),
       );
       const refusals: unknown[] = [];
       const api = { execute: vi.fn() } as unknown as HomeComponentsApi;
@@ -94,11 +109,15 @@ describe("a tap's host page refused late", () => {
           domainUrl: "https://shop.example.com/",
         }),
       );
+      const settled = dispatched.then(
+        () => false,
+        () => true,
+      );
       await vi.advanceTimersByTimeAsync(2_000);
-      await dispatched;
+      expect(await settled).toBe(failsAtOnce);
       expect(refusals).toEqual([]);
-      await vi.advanceTimersByTimeAsync(1_000);
-      expect(refusals).toHaveLength(1);
+      await vi.advanceTimersByTimeAsync(40_000);
+      expect(refusals).toHaveLength(lateRefusals);
       expect(port.calls("openNativePage")).toHaveLength(1);
     } finally {
       vi.useRealTimers();

@@ -44,11 +44,12 @@ export function createHomeActionDispatcher(
   return new HomeActionDispatcher(
     new NativeHomeActionPort({
       bridge: {
-        openNativePage: (page, params) =>
+        openNativePage: (page, params, followUp) =>
           context.isOnTop()
-            ? input.bridge.openNativePage(page, params, { onLateRefusal: context.onLateRefusal })
+            ? input.bridge.openNativePage(page, params, followUp)
             : Promise.resolve(),
       },
+      followUp: { onLateRefusal: context.onLateRefusal },
       centerLinkGuard: new HomeCenterLinkGuard(input.components01To20Api),
       componentsApi: input.components01To20Api,
       centerGuardEnabled: context.centerGuardEnabled,

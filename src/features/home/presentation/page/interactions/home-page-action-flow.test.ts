@@ -91,6 +91,7 @@ describe("taps that do not reach the dispatcher", () => {
         domainUrl: "https://shop.example.com",
         customConfig: { a: 1 },
         stillWanted: expect.any(Function),
+        followUp: { onLateRefusal: expect.any(Function) },
       },
     );
     expect(vi.mocked(test.env.customerService.open).mock.calls[1]?.[1]).toBe("300");

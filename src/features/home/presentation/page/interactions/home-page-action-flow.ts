@@ -40,6 +40,7 @@ import {
   type AgentBindResult,
   AgentBindSuccess,
 } from "@/shared/model/agent-bind-result";
+import { openTellingRefusal } from "@/shared/navigation/open-telling-refusal";
 import {
   type HostPageHandOver,
   holdUntilHostPage,
@@ -48,7 +49,7 @@ import { RouteLocation } from "@/shared/page-stack/route-location";
 import { CouponLinkNavigation } from "@/shared/utils/coupon-link-navigation";
 import { homeLinkMark } from "./home-link-mark";
 import { HomeMemberRegistrationResult } from "./home-member-registration";
-import { homeFireAndForget } from "./home-page-host-reports";
+import { HOME_LOGGED_LATE_REFUSAL, homeFireAndForget } from "./home-page-host-reports";
 import type {
   HomeActionDispatcherLike,
   HomePageInteractionEnvironment,
@@ -397,12 +398,18 @@ export class HomePageActionFlow {
     await this.env.customerService.open(link, nonEmpty(realLiveId) ?? host.resolvedZbId(), {
       domainUrl: host.homeDomainUrl(),
       stillWanted: () => this.host().isOnTop(),
+      followUp: HOME_LOGGED_LATE_REFUSAL,
       ...(isJsonMap(customConfig) ? { customConfig: homeMap(customConfig) } : {}),
     });
   }
 
-  /** A coupon's shop link: its mark from the tap, as every link that leaves the page. */
+  /**
+   * A coupon's shop link: its mark from the tap, as every link that leaves the page. The host's
+   * refusal, at once or late, says the page's word for a failed tap while the buyer is still on
+   * this home page.
+   */
   private async openCouponNativeShop(route: string): Promise<void> {
+    const request = this.host().currentRequest();
     await holdUntilHostPage(
       this.env.marks,
       ActionMarks.openHomeLink(`shop|${route}`),
@@ -410,7 +417,14 @@ export class HomePageActionFlow {
       async (handOver) => {
         await this.pauseMedia();
         if (!this.host().isOnTop()) return;
-        await handOver(this.env.bridge.openNativePage("shop", { route }));
+        await openTellingRefusal(
+          (followUp) => handOver(this.env.bridge.openNativePage("shop", { route }, followUp)),
+          {
+            say: (text) => this.host().showHomeMessage(text),
+            isThere: () => this.isSamePage(request) && this.host().isOnTop(),
+          },
+          HOME_DISPATCH_FAILED,
+        );
       },
     );
   }

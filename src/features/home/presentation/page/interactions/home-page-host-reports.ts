@@ -15,8 +15,15 @@ export const HOME_WATCH_VIDEO_RETRY_MS = 5000;
 
 /** Reports to the host are fire-and-forget: a failure is logged, never shown. */
 export function homeFireAndForget(operation: Promise<unknown>): void {
-  operation.catch((error: unknown) => AppLog.exception(error, undefined, "home"));
+  operation.catch(logHomeFailure);
 }
+
+function logHomeFailure(error: unknown): void {
+  AppLog.exception(error, undefined, "home");
+}
+
+/** A late refusal of a page whose at-once refusal the home page hands to `homeFireAndForget`. */
+export const HOME_LOGGED_LATE_REFUSAL = { onLateRefusal: logHomeFailure } as const;
 
 /**
  * The member-points, video-click, customer-click and full-screen reports of the page's

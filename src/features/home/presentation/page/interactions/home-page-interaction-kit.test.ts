@@ -52,7 +52,7 @@ describe("the page's interaction environment after a session change", () => {
     expect(env.cookieUserId()).toBe("11");
     // The host's "sessionChanged": a new configuration, and a new service in place of the old.
     inputs = { ...inputs, config: configOf("22"), customerService: current };
-    const shown = { stillWanted: () => true };
+    const shown = { stillWanted: () => true, followUp: { onLateRefusal: () => undefined } };
     await env.customerService.open("/kf/index", "9", shown);
     expect(current.open).toHaveBeenCalledWith("/kf/index", "9", shown);
     expect(disposed.open).not.toHaveBeenCalled();

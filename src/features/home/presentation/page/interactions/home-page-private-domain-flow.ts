@@ -6,6 +6,7 @@ import { isJsonMap } from "@/features/home/domain/entities/home-json";
 import { homeTruthy } from "@/features/home/domain/entities/home-loose-values";
 import type { HomeState } from "@/features/home/domain/entities/home-state";
 import type { HomePageInteractionHost } from "@/features/home/presentation/page/home-page-callbacks";
+import { HOME_LOGGED_LATE_REFUSAL } from "./home-page-host-reports";
 import type { HomePageInteractionEnvironment } from "./home-page-interaction-environment";
 import { homeAutomaticPanelConsiders, homeMap, homeText } from "./home-page-interaction-readers";
 
@@ -110,6 +111,7 @@ export class HomePagePrivateDomainFlow {
       await this.env.customerService.open(result.url, now.resolvedZbId(), {
         domainUrl: now.homeDomainUrl(),
         stillWanted: () => this.host().isOnTop(),
+        followUp: HOME_LOGGED_LATE_REFUSAL,
         ...(isJsonMap(customConfig) ? { customConfig: homeMap(customConfig) } : {}),
       });
     } else {

@@ -1,7 +1,12 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { atom, createStore, Provider } from "jotai";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { NetworkException } from "@/core/network/network-exception";
+import {
+  type FakeAnswer,
+  FakeHostPort,
+  nativeBridgeOnFakeHost,
+} from "@/core/platform/fake-host-port.test-support";
 import type { NativeBridge } from "@/core/platform/native-bridge";
 import { nativeBridgeProvider } from "@/core/providers/native-bridge-provider";
 import type { RedpackRecord } from "@/features/sortlist/domain/entities/redpack-record";
@@ -84,5 +89,37 @@ describe("the red-packet pool tapped twice", () => {
     await act(() => vi.advanceTimersByTimeAsync(3_000));
     expect(lookup.reads).toBe(reads);
     expect(openNativePage).toHaveBeenCalledTimes(opened);
+  });
+});
+
+describe("the red-packet pool's envelope page the host answers", () => {
+  afterEach(() => vi.useRealTimers());
+
+  const refused: FakeAnswer = { error: { code: "E" } };
+  const word = "暂时无法打开，请稍后重试";
+  /** [case, the host's answer, whether the buyer left the category page 2 s after the tap, said]. */
+  it.each<[string, FakeAnswer, boolean, string[]]>([
+    ["a yes 3 s late", { value: null, afterMs: 3_000 }, false, []],
+    ["a refusal at once", refused, false, [word]],
+    ["a refusal 3 s late", { ...refused, afterMs: 3_000 }, false, [word]],
+    ["a refusal 35 s late", { ...refused, afterMs: 35_000 }, false, [word]],
+    ["no answer ever", { never: true }, false, []],
+    ["no handler for a page the host may lack", { notImplemented: true }, false, []],
+    ["a refusal 3 s late after the buyer left", { ...refused, afterMs: 3_000 }, true, []],
+  ])("%s", async (_name, answer, leaves, said) => {
+    vi.useFakeTimers();
+    lookup.record = deferred();
+    const { port, bridge } = nativeBridgeOnFakeHost(
+      new FakeHostPort().answer("openNativePage", answer),
+    );
+    const page = renderPool(bridge.openNativePage.bind(bridge));
+    const toast = vi.spyOn(page, "toast");
+    fireEvent.click(screen.getByLabelText("红包池"));
+    await act(async () => lookup.record.resolve({ payGiftId: 3, orderId: 4 }));
+    await act(() => vi.advanceTimersByTimeAsync(2_000));
+    if (leaves) cleanup();
+    await act(() => vi.advanceTimersByTimeAsync(40_000));
+    expect(toast.mock.calls.map(([text]) => text)).toEqual(said);
+    expect(port.calls("openNativePage")).toHaveLength(1);
   });
 });

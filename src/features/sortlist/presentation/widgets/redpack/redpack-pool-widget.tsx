@@ -8,6 +8,7 @@ import { sortListRepositoryProvider } from "@/features/sortlist/application/sort
 import type { RedpackRecord } from "@/features/sortlist/domain/entities/redpack-record";
 import { objectAt, textForm } from "@/features/sortlist/presentation/widgets/template/block-values";
 import { ActionMarks } from "@/shared/model/action-marks";
+import { openTellingRefusal } from "@/shared/navigation/open-telling-refusal";
 import { holdUntilHostPage } from "@/shared/page-lifetime/hold-until-host-page";
 import { usePageLifetime, usePageToast } from "@/shared/page-lifetime/page-lifetime-context";
 import styles from "./redpack-pool-widget.module.css";
@@ -66,12 +67,18 @@ export function RedpackPoolWidget({
       }
       // The envelope opens over this page only, not over one the buyer pushed while it was read.
       if (!mounted.current || !lifetime.onTop) return;
-      await handOver(
-        bridge.openNativePage("navigate", {
-          linkType: -1,
-          link: redpackPageLink(domainUrl, zbId, record),
-          domainUrl,
-        }),
+      // The host's refusal, at once or after the page counted as taken, is told while the
+      // category page is still there.
+      await openTellingRefusal(
+        (followUp) =>
+          handOver(
+            bridge.openNativePage(
+              "navigate",
+              { linkType: -1, link: redpackPageLink(domainUrl, zbId, record), domainUrl },
+              followUp,
+            ),
+          ),
+        { say: pageToast, isThere: () => mounted.current && !lifetime.ended },
       );
     });
   };
