@@ -9,10 +9,12 @@ import {
 } from "@/core/platform/fake-host-port.test-support";
 import type { NativeBridge } from "@/core/platform/native-bridge";
 import { nativeBridgeProvider } from "@/core/providers/native-bridge-provider";
+import { SortListFormatError } from "@/features/sortlist/data/models/sort-list-json-readers";
 import type { RedpackRecord } from "@/features/sortlist/domain/entities/redpack-record";
 import { PageLifetime } from "@/shared/page-lifetime/page-lifetime";
 import { PageLifetimeContext } from "@/shared/page-lifetime/page-lifetime-context";
 import { tappedTwiceOrders } from "@/shared/page-lifetime/tapped-twice-orders.test-support";
+import { dismissCenterToast } from "@/shared/widgets/center-toast";
 import { type Deferred, deferred } from "@/testing/deferred";
 import { RedpackPoolWidget } from "./redpack-pool-widget";
 
@@ -60,6 +62,30 @@ describe("the red-packet pool's tap", () => {
     if (coveredMeanwhile) page.setCovered(true);
     await act(async () => lookup.record.resolve({ payGiftId: 3, orderId: 4 }));
     expect(openNativePage).toHaveBeenCalledTimes(opened);
+  });
+});
+
+describe("the red-packet pool's record that fails", () => {
+  afterEach(() => {
+    cleanup();
+    act(() => dismissCenterToast());
+  });
+
+  it.each<[string, Error, string]>([
+    ["a refusal says its words", new NetworkException("500", "系统繁忙"), "系统繁忙"],
+    [
+      "a record the page cannot read says the record's failure",
+      new SortListFormatError("红包池记录格式异常"),
+      "红包池记录加载失败",
+    ],
+  ])("%s and opens nothing", async (_name, failure, said) => {
+    lookup.record = deferred();
+    const openNativePage = vi.fn(async () => undefined);
+    renderPool(openNativePage);
+    fireEvent.click(screen.getByLabelText("红包池"));
+    await act(async () => lookup.record.reject(failure));
+    expect(await screen.findByText(said)).toBeTruthy();
+    expect(openNativePage).not.toHaveBeenCalled();
   });
 });
 

@@ -5,6 +5,8 @@ import { NetworkException } from "@/core/network/network-exception";
 import { inFlightMarksProvider } from "@/core/providers/in-flight-marks-provider";
 import { nativeBridgeProvider } from "@/core/providers/native-bridge-provider";
 import { sortListRepositoryProvider } from "@/features/sortlist/application/sort-list-providers";
+import { SortListFormatError } from "@/features/sortlist/data/models/sort-list-json-readers";
+import { SortListFailureText } from "@/features/sortlist/data/repositories/remote-sort-list-repository";
 import type { RedpackRecord } from "@/features/sortlist/domain/entities/redpack-record";
 import { objectAt, textForm } from "@/features/sortlist/presentation/widgets/template/block-values";
 import { ActionMarks } from "@/shared/model/action-marks";
@@ -59,8 +61,14 @@ export function RedpackPoolWidget({
       try {
         record = await store.get(sortListRepositoryProvider).fetchRedpackRecord(zbId);
       } catch (error) {
+        // A refused record says its words; one the page cannot read (a Wi-Fi log-in page, a code
+        // sent as text) says the record's failure, never nothing.
         if (error instanceof NetworkException) {
           if (mounted.current) pageToast(error.message);
+          return;
+        }
+        if (error instanceof SortListFormatError) {
+          if (mounted.current) pageToast(SortListFailureText.redpackRecord);
           return;
         }
         throw error;
