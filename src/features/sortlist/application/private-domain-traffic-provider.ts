@@ -4,8 +4,9 @@ import { appConfigProvider } from "@/core/providers/app-config-provider";
 import { nativeBridgeProvider } from "@/core/providers/native-bridge-provider";
 import { thirdPartyCustomerServiceProvider } from "@/shared/customer-service/third-party-customer-service-provider";
 import type { LongId } from "@/shared/model/zb-merge-hit";
-import { usePageLifetime } from "@/shared/page-lifetime/page-lifetime-context";
+import { usePageLifetime, usePageToast } from "@/shared/page-lifetime/page-lifetime-context";
 import { StackLayerIdContext } from "@/shared/page-stack/page-stack-context";
+import { tellingUnreadableContact } from "./contact-tap-failure";
 import {
   PrivateDomainTrafficController,
   type TrafficAsker,
@@ -51,14 +52,20 @@ export function usePrivateDomainTraffic(): PageTraffic {
   const controller = usePrivateDomainTrafficController();
   const askedBy = useContext(StackLayerIdContext);
   const lifetime = usePageLifetime();
+  const pageToast = usePageToast();
   return useMemo(
     () => ({
       askedBy,
       handleFocusUs: (agentId, domainUrl, zbId) =>
-        controller.handleFocusUs(agentId, domainUrl, zbId, askedBy, () => lifetime.onTop),
+        tellingUnreadableContact(
+          () => controller.handleFocusUs(agentId, domainUrl, zbId, askedBy, () => lifetime.onTop),
+          (text) => {
+            if (lifetime.onTop) pageToast(text);
+          },
+        ),
       startAutoPopupCheck: (agentId, zbId) =>
         controller.startAutoPopupCheck(agentId, zbId, askedBy),
     }),
-    [controller, askedBy, lifetime],
+    [controller, askedBy, lifetime, pageToast],
   );
 }
