@@ -276,8 +276,12 @@ describe("the web cart the host answers late", () => {
     await page.getByRole("button", { name: "返回" }).waitFor({ timeout: 5_000 });
     await page.screenshot({ path: screenshotPath("cart-web-cart-silent-host-375") });
     assert.equal(host.calls("close").length, 0, "still waiting for the host");
-    await tapOn(page.getByRole("button", { name: "返回" }));
+    // Two quick taps leave once: a second close could take away the page beneath.
+    const back = page.getByRole("button", { name: "返回" });
+    await Promise.all([tapOn(back), page.waitForTimeout(150).then(() => tapOn(back))]);
     await until(() => host.calls("close").length === 1, "返回 leaves the module");
+    await page.waitForTimeout(500);
+    assert.equal(host.calls("close").length, 1, "asked to close once");
     await context.close();
   });
 });

@@ -4,13 +4,15 @@ import type { Deferred } from "@/testing/deferred";
 /**
  * One order in which a buyer's second tap on an action that reads before it opens a host page
  * can arrive: [case, what happens between the two taps to the first tap's read, reads and host
- * pages asked in the end]. The host is expected to take its page within 100 ms of the ask.
+ * pages asked in the end, whether the second tap was joined (and so told the page is on its way)].
+ * The host is expected to take its page within 100 ms of the ask.
  */
 export type TappedTwiceOrder<T> = readonly [
   string,
   (read: Deferred<T>) => Promise<void>,
   number,
   number,
+  boolean,
 ];
 
 /**
@@ -29,9 +31,9 @@ export function tappedTwiceOrders<T>(
       await vi.advanceTimersByTimeAsync(wait);
     });
   return [
-    ["before the read answers", async () => undefined, 1, 1],
-    ["once read, while the host's page slides in", answered(300), 1, 1],
-    ["after the host has taken the page", answered(1_500), 2, 2],
+    ["before the read answers", async () => undefined, 1, 1, true],
+    ["once read, while the host's page slides in", answered(300), 1, 1, true],
+    ["after the host has taken the page", answered(1_500), 2, 2, false],
     [
       "after the read failed",
       (read) =>
@@ -41,6 +43,7 @@ export function tappedTwiceOrders<T>(
         }),
       2,
       1,
+      false,
     ],
   ];
 }

@@ -6,6 +6,7 @@ import {
   CartLocalModeStore,
   USE_MODULE_CART_KEY,
 } from "@/features/cart/data/cart-local-mode-store";
+import { OPENING_JOINED_TEXT } from "@/shared/page-lifetime/hold-until-host-page";
 import { PageLifetime } from "@/shared/page-lifetime/page-lifetime";
 import { tappedTwiceOrders } from "@/shared/page-lifetime/tapped-twice-orders.test-support";
 import { deferred } from "@/testing/deferred";
@@ -107,14 +108,15 @@ describe("the cart tapped twice", () => {
 
   it.each(tappedTwiceOrders(true, new Error("storage gone")))(
     "%s",
-    async (_name, between, reads, opened) => {
+    async (_name, between, reads, opened, joined) => {
       vi.useFakeTimers();
+      const said: string[] = [];
       let read = deferred<boolean>();
       const readUseModuleCart = vi.fn(() => read.promise);
       const page = {
         ...context(undefined),
         modeStore: { readUseModuleCart } as unknown as CartLocalModeStore,
-        lifetime: new PageLifetime(),
+        lifetime: new PageLifetime({ showToast: (text) => said.push(text) }),
       };
       const first = CartNavigation.open(page, { zbId: "9" }).catch(() => undefined);
       const earlier = read;
@@ -127,6 +129,7 @@ describe("the cart tapped twice", () => {
       await Promise.all([first, second]);
       expect(readUseModuleCart).toHaveBeenCalledTimes(reads);
       expect(page.bridge.openNativePage).toHaveBeenCalledTimes(opened);
+      expect(said).toEqual(joined ? [OPENING_JOINED_TEXT] : []);
     },
   );
 });

@@ -1,6 +1,6 @@
 import { atom, useAtomValue } from "jotai";
 import { unwrap } from "jotai/utils";
-import { useEffect, useMemo, useRef, useState } from "react";
+import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { ServiceEndpointResolver } from "@/core/network/service-endpoint-resolver";
 import { appConfigProvider } from "@/core/providers/app-config-provider";
 import { nativeBridgeProvider } from "@/core/providers/native-bridge-provider";
@@ -45,6 +45,14 @@ function WebCartLaunch({ query }: { readonly query: ReadonlyMap<string, string> 
   const [slow, setSlow] = useState(false);
   const mounted = useRef(true);
   const launched = useRef(-1);
+  const left = useRef(false);
+  // The page leaves once, whether 返回 or the host's late yes comes first: a second close could
+  // take away the page beneath on a host that pops one page per call.
+  const leave = useCallback(() => {
+    if (left.current) return;
+    left.current = true;
+    if (!pages.maybePop()) bridge.close().catch(() => undefined);
+  }, [bridge, pages]);
 
   useEffect(() => {
     mounted.current = true;
@@ -75,7 +83,7 @@ function WebCartLaunch({ query }: { readonly query: ReadonlyMap<string, string> 
       handOverToWebCart(bridge, url, {
         onOpened: () => {
           if (!mounted.current || launched.current !== attempt) return;
-          if (!pages.maybePop()) void bridge.close();
+          leave();
         },
         onRefused: (failure) => {
           if (mounted.current && launched.current === attempt) setError(failureWords(failure));
@@ -86,17 +94,14 @@ function WebCartLaunch({ query }: { readonly query: ReadonlyMap<string, string> 
       });
     });
     return () => cancelAnimationFrame(frame);
-  }, [attempt, bridge, config, pages, query]);
+  }, [attempt, bridge, config, leave, query]);
 
   if (error === null) {
     // A host slow to answer (or silent) still opens or refuses here; 返回 leaves the wait.
-    const back = () => {
-      if (!pages.maybePop()) void bridge.close();
-    };
     return (
       <LoadingStateView
         message="正在打开H5购物车..."
-        {...(slow ? { action: { label: "返回", onAction: back } } : {})}
+        {...(slow ? { action: { label: "返回", onAction: leave } } : {})}
       />
     );
   }

@@ -15,6 +15,7 @@ import {
   PrivateDomainTrafficSetting,
 } from "@/features/order/index";
 import { fen } from "@/shared/money/fen";
+import { OPENING_JOINED_TEXT } from "@/shared/page-lifetime/hold-until-host-page";
 import { PageLifetime } from "@/shared/page-lifetime/page-lifetime";
 import { tappedTwiceOrders } from "@/shared/page-lifetime/tapped-twice-orders.test-support";
 import { deferred } from "@/testing/deferred";
@@ -327,13 +328,14 @@ describe("GoodsDetailPageActions 邀请卡 tapped twice", () => {
 
   const cases = tappedTwiceOrders(true, new Error("offline"));
 
-  it.each(cases)("%s", async (_name, between, checks, opened) => {
+  it.each(cases)("%s", async (_name, between, checks, opened, joined) => {
+    const said: string[] = [];
     const repository = new FakeGoodsRepository();
     let check = deferred<boolean>();
     repository.on("hasCustomInvitationCard", () => check.promise);
     const { actions, bridge } = await setup({
       repository,
-      ports: { lifetime: new PageLifetime() },
+      ports: { lifetime: new PageLifetime({ showToast: (text) => said.push(text) }) },
     });
     vi.useFakeTimers();
     const first = actions.openInvitationCard().catch(() => undefined);
@@ -347,5 +349,6 @@ describe("GoodsDetailPageActions 邀请卡 tapped twice", () => {
     await Promise.all([first, second]);
     expect(repository.count("hasCustomInvitationCard")).toBe(checks);
     expect(bridge.callsOf("openNativePage")).toHaveLength(opened);
+    expect(said.includes(OPENING_JOINED_TEXT)).toBe(joined);
   });
 });

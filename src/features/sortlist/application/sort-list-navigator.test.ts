@@ -3,6 +3,7 @@ import { AppLog } from "@/core/logging/app-log";
 import type { HostAnswerFollowUp } from "@/core/platform/native-bridge";
 import { InFlightMarks } from "@/core/state/in-flight-marks";
 import { fen } from "@/shared/money/fen";
+import { OPENING_JOINED_TEXT } from "@/shared/page-lifetime/hold-until-host-page";
 import { PageLifetime } from "@/shared/page-lifetime/page-lifetime";
 import { tappedTwiceOrders } from "@/shared/page-lifetime/tapped-twice-orders.test-support";
 import { deferred } from "@/testing/deferred";
@@ -237,14 +238,15 @@ describe("a live topic tapped twice", () => {
 
   it.each(tappedTwiceOrders<string | undefined>(undefined, new Error("topicExists timed out")))(
     "%s",
-    async (_name, between, checks, opened) => {
+    async (_name, between, checks, opened, joined) => {
       vi.useFakeTimers();
+      const said: string[] = [];
       let check = deferred<string | undefined>();
       const checkTopicExist = vi.fn(() => check.promise);
       const openNativePage = vi.fn(async () => undefined);
       const nav = new SortListNavigator({ openNativePage }, { checkTopicExist }, () => 77);
       const marks = new InFlightMarks();
-      const lifetime = new PageLifetime();
+      const lifetime = new PageLifetime({ showToast: (text) => said.push(text) });
       const tap = () => nav.gotoTopic({ ...relayTopic, marks, lifetime });
       const first = tap().catch(() => undefined);
       const earlier = check;
@@ -257,6 +259,7 @@ describe("a live topic tapped twice", () => {
       await Promise.all([first, second]);
       expect(checkTopicExist).toHaveBeenCalledTimes(checks);
       expect(openNativePage).toHaveBeenCalledTimes(opened);
+      expect(said).toEqual(joined ? [OPENING_JOINED_TEXT] : []);
     },
   );
 });

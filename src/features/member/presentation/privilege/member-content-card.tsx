@@ -2,14 +2,25 @@ import { MemberContentType } from "@/features/member/domain/member-content-type"
 import { type MemberJson, memberText } from "@/features/member/domain/member-readers";
 import { MemberImage } from "@/features/member/presentation/kit/member-image";
 import { shownDecimalFen } from "@/shared/money/amount-readers";
-import { formatFen } from "@/shared/money/format-fen";
+import { formatFen, unreadableAmountText } from "@/shared/money/format-fen";
+import { yuanTextAsSent } from "@/shared/money/shown-amount-text";
 import styles from "./member-privilege.module.css";
 
-function firstText(item: MemberJson, keys: readonly string[]): string {
+function firstValue(item: MemberJson, keys: readonly string[]): unknown {
   for (const key of keys) {
-    if (item[key] !== undefined && item[key] !== null) return memberText(item[key]);
+    if (item[key] !== undefined && item[key] !== null) return item[key];
   }
-  return "";
+  return undefined;
+}
+
+function firstText(item: MemberJson, keys: readonly string[]): string {
+  const value = firstValue(item, keys);
+  return value === undefined ? "" : memberText(value);
+}
+
+/** A price as the record sent it: a text as it is, a number without float noise, "--" for none. */
+export function memberPriceText(value: unknown): string {
+  return yuanTextAsSent(value) || unreadableAmountText;
 }
 
 export interface MemberContentCardProps {
@@ -47,10 +58,10 @@ export function MemberContentCard({ item, type, onTap }: MemberContentCardProps)
         ) : (
           <span className={styles.cardPrices}>
             <span className={styles.cardPrice}>
-              {`¥${firstText(item, ["disCountPayFee", "salePrice", "price"])}`}
+              {`¥${memberPriceText(firstValue(item, ["disCountPayFee", "salePrice", "price"]))}`}
             </span>
             {item.payFee !== undefined && item.payFee !== null ? (
-              <s className={styles.cardOriginal}>{`¥${memberText(item.payFee)}`}</s>
+              <s className={styles.cardOriginal}>{`¥${memberPriceText(item.payFee)}`}</s>
             ) : null}
           </span>
         )}

@@ -44,6 +44,7 @@ import { openTellingRefusal } from "@/shared/navigation/open-telling-refusal";
 import {
   type HostPageHandOver,
   holdUntilHostPage,
+  OPENING_JOINED_TEXT,
 } from "@/shared/page-lifetime/hold-until-host-page";
 import { RouteLocation } from "@/shared/page-stack/route-location";
 import { CouponLinkNavigation } from "@/shared/utils/coupon-link-navigation";
@@ -169,9 +170,11 @@ export class HomePageActionFlow {
     if (tapped instanceof HomeBindAgentAction && tapped.followId.trim() === "") {
       // The binding sheet opens after the room's domain and its code: one sheet per room, from
       // the tap until it has closed.
-      await this.env.marks.hold(ActionMarks.agentBindingSheet(this.host().resolvedZbId()), () =>
-        this.dispatchResolved(initial, (opening) => opening),
+      const outcome = await this.env.marks.hold(
+        ActionMarks.agentBindingSheet(this.host().resolvedZbId()),
+        () => this.dispatchResolved(initial, (opening) => opening),
       );
+      if (!outcome.ran) this.host().showHomeMessage(OPENING_JOINED_TEXT);
       return;
     }
     if (!leavesPage(tapped)) {
@@ -340,19 +343,23 @@ export class HomePageActionFlow {
     const memberRequest = MemberRequest.fromUri(link, this.host().resolvedZbId());
     const path = RouteLocation.parse(link).path.replace(/\/+$/, "");
     let opening: Promise<HomeMemberRegistrationResult | undefined> | undefined;
-    await this.env.marks.hold(ActionMarks.memberRegistration(memberRequest.zbId), async () => {
-      await this.pauseMedia();
-      if (!this.isSamePage(request)) return;
-      let underWay: () => void = () => undefined;
-      const onScreen = new Promise<void>((resolve) => {
-        underWay = resolve;
-      });
-      opening = this.env.openMemberRegistration(memberRequest, {
-        auditHasButtons: !path.endsWith("/member/frame-register"),
-        onUnderWay: underWay,
-      });
-      await Promise.race([onScreen, opening.then(noOutcome, noOutcome)]);
-    });
+    const held = await this.env.marks.hold(
+      ActionMarks.memberRegistration(memberRequest.zbId),
+      async () => {
+        await this.pauseMedia();
+        if (!this.isSamePage(request)) return;
+        let underWay: () => void = () => undefined;
+        const onScreen = new Promise<void>((resolve) => {
+          underWay = resolve;
+        });
+        opening = this.env.openMemberRegistration(memberRequest, {
+          auditHasButtons: !path.endsWith("/member/frame-register"),
+          onUnderWay: underWay,
+        });
+        await Promise.race([onScreen, opening.then(noOutcome, noOutcome)]);
+      },
+    );
+    if (!held.ran) this.host().showHomeMessage(OPENING_JOINED_TEXT);
     if (opening === undefined) return;
     let answer: HomeMemberRegistrationResult | undefined;
     try {
