@@ -27,7 +27,6 @@ import { resolveHomeDomainUrl } from "@/features/home/application/providers/reso
 import type { HomeComponentNode } from "@/features/home/domain/entities/home-component-node";
 import { valueText } from "@/features/home/domain/entities/home-json";
 import type { HomePageRequest } from "@/features/home/domain/entities/home-page-request";
-import type { HomeState } from "@/features/home/domain/entities/home-state";
 import { prefetchHomeFirstScreenPictures } from "@/features/home/presentation/components/common/prefetch-home-first-pictures";
 import {
   homePictureSizesUnknown,
@@ -37,12 +36,10 @@ import { homeFirstScreenKey } from "@/features/home/presentation/first-screen/sh
 import { useHomeFirstScreen } from "@/features/home/presentation/first-screen/use-home-first-screen";
 import { HomeAudioPlaybackCoordinator } from "@/features/home/presentation/media/home-audio-playback-coordinator";
 import { HomeMediaPlaybackCoordinator } from "@/features/home/presentation/media/home-media-playback-coordinator";
+import { HomeStateDiagnostic } from "@/features/home/presentation/page/home-state-diagnostic";
 import { prefetchHomeLaterCode } from "@/features/home/presentation/page/prefetch-home-later-code";
+import { useRendererSnapshot } from "@/features/home/presentation/page/use-renderer-snapshot";
 import { createHomeComponentRendererRegistry } from "@/features/home/presentation/registry/create-home-component-renderer-registry";
-import type {
-  HomeRendererCatalog,
-  HomeRendererSnapshot,
-} from "@/features/home/presentation/registry/home-renderer-catalog";
 import { homeRendererCatalogProvider } from "@/features/home/presentation/registry/home-renderer-catalog-provider";
 import { holdsForFirstScreen } from "@/features/home/presentation/registry/home-renderer-readiness";
 import { HomeLoadingSkeleton } from "@/features/home/presentation/skeleton/home-loading-skeleton";
@@ -106,46 +103,6 @@ export interface HomePageViewProps {
   readonly useInteractions: UseHomePageInteractions;
   /** The controller of a request; the home controller family by default. */
   readonly controllerOf?: ((request: HomePageRequest) => Atom<HomeController>) | undefined;
-}
-
-/**
- * The catalog as views arrive. An arrival redraws at once, not as a transition: the controller's
- * state updates keep coming while a page loads, and each would restart a transition, holding the
- * first paint back. The views come in a few family chunks, so there are few such redraws.
- */
-function useRendererSnapshot(catalog: HomeRendererCatalog): HomeRendererSnapshot {
-  const [snapshot, setSnapshot] = useState(() => catalog.snapshot);
-  useEffect(() => {
-    const follow = () => setSnapshot(catalog.snapshot);
-    follow();
-    return catalog.subscribe(follow);
-  }, [catalog]);
-  return snapshot;
-}
-
-/** The hidden report of the state that tests and diagnostics read. */
-function HomeStateDiagnostic({ state }: { readonly state: HomeState }) {
-  return (
-    <div
-      className={styles.diagnostic}
-      aria-hidden="true"
-      data-testid="home-state"
-      data-status={state.status}
-      data-from-cache={String(state.isFromCache)}
-      data-context-ready={String(state.contextReady)}
-      data-refreshing={String(state.isRefreshing)}
-    >
-      {state.warnings.map((warning, index) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: warnings may repeat; the list is replaced whole
-        <span key={index} data-testid="home-warning">
-          {warning}
-        </span>
-      ))}
-      {state.errorMessage === undefined ? null : (
-        <span data-testid="home-error">{state.errorMessage}</span>
-      )}
-    </div>
-  );
 }
 
 /**
