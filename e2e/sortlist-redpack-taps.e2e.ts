@@ -1,26 +1,16 @@
 import assert from "node:assert/strict";
-import { after, before, describe, test } from "node:test";
-import type { Browser } from "playwright-core";
-import { launchBrowser } from "./support/browser";
+import { describe, test } from "node:test";
 import { FakeHost } from "./support/fake-host";
+import { startModuleSuite } from "./support/module-suite";
 import {
   contextMap,
   newSortListContext,
   openModulePage,
   Services,
 } from "./support/sortlist-services";
-import { type RunningServer, serveDist } from "./support/static-server";
 import { doubleTapOn } from "./support/touch";
 
-let browser: Browser;
-let server: RunningServer;
-before(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), serveDist()]);
-});
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const suite = startModuleSuite();
 
 const RECORD = "/shop/v1/H5/shop/payGiftActivity/latestRedEnvelope";
 const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
@@ -35,11 +25,11 @@ describe("the category page's red-packet pool tapped twice", () => {
         await sleep(recordMs);
         return { code: 0, dataObj: { payGiftId: 3021, orderId: 88017 } };
       });
-      const context = await newSortListContext(browser, server.origin, services);
+      const context = await newSortListContext(suite.browser, suite.origin, services);
       const host = new FakeHost()
         .answer("getBootstrapContext", contextMap())
         .answer("openNativePage", null);
-      const { page } = await openModulePage(context, server.origin, "/sortlist?zbId=9", host);
+      const { page } = await openModulePage(context, suite.origin, "/sortlist?zbId=9", host);
       await page
         .locator('[data-testid="sortlist-page"][data-status="ready"]')
         .waitFor({ timeout: 15_000 });

@@ -1,9 +1,8 @@
 import assert from "node:assert/strict";
-import { after, before, describe, test } from "node:test";
-import type { Browser } from "playwright-core";
-import { launchBrowser } from "./support/browser";
+import { describe, test } from "node:test";
 import { FakeHost } from "./support/fake-host";
 import { envelope } from "./support/hostile-input";
+import { startModuleSuite } from "./support/module-suite";
 import { screenshotPath } from "./support/screenshots";
 import {
   contextMap,
@@ -11,20 +10,11 @@ import {
   openModulePage,
   Services,
 } from "./support/sortlist-services";
-import { type RunningServer, serveDist } from "./support/static-server";
 
 // The category card under a member discount or a reach rate the list cannot read: its price reads
 // "--" (or the plain price), never "¥0" with the real price crossed out beside it.
 
-let browser: Browser;
-let server: RunningServer;
-before(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), serveDist()]);
-});
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const suite = startModuleSuite();
 
 const row = (id: string, extra: string) =>
   `{"id":"${id}","productName":"${id}","price":19.9,"primePrice":29.9,"stock":9,${extra}}`;
@@ -55,11 +45,11 @@ async function cardsOf(list: readonly string[], lastName: string, shot: string) 
       contentType: "application/json",
     };
   });
-  const context = await newSortListContext(browser, server.origin, services);
+  const context = await newSortListContext(suite.browser, suite.origin, services);
   const host = new FakeHost().answer("getBootstrapContext", contextMap());
   const { page } = await openModulePage(
     context,
-    server.origin,
+    suite.origin,
     "/sortlist/goods?classId=2&zbId=9&showPrice=1&showTag=1&showSubPrice=1",
     host,
   );
