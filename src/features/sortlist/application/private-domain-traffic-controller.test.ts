@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import type { AppConfig } from "@/core/config/app-config";
+import { SortListFormatError } from "@/features/sortlist/data/models/sort-list-json-readers";
+import type { AgentCard } from "@/features/sortlist/domain/entities/agent-card";
 import {
   emptyPrivateDomainTrafficSetting,
   type PrivateDomainTrafficSetting,
@@ -8,6 +10,7 @@ import { fakeSortListRepository } from "@/features/sortlist/testing/fake-sort-li
 import { configForOrigin } from "@/features/sortlist/testing/sort-list-config.test-support";
 import type { OpenCustomerServiceOptions } from "@/shared/customer-service/third-party-customer-service";
 import { deferred } from "@/testing/deferred";
+import { CONTACT_UNREADABLE_TEXT, tellingUnreadableContact } from "./contact-tap-failure";
 import {
   isTrafficPopupOf,
   PrivateDomainTrafficController,
@@ -270,6 +273,57 @@ describe("contact entries", () => {
     await empty.controller.handleFocusUs(0, "", "9", PAGE, onTop);
     await empty.controller.handleFocusUs(0, "", "9", PAGE, onTop);
     expect(empty.repository.fetchPrivateDomainTrafficSetting).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe("a tap the page's own check takes over", () => {
+  const agentCard = settingOf({ qrCodeType: "agent_card", consultantName: "小王" });
+  const unreadable = () => new SortListFormatError("dataObj: expected a map, got string");
+
+  function tapThenCheck(card: () => Promise<AgentCard | undefined>) {
+    const answer = deferred<PrivateDomainTrafficSetting | undefined>();
+    const set = setUp(undefined);
+    set.repository.fetchPrivateDomainTrafficSetting.mockImplementation(() => answer.promise);
+    set.repository.fetchAgentCard.mockImplementation(card);
+    const said: string[] = [];
+    const tap = tellingUnreadableContact(
+      () => set.controller.handleFocusUs(7, "", "9", PAGE, onTop),
+      (text) => said.push(text),
+    );
+    const check = set.controller.startAutoPopupCheck(7, "9", PAGE);
+    return { ...set, answer, said, tap, check };
+  }
+
+  it("tells the buyer a card it cannot read, as the tap alone would", async () => {
+    const { answer, said, tap, check } = tapThenCheck(async () => {
+      throw unreadable();
+    });
+    answer.resolve(agentCard);
+    await expect(check).rejects.toBeInstanceOf(SortListFormatError);
+    await tap;
+    expect(said).toEqual([CONTACT_UNREADABLE_TEXT]);
+  });
+
+  it("ends quietly with the card on screen when the card reads", async () => {
+    const { controller, answer, said, tap, check } = tapThenCheck(async () => undefined);
+    answer.resolve(agentCard);
+    await Promise.all([tap, check]);
+    expect(said).toEqual([]);
+    expect(controller.popupOf(PAGE).kind).toBe("agentCard");
+  });
+
+  it.each<[string, (controller: PrivateDomainTrafficController) => Promise<void> | void]>([
+    ["a newer tap", (controller) => controller.handleFocusUs(7, "", "9", PAGE, onTop)],
+    ["a closed sheet", (controller) => controller.dismiss(PAGE)],
+  ])("leaves the failure to what replaced a taken-over tap: %s", async (_name, after) => {
+    const { controller, answer, said, tap, check } = tapThenCheck(async () => {
+      throw unreadable();
+    });
+    const later = after(controller);
+    answer.resolve(agentCard);
+    await Promise.allSettled([check, later]);
+    await tap;
+    expect(said).toEqual([]);
   });
 });
 

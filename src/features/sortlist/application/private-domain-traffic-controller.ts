@@ -73,6 +73,12 @@ interface WaitingTap {
   readonly domainUrl: string;
   readonly zbId: string;
   readonly isOnTop: () => boolean;
+  /**
+   * Set when the page's own check took the tap over: the check, then the tap's act. The tap
+   * ends as that does, its failure included, so that what the tap says (a card the page cannot
+   * read) reaches the buyer who tapped and not only the check's log.
+   */
+  takenOver?: Promise<void>;
 }
 
 /** A "jump_link" opening on its way, for the page that tapped. */
@@ -173,12 +179,14 @@ export class PrivateDomainTrafficController extends StateController<PrivateDomai
     this.waitingTaps.delete(askedBy);
     let setting = this.settings.get(this.cacheKey(zbId));
     if (setting === undefined) {
-      this.waitingTaps.set(askedBy, { ask, agentId, domainUrl, zbId, isOnTop });
+      const waiting: WaitingTap = { ask, agentId, domainUrl, zbId, isOnTop };
+      this.waitingTaps.set(askedBy, waiting);
       try {
         setting = await this.loadSetting(zbId);
       } finally {
-        if (this.waitingTaps.get(askedBy)?.ask === ask) this.waitingTaps.delete(askedBy);
+        if (this.waitingTaps.get(askedBy) === waiting) this.waitingTaps.delete(askedBy);
       }
+      if (waiting.takenOver !== undefined) return waiting.takenOver;
       if (this.isDisposed || !this.counts(ask) || setting === undefined) return;
     }
     // host-page-check: a newer tap's ask replaces this one, and one opening per page joins
@@ -190,10 +198,21 @@ export class PrivateDomainTrafficController extends StateController<PrivateDomai
    * of the same page still waiting for the setting then acts once the check is done, instead of
    * being dropped: the check comes from a timer, the tap from the buyer.
    */
-  async startAutoPopupCheck(agentId: LongId, zbId: string, askedBy: TrafficAsker): Promise<void> {
+  startAutoPopupCheck(agentId: LongId, zbId: string, askedBy: TrafficAsker): Promise<void> {
     const tap = this.waitingTaps.get(askedBy);
     this.waitingTaps.delete(askedBy);
     this.dismiss(askedBy);
+    const run = this.checkThenTap(agentId, zbId, askedBy, tap);
+    if (tap !== undefined) tap.takenOver = run;
+    return run;
+  }
+
+  private async checkThenTap(
+    agentId: LongId,
+    zbId: string,
+    askedBy: TrafficAsker,
+    tap: WaitingTap | undefined,
+  ): Promise<void> {
     if (zbId === "") {
       if (tap !== undefined)
         await this.handleFocusUs(tap.agentId, tap.domainUrl, tap.zbId, askedBy, tap.isOnTop);
