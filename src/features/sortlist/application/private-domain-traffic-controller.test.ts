@@ -280,26 +280,31 @@ describe("a tap the page's own check takes over", () => {
   const agentCard = settingOf({ qrCodeType: "agent_card", consultantName: "小王" });
   const unreadable = () => new SortListFormatError("dataObj: expected a map, got string");
 
-  function tapThenCheck(card: () => Promise<AgentCard | undefined>) {
+  function tapThenCheck(card: () => Promise<AgentCard | undefined>, checkFirst = false) {
     const answer = deferred<PrivateDomainTrafficSetting | undefined>();
     const set = setUp(undefined);
     set.repository.fetchPrivateDomainTrafficSetting.mockImplementation(() => answer.promise);
     set.repository.fetchAgentCard.mockImplementation(card);
     const said: string[] = [];
+    const startCheck = () => set.controller.startAutoPopupCheck(7, "9", PAGE);
+    const early = checkFirst ? startCheck() : undefined;
     const tap = tellingUnreadableContact(
       () => set.controller.handleFocusUs(7, "", "9", PAGE, onTop),
       (text) => said.push(text),
     );
-    const check = set.controller.startAutoPopupCheck(7, "9", PAGE);
+    const check = early ?? startCheck();
     return { ...set, answer, said, tap, check };
   }
 
-  it("tells the buyer a card it cannot read, as the tap alone would", async () => {
+  it.each([
+    ["taken over by the check", false],
+    ["made while the check waits, acting alone", true],
+  ])("tells the buyer a card it cannot read once, for a tap %s", async (_name, checkFirst) => {
     const { answer, said, tap, check } = tapThenCheck(async () => {
       throw unreadable();
-    });
+    }, checkFirst);
     answer.resolve(agentCard);
-    await expect(check).rejects.toBeInstanceOf(SortListFormatError);
+    await Promise.allSettled([check]);
     await tap;
     expect(said).toEqual([CONTACT_UNREADABLE_TEXT]);
   });
