@@ -1,4 +1,3 @@
-import { NetworkException } from "@/core/network/network-exception";
 import type { InFlightMarks } from "@/core/state/in-flight-marks";
 import type { OrderAddress } from "@/features/order/domain/entities/order-address";
 import type { OrderGoods } from "@/features/order/domain/entities/order-goods";
@@ -120,9 +119,14 @@ export class OrderListController extends OrderListLoading {
     await this.load({ reset: true });
   }
 
-  async submitEditOrderAddress(address: OrderAddress): Promise<string | undefined> {
-    const order = this.state.currentOrder;
-    if (order === undefined) throw new NetworkException("no_order", "订单信息缺失");
+  /**
+   * Writes the address the buyer chose to `order`, the order its sheet was opened for: the list's
+   * current order may have moved meanwhile (a received order's reward dialog names its own).
+   */
+  async submitEditOrderAddress(
+    address: OrderAddress,
+    order: OrderItem,
+  ): Promise<string | undefined> {
     await this.repository.submitEditOrderAddress(
       address,
       parseOrderYear(order.createTime, this.now()),

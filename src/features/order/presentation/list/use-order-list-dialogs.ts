@@ -124,7 +124,7 @@ function openers(
         showAddressEditSheet(overlays, {
           repository,
           liveRoomId: controller.orderRoomId(current),
-          onConfirm: (address) => controller.submitEditOrderAddress(address),
+          onConfirm: (address) => controller.submitEditOrderAddress(address, current),
         }),
       ),
     ],
