@@ -19,6 +19,8 @@ describe("the answer edge", () => {
     ["a map with a code that is a word", { code: "total_not_match" }, true, false],
     ["isok true without a code", { isok: true, data: {} }, true, true],
     ["isOk true beside a failing code", { code: 5, isOk: true }, true, true],
+    ["the legacy flag IsOk true alone", { IsOk: true, Msg: "删除成功" }, true, true],
+    ["the legacy flag IsOk false beside code 0", { code: 0, IsOk: false }, true, false],
     ["isok false beside code 0", { code: 0, isok: false, msg: "x" }, true, false],
     ["isok false without a code", { isok: false, msg: "x" }, false, false],
     ["a map without a code", { dataObj: { orderId: 9 } }, false, false],

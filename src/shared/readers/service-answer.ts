@@ -15,12 +15,15 @@ function fieldOf(answer: Readonly<Record<string, unknown>>, key: string): unknow
   return Object.hasOwn(answer, key) ? answer[key] : undefined;
 }
 
+/** The flag's spellings: the legacy video service writes "IsOk". */
+const FLAG_KEYS = ["isok", "isOk", "IsOk"] as const;
+
 function saysOk(answer: ServiceAnswer): boolean {
-  return fieldOf(answer, "isok") === true || fieldOf(answer, "isOk") === true;
+  return FLAG_KEYS.some((key) => fieldOf(answer, key) === true);
 }
 
 function saysRefused(answer: ServiceAnswer): boolean {
-  return fieldOf(answer, "isok") === false || fieldOf(answer, "isOk") === false;
+  return FLAG_KEYS.some((key) => fieldOf(answer, key) === false);
 }
 
 /** A code value as an integer (a text of digits counts); `undefined` when it reads as none. */
@@ -63,7 +66,7 @@ export function lenientCodePasses(code: unknown, okCodes: readonly number[] = [0
 
 /**
  * The value as a service's answer: a map with a "code" (or "Code", of any value but null) or with "isok"
- * (or "isOk") true. A text (an HTML page), an empty body, a list, or a map with neither is none:
+ * (or "isOk", "IsOk") true. A text (an HTML page), an empty body, a list, or a map with neither is none:
  * `undefined`, so that the call fails with the flow's own words.
  */
 export function serviceAnswer(value: unknown): ServiceAnswer | undefined {
@@ -74,7 +77,7 @@ export function serviceAnswer(value: unknown): ServiceAnswer | undefined {
   return undefined;
 }
 
-/** Whether a service's answer says "isok" (or "isOk") false: a refusal, whatever its code. */
+/** Whether a service's answer says "isok" (or "isOk", "IsOk") false: a refusal, whatever its code. */
 export function serviceAnswerRefused(answer: ServiceAnswer): boolean {
   return saysRefused(answer);
 }

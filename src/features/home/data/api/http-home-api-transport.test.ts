@@ -361,6 +361,18 @@ describe("HttpHomeApiTransport answers", () => {
     ],
     ["code 0 beside isok true as done", { code: 0, isok: true }, undefined, { code: 0, ok: true }],
     [
+      "the legacy video service's IsOk true as done",
+      { IsOk: true, Msg: "删除成功" },
+      undefined,
+      { code: 0, ok: true, message: "删除成功" },
+    ],
+    [
+      "the legacy video service's refusal with its words",
+      { Code: 1, IsOk: false, Msg: "无权限操作" },
+      undefined,
+      { code: 1, ok: false, message: "无权限操作" },
+    ],
+    [
       "code 200 beside isok false as a refusal",
       { code: 200, isOk: false },
       undefined,

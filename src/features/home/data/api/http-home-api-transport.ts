@@ -87,7 +87,7 @@ export function decodeHomeApiResponse(body: unknown, responseDataKey: unknown): 
     data: data === undefined ? null : data,
     body,
     // Without words (a map, a list, a blank) the caller's own failure text shows.
-    message: serviceWords(body, "msg", "message", "Message") ?? "",
+    message: serviceWords(body, "msg", "message", "Message", "Msg") ?? "",
   };
 }
 
