@@ -224,12 +224,14 @@ function FloatingColumn({
 }) {
   const config = useAtomValue(appConfigProvider);
   const key = [args.shortVideoId, args.zbId, config.cookieBean?.id ?? "null"].join("|");
+  // One value per address: the player is built again whenever its arguments change.
+  const videoArgs = useMemo(() => new ShortVideoArgs(args.uri), [args.uri]);
   return (
     <div className={styles.floating}>
       {isPositiveLongId(args.shortVideoId) && (
         <ShortVideoMiniPlayer
           key={key}
-          args={new ShortVideoArgs(args.uri)}
+          args={videoArgs}
           shortVideoId={args.shortVideoId}
           zbId={args.zbId}
         />

@@ -4,6 +4,7 @@ import { buyerStorageKey } from "@/core/platform/buyer-storage-key";
 import { orderSdkChannel } from "@/core/platform/channel-names";
 import { type FakeAnswer, FakeHostPort } from "@/core/platform/fake-host-port.test-support";
 import { HostConnection } from "@/core/platform/host-connection";
+import { onHostPageVisit } from "@/core/platform/host-page-visits";
 import { fixedHostPortSource } from "@/core/platform/host-port";
 import { hostMethodChannel } from "@/core/platform/method-channel";
 import { PlatformException } from "@/core/platform/platform-exceptions";
@@ -123,6 +124,29 @@ async function settle(call: unknown): Promise<unknown> {
 }
 
 describe("MethodChannelOrderHostBridge", () => {
+  // The payment screen is a host page over the module: the pages hear it asked for, and hear
+  // that none shows before the payment's caller hears a refusal or a missing handler.
+  it.each<[string, FakeAnswer, string[]]>([
+    ["paid", { value: { status: "success" } }, ["asked", "caller: success"]],
+    ["refused", hostError, ["asked", "not shown", "caller: failed"]],
+    ["without a payment handler", noHandler, ["asked", "not shown", "caller: failed"]],
+  ])("tells the pages of the payment screen of a host that %s", async (_name, answer, heard) => {
+    const { port, bridge } = setUp();
+    port.answer("performPayment", answer);
+    const told: string[] = [];
+    const stop = onHostPageVisit((visit) => {
+      told.push("asked");
+      visit.onNotShown(() => told.push("not shown"));
+    });
+    try {
+      const result = await bridge.performPayment(command, hold());
+      told.push(`caller: ${result.status}`);
+    } finally {
+      stop();
+    }
+    expect(told).toEqual(heard);
+  });
+
   it.each(operations)("%s: an answer, null, a host error and no handler", async (...row) => {
     const [, method, call, answer, forAnswer, forNull, forError, forMissing] = row;
     for (const [hostAnswer, expected] of [

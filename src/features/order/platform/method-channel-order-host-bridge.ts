@@ -2,6 +2,7 @@ import { TimeoutException, untilLateAnswer } from "@/core/platform/bridge-errors
 import type { BuyerStorageKey } from "@/core/platform/buyer-storage-key";
 import { orderSdkChannel } from "@/core/platform/channel-names";
 import type { OrderSdkMethods } from "@/core/platform/host-methods";
+import { startHostPageVisit } from "@/core/platform/host-page-visits";
 import { hostMethodChannel, type MethodChannel } from "@/core/platform/method-channel";
 import { MissingPluginException, PlatformException } from "@/core/platform/platform-exceptions";
 import { paymentReturnTimeoutMs } from "@/features/order/data/transaction/order-payment-app-return";
@@ -49,6 +50,9 @@ export class MethodChannelOrderHostBridge implements OrderHostBridge {
       throw new Error(`order ${command.orderId} is paid without its payment hold`);
     }
     let answer: unknown;
+    // The host's payment screen is a host page over the module: what plays on the page pauses
+    // until the buyer is back, and goes on at once when the host shows none.
+    const visit = startHostPageVisit();
     try {
       // Past the payment's bound the flow has ended on the pay state: a later answer is logged.
       answer = await this.channel.invokeMethod(
@@ -62,6 +66,7 @@ export class MethodChannelOrderHostBridge implements OrderHostBridge {
         { answerWithinMs: paymentReturnTimeoutMs },
       );
     } catch (error) {
+      visit.notShown();
       if (error instanceof MissingPluginException) {
         return failedPayment("native_payment_unavailable", "当前宿主尚未接入原生支付");
       }

@@ -13,6 +13,7 @@ import { shortVideoPositionText } from "@/features/short-video/domain/short-vide
 import { HtmlShortVideoPlayer } from "@/features/short-video/platform/html-short-video-player";
 import { listenShortVideoHostVisibility } from "@/features/short-video/platform/short-video-host-visibility";
 import type { LongId } from "@/shared/model/zb-merge-hit";
+import { hostPageOver } from "@/shared/page-lifetime/host-page-over";
 import { usePageLifetime, usePageOnTop } from "@/shared/page-lifetime/page-lifetime-context";
 import { startWhileShown } from "@/shared/page-lifetime/page-player-start";
 import { usePageStack } from "@/shared/page-stack/page-stack-context";
@@ -32,6 +33,8 @@ interface MiniPlayerState {
   routeCurrent: boolean;
   appResumed: boolean;
   hostVisible: boolean;
+  /** A host page the module opened lies over it (a WebView left visible under it would play on). */
+  underHostPage: boolean;
   userPaused: boolean;
   mounted: boolean;
 }
@@ -41,8 +44,9 @@ async function syncMiniPlayer(s: MiniPlayerState): Promise<void> {
   const player = s.player;
   if (player === undefined || !player.state.initialized) return;
   const wanted = !s.closed && !s.opening && !s.userPaused && player.state.error === undefined;
-  // In sight: its page on top, the app in the foreground and, in a host tab, the module shown.
-  const sight = { shown: s.routeCurrent && s.appResumed && s.hostVisible };
+  // In sight: its page on top, the app in the foreground, no host page over the module and, in a
+  // host tab, the module shown.
+  const sight = { shown: s.routeCurrent && s.appResumed && s.hostVisible && !s.underHostPage };
   try {
     if (!wanted || !(await startWhileShown(sight, player))) await player.pause();
   } catch {
@@ -70,7 +74,8 @@ function parseSeconds(text: string | undefined): number | undefined {
 /**
  * The small player on goods detail: keeps the video playing in place and leads back into the
  * feed at the position reached. Plays only while its page is on top, the app is in the
- * foreground and, inside a host tab, the host shows the module.
+ * foreground, no host page the module opened lies over it and, inside a host tab, the host shows
+ * the module.
  */
 export function ShortVideoMiniPlayer({ args, shortVideoId, zbId }: ShortVideoMiniPlayerProps) {
   const api = useAtomValue(shortVideoApiProvider);
@@ -88,6 +93,7 @@ export function ShortVideoMiniPlayer({ args, shortVideoId, zbId }: ShortVideoMin
     routeCurrent: true,
     appResumed: true,
     hostVisible: true,
+    underHostPage: hostPageOver.now,
     userPaused: false,
     mounted: false,
   });
@@ -165,6 +171,15 @@ export function ShortVideoMiniPlayer({ args, shortVideoId, zbId }: ShortVideoMin
       s.player = undefined;
     };
   }, [api, args, shortVideoId, zbId, key, store, page]);
+
+  useEffect(() => {
+    const hear = (over: boolean) => {
+      state.current.underHostPage = over;
+      void syncMiniPlayer(state.current);
+    };
+    hear(hostPageOver.now);
+    return hostPageOver.subscribe(hear);
+  }, []);
 
   const onTop = usePageOnTop();
   useEffect(() => {
