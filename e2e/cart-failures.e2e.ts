@@ -338,3 +338,30 @@ describe("the cart's checkout across rooms with a host that does not answer its 
     });
   }
 });
+
+describe("the cart of a live topic with a host that refuses its room", () => {
+  test("返回直播 refused at once or after 3 s tells the buyer, and the cart stays", async () => {
+    for (const afterMs of [0, 3_000]) {
+      const { page, host, context } = await openCart("/cart?zbId=12&topicId=7", {
+        openNativePage: async (args) => {
+          if ((args as { page?: unknown }).page !== "navigate") return { value: null };
+          await new Promise((settled) => setTimeout(settled, afterMs));
+          return { error: { code: "UNAVAILABLE", message: null } };
+        },
+      });
+      const liveButton = page.getByTestId("cart-back-to-live");
+      await liveButton.waitFor();
+      await tapOn(liveButton);
+      await until(
+        () =>
+          host
+            .calls("openNativePage")
+            .some((call) => /live\/page\/7/.test(JSON.stringify(call.args))),
+        "the live room",
+      );
+      await page.getByText("暂时无法打开，请稍后重试").waitFor({ timeout: afterMs + 3_000 });
+      await page.getByTestId("cart-101").waitFor();
+      await context.close();
+    }
+  });
+});

@@ -260,6 +260,26 @@ describe("personal center", () => {
     await page.context().close();
   });
 
+  test("as a host tab, a member page the host refuses, at once or late, tells the buyer", async () => {
+    for (const afterMs of [0, 3_000]) {
+      const { page, host } = await openModule("/personal?zbId=1&source=home_tab&showBack=false");
+      // The member card shows only in a room with member levels.
+      memberRoom();
+      await page.reload();
+      host.handle("openNativePage", async (args) => {
+        if ((args as { page?: unknown }).page !== "modulePage") return { value: null };
+        await new Promise((settled) => setTimeout(settled, afterMs));
+        return { error: { code: "UNAVAILABLE", message: null } };
+      });
+      const pill = page.getByTestId("member-card-pill").first();
+      await pill.waitFor();
+      await tapOn(pill);
+      await until(() => opened(host).some((call) => call.page === "modulePage"), "the member page");
+      await page.getByText("暂时无法打开，请稍后重试").waitFor({ timeout: afterMs + 3_000 });
+      await page.context().close();
+    }
+  });
+
   test("a menu page the host refuses after 3 s tells the buyer, like one refused at once", async () => {
     const { page, host } = await openModule("/personal?zbId=1");
     host.handle("openNativePage", async (args) => {

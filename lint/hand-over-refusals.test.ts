@@ -92,7 +92,83 @@ describe("the hand-over refusal guard", () => {
     expect(handOverRefusals(file, source).length > 0).toBe(reported);
   });
 
-  it("finds no caller of the module that drops a refusal, tells it only at once or hands it back without a follow-up", () => {
+  /** [case, source with the follow-up left optional, the same with it required] */
+  const optional: readonly (readonly [string, string, string])[] = [
+    [
+      "a parameter for the late refusal",
+      'async (path: string, onLateRefusal?: (e: unknown) => void) => { await bridge.openNativePage("navigate", p, { onLateRefusal: f }); }',
+      'async (path: string, onLateRefusal: (e: unknown) => void) => { await bridge.openNativePage("navigate", p, { onLateRefusal }); }',
+    ],
+    [
+      "a parameter with a default",
+      "function open(route: string, onLateRefusal = () => undefined) {}",
+      "function open(route: string, onLateRefusal: () => void) {}",
+    ],
+    [
+      "a parameter that may be undefined",
+      "function open(route: string, late: LateRefusal | undefined) {}",
+      "function open(route: string, late: LateRefusal) {}",
+    ],
+    [
+      "a launcher's late failure in an interface",
+      "interface L { launch(url: string, onLateFailure?: () => void): Promise<boolean>; }",
+      "interface L { launch(url: string, onLateFailure: () => void): Promise<boolean>; }",
+    ],
+    [
+      "a field for the late refusal",
+      "interface C { readonly onLateRefusal?: (error: unknown) => void; }",
+      "interface C { readonly onLateRefusal: (error: unknown) => void; }",
+    ],
+    [
+      "a follow-up handed on",
+      'const open = (followUp?: RefusalFollowUp) => bridge.openNativePage("settings", p, followUp);',
+      'const open = (followUp: RefusalFollowUp) => bridge.openNativePage("settings", p, followUp);',
+    ],
+    [
+      "a follow-up of the bridge's shape, whose refusal is optional",
+      'const open = (followUp: HostAnswerFollowUp) => bridge.openNativePage("settings", p, followUp);',
+      'const open = (followUp: RefusalFollowUp) => bridge.openNativePage("settings", p, followUp);',
+    ],
+    [
+      "a follow-up given only with a handler",
+      'bridge.openNativePage("modulePage", p, late && { onLateRefusal: late }).catch(f);',
+      'bridge.openNativePage("modulePage", p, { onLateRefusal: late }).catch(f);',
+    ],
+    [
+      "a follow-up given on one branch",
+      'async () => { await bridge.openNativePage("navigate", p, late === undefined ? {} : { onLateRefusal: late }); }',
+      'async () => { await bridge.openNativePage("navigate", p, { onLateRefusal: late }); }',
+    ],
+    [
+      "a late refusal whose handler may be missing",
+      'async () => { try { await bridge.openNativePage("launchUrl", p, { onLateRefusal: () => late?.() }); } catch { f(); } }',
+      'async () => { try { await bridge.openNativePage("launchUrl", p, { onLateRefusal: () => late() }); } catch { f(); } }',
+    ],
+  ];
+
+  it.each(optional)("%s is refused when optional and taken when required", (_, left, given) => {
+    expect(handOverRefusals(file, left).map((found) => found.kind)).toContain(
+      "refusal follow-up left optional",
+    );
+    expect(handOverRefusals(file, given)).toEqual([]);
+  });
+
+  it.each([
+    [
+      "a fake bridge's own page opening",
+      "class B { async openNativePage(page: string, params?: P, followUp?: HostAnswerFollowUp) {} }",
+    ],
+    [
+      "a fake bridge's log-in in an object",
+      "const b = { requestLogin: async (source: string, followUp?: HostAnswerFollowUp) => undefined };",
+    ],
+    ["a payment's follow-up", "function pay(order: O, followUp?: BusinessPaymentFollowUp) {}"],
+    ["a late capability", "function check(late?: LateCapability) {}"],
+  ])("%s keeps its optional follow-up", (_, source) => {
+    expect(handOverRefusals(file, source)).toEqual([]);
+  });
+
+  it("finds no caller of the module that drops a refusal, tells it only at once, hands it back without a follow-up or leaves one optional", () => {
     expect(handOverRefusalsUnder(root, ["src"])).toEqual([]);
   }, 120_000);
 });

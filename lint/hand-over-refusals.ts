@@ -13,6 +13,15 @@
 // the at-once refusal from the promise, and the late one would reach nobody. Such a function
 // takes the caller's `RefusalFollowUp` (or holds one it was given) and hands it on.
 //
+// A follow-up that may be left out is one a caller does leave out, and that caller's buyer hears
+// nothing of a late refusal. So a refusal follow-up is never optional: a parameter or a field that
+// hears a late refusal (`onLateRefusal`, `onLateFailure`, a `RefusalFollowUp`) with a `?` or a
+// default, a hand-over given its follow-up only sometimes (`late && { onLateRefusal }`, `a ? {} :
+// b`) or one whose `onLateRefusal` calls a handler that may be missing (`() => late?.()`) is
+// reported. So is a follow-up typed as the bridge's `HostAnswerFollowUp`, whose `onLateRefusal`
+// is optional: a function of the module takes `RefusalFollowUp`. The bridge's own methods
+// (`openNativePage`, `requestLogin`, wherever a fake implements them) keep the bridge's shape.
+//
 // `npx tsx lint/hand-over-refusals.ts [path ...]` lists what it finds under the paths.
 import ts from "typescript";
 import { printFindings, type ScanFinding, scanSource, scanUnder } from "./source-scan";
@@ -20,7 +29,8 @@ import { printFindings, type ScanFinding, scanSource, scanUnder } from "./source
 type Kind =
   | "refusal told only at once"
   | "refusal dropped"
-  | "hand-over returned to the caller without a follow-up";
+  | "hand-over returned to the caller without a follow-up"
+  | "refusal follow-up left optional";
 
 /** The hand-overs and where their follow-up comes among the arguments. */
 const followUpAt = new Map([
@@ -135,8 +145,99 @@ function refusalDropped(call: ts.CallExpression): boolean {
   }
 }
 
+/** A name that hears a late refusal: `onLateRefusal`, `onLateFailure`, `lateRefusal`. */
+const refusalFollowUpName = /^(on)?late(refusal|failure)$/i;
+/** A type that carries one: the module's `RefusalFollowUp` and `LateRefusal`, the bridge's own. */
+const refusalFollowUpType = /\b(HostAnswerFollowUp|RefusalFollowUp|LateRefusal)\b/;
+
+/** The bridge's own hand-overs, wherever they are implemented: their follow-up stays optional. */
+function isBridgeMethod(node: ts.Node): boolean {
+  return (
+    (ts.isMethodDeclaration(node) ||
+      ts.isMethodSignature(node) ||
+      ts.isPropertyAssignment(node) ||
+      ts.isPropertyDeclaration(node)) &&
+    node.name !== undefined &&
+    ts.isIdentifier(node.name) &&
+    followUpAt.has(node.name.text)
+  );
+}
+
+function holdsRefusalFollowUp(name: ts.Node, type: ts.TypeNode | undefined): boolean {
+  return (
+    (ts.isIdentifier(name) && refusalFollowUpName.test(name.text)) ||
+    (type !== undefined && refusalFollowUpType.test(type.getText()))
+  );
+}
+
+/** A parameter or a field hearing a late refusal that a caller may leave out. */
+function optionalFollowUp(node: ts.Node): boolean {
+  if (ts.isParameter(node)) {
+    const owner = node.parent;
+    if (isBridgeMethod(owner) || isBridgeMethod(owner.parent)) return false;
+    const optional =
+      node.questionToken !== undefined ||
+      node.initializer !== undefined ||
+      (node.type !== undefined && /\bundefined\b/.test(node.type.getText()));
+    return optional && holdsRefusalFollowUp(node.name, node.type);
+  }
+  if (ts.isPropertySignature(node) || ts.isPropertyDeclaration(node)) {
+    return node.questionToken !== undefined && holdsRefusalFollowUp(node.name, node.type);
+  }
+  return false;
+}
+
+/** A parameter of the module's own typed as the bridge's follow-up, whose refusal is optional. */
+function bridgeShapedFollowUp(node: ts.Node): boolean {
+  return (
+    ts.isParameter(node) &&
+    !isBridgeMethod(node.parent) &&
+    !isBridgeMethod(node.parent.parent) &&
+    node.type !== undefined &&
+    /\bHostAnswerFollowUp\b/.test(node.type.getText())
+  );
+}
+
+/** A hand-over given its follow-up only on some paths, or one whose refusal handler may be missing. */
+function followUpOnlySometimes(
+  call: ts.CallExpression & { readonly expression: ts.PropertyAccessExpression },
+): boolean {
+  const given = call.arguments[followUpAt.get(call.expression.name.text) ?? 0];
+  if (given === undefined) return false;
+  let inner: ts.Expression = given;
+  while (ts.isParenthesizedExpression(inner)) inner = inner.expression;
+  if (ts.isConditionalExpression(inner) || ts.isBinaryExpression(inner)) return true;
+  if (!ts.isObjectLiteralExpression(inner)) return false;
+  return inner.properties.some(
+    (property) =>
+      ts.isPropertyAssignment(property) &&
+      ts.isIdentifier(property.name) &&
+      property.name.text === "onLateRefusal" &&
+      callsMaybeMissing(property.initializer),
+  );
+}
+
+/** `() => late?.()`: the handler runs only when one was given. */
+function callsMaybeMissing(handler: ts.Expression): boolean {
+  let found = false;
+  const visit = (node: ts.Node): void => {
+    if (ts.isCallExpression(node) && node.questionDotToken !== undefined) found = true;
+    else ts.forEachChild(node, visit);
+  };
+  if (ts.isArrowFunction(handler) || ts.isFunctionExpression(handler)) visit(handler.body);
+  return found;
+}
+
 export function handOverRefusals(fileName: string, text: string): ScanFinding<Kind>[] {
   return scanSource<Kind>(fileName, text, "\u0000", (node, report) => {
+    if (optionalFollowUp(node) || bridgeShapedFollowUp(node)) {
+      report(node, "refusal follow-up left optional");
+      return;
+    }
+    if (isHandOver(node) && followUpOnlySometimes(node)) {
+      report(node, "refusal follow-up left optional");
+      return;
+    }
     if (isHandOver(node) && refusalRead(node) && !hearsLateRefusal(node)) {
       report(node, "refusal told only at once");
     } else if (isHandOver(node) && refusalDropped(node) && !hearsLateRefusal(node)) {

@@ -9,7 +9,7 @@ export interface UrlLauncher {
    * Answers false when the URL could not be launched. A host that says so only after the
    * launch counted as taken tells `onLateFailure`, so the buyer still reads why.
    */
-  launch(url: string, onLateFailure?: () => void): Promise<boolean>;
+  launch(url: string, onLateFailure: () => void): Promise<boolean>;
 }
 
 /**
@@ -21,11 +21,7 @@ export function hostUrlLauncher(bridge: Pick<NativeBridge, "openNativePage">): U
   return {
     async launch(url, onLateFailure) {
       try {
-        await bridge.openNativePage(
-          "launchUrl",
-          { url },
-          { onLateRefusal: () => onLateFailure?.() },
-        );
+        await bridge.openNativePage("launchUrl", { url }, { onLateRefusal: () => onLateFailure() });
         return true;
       } catch {
         return false;

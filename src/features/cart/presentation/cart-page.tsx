@@ -3,7 +3,6 @@ import { ShopbagOutline, UserAddOutline } from "antd-mobile-icons";
 import { useAtomValue, useStore } from "jotai";
 import { useEffect, useRef, useState } from "react";
 import { ServiceEndpointResolver } from "@/core/network/service-endpoint-resolver";
-import { outsideWebUrl, webDomainAddress } from "@/core/platform/outside-link";
 import { appConfigProvider } from "@/core/providers/app-config-provider";
 import { appLookProvider } from "@/core/providers/app-look-provider";
 import { inFlightMarksProvider } from "@/core/providers/in-flight-marks-provider";
@@ -18,7 +17,6 @@ import { CartPageController } from "@/features/cart/application/cart-page-contro
 import { cartRepositoryProvider } from "@/features/cart/application/cart-providers";
 import { reachHeaderText } from "@/features/cart/application/cart-reach-rules";
 import { cartThemeColor } from "@/features/cart/application/cart-theme-color";
-import { cartWebLink } from "@/features/cart/application/cart-web-path";
 import type { CartItemModel } from "@/features/cart/domain/cart-item-model";
 import { encodeQuery } from "@/features/cart/domain/cart-query-encoding";
 import {
@@ -47,6 +45,11 @@ import {
 import { usePageStack } from "@/shared/page-stack/page-stack-context";
 import { OptionalPart } from "@/shared/widgets/optional-part";
 import styles from "./cart-page.module.css";
+import {
+  type CartWebPathOpening,
+  cartWebPathOpener,
+  cartWebPathTelling,
+} from "./cart-web-path-opener";
 import { CartBackToLiveButton } from "./widgets/cart-back-to-live-button";
 import { CartCheckbox } from "./widgets/cart-checkbox";
 import { showDiscountDetails } from "./widgets/cart-discount-details";
@@ -57,26 +60,18 @@ import { chooseSku } from "./widgets/cart-sku-sheet";
 import { CartDialogs } from "./widgets/cart-web-dialog";
 
 /**
- * Resolves a platform web path against the legacy web base URL and opens it through the host. A
- * web page of the store may add to the cart: the cart reads its lines again on the return.
+ * Opens a platform web path through the host. A web page of the store may add to the cart: the
+ * cart reads its lines again on the return.
  */
-function useOpenWebPath() {
+function useOpenWebPath(): CartWebPathOpening {
   const config = useAtomValue(appConfigProvider);
   const bridge = useAtomValue(nativeBridgeProvider);
   const page = usePageLifetime();
-  return async (path: string, onLateRefusal?: (error: unknown) => void) => {
-    page.leftForHostPage();
-    const given = new ServiceEndpointResolver(config).legacyWebBaseUrl;
-    // The host joins a path to "domainUrl", which may be empty or a bare host; only a web address
-    // resolves the path here. A base that is neither (another scheme, "//host") goes as empty.
-    const domain = webDomainAddress(given) === undefined ? "" : given;
-    const base = outsideWebUrl(given) === undefined ? "" : given;
-    await bridge.openNativePage(
-      "navigate",
-      { linkType: -1, link: cartWebLink(path, base), domainUrl: domain },
-      onLateRefusal === undefined ? {} : { onLateRefusal },
-    );
-  };
+  return cartWebPathOpener(
+    bridge,
+    () => new ServiceEndpointResolver(config).legacyWebBaseUrl,
+    () => page.leftForHostPage(),
+  );
 }
 
 interface Snack {
@@ -98,7 +93,13 @@ export function CartPage({ args }: { readonly args: CartPageArgs }) {
   const overlays = useOverlayLayer();
   const pages = usePageStack();
   const launchContext = useOrderLaunchContext();
+  const page = usePageLifetime();
   const openWebPath = useOpenWebPath();
+  // The cart's own taps on a web page: a refusal, at once or late, is told while the cart is there.
+  const openWebPathTelling = cartWebPathTelling(openWebPath, {
+    say: (words) => page.toast(words),
+    isThere: () => !page.ended,
+  });
   const [snack, setSnack] = useState<Snack | null>(null);
   const themeRef = useRef("#006CFF");
 
@@ -129,7 +130,6 @@ export function CartPage({ args }: { readonly args: CartPageArgs }) {
     [repository, bridge, launcher, args, fallbackLiveId, marks],
     (created) => void created.load(),
   );
-  const page = usePageLifetime();
   // Back from the goods page it opened (加入购物车 there), or a web page of the store: the lines
   // and their quantities are those the service holds now.
   useReadAgainWhenBack(() => controller.readAgainInPlace());
@@ -307,9 +307,9 @@ export function CartPage({ args }: { readonly args: CartPageArgs }) {
     // A cart under another page (a line's goods page opened meanwhile) opens nothing over it.
     if (controller.isDisposed || !page.onTop) return;
     const room = isPositiveLongId(item.zbId) ? item.zbId : controller.liveId;
-    if (dedicated && item.source === 1) await openWebPath(`/live/tvchat-${item.topicId}`);
+    if (dedicated && item.source === 1) openWebPathTelling(`/live/tvchat-${item.topicId}`);
     else if (dedicated && item.source === 2) {
-      await openWebPath(`/live/m/shop/promotion?actId=${item.reachId}&zbid=${room}`);
+      openWebPathTelling(`/live/m/shop/promotion?actId=${item.reachId}&zbid=${room}`);
     } else await pages.push(`/sortlist?zbId=${room}`);
   }
 
@@ -374,7 +374,7 @@ export function CartPage({ args }: { readonly args: CartPageArgs }) {
             const query = new Map(args.query);
             query.set("zbid", String(controller.liveId));
             query.set("tpId", String(controller.topicId));
-            void openWebPath(`/live/page/${controller.topicId}?${encodeQuery(query)}`);
+            openWebPathTelling(`/live/page/${controller.topicId}?${encodeQuery(query)}`);
           }}
         />
       )}

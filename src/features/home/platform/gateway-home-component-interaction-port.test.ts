@@ -221,13 +221,26 @@ describe("GatewayHomeComponentInteractionPort.scanAgent", () => {
     [-1, 1],
   ])("region %i is sent as %i", async (region, sent) => {
     const { bridge, port } = setup();
-    expect((await port.scanAgent(region)).allowed).toBe(true);
+    expect((await port.scanAgent(region, () => undefined)).allowed).toBe(true);
     expect(bridge.pages).toEqual([{ page: "scanBind", params: { region: sent } }]);
   });
 
   it("refuses when the host has no scanner", async () => {
     const { bridge, port } = setup();
     bridge.failures.set("scanBind", new MissingPluginException("none"));
-    expect((await port.scanAgent(1)).message).toBe("当前宿主不支持扫码绑定");
+    const late: string[] = [];
+    expect((await port.scanAgent(1, (d) => late.push(d.message ?? ""))).message).toBe(
+      "当前宿主不支持扫码绑定",
+    );
+    expect(late).toEqual([]);
+  });
+
+  it("tells a refusal the host gives after the scan page counted as taken with the same words", async () => {
+    const { bridge, port } = setup();
+    const late: (string | undefined)[] = [];
+    expect((await port.scanAgent(1, (d) => late.push(d.message))).allowed).toBe(true);
+    expect(late).toEqual([]);
+    bridge.followUps[0]?.onLateRefusal?.(new Error("refused"));
+    expect(late).toEqual(["当前宿主不支持扫码绑定"]);
   });
 });

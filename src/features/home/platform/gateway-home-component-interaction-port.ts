@@ -98,14 +98,14 @@ export class GatewayHomeComponentInteractionPort implements HomeComponentInterac
 
   async scanAgent(
     region: number,
-    onLateRefusal?: (decision: HomeInteractionDecision) => void,
+    onLateRefusal: (decision: HomeInteractionDecision) => void,
   ): Promise<HomeInteractionDecision> {
     const refused = HomeInteractionDecision.refused("当前宿主不支持扫码绑定");
     try {
       await this.bridge.openNativePage(
         "scanBind",
         { region: SCAN_REGIONS.has(region) ? region : DEFAULT_SCAN_REGION },
-        { onLateRefusal: () => onLateRefusal?.(refused) },
+        { onLateRefusal: () => onLateRefusal(refused) },
       );
       return HomeInteractionDecision.granted;
     } catch {

@@ -55,6 +55,6 @@ export interface HomeComponentInteractionPort {
    */
   scanAgent(
     region: number,
-    onLateRefusal?: (decision: HomeInteractionDecision) => void,
+    onLateRefusal: (decision: HomeInteractionDecision) => void,
   ): Promise<HomeInteractionDecision>;
 }

@@ -6,7 +6,6 @@ import { nativeBridgeProvider } from "@/core/providers/native-bridge-provider";
 import { resolveMemberRoute } from "@/features/member";
 import type { PersonalController } from "@/features/personal/application/personal-controller";
 import {
-  type LateRefusal,
   PersonalMenuDispatcher,
   type PersonalMenuLaunchers,
 } from "@/features/personal/application/personal-menu-catalog";
@@ -28,6 +27,7 @@ import { usePageToast } from "@/shared/page-lifetime/page-lifetime-context";
 import { PageStackContext, StackLayerIdContext } from "@/shared/page-stack/page-stack-context";
 import { fontSizeScaleControllerProvider } from "@/shared/theme/personal-font-size-scale";
 import { personalFailureText } from "./personal-failure-text";
+import { personalModulePages } from "./personal-module-pages";
 import styles from "./personal-page.module.css";
 import { FontSizeSettingSheet } from "./widgets/font-size-setting-sheet";
 import { MemberRecordSheet } from "./widgets/member-record-sheet";
@@ -82,20 +82,20 @@ export function usePersonalActions(
   const refreshAfterRoute = state.isCommunity || state.isForbiddenLive;
   const stillOurs = (read: PersonalController) => mounted.current && current.current === read;
 
-  const openModulePage = async (route: string, refresh: boolean, onLateRefusal?: LateRefusal) => {
-    if (!mounted.current) return;
-    if (isHostTab) {
-      await bridge.openNativePage("modulePage", { route }, onLateRefusal && { onLateRefusal });
-      return;
-    }
-    await pageStack?.push(route);
-    if (mounted.current && refresh) await controller.refresh();
-  };
+  const modulePages = personalModulePages({
+    bridge,
+    isHostTab,
+    push: async (route) => pageStack?.push(route),
+    refresh: () => controller.refresh(),
+    page: { say: pageToast, isThere: () => mounted.current },
+  });
+  const openModulePage = modulePages.open;
+  const openModulePageTelling = modulePages.openTelling;
 
   const openH5Path = (path: string) => {
     const member = resolveMemberRoute(path, String(zbId));
     if (member !== null) {
-      void openModulePage(member, true);
+      openModulePageTelling(member);
       return;
     }
     const url = PersonalMenuDispatcher.joinH5Url(domain, path);
@@ -321,9 +321,8 @@ export function usePersonalActions(
     onScanBind: scanBind,
     onCallStorePhone: (phone: string) => void callStorePhone(phone),
     onLatestOrder: (orderId: string) =>
-      void openModulePage(
+      openModulePageTelling(
         `/order-detail?oid=${encodeURIComponent(orderId)}&tpid=0&zbid=${zbId}&source=personal`,
-        true,
       ),
   };
 

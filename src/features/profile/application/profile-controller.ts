@@ -1,7 +1,7 @@
 import { atom } from "jotai";
 import { HttpFactory } from "@/core/network/http-factory";
 import { NetworkException } from "@/core/network/network-exception";
-import type { HostAnswerFollowUp, NativeBridge } from "@/core/platform/native-bridge";
+import type { NativeBridge } from "@/core/platform/native-bridge";
 import { appConfigProvider } from "@/core/providers/app-config-provider";
 import { nativeBridgeProvider } from "@/core/providers/native-bridge-provider";
 import { controllerAtom } from "@/core/state/controller-atom";
@@ -12,6 +12,7 @@ import {
   RemoteProfileRepository,
 } from "@/features/profile/data/profile-repositories";
 import type { ProfileRepository, ProfileSummary } from "@/features/profile/domain/profile-summary";
+import type { RefusalFollowUp } from "@/shared/navigation/open-telling-refusal";
 
 export type ProfileStatus = "initial" | "loading" | "success" | "failure";
 
@@ -74,11 +75,11 @@ export class ProfileController extends StateController<ProfileState> {
   refresh = () => this.load({ refresh: true });
   retry = () => this.load();
   close = () => this.bridge.close();
-  openQuickEntry = (code: string, followUp?: HostAnswerFollowUp) =>
+  openQuickEntry = (code: string, followUp: RefusalFollowUp) =>
     this.bridge.openNativePage(code, { source: this.source }, followUp);
-  openSettings = (followUp?: HostAnswerFollowUp) =>
+  openSettings = (followUp: RefusalFollowUp) =>
     this.bridge.openNativePage("settings", { source: this.source }, followUp);
-  requestLogin = (followUp?: HostAnswerFollowUp) => this.bridge.requestLogin(this.source, followUp);
+  requestLogin = (followUp: RefusalFollowUp) => this.bridge.requestLogin(this.source, followUp);
 }
 
 export const profileRepositoryProvider = atom((get): ProfileRepository => {

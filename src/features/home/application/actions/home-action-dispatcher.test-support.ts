@@ -68,8 +68,12 @@ class FakeInteractionPort implements HomeComponentInteractionPort {
     this.calls.push(["loadRedPacketRecord", zbId]);
     return this.record;
   }
-  async scanAgent(region: number) {
+  /** What the host refuses after the scan page counted as taken, if it does. */
+  lateDecision: HomeInteractionDecision | undefined;
+  async scanAgent(region: number, onLateRefusal: (decision: HomeInteractionDecision) => void) {
     this.calls.push(["scanAgent", region]);
+    const late = this.lateDecision;
+    if (late !== undefined) queueMicrotask(() => onLateRefusal(late));
     return this.decision;
   }
 }
@@ -81,8 +85,12 @@ export function source(type: HomeComponentTypeName, inApp = false) {
 export function setup(decision?: HomeActionGuardDecision) {
   const actions = new FakeActionPort(decision);
   const interactions = new FakeInteractionPort();
-  const dispatcher = new HomeActionDispatcher(actions, interactions, { now: () => 1700 });
-  return { actions, interactions, dispatcher };
+  const lateBlocked: string[] = [];
+  const dispatcher = new HomeActionDispatcher(actions, interactions, {
+    now: () => 1700,
+    onLateBlocked: (text) => lateBlocked.push(text),
+  });
+  return { actions, interactions, dispatcher, lateBlocked };
 }
 
 /** The single host call the dispatcher made after the guard. */

@@ -266,6 +266,30 @@ describe("HomeActionDispatcher: component interactions", () => {
     expect(interactions.calls).toEqual(calls);
   });
 
+  // A scan page the host refuses after it counted as taken: the tap was read as done by then.
+  it.each([
+    [
+      "with its words",
+      HomeInteractionDecision.refused("当前宿主不支持扫码绑定"),
+      "当前宿主不支持扫码绑定",
+    ],
+    ["without words", HomeInteractionDecision.refused(""), "扫码绑定失败"],
+  ])("a scan page refused late reaches the page %s", async (_, late, told) => {
+    const { interactions, dispatcher, lateBlocked } = setup();
+    interactions.lateDecision = late;
+    const action = new HomeScanAgentAction(source("agentStore"), { region: 2 });
+    expect(await dispatcher.dispatch(action)).toEqual(HomeActionExecuted.instance);
+    await Promise.resolve();
+    expect(lateBlocked).toEqual([told]);
+  });
+
+  it("a scan page the host takes tells nothing late", async () => {
+    const { dispatcher, lateBlocked } = setup();
+    await dispatcher.dispatch(new HomeScanAgentAction(source("agentStore"), { region: 2 }));
+    await Promise.resolve();
+    expect(lateBlocked).toEqual([]);
+  });
+
   const points = (activityId: string, realLiveId: string, tpid?: string) =>
     new HomeOpenPointsActivityAction(source("pointsExchange"), {
       activityId,

@@ -28,7 +28,10 @@ import {
   HomeProductHostRequest,
   HomeTopicHostRequest,
 } from "@/features/home/platform/home-action-port";
-import type { HomeComponentInteractionPort } from "@/features/home/platform/home-component-interaction-port";
+import type {
+  HomeComponentInteractionPort,
+  HomeInteractionDecision,
+} from "@/features/home/platform/home-component-interaction-port";
 import {
   HomeActionBlocked,
   type HomeActionDispatchOutcome,
@@ -84,6 +87,11 @@ const GOODS_DETAIL_PATH = "/live/page/goodsDetail";
 export interface HomeActionDispatcherOptions {
   /** Milliseconds since the epoch, for the cache-busting "v" of web goods links. */
   readonly now?: () => number;
+  /**
+   * A host page the host refused only after the tap's outcome was read: its words, as a blocked
+   * outcome's would be shown, still reach the page.
+   */
+  readonly onLateBlocked: (text: string) => void;
 }
 
 /**
@@ -93,13 +101,15 @@ export interface HomeActionDispatcherOptions {
  */
 export class HomeActionDispatcher {
   private readonly now: () => number;
+  private readonly onLateBlocked: (text: string) => void;
 
   constructor(
     private readonly actionPort: HomeActionPort,
     private readonly interactionPort: HomeComponentInteractionPort,
-    options: HomeActionDispatcherOptions = {},
+    options: HomeActionDispatcherOptions,
   ) {
     this.now = options.now ?? (() => Date.now());
+    this.onLateBlocked = options.onLateBlocked;
   }
 
   async dispatch(
@@ -152,9 +162,13 @@ export class HomeActionDispatcher {
   }
 
   private async _scanAgent(action: HomeScanAgentAction): Promise<HomeActionDispatchOutcome> {
-    const decision = await this.interactionPort.scanAgent(action.region);
+    const blockedText = (refused: HomeInteractionDecision) =>
+      nonEmpty(refused.message) ?? "扫码绑定失败";
+    const decision = await this.interactionPort.scanAgent(action.region, (refused) =>
+      this.onLateBlocked(blockedText(refused)),
+    );
     if (decision.allowed) return HomeActionExecuted.instance;
-    return new HomeActionBlocked(nonEmpty(decision.message) ?? "扫码绑定失败");
+    return new HomeActionBlocked(blockedText(decision));
   }
 
   private async _bindAgent(action: HomeBindAgentAction): Promise<HomeActionDispatchOutcome> {

@@ -1,7 +1,6 @@
-import type { HostAnswerFollowUp } from "@/core/platform/native-bridge";
 import { outsideWebOrPath } from "@/core/platform/outside-link";
 import { OrderLog } from "@/features/order/data/transaction/order-log";
-import { openTellingRefusal } from "@/shared/navigation/open-telling-refusal";
+import { openTellingRefusal, type RefusalFollowUp } from "@/shared/navigation/open-telling-refusal";
 import { pageLifetimeOnTop } from "@/shared/page-lifetime/page-lifetime-on-top";
 
 /**
@@ -12,7 +11,7 @@ import { pageLifetimeOnTop } from "@/shared/page-lifetime/page-lifetime-on-top";
  * stays as it is.
  */
 export function promotionLinkOpener(
-  open: (link: string, followUp: HostAnswerFollowUp) => Promise<unknown>,
+  open: (link: string, followUp: RefusalFollowUp) => Promise<unknown>,
 ): (url: string) => void {
   return (url) => {
     const link = outsideWebOrPath(url);

@@ -49,6 +49,7 @@ describe("a tap's dispatcher", () => {
         askId: "0",
         isOnTop: () => page.onTop,
         onLateRefusal: () => undefined,
+        onLateBlocked: () => undefined,
       },
     );
     await dispatcher.dispatch(
@@ -101,6 +102,7 @@ describe("a tap's host page and the host's answer", () => {
           askId: "0",
           isOnTop: () => true,
           onLateRefusal: (error) => refusals.push(error),
+          onLateBlocked: () => undefined,
         },
       );
       const dispatched = dispatcher.dispatch(

@@ -22,6 +22,8 @@ export interface HomeActionDispatcherContext {
    * read by then): the page still tells the buyer.
    */
   readonly onLateRefusal: (error: unknown) => void;
+  /** The same, for a refusal that carries its own words (a scan page the host cannot open). */
+  readonly onLateBlocked: (text: string) => void;
 }
 
 export interface HomeDefaultFactoriesInput {
@@ -58,5 +60,6 @@ export function createHomeActionDispatcher(
       routeResolver: input.routeResolver,
     }),
     input.interactionPort,
+    { onLateBlocked: context.onLateBlocked },
   );
 }

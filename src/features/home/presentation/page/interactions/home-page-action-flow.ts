@@ -210,16 +210,16 @@ export class HomePageActionFlow {
     }
     const state = this.host().currentState();
     const business = state.businessContext;
+    const sayLate = (text: string) => {
+      if (this.isSamePage(request) && this.host().isOnTop()) this.host().showHomeMessage(text);
+    };
     const dispatcher = this.env.createActionDispatcher({
       centerGuardEnabled: business.isGeneralizeShop && business.askId === "0",
       liveRoomId: this.host().resolvedZbId(),
       askId: business.askId,
       isOnTop: () => this.host().isOnTop(),
-      onLateRefusal: () => {
-        if (this.isSamePage(request) && this.host().isOnTop()) {
-          this.host().showHomeMessage(HOME_DISPATCH_FAILED);
-        }
-      },
+      onLateRefusal: () => sayLate(HOME_DISPATCH_FAILED),
+      onLateBlocked: sayLate,
     });
     if (action instanceof HomeBindAgentAction && action.followId.trim() === "") {
       await this.openBindingSheet(action, payload, dispatcher, request);
