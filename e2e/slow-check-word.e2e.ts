@@ -1,0 +1,95 @@
+import assert from "node:assert/strict";
+import { describe, test } from "node:test";
+import type { Page } from "playwright-core";
+import { FakeHost } from "./support/fake-host";
+import { startModuleSuite } from "./support/module-suite";
+import { screenshotPath } from "./support/screenshots";
+import {
+  contextMap,
+  newSortListContext,
+  openModulePage,
+  Services,
+} from "./support/sortlist-services";
+import { tapOn } from "./support/touch";
+
+const suite = startModuleSuite();
+
+const RECORD = "/shop/v1/H5/shop/payGiftActivity/latestRedEnvelope";
+const WORD = "正在打开，请稍候";
+const RECORD_MS = 1_800;
+const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
+
+/** The texts of the center toasts on screen now. */
+function toastsOnScreen(page: Page): Promise<string[]> {
+  return page.getByTestId("center-toast").allInnerTexts();
+}
+
+/** The category page with its red-packet pool, whose record answers `answer` after RECORD_MS. */
+async function poolWithSlowRecord(answer: unknown) {
+  const services = new Services();
+  services.overrides.set(RECORD, async () => {
+    await sleep(RECORD_MS);
+    return answer;
+  });
+  const context = await newSortListContext(suite.browser, suite.origin, services);
+  const host = new FakeHost()
+    .answer("getBootstrapContext", contextMap())
+    .answer("openNativePage", null);
+  const { page } = await openModulePage(context, suite.origin, "/sortlist?zbId=9", host);
+  await page
+    .locator('[data-testid="sortlist-page"][data-status="ready"]')
+    .waitFor({ timeout: 15_000 });
+  const pool = page.getByTestId("redpack-pool").getByRole("button");
+  await pool.waitFor();
+  const envelopes = () =>
+    host
+      .calls("openNativePage")
+      .filter((call) =>
+        String((call.args as { params: { link?: unknown } }).params.link ?? "").includes(
+          "/redpacket/open",
+        ),
+      );
+  return { page, pool, context, envelopes };
+}
+
+describe("the category red-packet pool tapped once while its record is slow", () => {
+  test("the word stays on screen while the record is read and goes as the envelope page is asked", async () => {
+    const { page, pool, context, envelopes } = await poolWithSlowRecord({
+      code: 0,
+      dataObj: { payGiftId: 3021, orderId: 88017 },
+    });
+    await tapOn(pool);
+    assert.deepEqual(await toastsOnScreen(page), [], "no word right at the tap");
+    await page.getByTestId("center-toast").getByText(WORD).waitFor({ timeout: 1_500 });
+    await page.screenshot({ path: screenshotPath("slow-check-word-redpack-375") });
+    // Held, not passing: still there well past a passing toast's life, with no page asked yet.
+    await sleep(800);
+    assert.deepEqual(await toastsOnScreen(page), [WORD]);
+    assert.equal(envelopes().length, 0, "no envelope page while the record is read");
+    const asked = Date.now();
+    while (envelopes().length === 0 && Date.now() - asked < 5_000) await sleep(20);
+    assert.equal(envelopes().length, 1, "the envelope page is asked");
+    await page.getByTestId("center-toast").waitFor({ state: "detached", timeout: 500 });
+    await sleep(1_500);
+    assert.equal(envelopes().length, 1, "one envelope page");
+    assert.deepEqual(await toastsOnScreen(page), []);
+    await context.close();
+  });
+
+  test("a record refused late takes the word down and says its own failure", async () => {
+    const { page, pool, context, envelopes } = await poolWithSlowRecord({ code: 2, msg: "" });
+    await tapOn(pool);
+    await page.getByTestId("center-toast").getByText(WORD).waitFor({ timeout: 1_500 });
+    await page
+      .getByTestId("center-toast")
+      .getByText("红包池记录加载失败")
+      .waitFor({ timeout: RECORD_MS + 3_000 });
+    assert.deepEqual(await toastsOnScreen(page), ["红包池记录加载失败"]);
+    // The failure's word passes; the wait's word does not come back after it.
+    await page.getByTestId("center-toast").waitFor({ state: "detached", timeout: 3_000 });
+    await sleep(500);
+    assert.deepEqual(await toastsOnScreen(page), []);
+    assert.equal(envelopes().length, 0, "a refused pool opens no page");
+    await context.close();
+  });
+});
