@@ -42,7 +42,7 @@ type Step =
   | readonly ["wait", number]
   | readonly ["answer", "open" | "refuse" | "throw"]
   | readonly ["sheet shown"]
-  | readonly ["cover" | "uncover" | "leave" | "tap again"];
+  | readonly ["cover" | "uncover" | "leave" | "to the background" | "back" | "tap again"];
 
 /**
  * A tap whose check answers when the test says, then opens (its host answers at once), refuses
@@ -92,6 +92,8 @@ function slowTap() {
     else if (next[0] === "cover") page.setCovered(true);
     else if (next[0] === "uncover") page.setCovered(false);
     else if (next[0] === "leave") page.end();
+    else if (next[0] === "to the background") page.setAppShown(false);
+    else if (next[0] === "back") page.appResumed();
     else void tap();
     await vi.advanceTimersByTimeAsync(0);
   };
@@ -193,6 +195,28 @@ describe("the word of a tap whose check runs before its page opens", () => {
         [["uncover"], []],
         [["wait", 1_000], []],
         [["answer", "open"], []],
+      ],
+      [],
+      1,
+    ],
+    [
+      "a second tap once a page pushed over the word was popped is told in passing",
+      [
+        [["wait", delay], [W]],
+        [["cover"], []],
+        [["uncover"], []],
+        [["tap again"], []],
+      ],
+      [W],
+      1,
+    ],
+    [
+      "the app going behind a host's page takes the word down for good",
+      [
+        [["wait", delay], [W]],
+        [["to the background"], []],
+        [["back"], []],
+        [["wait", 1_000], []],
       ],
       [],
       1,

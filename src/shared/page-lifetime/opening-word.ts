@@ -14,20 +14,26 @@ export const OPENING_WORD_DELAY_MS = 400;
 /**
  * The word of one tap's wait for its page or sheet, from the tap until the opening is handed over
  * (or the tap ends): held on screen once the check has run for `OPENING_WORD_DELAY_MS`, or at
- * once when the buyer taps again meanwhile, and never before or after that span. The page's held
- * word goes by itself when a page is pushed over it or it leaves, and the delay runs on the
- * page's timers, which die with it.
+ * once when the buyer taps again meanwhile, and never before or after that span. The wait's word
+ * is over for good once a page is pushed over its page, the page leaves or the app goes to the
+ * background, and the delay runs on the page's timers, which die with it.
  */
 export class OpeningWord {
   private held: HeldWord | undefined;
   private delay: TimerHandle | undefined;
   private over = false;
+  private readonly stopWatching: () => void;
 
   constructor(readonly lifetime: PageLifetime) {
     this.delay = lifetime.timers.setTimeout(() => {
       this.delay = undefined;
       this.putUp();
     }, OPENING_WORD_DELAY_MS);
+    // A page pushed over this one, the page leaving, or the app gone behind a host's page: the
+    // buyer reads something else, and the word would come back about a wait he no longer sees.
+    this.stopWatching = lifetime.subscribe(() => {
+      if (!lifetime.onTop || !lifetime.appInForeground) this.end();
+    });
   }
 
   /** Whether the wait still runs before its hand-over: a second tap is told by this word. */
@@ -46,6 +52,7 @@ export class OpeningWord {
   end(): void {
     if (this.over) return;
     this.over = true;
+    this.stopWatching();
     this.clearDelay();
     this.held?.release();
     this.held = undefined;
