@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { HomeActionBlocked } from "@/features/home/application/actions/home-action-dispatcher-outcome";
 import { HomeActionSource } from "@/features/home/domain/actions/home-action-source";
 import { HomeComponentInteractionKind } from "@/features/home/domain/actions/home-component-interaction-kind";
 import { HomeDecorationLinkPayload } from "@/features/home/domain/actions/home-decoration-link-payload";
 import { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
 import type { HeldWord } from "@/shared/held-word/held-word";
+import type { ZbMergeHit } from "@/shared/model/zb-merge-hit";
 import {
   OPENING_JOINED_TEXT,
   OPENING_WORD_DELAY_MS,
@@ -45,6 +47,15 @@ const memberGuide = new HomeDecorationLinkPayload({
   }),
 });
 
+const webLink = new HomeDecorationLinkPayload({
+  linkType: -1,
+  link: "https://h5.example.com/page",
+  source: new HomeActionSource({
+    componentType: HomeComponentType.imageAds,
+    sourceComponentId: "c1",
+  }),
+});
+
 const bindingSheet = new HomeDecorationLinkPayload({
   interactionKind: HomeComponentInteractionKind.bindAgent,
   interactionValue: "",
@@ -80,6 +91,24 @@ describe("the home page's sheets opened after a slow check", () => {
     expect(home.onScreen).toEqual([]);
     expect(home.drawn()).toBe(1);
     expect(home.toasts).toEqual([]);
+  });
+
+  it("a link: the word stays while the room's domain loads and goes as the check answers, before the alert it shows", async () => {
+    const domain = deferred<string | undefined>();
+    const home = homeWithWords({
+      navigationDomain: () => domain.promise,
+      showMergeHitAlert: vi.fn(() => new Promise<void>(() => undefined)),
+    });
+    home.test.outcomes = [
+      new HomeActionBlocked("", { followName: "张三" } as unknown as ZbMergeHit),
+    ];
+    home.onAction(webLink);
+    await vi.advanceTimersByTimeAsync(OPENING_WORD_DELAY_MS);
+    expect(home.onScreen).toEqual([OPENING_JOINED_TEXT]);
+    domain.resolve(undefined);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(home.test.env.showMergeHitAlert).toHaveBeenCalled();
+    expect(home.onScreen).toEqual([]);
   });
 
   it("the binding sheet: the word stays while the room's domain loads and goes as the sheet shows; a tap on the open sheet's page is told in passing", async () => {

@@ -243,6 +243,9 @@ export class HomePageActionFlow {
     } catch {
       outcome = new HomeActionBlocked(HOME_DISPATCH_FAILED);
     }
+    // The check has answered: what follows (its word, an alert, a reload, the host's page sliding
+    // in) is no longer the wait for the opening.
+    shown();
     payload.onInteractionCompleted?.(outcome instanceof HomeActionExecuted);
     if (!this.isSamePage(request)) return;
     await this.applyOutcome(outcome, action, request);
