@@ -10,7 +10,7 @@ import {
   openModulePage,
   Services,
 } from "./support/sortlist-services";
-import { tapOn } from "./support/touch";
+import { doubleTapOn, tapOn } from "./support/touch";
 
 const suite = startModuleSuite();
 
@@ -52,7 +52,7 @@ async function poolWithSlowRecord(answer: unknown) {
   return { page, pool, context, envelopes };
 }
 
-describe("the category red-packet pool tapped once while its record is slow", () => {
+describe("the category red-packet pool tapped while its record is slow", () => {
   test("the word stays on screen while the record is read and goes as the envelope page is asked", async () => {
     const { page, pool, context, envelopes } = await poolWithSlowRecord({
       code: 0,
@@ -73,6 +73,26 @@ describe("the category red-packet pool tapped once while its record is slow", ()
     await sleep(1_500);
     assert.equal(envelopes().length, 1, "one envelope page");
     assert.deepEqual(await toastsOnScreen(page), []);
+    await context.close();
+  });
+
+  test("a second tap while the record is read puts the word up at once, one word until the page is asked", async () => {
+    const { page, pool, context, envelopes } = await poolWithSlowRecord({
+      code: 0,
+      dataObj: { payGiftId: 3021, orderId: 88017 },
+    });
+    await doubleTapOn(pool, 150);
+    // Well before the single tap's delay would be over, the joined tap's word is up.
+    assert.deepEqual(await toastsOnScreen(page), [WORD]);
+    const seen = new Set<number>();
+    while (envelopes().length === 0) {
+      seen.add((await toastsOnScreen(page)).length);
+      await sleep(50);
+    }
+    assert.deepEqual([...seen], [1], "one word on screen all along the wait");
+    await page.getByTestId("center-toast").waitFor({ state: "detached", timeout: 500 });
+    await sleep(1_500);
+    assert.equal(envelopes().length, 1, "one envelope page");
     await context.close();
   });
 
