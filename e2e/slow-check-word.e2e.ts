@@ -1,7 +1,10 @@
 import assert from "node:assert/strict";
+import { readFileSync } from "node:fs";
 import { describe, test } from "node:test";
-import type { Page } from "playwright-core";
+import type { Page, Route } from "playwright-core";
 import { FakeHost } from "./support/fake-host";
+import { GATEWAY, HOME_TEMPLATE_PATH, waitForLiveHome } from "./support/gateway-context";
+import { adminBootstrapContext, openWith, templateAnswer } from "./support/late-code";
 import { startModuleSuite } from "./support/module-suite";
 import { screenshotPath } from "./support/screenshots";
 import {
@@ -110,6 +113,58 @@ describe("the category red-packet pool tapped while its record is slow", () => {
     await sleep(500);
     assert.deepEqual(await toastsOnScreen(page), []);
     assert.equal(envelopes().length, 0, "a refused pool opens no page");
+    await context.close();
+  });
+});
+
+/** The home page's member guide for a viewer who is not a member, its sheet's code slow to come. */
+async function memberGuideWithSlowCode() {
+  const guide = JSON.parse(
+    readFileSync(
+      new URL("../fixtures/sample-store/home/components/180-member-guide.json", import.meta.url),
+      "utf8",
+    ),
+  ) as { entry: unknown };
+  const levels = { isMemberShipLevel: true };
+  const bootstrap = adminBootstrapContext();
+  const opened = await openWith(
+    suite.browser,
+    suite.origin,
+    [],
+    {
+      [HOME_TEMPLATE_PATH]: templateAnswer([guide.entry]),
+      "/api/Generalize/SiteInfoById": { code: 0, isok: true, data: levels, dataObj: levels },
+    },
+    {
+      bootstrap: {
+        ...bootstrap,
+        flavorConfig: { ...bootstrap.flavorConfig, marketingBaseUrl: GATEWAY },
+      },
+    },
+  );
+  await opened.context.route(
+    (url) => /\/assets\/member-[\w-]{7,8}\.js$/.test(url.pathname),
+    async (route: Route) => {
+      await sleep(RECORD_MS);
+      await route.continue();
+    },
+  );
+  await waitForLiveHome(opened.page);
+  return opened;
+}
+
+describe("the home member guide tapped while its sheet's code is slow", () => {
+  test("the word stays while the code comes and goes as the sheet shows", async () => {
+    const { page, context } = await memberGuideWithSlowCode();
+    await tapOn(page.getByTestId("home-member-guide-banner"));
+    await page.getByTestId("center-toast").getByText(WORD).waitFor({ timeout: 1_500 });
+    await sleep(600);
+    assert.deepEqual(await toastsOnScreen(page), [WORD], "held while the code comes");
+    await page
+      .getByTestId("member-registration-sheet")
+      .waitFor({ state: "attached", timeout: RECORD_MS + 5_000 });
+    await page.getByTestId("center-toast").waitFor({ state: "detached", timeout: 500 });
+    await page.screenshot({ path: screenshotPath("slow-check-word-member-sheet-375") });
     await context.close();
   });
 });
