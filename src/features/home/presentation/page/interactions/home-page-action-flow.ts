@@ -169,13 +169,13 @@ export class HomePageActionFlow {
     const tapped = HomeActionResolver.resolve(initial);
     if (tapped instanceof HomeBindAgentAction && tapped.followId.trim() === "") {
       // The binding sheet opens after the room's domain and its code: one sheet per room, from
-      // the tap until it has closed.
-      // The wait's word goes as the sheet shows.
+      // the tap until it has closed. The wait's word goes as the sheet shows; nothing waits on a
+      // host's page here, as it always did.
       await holdUntilHostPage(
         this.env.marks,
         ActionMarks.agentBindingSheet(this.host().resolvedZbId()),
         this.env.lifetime,
-        (handOver, shown) => this.dispatchResolved(initial, handOver, shown),
+        (_handOver, shown) => this.dispatchResolved(initial, (opening) => opening, shown),
       );
       return;
     }
