@@ -1,6 +1,9 @@
 import type { InFlightKey, InFlightMarks, InFlightOutcome } from "@/core/state/in-flight-marks";
 import { handOverToHostPage } from "./host-page-hand-over";
+import { OPENING_JOINED_TEXT, OpeningWord } from "./opening-word";
 import type { PageLifetime } from "./page-lifetime";
+
+export { OPENING_JOINED_TEXT, OPENING_WORD_DELAY_MS } from "./opening-word";
 
 /**
  * Waits while the host takes the page `opening` asks for, then answers as `opening` did (its
@@ -8,33 +11,75 @@ import type { PageLifetime } from "./page-lifetime";
  */
 export type HostPageHandOver = <V>(opening: Promise<V>) => Promise<V>;
 
-/** What a second tap says while the first one's page is still on its way. */
-export const OPENING_JOINED_TEXT = "正在打开，请稍候";
+/** Tells that what the tap opens of the page's own (a sheet) is on screen: its wait is over. */
+export type OpeningShown = () => void;
+
+/** The wait of each tap under way, by its marks and key: a second tap is told by its word. */
+const waits = new WeakMap<InFlightMarks, Map<InFlightKey, OpeningWord>>();
 
 /**
- * A tap that reads or checks something before it opens a host page. The target's mark is taken at
- * the tap, before anything is awaited, and held through the check and the opening until the host
- * has its page in hand (`handOverToHostPage`): a second tap meanwhile joins the first and runs
- * nothing (no second read, no second page) but says "正在打开，请稍候", and the first still opens. A check that fails, or
- * opens nothing, frees the mark as it ends, so the next tap asks again.
+ * A tap that reads or checks something before it opens a host page or a sheet. The target's mark
+ * is taken at the tap, before anything is awaited, and held through the check and the opening
+ * until the host has its page in hand (`handOverToHostPage`): a second tap meanwhile joins the
+ * first and runs nothing (no second read, no second page), and the first still opens. A check
+ * that fails, or opens nothing, frees the mark as it ends, so the next tap asks again.
+ *
+ * While the check runs the buyer reads "正在打开，请稍候": held on screen once it has run for a
+ * moment (a quick check shows nothing), or at once at a second tap, and gone as the opening is
+ * handed over (`handOver` entered, or `shown` for a sheet of the page's own), as the task ends
+ * however it ends (its failure's own word then stands), or as the page is covered or leaves. A
+ * second tap while the opening slides in is told the same in a passing toast.
  *
  * `task` hands its opening to `handOver`; without a lifetime (a page that is gone) the opening
- * is only awaited.
+ * is only awaited and nothing is said.
  */
 export function holdUntilHostPage<T>(
   marks: InFlightMarks,
   key: InFlightKey,
   lifetime: PageLifetime | undefined,
-  task: (handOver: HostPageHandOver) => Promise<T>,
+  task: (handOver: HostPageHandOver, shown: OpeningShown) => Promise<T>,
 ): Promise<InFlightOutcome<T>> {
-  const handOver: HostPageHandOver = async (opening) => {
-    if (lifetime !== undefined) await handOverToHostPage(lifetime, opening);
-    return opening;
-  };
   return marks
-    .hold(key, () => task(handOver))
+    .hold(key, () =>
+      lifetime === undefined
+        ? task(async (opening) => opening, noWord)
+        : withOpeningWord(marks, key, lifetime, task),
+    )
     .then((outcome) => {
-      if (!outcome.ran) lifetime?.toast(OPENING_JOINED_TEXT);
+      if (!outcome.ran) joined(marks, key, lifetime);
       return outcome;
     });
+}
+
+/** Runs the first tap's task with its word, known to a second tap while it runs. */
+async function withOpeningWord<T>(
+  marks: InFlightMarks,
+  key: InFlightKey,
+  lifetime: PageLifetime,
+  task: (handOver: HostPageHandOver, shown: OpeningShown) => Promise<T>,
+): Promise<T> {
+  const word = new OpeningWord(lifetime);
+  const underWay = waits.get(marks) ?? new Map<InFlightKey, OpeningWord>();
+  waits.set(marks, underWay);
+  underWay.set(key, word);
+  const handOver: HostPageHandOver = async (opening) => {
+    word.end();
+    await handOverToHostPage(lifetime, opening);
+    return opening;
+  };
+  try {
+    return await task(handOver, () => word.end());
+  } finally {
+    word.end();
+    if (underWay.get(key) === word) underWay.delete(key);
+  }
+}
+
+const noWord: OpeningShown = () => undefined;
+
+/** A second tap: the first one's word comes up now, or the page is on its way in. */
+function joined(marks: InFlightMarks, key: InFlightKey, lifetime: PageLifetime | undefined): void {
+  const first = waits.get(marks)?.get(key);
+  if (first?.waiting && first.lifetime === lifetime) first.putUp();
+  else lifetime?.toast(OPENING_JOINED_TEXT);
 }

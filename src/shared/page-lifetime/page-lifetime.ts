@@ -1,5 +1,6 @@
 import { systemTimers, type TimerHandle, type Timers } from "@/core/state/timers";
-import { CenterToast } from "@/shared/widgets/center-toast";
+import { type HeldWord, type HeldWordDrawer, holdWordOnPage } from "@/shared/held-word/held-word";
+import { CenterToast, holdCenterToast } from "@/shared/widgets/center-toast";
 import { tellPageLeft } from "./page-left-signal";
 
 /**
@@ -25,6 +26,11 @@ export interface PageLifetimeOptions {
   readonly timers?: Timers;
   /** Where the page's toasts go once it is in sight. */
   readonly showToast?: (text: string) => void;
+  /**
+   * Where the page's held words go (`holdToast`). By default the center toast; a page whose
+   * toasts go elsewhere (a test's record) says a held word there once, as it is put up.
+   */
+  readonly holdToast?: HeldWordDrawer;
 }
 
 type Listener = (state: PageLifetimeState) => void;
@@ -56,6 +62,7 @@ export class PageLifetime {
   private readonly resumedListeners = new Set<() => void>();
   private readonly baseTimers: Timers;
   private readonly showToast: (text: string) => void;
+  private readonly drawHeldToast: HeldWordDrawer;
   private readonly timeouts = new Set<TimerHandle>();
   private readonly intervals = new Set<TimerHandle>();
   private heldToast: string | undefined;
@@ -83,6 +90,15 @@ export class PageLifetime {
     this.baseTimers = options.timers ?? systemTimers;
     // Read at each toast, so that what replaced the app's toast (a test's spy) is the one shown.
     this.showToast = options.showToast ?? ((text) => CenterToast.show(text));
+    const said = options.showToast;
+    this.drawHeldToast =
+      options.holdToast ??
+      (said === undefined
+        ? (text) => holdCenterToast(text)
+        : (text) => {
+            said(text);
+            return { say: said, release: () => undefined };
+          });
     this.lastState = this.computeState();
     this.timers = {
       setTimeout: (callback, ms) => this.setTimeout(callback, ms),
@@ -239,6 +255,19 @@ export class PageLifetime {
     const state = this.lastState;
     if (state === "shown") this.showToast(text);
     else if (state === "hidden") this.heldToast = text;
+  }
+
+  /**
+   * Holds a word on screen while a wait the buyer started on this page lasts: put up only while
+   * the page is on top, and gone at the release, or as soon as a page is pushed over this one or
+   * it leaves (a word over another page would be about nothing there).
+   */
+  holdToast(text: string): HeldWord {
+    return holdWordOnPage(
+      { inSight: () => this.onTop, watch: (changed) => this.subscribe(changed) },
+      text,
+      this.drawHeldToast,
+    );
   }
 
   // ---- driven by the page stack and the app lifecycle ----

@@ -627,6 +627,8 @@ describe("member registration", () => {
     await settle();
     room = "after a login";
     onAction(memberPayload({ link: "/live/m/member/index" }));
+    // The registration's answer runs on a few steps after the tap's mark is freed.
+    await settle();
     await settle();
     expect(environments).toEqual([
       [{ room: "first" }, "100", false],

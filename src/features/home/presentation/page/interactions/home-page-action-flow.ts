@@ -44,7 +44,7 @@ import { openTellingRefusal } from "@/shared/navigation/open-telling-refusal";
 import {
   type HostPageHandOver,
   holdUntilHostPage,
-  OPENING_JOINED_TEXT,
+  type OpeningShown,
 } from "@/shared/page-lifetime/hold-until-host-page";
 import { RouteLocation } from "@/shared/page-stack/route-location";
 import { CouponLinkNavigation } from "@/shared/utils/coupon-link-navigation";
@@ -169,27 +169,30 @@ export class HomePageActionFlow {
     const tapped = HomeActionResolver.resolve(initial);
     if (tapped instanceof HomeBindAgentAction && tapped.followId.trim() === "") {
       // The binding sheet opens after the room's domain and its code: one sheet per room, from
-      // the tap until it has closed.
-      const outcome = await this.env.marks.hold(
+      // the tap until it has closed. The wait's word goes as the sheet shows; nothing waits on a
+      // host's page here, as it always did.
+      await holdUntilHostPage(
+        this.env.marks,
         ActionMarks.agentBindingSheet(this.host().resolvedZbId()),
-        () => this.dispatchResolved(initial, (opening) => opening),
+        this.env.lifetime,
+        (_handOver, shown) => this.dispatchResolved(initial, (opening) => opening, shown),
       );
-      if (!outcome.ran) this.host().showHomeMessage(OPENING_JOINED_TEXT);
       return;
     }
     if (!leavesPage(tapped)) {
-      await this.dispatchResolved(initial, (opening) => opening);
+      await this.dispatchResolved(initial, (opening) => opening, noOutcome);
       return;
     }
     const key = homeLinkMark(tapped, initial, this.host().resolvedZbId());
-    await holdUntilHostPage(this.env.marks, key, this.env.lifetime, (handOver) =>
-      this.dispatchResolved(initial, handOver),
+    await holdUntilHostPage(this.env.marks, key, this.env.lifetime, (handOver, shown) =>
+      this.dispatchResolved(initial, handOver, shown),
     );
   }
 
   private async dispatchResolved(
     initial: HomeDecorationLinkPayload,
     handOver: HostPageHandOver,
+    shown: OpeningShown,
   ): Promise<void> {
     const request = this.host().currentRequest();
     const zbId = this.host().resolvedZbId();
@@ -222,7 +225,7 @@ export class HomePageActionFlow {
       onLateBlocked: sayLate,
     });
     if (action instanceof HomeBindAgentAction && action.followId.trim() === "") {
-      await this.openBindingSheet(action, payload, dispatcher, request);
+      await this.openBindingSheet(action, payload, dispatcher, request, shown);
       return;
     }
     const context = state.pageContext;
@@ -240,6 +243,9 @@ export class HomePageActionFlow {
     } catch {
       outcome = new HomeActionBlocked(HOME_DISPATCH_FAILED);
     }
+    // The check has answered: what follows (its word, an alert, a reload, the host's page sliding
+    // in) is no longer the wait for the opening.
+    shown();
     payload.onInteractionCompleted?.(outcome instanceof HomeActionExecuted);
     if (!this.isSamePage(request)) return;
     await this.applyOutcome(outcome, action, request);
@@ -277,6 +283,7 @@ export class HomePageActionFlow {
     payload: HomeDecorationLinkPayload,
     dispatcher: HomeActionDispatcherLike,
     request: HomePageRequest,
+    shown: OpeningShown,
   ): Promise<void> {
     if (!this.isSamePage(request)) return;
     const onBindAgent = async (agentId: string): Promise<AgentBindResult> => {
@@ -310,6 +317,7 @@ export class HomePageActionFlow {
       onBindAgent,
       toast: (text) => this.host().showHomeMessage(text),
     });
+    shown();
     if (sheet === undefined) {
       payload.onInteractionCompleted?.(false);
       if (this.isSamePage(request)) this.host().showHomeMessage(HOME_DISPATCH_FAILED);
@@ -331,7 +339,8 @@ export class HomePageActionFlow {
   /**
    * The member sheet takes the room's mark at the tap, before the players' pause and the member
    * code are awaited, and holds it until the sheet is on screen (or the buyer is sent to log in):
-   * a second tap meanwhile opens no second sheet.
+   * a second tap meanwhile opens no second sheet. The wait's word stays on screen while the code
+   * is slow, and goes as the sheet shows.
    */
   async showMemberRegistration(payload: HomeDecorationLinkPayload): Promise<void> {
     if (nonEmpty(payload.source.sourceComponentId) === undefined) {
@@ -343,8 +352,10 @@ export class HomePageActionFlow {
     const memberRequest = MemberRequest.fromUri(link, this.host().resolvedZbId());
     const path = RouteLocation.parse(link).path.replace(/\/+$/, "");
     let opening: Promise<HomeMemberRegistrationResult | undefined> | undefined;
-    const held = await this.env.marks.hold(
+    await holdUntilHostPage(
+      this.env.marks,
       ActionMarks.memberRegistration(memberRequest.zbId),
+      this.env.lifetime,
       async () => {
         await this.pauseMedia();
         if (!this.isSamePage(request)) return;
@@ -359,7 +370,6 @@ export class HomePageActionFlow {
         await Promise.race([onScreen, opening.then(noOutcome, noOutcome)]);
       },
     );
-    if (!held.ran) this.host().showHomeMessage(OPENING_JOINED_TEXT);
     if (opening === undefined) return;
     let answer: HomeMemberRegistrationResult | undefined;
     try {
