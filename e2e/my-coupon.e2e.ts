@@ -1,114 +1,12 @@
 import assert from "node:assert/strict";
-import { after, before, describe, test } from "node:test";
-import type { Browser, Page } from "playwright-core";
-import homeServicesGroup from "../fixtures/sample-store/home-services/endpoints";
-import { couponFixtures } from "../fixtures/sample-store/my-coupon/coupon-list";
-import myCouponGroup from "../fixtures/sample-store/my-coupon/endpoints";
-import selfVerifyGroup from "../fixtures/sample-store/self-verify/endpoints";
-import { launchBrowser } from "./support/browser";
-import { FakeHost, ORDER_SDK } from "./support/fake-host";
-import {
-  assertOnlySafeLinks,
-  envelope,
-  linkHosts,
-  POLLUTED_CHECK,
-  SCHEME_TRICKS,
-  WRONG_RECORD_SHAPES,
-} from "./support/hostile-input";
-import { longIdCases, withBareIds } from "./support/long-ids";
-import { LoopbackPlatform, RawJson } from "./support/loopback-platform";
+import { describe, test } from "node:test";
+import type { Page } from "playwright-core";
+import { MY_COUPON_LIST, sleep, startMyCouponPages } from "./support/my-coupon-suite";
 import { screenshotPath } from "./support/screenshots";
-import { type RunningServer, serveDist } from "./support/static-server";
 import { overlaysTakeTaps, swipe } from "./support/touch";
+import { untilRead } from "./support/until";
 
-const PREFIXES: Record<string, string> = {
-  shop: "shopBaseUrl",
-  chain: "chainBaseUrl",
-  gw: "liveGatewayBaseUrl",
-  gw2: "liveGatewayRetryBaseUrl",
-  live: "liveApiBaseUrl",
-};
-
-const LIST = "/yxapi/api/v1/coupon/getmycouponlist";
-
-const platform = new LoopbackPlatform(
-  {
-    "my-coupon": myCouponGroup,
-    "self-verify": selfVerifyGroup,
-    "home-services": homeServicesGroup,
-  },
-  PREFIXES,
-);
-let browser: Browser;
-let server: RunningServer;
-
-before(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), serveDist(), platform.start()]).then(
-    ([b, s]) => [b, s] as const,
-  );
-});
-after(async () => {
-  await browser?.close();
-  await server?.close();
-  await platform.close();
-});
-
-async function openModule(
-  route: string,
-  {
-    fontStep = 0,
-    now,
-    personalDomain = "https://m.example.test",
-  }: { readonly fontStep?: number; readonly now?: Date; readonly personalDomain?: string } = {},
-): Promise<{ page: Page; host: FakeHost }> {
-  platform.reset();
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    locale: "zh-CN",
-    timezoneId: "Asia/Shanghai",
-    hasTouch: true,
-    isMobile: true,
-  });
-  const page = await context.newPage();
-  if (now) await page.clock.install({ time: now });
-  await page.addInitScript((step) => {
-    localStorage.setItem("PERSONAL_FONTSIZE", String(step));
-  }, fontStep);
-  const host = new FakeHost()
-    .answer("getBootstrapContext", {
-      appName: "测试",
-      authState: "loggedIn",
-      apiBaseUrl: platform.origin,
-      useDemoData: false,
-      flavorConfig: {
-        ...platform.flavor(),
-        appUA: "e2e",
-        personalDomain,
-      },
-    })
-    .answer("openNativePage", null)
-    .answer("orderEvent", null, ORDER_SDK);
-  await host.attach(page);
-  await page.goto(`${server.origin}/index.html#${route}`);
-  return { page, host };
-}
-
-const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
-
-async function until<T>(read: () => T | undefined, what: string, timeoutMs = 8000): Promise<T> {
-  for (let waited = 0; waited < timeoutMs; waited += 50) {
-    const value = read();
-    if (value !== undefined && value !== false) return value;
-    await sleep(50);
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
-
-const opened = (host: FakeHost) =>
-  host
-    .calls("openNativePage")
-    .map((call) => call.args as { page: string; params: Record<string, unknown> });
+const { platform, openModule, opened } = startMyCouponPages();
 
 describe("my coupons", () => {
   test("start order, the first list request, paging, the floating entry and the page at 375 px", async () => {
@@ -118,7 +16,7 @@ describe("my coupons", () => {
       .filter((r) => !r.path.includes("get_self_verify_config"))
       .map((r) => r.path.split("/").pop());
     assert.deepEqual(order.slice(0, 3), ["SiteInfoById", "getFollowInfo", "getmycouponlist"]);
-    assert.deepEqual(platform.bodies(LIST, "chainBaseUrl")[0], {
+    assert.deepEqual(platform.bodies(MY_COUPON_LIST, "chainBaseUrl")[0], {
       dataType: 0,
       classIds: [],
       lineType: "-1",
@@ -143,7 +41,7 @@ describe("my coupons", () => {
     });
     await page.getByTestId("my-coupon-footer").getByText("没有更多了").waitFor();
     assert.deepEqual(
-      platform.bodies(LIST, "chainBaseUrl").map((body) => body.pageIndex),
+      platform.bodies(MY_COUPON_LIST, "chainBaseUrl").map((body) => body.pageIndex),
       [1, 2],
     );
     assert.equal(await page.getByTestId("my-coupon-card").count(), 13);
@@ -157,7 +55,7 @@ describe("my coupons", () => {
     await page.getByTestId("verify-class-view").getByText("饮品").click();
     const classSheet = page.getByTestId("verify-class-coupon-sheet");
     await classSheet.getByText("共10张").waitFor();
-    assert.deepEqual(platform.bodies(LIST, "chainBaseUrl").at(-1)?.classIds, [3]);
+    assert.deepEqual(platform.bodies(MY_COUPON_LIST, "chainBaseUrl").at(-1)?.classIds, [3]);
     await page.screenshot({ path: screenshotPath("my-coupon-verify-class-sheet") });
     await page.close();
   });
@@ -169,8 +67,8 @@ describe("my coupons", () => {
       .first()
       .waitFor()
       .catch(() => undefined);
-    await until(() => platform.bodies(LIST, "chainBaseUrl")[0], "a list request");
-    assert.equal(platform.bodies(LIST, "chainBaseUrl")[0]?.zbId, 0);
+    await untilRead(() => platform.bodies(MY_COUPON_LIST, "chainBaseUrl")[0], "a list request");
+    assert.equal(platform.bodies(MY_COUPON_LIST, "chainBaseUrl")[0]?.zbId, 0);
     assert.equal(
       platform.find("/health/v1/h5/customer/getFollowInfo", "liveGatewayBaseUrl").length,
       0,
@@ -185,7 +83,7 @@ describe("my coupons", () => {
       .filter({ hasText: "到店核销 咖啡一杯" })
       .first();
     await card.getByRole("button", { name: "立即使用" }).click();
-    const call = await until(() => opened(host)[0], "openNativePage");
+    const call = await untilRead(() => opened(host)[0], "openNativePage");
     assert.equal(call.page, "h5path");
     assert.equal(
       call.params.url,
@@ -206,7 +104,7 @@ describe("my coupons", () => {
     const sheet = page.getByTestId("claim-record-sheet");
     await sheet.getByText("未使用(12)").waitFor();
     await sheet.getByRole("button", { name: "最近7天" }).click();
-    await until(
+    await untilRead(
       () =>
         platform.find("/yxapi/api/v1/coupon/getmycouponreceivelist", "chainBaseUrl").length >= 2 ||
         undefined,
@@ -234,7 +132,7 @@ describe("my coupons", () => {
     const dialog = page.getByRole("alertdialog", { name: "提示" });
     await dialog.getByText("确认删除选中的3张优惠券？").waitFor();
     await dialog.getByRole("button", { name: "确认删除" }).click();
-    const deletion = await until(
+    const deletion = await untilRead(
       () => platform.find("/yxapi/api/v1/coupon/deleteusercoupons", "chainBaseUrl")[0],
       "the deletion",
     );
@@ -247,8 +145,8 @@ describe("my coupons", () => {
       soure: 1,
     });
     await page.getByText("删除成功").waitFor();
-    await until(
-      () => platform.bodies(LIST, "chainBaseUrl").length >= 2 || undefined,
+    await untilRead(
+      () => platform.bodies(MY_COUPON_LIST, "chainBaseUrl").length >= 2 || undefined,
       "the page list refreshed",
     );
     await page.close();
@@ -303,7 +201,7 @@ describe("my coupons", () => {
     await page.screenshot({ path: screenshotPath("my-coupon-detail-sheet") });
     await notes.getByText("坏链接").click();
     await notes.getByText("查看活动规则").click();
-    const call = await until(() => opened(host)[0], "openNativePage");
+    const call = await untilRead(() => opened(host)[0], "openNativePage");
     assert.equal(call.page, "h5");
     assert.equal(String(call.params.url), "https://m.example.test/rules?isModule=1");
     assert.equal(opened(host).length, 1);
@@ -319,14 +217,14 @@ describe("my coupons", () => {
     await sheet.getByText("没有更多了").waitFor();
     await page.screenshot({ path: screenshotPath("my-coupon-disabled-sheet") });
     await sheet.getByRole("button", { name: "已失效", exact: true }).click();
-    await until(
+    await untilRead(
       () =>
-        platform.bodies(LIST, "chainBaseUrl").some((body) => body.search === "expired") ||
+        platform.bodies(MY_COUPON_LIST, "chainBaseUrl").some((body) => body.search === "expired") ||
         undefined,
       "the expired page",
     );
     const searches = platform
-      .bodies(LIST, "chainBaseUrl")
+      .bodies(MY_COUPON_LIST, "chainBaseUrl")
       .map((body) => [body.lineType, body.search]);
     assert.deepEqual(searches.slice(-2), [
       ["2", "used"],
@@ -337,7 +235,7 @@ describe("my coupons", () => {
 
   test("from a live page a hot-event message offers a reload instead of a toast", async () => {
     const { page } = await openModule("/my-coupon?zbid=12&fromlivepage=1");
-    platform.override("chainBaseUrl", "POST", LIST, {
+    platform.override("chainBaseUrl", "POST", MY_COUPON_LIST, {
       code: 1,
       isok: false,
       msg: "活动太火爆，请稍后再试",
@@ -357,15 +255,15 @@ describe("my coupons", () => {
     await page.getByTestId("my-coupon-verify-entry").click();
     await page.getByTestId("coupon-verify-sheet").waitFor();
     const before = platform
-      .bodies(LIST, "chainBaseUrl")
+      .bodies(MY_COUPON_LIST, "chainBaseUrl")
       .filter((body) => body.dataType === 0).length;
     await overlaysTakeTaps(page);
     await page.mouse.click(187, 40);
     await page.getByTestId("coupon-verify-sheet").waitFor({ state: "detached" });
-    await until(
+    await untilRead(
       () =>
-        platform.bodies(LIST, "chainBaseUrl").filter((body) => body.dataType === 0).length >
-          before || undefined,
+        platform.bodies(MY_COUPON_LIST, "chainBaseUrl").filter((body) => body.dataType === 0)
+          .length > before || undefined,
       "a reload of the list",
     );
 
@@ -397,7 +295,7 @@ describe("my coupons", () => {
         : answer;
     });
     const lists = () =>
-      platform.bodies(LIST, "chainBaseUrl").filter((body) => body.dataType === 0).length;
+      platform.bodies(MY_COUPON_LIST, "chainBaseUrl").filter((body) => body.dataType === 0).length;
     const before = lists();
     await entry.tap();
     await entry.tap();
@@ -410,7 +308,7 @@ describe("my coupons", () => {
     await overlaysTakeTaps(page);
     await page.touchscreen.tap(187, 40);
     await page.getByTestId("coupon-verify-sheet").waitFor({ state: "detached" });
-    await until(() => lists() > before || undefined, "the reload after the sheet");
+    await untilRead(() => lists() > before || undefined, "the reload after the sheet");
     await sleep(400);
     assert.equal(lists(), before + 1, "one reload for the one entry");
     await page.close();
@@ -451,232 +349,5 @@ describe("my coupons", () => {
     await sleep(400);
     await large.page.screenshot({ path: screenshotPath("my-coupon-claim-records-edit-font2") });
     await large.page.close();
-  });
-});
-
-describe("my coupons with coupon detail ids past 2^53", () => {
-  for (const { name, digits } of longIdCases) {
-    test(`立即使用 names coupons at ${name} whole, in the write-off link and the use-info request`, async () => {
-      const other = (BigInt(digits) + 2n).toString();
-      const { page, host } = await openModule("/my-coupon?zbid=12");
-      platform.override("chainBaseUrl", "POST", LIST, () =>
-        withBareIds(
-          {
-            code: 0,
-            isok: true,
-            msg: "",
-            dataObj: {
-              list: [
-                { ...couponFixtures.writeOff, couponDetailId: digits },
-                { ...couponFixtures.goods, couponDetailId: other },
-              ],
-              sheet: 2,
-              totalAmount: 3500,
-            },
-          },
-          [digits, other],
-        ),
-      );
-      await page.reload();
-      const card = (title: string) =>
-        page.getByTestId("my-coupon-card").filter({ hasText: title }).first();
-      await card("到店核销 咖啡一杯").getByRole("button", { name: "立即使用" }).tap();
-      const call = await until(() => opened(host)[0], "openNativePage");
-      const link = new URLSearchParams(String(call.params.url).split("?")[1]);
-      assert.equal(link.get("id"), digits);
-      await card("全场通用满99减20券").getByRole("button", { name: "立即使用" }).tap();
-      const asked = await until(
-        () => platform.find("/yxapi/api/v1/coupon/getmycouponuseinfo")[0],
-        "the use info",
-      );
-      assert.equal(asked.query.get("conponDetailID"), other);
-      await page.close();
-    });
-  }
-});
-
-describe("my coupons' detail sheet with coupon ids past 2^53", () => {
-  for (const { name, digits } of longIdCases) {
-    test(`使用说明 of a coupon at ${name} asks for its detail by the whole id`, async () => {
-      // The id one below: a double reads both as one number past 2^53.
-      const other = (BigInt(digits) - 1n).toString();
-      const { page } = await openModule("/my-coupon?zbid=12&showType=2");
-      platform.override("chainBaseUrl", "POST", LIST, () =>
-        withBareIds(
-          {
-            code: 0,
-            isok: true,
-            msg: "",
-            dataObj: {
-              list: [
-                { ...couponFixtures.goods, couponId: digits, couponName: "甲券" },
-                { ...couponFixtures.goods, couponId: other, couponName: "乙券" },
-              ],
-              sheet: 2,
-              totalAmount: 3500,
-            },
-          },
-          [digits, other],
-        ),
-      );
-      await page.reload();
-      await page
-        .getByTestId("my-coupon-card")
-        .filter({ hasText: "甲券" })
-        .getByRole("button", { name: "使用说明" })
-        .tap();
-      await page.getByTestId("coupon-detail-sheet").getByTestId("coupon-detail-card").waitFor();
-      const asked = platform.find("/yxapi/api/v1/coupon/GetCouponInfoByIdsNew", "chainBaseUrl");
-      assert.equal(asked.length, 1);
-      // The one id as written, bare or quoted, never through a double.
-      const ids = /"ids"\s*:\s*\[\s*"?(\d+)"?\s*\]/.exec(asked[0]?.body ?? "")?.[1];
-      assert.equal(ids, digits);
-      await page.close();
-    });
-  }
-});
-
-describe("my coupons with poisoned links", () => {
-  const escaped = (text: string) =>
-    text.replaceAll("&", "&amp;").replaceAll('"', "&quot;").replaceAll("<", "&lt;");
-
-  test("a tap on a link of the notes never hands the host a trick", async () => {
-    const notes = SCHEME_TRICKS.map(
-      (trick, index) => `<p><a href="${escaped(trick)}">链接${index}</a></p>`,
-    ).join("");
-    const { page, host } = await openModule("/my-coupon?zbid=12&showType=2");
-    platform.override("chainBaseUrl", "POST", "/yxapi/api/v1/coupon/GetCouponInfoByIdsNew", {
-      code: 0,
-      isok: true,
-      msg: "",
-      dataObj: [{ id: 501, description: `${notes}<p><a href="/live/m/rules">规则</a></p>` }],
-    });
-    await page
-      .getByTestId("my-coupon-card")
-      .first()
-      .getByRole("button", { name: "使用说明" })
-      .tap();
-    const sheet = page.getByTestId("coupon-description");
-    await sheet.getByText("规则").waitFor();
-    for (let index = 0; index < SCHEME_TRICKS.length; index += 1) {
-      await sheet.getByText(`链接${index}`, { exact: true }).tap();
-    }
-    await sheet.getByText("规则").tap();
-    const calls = await until(
-      () => (host.calls("openNativePage").length > 0 ? host.calls("openNativePage") : undefined),
-      "the rules page",
-    );
-    await sleep(200);
-    assertOnlySafeLinks(calls, "coupon notes");
-    // Only paths of the store's site (rooted with one "/", so the host keeps them on its site)
-    // and "https:/\\evil…", a web address as the browser reads it, open. The parser reads the
-    // NUL inside "java\u0000script:" as U+FFFD: a plain path, no scheme.
-    assert.deepEqual(
-      opened(host).map((call) => [call.page, call.params.url]),
-      [
-        ["h5", "https://evil.example/x?isModule=1"],
-        ["h5", "https://shop.example/@evil.example/x?isModule=1"],
-        ["h5path", "/@evil.example/x?isModule=1"],
-        ["h5path", "/java\ufffdscript:alert(1)?isModule=1"],
-        ["h5path", "/live/m/rules?isModule=1"],
-      ],
-    );
-    await page.close();
-  });
-
-  test("立即使用 drops a destination that is a trick and opens none", async () => {
-    for (const trick of SCHEME_TRICKS) {
-      const { page, host } = await openModule("/my-coupon?zbid=12&showType=2");
-      platform.override("chainBaseUrl", "GET", "/yxapi/api/v1/coupon/getmycouponuseinfo", {
-        code: 0,
-        isok: true,
-        msg: "",
-        dataObj: { useLimits: "全部商品", useLimitsUrl: trick, lineType: 2, type: 1 },
-      });
-      await page
-        .getByTestId("my-coupon-card")
-        .first()
-        .getByRole("button", { name: "立即使用" })
-        .tap();
-      await until(
-        () => platform.find("/yxapi/api/v1/coupon/getmycouponuseinfo").length > 0 || undefined,
-        "the use info",
-      );
-      await sleep(300);
-      const calls = host.calls("openNativePage");
-      assertOnlySafeLinks(calls, JSON.stringify(trick));
-      if (!trick.startsWith("https:/\\")) {
-        assert.ok(!linkHosts(calls).includes("evil.example"), JSON.stringify(calls));
-      }
-      await page.close();
-    }
-  });
-});
-
-describe("my coupons on a store domain without a scheme", () => {
-  test("立即使用 hands the host the module route with the bare domain beside the link", async () => {
-    const { page, host } = await openModule("/my-coupon?zbid=12&showType=2", {
-      personalDomain: "m.example.test",
-    });
-    platform.override("chainBaseUrl", "GET", "/yxapi/api/v1/coupon/getmycouponuseinfo", {
-      code: 0,
-      isok: true,
-      msg: "",
-      dataObj: {
-        useLimits: "全部商品",
-        useLimitsUrl: "/live/myorder?zbid=12",
-        lineType: 2,
-        type: 1,
-      },
-    });
-    await page
-      .getByTestId("my-coupon-card")
-      .first()
-      .getByRole("button", { name: "立即使用" })
-      .tap();
-    const [call] = await until(() => {
-      const calls = opened(host);
-      return calls.length > 0 ? calls : undefined;
-    }, "the host call");
-    assert.equal(call?.page, "navigate", JSON.stringify(call));
-    assert.match(String(call?.params.moduleRoute), /^\/order/);
-    assert.equal(call?.params.link, "/live/myorder?zbid=12&isModule=1");
-    assert.equal(call?.params.domainUrl, "m.example.test");
-    await page.close();
-  });
-});
-
-describe("my coupons given a list answer of the wrong shape", () => {
-  test("data of another kind than a map says 加载失败 and lists no coupon", async () => {
-    for (const shape of WRONG_RECORD_SHAPES) {
-      const { page } = await openModule("/my-coupon?zbid=12&showType=2");
-      platform.override("chainBaseUrl", "POST", LIST, new RawJson(envelope(shape.json)));
-      await page.reload();
-      const broken = !shape.json.startsWith("{") && shape.json !== "null";
-      if (broken) await page.getByText("加载失败").waitFor();
-      await page.getByTestId("my-coupon-empty").waitFor();
-      assert.equal(await page.getByTestId("my-coupon-card").count(), 0, shape.name);
-      assert.equal(await page.evaluate(POLLUTED_CHECK), false, shape.name);
-      await page.close();
-    }
-  });
-
-  test("an ok answer with null or no data is the empty list, without 加载失败", async () => {
-    const answers = [
-      { name: "null data", text: envelope("null") },
-      { name: "no data", text: '{"code":0,"isok":true,"msg":""}' },
-    ];
-    for (const { name, text } of answers) {
-      const { page } = await openModule("/my-coupon?zbid=12&showType=2");
-      platform.override("chainBaseUrl", "POST", LIST, new RawJson(text));
-      await page.reload();
-      await page.getByTestId("my-coupon-empty").waitFor();
-      // A failure's toast would have shown by now.
-      await sleep(600);
-      assert.equal(await page.getByText("加载失败").count(), 0, name);
-      assert.equal(await page.getByTestId("my-coupon-card").count(), 0, name);
-      await page.screenshot({ path: screenshotPath(`my-coupon-empty-${name.replace(" ", "-")}`) });
-      await page.close();
-    }
   });
 });

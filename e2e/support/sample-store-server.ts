@@ -1,5 +1,7 @@
+import { readdirSync, readFileSync } from "node:fs";
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
+import { join } from "node:path";
 import { after, before } from "node:test";
 import type { Browser } from "playwright-core";
 import { loadSampleGroups, sampleStoreRoot } from "../../scripts/sample-platform/sample-groups";
@@ -67,4 +69,16 @@ export function startSampleStoreSuite(): SampleStoreSuite {
       return running()[2].port;
     },
   };
+}
+
+/** The ids, types and data answers of the sample home's component files, in page order. */
+export function sampleComponents(): { id: string; type: number; data: unknown }[] {
+  const folder = join(sampleStoreRoot, "home/components");
+  return readdirSync(folder)
+    .filter((name) => name.endsWith(".json"))
+    .sort()
+    .map((name) => {
+      const file = JSON.parse(readFileSync(join(folder, name), "utf8"));
+      return { id: file.entry.id, type: file.entry.type, data: file.data };
+    });
 }

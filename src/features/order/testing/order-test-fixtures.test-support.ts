@@ -115,6 +115,11 @@ export function preparedOrder(changes: PreparedOrderChanges = {}): PreparedOrder
   };
 }
 
+/** A quote's promotion line of `amount` fen, an activity unless `type` says otherwise. */
+export function promotionLine(title: string, amount: number, type = "Activity", url = "") {
+  return { title, amount: fen(amount), type, tag: "", url, details: "" };
+}
+
 const unused = (): Promise<never> => Promise.reject(new Error("not expected in this test"));
 
 /** A host that answers every order call at once, configured for native payment; `changes` win. */

@@ -18,26 +18,20 @@ import {
 } from "@/features/home/platform/home-topic-subscription-coordinator";
 import { HomeCouponProfileInput } from "@/features/home/presentation/dialogs/home-coupon-profile-dialog";
 import type { HomeCouponIntent } from "@/features/home/presentation/registry/home-registration-dependencies";
-import { HomePageInteractionRuntime } from "./home-page-interaction-runtime";
+import type { HomePageInteractionRuntime } from "./home-page-interaction-runtime";
 import {
-  FakeHost,
+  interactionRuntimeOf,
   liveState,
   request2,
   settle,
-  testEnvironment,
+  type testEnvironment,
 } from "./home-page-interactions.test-support";
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 function setup(overrides: Parameters<typeof testEnvironment>[0] = {}) {
-  const host = new FakeHost();
-  const test = testEnvironment(overrides);
-  const runtime = new HomePageInteractionRuntime(
-    () => host,
-    test.env,
-    () => {},
-  );
+  const { host, test, runtime } = interactionRuntimeOf(overrides);
   const single = test.coordinators[0];
   if (single === undefined) throw new Error("no single-claim coordinator");
   return { host, test, runtime, single };

@@ -6,13 +6,8 @@ import {
   HomeMemberPointsIntentKind,
 } from "@/features/home/domain/actions/home-member-points-intent";
 import { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
-import { HomePageInteractionRuntime } from "./home-page-interaction-runtime";
-import {
-  FakeHost,
-  liveState,
-  settle,
-  testEnvironment,
-} from "./home-page-interactions.test-support";
+import type { HomePageInteractionRuntime } from "./home-page-interaction-runtime";
+import { interactionRuntimeOf, liveState, settle } from "./home-page-interactions.test-support";
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -23,13 +18,7 @@ const source = new HomeActionSource({
 });
 
 function setup() {
-  const host = new FakeHost();
-  const test = testEnvironment();
-  const runtime = new HomePageInteractionRuntime(
-    () => host,
-    test.env,
-    () => {},
-  );
+  const { host, test, runtime } = interactionRuntimeOf();
   const bridge = test.bridge;
   const spies = {
     check: vi.spyOn(bridge, "homeMemberPointsCheck"),

@@ -11,9 +11,14 @@ import {
 } from "@/features/home/application/interactions/home-coupon-interaction-coordinator-values";
 import { HomePrivateDomainResult } from "@/features/home/application/interactions/home-private-domain-coordinator";
 import type { HomeAction } from "@/features/home/domain/actions/home-action";
+import { HomeActionSource } from "@/features/home/domain/actions/home-action-source";
+import {
+  HomeDecorationLinkPayload,
+  type HomeDecorationLinkPayloadInit,
+} from "@/features/home/domain/actions/home-decoration-link-payload";
 import { HomeComponentNode } from "@/features/home/domain/entities/home-component-node";
 import { HomeComponentPlacement } from "@/features/home/domain/entities/home-component-placement";
-import type { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
+import { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
 import { HomePageRequest } from "@/features/home/domain/entities/home-page-request";
 import {
   HomeLoadStatus,
@@ -30,6 +35,7 @@ import type {
   HomeCouponCoordinatorLike,
   HomePageInteractionEnvironment,
 } from "./home-page-interaction-environment";
+import { HomePageInteractionRuntime } from "./home-page-interaction-runtime";
 
 export const request1 = HomePageRequest.published({ zbId: "100", askId: "7", shareuid: "" });
 export const request2 = HomePageRequest.published({ zbId: "200", askId: "7", shareuid: "" });
@@ -318,4 +324,31 @@ export function testEnvironment(
 /** Lets pending promise chains run. */
 export async function settle(): Promise<void> {
   for (let i = 0; i < 10; i++) await Promise.resolve();
+}
+
+/** The interaction runtime over a fake host and a test environment with `overrides`. */
+export function interactionRuntimeOf(overrides: Parameters<typeof testEnvironment>[0] = {}) {
+  const host = new FakeHost();
+  const test = testEnvironment(overrides);
+  const runtime = new HomePageInteractionRuntime(
+    () => host,
+    test.env,
+    () => {},
+  );
+  return { host, test, runtime, onAction: runtime.callbacks.onAction };
+}
+
+/** An image ad's tapped link to a web page, with `init` laid over it. */
+export function decorationLink(
+  init: Partial<HomeDecorationLinkPayloadInit> = {},
+): HomeDecorationLinkPayload {
+  return new HomeDecorationLinkPayload({
+    linkType: -1,
+    link: "https://h5.example.com/page",
+    source: new HomeActionSource({
+      componentType: HomeComponentType.imageAds,
+      sourceComponentId: "c1",
+    }),
+    ...init,
+  });
 }
