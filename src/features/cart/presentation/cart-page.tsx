@@ -163,7 +163,7 @@ export function CartPage({ args }: { readonly args: CartPageArgs }) {
   const selectable = controller.selectableItems;
 
   const back = () => {
-    if (!pages.maybePop()) void bridge.close();
+    if (!pages.maybePop()) void bridge.close().catch(() => undefined);
   };
 
   const openProduct = (item: CartItemModel) => {

@@ -106,7 +106,7 @@ export function ComplaintPage({ request }: { readonly request: OrderDetailReques
         : `订单 ${String(request.orderId)}`;
 
   const back = () => {
-    if (!pages.maybePop()) void bridge.close();
+    if (!pages.maybePop()) void bridge.close().catch(() => undefined);
   };
 
   return (

@@ -64,7 +64,7 @@ export function ComplaintResultPage({ complaintId }: { readonly complaintId: Lon
         <CloseButton
           onTap={() => {
             // Opened as the module's first page, the host closes it.
-            if (!pages.maybePop()) void bridge.close();
+            if (!pages.maybePop()) void bridge.close().catch(() => undefined);
           }}
         />
       </footer>

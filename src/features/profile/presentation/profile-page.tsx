@@ -316,7 +316,7 @@ export function ProfilePage({ source }: { readonly source: string }) {
           className={styles.close}
           title="关闭"
           aria-label="关闭"
-          onClick={() => void controller.close()}
+          onClick={() => void controller.close().catch(() => undefined)}
         >
           ✕
         </button>

@@ -172,7 +172,7 @@ export function WelfareExpensePage({ liveId }: { readonly liveId: LongId }) {
           className={styles.back}
           aria-label="返回"
           onClick={() => {
-            if (!pages.maybePop()) void bridge.close();
+            if (!pages.maybePop()) void bridge.close().catch(() => undefined);
           }}
         >
           ‹
