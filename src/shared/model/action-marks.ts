@@ -47,6 +47,11 @@ export const ActionMarks = {
   /** 赠品 of one goods line: from the tap through the gifts' read until their dialog has closed. */
   showGoodsGifts: (orderId: LongId, goodsLineId: LongId): InFlightKey =>
     inFlightKey("show-goods-gifts", orderId, goodsLineId),
+  /**
+   * 关注 of a room's live information: from the tap until the follow is saved, so that a tap made
+   * while it saves (the card still shows the old state) sends the same wish no second time.
+   */
+  saveFocus: (zbId: LongId): InFlightKey => inFlightKey("save-focus", zbId),
   /** 红包池 of a room: from the tap through the envelope's read until the host has its page. */
   redpackPool: (zbId: LongId): InFlightKey => inFlightKey("redpack-pool", zbId),
   /** 立即使用 of one coupon: from the tap through its use info until the host has its page. */

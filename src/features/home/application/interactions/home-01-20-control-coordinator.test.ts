@@ -100,8 +100,9 @@ describe("Home01To20ControlCoordinator focus", () => {
     );
     expect(effect.runtimePatch).toEqual(patch);
     expect(effect.message).toBe("关注成功");
+    // A wish to follow: the cancel flag stays 0.
     expect(api.requests[0]?.parameters).toEqual({
-      cancleFlag: 1,
+      cancleFlag: 0,
       liveid: "200",
       types: "focus",
       focustype: "click",

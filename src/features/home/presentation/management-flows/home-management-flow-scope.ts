@@ -2,6 +2,7 @@ import type { AppConfig } from "@/core/config/app-config";
 import { AuthState } from "@/core/config/auth-state";
 import { platformContacts } from "@/core/config/platform-contacts";
 import type { NativeBridge } from "@/core/platform/native-bridge";
+import type { InFlightMarks } from "@/core/state/in-flight-marks";
 import type { HomeController } from "@/features/home/application/home-controller";
 import type { HomeHydrationContext } from "@/features/home/application/hydration/home-hydration-context";
 import type { Home01To20ControlCoordinator } from "@/features/home/application/interactions/home-01-20-control-coordinator";
@@ -67,6 +68,8 @@ export interface HomeManagementFlowsDeps {
   readonly sheets: HomeManagementSheets;
   readonly gateway: HomeManagementGateway;
   readonly controlCoordinator: Pick<Home01To20ControlCoordinator, "handle">;
+  /** The module's in-flight marks: a follow saves once at a time. */
+  readonly marks: InFlightMarks;
   readonly bridge: Pick<NativeBridge, "homeInterstitialAdLoad">;
   readonly config: () => Pick<AppConfig, "cookieBean" | "authState">;
   readonly urlLauncher?: UrlLauncher;

@@ -1,5 +1,6 @@
 import { AuthState } from "@/core/config/auth-state";
 import { CookieBean } from "@/core/config/cookie-bean";
+import { InFlightMarks } from "@/core/state/in-flight-marks";
 import type { HomeHydrationContext } from "@/features/home/application/hydration/home-hydration-context";
 import { nodeOf } from "@/features/home/application/interactions/home-01-20-control-coordinator.fixture";
 import { Home01To20ControlEffect } from "@/features/home/application/interactions/home-01-20-control-effect";
@@ -224,6 +225,7 @@ export class Harness {
   readonly gateway = new FakeGateway();
   readonly sheets = new FakeSheets();
   readonly coordinator = new FakeCoordinator();
+  readonly marks = new InFlightMarks();
   controller: FakeController;
 
   constructor(state: HomeState = stateOf()) {
@@ -243,6 +245,7 @@ export class Harness {
       sheets: this.sheets,
       gateway: this.gateway,
       controlCoordinator: this.coordinator,
+      marks: this.marks,
       bridge: {
         homeInterstitialAdLoad: (appId, componentId, placementId) => {
           this.ads.push([appId, componentId, placementId]);

@@ -243,6 +243,26 @@ describe("control requests", () => {
     expect(harness.toasts).toEqual([T.failed]);
   });
 
+  it("saves one follow for a tap made while the first saves, and the next after it ends", async () => {
+    const harness = new Harness();
+    let answer = (_effect: Home01To20ControlEffect) => {};
+    harness.coordinator.answer = () =>
+      new Promise((resolve) => {
+        answer = resolve;
+      });
+    const flows = flowsOf(harness);
+    const first = flows.handle01To20Control(payloadOf(intentOf("toggleFocus", { isFocus: true })));
+    const again = flows.handle01To20Control(payloadOf(intentOf("toggleFocus", { isFocus: true })));
+    await again;
+    expect(harness.coordinator.runs).toHaveLength(1);
+    answer(new Home01To20ControlEffect({ message: "关注成功" }));
+    await first;
+    expect(harness.toasts).toEqual(["关注成功"]);
+    harness.coordinator.answer = new Home01To20ControlEffect({ message: "已取消关注" });
+    await flows.handle01To20Control(payloadOf(intentOf("toggleFocus", { isFocus: false })));
+    expect(harness.coordinator.runs).toHaveLength(2);
+  });
+
   it("shows the failure text when the coordinator throws", async () => {
     const harness = new Harness();
     harness.coordinator.answer = () => Promise.reject(new Error("boom"));

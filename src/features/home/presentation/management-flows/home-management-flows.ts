@@ -14,6 +14,7 @@ import {
 import { HomeDecorationLinkPayload } from "@/features/home/domain/actions/home-decoration-link-payload";
 import { HomeComponentRuntimeData } from "@/features/home/domain/entities/home-component-runtime-data";
 import type { JsonMap } from "@/features/home/domain/entities/home-json";
+import { ActionMarks } from "@/shared/model/action-marks";
 import { toastOfPageOnTop } from "@/shared/page-lifetime/page-lifetime-on-top";
 import {
   HomeManagementFlowScope,
@@ -116,7 +117,14 @@ export class HomeManagementFlows {
 
     let effect: Home01To20ControlEffect;
     try {
-      effect = await this.deps.controlCoordinator.handle(context, runtimeData, intent, node);
+      const run = () => this.deps.controlCoordinator.handle(context, runtimeData, intent, node);
+      if (intent.kind !== kinds.toggleFocus) effect = await run();
+      else {
+        // A tap while the follow saves wishes what the first did: it joins and sends nothing.
+        const saved = await this.deps.marks.hold(ActionMarks.saveFocus(context.zbId), run);
+        if (!saved.ran) return;
+        effect = saved.value;
+      }
     } catch {
       scope.showMessage(T.failed);
       return;

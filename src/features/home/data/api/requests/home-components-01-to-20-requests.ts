@@ -136,13 +136,17 @@ export const HomeComponents01To20Requests = Object.freeze({
     });
   },
 
-  /** `isFocus` true sends "cancleFlag" 1: the service then removes the follow. */
+  /**
+   * Saves the follow the viewer asks for (`isFocus`). "cancleFlag" 1 asks the service to remove
+   * the follow, so a wish to follow sends 0 (as the member centre's 关注 does) and a wish to stop
+   * sends 1.
+   */
   saveFocus(isFocus: boolean, zbId: string, generalizeShopId: string | null | undefined) {
     return post(
       "REWARD_URL",
       "/liveajax/savefocus",
       {
-        cancleFlag: isFocus ? 1 : 0,
+        cancleFlag: isFocus ? 0 : 1,
         liveid: zbId,
         types: "focus",
         focustype: "click",

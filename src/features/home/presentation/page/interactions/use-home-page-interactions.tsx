@@ -139,6 +139,7 @@ export function useHomePageInteractions(
               phoneHost: env.bridge,
               config: () => store.get(appConfigProvider),
               toast: (text) => hostRef.current.showHomeMessage(text),
+              marks: env.marks,
             }),
           ),
         );
