@@ -55,3 +55,14 @@ export function fakeConfigRepository(config: SelfVerifyConfig = SelfVerifyConfig
 export function callbacks() {
   return { alert: vi.fn(), success: vi.fn(), toast: vi.fn() };
 }
+
+/** Ticks every line and returns what a confirmation would count and the write would send. */
+export function confirmedAll<S>(controller: {
+  setAllChecked(checked: boolean): void;
+  confirmedSelection(): S | undefined;
+}): S {
+  controller.setAllChecked(true);
+  const selection = controller.confirmedSelection();
+  if (selection === undefined) throw new Error("nothing to confirm");
+  return selection;
+}
