@@ -12,16 +12,10 @@ import {
   fakeConfigRepository,
   fakeRepository,
   goodsLines,
+  plainGoodsArgs,
 } from "./testing-doubles";
 
-const baseArgs: GoodsVerifyArgs = {
-  zbId: 5,
-  storeId: 0,
-  isCheckAll: false,
-  orderId: undefined,
-  isGetRelationUser: false,
-  currentZbId: 0,
-};
+const baseArgs = plainGoodsArgs;
 
 const lines = (count: number) =>
   goodsLines(

@@ -11,6 +11,7 @@ import {
   fakeConfigRepository,
   fakeRepository,
   goodsLines,
+  plainGoodsArgs,
 } from "./testing-doubles";
 
 beforeEach(() => {
@@ -113,14 +114,7 @@ describe("coupon write-off: the list answering around the confirmation", () => {
   );
 });
 
-const goodsArgs = {
-  zbId: 5,
-  storeId: 0,
-  isCheckAll: false,
-  orderId: undefined,
-  isGetRelationUser: false,
-  currentZbId: 0,
-};
+const goodsArgs = plainGoodsArgs;
 
 /** One order of two lines, 3 pieces each; every later list waits for the test. */
 async function goodsSheet(
