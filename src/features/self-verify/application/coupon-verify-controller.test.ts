@@ -8,6 +8,7 @@ import { CouponVerifyController } from "./coupon-verify-controller";
 import { couponDerived } from "./coupon-verify-state";
 import {
   callbacks,
+  confirmedAll,
   coupons,
   envelope,
   fakeConfigRepository,
@@ -171,7 +172,7 @@ describe("CouponVerifyController submission", () => {
     const { controller, repository, log } = await started();
     controller.setAllChecked(true);
     const calls = callbacks();
-    await controller.verify(calls);
+    await controller.verify(confirmedAll(controller), calls);
     const [userId, code, amounts, type] = vi.mocked(repository.postVerifyCoupon).mock
       .calls[0] as unknown as [number, string, unknown, { value: number }];
     expect([userId, amounts, type.value]).toEqual([7, [["g0", 1]], 2]);
@@ -196,7 +197,7 @@ describe("CouponVerifyController submission", () => {
       );
       await controller.init();
       controller.setAllChecked(true);
-      await controller.verify(callbacks());
+      await controller.verify(confirmedAll(controller), callbacks());
       expect(repository.getUserInfoId).toHaveBeenCalledWith(id);
       const [userId, , , type] = vi.mocked(repository.postVerifyCoupon).mock
         .calls[0] as unknown as [unknown, string, unknown, { value: number }];
@@ -230,7 +231,7 @@ describe("CouponVerifyController submission", () => {
       fakeRepository({ postVerifyCoupon: vi.fn(async () => envelope(answer)) }),
     );
     const calls = callbacks();
-    await controller.verify(calls);
+    await controller.verify(confirmedAll(controller), calls);
     expect(log.mock.calls.at(-1)?.[0]).toBe("用户自助核销【优惠券】调用接口失败");
     expect(calls.toast.mock.calls).toEqual([[toast]]);
     expect(calls.success).not.toHaveBeenCalled();
@@ -251,7 +252,7 @@ describe("CouponVerifyController submission", () => {
       fakeRepository({ postVerifyCoupon: vi.fn(async () => envelope(answer)) }),
     );
     const calls = callbacks();
-    await controller.verify(calls);
+    await controller.verify(confirmedAll(controller), calls);
     expect(controller.state.showProgress).toBe(queued);
     expect(calls.toast.mock.calls).toEqual(queued ? [] : [["核销成功！"]]);
     expect(calls.success).toHaveBeenCalledTimes(queued ? 0 : 1);
@@ -272,7 +273,7 @@ describe("CouponVerifyController submission", () => {
       }),
     );
     const calls = callbacks();
-    await controller.verify(calls);
+    await controller.verify(confirmedAll(controller), calls);
     expect(controller.state.showProgress).toBe(true);
     const seen: string[] = [];
     for (let tick = 0; tick < 3; tick += 1) {
@@ -300,7 +301,7 @@ describe("CouponVerifyController submission", () => {
       }),
     );
     const calls = callbacks();
-    await controller.verify(calls);
+    await controller.verify(confirmedAll(controller), calls);
     await vi.advanceTimersByTimeAsync(5000);
     expect(checkCouponBatchVerifyInfo).toHaveBeenCalledTimes(1);
     answer(progress({ status: 3, content: "库存不足" }));
@@ -315,7 +316,7 @@ describe("CouponVerifyController submission", () => {
       checkCouponBatchVerifyInfo: vi.fn(async () => progress({ status: 7 })),
     });
     const { controller } = await started(repository);
-    await controller.verify(callbacks());
+    await controller.verify(confirmedAll(controller), callbacks());
     await vi.advanceTimersByTimeAsync(1000);
     expect(controller.state.showProgress).toBe(false);
     expect(repository.getMyCouponList).toHaveBeenCalledTimes(2);
@@ -327,7 +328,7 @@ describe("CouponVerifyController submission", () => {
     });
     const { controller } = await started(repository);
     const calls = callbacks();
-    await controller.verify(calls);
+    await controller.verify(confirmedAll(controller), calls);
     await vi.advanceTimersByTimeAsync((MAX_POLLS + 1) * 1000);
     expect(repository.checkCouponBatchVerifyInfo).toHaveBeenCalledTimes(MAX_POLLS);
     expect(calls.toast).toHaveBeenCalledWith(POLLING_GAVE_UP_TEXT);
@@ -342,7 +343,7 @@ describe("CouponVerifyController submission", () => {
     });
     const { controller } = await started(repository);
     const calls = callbacks();
-    await controller.verify(calls);
+    await controller.verify(confirmedAll(controller), calls);
     await vi.advanceTimersByTimeAsync(1000);
     controller.dispose();
     await vi.advanceTimersByTimeAsync(5000);
@@ -359,7 +360,7 @@ describe("CouponVerifyController submission", () => {
     });
     const { controller, log } = await started(repository);
     const calls = callbacks();
-    await controller.verify(calls);
+    await controller.verify(confirmedAll(controller), calls);
     expect(calls.toast).toHaveBeenCalledWith("请求超时，请稍后重试");
     expect(log.mock.calls.at(-1)).toEqual([
       "用户自助核销【优惠券】调用接口失败",

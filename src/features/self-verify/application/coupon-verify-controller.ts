@@ -25,6 +25,10 @@ import {
   type WriteOffLogger,
   type WriteOffProgressFields,
 } from "./write-off-protocol";
+import { type ConfirmedWriteOff, confirmedWriteOff } from "./write-off-selection";
+
+/** The coupons a confirmation counted: each kind's guid and how many of it to write off. */
+export type ConfirmedCouponWriteOff = ConfirmedWriteOff<readonly [string, number]>;
 
 /** The live room asked for follow information when no room is known. */
 export const DEFAULT_FOLLOW_ROOM = 75999;
@@ -207,6 +211,25 @@ export class CouponVerifyController extends WriteOffController<CouponVerifyState
     return undefined;
   }
 
+  /**
+   * The selection a confirmation shows and the write then sends. None while the list loads or
+   * shows its error: the ticks may belong to a list about to be replaced. None when nothing is
+   * ticked.
+   */
+  confirmedSelection(): ConfirmedCouponWriteOff | undefined {
+    const state = this.state;
+    if (state.isLoading || state.loadError !== undefined) return undefined;
+    const lines = couponDerived
+      .checkTypesList(state)
+      .map((item) => [item.couponGuid, item.useAmount] as const);
+    return confirmedWriteOff(lines, {
+      checkTypes: lines.length,
+      checkNumber: couponDerived.checkNumber(state),
+      leftTypeAmount: couponDerived.leftTypeAmount(state),
+      leftAmount: couponDerived.leftAmount(state),
+    });
+  }
+
   isStoreCode(): boolean {
     return (
       isPositiveLongId(this.args.storeId) &&
@@ -218,8 +241,9 @@ export class CouponVerifyController extends WriteOffController<CouponVerifyState
     return this.isStoreCode() ? VerifyType.storeExclusive : VerifyType.unified;
   }
 
-  async verify(callbacks: WriteOffCallbacks): Promise<void> {
-    if (this.state.confirmLoading) return;
+  /** Writes off the coupons the buyer confirmed, whatever the list holds by now. */
+  async verify(selection: ConfirmedCouponWriteOff, callbacks: WriteOffCallbacks): Promise<void> {
+    if (this.state.confirmLoading || selection.lines.length === 0) return;
     this.patch({ confirmLoading: true });
     let userId = this.args.userId;
     try {
@@ -237,9 +261,7 @@ export class CouponVerifyController extends WriteOffController<CouponVerifyState
       return;
     }
     if (this.isDisposed) return;
-    const amounts = couponDerived
-      .checkTypesList(this.state)
-      .map((item) => [item.couponGuid, item.useAmount] as const);
+    const amounts = selection.lines;
     const code = generateVerifyRandomCode();
     const type = this.verifyType();
     await this.submit(

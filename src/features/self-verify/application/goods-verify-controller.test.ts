@@ -7,20 +7,15 @@ import type { GoodsVerifyArgs } from "./goods-verify-state";
 import { goodsDerived } from "./goods-verify-state";
 import {
   callbacks,
+  confirmedAll,
   envelope,
   fakeConfigRepository,
   fakeRepository,
   goodsLines,
+  plainGoodsArgs,
 } from "./testing-doubles";
 
-const baseArgs: GoodsVerifyArgs = {
-  zbId: 5,
-  storeId: 0,
-  isCheckAll: false,
-  orderId: undefined,
-  isGetRelationUser: false,
-  currentZbId: 0,
-};
+const baseArgs = plainGoodsArgs;
 
 const lines = (count: number) =>
   goodsLines(
@@ -233,7 +228,7 @@ describe("GoodsVerifyController submission", () => {
     const repository = fakeRepository({ setGoodsListVerify: vi.fn(async () => envelope(answer)) });
     const { controller, log } = await started(repository);
     const calls = callbacks();
-    await controller.verify(calls);
+    await controller.verify(confirmedAll(controller), calls);
     expect(calls.toast).toHaveBeenCalledWith(toast);
     expect(log.mock.calls.map(([title]) => title)).toEqual([
       "用户自助核销【商品】调用接口之前",
@@ -250,7 +245,7 @@ describe("GoodsVerifyController submission", () => {
     });
     const { controller } = await started(repository, { currentZbId: 9 });
     const calls = callbacks();
-    await controller.verify(calls);
+    await controller.verify(confirmedAll(controller), calls);
     expect(calls.success).toHaveBeenCalledWith(123);
     expect(vi.mocked(repository.setGoodsListVerify).mock.calls[0]?.[1]).toBe(9);
   });
@@ -263,7 +258,7 @@ describe("GoodsVerifyController submission", () => {
     });
     const { controller } = await started(repository);
     const calls = callbacks();
-    await controller.verify(calls);
+    await controller.verify(confirmedAll(controller), calls);
     expect(calls.success.mock.calls.map(([recordId]) => String(recordId))).toEqual([digits]);
   });
 });

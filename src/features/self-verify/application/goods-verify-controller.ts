@@ -24,6 +24,10 @@ import {
   type WriteOffLogger,
   type WriteOffProgressFields,
 } from "./write-off-protocol";
+import { type ConfirmedWriteOff, confirmedWriteOff } from "./write-off-selection";
+
+/** The lines a confirmation counted, each a copy holding the quantity confirmed. */
+export type ConfirmedGoodsWriteOff = ConfirmedWriteOff<VerifyGoodsItem>;
 
 /** The state holder of one goods write-off sheet. */
 export class GoodsVerifyController extends WriteOffController<GoodsVerifyState> {
@@ -213,6 +217,23 @@ export class GoodsVerifyController extends WriteOffController<GoodsVerifyState> 
     return this.state.checkList.size === 0 ? "请选择商品" : undefined;
   }
 
+  /**
+   * The selection a confirmation shows and the write then sends. None while the list loads or
+   * shows its error: its answer resets the ticks (or ticks every line of a check-all order at
+   * its whole quantity). None when nothing is ticked.
+   */
+  confirmedSelection(): ConfirmedGoodsWriteOff | undefined {
+    const state = this.state;
+    if (state.isLoading || state.loadError !== undefined) return undefined;
+    const lines = goodsDerived.checkTypesList(state).map((item) => item.snapshot());
+    return confirmedWriteOff(lines, {
+      checkTypes: lines.length,
+      checkNumber: goodsDerived.checkNumber(state),
+      leftTypeAmount: goodsDerived.leftTypeAmount(state),
+      leftAmount: goodsDerived.leftAmount(state),
+    });
+  }
+
   isStoreCode(): boolean {
     return (
       isPositiveLongId(this.args.storeId) &&
@@ -224,11 +245,12 @@ export class GoodsVerifyController extends WriteOffController<GoodsVerifyState> 
     return this.isStoreCode() ? VerifyType.storeExclusive : VerifyType.unified;
   }
 
-  async verify(callbacks: WriteOffCallbacks): Promise<void> {
-    if (this.state.submitting) return;
+  /** Writes off the lines the buyer confirmed, whatever the list holds by now. */
+  async verify(selection: ConfirmedGoodsWriteOff, callbacks: WriteOffCallbacks): Promise<void> {
+    if (this.state.submitting || selection.lines.length === 0) return;
     this.patch({ submitting: true });
     const code = generateVerifyRandomCode();
-    const items = goodsDerived.checkTypesList(this.state);
+    const items = selection.lines;
     const { currentZbId } = this.args;
     const zbId = isPositiveLongId(currentZbId) ? currentZbId : this.args.zbId;
     const type = this.verifyType();

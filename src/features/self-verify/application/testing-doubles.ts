@@ -7,6 +7,7 @@ import { SelfVerifyFollowInfo } from "@/features/self-verify/domain/self-verify-
 import { VerifyBatchProgress } from "@/features/self-verify/domain/verify-batch-progress";
 import { VerifyCouponItem } from "@/features/self-verify/domain/verify-coupon-item";
 import { VerifyGoodsItem } from "@/features/self-verify/domain/verify-goods-item";
+import type { GoodsVerifyArgs } from "./goods-verify-state";
 
 // answer-shape: a test's own answer, written out as the case needs it; no call is read.
 export const envelope = (answer: unknown) => OrderResultEnvelope.fromJson(answer);
@@ -55,3 +56,24 @@ export function fakeConfigRepository(config: SelfVerifyConfig = SelfVerifyConfig
 export function callbacks() {
   return { alert: vi.fn(), success: vi.fn(), toast: vi.fn() };
 }
+
+/** Ticks every line and returns what a confirmation would count and the write would send. */
+export function confirmedAll<S>(controller: {
+  setAllChecked(checked: boolean): void;
+  confirmedSelection(): S | undefined;
+}): S {
+  controller.setAllChecked(true);
+  const selection = controller.confirmedSelection();
+  if (selection === undefined) throw new Error("nothing to confirm");
+  return selection;
+}
+
+/** A goods sheet of the buyer's own lines: no order, no store, no relation. */
+export const plainGoodsArgs: GoodsVerifyArgs = {
+  zbId: 5,
+  storeId: 0,
+  isCheckAll: false,
+  orderId: undefined,
+  isGetRelationUser: false,
+  currentZbId: 0,
+};

@@ -42,3 +42,35 @@ export function writeOffSelectionReader<T extends SelectableItem, K>(
     return selection;
   };
 }
+
+/** The sums a write-off confirmation shows the buyer. */
+export interface WriteOffCounts {
+  readonly checkTypes: number;
+  readonly checkNumber: number;
+  // amount-as-number: how many kinds are left.
+  readonly leftTypeAmount: number;
+  // amount-as-number: how many pieces are left.
+  readonly leftAmount: number;
+}
+
+declare const confirmedMark: unique symbol;
+
+/**
+ * A selection frozen when its confirmation opened: the lines to send, each its own copy with
+ * the amount of that moment, and the sums shown beside them. The write sends exactly these, so
+ * a list that reloads or ticks that change under the dialog never change what the buyer agreed
+ * to. Made only by `confirmedWriteOff`, never empty.
+ */
+export interface ConfirmedWriteOff<T> extends WriteOffCounts {
+  readonly [confirmedMark]: true;
+  readonly lines: readonly T[];
+}
+
+/** Freezes a selection for its confirmation; undefined when nothing is selected. */
+export function confirmedWriteOff<T>(
+  lines: readonly T[],
+  counts: WriteOffCounts,
+): ConfirmedWriteOff<T> | undefined {
+  if (lines.length === 0 || counts.checkTypes === 0) return undefined;
+  return Object.freeze({ ...counts, lines: Object.freeze([...lines]) }) as ConfirmedWriteOff<T>;
+}

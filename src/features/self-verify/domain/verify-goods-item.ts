@@ -104,6 +104,11 @@ export class VerifyGoodsItem {
   }
 
   /** The line as the service sent it (big ids kept as their text) with the current quantity. */
+  /** A copy of the line as it stands, quantity included; later changes here leave it alone. */
+  snapshot(): VerifyGoodsItem {
+    return new VerifyGoodsItem({ ...this.raw });
+  }
+
   toSubmitJson(): Record<string, unknown> {
     return { ...this.raw };
   }

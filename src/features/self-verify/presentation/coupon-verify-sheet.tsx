@@ -148,23 +148,27 @@ export function CouponVerifySheet(props: WriteOffSheetProps<CouponVerifyControll
   };
 
   const onConfirmTap = async () => {
-    if (state.confirmLoading) return;
+    if (state.confirmLoading || state.isLoading) return;
     const message = await controller.add();
     if (!props.isOpen()) return;
     if (message) {
       pageToast(message);
       return;
     }
-    const current = controller.state;
+    // What the dialog counts is what is sent, even if the list answers while it is open.
+    const selection = controller.confirmedSelection();
+    if (!selection) return;
     const confirmed = await showSelfVerifyConfirmDialog(layer, {
-      checkTypes: current.checkList.size,
-      checkNumber: couponDerived.checkNumber(current),
-      leftTypeAmount: couponDerived.leftTypeAmount(current),
-      leftAmount: couponDerived.leftAmount(current),
+      checkTypes: selection.checkTypes,
+      checkNumber: selection.checkNumber,
+      leftTypeAmount: selection.leftTypeAmount,
+      leftAmount: selection.leftAmount,
       typeLabel: "优惠券",
       unit: "张",
     });
-    if (confirmed && props.isOpen()) await controller.verify(sheetCallbacks(props, pageToast));
+    if (confirmed && props.isOpen()) {
+      await controller.verify(selection, sheetCallbacks(props, pageToast));
+    }
   };
 
   let body: React.ReactNode;
@@ -253,6 +257,7 @@ export function CouponVerifySheet(props: WriteOffSheetProps<CouponVerifyControll
         onToggleAll={() => controller.setAllChecked(!state.checked)}
         confirmLabel="确认核销"
         busy={state.confirmLoading}
+        disabled={state.isLoading || state.loadError !== undefined}
         onConfirm={() => void onConfirmTap()}
       >
         <button type="button" className={styles.batchLink} onClick={() => void openBatch()}>

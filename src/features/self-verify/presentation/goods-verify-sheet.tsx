@@ -209,23 +209,27 @@ export function GoodsVerifySheet(props: GoodsVerifySheetProps) {
   };
 
   const onConfirmTap = async () => {
-    if (state.submitting) return;
+    if (state.submitting || state.isLoading) return;
     const message = await controller.add();
     if (!props.isOpen()) return;
     if (message) {
       pageToast(message);
       return;
     }
-    const current = controller.state;
+    // What the dialog counts is what is sent, even if the list answers while it is open.
+    const selection = controller.confirmedSelection();
+    if (!selection) return;
     const confirmed = await showSelfVerifyConfirmDialog(layer, {
-      checkTypes: current.checkList.size,
-      checkNumber: goodsDerived.checkNumber(current),
-      leftTypeAmount: goodsDerived.leftTypeAmount(current),
-      leftAmount: goodsDerived.leftAmount(current),
+      checkTypes: selection.checkTypes,
+      checkNumber: selection.checkNumber,
+      leftTypeAmount: selection.leftTypeAmount,
+      leftAmount: selection.leftAmount,
       typeLabel: "商品",
       unit: "份",
     });
-    if (confirmed && props.isOpen()) await controller.verify(sheetCallbacks(props, pageToast));
+    if (confirmed && props.isOpen()) {
+      await controller.verify(selection, sheetCallbacks(props, pageToast));
+    }
   };
 
   const showStore = isPositiveLongId(config.followStoreId) && config.agentShowStoreIsOpen === true;
@@ -336,6 +340,7 @@ export function GoodsVerifySheet(props: GoodsVerifySheetProps) {
         onToggleAll={() => controller.setAllChecked(!state.checked)}
         confirmLabel="确认提货"
         busy={state.submitting}
+        disabled={state.isLoading || state.loadError !== undefined}
         onConfirm={() => void onConfirmTap()}
       />
       {state.showProgress ? (

@@ -15,6 +15,8 @@ export interface WriteOffFooterProps {
   readonly onToggleAll: () => void;
   readonly confirmLabel: string;
   readonly busy: boolean;
+  /** While the list loads or shows its error: ticks made on it are not to be written off. */
+  readonly disabled?: boolean;
   readonly onConfirm: () => void;
   /** Between the select-all control and the confirm button. */
   readonly children?: ReactNode;
@@ -52,6 +54,7 @@ export function WriteOffFooter(props: WriteOffFooterProps) {
           type="button"
           className={styles.confirm}
           aria-busy={props.busy}
+          disabled={props.disabled}
           onClick={props.onConfirm}
         >
           {props.busy ? <Spinner white /> : props.confirmLabel}

@@ -7,6 +7,7 @@ import {
   fakeConfigRepository,
   fakeRepository,
   goodsLines,
+  plainGoodsArgs,
 } from "@/features/self-verify/application/testing-doubles";
 import { VerifyCouponClass } from "@/features/self-verify/domain/verify-coupon-class";
 import { longIdCases } from "@/shared/model/long-id-cases.test-support";
@@ -166,5 +167,49 @@ describe("GoodsVerifySheet", () => {
     expect(screen.getByTestId("goods-footer-selected").textContent).toBe("已选中 2 种, 4 件");
     fireEvent.click(screen.getByTestId("goods-select-all-label"));
     expect(screen.getByTestId("goods-footer-selected").textContent).toBe("已选中 0 种, 0 件");
+  });
+
+  it("takes no tap on 确认提货 while its list reloads, and confirms once it has answered", async () => {
+    let answer: (lines: ReturnType<typeof goodsLines>) => void = () => {};
+    const getUnverifyProducts = vi
+      .fn()
+      .mockImplementationOnce(async () => goodsLines([{ orderDetailId: 1, validCount: 2 }]))
+      .mockImplementation(
+        () =>
+          new Promise((resolve) => {
+            answer = resolve;
+          }),
+      );
+    const open = vi.fn(() => ({ result: new Promise(() => {}) }));
+    const controller = new GoodsVerifyController(
+      { ...plainGoodsArgs, isCheckAll: true, orderId: "1" },
+      fakeConfigRepository(),
+      vi.fn(),
+      fakeRepository({ getUnverifyProducts }),
+    );
+    await act(() => controller.init());
+    render(
+      <GoodsVerifySheet
+        controller={controller}
+        repository={fakeRepository()}
+        {...sheetProps}
+        layer={{ open } as unknown as OverlayLayer}
+      />,
+    );
+    let reload: Promise<void> = Promise.resolve();
+    act(() => {
+      reload = controller.getList();
+    });
+    const confirm = screen.getByRole("button", { name: "确认提货" }) as HTMLButtonElement;
+    expect(confirm.disabled).toBe(true);
+    fireEvent.click(confirm);
+    expect(open).not.toHaveBeenCalled();
+    await act(async () => {
+      answer(goodsLines([{ orderDetailId: 1, validCount: 2 }]));
+      await reload;
+    });
+    expect(confirm.disabled).toBe(false);
+    await act(async () => fireEvent.click(confirm));
+    expect(open).toHaveBeenCalledTimes(1);
   });
 });
