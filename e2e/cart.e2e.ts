@@ -251,6 +251,46 @@ describe("the module cart", () => {
     await page.close();
   });
 
+  test("a second 删除 while the first is on its way asks and writes only the new line; each answer takes its own lines", async () => {
+    const held: (() => void)[] = [];
+    const { page } = await openModule("/cart?zbId=12", {
+      overrides: () =>
+        platform.override(
+          "shopBaseUrl",
+          "POST",
+          DELETE,
+          () =>
+            new Promise((answered) => {
+              held.push(() => answered({ code: 0, isok: true, msg: "", dataObj: null }));
+            }),
+        ),
+    });
+    await page.getByTestId("cart-101").waitFor();
+    await tapOn(page.getByTestId("cart-store-header").getByText("编辑"));
+    await tapOn(page.getByTestId("cart-select-101"));
+    await tapOn(page.getByTestId("cart-submit"));
+    await page.getByText("确认删除明前西湖龙井 特级 250g 礼盒装吗").waitFor();
+    await tapOn(page.getByText("确认", { exact: true }));
+    await untilRead(() => platform.find(DELETE).length === 1, "the first deletion");
+    await page.locator('[data-testid="cart-submit"][aria-busy="true"]').waitFor();
+    await tapOn(page.getByTestId("cart-select-102"));
+    await page.locator('[data-testid="cart-submit"][aria-busy="false"]').waitFor();
+    await tapOn(page.getByTestId("cart-submit"));
+    await page.getByText("确认删除福鼎白茶饼吗").waitFor();
+    await tapOn(page.getByText("确认", { exact: true }));
+    await untilRead(() => platform.find(DELETE).length === 2, "the second deletion");
+    held.shift()?.();
+    await page.getByTestId("cart-101").waitFor({ state: "detached" });
+    assert.equal(await page.getByTestId("cart-select-102").locator("input").isChecked(), true);
+    held.shift()?.();
+    await page.getByTestId("cart-102").waitFor({ state: "detached" });
+    assert.deepEqual(
+      platform.find(DELETE).map((request) => bodyOf(request).cartIds),
+      [["101"], ["102"]],
+    );
+    await page.close();
+  });
+
   test("the promotion sheet changes a line in place", async () => {
     const { page } = await openModule("/cart?zbId=12");
     await page.getByTestId("cart-102").getByText("换促销").click();

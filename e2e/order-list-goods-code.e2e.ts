@@ -19,12 +19,18 @@ describe("the order list's write-off code", () => {
       data: [{ orderId: 900004 }, { orderId: 900003 }],
     });
 
-  test("'核销码' opens the goods code sheet, which steps to the next order", async () => {
+  /** The list's 核销码 of order 900004, its sheet showing its code. */
+  async function openCodeSheet() {
     const { page } = await openModule("/order", twoToWriteOff);
     const card = page.getByTestId("order-card").nth(3);
     await card.getByRole("button", { name: "核销码" }).click({ timeout: 20_000 });
     const sheet = page.getByTestId("order-write-off-sheet");
     await sheet.getByTestId("order-write-off-code").getByText("核销码  8866 2031").waitFor();
+    return { page, sheet };
+  }
+
+  test("'核销码' opens the goods code sheet, which steps to the next order", async () => {
+    const { page, sheet } = await openCodeSheet();
     await sheet.getByTestId("order-write-off-store").getByText("龙井路18号").waitFor();
     await page.screenshot({ path: screenshotPath("order-list-write-off-sheet-375") });
     assert.equal(await sheet.getByRole("button", { name: "上一单" }).isDisabled(), true);
@@ -33,6 +39,26 @@ describe("the order list's write-off code", () => {
     await until(() => platform.bodies(ORDER_DATA).length > asked, "the next order");
     assert.equal(String(platform.bodies(ORDER_DATA).at(-1)?.id), "900003");
     await sheet.getByRole("button", { name: "上一单" }).and(page.locator(":enabled")).waitFor();
+  });
+
+  test("after '下一单' 保存 waits for the next order and stays off when its read fails", async () => {
+    const { page, sheet } = await openCodeSheet();
+    const save = sheet.getByRole("button", { name: "保存" });
+    assert.equal(await save.isEnabled(), true);
+    const held: (() => void)[] = [];
+    // The next order's read is held, then lost on its way (no answer at all).
+    await page.route(`**${ORDER_DATA}`, (route) => {
+      held.push(() => void route.abort("connectionreset"));
+    });
+    await sheet.getByRole("button", { name: "下一单" }).tap();
+    await until(() => held.length > 0, "the next order asked");
+    assert.equal(await save.isDisabled(), true);
+    for (const answer of held.splice(0)) answer();
+    await sheet.getByTestId("order-write-off-error").waitFor();
+    assert.equal(await save.isDisabled(), true);
+    await save.tap({ force: true });
+    await page.waitForTimeout(300);
+    assert.equal(await page.getByTestId("order-write-off-poster").count(), 0);
   });
 
   // The sheet opens on order 900004; "下一单" shows 900003, whose code the buyer then confirms.

@@ -25,6 +25,19 @@ describe("the in-flight guard", () => {
       [],
     ],
     [
+      "lines deleted under the marks of each line",
+      "await marks.holdAll(ids.map(ActionMarks.deleteCartLine), async () => {\n" +
+        "  await this.core.repository.deleteItems(ids, room);\n" +
+        "});",
+      [],
+    ],
+    [
+      "lines deleted beside the marks' call",
+      "await marks.holdAll(ids.map(ActionMarks.deleteCartLine), task);\n" +
+        "await this.core.repository.deleteItems(ids, room);",
+      ["this.core.repository.deleteItems(ids, room)"],
+    ],
+    [
       "a write awaited before the mark is taken",
       "const tap = async () => {\n" +
         "  await api.validCanApplyRefund(form);\n" +

@@ -1,7 +1,8 @@
 // Finds writes a buyer starts with a tap that run outside their in-flight mark. Two taps 150 ms
 // apart, or a tap on a second page showing the same order or coupon, must make one write: every
-// write below runs inside the task of `marks.hold(ActionMarks.<action>(target), task)` (the marks
-// of src/core/state/in-flight-marks.ts, the keys of src/shared/model/action-marks.ts), held from
+// write below runs inside the task of `marks.hold(ActionMarks.<action>(target), task)`, or of
+// `marks.holdAll(keys, task)` for one action on several targets (the marks of
+// src/core/state/in-flight-marks.ts, the keys of src/shared/model/action-marks.ts), held from
 // the tap until the action has ended.
 //
 // Reported:
@@ -57,7 +58,7 @@ export const MARKED_WRITES: Readonly<Record<string, readonly string[]>> = {
     "validAgentCanApplyRefund",
   ],
   claimCoupon: ["claimCoupon", "getCouponNew", "receiveCoupon", "single.claim"],
-  deleteCartLines: ["deleteItems"],
+  deleteCartLine: ["deleteItems"],
   changeCartSku: ["loadSkuProduct", "updateSku"],
 };
 
@@ -70,7 +71,7 @@ const OWNERS = {
 const writes = namedCalls(Object.values(MARKED_WRITES).flat());
 
 /** The calls that run a task under a mark: the marks' own and the coupon claims'. */
-const HOLDS: ReadonlySet<string> = new Set(["hold", "holdForRun"]);
+const HOLDS: ReadonlySet<string> = new Set(["hold", "holdAll", "holdForRun"]);
 
 /** The task of a `hold(key, task)` call. */
 function isHoldTask(node: ts.Node): boolean {

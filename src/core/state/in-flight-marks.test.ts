@@ -2,7 +2,7 @@ import { createStore } from "jotai";
 import { describe, expect, it, vi } from "vitest";
 import { inFlightMarksProvider } from "@/core/providers/in-flight-marks-provider";
 import { deferred } from "@/testing/deferred";
-import { InFlightMarks, inFlightKey } from "./in-flight-marks";
+import { type InFlightKey, InFlightMarks, inFlightKey } from "./in-flight-marks";
 
 describe("in-flight keys", () => {
   /** [case, one key, the other, whether they meet] */
@@ -91,6 +91,54 @@ describe("in-flight marks", () => {
       { key, held: true },
       { key, held: false },
     ]);
+  });
+});
+
+describe("marks held together", () => {
+  const one = inFlightKey("delete-cart-line", 1);
+  const two = inFlightKey("delete-cart-line", 2);
+  const three = inFlightKey("delete-cart-line", 3);
+
+  /** [case, the keys held already, the keys asked together, whether the task runs] */
+  const cases: readonly (readonly [
+    string,
+    readonly InFlightKey[],
+    readonly InFlightKey[],
+    boolean,
+  ])[] = [
+    ["none of them held", [three], [one, two], true],
+    ["one of them held", [two], [one, two], false],
+    ["all of them held", [one, two], [one, two], false],
+    ["a key named twice", [], [one, one, two], true],
+  ];
+  it.each(cases)("%s", async (_, before, asked, runs) => {
+    const marks = new InFlightMarks();
+    const answers = before.map(() => deferred<void>());
+    const running = before.map((key, at) => marks.hold(key, () => answers[at]?.promise));
+    const seen: boolean[][] = [];
+    const outcome = await marks.holdAll(asked, () => {
+      seen.push(asked.map((key) => marks.isHeld(key)));
+      return "done";
+    });
+    expect(outcome).toEqual(runs ? { ran: true, value: "done" } : { ran: false });
+    expect(seen).toEqual(runs ? [asked.map(() => true)] : []);
+    expect(before.every((key) => marks.isHeld(key))).toBe(true);
+    for (const answer of answers) answer.resolve();
+    await Promise.all(running);
+    expect([one, two, three].some((key) => marks.isHeld(key))).toBe(false);
+  });
+
+  it("sets every mark before the task starts and clears every one after a failure", async () => {
+    const marks = new InFlightMarks();
+    const answer = deferred<void>();
+    const pending = marks.holdAll([one, two], () =>
+      answer.promise.then(() => Promise.reject(new Error("502"))),
+    );
+    expect([marks.isHeld(one), marks.isHeld(two)]).toEqual([true, true]);
+    expect(await marks.hold(two, () => "swipe")).toEqual({ ran: false });
+    answer.resolve();
+    await expect(pending).rejects.toThrow("502");
+    expect([marks.isHeld(one), marks.isHeld(two)]).toEqual([false, false]);
   });
 });
 

@@ -65,6 +65,31 @@ export class InFlightMarks {
     }
   }
 
+  /**
+   * Runs `task` under the marks of every key at once (one action on several targets, each with
+   * its own mark), or nothing when any of them is held already. The marks are set together before
+   * `task` starts and cleared together when it settles.
+   */
+  async holdAll<T>(
+    keys: readonly InFlightKey[],
+    task: () => Promise<T> | T,
+  ): Promise<InFlightOutcome<T>> {
+    const own = [...new Set(keys)];
+    if (own.some((key) => this.held.has(key))) return { ran: false };
+    for (const key of own) {
+      this.held.add(key);
+      this.notify({ key, held: true });
+    }
+    try {
+      return { ran: true, value: await task() };
+    } finally {
+      for (const key of own) {
+        this.held.delete(key);
+        this.notify({ key, held: false });
+      }
+    }
+  }
+
   /** Called after every mark set or cleared, with the change; answers the unsubscribe. */
   readonly subscribe = (listener: (change: InFlightChange) => void): (() => void) => {
     this.listeners.add(listener);

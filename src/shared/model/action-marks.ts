@@ -24,9 +24,11 @@ export const ActionMarks = {
    */
   claimCoupon: (couponId: LongId, account: string = couponClaimsAccount()): InFlightKey =>
     inFlightKey("claim-coupon", couponId, account),
-  /** 删除 of cart lines, from the tap through its question to the write; the lines in any order. */
-  deleteCartLines: (cartIds: readonly LongId[]): InFlightKey =>
-    inFlightKey("delete-cart-lines", ...cartIds.map(String).sort()),
+  /**
+   * 删除 of one cart line, from the tap through its question to the write. A batch of lines holds
+   * the mark of each line, so a swipe or a second batch meets every line already on its way.
+   */
+  deleteCartLine: (cartId: LongId): InFlightKey => inFlightKey("delete-cart-line", cartId),
   /**
    * 查看核销码 / 全部核销 on an order: from the tap through the check until its code dialog is
    * closed, so that a second tap opens no second dialog.

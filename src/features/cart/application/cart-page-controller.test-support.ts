@@ -89,15 +89,16 @@ export function setUp(
     chooseSku: vi.fn(async () => null),
     push: vi.fn(async () => undefined),
   };
+  const marks = new InFlightMarks();
   const controller = new CartPageController({
     args: cartPageArgsOf(route),
     fallbackLiveId: 0,
     repository,
     ports,
-    marks: new InFlightMarks(),
+    marks,
     clockMicros: () => 1_700_000_000_123_456,
   });
-  return { controller, repository, ports, log };
+  return { controller, repository, ports, log, marks };
 }
 
 export const item = (controller: CartPageController, id: number | string) =>

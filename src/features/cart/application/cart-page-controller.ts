@@ -14,12 +14,12 @@ import {
   zeroCartPriceSummary,
 } from "@/features/cart/domain/cart-records";
 import type { OrderRequest } from "@/features/order/index";
-import { ActionMarks } from "@/shared/model/action-marks";
 import { isPositiveLongId } from "@/shared/model/long-id";
 import { payGiftRefusalText } from "@/shared/model/pay-gift-refusal";
 import type { LongId } from "@/shared/model/zb-merge-hit";
 import { CartCheckoutFlow } from "./cart-checkout-flow";
 import { cartErrorMessage } from "./cart-checkout-rules";
+import { CartLineDeletions } from "./cart-line-deletions";
 import { CartLineEdits } from "./cart-line-edits";
 import type { CartPageArgs } from "./cart-page-args";
 import type {
@@ -51,6 +51,7 @@ export class CartPageController extends StateController<CartPageState> {
   private cancelPreview: () => void = () => {};
   private readonly quantities: CartQuantityQueue;
   private readonly lineEdits: CartLineEdits;
+  private readonly deletions: CartLineDeletions;
   private readonly checkoutFlow: CartCheckoutFlow;
   private readonly redPacketChecks = new Set<Promise<void>>();
   private previewPromptOpen = false;
@@ -103,6 +104,7 @@ export class CartPageController extends StateController<CartPageState> {
     };
     this.quantities = new CartQuantityQueue(core);
     this.lineEdits = new CartLineEdits(core, this.quantities);
+    this.deletions = new CartLineDeletions(core);
     this.checkoutFlow = new CartCheckoutFlow(core, this.quantities, {
       args: this.args,
       selectedItems: () => this.selectedItems,
@@ -420,56 +422,14 @@ export class CartPageController extends StateController<CartPageState> {
 
   // ---- deletion ----
 
-  /**
-   * Deletes the selected lines after the buyer confirms. Their mark holds from the tap through
-   * the question to the write: a tap meanwhile asks nothing and deletes nothing.
-   */
-  async deleteSelected(): Promise<void> {
-    const ids = [...this.state.selectedIds];
-    if (ids.length === 0) {
-      this.ports.showMessage("请选择商品");
-      return;
-    }
-    const single = ids.length === 1 ? this.selectedItems[0] : undefined;
-    const text = single ? `确认删除${single.productName}吗` : "确认删除选中的商品吗";
-    await this.marks.hold(ActionMarks.deleteCartLines(ids), async () => {
-      if (!(await this.ports.confirm(text)) || !this.mounted()) return;
-      try {
-        await this.repository.deleteItems(ids, this._liveId);
-        if (!this.mounted()) return;
-        const gone = new Set(ids);
-        this.patch({
-          items: this.state.items.filter((item) => !gone.has(item.cartId)),
-          selectedIds: new Set(),
-          summary: zeroCartPriceSummary,
-        });
-      } catch (error) {
-        if (this.mounted()) this.ports.showMessage(cartErrorMessage(error));
-      }
-    });
+  /** Deletes the selected lines not already on their way, after the buyer confirms. */
+  deleteSelected(): Promise<void> {
+    return this.deletions.deleteSelected();
   }
 
-  /** Confirms and deletes one line; true when it is gone, false too for a tap while it runs. */
-  async deleteBySwipe(item: CartItemModel): Promise<boolean> {
-    const deleted = await this.marks.hold(ActionMarks.deleteCartLines([item.cartId]), async () => {
-      if (!(await this.ports.confirm(`确认删除${item.productName}吗`))) return false;
-      try {
-        await this.repository.deleteItems([item.cartId], this._liveId);
-        if (!this.mounted()) return false;
-        const ids = new Set(this.state.selectedIds);
-        ids.delete(item.cartId);
-        this.patch({
-          items: this.state.items.filter((line) => line.cartId !== item.cartId),
-          selectedIds: ids,
-        });
-        this.schedulePreview();
-        return true;
-      } catch (error) {
-        if (this.mounted()) this.ports.showMessage(cartErrorMessage(error));
-        return false;
-      }
-    });
-    return deleted.ran && deleted.value;
+  /** Confirms and deletes one line; true when it is gone, false too while it is on its way. */
+  deleteBySwipe(item: CartItemModel): Promise<boolean> {
+    return this.deletions.deleteBySwipe(item);
   }
 
   /** Switches a line to the chosen price after the service stored it. */

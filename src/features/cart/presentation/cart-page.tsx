@@ -11,6 +11,7 @@ import { useControllerState } from "@/core/state/use-controller-state";
 import { useInFlightMarks } from "@/core/state/use-in-flight";
 import { useOwnedController } from "@/core/state/use-owned-controller";
 import { cartMoney, displayItems } from "@/features/cart/application/cart-checkout-rules";
+import { wholeSelectionBeingDeleted } from "@/features/cart/application/cart-line-deletions";
 import { cartOrderLauncherProvider } from "@/features/cart/application/cart-order-launcher";
 import type { CartPageArgs } from "@/features/cart/application/cart-page-args";
 import { CartPageController } from "@/features/cart/application/cart-page-controller";
@@ -419,9 +420,7 @@ export function CartPage({ args }: { readonly args: CartPageArgs }) {
           className={styles.submit}
           style={{ background: theme }}
           data-testid="cart-submit"
-          aria-busy={
-            state.editing && marks.isHeld(ActionMarks.deleteCartLines([...state.selectedIds]))
-          }
+          aria-busy={state.editing && wholeSelectionBeingDeleted(marks, state.selectedIds)}
           onClick={() => void (state.editing ? controller.deleteSelected() : controller.checkout())}
         >
           {state.editing

@@ -160,4 +160,56 @@ describe("goods write-off code controller", () => {
     await vi.advanceTimersByTimeAsync(9000);
     expect(checkOrderStatus).not.toHaveBeenCalled();
   });
+
+  /**
+   * A step of the buyer or the service: `next` / `back` (下一单 / 上一单), `retry` (重试),
+   * `answer N` / `fail N` the oldest read of order N still waiting.
+   */
+  const orders: readonly (readonly [string, string[], number | undefined])[] = [
+    ["the first order while it loads", [], undefined],
+    ["the first order once it answered", ["answer 1"], 1],
+    ["a first order that failed", ["fail 1"], undefined],
+    ["the next order while it loads", ["answer 1", "next"], undefined],
+    ["the next order once it answered", ["answer 1", "next", "answer 2"], 2],
+    ["a next order that failed", ["answer 1", "next", "fail 2"], undefined],
+    ["a failed next order read again", ["answer 1", "next", "fail 2", "retry", "answer 2"], 2],
+    [
+      "back before the next answered, its late answer dropped",
+      ["answer 1", "next", "back", "answer 1", "answer 2"],
+      1,
+    ],
+    ["back while the first reads again", ["answer 1", "next", "answer 2", "back"], undefined],
+    [
+      "the next answered late after back, the first failing",
+      ["answer 1", "next", "back", "answer 2", "fail 1"],
+      undefined,
+    ],
+  ];
+  it.each(orders)("保存 after %s saves order %s", async (_, steps, saved) => {
+    const reads: { id: number; answer: ReturnType<typeof deferred<OrderItem>> }[] = [];
+    const { controller } = setUp({
+      ids: [1, 2],
+      order: (id) => {
+        const answer = deferred<OrderItem>();
+        reads.push({ id: Number(id), answer });
+        return answer.promise;
+      },
+    });
+    void controller.load();
+    for (const step of steps) {
+      const [what, at] = step.split(" ");
+      if (what === "next" || what === "back") void controller.changeCode(what === "next");
+      if (what === "retry") void controller.load();
+      const read = reads.find((one) => one.id === Number(at));
+      if (read !== undefined) {
+        reads.splice(reads.indexOf(read), 1);
+        if (what === "answer") read.answer.resolve(coded(read.id));
+        else read.answer.reject(new Error("502"));
+      }
+      await vi.advanceTimersByTimeAsync(0);
+    }
+    expect(controller.savableOrder?.id).toBe(saved);
+    if (saved !== undefined) expect(controller.savableOrder?.orderCodeData.code).toBe(`C${saved}`);
+    controller.dispose();
+  });
 });

@@ -23,6 +23,8 @@ export interface VerificationGoodsState {
   readonly remaining: number;
   readonly storeId: LongId;
   readonly loadedOrder: OrderItem | undefined;
+  /** The order `loadedOrder` was read for: after 下一单 it differs until the next one answers. */
+  readonly loadedOrderId: LongId | undefined;
   readonly idList: readonly LongId[];
   readonly writtenOff: boolean;
   readonly loading: boolean;
@@ -64,6 +66,7 @@ export class VerificationGoodsController extends StateController<VerificationGoo
         remaining: 0,
         storeId: 0,
         loadedOrder: undefined,
+        loadedOrderId: undefined,
         idList: [],
         writtenOff: false,
         loading: true,
@@ -79,6 +82,16 @@ export class VerificationGoodsController extends StateController<VerificationGoo
   /** The order every view shows: the one loaded last, else the one the sheet opened with. */
   get currentOrder(): OrderItem {
     return this.state.loadedOrder ?? this.constructorOrder;
+  }
+
+  /**
+   * The order whose code the sheet shows, for 保存: none while an order loads or after its load
+   * failed, so a poster never carries the code of the order the buyer stepped away from.
+   */
+  get savableOrder(): OrderItem | undefined {
+    const { loading, error, loadedOrder, loadedOrderId, orderId } = this.state;
+    if (loading || error !== undefined || loadedOrder === undefined) return undefined;
+    return loadedOrderId !== undefined && sameId(loadedOrderId, orderId) ? loadedOrder : undefined;
   }
 
   get isPolling(): boolean {
@@ -131,6 +144,7 @@ export class VerificationGoodsController extends StateController<VerificationGoo
       this.setState({
         ...this.state,
         loadedOrder: order,
+        loadedOrderId: orderId,
         remaining: order.canVerifyCodeNumber,
         storeId: order.selfTakeStoreId,
       });

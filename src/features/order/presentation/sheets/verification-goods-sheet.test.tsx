@@ -158,6 +158,41 @@ describe("goods write-off code sheet", () => {
     expect(screen.getByTestId("order-poster-name").textContent).toBe("酸奶");
   });
 
+  it("saves no poster after 下一单 while the next order loads or after its load failed", async () => {
+    const reads: ((shown: OrderItem | undefined) => void)[] = [];
+    open(
+      {},
+      {
+        ids: [1, 2],
+        load: (id) =>
+          Number(id) === 1
+            ? Promise.resolve(order(1))
+            : new Promise((answer, fail) =>
+                reads.push((shown) => (shown ? answer(shown) : fail(new Error("502")))),
+              ),
+      },
+    );
+    await flush();
+    const saves = () => screen.getAllByText("保存").map((label) => label.closest("button"));
+    fireEvent.click(screen.getByText("下一单"));
+    await flush();
+    for (const save of saves()) {
+      expect(save?.disabled).toBe(true);
+      if (save) fireEvent.click(save);
+    }
+    await act(async () => reads.shift()?.(undefined));
+    await flush();
+    expect(screen.getByTestId("order-write-off-error")).toBeTruthy();
+    expect(saves().map((save) => save?.disabled)).toEqual([true]);
+    expect(screen.queryByTestId("order-write-off-poster")).toBeNull();
+    fireEvent.click(screen.getByText("重试"));
+    await act(async () => reads.shift()?.(order(2)));
+    await flush();
+    fireEvent.click(screen.getAllByText("保存")[0]!);
+    expect(await screen.findByTestId("order-write-off-poster")).toBeTruthy();
+    expect(codeText()).toBe("核销码  C2");
+  });
+
   it("shows the error view with 重试 when the order cannot be loaded", async () => {
     let fail = true;
     open(

@@ -144,6 +144,12 @@ function VerificationGoodsSheetView({
   const order = controller.currentOrder;
   const code = order.orderCodeData;
   const counter = state.total === 1 ? 1 : state.position;
+  // Read at the tap: the order shown then, never one whose load is still on its way or failed.
+  const save = () => {
+    const shown = controller.savableOrder;
+    if (shown !== undefined) openPoster(shown);
+  };
+  const cannotSave = controller.savableOrder === undefined;
 
   let body: React.ReactNode;
   if (state.loading) {
@@ -240,7 +246,7 @@ function VerificationGoodsSheetView({
       <div className={styles.title}>核销码</div>
       <div className={styles.body}>{body}</div>
       <div className={styles.footer}>
-        <button type="button" className={styles.saveIcon} onClick={() => openPoster(order)}>
+        <button type="button" className={styles.saveIcon} disabled={cannotSave} onClick={save}>
           <svg width="20" height="20" viewBox="0 0 20 20" aria-hidden="true">
             <path
               d="M10 2v10m-4-4 4 4 4-4M3 15v3h14v-3"
@@ -252,7 +258,7 @@ function VerificationGoodsSheetView({
           保存
         </button>
         {state.total < 2 ? (
-          <button type="button" className={styles.wide} onClick={() => openPoster(order)}>
+          <button type="button" className={styles.wide} disabled={cannotSave} onClick={save}>
             保存
           </button>
         ) : (
