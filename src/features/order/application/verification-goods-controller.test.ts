@@ -163,7 +163,8 @@ describe("goods write-off code controller", () => {
 
   /**
    * A step of the buyer or the service: `next` / `back` (下一单 / 上一单), `retry` (重试),
-   * `answer N` / `fail N` the oldest read of order N still waiting.
+   * `answer N` / `fail N` / `refuse N` the oldest read of order N still waiting (`refuse`: the
+   * service refused, which the read gives as an order of default values).
    */
   const orders: readonly (readonly [string, string[], number | undefined])[] = [
     ["the first order while it loads", [], undefined],
@@ -173,6 +174,8 @@ describe("goods write-off code controller", () => {
     ["the next order once it answered", ["answer 1", "next", "answer 2"], 2],
     ["a next order that failed", ["answer 1", "next", "fail 2"], undefined],
     ["a failed next order read again", ["answer 1", "next", "fail 2", "retry", "answer 2"], 2],
+    ["a next order the service refused", ["answer 1", "next", "refuse 2"], undefined],
+    ["a refused next order read again", ["answer 1", "next", "refuse 2", "retry", "answer 2"], 2],
     [
       "back before the next answered, its late answer dropped",
       ["answer 1", "next", "back", "answer 1", "answer 2"],
@@ -204,11 +207,15 @@ describe("goods write-off code controller", () => {
       if (read !== undefined) {
         reads.splice(reads.indexOf(read), 1);
         if (what === "answer") read.answer.resolve(coded(read.id));
+        else if (what === "refuse") read.answer.resolve(orderOf({}));
         else read.answer.reject(new Error("502"));
       }
       await vi.advanceTimersByTimeAsync(0);
     }
     expect(controller.savableOrder?.id).toBe(saved);
+    if (steps.at(-1)?.startsWith("refuse")) {
+      expect(controller.state.error).toBe("获取核销码信息失败");
+    }
     if (saved !== undefined) expect(controller.savableOrder?.orderCodeData.code).toBe(`C${saved}`);
     controller.dispose();
   });

@@ -141,6 +141,12 @@ export class VerificationGoodsController extends StateController<VerificationGoo
     try {
       const order = await this.repository.getOrderData(orderId, tenantId);
       if (!this.isCurrent(shown)) return;
+      // The read takes a refused answer as an order of default values: that is no code to
+      // show (nor to save as used), but a failed load the buyer can ask again.
+      if (order.id === undefined || !sameId(order.id, orderId)) {
+        this.setState({ ...this.state, error: "获取核销码信息失败" });
+        return;
+      }
       this.setState({
         ...this.state,
         loadedOrder: order,
