@@ -273,6 +273,8 @@ describe("personal center", () => {
       });
       const pill = page.getByTestId("member-card-pill").first();
       await pill.waitFor();
+      // The reload draws the saved page first and the fresh one after: tap the card that stays.
+      await page.waitForLoadState("networkidle");
       await tapOn(pill);
       await until(() => opened(host).some((call) => call.page === "modulePage"), "the member page");
       await page.getByText("暂时无法打开，请稍后重试").waitFor({ timeout: afterMs + 3_000 });
