@@ -2,13 +2,14 @@ import assert from "node:assert/strict";
 import { readFileSync } from "node:fs";
 import { describe, test } from "node:test";
 import type { Page } from "playwright-core";
+import type { SampleAnswer } from "../fixtures/sample-store/sample-endpoint";
 import { AMOUNT, BALANCE, bodyOf, SUBTOTAL, startCartSuite } from "./support/cart-suite";
 import { answerPayingCheckout, ORDER_SDK } from "./support/fake-host";
 import { FlakyFile } from "./support/late-code";
 import { idsIn, listIdsIn, longIdCases, withBareIds } from "./support/long-ids";
 import type { RecordedRequest } from "./support/loopback-platform";
 import { screenshotPath } from "./support/screenshots";
-import { middleOf, pullDown, tap } from "./support/touch";
+import { doubleTapOn, middleOf, pullDown, tap } from "./support/touch";
 import { untilRead } from "./support/until";
 
 const { platform, openModule } = startCartSuite();
@@ -280,6 +281,47 @@ describe("a cart order", () => {
       bodyOf(platform.find(CART_ORDER).at(-1) as RecordedRequest).MayibaoProIds,
       [201],
     );
+    await page.close();
+  });
+});
+
+describe("a promotion's 去凑单 tapped twice", () => {
+  test("reads the promotion once and opens its page once, while the read waits", async () => {
+    const PROMOTION = "/api/v1/wx/fullreduction/getwxpromotedata";
+    const { page, host } = await openModule("/cart?zbId=12", {
+      overrides: () => {
+        // The shop's lines, each sold from the shop (source 2); the promotion has a page of its own.
+        const LINES = "/api/productcart/getproductcartlist";
+        const store = platform.storeAnswer("shopBaseUrl", "GET", LINES) as SampleAnswer;
+        platform.override("shopBaseUrl", "GET", LINES, async (request) => {
+          const answer = (typeof store === "function" ? await store(request) : store) as {
+            dataObj: Record<string, unknown>[];
+          };
+          return { ...answer, dataObj: answer.dataObj.map((line) => ({ ...line, source: 2 })) };
+        });
+        platform.override(
+          "shopBaseUrl",
+          "GET",
+          PROMOTION,
+          () =>
+            new Promise((done) =>
+              setTimeout(
+                () => done({ code: 0, dataObj: { promoteInfo: { cartToPromotePage: true } } }),
+                1_000,
+              ),
+            ),
+        );
+      },
+    });
+    const reach = page.getByTestId("cart-reach-77").getByRole("button");
+    await reach.waitFor({ timeout: 15_000 });
+    await doubleTapOn(reach, 150);
+    await page.waitForTimeout(2_000);
+    const promotionPages = host
+      .calls("openNativePage")
+      .filter((call) => JSON.stringify(call.args).includes("/live/m/shop/promotion?actId=77"));
+    assert.equal(platform.find(PROMOTION).length, 1, "promotion reads");
+    assert.equal(promotionPages.length, 1, "promotion pages");
     await page.close();
   });
 });

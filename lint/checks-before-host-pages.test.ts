@@ -27,6 +27,23 @@ describe("the check-before-host-page guard", () => {
     ],
     ["a page opened at once", 'const open = () => bridge.openNativePage("h5", { url });', []],
     [
+      "a web path told from another file, after a read",
+      "async function reach(item) {\n" +
+        "  const dedicated = await repository.promotionHasDedicatedPage(item.reachId);\n" +
+        "  if (dedicated) openWebPathTelling(path);\n" +
+        "}",
+      ["openWebPathTelling(path)"],
+    ],
+    [
+      "the same under the promotion's mark",
+      "const reach = (item) => holdUntilHostPage(marks, key, page, async (handOver) => {\n" +
+        "  const dedicated = await repository.promotionHasDedicatedPage(item.reachId);\n" +
+        "  if (dedicated) await handOver(openWebPathTelling(path));\n" +
+        "});",
+      [],
+    ],
+    ["a web path told at once", "const back = () => void openWebPathTelling(path);", []],
+    [
       "a check in a branch that returns",
       "async function open(item) {\n" +
         "  if (item.goods) {\n" +

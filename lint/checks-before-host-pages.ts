@@ -28,8 +28,16 @@ export type UncheckedHostPage = {
   readonly text: string;
 };
 
-/** The calls that ask the host for one of its pages. */
-const OPENINGS: ReadonlySet<string> = new Set(["openNativePage"]);
+/**
+ * The calls that ask the host for one of its pages: the bridge's, and the openings that hand on
+ * to it from another file (a refusal told, the cart's web paths).
+ */
+const OPENINGS: ReadonlySet<string> = new Set([
+  "openNativePage",
+  "openTellingRefusal",
+  "openWebPath",
+  "openWebPathTelling",
+]);
 
 /** The mark of a call whose check is held elsewhere, with the reason. */
 const WAIVER = "host-page-check:";

@@ -54,6 +54,11 @@ export const ActionMarks = {
    * while it saves (the card still shows the old state) sends the same wish no second time.
    */
   saveFocus: (zbId: LongId): InFlightKey => inFlightKey("save-focus", zbId),
+  /**
+   * 去凑单 / 去逛逛 of a cart promotion: from the tap through the check of its own page until that
+   * page is opened.
+   */
+  reachPromotion: (reachId: LongId): InFlightKey => inFlightKey("reach-promotion", reachId),
   /** 红包池 of a room: from the tap through the envelope's read until the host has its page. */
   redpackPool: (zbId: LongId): InFlightKey => inFlightKey("redpack-pool", zbId),
   /** 立即使用 of one coupon: from the tap through its use info until the host has its page. */

@@ -62,6 +62,7 @@ export class CartCheckoutFlow {
       if (!this.core.mounted() || this.core.state().selectedIds.size === 0) return;
       if (!(await this.validateSpecifiedStoreDelivery(this.parts.selectedItems()))) return;
       if (await this.core.repository.checkAcrossLive(this.core.liveId)) {
+        // host-page-check: the settlement runs once at a time (`settling`, set at the tap)
         await this.core.ports.openWebPath(
           `/live/m/agent/warmPrompt?promptType=goodsErrorHit&zbId=${this.core.liveId}`,
           this.lateRefusalTold,
@@ -86,6 +87,7 @@ export class CartCheckoutFlow {
             ? await this.core.ports.chooseSettlementGroup(result.groups, this.core.state().items)
             : null;
       if (!group || !this.core.mounted()) return;
+      // host-page-check: the settlement runs once at a time (`settling`, set at the tap)
       await this.navigateToOrder(group);
       if (this.core.mounted()) await this.parts.load();
     } catch (error) {
@@ -147,6 +149,7 @@ export class CartCheckoutFlow {
       isPositiveLongId(this.parts.args.activityId) &&
       outcome.status === OrderResultStatus.success
     ) {
+      // host-page-check: the order's end, inside the settlement that runs once at a time
       await this.core.ports.openWebPath(
         `/live/m/agent/SocialCommunityFissionProduct?zbid=${this.core.liveId}&id=${this.parts.args.activityId}`,
         this.lateRefusalTold,

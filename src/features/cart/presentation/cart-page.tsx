@@ -39,6 +39,7 @@ import { AgentBindSuccess } from "@/shared/model/agent-bind-result";
 import { isPositiveLongId, truncatedLongId } from "@/shared/model/long-id";
 import { useHostPageOpening } from "@/shared/navigation/use-host-page-opening";
 import { useOverlayLayer } from "@/shared/overlay/overlay-context";
+import { holdUntilHostPage } from "@/shared/page-lifetime/hold-until-host-page";
 import {
   usePageLifetime,
   useReadAgainWhenBack,
@@ -303,15 +304,30 @@ export function CartPage({ args }: { readonly args: CartPageArgs }) {
     );
   }
 
-  async function goReachPromotion(item: CartItemModel) {
-    const dedicated = await repository.promotionHasDedicatedPage(item.reachId);
-    // A cart under another page (a line's goods page opened meanwhile) opens nothing over it.
-    if (controller.isDisposed || !page.onTop) return;
-    const room = isPositiveLongId(item.zbId) ? item.zbId : controller.liveId;
-    if (dedicated && item.source === 1) openWebPathTelling(`/live/tvchat-${item.topicId}`);
-    else if (dedicated && item.source === 2) {
-      openWebPathTelling(`/live/m/shop/promotion?actId=${item.reachId}&zbid=${room}`);
-    } else await pages.push(`/sortlist?zbId=${room}`);
+  /**
+   * 去凑单 / 去逛逛 of a promotion: its mark is taken at the tap and held through the check of the
+   * promotion's own page until that page (or the category page) is opened, so a second tap
+   * meanwhile reads nothing and opens nothing again.
+   */
+  function goReachPromotion(item: CartItemModel) {
+    return holdUntilHostPage(
+      marks,
+      ActionMarks.reachPromotion(item.reachId),
+      page,
+      async (handOver) => {
+        const dedicated = await repository.promotionHasDedicatedPage(item.reachId);
+        // A cart under another page (a line's goods page opened meanwhile) opens nothing over it.
+        if (controller.isDisposed || !page.onTop) return;
+        const room = isPositiveLongId(item.zbId) ? item.zbId : controller.liveId;
+        if (dedicated && item.source === 1) {
+          await handOver(openWebPathTelling(`/live/tvchat-${item.topicId}`));
+        } else if (dedicated && item.source === 2) {
+          await handOver(
+            openWebPathTelling(`/live/m/shop/promotion?actId=${item.reachId}&zbid=${room}`),
+          );
+        } else await pages.push(`/sortlist?zbId=${room}`);
+      },
+    );
   }
 
   const summary: CartPriceSummary = state.summary;
@@ -375,7 +391,7 @@ export function CartPage({ args }: { readonly args: CartPageArgs }) {
             const query = new Map(args.query);
             query.set("zbid", String(controller.liveId));
             query.set("tpId", String(controller.topicId));
-            openWebPathTelling(`/live/page/${controller.topicId}?${encodeQuery(query)}`);
+            void openWebPathTelling(`/live/page/${controller.topicId}?${encodeQuery(query)}`);
           }}
         />
       )}

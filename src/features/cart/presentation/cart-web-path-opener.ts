@@ -34,11 +34,12 @@ export function cartWebPathOpener(
 
 /**
  * A web page the cart's own tap opens (回到直播, a promotion's page): the host's refusal, at
- * once or late, is told while the cart is there, and the tap never rejects.
+ * once or late, is told while the cart is there. The opening settles once the host has taken the
+ * page or refused it, and never rejects.
  */
 export function cartWebPathTelling(
   open: CartWebPathOpening,
   page: RefusalListener,
-): (path: string) => void {
-  return (path) => void openTellingRefusal((followUp) => open(path, followUp.onLateRefusal), page);
+): (path: string) => Promise<void> {
+  return (path) => openTellingRefusal((followUp) => open(path, followUp.onLateRefusal), page);
 }

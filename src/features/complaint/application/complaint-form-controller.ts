@@ -249,6 +249,7 @@ export class ComplaintFormController extends StateController<ComplaintFormState>
       });
       if (this.isDisposed) return;
       if (!answer.success) {
+        // host-page-check: the submission runs once at a time (`submitting`, set at the tap)
         if (answer.code === 12) await this.showExistingComplaint(answer);
         else this.ports.showMessage(answer.message || "提交失败，请稍后重试");
         return;
@@ -264,6 +265,7 @@ export class ComplaintFormController extends StateController<ComplaintFormState>
 
   private async showExistingComplaint(answer: ComplaintApiResult): Promise<void> {
     if (await this.ports.confirmExistingComplaint()) {
+      // host-page-check: asked from the submission only, which runs once at a time
       await this.openProgress(complaintIdOf(answer.data));
     }
   }
