@@ -356,6 +356,28 @@ describe("the store's subscription failing in the host", () => {
     }
   });
 
+  test("a buyer 35 s on the host's sheet reads no failure at its wait, then his yes", async () => {
+    const { page, host, close } = await openHome("bad gateway");
+    try {
+      host.handle("homeTopicSubscribe", async () => {
+        await new Promise((settled) => setTimeout(settled, 35_000));
+        return { value: true };
+      });
+      const start = Date.now();
+      await tapOn(page.getByTestId("home-store-subscribe"));
+      const seen = new Set<string>();
+      while (Date.now() - start < 34_000) {
+        for (const text of await toast(page).allInnerTexts()) seen.add(text.trim());
+        await page.waitForTimeout(500);
+      }
+      assert.deepEqual([...seen], []);
+      assert.equal(await toastText(page), "订阅状态已更新");
+      assert.equal(host.calls("homeTopicSubscribe").length, 1);
+    } finally {
+      await close();
+    }
+  });
+
   test("a host error with a message toasts the host's words", async () => {
     const { page, close } = await openHome("bad gateway", {
       error: { code: "error", message: "请先开启通知权限" },

@@ -41,7 +41,11 @@ const methods: Readonly<Record<string, readonly [Kind, number | undefined, strin
   setHomeVideoFullscreen: ["notice", undefined, "a report"],
   setIOSHomeVideoFullscreen: ["handOver", 2_000, "nothing waits"],
   getHomeComponentCapabilities: ["lookup", 10_000, "a late yes adds 订阅"],
-  homeTopicSubscribe: ["sheet", 30_000, "订阅失败，请稍后重试 past 30 s shown"],
+  homeTopicSubscribe: [
+    "sheet",
+    30_000,
+    "订阅 frees its card past 30 s shown, with no word; the late answer is told",
+  ],
   getQuickSwitchRooms: ["lookup", 10_000, "the bar shows the rooms however late, asked once"],
   switchQuickSwitchRoom: [
     "lookup",

@@ -108,8 +108,8 @@ describe("MethodChannelHome21To40CapabilityPort.subscribe", () => {
   );
 });
 
-describe("MethodChannelHome21To40CapabilityPort with a host that never answers", () => {
-  it("waits for capabilities the host gives late, and fails a subscription sheet the host leaves unanswered", async () => {
+describe("MethodChannelHome21To40CapabilityPort with a slow host", () => {
+  it("waits for capabilities the host gives late", async () => {
     vi.useFakeTimers();
     try {
       const slow = setUp();
@@ -117,30 +117,57 @@ describe("MethodChannelHome21To40CapabilityPort with a host that never answers",
       const capabilities = slow.capabilityPort.capabilities();
       await vi.advanceTimersByTimeAsync(12_000);
       expect([...(await capabilities).supported]).toEqual(["topicSubscription"]);
-
-      const silentSheet = setUp();
-      silentSheet.port
-        .answer(HOME_CAPABILITIES_METHOD, offersSubscription)
-        .answer(HOME_TOPIC_SUBSCRIBE_METHOD, { never: true });
-      const result = silentSheet.capabilityPort.subscribe(request);
-      await vi.advanceTimersByTimeAsync(30_000);
-      expect(await result).toMatchObject({ outcome: "failed", subscribed: undefined, message: "" });
-
-      // A buyer who takes 35 s over the host's sheet: the late yes is still heard.
-      const lateSheet = setUp();
-      lateSheet.port
-        .answer(HOME_CAPABILITIES_METHOD, offersSubscription)
-        .answer(HOME_TOPIC_SUBSCRIBE_METHOD, { value: true, afterMs: 35_000 });
-      const heard: unknown[] = [];
-      const first = lateSheet.capabilityPort.subscribe(request, (late) => heard.push(late.outcome));
-      await vi.advanceTimersByTimeAsync(30_000);
-      expect(await first).toMatchObject({ outcome: "failed" });
-      await vi.advanceTimersByTimeAsync(5_000);
-      expect(heard).toEqual(["subscribed"]);
     } finally {
       vi.useRealTimers();
     }
   });
+
+  /**
+   * Each time the host may answer its sheet against the sheet's 30 s wait: [case, the host's
+   * answer, the outcome (or "pending"), when the caller hears the wait passed (or never)].
+   */
+  it.each([
+    ["at once", { value: true }, "subscribed", null],
+    ["slowly, at 20 s", { value: true, afterMs: 20_000 }, "subscribed", null],
+    // A buyer who takes 35 s over the host's sheet: the wait passing is no failure.
+    ["after the wait, at 35 s", { value: true, afterMs: 35_000 }, "subscribed", 30_000],
+    [
+      "a refusal with words after the wait",
+      { error: { code: "E_HOST", message: "宿主忙" }, afterMs: 35_000 },
+      "failed:宿主忙",
+      30_000,
+    ],
+    ["never", { never: true }, "pending", 30_000],
+    ["an error without words", { error: { code: "error" } }, "failed:", null],
+    ["notImplemented", { notImplemented: true }, "unsupported", null],
+  ] as const)(
+    "a subscription sheet the host answers %s",
+    async (_name, answer, outcome, slowAt) => {
+      vi.useFakeTimers();
+      try {
+        const { port, capabilityPort } = setUp();
+        port.answer(HOME_TOPIC_SUBSCRIBE_METHOD, answer as FakeAnswer);
+        const start = Date.now();
+        let slowSeen: number | null = null;
+        let settled = "pending";
+        void capabilityPort
+          .subscribe(request, () => {
+            slowSeen = Date.now() - start;
+          })
+          .then((result) => {
+            settled =
+              result.outcome === "failed" ? `failed:${result.message}` : String(result.outcome);
+          });
+        await vi.advanceTimersByTimeAsync(29_999);
+        expect(slowSeen).toBeNull();
+        await vi.advanceTimersByTimeAsync(60_001);
+        expect([settled, slowSeen]).toEqual([outcome, slowAt]);
+        expect(port.calls(HOME_TOPIC_SUBSCRIBE_METHOD)).toHaveLength(1);
+      } finally {
+        vi.useRealTimers();
+      }
+    },
+  );
 });
 
 describe("HomeStoreSubscriptionCoordinator", () => {
@@ -216,12 +243,12 @@ describe("HomeStoreSubscriptionCoordinator", () => {
           )
           .answer(HOME_TOPIC_SUBSCRIBE_METHOD, { value: true });
         const told: string[] = [];
-        const late = vi.fn();
         let decided: unknown = "pending";
         void coordinator
-          .subscribe("store-1", false, "88", late, {
+          .subscribe("store-1", false, "88", {
             slow: () => told.push("slow"),
             stillWanted: () => stays,
+            sheetSlow: () => told.push("sheet slow"),
           })
           .then((decision) => {
             decided = decision?.disposition;
@@ -234,9 +261,10 @@ describe("HomeStoreSubscriptionCoordinator", () => {
         expect(decided).toBe("pending");
         await vi.advanceTimersByTimeAsync(40_000);
         expect(decided).toBe(want);
+        // A slow look-up is never read as the sheet's wait.
+        expect(told).toEqual(["slow"]);
         expect(port.calls(HOME_TOPIC_SUBSCRIBE_METHOD)).toHaveLength(sheets);
         expect(port.calls(HOME_CAPABILITIES_METHOD)).toHaveLength(1);
-        expect(late).not.toHaveBeenCalled();
       } finally {
         vi.useRealTimers();
       }

@@ -1,4 +1,4 @@
-import { TimeoutException, untilLateAnswer } from "@/core/platform/bridge-errors";
+import { untilLateAnswer } from "@/core/platform/bridge-errors";
 import { nativeBridgeChannel } from "@/core/platform/channel-names";
 import type { NativeBridgeMethods } from "@/core/platform/host-methods";
 import { hostMethodChannel, type MethodChannel } from "@/core/platform/method-channel";
@@ -22,13 +22,13 @@ export interface Home21To40CapabilityPort {
    */
   capabilities(onSlow?: () => void): Promise<Home21To40HostCapabilities>;
   /**
-   * The host's subscription sheet, once the caller found the capability among `capabilities`.
-   * Past its wait the subscription reads as failed; what the host answers after that still
-   * goes to `late`.
+   * The host's subscription sheet, once the caller found the capability among `capabilities`:
+   * its answer, however late (the buyer decides on the sheet and may take long over it).
+   * `onSlow` is told once the sheet passed its wait, so the caller frees what the tap holds.
    */
   subscribe(
     request: HomeTopicSubscriptionRequest,
-    late?: (result: HomeTopicSubscriptionResult) => void,
+    onSlow?: () => void,
   ): Promise<HomeTopicSubscriptionResult>;
 }
 
@@ -37,8 +37,8 @@ export interface Home21To40CapabilityPort {
  * that answers the capabilities with an error, counts as a host without capabilities; a host
  * that looks them up slowly is waited for (its late yes still adds its entry). A subscription
  * asks only the host's sheet: the capabilities are the caller's, so a slow check is never read as
- * the sheet's time-out, nor its late answer as the sheet's. A host error on a subscription is a
- * failed one with the host's message; other failures reach the caller. Nothing is cached: every
+ * the sheet's wait, nor its late answer as the sheet's. A host error on a subscription, however
+ * late, is a failed one with the host's message; other failures reach the caller. Nothing is cached: every
  * call asks the host again (an ask still open within its wait is joined by the connection).
  */
 export class MethodChannelHome21To40CapabilityPort implements Home21To40CapabilityPort {
@@ -71,22 +71,15 @@ export class MethodChannelHome21To40CapabilityPort implements Home21To40Capabili
 
   async subscribe(
     request: HomeTopicSubscriptionRequest,
-    late?: (result: HomeTopicSubscriptionResult) => void,
+    onSlow?: () => void,
   ): Promise<HomeTopicSubscriptionResult> {
     try {
-      const answer = await this.channel.invokeMethod(HOME_TOPIC_SUBSCRIBE_METHOD, request.toMap());
-      return HomeTopicSubscriptionResult.fromHostValue(answer);
+      const asked = this.channel.invokeMethod(HOME_TOPIC_SUBSCRIBE_METHOD, request.toMap());
+      // Past the sheet's wait the buyer may still be on it: no answer yet is no failure, and the
+      // host's answer, however late, is the subscription's outcome (a late error included).
+      return HomeTopicSubscriptionResult.fromHostValue(await untilLateAnswer(asked, onSlow));
     } catch (error) {
       if (error instanceof MissingPluginException) return HomeTopicSubscriptionResult.unsupported;
-      // No answer in time says as little to the buyer as an error without words; a host that
-      // answers after all (the buyer took long over its sheet) is still heard.
-      if (error instanceof TimeoutException) {
-        error.lateAnswer?.then(
-          (answer) => late?.(HomeTopicSubscriptionResult.fromHostValue(answer)),
-          () => undefined,
-        );
-        return new HomeTopicSubscriptionResult(HomeTopicSubscriptionOutcome.failed, undefined, "");
-      }
       if (error instanceof PlatformException) {
         // A host error without a message says nothing to the buyer (its code is the host's own
         // word, such as "error"): the empty message lets the page show its failure text.

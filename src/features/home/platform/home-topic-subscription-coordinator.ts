@@ -2,10 +2,7 @@ import { AppLog } from "@/core/logging/app-log";
 import { HomeInteraction21To40Kind } from "@/features/home/application/interactions/home-21-40-interaction-plan";
 import { HomeComponents21To40Interactions } from "@/features/home/application/interactions/home-21-40-interaction-planner";
 import type { Home21To40CapabilityPort } from "./home-host-capabilities-port";
-import {
-  HomeTopicSubscriptionRequest,
-  type HomeTopicSubscriptionResult,
-} from "./home-topic-subscription";
+import { HomeTopicSubscriptionRequest } from "./home-topic-subscription";
 
 /** What became of a subscribe tap on the store component. */
 export const HomeStoreSubscriptionDisposition = Object.freeze({
@@ -38,6 +35,11 @@ export interface HomeStoreSubscriptionWaiting {
   readonly slow?: () => void;
   /** Whether the page that asked still wants the sheet once the host answered the look-up. */
   readonly stillWanted?: () => boolean;
+  /**
+   * The host's sheet passed its wait: the buyer may still be on it, so this is no decision; the
+   * host's answer, however late, is.
+   */
+  readonly sheetSlow?: () => void;
 }
 
 /**
@@ -50,17 +52,16 @@ export class HomeStoreSubscriptionCoordinator {
   constructor(private readonly port: Home21To40CapabilityPort) {}
 
   /**
-   * `late` hears the decision of a host that answers its sheet only after its wait. The
-   * capabilities are asked once per tap and waited for however long the host looks them up:
+   * The capabilities are asked once per tap and waited for however long the host looks them up:
    * `waiting.slow` is told once that look-up passed its wait, `waiting.checked` once it is
    * answered, and the sheet is asked only while `waiting.stillWanted` (the page that asked is
-   * still there, however soon or late the answer came); else nothing is said.
+   * still there, however soon or late the answer came); else nothing is said. The decision is
+   * the sheet's answer, however late: `waiting.sheetSlow` is told once the sheet passed its wait.
    */
   async subscribe(
     componentId: string,
     currentlySubscribed: boolean,
     zbId: string,
-    late?: (decision: HomeStoreSubscriptionDecision) => void,
     waiting: HomeStoreSubscriptionWaiting = {},
   ): Promise<HomeStoreSubscriptionDecision | undefined> {
     try {
@@ -75,17 +76,15 @@ export class HomeStoreSubscriptionCoordinator {
           "",
         );
       }
-      const decisionOf = (result: HomeTopicSubscriptionResult) =>
-        new HomeStoreSubscriptionDecision(
-          result.outcome,
-          result.subscribed !== undefined,
-          result.message,
-        );
       const result = await this.port.subscribe(
         new HomeTopicSubscriptionRequest(zbId, componentId, currentlySubscribed),
-        late === undefined ? undefined : (answer) => late(decisionOf(answer)),
+        () => waiting.sheetSlow?.(),
       );
-      return decisionOf(result);
+      return new HomeStoreSubscriptionDecision(
+        result.outcome,
+        result.subscribed !== undefined,
+        result.message,
+      );
     } catch (error) {
       AppLog.exception(error, undefined, "home");
       return new HomeStoreSubscriptionDecision(HomeStoreSubscriptionDisposition.failed, false, "");

@@ -410,39 +410,38 @@ describe("store subscription", () => {
       "s1",
       current,
       "100",
-      expect.any(Function),
       expect.any(Object),
     );
     expect(host.controllerNow.refresh).toHaveBeenCalledWith();
   });
 
-  it("tells a subscription the host confirms after its sheet's wait, and reloads", async () => {
+  it("says nothing as the host's sheet passes its wait, then tells the host's late answer and reloads", async () => {
     const { host, test, runtime } = setup();
-    let late: ((decision: HomeStoreSubscriptionDecision) => void) | undefined;
+    let answer: (decision: HomeStoreSubscriptionDecision) => void = () => {};
     vi.mocked(test.env.storeSubscriptionCoordinator.subscribe).mockImplementation(
-      async (_id, _subscribed, _zbId, onLate) => {
-        late = onLate;
-        return new HomeStoreSubscriptionDecision(
-          HomeStoreSubscriptionDisposition.failed,
-          false,
-          "",
-        );
+      (_id, _subscribed, _zbId, waiting) => {
+        waiting?.checked?.();
+        waiting?.sheetSlow?.();
+        return new Promise((settle) => {
+          answer = settle;
+        });
       },
     );
     runtime.store.onStoreIntent({ componentId: "s1" });
     await flush();
-    expect(host.controllerNow.refresh).not.toHaveBeenCalled();
-    late?.(
+    expect(host.messages).toEqual([]);
+    answer(
       new HomeStoreSubscriptionDecision(HomeStoreSubscriptionDisposition.subscribed, true, ""),
     );
+    await flush();
     expect(host.controllerNow.refresh).toHaveBeenCalledTimes(1);
-    expect(host.messages.at(-1)).toBe("订阅状态已更新");
+    expect(host.messages).toEqual(["订阅状态已更新"]);
   });
 
   it("says the failure once the host's capability check passed its wait, and nothing for a tap given up", async () => {
     const { host, test, runtime } = setup();
     vi.mocked(test.env.storeSubscriptionCoordinator.subscribe).mockImplementation(
-      async (_id, _subscribed, _zbId, _late, waiting) => {
+      async (_id, _subscribed, _zbId, waiting) => {
         waiting?.slow?.();
         return undefined;
       },

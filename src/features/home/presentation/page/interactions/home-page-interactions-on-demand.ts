@@ -52,7 +52,7 @@ export function askedCapabilityPort(port: Home21To40CapabilityPort): {
         first = undefined;
         return asked;
       },
-      subscribe: (request, late) => port.subscribe(request, late),
+      subscribe: (request, onSlow) => port.subscribe(request, onSlow),
     },
   };
 }

@@ -150,3 +150,103 @@ describe("a store subscribe tap", () => {
     expect(host.messages).toEqual(words);
   });
 });
+
+describe("a store subscribe tap on the host's sheet", () => {
+  /**
+   * Each time the host may answer its sheet against the sheet's 30 s wait (the check answered at
+   * once): [case, the sheet's answer, words by the wait's end, words at the end, reloads].
+   */
+  const sheets: readonly (readonly [
+    string,
+    FakeAnswer,
+    readonly string[],
+    readonly string[],
+    number,
+  ])[] = [
+    ["at once", { value: true }, ["订阅状态已更新"], ["订阅状态已更新"], 1],
+    [
+      "slowly, at 20 s",
+      { value: true, afterMs: 20_000 },
+      ["订阅状态已更新"],
+      ["订阅状态已更新"],
+      1,
+    ],
+    // The buyer took 35 s over the sheet: the wait passing says nothing, his yes is told.
+    ["after the wait, at 35 s", { value: true, afterMs: 35_000 }, [], ["订阅状态已更新"], 1],
+    [
+      "with a refusal in words after the wait",
+      { error: { code: "E_HOST", message: "宿主忙" }, afterMs: 35_000 },
+      [],
+      ["宿主忙"],
+      0,
+    ],
+    ["never", { never: true }, [], [], 0],
+    [
+      "with an error without words",
+      { error: { code: "error" } },
+      ["订阅失败，请稍后重试"],
+      ["订阅失败，请稍后重试"],
+      0,
+    ],
+    [
+      "notImplemented",
+      { notImplemented: true },
+      ["当前版本暂不支持开播订阅"],
+      ["当前版本暂不支持开播订阅"],
+      0,
+    ],
+  ];
+
+  it.each(sheets)("answered %s", async (_, sheet, byWaitEnd, atEnd, reloads) => {
+    const { port, host, tap } = setUp(offers(0), sheet);
+    tap("first");
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(host.messages).toEqual(byWaitEnd);
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(host.messages).toEqual(atEnd);
+    expect(host.controllerNow.refresh).toHaveBeenCalledTimes(reloads);
+    expect(port.calls(HOME_TOPIC_SUBSCRIBE_METHOD)).toHaveLength(1);
+  });
+
+  // A tap that finds the card free again past the wait means the buyer sees no sheet of the
+  // host: it asks for the sheet anew, and the answer he reads is the newest tap's. The older
+  // answer, before or after it, only reloads the card.
+  it.each([
+    ["before the newer one's", 40_000],
+    ["after the newer one's", 50_000],
+  ])(
+    "frees the card at the wait without a word; a tap then asks again, and an older answer %s reloads only",
+    async (_, olderAt) => {
+      const { port, host, tap } = setUp(offers(0));
+      port.answerInTurn(
+        HOME_TOPIC_SUBSCRIBE_METHOD,
+        { value: { status: "subscribed", isSubscribed: true }, afterMs: olderAt },
+        { value: { status: "cancelled", isSubscribed: false }, afterMs: 13_000 },
+      );
+      tap("first");
+      await vi.advanceTimersByTimeAsync(20_000);
+      tap("while the sheet is up");
+      await vi.advanceTimersByTimeAsync(9_999);
+      expect(port.calls(HOME_TOPIC_SUBSCRIBE_METHOD)).toHaveLength(1);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(host.messages).toEqual([]);
+      await vi.advanceTimersByTimeAsync(2_000);
+      tap("after the wait");
+      await vi.advanceTimersByTimeAsync(100);
+      expect(port.calls(HOME_TOPIC_SUBSCRIBE_METHOD)).toHaveLength(2);
+      await vi.advanceTimersByTimeAsync(30_000);
+      expect(host.messages).toEqual(["已取消订阅操作"]);
+      expect(host.controllerNow.refresh).toHaveBeenCalledTimes(2);
+    },
+  );
+
+  it("says nothing for a late answer once the page is gone", async () => {
+    const { host, tap } = setUp(offers(0), { value: true, afterMs: 35_000 });
+    tap("first");
+    await vi.advanceTimersByTimeAsync(32_000);
+    host.mounted = false;
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect(host.messages).toEqual([]);
+    expect(host.controllerNow.refresh).not.toHaveBeenCalled();
+  });
+});

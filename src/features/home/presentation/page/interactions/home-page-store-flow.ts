@@ -27,6 +27,10 @@ interface StoreTap {
  * subscription, or while its sheet is up, joins the first (one sheet, one toast). A check that
  * outlasts its wait says the failure, frees the mark, and its late yes still opens the sheet
  * while the page is on top and no newer tap on the card replaced it, under the card's mark again.
+ * The host's sheet is the buyer's to decide on, so its wait decides nothing: past it the mark is
+ * freed without a word (a silent host never leaves 订阅 busy), and the host's answer, however
+ * late, is told. A tap after that asks the host's sheet again, and the newest tap's answer is
+ * the one told; an older one still reloads the card if the host says its state changed.
  */
 export class HomePageStoreFlow {
   private readonly held = new Map<string, StoreTap>();
@@ -72,7 +76,6 @@ export class HomePageStoreFlow {
         intent.componentId,
         subscribed,
         host.resolvedZbId(),
-        (late) => this.tell(late),
         {
           checked,
           slow: () => {
@@ -87,9 +90,12 @@ export class HomePageStoreFlow {
             if (wanted && !this.held.has(id)) this.held.set(id, tap);
             return wanted;
           },
+          sheetSlow: free,
         },
       );
-      if (decision !== undefined) this.tell(decision);
+      if (decision === undefined) return;
+      if (this.latest.get(intent.componentId) === tap) this.tell(decision);
+      else this.reloadIfAsked(decision);
     } finally {
       free();
     }
@@ -100,11 +106,17 @@ export class HomePageStoreFlow {
     if (now.isMounted()) now.showHomeMessage(text);
   }
 
+  /** The reload a decision asks for; nothing once the page is gone. */
+  private reloadIfAsked(decision: HomeStoreSubscriptionDecision): void {
+    const now = this.host();
+    if (now.isMounted() && decision.refresh) homeFireAndForget(now.currentController().refresh());
+  }
+
   /** The toast of a decision and, where it asks, a reload; nothing once the page is gone. */
   private tell(decision: HomeStoreSubscriptionDecision): void {
     const now = this.host();
     if (!now.isMounted()) return;
-    if (decision.refresh) homeFireAndForget(now.currentController().refresh());
+    this.reloadIfAsked(decision);
     const failedWithText =
       decision.disposition === HomeStoreSubscriptionDisposition.failed && decision.message !== "";
     now.showHomeMessage(failedWithText ? decision.message : STORE_TOASTS[decision.disposition]);
