@@ -52,7 +52,7 @@ const methods: Readonly<Record<string, readonly [Kind, number | undefined, strin
     15_000,
     "切换中… past 15 s, then a next switch is taken; a late answer is the outcome if none came",
   ],
-  shortVideoSubscribe: ["sheet", 30_000, "the reminder fails past 30 s shown"],
+  shortVideoSubscribe: ["sheet", 30_000, "the reminder waits for the host's answer however late"],
   shortVideoShare: ["sheet", 30_000, "the late yes still records the share"],
   orderSdkReady: ["handOver", 2_000, "the flow goes on at 2 s"],
   orderFlowCompleted: ["handOver", 2_000, "the flow leaves at 2 s"],
