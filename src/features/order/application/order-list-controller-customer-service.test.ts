@@ -158,8 +158,7 @@ describe("OrderListController customer service", () => {
       });
       await controller.openCustomerService(orderOf({ id: 88, topicId: 5 }), () => onTop);
       expect(bridge.openNativePage).not.toHaveBeenCalled();
-      expect(controller.state.showTrafficDialog).toBe(false);
-      expect(controller.state.showDrainSetDialog).toBe(false);
+      expect(controller.state.dialogs).toEqual([]);
     },
   );
 
@@ -169,7 +168,7 @@ describe("OrderListController customer service", () => {
       getDrainTopicDetail: async () => undefined,
     });
     await controller.openCustomerService(orderOf({ id: 88, topicId: 5 }), () => true);
-    expect(controller.state.showTrafficDialog).toBe(true);
+    expect(controller.state.dialogs.map((dialog) => dialog.kind)).toEqual(["traffic"]);
   });
 
   /**
@@ -220,10 +219,10 @@ describe("OrderListController customer service", () => {
       },
     });
     await controller.openCustomerService(orderOf({ id: 88, servicePhone: "0571-1" }), () => true);
-    expect(controller.state.showTrafficDialog).toBe(true);
+    const [dialog] = controller.state.dialogs;
+    expect(dialog?.kind === "traffic" && dialog.setting.contactPhone).toBe("0571-1");
     expect(controller.state.trafficSetting?.contactPhone).toBe("0571-1");
-    controller.closeDialog();
-    expect(controller.state.showTrafficDialog).toBe(false);
-    expect(controller.state.currentOrder?.id).toBe(88);
+    controller.closeDialog(dialog?.ticket ?? 0);
+    expect(controller.state.dialogs).toEqual([]);
   });
 });
