@@ -1,6 +1,7 @@
 import assert from "node:assert/strict";
 import { test } from "node:test";
 import { LIST, sampleOrders, startOrderPages } from "./support/order-pages-module";
+import { screenshotPath } from "./support/screenshots";
 import { tap, tapOn } from "./support/touch";
 
 // Two orders received close together, their writes overlapping: each offers its own reward sheet.
@@ -39,6 +40,7 @@ test("two receipts whose writes overlap each open their order's reward sheet", a
   assert.equal(platform.find(SET_STATUS).length, 2, "both orders written");
   // A touch on the mask closes the sheet on top; the other order's sheet is still there.
   await page.waitForTimeout(800);
+  await page.screenshot({ path: screenshotPath("order-list-two-reward-sheets-375") });
   await tap(page, { x: 187, y: 40 });
   await page.waitForTimeout(800);
   assert.equal(await sheets.count(), 1, "the other order's reward sheet stays");
