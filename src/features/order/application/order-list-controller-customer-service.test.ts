@@ -225,4 +225,25 @@ describe("OrderListController customer service", () => {
     controller.closeDialog(dialog?.ticket ?? 0);
     expect(controller.state.dialogs).toEqual([]);
   });
+
+  it.each([
+    ["A answers first", ["A", "B"]],
+    ["B answers first", ["B", "A"]],
+  ])("联系客服 on order A, then on B: only B's contact sheet opens (%s)", async (_, answers) => {
+    // The setting reads in the order asked: A's first, B's second.
+    const reads: ((value: PrivateDomainTrafficSetting) => void)[] = [];
+    const { controller } = controllerOver({
+      getPrivateDomainTraffic: () => new Promise((done) => reads.push(done)),
+    });
+    const taps = [881, 882].map((id) =>
+      controller.openCustomerService(orderOf({ id }), () => true),
+    );
+    for (const name of answers) reads[name === "A" ? 0 : 1]?.(setting("", name));
+    await Promise.all(taps);
+    expect(
+      controller.state.dialogs.map(
+        (dialog) => dialog.kind === "traffic" && dialog.setting.qrCodeUrl,
+      ),
+    ).toEqual(["B"]);
+  });
 });
