@@ -158,8 +158,7 @@ describe("OrderListController customer service", () => {
       });
       await controller.openCustomerService(orderOf({ id: 88, topicId: 5 }), () => onTop);
       expect(bridge.openNativePage).not.toHaveBeenCalled();
-      expect(controller.state.showTrafficDialog).toBe(false);
-      expect(controller.state.showDrainSetDialog).toBe(false);
+      expect(controller.state.dialogs).toEqual([]);
     },
   );
 
@@ -169,7 +168,7 @@ describe("OrderListController customer service", () => {
       getDrainTopicDetail: async () => undefined,
     });
     await controller.openCustomerService(orderOf({ id: 88, topicId: 5 }), () => true);
-    expect(controller.state.showTrafficDialog).toBe(true);
+    expect(controller.state.dialogs.map((dialog) => dialog.kind)).toEqual(["traffic"]);
   });
 
   /**
@@ -220,10 +219,31 @@ describe("OrderListController customer service", () => {
       },
     });
     await controller.openCustomerService(orderOf({ id: 88, servicePhone: "0571-1" }), () => true);
-    expect(controller.state.showTrafficDialog).toBe(true);
+    const [dialog] = controller.state.dialogs;
+    expect(dialog?.kind === "traffic" && dialog.setting.contactPhone).toBe("0571-1");
     expect(controller.state.trafficSetting?.contactPhone).toBe("0571-1");
-    controller.closeDialog();
-    expect(controller.state.showTrafficDialog).toBe(false);
-    expect(controller.state.currentOrder?.id).toBe(88);
+    controller.closeDialog(dialog?.ticket ?? 0);
+    expect(controller.state.dialogs).toEqual([]);
+  });
+
+  it.each([
+    ["A answers first", ["A", "B"]],
+    ["B answers first", ["B", "A"]],
+  ])("联系客服 on order A, then on B: only B's contact sheet opens (%s)", async (_, answers) => {
+    // The setting reads in the order asked: A's first, B's second.
+    const reads: ((value: PrivateDomainTrafficSetting) => void)[] = [];
+    const { controller } = controllerOver({
+      getPrivateDomainTraffic: () => new Promise((done) => reads.push(done)),
+    });
+    const taps = [881, 882].map((id) =>
+      controller.openCustomerService(orderOf({ id }), () => true),
+    );
+    for (const name of answers) reads[name === "A" ? 0 : 1]?.(setting("", name));
+    await Promise.all(taps);
+    expect(
+      controller.state.dialogs.map(
+        (dialog) => dialog.kind === "traffic" && dialog.setting.qrCodeUrl,
+      ),
+    ).toEqual(["B"]);
   });
 });

@@ -1,4 +1,5 @@
 import type { InFlightMarks } from "@/core/state/in-flight-marks";
+import type { GiftListResult } from "@/features/order/domain/entities/gift-list-result";
 import type { OrderAddress } from "@/features/order/domain/entities/order-address";
 import type { OrderGoods } from "@/features/order/domain/entities/order-goods";
 import type { OrderItem } from "@/features/order/domain/entities/order-item";
@@ -18,7 +19,7 @@ import type { ThirdPartyCustomerService } from "@/shared/customer-service/third-
 import { exactLongId, positiveLongIdText } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
 import { openTellingRefusal, type RefusalListener } from "@/shared/navigation/open-telling-refusal";
-import { contactServiceMark } from "./order-action-marks";
+import { contactServiceMark, goodsGiftsMark } from "./order-action-marks";
 import {
   type ApplyRefundResult,
   deviceMicros,
@@ -35,7 +36,6 @@ import { dedupeOrders, mergeOrderConfig, namedIds, tabOrderStatus } from "./orde
 import type { OrderListPaymentSession } from "./order-list-payment";
 import { OrderListPayments } from "./order-list-payments";
 import { checkApplyRefund } from "./order-list-refunds";
-import { DIALOG_FLAGS_CLOSED } from "./order-list-state";
 
 export type { ApplyRefundResult, OrderListControllerInit };
 export {
@@ -113,15 +113,15 @@ export class OrderListController extends OrderListLoading {
       10,
       this.orderRoomId(order),
     );
-    if (reward.rewardType > 0) {
-      this.publish({ showConfirmReceiptDialog: true, currentOrder: order, receiptReward: reward });
+    // Each received order offers its own reward, also while another order's sheet is open.
+    if (reward.rewardType > 0 && !this.isDisposed) {
+      void this.dialogs.open({ kind: "receipt", order, reward });
     }
     await this.load({ reset: true });
   }
 
   /**
-   * Writes the address the buyer chose to `order`, the order its sheet was opened for: the list's
-   * current order may have moved meanwhile (a received order's reward dialog names its own).
+   * Writes the address the buyer chose to `order`, the order its sheet was opened for.
    */
   async submitEditOrderAddress(
     address: OrderAddress,
@@ -217,24 +217,27 @@ export class OrderListController extends OrderListLoading {
     this.payments.finish();
   }
 
-  // Openers: they raise a flag with the dialog's data; the page opens it and calls closeDialog.
+  // Openers: each asks for its dialog with the dialog's own data; the page opens it and calls
+  // closeDialog with its ticket.
 
   /**
    * The order's mark is taken at the tap, before the contact setting is read, and held until a
    * channel was asked of the host or the dialog's data is out: a second tap meanwhile (on this
-   * card or the order's detail) opens no second chat, and the first still opens.
+   * card or the order's detail) opens no second chat, and the first still opens. A contact sheet
+   * read for an order after the buyer tapped 联系客服 on another shows nothing.
    */
   async openCustomerService(order: OrderItem, stillWanted: () => boolean): Promise<void> {
-    await this.marks.hold(contactServiceMark(order), () =>
-      this.contactCustomerService(order, stillWanted),
-    );
+    await this.marks.hold(contactServiceMark(order), () => {
+      const newest = this.dialogs.ask("contact");
+      return this.contactCustomerService(order, stillWanted, newest);
+    });
   }
 
   private async contactCustomerService(
     order: OrderItem,
     stillWanted: () => boolean,
+    newest: () => boolean,
   ): Promise<void> {
-    this.publish({ currentOrder: order });
     const outcome = await openOrderCustomerService(
       {
         repository: this.repository,
@@ -247,50 +250,54 @@ export class OrderListController extends OrderListLoading {
       this.orderRoomId(order),
       this.state.trafficSetting,
     );
-    if (outcome.kind === "drain")
-      this.publish({ showDrainSetDialog: true, drainSet: outcome.drain });
+    if (this.isDisposed || !stillWanted() || !newest()) return;
+    if (outcome.kind === "drain") void this.dialogs.open({ kind: "drain", drain: outcome.drain });
     else if (outcome.kind === "traffic") {
-      this.publish({ showTrafficDialog: true, trafficSetting: outcome.setting });
+      // The setting stays for the next order's 联系客服.
+      this.publish({ trafficSetting: outcome.setting });
+      void this.dialogs.open({ kind: "traffic", setting: outcome.setting });
     }
   }
 
   openLogistics(order: OrderItem, options: { readonly deliveryId?: LongId } = {}): void {
-    this.publish({
-      showDeliveryDialog: true,
-      currentOrder: order,
-      logisticsDeliveryId: options.deliveryId ?? null,
-    });
+    void this.dialogs.open({ kind: "delivery", order, firstPackageId: options.deliveryId });
   }
 
+  /**
+   * 查看 of a line's gifts holds the line's mark (shared with the order's detail) from the tap
+   * until its dialog has closed: a second tap meanwhile joins it. An answer for a line after the
+   * buyer tapped 查看 on another shows nothing; a failed read shows nothing either.
+   */
   async openGiftList(order: OrderItem, goods: OrderGoods): Promise<void> {
-    try {
-      const result = await this.repository.getOrderGiftDetailsByDetailId(
-        parseOrderYear(order.createTime, this.now()),
-        goods.orderDetailId ?? 0,
-        orderIdOf(order),
-      );
-      this.publish({
-        showGiftListDialog: true,
-        giftDetails: result.giftDetails,
-        giftCount: result.giftCount,
-        giftPrice: result.giftPrice,
-      });
-    } catch {
-      // Nothing to show.
-    }
+    await this.marks.hold(goodsGiftsMark(order, goods), async () => {
+      const newest = this.dialogs.ask("gifts");
+      let gifts: GiftListResult;
+      try {
+        gifts = await this.repository.getOrderGiftDetailsByDetailId(
+          parseOrderYear(order.createTime, this.now()),
+          goods.orderDetailId ?? 0,
+          orderIdOf(order),
+        );
+      } catch {
+        return;
+      }
+      if (this.isDisposed || !newest()) return;
+      await this.dialogs.open({ kind: "gifts", gifts });
+    });
   }
 
   openVerifyCode(order: OrderItem): void {
     if (order.orderCodeData.waitRefund) return;
-    this.publish({ showVerifyCodeDialog: true, currentOrder: order });
+    void this.dialogs.open({ kind: "verifyCode", order });
   }
 
   openAddressEdit(order: OrderItem): void {
-    this.publish({ showAddressEditDialog: true, currentOrder: order });
+    void this.dialogs.open({ kind: "addressEdit", order });
   }
 
-  closeDialog(): void {
-    this.publish({ ...DIALOG_FLAGS_CLOSED });
+  /** The page has closed the dialog of `ticket` (in any way): it leaves the list of dialogs. */
+  closeDialog(ticket: number): void {
+    this.dialogs.close(ticket);
   }
 
   goToReview(order: OrderItem, goods: OrderGoods): void {

@@ -9,6 +9,7 @@ import type { OrderRepository } from "@/features/order/domain/repositories/order
 import { exactLongId, isPositiveLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
 import type { OrderListControllerInit } from "./order-list-controller-init";
+import { OrderListDialogs } from "./order-list-dialogs";
 import { fetchOrderPage, fetchPastLives, loadRoomConfig, todayKey } from "./order-list-loads";
 import { dedupeOrders } from "./order-list-merging";
 import { OrderListState, type OrderListStateChanges } from "./order-list-state";
@@ -46,6 +47,11 @@ export abstract class OrderListLoading extends StateController<OrderListState> {
   private loadedPages: { readonly year: number; readonly pageIndex: number }[] = [];
   /** Reads in place asked for while a page loads: one starts when that load ends. */
   private readonly pendingReadsInPlace: ((failure: string | null) => void)[] = [];
+  /** The dialogs of the list's actions, each request with its own data. */
+  protected readonly dialogs = new OrderListDialogs(
+    () => this.state.dialogs,
+    (dialogs) => this.publish({ dialogs }),
+  );
 
   protected constructor(init: OrderListControllerInit) {
     const now = init.now ?? (() => new Date());
@@ -321,11 +327,13 @@ export abstract class OrderListLoading extends StateController<OrderListState> {
 
   async openLiveSwitch(): Promise<void> {
     await this.loadPastLives();
-    if (this.state.pastLives.length > 0) this.publish({ showLiveSwitchDialog: true });
+    const pastLives = this.state.pastLives;
+    if (pastLives.length > 0 && !this.isDisposed) {
+      void this.dialogs.open({ kind: "liveSwitch", pastLives });
+    }
   }
 
   async switchLive(live: PastLive): Promise<void> {
-    this.publish({ showLiveSwitchDialog: false });
     this._currentLiveName = live.tenantName;
     const room = live.tenantId === undefined ? this._roomId : exactLongId(live.tenantId);
     if (room === this._roomId) {
@@ -398,5 +406,6 @@ export abstract class OrderListLoading extends StateController<OrderListState> {
   protected override onDispose(): void {
     this.stopClock = undefined;
     for (const answer of this.pendingReadsInPlace.splice(0)) answer(null);
+    this.dialogs.closeAll();
   }
 }

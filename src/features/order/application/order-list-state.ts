@@ -1,17 +1,12 @@
 import { deepEqual } from "@/core/state/deep-equal";
-import type { GiftDetail } from "@/features/order/domain/entities/gift-list-result";
 import type { LogisticsQueryResult } from "@/features/order/domain/entities/logistics-query-result";
 import { OrderConfig } from "@/features/order/domain/entities/order-config";
 import type { OrderItem } from "@/features/order/domain/entities/order-item";
 import type { PastLive } from "@/features/order/domain/entities/past-live";
-import type {
-  DrainSet,
-  PrivateDomainTrafficSetting,
-} from "@/features/order/domain/entities/private-domain-traffic";
-import type { ReceiptReward } from "@/features/order/domain/entities/receipt-reward";
+import type { PrivateDomainTrafficSetting } from "@/features/order/domain/entities/private-domain-traffic";
 import type { RelationUserData } from "@/features/order/domain/entities/relation-user-data";
 import type { OrderLoadStatus } from "@/features/order/domain/order-status-enums";
-import type { LongId } from "@/shared/model/zb-merge-hit";
+import type { OrderListDialog } from "./order-list-dialogs";
 
 export interface OrderListStateFields {
   readonly status: OrderLoadStatus;
@@ -29,41 +24,23 @@ export interface OrderListStateFields {
   readonly config: OrderConfig;
   readonly showLogisticsTips: boolean;
   readonly errorMessage: string | undefined;
-  readonly showDeliveryDialog: boolean;
-  readonly showVerifyCodeDialog: boolean;
-  readonly showGiftListDialog: boolean;
-  readonly showLiveSwitchDialog: boolean;
-  readonly showConfirmReceiptDialog: boolean;
-  readonly showCustomerServiceDialog: boolean;
-  readonly showAddressEditDialog: boolean;
-  readonly showTrafficDialog: boolean;
-  readonly showDrainSetDialog: boolean;
+  /** The dialogs the page shows or is to open, oldest first, each with its own data. */
+  readonly dialogs: readonly OrderListDialog[];
   readonly isShowUserRelate: boolean;
   readonly pastLives: readonly PastLive[];
   readonly relationUserData: RelationUserData | undefined;
-  readonly currentOrder: OrderItem | undefined;
   readonly logisticsResult: LogisticsQueryResult | undefined;
-  readonly logisticsDeliveryId: LongId | undefined;
-  readonly giftDetails: readonly GiftDetail[];
-  readonly giftCount: number;
-  readonly giftPrice: string;
-  readonly receiptReward: ReceiptReward | undefined;
   readonly notPhoneAuth: boolean;
   readonly serverNow: number;
   readonly trafficSetting: PrivateDomainTrafficSetting | undefined;
-  readonly drainSet: DrainSet | undefined;
 }
 
 /** The fields an explicit null empties; a null for any other field keeps it. */
 const CLEARABLE = [
   "errorMessage",
   "relationUserData",
-  "currentOrder",
   "logisticsResult",
-  "logisticsDeliveryId",
-  "receiptReward",
   "trafficSetting",
-  "drainSet",
 ] as const;
 type Clearable = (typeof CLEARABLE)[number];
 
@@ -73,18 +50,6 @@ export type OrderListStateChanges = {
     | null
     | undefined;
 };
-
-export const DIALOG_FLAGS_CLOSED = {
-  showDeliveryDialog: false,
-  showVerifyCodeDialog: false,
-  showGiftListDialog: false,
-  showLiveSwitchDialog: false,
-  showConfirmReceiptDialog: false,
-  showCustomerServiceDialog: false,
-  showAddressEditDialog: false,
-  showTrafficDialog: false,
-  showDrainSetDialog: false,
-} as const;
 
 export const defaultOrderListConfig = new OrderConfig({
   isGrayDelOrder: false,
@@ -97,7 +62,7 @@ export const defaultOrderListConfig = new OrderConfig({
   productSwitch: false,
 });
 
-/** The order list's one immutable value: orders with their paging, filters and dialog flags. */
+/** The order list's one immutable value: orders with their paging, filters and dialogs. */
 // biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the fields are assigned in the constructor
 export class OrderListState {
   private constructor(fields: OrderListStateFields) {
@@ -105,7 +70,7 @@ export class OrderListState {
       orders: Object.freeze([...fields.orders]),
       verifyStatusList: Object.freeze([...fields.verifyStatusList]),
       pastLives: Object.freeze([...fields.pastLives]),
-      giftDetails: Object.freeze([...fields.giftDetails]),
+      dialogs: Object.freeze([...fields.dialogs]),
     });
     Object.freeze(this);
   }
@@ -127,21 +92,14 @@ export class OrderListState {
       config: defaultOrderListConfig,
       showLogisticsTips: true,
       errorMessage: undefined,
-      ...DIALOG_FLAGS_CLOSED,
+      dialogs: [],
       isShowUserRelate: false,
       pastLives: [],
       relationUserData: undefined,
-      currentOrder: undefined,
       logisticsResult: undefined,
-      logisticsDeliveryId: undefined,
-      giftDetails: [],
-      giftCount: 0,
-      giftPrice: "",
-      receiptReward: undefined,
       notPhoneAuth: false,
       serverNow: 0,
       trafficSetting: undefined,
-      drainSet: undefined,
     });
   }
 

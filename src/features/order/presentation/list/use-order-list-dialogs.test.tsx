@@ -4,6 +4,7 @@ import { MemoryStorage, StoragePreferencesStore } from "@/core/platform/web-pref
 import { InFlightMarks } from "@/core/state/in-flight-marks";
 import { useControllerState } from "@/core/state/use-controller-state";
 import { OrderListController } from "@/features/order/application/order-list-controller";
+import { ReceiptReward } from "@/features/order/domain/entities/receipt-reward";
 import type { OrderRepository } from "@/features/order/domain/repositories/order-repository";
 import {
   fakeOrderRepository,
@@ -37,6 +38,8 @@ function setUp() {
   const repository = fakeOrderRepository({
     getOrderLogisticsQuery: vi.fn(() => new Promise<never>(() => {})),
     getAddressList: vi.fn(async () => []),
+    setOrderStatus: vi.fn(async () => undefined),
+    getOrderList: vi.fn(async () => []),
   });
   const controller = new OrderListController({
     bridge: { openNativePage: async () => undefined, close: async () => undefined },
@@ -55,7 +58,7 @@ function setUp() {
   return controller;
 }
 
-describe("the order list's dialog flags", () => {
+describe("the order list's dialogs", () => {
   it("opens a dialog whose flag rises while another is open", async () => {
     const controller = setUp();
     const order = orderOf({ id: 5, status: 1, tenantId: 1 });
@@ -66,6 +69,26 @@ describe("the order list's dialog flags", () => {
     await flush();
     expect(screen.getByTestId("order-address-change-sheet")).toBeTruthy();
     expect(screen.getByTestId("order-delivery-dialog")).toBeTruthy();
+    controller.dispose();
+  });
+
+  it("opens the reward sheet of each of two received orders, and closing one leaves the other", async () => {
+    const controller = setUp();
+    const reward = new ReceiptReward({ rewardType: 1, coupons: [], iNums: [], waitRefund: false });
+    await act(async () => {
+      await Promise.all([
+        controller.finishConfirmReceipt(orderOf({ id: 900001, status: 2 }), reward),
+        controller.finishConfirmReceipt(orderOf({ id: 900003, status: 2 }), reward),
+      ]);
+    });
+    await flush();
+    expect(screen.getAllByTestId("order-confirm-receipt")).toHaveLength(2);
+    const [first] = controller.state.dialogs;
+    expect(controller.state.dialogs.map((dialog) => dialog.kind)).toEqual(["receipt", "receipt"]);
+    // The page closes a request when its sheet ends: the other stays listed.
+    act(() => controller.closeDialog(first?.ticket ?? 0));
+    await flush();
+    expect(controller.state.dialogs).toHaveLength(1);
     controller.dispose();
   });
 });

@@ -4,8 +4,8 @@ import type { CookieBean } from "@/core/config/cookie-bean";
 import type { BuyerProfile } from "@/core/providers/buyer-profile-provider";
 import { nativeBridgeProvider } from "@/core/providers/native-bridge-provider";
 import type { OrderListController } from "@/features/order/application/order-list-controller";
+import type { OrderListDialog } from "@/features/order/application/order-list-dialogs";
 import type { OrderListState } from "@/features/order/application/order-list-state";
-import type { OrderItem } from "@/features/order/domain/entities/order-item";
 import type { OrderRepository } from "@/features/order/domain/repositories/order-repository";
 import { showConfirmReceiptDialog } from "@/features/order/presentation/dialogs/confirm-receipt-dialog";
 import {
@@ -39,136 +39,105 @@ export interface OrderListDialogDeps {
   readonly confirmPickup: (orderId: LongId) => void;
 }
 
-type Opener = () => Promise<unknown> | undefined;
-
-/** Each flag's dialog, or nothing when the data it needs is missing. */
-function openers(
+/** The dialog a request asks for, or nothing when it has nothing to show. */
+function openDialog(
   deps: OrderListDialogDeps,
   launcher: UrlLauncher,
-): Record<string, readonly [boolean, Opener]> {
-  const { controller, state, overlays, repository } = deps;
-  const order = state.currentOrder;
-  const withOrder = (open: (order: OrderItem) => Promise<unknown>): Opener =>
-    order === undefined ? () => undefined : () => open(order);
-  const reloadIfShown = () => {
-    if (deps.isShown()) void deps.reload();
-  };
-  return {
-    delivery: [
-      state.showDeliveryDialog,
-      withOrder((current) =>
-        showDeliveryDialog(overlays, {
-          order: current,
-          repository,
-          firstPackageId: state.logisticsDeliveryId,
-        }),
-      ),
-    ],
-    gifts: [
-      state.showGiftListDialog,
-      () => showGiftListDialog(overlays, state.giftDetails, state.giftCount, state.giftPrice),
-    ],
-    liveSwitch: [
-      state.showLiveSwitchDialog,
-      () =>
-        state.pastLives.length === 0
-          ? undefined
-          : showLiveSwitchDialog(overlays, state.pastLives, (room) => {
-              void controller.switchLive(room);
-            }),
-    ],
-    traffic: [
-      state.showTrafficDialog,
-      () => {
-        const setting = state.trafficSetting;
-        if (setting === undefined) return undefined;
-        return showCustomerServiceSheet(overlays, setting, (phone) => controller.callPhone(phone));
-      },
-    ],
-    drain: [
-      state.showDrainSetDialog,
-      () =>
-        state.drainSet === undefined ? undefined : showDrainSetDialog(overlays, state.drainSet),
-    ],
-    verifyCode: [
-      state.showVerifyCodeDialog,
-      withOrder((current) =>
-        showVerificationGoodsSheet(overlays, {
-          order: current,
-          liveRoomId: controller.roomId,
-          isGetRelationUser: deps.isGetRelationUser,
-          selfPickup: state.config.productSwitch && state.config.isShowProductVerifyButton,
-          repository,
-          user: deps.user,
-          profile: deps.profile,
-          onConfirmPickup: (shown) => deps.confirmPickup(shown),
-          onNavigate: (store) =>
-            void showOrderMapNavigator(
-              overlays,
-              {
-                name: store.title,
-                latitude: store.latitude,
-                longitude: store.longitude,
-                address: `${store.areaName}${store.address}`,
-              },
-              { isMounted: deps.isShown, launcher },
-            ),
-          onCall: (phone) => controller.callPhone(phone),
-          onWrittenOff: reloadIfShown,
-        }),
-      ),
-    ],
-    addressEdit: [
-      state.showAddressEditDialog,
-      withOrder((current) =>
-        showAddressEditSheet(overlays, {
-          repository,
-          liveRoomId: controller.orderRoomId(current),
-          onConfirm: (address) => controller.submitEditOrderAddress(address, current),
-        }),
-      ),
-    ],
-    receipt: [
-      state.showConfirmReceiptDialog,
-      () => {
-        const reward = state.receiptReward;
-        if (reward === undefined || order === undefined) return undefined;
-        return showConfirmReceiptDialog(overlays, {
-          reward,
-          order,
-          onGoReview: (goods) => controller.goToReview(order, goods),
-        });
-      },
-    ],
-  };
+  dialog: OrderListDialog,
+): Promise<unknown> | undefined {
+  const { controller, overlays, repository } = deps;
+  switch (dialog.kind) {
+    case "delivery":
+      return showDeliveryDialog(overlays, {
+        order: dialog.order,
+        repository,
+        firstPackageId: dialog.firstPackageId,
+      });
+    case "gifts": {
+      const { gifts } = dialog;
+      return showGiftListDialog(overlays, gifts.giftDetails, gifts.giftCount, gifts.giftPrice);
+    }
+    case "liveSwitch":
+      return dialog.pastLives.length === 0
+        ? undefined
+        : showLiveSwitchDialog(overlays, dialog.pastLives, (room) => {
+            void controller.switchLive(room);
+          });
+    case "traffic":
+      return showCustomerServiceSheet(overlays, dialog.setting, (phone) =>
+        controller.callPhone(phone),
+      );
+    case "drain":
+      return showDrainSetDialog(overlays, dialog.drain);
+    case "verifyCode":
+      return showVerificationGoodsSheet(overlays, {
+        order: dialog.order,
+        liveRoomId: controller.roomId,
+        isGetRelationUser: deps.isGetRelationUser,
+        selfPickup: deps.state.config.productSwitch && deps.state.config.isShowProductVerifyButton,
+        repository,
+        user: deps.user,
+        profile: deps.profile,
+        onConfirmPickup: (shown) => deps.confirmPickup(shown),
+        onNavigate: (store) =>
+          void showOrderMapNavigator(
+            overlays,
+            {
+              name: store.title,
+              latitude: store.latitude,
+              longitude: store.longitude,
+              address: `${store.areaName}${store.address}`,
+            },
+            { isMounted: deps.isShown, launcher },
+          ),
+        onCall: (phone) => controller.callPhone(phone),
+        onWrittenOff: () => {
+          if (deps.isShown()) void deps.reload();
+        },
+      });
+    case "addressEdit": {
+      const { order } = dialog;
+      return showAddressEditSheet(overlays, {
+        repository,
+        liveRoomId: controller.orderRoomId(order),
+        onConfirm: (address) => controller.submitEditOrderAddress(address, order),
+      });
+    }
+    case "receipt": {
+      const { order, reward } = dialog;
+      return showConfirmReceiptDialog(overlays, {
+        reward,
+        order,
+        onGoReview: (goods) => controller.goToReview(order, goods),
+      });
+    }
+  }
 }
 
 /**
- * Opens a flag's dialog when that flag turns on, whatever else is open; the dialog's end lowers
- * every flag. A flag whose data is missing opens nothing and stays as it is.
+ * Opens each dialog the controller asks for once, over whatever is open, with the data its own
+ * request carries; its end (or a request with nothing to show) closes that one request.
  */
 export function useOrderListDialogs(deps: OrderListDialogDeps): void {
-  const seen = useRef<Record<string, boolean>>({});
+  const opened = useRef(new Set<number>());
   // The bridge is read at the launch, so the list draws before (or without) one.
   const store = useStore();
-  const table = openers(deps, {
-    launch: (url, onLateFailure) =>
-      hostUrlLauncher(store.get(nativeBridgeProvider)).launch(url, onLateFailure),
-  });
-  const raised = Object.entries(table)
-    .map(([name, [flag]]) => `${name}:${flag}`)
-    .join();
-  const latest = useRef(table);
-  latest.current = table;
-  const { controller } = deps;
-  // biome-ignore lint/correctness/useExhaustiveDependencies: reacts to the flags that turn on
+  const latest = useRef(deps);
+  latest.current = deps;
+  const { controller, state } = deps;
   useEffect(() => {
-    for (const [name, [flag, open]] of Object.entries(latest.current)) {
-      const was = seen.current[name] ?? false;
-      seen.current[name] = flag;
-      if (!flag || was) continue;
-      const shown = open();
-      if (shown !== undefined) void shown.finally(() => controller.closeDialog());
+    const launcher: UrlLauncher = {
+      launch: (url, onLateFailure) =>
+        hostUrlLauncher(store.get(nativeBridgeProvider)).launch(url, onLateFailure),
+    };
+    const listed = new Set(state.dialogs.map((dialog) => dialog.ticket));
+    for (const ticket of opened.current) if (!listed.has(ticket)) opened.current.delete(ticket);
+    for (const dialog of state.dialogs) {
+      if (opened.current.has(dialog.ticket)) continue;
+      opened.current.add(dialog.ticket);
+      const shown = openDialog(latest.current, launcher, dialog);
+      if (shown === undefined) controller.closeDialog(dialog.ticket);
+      else void shown.finally(() => controller.closeDialog(dialog.ticket));
     }
-  }, [raised, controller]);
+  }, [state.dialogs, controller, store]);
 }
