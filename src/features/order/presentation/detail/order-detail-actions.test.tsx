@@ -1,5 +1,5 @@
 import { fireEvent, screen } from "@testing-library/react";
-import { describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { InFlightMarks } from "@/core/state/in-flight-marks";
 import { OrderChanges } from "@/features/order/application/order-changes";
 import type { OrderResult } from "@/features/order/data/models/order-result-dto";
@@ -10,9 +10,13 @@ import type { JsonMap } from "@/features/order/domain/entities/order-json-reader
 import { PrivateDomainTrafficSetting } from "@/features/order/domain/entities/private-domain-traffic";
 import { fakeTransactionService } from "@/features/order/testing/order-test-fixtures.test-support";
 import { flush } from "@/features/order/testing/order-views.test-support";
-import type { ThirdPartyCustomerService } from "@/shared/customer-service/third-party-customer-service";
+import {
+  CUSTOMER_SERVICE_OPENING_TEXT,
+  type ThirdPartyCustomerService,
+} from "@/shared/customer-service/third-party-customer-service";
 import { longIdCases } from "@/shared/model/long-id-cases.test-support";
 import type { RefusalFollowUp } from "@/shared/navigation/open-telling-refusal";
+import { PageLifetime } from "@/shared/page-lifetime/page-lifetime";
 import { deferred } from "@/testing/deferred";
 import { isUnpaidStatus } from "./order-detail-actions";
 import { envelope, okResult, order, setUp } from "./order-detail-actions.test-support";
@@ -406,6 +410,77 @@ describe("the detail's 联系客服 and 赠品 tapped twice", () => {
     await flush();
     expect(getOrderGiftDetailsByDetailId).toHaveBeenCalledTimes(1);
     expect(screen.getAllByTestId("order-gift-list-sheet")).toHaveLength(1);
+  });
+});
+
+// 联系客服 reads the room's contact setting before its chat or sheet: a slow read shows the chat's
+// word until the chat is asked or the sheet is up, and a refusal's own word comes after it.
+describe("the detail's 联系客服 word while the setting is read", () => {
+  afterEach(() => vi.useRealTimers());
+
+  const web = PrivateDomainTrafficSetting.fromMap({
+    qrCodeType: "cwx_kf_code",
+    qrCodeUrl: "https://work.example/kf",
+  });
+  const plain = PrivateDomainTrafficSetting.fromMap({ qrCodeType: "", qrCodeUrl: "" });
+  const WORD = CUSTOMER_SERVICE_OPENING_TEXT;
+
+  /** [case, read time, its answer, the host refuses, what the buyer saw, sheets at the end]. */
+  it.each<[string, number, PrivateDomainTrafficSetting | Error, boolean, string[], number]>([
+    ["a quick read opens the chat without a word", 100, web, false, ["ask:h5"], 0],
+    [
+      "a slow read holds the word until the chat is asked",
+      1_000,
+      web,
+      false,
+      [`up:${WORD}`, "ask:h5", "down"],
+      0,
+    ],
+    [
+      "a slow read holds the word until the sheet is up",
+      1_000,
+      plain,
+      false,
+      [`up:${WORD}`, "down"],
+      1,
+    ],
+    [
+      "a slow failed read opens the order's chat, its refusal said after the word",
+      1_000,
+      new Error("offline"),
+      true,
+      [`up:${WORD}`, "ask:h5path", "down", "toast:暂时无法打开，请稍后重试"],
+      0,
+    ],
+  ])("%s", async (_name, readMs, answer, refused, expected, sheets) => {
+    const events: string[] = [];
+    const lifetime = new PageLifetime({
+      holdToast: (text) => {
+        events.push(`up:${text}`);
+        return { say: () => undefined, release: () => void events.push("down") };
+      },
+    });
+    vi.useFakeTimers();
+    const { actions, bridge, toast } = setUp({
+      lifetime,
+      repository: {
+        getPrivateDomainTraffic: () =>
+          new Promise((done, fail) =>
+            setTimeout(() => (answer instanceof Error ? fail(answer) : done(answer)), readMs),
+          ),
+      },
+    });
+    toast.mockImplementation((text: string) => void events.push(`toast:${text}`));
+    bridge.openNativePage.mockImplementation(async (page: string) => {
+      events.push(`ask:${page}`);
+      if (refused) throw new Error("no such page");
+    });
+    actions.openCustomerService();
+    await vi.advanceTimersByTimeAsync(readMs - 1);
+    expect(events).toEqual(readMs > 400 ? [`up:${WORD}`] : []);
+    await vi.advanceTimersByTimeAsync(3_000);
+    expect(events).toEqual(expected);
+    expect(screen.queryAllByTestId("order-customer-service")).toHaveLength(sheets);
   });
 });
 
