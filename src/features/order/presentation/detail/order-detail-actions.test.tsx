@@ -471,9 +471,10 @@ describe("the detail's 联系客服 word while the setting is read", () => {
       },
     });
     toast.mockImplementation((text: string) => void events.push(`toast:${text}`));
-    bridge.openNativePage.mockImplementation(async (page: string) => {
-      events.push(`ask:${page}`);
+    bridge.openNativePage.mockImplementation(async (...args: unknown[]) => {
+      events.push(`ask:${String(args[0])}`);
       if (refused) throw new Error("no such page");
+      return undefined;
     });
     actions.openCustomerService();
     await vi.advanceTimersByTimeAsync(readMs - 1);
