@@ -227,11 +227,14 @@ export function createDetailNavigationActions(ctx: DetailActionContext) {
     });
   };
 
+  // A slow read of the gifts shows the common opening word until their sheet is up.
   const showGift = async (goods: OrderGoods) => {
-    await marks.hold(goodsGiftsMark(item, goods), () => readAndShowGifts(goods));
+    await holdUntilHostPage(marks, goodsGiftsMark(item, goods), deps.lifetime, (_, shown) =>
+      readAndShowGifts(goods, shown),
+    );
   };
 
-  const readAndShowGifts = async (goods: OrderGoods) => {
+  const readAndShowGifts = async (goods: OrderGoods, shown: OpeningShown) => {
     try {
       const year = detail.orderCreateYear >= 1 ? detail.orderCreateYear : dtYear;
       const gifts = await repository.getOrderGiftDetailsByDetailId(
@@ -240,6 +243,7 @@ export function createDetailNavigationActions(ctx: DetailActionContext) {
         orderId,
       );
       if (!isMounted()) return;
+      shown();
       await showGiftListDialog(overlays, gifts.giftDetails, gifts.giftCount, gifts.giftPrice);
     } catch {
       toast("获取赠品信息失败");
