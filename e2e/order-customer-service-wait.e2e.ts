@@ -135,3 +135,51 @@ describe("the order list's web chat refused by the host", () => {
     });
   }
 });
+
+describe("the goods page's 客服 with a slow contact setting", () => {
+  test("holds the chat's word while the setting is read for 3 s, gone once the chat is asked", async () => {
+    const { page, host } = await openModule("/goods-detail?goodsId=3101&zbid=75001", () =>
+      platform.override("wechatBaseUrl", "POST", TRAFFIC, {
+        code: 0,
+        isok: true,
+        msg: "",
+        data: { qrCodeType: "cwx_kf_code", qrCodeUrl: KF_CHAT },
+      }),
+    );
+    await slowContactSetting(page);
+    const target = page.getByRole("button", { name: "客服", exact: true }).first();
+    await target.waitFor({ timeout: 20_000 });
+    await target.scrollIntoViewIfNeeded();
+    const box = await target.boundingBox();
+    assert.ok(box, "the button is laid out");
+    const word = page.getByTestId("center-toast").filter({ hasText: "正在打开客服..." });
+    const chats = () =>
+      host.calls("openNativePage").filter((call) => JSON.stringify(call.args).includes(KF_CHAT));
+    const tappedAt = Date.now();
+    await tap(page, middleOf(box));
+    // Sampled every 100 ms until the chat is asked: [ms after the tap, word on screen].
+    const samples: [number, boolean][] = [];
+    while (chats().length === 0 && Date.now() - tappedAt < 8_000) {
+      samples.push([Date.now() - tappedAt, (await word.count()) > 0]);
+      await page.waitForTimeout(100);
+    }
+    const askedAt = Date.now() - tappedAt;
+    assert.equal(chats().length, 1, "the chat is asked once the setting is in");
+    assert.ok(askedAt > 2_500, `the chat waited for the setting (${askedAt} ms)`);
+    const early = samples.filter(([at]) => at < 250);
+    const waiting = samples.filter(([at]) => at > 700 && at < askedAt - 200);
+    assert.ok(
+      early.every(([, shown]) => !shown),
+      `no word at the tap: ${JSON.stringify(early)}`,
+    );
+    assert.ok(waiting.length > 10, "the wait was sampled");
+    assert.ok(
+      waiting.every(([, shown]) => shown),
+      `the word all along the wait: ${JSON.stringify(waiting)}`,
+    );
+    await word.waitFor({ state: "detached", timeout: 1_000 });
+    await page.waitForTimeout(2_000);
+    assert.equal(chats().length, 1, "one chat page");
+    assert.equal(await word.count(), 0, "the word does not come back");
+  });
+});

@@ -72,9 +72,30 @@ describe("the check-before-host-page guard", () => {
     [
       "a private task its class calls only under the mark",
       "class A {\n" +
+        "  tap() { return holdUntilHostPage(this.marks, k, this.lifetime, (h) => this.run(h)); }\n" +
+        '  private async run(h) { await this.read(); await h(this.bridge.openNativePage("h5", u)); }\n' +
+        "}",
+      [],
+    ],
+    [
+      "a read before the page under a bare mark: the buyer waits with no word",
+      "const open = () => marks.hold(key, async () => {\n" +
+        "  const record = await repository.fetchRedpackRecord(zbId);\n" +
+        '  await bridge.openNativePage("navigate", { link: record.link });\n' +
+        "});",
+      ['bridge.openNativePage("navigate", { link: record.link })'],
+    ],
+    [
+      "a private task its class calls only under a bare mark",
+      "class A {\n" +
         "  tap() { return this.marks.hold(k, () => this.run()); }\n" +
         '  private async run() { await this.read(); await this.bridge.openNativePage("h5", u); }\n' +
         "}",
+      ['this.bridge.openNativePage("h5", u)'],
+    ],
+    [
+      "a page opened at once under a bare mark",
+      'const open = () => marks.hold(key, () => bridge.openNativePage("h5", { url }));',
       [],
     ],
     [

@@ -6,7 +6,10 @@
 //
 // Reported: a call `openNativePage(...)`, or of a function of the same file that hands on to one
 // (`this.openH5(link)`), that an `await` of its own function comes before, on the way to it (not one in a branch that returns or in the other branch of an `if`), unless the call
-// is inside a hold task, or inside a private method that its class calls only from one.
+// is inside a hold task, or inside a private method that its class calls only from one. A bare
+// `marks.hold(…)` task counts as held only for what it opens at once: after a check the buyer
+// waits with nothing on screen, so such a tap runs under `holdUntilHostPage`, whose word tells
+// of the wait.
 // A call whose mark is held elsewhere (its caller's task, a single flight of its own) is marked
 // on its line or the line above with `host-page-check:` and the reason.
 //
@@ -54,6 +57,29 @@ function isHoldTask(node: ts.Node): boolean {
     parent.arguments.some((argument) => argument === node) &&
     HOLDS.has(calleeText(parent))
   );
+}
+
+/** The call running the hold task `node` is given to, if any. */
+function holdOf(node: ts.Node): ts.CallExpression | undefined {
+  const parent = node.parent;
+  return parent !== undefined && ts.isCallExpression(parent) && isHoldTask(node)
+    ? parent
+    : undefined;
+}
+
+/**
+ * Inside the task of a bare `marks.hold(…)` (its nearest hold), or a private method called from
+ * one: the mark is held but nothing tells the buyer of the wait, which `holdUntilHostPage` does.
+ */
+function isUnderBareHold(node: ts.Node, depth = 0): boolean {
+  for (let at = node.parent; at !== undefined; at = at.parent) {
+    const hold = isFunctionLike(at) ? holdOf(at) : undefined;
+    if (hold !== undefined) return calleeText(hold) === "hold";
+    if (isPrivateMethod(at)) {
+      return depth < 4 && privateMethodCalls(at).some((call) => isUnderBareHold(call, depth + 1));
+    }
+  }
+  return false;
 }
 
 /** Inside a hold task, or inside a private method its class calls only from one. */
@@ -214,7 +240,7 @@ export function uncheckedHostPages(fileName: string, text: string): UncheckedHos
       if (
         fn !== undefined &&
         awaitsBefore(fn, node) &&
-        !isHeld(node) &&
+        (!isHeld(node) || isUnderBareHold(node)) &&
         !isMarkedAbove(scanned.source, node)
       ) {
         found.push({ file: fileName, ...scanned.place(node) });

@@ -25,6 +25,19 @@ describe("the in-flight guard", () => {
       [],
     ],
     [
+      "a refund check under the mark of a check before a page",
+      "const tap = () => holdUntilHostPage(marks, applyRefundMark(o, g), page, async () => {\n" +
+        "  await controller.prepareApplyRefund(o, g);\n" +
+        "});",
+      [],
+    ],
+    [
+      "a refund check beside that owner's task",
+      "await holdUntilHostPage(marks, applyRefundMark(o, g), page, task);\n" +
+        "await controller.prepareApplyRefund(o, g);",
+      ["controller.prepareApplyRefund(o, g)"],
+    ],
+    [
       "lines deleted under the marks of each line",
       "await marks.holdAll(ids.map(ActionMarks.deleteCartLine), async () => {\n" +
         "  await this.core.repository.deleteItems(ids, room);\n" +

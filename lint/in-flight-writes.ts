@@ -73,13 +73,23 @@ const writes = namedCalls(Object.values(MARKED_WRITES).flat());
 /** The calls that run a task under a mark: the marks' own and the coupon claims'. */
 const HOLDS: ReadonlySet<string> = new Set(["hold", "holdAll", "holdForRun"]);
 
-/** The task of a `hold(key, task)` call. */
+/**
+ * The task of a `hold(key, task)` call, or of `holdUntilHostPage(marks, key, lifetime, task)`,
+ * which holds the mark itself around a check before a page.
+ */
 function isHoldTask(node: ts.Node): boolean {
   const parent = node.parent;
+  if (
+    !(ts.isArrowFunction(node) || ts.isFunctionExpression(node)) ||
+    parent === undefined ||
+    !ts.isCallExpression(parent)
+  ) {
+    return false;
+  }
+  if (ts.isIdentifier(parent.expression) && parent.expression.text === "holdUntilHostPage") {
+    return parent.arguments[3] === node;
+  }
   return (
-    (ts.isArrowFunction(node) || ts.isFunctionExpression(node)) &&
-    parent !== undefined &&
-    ts.isCallExpression(parent) &&
     parent.arguments[1] === node &&
     ts.isPropertyAccessExpression(parent.expression) &&
     HOLDS.has(parent.expression.name.text)

@@ -31,22 +31,25 @@ const waits = new WeakMap<InFlightMarks, Map<InFlightKey, OpeningWord>>();
  * second tap while the opening slides in is told the same in a passing toast.
  *
  * `task` hands its opening to `handOver`; without a lifetime (a page that is gone) the opening
- * is only awaited and nothing is said.
+ * is only awaited and nothing is said. `word` is the flow's own word for the wait where it has
+ * one (the chat's "正在打开客服...", which its outside service also holds), so one tap reads one
+ * word from the tap to the chat.
  */
 export function holdUntilHostPage<T>(
   marks: InFlightMarks,
   key: InFlightKey,
   lifetime: PageLifetime | undefined,
   task: (handOver: HostPageHandOver, shown: OpeningShown) => Promise<T>,
+  word: string = OPENING_JOINED_TEXT,
 ): Promise<InFlightOutcome<T>> {
   return marks
     .hold(key, () =>
       lifetime === undefined
         ? task(async (opening) => opening, noWord)
-        : withOpeningWord(marks, key, lifetime, task),
+        : withOpeningWord(marks, key, lifetime, task, word),
     )
     .then((outcome) => {
-      if (!outcome.ran) joined(marks, key, lifetime);
+      if (!outcome.ran) joined(marks, key, lifetime, word);
       return outcome;
     });
 }
@@ -57,8 +60,9 @@ async function withOpeningWord<T>(
   key: InFlightKey,
   lifetime: PageLifetime,
   task: (handOver: HostPageHandOver, shown: OpeningShown) => Promise<T>,
+  text: string,
 ): Promise<T> {
-  const word = new OpeningWord(lifetime);
+  const word = new OpeningWord(lifetime, text);
   const underWay = waits.get(marks) ?? new Map<InFlightKey, OpeningWord>();
   waits.set(marks, underWay);
   underWay.set(key, word);
@@ -78,8 +82,13 @@ async function withOpeningWord<T>(
 const noWord: OpeningShown = () => undefined;
 
 /** A second tap: the first one's word comes up now, or the page is on its way in. */
-function joined(marks: InFlightMarks, key: InFlightKey, lifetime: PageLifetime | undefined): void {
+function joined(
+  marks: InFlightMarks,
+  key: InFlightKey,
+  lifetime: PageLifetime | undefined,
+  word: string,
+): void {
   const first = waits.get(marks)?.get(key);
   if (first?.waiting && first.lifetime === lifetime) first.putUp();
-  else lifetime?.toast(OPENING_JOINED_TEXT);
+  else lifetime?.toast(word);
 }

@@ -24,7 +24,11 @@ export class OpeningWord {
   private over = false;
   private readonly stopWatching: () => void;
 
-  constructor(readonly lifetime: PageLifetime) {
+  /** `text`: the flow's own word for this wait where it has one (the chat's), else the common one. */
+  constructor(
+    readonly lifetime: PageLifetime,
+    readonly text: string = OPENING_JOINED_TEXT,
+  ) {
     this.delay = lifetime.timers.setTimeout(() => {
       this.delay = undefined;
       this.putUp();
@@ -45,7 +49,7 @@ export class OpeningWord {
   putUp(): void {
     if (this.over || this.held !== undefined) return;
     this.clearDelay();
-    this.held = this.lifetime.holdToast(OPENING_JOINED_TEXT);
+    this.held = this.lifetime.holdToast(this.text);
   }
 
   /** The opening was handed over, or the tap ended: the word goes and never comes back. */

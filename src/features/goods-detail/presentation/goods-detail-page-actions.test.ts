@@ -14,6 +14,7 @@ import {
   OrderResultStatus,
   PrivateDomainTrafficSetting,
 } from "@/features/order/index";
+import { CUSTOMER_SERVICE_OPENING_TEXT } from "@/shared/customer-service/third-party-customer-service";
 import { fen } from "@/shared/money/fen";
 import { OPENING_JOINED_TEXT } from "@/shared/page-lifetime/hold-until-host-page";
 import { PageLifetime } from "@/shared/page-lifetime/page-lifetime";
@@ -350,5 +351,81 @@ describe("GoodsDetailPageActions 邀请卡 tapped twice", () => {
     expect(repository.count("hasCustomInvitationCard")).toBe(checks);
     expect(bridge.callsOf("openNativePage")).toHaveLength(opened);
     expect(said.includes(OPENING_JOINED_TEXT)).toBe(joined);
+  });
+});
+
+// 客服 reads the room's contact setting before its chat or sheet: a slow read shows the chat's
+// word until the chat is asked or the sheet is up, and a refusal's own word comes after it.
+describe("GoodsDetailPageActions 客服's word while the setting is read", () => {
+  afterEach(() => vi.useRealTimers());
+
+  const setting = (qrCodeType: string, qrCodeUrl: string) =>
+    new PrivateDomainTrafficSetting({
+      ...PrivateDomainTrafficSetting.empty(),
+      qrCodeType,
+      qrCodeUrl,
+    });
+  const web = setting("cwx_kf_code", "https://kf.example.com/a");
+  const WORD = CUSTOMER_SERVICE_OPENING_TEXT;
+
+  it.each<[string, number, PrivateDomainTrafficSetting, boolean, string[]]>([
+    ["a quick read opens the chat without a word", 100, web, false, ["ask:h5"]],
+    [
+      "a slow read holds the word until the chat is asked",
+      1_000,
+      web,
+      false,
+      [`up:${WORD}`, "ask:h5", "down"],
+    ],
+    [
+      "a slow read holds the word until the sheet is up",
+      1_000,
+      setting("agent_card", ""),
+      false,
+      [`up:${WORD}`, "down", "sheet"],
+    ],
+    [
+      "a slow read keeps the word under the outside service's own",
+      1_000,
+      setting("jump_link", "https://kf.example.com/j"),
+      false,
+      [`up:${WORD}`, "third-party", "down"],
+    ],
+    [
+      "a refused chat says so after the word",
+      1_000,
+      web,
+      true,
+      [`up:${WORD}`, "ask:h5", "down", "toast:暂时无法打开，请稍后重试"],
+    ],
+  ])("%s", async (_name, readMs, answer, refused, expected) => {
+    const events: string[] = [];
+    const lifetime = new PageLifetime({
+      showToast: (text) => events.push(`toast:${text}`),
+      holdToast: (text) => {
+        events.push(`up:${text}`);
+        return { say: () => undefined, release: () => void events.push("down") };
+      },
+    });
+    const { actions, controller, bridge } = await setup({
+      ports: {
+        lifetime,
+        toast: (text) => void events.push(`toast:${text}`),
+        privateDomainTraffic: () => new Promise((done) => setTimeout(() => done(answer), readMs)),
+        openThirdPartyCustomerService: async () => void events.push("third-party"),
+        showContactSheet: async () => void events.push("sheet"),
+      },
+    });
+    bridge.openNativePage = async (page) => {
+      events.push(`ask:${page}`);
+      if (refused) throw new Error("no such page");
+    };
+    vi.useFakeTimers();
+    const tap = actions.showOrderCustomerService(controller.state);
+    await vi.advanceTimersByTimeAsync(readMs - 1);
+    expect(events).toEqual(readMs > 400 ? [`up:${WORD}`] : []);
+    await vi.advanceTimersByTimeAsync(3_000);
+    await tap;
+    expect(events).toEqual(expected);
   });
 });

@@ -26,6 +26,7 @@ import {
   PrivateDomainTrafficSetting,
   promotionLinkOpener,
 } from "@/features/order/index";
+import { CUSTOMER_SERVICE_OPENING_TEXT } from "@/shared/customer-service/third-party-customer-service";
 import { ActionMarks } from "@/shared/model/action-marks";
 import type { LongId } from "@/shared/model/zb-merge-hit";
 import { isWholeFen } from "@/shared/money/fen";
@@ -38,7 +39,11 @@ import {
 /** A controller's web action for one tap: false when it had no page to open. */
 export type GoodsWebOpening = (followUp: RefusalFollowUp) => Promise<boolean>;
 
-import { holdUntilHostPage } from "@/shared/page-lifetime/hold-until-host-page";
+import {
+  type HostPageHandOver,
+  holdUntilHostPage,
+  type OpeningShown,
+} from "@/shared/page-lifetime/hold-until-host-page";
 import type { PageLifetime } from "@/shared/page-lifetime/page-lifetime";
 
 /** Where the page's actions reach out: host, checkout, payments, customer service, toasts. */
@@ -329,23 +334,33 @@ export class GoodsDetailPageActions {
   /** Customer service by the shop's private-domain setting, else the drainage configuration. */
   async showOrderCustomerService(state: GoodsDetailState, realTimeSource = 1): Promise<void> {
     // The mark is taken at the tap, before the setting is read: a second tap meanwhile (the bar's
-    // 客服, the footer's) opens no second chat or sheet, and the first still opens.
+    // 客服, the footer's) opens no second chat or sheet, and the first still opens. A slow setting
+    // shows the chat's own word, the one its outside service holds too.
+    const { marks, lifetime } = this.ports;
     const goodsId = state.arguments.goodsId;
-    await this.ports.marks.hold(ActionMarks.contactGoodsService(goodsId), () =>
-      this.contactCustomerService(state, realTimeSource),
+    await holdUntilHostPage(
+      marks,
+      ActionMarks.contactGoodsService(goodsId),
+      lifetime,
+      (handOver, shown) => this.contactCustomerService(state, realTimeSource, handOver, shown),
+      CUSTOMER_SERVICE_OPENING_TEXT,
     );
   }
 
   private async contactCustomerService(
     state: GoodsDetailState,
     realTimeSource: number,
+    handOver: HostPageHandOver,
+    shown: OpeningShown,
   ): Promise<void> {
     const { controller } = this.ports;
     const goods = state.goods;
     if (goods === undefined) {
-      await this.openH5Action(
-        (followUp) => controller.openCustomerService(followUp),
-        "客服页面暂时无法打开",
+      await handOver(
+        this.openH5Action(
+          (followUp) => controller.openCustomerService(followUp),
+          "客服页面暂时无法打开",
+        ),
       );
       return;
     }
@@ -359,9 +374,11 @@ export class GoodsDetailPageActions {
       if (!this.shownOnTop) return;
       const drainage = state.supplementary.drainage;
       if (!drainage.isVisible) {
-        await this.openH5Action(
-          (followUp) => controller.openCustomerService(followUp),
-          "客服页面暂时无法打开",
+        await handOver(
+          this.openH5Action(
+            (followUp) => controller.openCustomerService(followUp),
+            "客服页面暂时无法打开",
+          ),
         );
         return;
       }
@@ -389,23 +406,30 @@ export class GoodsDetailPageActions {
     // "https:host" without its slashes is a trick, not an address.
     const webUrl = serviceWebAddress(url, "goods-detail");
     if (setting.qrCodeType === "jump_link" && url !== "") {
+      // The outside service holds the same word through its own check: this one stays under it
+      // until that service has asked for its chat, so the word never blinks between the two.
       await this.ports.openThirdPartyCustomerService(url, String(zbId));
     } else if (setting.qrCodeType === "cwx_kf_code" && webUrl !== undefined) {
-      await openTellingRefusal(
-        (followUp) =>
-          this.ports.bridge.openNativePage(
-            "h5",
-            { url: webUrl, source: "module_goods_detail" },
-            followUp,
-          ),
-        this.refusalListener,
+      await handOver(
+        openTellingRefusal(
+          (followUp) =>
+            this.ports.bridge.openNativePage(
+              "h5",
+              { url: webUrl, source: "module_goods_detail" },
+              followUp,
+            ),
+          this.refusalListener,
+        ),
       );
     } else if (setting.qrCodeType === "real_time_customer_service") {
-      await this.openH5Action(
-        (followUp) => controller.openRealTimeCustomerService(followUp, realTimeSource),
-        "客服页面暂时无法打开",
+      await handOver(
+        this.openH5Action(
+          (followUp) => controller.openRealTimeCustomerService(followUp, realTimeSource),
+          "客服页面暂时无法打开",
+        ),
       );
     } else {
+      shown();
       await this.ports.showContactSheet(setting);
     }
   }

@@ -36,6 +36,7 @@ import { ActionMarks } from "@/shared/model/action-marks";
 import { exactLongId, isPositiveLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
 import { useOverlayLayer } from "@/shared/overlay/overlay-context";
+import { holdUntilHostPage } from "@/shared/page-lifetime/hold-until-host-page";
 import { handOverToHostPage } from "@/shared/page-lifetime/host-page-hand-over";
 import {
   usePageLifetime,
@@ -256,9 +257,10 @@ export function OrderListPage({
     );
 
   // The line's checks, its question and the host's refund page until the host has it in hand:
-  // on a fast network the checks end long before the host's page covers the list.
+  // on a fast network the checks end long before the host's page covers the list. Slow checks
+  // show the opening word until the question or the page comes.
   const applyRefund = (order: OrderItem, goods: OrderGoods) =>
-    marks.hold(applyRefundMark(order, goods), async () => {
+    holdUntilHostPage(marks, applyRefundMark(order, goods), page, async (_, shown) => {
       const result = await controller
         .prepareApplyRefund(order, goods)
         .catch(
@@ -271,9 +273,11 @@ export function OrderListPage({
         return;
       }
       if (result.status === "confirm") {
+        shown();
         const go = await ask(result.message || "是否继续退款?");
         if (!go || !cardOnTop(order)) return;
       }
+      shown();
       await handOverToHostPage(
         page,
         // A host that refuses the page leaves the card as it was.

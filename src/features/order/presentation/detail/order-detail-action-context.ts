@@ -106,8 +106,11 @@ export function createDetailActionContext(deps: OrderDetailActionDeps, detail: O
   };
   // A host page of the detail's; its refusal, at once or late, is told while the detail is there.
   const refusals = { say: deps.toast, isThere: isMounted };
+  // The ask itself, for a tap that waits while the host takes the page (its mark, its word).
+  const askHostPage = (page: string, params: Readonly<Record<string, unknown>>) =>
+    openTellingRefusal((followUp) => bridge.openNativePage(page, params, followUp), refusals);
   const openHostPage = (page: string, params: Readonly<Record<string, unknown>>) =>
-    void openTellingRefusal((followUp) => bridge.openNativePage(page, params, followUp), refusals);
+    void askHostPage(page, params);
   const openH5Path = (url: string) => openHostPage("h5path", { url });
   const confirm = (text: string) =>
     openOrderConfirm(overlays, {
@@ -148,6 +151,7 @@ export function createDetailActionContext(deps: OrderDetailActionDeps, detail: O
 
   return {
     deps,
+    askHostPage,
     detail,
     item,
     tenantId,

@@ -1,18 +1,24 @@
 import { fireEvent, screen } from "@testing-library/react";
-import { describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { InFlightMarks } from "@/core/state/in-flight-marks";
 import { OrderChanges } from "@/features/order/application/order-changes";
 import type { OrderResult } from "@/features/order/data/models/order-result-dto";
 import { OrderPaymentRegistry } from "@/features/order/data/payment/order-payment-registry";
 import { GiftListResult } from "@/features/order/domain/entities/gift-list-result";
 import type { OrderDetail } from "@/features/order/domain/entities/order-detail";
+import type { OrderGoods } from "@/features/order/domain/entities/order-goods";
 import type { JsonMap } from "@/features/order/domain/entities/order-json-readers";
 import { PrivateDomainTrafficSetting } from "@/features/order/domain/entities/private-domain-traffic";
 import { fakeTransactionService } from "@/features/order/testing/order-test-fixtures.test-support";
 import { flush } from "@/features/order/testing/order-views.test-support";
-import type { ThirdPartyCustomerService } from "@/shared/customer-service/third-party-customer-service";
+import {
+  CUSTOMER_SERVICE_OPENING_TEXT,
+  type ThirdPartyCustomerService,
+} from "@/shared/customer-service/third-party-customer-service";
 import { longIdCases } from "@/shared/model/long-id-cases.test-support";
 import type { RefusalFollowUp } from "@/shared/navigation/open-telling-refusal";
+import { OPENING_JOINED_TEXT } from "@/shared/page-lifetime/hold-until-host-page";
+import { PageLifetime } from "@/shared/page-lifetime/page-lifetime";
 import { deferred } from "@/testing/deferred";
 import { isUnpaidStatus } from "./order-detail-actions";
 import { envelope, okResult, order, setUp } from "./order-detail-actions.test-support";
@@ -408,6 +414,146 @@ describe("the detail's 联系客服 and 赠品 tapped twice", () => {
     expect(screen.getAllByTestId("order-gift-list-sheet")).toHaveLength(1);
   });
 });
+
+// 联系客服 reads the room's contact setting before its chat or sheet: a slow read shows the chat's
+// word until the chat is asked or the sheet is up, and a refusal's own word comes after it.
+describe("the detail's 联系客服 word while the setting is read", () => {
+  afterEach(() => vi.useRealTimers());
+
+  const web = PrivateDomainTrafficSetting.fromMap({
+    qrCodeType: "cwx_kf_code",
+    qrCodeUrl: "https://work.example/kf",
+  });
+  const plain = PrivateDomainTrafficSetting.fromMap({ qrCodeType: "", qrCodeUrl: "" });
+  const WORD = CUSTOMER_SERVICE_OPENING_TEXT;
+
+  /** [case, read time, its answer, the host refuses, what the buyer saw, sheets at the end]. */
+  it.each<[string, number, PrivateDomainTrafficSetting | Error, boolean, string[], number]>([
+    ["a quick read opens the chat without a word", 100, web, false, ["ask:h5"], 0],
+    [
+      "a slow read holds the word until the chat is asked",
+      1_000,
+      web,
+      false,
+      [`up:${WORD}`, "ask:h5", "down"],
+      0,
+    ],
+    [
+      "a slow read holds the word until the sheet is up",
+      1_000,
+      plain,
+      false,
+      [`up:${WORD}`, "down"],
+      1,
+    ],
+    [
+      "a slow failed read opens the order's chat, its refusal said after the word",
+      1_000,
+      new Error("offline"),
+      true,
+      [`up:${WORD}`, "ask:h5path", "down", "toast:暂时无法打开，请稍后重试"],
+      0,
+    ],
+  ])("%s", async (_name, readMs, answer, refused, expected, sheets) => {
+    const events: string[] = [];
+    const lifetime = new PageLifetime({
+      holdToast: (text) => {
+        events.push(`up:${text}`);
+        return { say: () => undefined, release: () => void events.push("down") };
+      },
+    });
+    vi.useFakeTimers();
+    const { actions, bridge, toast } = setUp({
+      lifetime,
+      repository: {
+        getPrivateDomainTraffic: () =>
+          new Promise((done, fail) =>
+            setTimeout(() => (answer instanceof Error ? fail(answer) : done(answer)), readMs),
+          ),
+      },
+    });
+    toast.mockImplementation((text: string) => void events.push(`toast:${text}`));
+    bridge.openNativePage.mockImplementation(async (...args: unknown[]) => {
+      events.push(`ask:${String(args[0])}`);
+      if (refused) throw new Error("no such page");
+      return undefined;
+    });
+    actions.openCustomerService();
+    await vi.advanceTimersByTimeAsync(readMs - 1);
+    expect(events).toEqual(readMs > 400 ? [`up:${WORD}`] : []);
+    await vi.advanceTimersByTimeAsync(3_000);
+    expect(events).toEqual(expected);
+    expect(screen.queryAllByTestId("order-customer-service")).toHaveLength(sheets);
+  });
+});
+
+// 核销码 and 赠品 check before their dialog: a slow check shows the opening word until the
+// dialog is up, and a failure's own word comes after it.
+describe("the detail's 核销码 and 赠品 words while their check runs", () => {
+  afterEach(() => vi.useRealTimers());
+  const late = <T,>(value: T | Error) =>
+    new Promise<T>((done, fail) =>
+      setTimeout(() => (value instanceof Error ? fail(value) : done(value)), 1_000),
+    );
+  const gifts = new GiftListResult({ giftCount: 1, giftPrice: "0", giftDetails: [] });
+
+  /** [case, the set-up's slow check, the tap, what the buyer saw, the dialog left on screen]. */
+  it.each<[string, Parameters<typeof setUp>[0], Tap, string[], string | undefined]>([
+    [
+      "核销码 shown",
+      { api: { beforeShowverify: () => late(okResult({ waitRefund: false })) } },
+      (actions) => actions.showVerify(),
+      [`up:${OPENING_JOINED_TEXT}`, "down"],
+      "order-verification-code-dialog",
+    ],
+    [
+      "核销码 check failed",
+      { api: { beforeShowverify: () => late<OrderResult>(new Error("offline")) } },
+      (actions) => actions.showVerify(),
+      // The failure's toast takes the word's place; the word, released as the tap ends, never
+      // comes back over it.
+      [`up:${OPENING_JOINED_TEXT}`, "toast:暂时无法查看核销码", "down"],
+      undefined,
+    ],
+    [
+      "赠品 shown",
+      { repository: { getOrderGiftDetailsByDetailId: () => late(gifts) } },
+      (actions, goods) => actions.showGift(goods),
+      [`up:${OPENING_JOINED_TEXT}`, "down"],
+      "order-gift-list-sheet",
+    ],
+    [
+      "赠品 read failed",
+      { repository: { getOrderGiftDetailsByDetailId: () => late<GiftListResult>(new Error("x")) } },
+      (actions, goods) => actions.showGift(goods),
+      [`up:${OPENING_JOINED_TEXT}`, "toast:获取赠品信息失败", "down"],
+      undefined,
+    ],
+  ])("%s", async (_name, options, tapIt, expected, dialog) => {
+    const events: string[] = [];
+    const lifetime = new PageLifetime({
+      holdToast: (text) => {
+        events.push(`up:${text}`);
+        return { say: () => undefined, release: () => void events.push("down") };
+      },
+    });
+    vi.useFakeTimers();
+    const { actions, toast, detail } = setUp({ ...options, lifetime });
+    toast.mockImplementation((text: string) => void events.push(`toast:${text}`));
+    const goods = detail.item.goods[0];
+    if (goods === undefined) throw new Error("the order has a goods line");
+    void tapIt(actions, goods);
+    await vi.advanceTimersByTimeAsync(300);
+    expect(events).toEqual([]);
+    await vi.advanceTimersByTimeAsync(600);
+    expect(events).toEqual([`up:${OPENING_JOINED_TEXT}`]);
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(events).toEqual(expected);
+    if (dialog !== undefined) expect(screen.getAllByTestId(dialog)).toHaveLength(1);
+  });
+});
+
+type Tap = (actions: ReturnType<typeof setUp>["actions"], goods: OrderGoods) => unknown;
 
 describe("the address change's review notice", () => {
   it.each<[unknown, boolean]>([

@@ -18,6 +18,7 @@ import { orderIdOf, parseOrderDate } from "@/features/order/domain/order-list-ru
 import { openOrderConfirm } from "@/features/order/presentation/checkout/order-confirm-dialog";
 import { exactLongId, longIdText, positiveLongIdText } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
+import { holdUntilHostPage } from "@/shared/page-lifetime/hold-until-host-page";
 import { handOverToHostPage } from "@/shared/page-lifetime/host-page-hand-over";
 import {
   createDetailActionContext,
@@ -230,80 +231,90 @@ export function createOrderDetailActions(deps: OrderDetailActionDeps, detail: Or
       return;
     }
     // The line's checks, its question and the host's refund page hold its mark, shared with the
-    // order list's card, until the host has the page in hand.
-    await deps.marks.hold(applyRefundMark(item, goods), async () => {
-      const created = parseOrderDate(item.createTime.replaceAll("/", "-"));
-      if (isOlderThanRefundYear(created, Date.now())) {
-        toast("订单已超过1年，如需售后请电话联系商家");
-        return undefined;
-      }
-      if (goods.isProhibitRefund && goods.prohibitRefundTip !== "") {
-        toast(goods.prohibitRefundTip);
-        return undefined;
-      }
-      if (!detail.allowRefundApply) {
-        toast("当前订单不允许申请退款");
-        return undefined;
-      }
-      try {
-        const form: Record<string, unknown> = {
-          orderId,
-          dtYear: created?.getFullYear() ?? new Date().getFullYear(),
-          orderDetailId: goods.orderDetailId ?? 0,
-          tenantId,
-        };
-        if (!agent) form.isFromAgent = false;
-        const verdict = agent
-          ? await api.validAgentCanApplyRefund(form)
-          : await api.validCanApplyRefund(form);
-        if (!verdict.ok) {
-          throw new NetworkException(
-            verdict.code === undefined ? "refund_verify_failed" : String(verdict.code),
-            verdict.msg !== "" ? verdict.msg : "当前订单暂不可申请退款",
-          );
+    // order list's card, until the host has the page in hand; slow checks show the opening word
+    // until the question or the page comes.
+    await holdUntilHostPage(
+      deps.marks,
+      applyRefundMark(item, goods),
+      deps.lifetime,
+      async (_, shown) => {
+        const created = parseOrderDate(item.createTime.replaceAll("/", "-"));
+        if (isOlderThanRefundYear(created, Date.now())) {
+          toast("订单已超过1年，如需售后请电话联系商家");
+          return undefined;
         }
-        const lottery = await api.getLotteryChance({
-          order_id: orderId,
-          item_ids: [goods.orderDetailId ?? 0],
-          zb_id: tenantId,
-        });
-        if (lottery.ok && detailMap(lottery.data).show_refund_remind === true && deps.isOnTop()) {
-          const go = await openOrderConfirm(overlays, {
-            title: "温馨提示",
-            content: "下单商品含有抽奖机会，退款后将不能参与抽奖，是否继续退款?",
-            cancelText: "取消",
-            confirmText: "继续退款",
-          }).answer;
-          if (!go) return undefined;
+        if (goods.isProhibitRefund && goods.prohibitRefundTip !== "") {
+          toast(goods.prohibitRefundTip);
+          return undefined;
         }
-        // A detail under another page opens no refund form over it.
-        if (!deps.isOnTop()) return undefined;
-        const url = detailApplyRefundLink({
-          detail,
-          goods,
-          tenantId,
-          topicId: request.topicId,
-          isAgent: agent,
-          entryType: request.entryType,
-        });
-        await handOverToHostPage(
-          deps.lifetime,
-          bridge
-            .openNativePage(
-              "refund",
-              { url },
-              {
-                onLateRefusal: (error) => {
-                  if (deps.isOnTop()) refundFailure(error);
+        if (!detail.allowRefundApply) {
+          toast("当前订单不允许申请退款");
+          return undefined;
+        }
+        try {
+          const form: Record<string, unknown> = {
+            orderId,
+            dtYear: created?.getFullYear() ?? new Date().getFullYear(),
+            orderDetailId: goods.orderDetailId ?? 0,
+            tenantId,
+          };
+          if (!agent) form.isFromAgent = false;
+          const verdict = agent
+            ? await api.validAgentCanApplyRefund(form)
+            : await api.validCanApplyRefund(form);
+          if (!verdict.ok) {
+            throw new NetworkException(
+              verdict.code === undefined ? "refund_verify_failed" : String(verdict.code),
+              verdict.msg !== "" ? verdict.msg : "当前订单暂不可申请退款",
+            );
+          }
+          const lottery = await api.getLotteryChance({
+            order_id: orderId,
+            item_ids: [goods.orderDetailId ?? 0],
+            zb_id: tenantId,
+          });
+          if (lottery.ok && detailMap(lottery.data).show_refund_remind === true && deps.isOnTop()) {
+            shown();
+            const go = await openOrderConfirm(overlays, {
+              title: "温馨提示",
+              content: "下单商品含有抽奖机会，退款后将不能参与抽奖，是否继续退款?",
+              cancelText: "取消",
+              confirmText: "继续退款",
+            }).answer;
+            if (!go) return undefined;
+          }
+          // A detail under another page opens no refund form over it.
+          if (!deps.isOnTop()) return undefined;
+          const url = detailApplyRefundLink({
+            detail,
+            goods,
+            tenantId,
+            topicId: request.topicId,
+            isAgent: agent,
+            entryType: request.entryType,
+          });
+          // The word goes as the page is asked; the mark holds until the host has taken it (or the
+          // module went behind it), not for the opening's own answer.
+          shown();
+          await handOverToHostPage(
+            deps.lifetime,
+            bridge
+              .openNativePage(
+                "refund",
+                { url },
+                {
+                  onLateRefusal: (error) => {
+                    if (deps.isOnTop()) refundFailure(error);
+                  },
                 },
-              },
-            )
-            .catch(refundFailure),
-        );
-      } catch (error) {
-        refundFailure(error);
-      }
-    });
+              )
+              .catch(refundFailure),
+          );
+        } catch (error) {
+          refundFailure(error);
+        }
+      },
+    );
   };
 
   return {

@@ -11,6 +11,7 @@ import {
 import { showOrderVerificationCodeDialog } from "@/features/order/presentation/dialogs/order-verification-code-dialog";
 import { showAddressEditSheet } from "@/features/order/presentation/sheets/address-edit-sheet";
 import { ActionMarks } from "@/shared/model/action-marks";
+import { holdUntilHostPage, type OpeningShown } from "@/shared/page-lifetime/hold-until-host-page";
 import {
   type DetailActionContext,
   failureText,
@@ -60,12 +61,15 @@ export function createDetailChangeActions(
   };
 
   // The mark is taken at the tap, before the check is awaited, and held until the code dialog
-  // closes: a second tap meanwhile joins the first, which still opens its one dialog.
+  // closes: a second tap meanwhile joins the first, which still opens its one dialog. A slow
+  // check shows the common opening word until the dialog is up.
   const showVerify = async () => {
-    await marks.hold(verifyCodeMark(item), verifyAndShowCode);
+    await holdUntilHostPage(marks, verifyCodeMark(item), deps.lifetime, (_, shown) =>
+      verifyAndShowCode(shown),
+    );
   };
 
-  const verifyAndShowCode = async () => {
+  const verifyAndShowCode = async (shown: OpeningShown) => {
     if (item.orderCodeData.waitRefund) {
       toast("订单正在退款，不允许核销");
       return;
@@ -91,6 +95,7 @@ export function createDetailChangeActions(
       deps.invalidate();
       toast("订单发生核销，已刷新页面");
     };
+    shown();
     await showOrderVerificationCodeDialog(overlays, {
       order: item,
       tenantId,

@@ -14,14 +14,21 @@ import { showGiftListDialog } from "@/features/order/presentation/dialogs/live-s
 import { showDeliveryDialog } from "@/features/order/presentation/sheets/delivery-dialog";
 import { showOrderCouponUsageSheet } from "@/features/order/presentation/sheets/order-coupon-usage-sheet";
 import { showOrderMapNavigator } from "@/features/order/presentation/sheets/order-map-navigator";
+import { CUSTOMER_SERVICE_OPENING_TEXT } from "@/shared/customer-service/third-party-customer-service";
 import { exactLongId, isPositiveLongId, positiveLongIdText } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
+import {
+  type HostPageHandOver,
+  holdUntilHostPage,
+  type OpeningShown,
+} from "@/shared/page-lifetime/hold-until-host-page";
 import { type DetailActionContext, intOf, KNOWLEDGE_PATHS } from "./order-detail-action-context";
 import { showOrderNotice, showOrderSnapshotChooser } from "./order-detail-dialogs";
 
 /** The detail's ways out: pages, sheets and host pages an order leads to. */
 export function createDetailNavigationActions(ctx: DetailActionContext) {
   const { deps, detail, item, tenantId, orderId, toast, openHostPage, openH5Path, dtYear } = ctx;
+  const { askHostPage } = ctx;
   const { request, pages, overlays, isMounted, repository, api, marks } = deps;
   const openReview = (goods: OrderGoods) =>
     openH5Path(
@@ -66,26 +73,33 @@ export function createDetailNavigationActions(ctx: DetailActionContext) {
   const chatPath = (withTopic: boolean) =>
     `/customerservice/h5/chat-session?source=2&zbid=${tenantId}&orderid=${orderId}${withTopic ? `&tpid=${request.topicId}` : ""}`;
 
-  // The mark is taken at the tap, before the setting is read, and held until the chat page is
-  // asked of the host or the sheet closes: a second tap meanwhile opens no second page or sheet.
+  // The mark is taken at the tap, before the setting is read, and held until the host has the
+  // chat page or the sheet closes: a second tap meanwhile opens no second page or sheet. A slow
+  // setting shows the chat's own word, the one the order list and the outside service hold.
   const openCustomerService = async () => {
-    await marks.hold(contactServiceMark(item), contactService);
+    await holdUntilHostPage(
+      marks,
+      contactServiceMark(item),
+      deps.lifetime,
+      contactService,
+      CUSTOMER_SERVICE_OPENING_TEXT,
+    );
   };
 
-  const contactService = async () => {
+  const contactService = async (handOver: HostPageHandOver, shown: OpeningShown) => {
     const serviceUrl = detailText(detail.raw.customerServiceUrl);
     // What the order opens when its chosen channel fails: its service page, else its own chat.
-    const openFallbackChat = () => {
+    const openFallbackChat = async () => {
       if (!deps.isOnTop()) return;
       const fallback = serviceUrl === "" ? undefined : serviceSiteLink(serviceUrl, "order");
       // host-page-check: under the order's 联系客服 mark, this function being its task
-      if (fallback !== undefined) openHostPage("h5", { url: fallback });
-      else openH5Path(chatPath(false));
+      if (fallback !== undefined) await askHostPage("h5", { url: fallback });
+      else await askHostPage("h5path", { url: chatPath(false) });
     };
     // A web page or a path of the store's site, read by the one link reader.
-    const openWeb = (url: string) => {
+    const openWeb = async (url: string) => {
       const safe = serviceSiteLink(url, "order");
-      if (safe !== undefined) openHostPage("h5", { url: safe });
+      if (safe !== undefined) await askHostPage("h5", { url: safe });
     };
     try {
       const first = item.goods[0];
@@ -99,39 +113,41 @@ export function createDetailNavigationActions(ctx: DetailActionContext) {
           await deps.customerService.open(setting.qrCodeUrl, String(tenantId), {
             stillWanted: deps.isOnTop,
             // Its web page refused after it counted as taken: the order's own chat, as at once.
-            followUp: { onLateRefusal: openFallbackChat },
+            followUp: { onLateRefusal: () => void openFallbackChat() },
           });
           // host-page-check: under the order's 联系客服 mark, this function being its task
-        } else openWeb(setting.qrCodeUrl);
+        } else await handOver(openWeb(setting.qrCodeUrl));
         return;
       }
       if (serviceUrl !== "") {
         // host-page-check: under the order's 联系客服 mark, this function being its task
-        openWeb(serviceUrl);
+        await handOver(openWeb(serviceUrl));
         return;
       }
       if (setting.qrCodeType === "cwx_kf_code" && setting.qrCodeUrl !== "") {
         // host-page-check: under the order's 联系客服 mark, this function being its task
-        openWeb(setting.qrCodeUrl);
+        await handOver(openWeb(setting.qrCodeUrl));
         return;
       }
       if (setting.qrCodeType === "real_time_customer_service") {
-        openH5Path(chatPath(true));
+        await handOver(askHostPage("h5path", { url: chatPath(true) }));
         return;
       }
       if (isPositiveLongId(request.topicId)) {
         const drain = await repository.getDrainTopicDetail(request.topicId, tenantId);
         if (!deps.isOnTop()) return;
         if (drain?.open && drain.orderDetail) {
+          shown();
           await showDrainSetDialog(overlays, drain);
           return;
         }
       }
+      shown();
       await showCustomerServiceSheet(overlays, setting, (phone) => {
         openHostPage("tel", { phone });
       });
     } catch {
-      openFallbackChat();
+      await handOver(openFallbackChat());
     }
   };
 
@@ -211,11 +227,14 @@ export function createDetailNavigationActions(ctx: DetailActionContext) {
     });
   };
 
+  // A slow read of the gifts shows the common opening word until their sheet is up.
   const showGift = async (goods: OrderGoods) => {
-    await marks.hold(goodsGiftsMark(item, goods), () => readAndShowGifts(goods));
+    await holdUntilHostPage(marks, goodsGiftsMark(item, goods), deps.lifetime, (_, shown) =>
+      readAndShowGifts(goods, shown),
+    );
   };
 
-  const readAndShowGifts = async (goods: OrderGoods) => {
+  const readAndShowGifts = async (goods: OrderGoods, shown: OpeningShown) => {
     try {
       const year = detail.orderCreateYear >= 1 ? detail.orderCreateYear : dtYear;
       const gifts = await repository.getOrderGiftDetailsByDetailId(
@@ -224,6 +243,7 @@ export function createDetailNavigationActions(ctx: DetailActionContext) {
         orderId,
       );
       if (!isMounted()) return;
+      shown();
       await showGiftListDialog(overlays, gifts.giftDetails, gifts.giftCount, gifts.giftPrice);
     } catch {
       toast("获取赠品信息失败");

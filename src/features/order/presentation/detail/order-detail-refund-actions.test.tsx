@@ -1,8 +1,10 @@
-import { describe, expect, it, vi } from "vitest";
+import { screen } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import type { JsonMap } from "@/features/order/domain/entities/order-json-readers";
 import { RefundButtonConfig } from "@/features/order/domain/entities/refund-button-config";
 import { flush } from "@/features/order/testing/order-views.test-support";
 import { longIdCases } from "@/shared/model/long-id-cases.test-support";
+import { OPENING_JOINED_TEXT } from "@/shared/page-lifetime/hold-until-host-page";
 import { PageLifetime } from "@/shared/page-lifetime/page-lifetime";
 import { detailApplyRefundLink } from "./order-detail-actions";
 import { okResult, order, setUp } from "./order-detail-actions.test-support";
@@ -126,6 +128,55 @@ describe("the detail's refund form while the host takes over", () => {
     actions.handleRefund(goods, apply);
     await flush();
     expect(validCanApplyRefund).toHaveBeenCalledTimes(2);
+  });
+});
+
+// The refund's checks answer late: the opening word shows meanwhile and goes as the lottery
+// question or the refund page comes.
+describe("the detail's 申请退款 word while its checks run", () => {
+  afterEach(() => vi.useRealTimers());
+  const WORD = OPENING_JOINED_TEXT;
+
+  it.each<[string, boolean, string[], number]>([
+    [
+      "no lottery question: until the page is asked",
+      false,
+      [`up:${WORD}`, "down", "ask:refund"],
+      0,
+    ],
+    ["a lottery question: until it is asked", true, [`up:${WORD}`, "down"], 1],
+  ])("%s", async (_name, remind, expected, questions) => {
+    const events: string[] = [];
+    const lifetime = new PageLifetime({
+      holdToast: (text) => {
+        events.push(`up:${text}`);
+        return { say: () => undefined, release: () => void events.push("down") };
+      },
+    });
+    vi.useFakeTimers();
+    const late = () =>
+      new Promise<ReturnType<typeof okResult>>((done) => setTimeout(() => done(okResult()), 1_000));
+    const { actions, bridge, detail } = setUp({
+      lifetime,
+      api: {
+        validCanApplyRefund: late,
+        getLotteryChance: async () => okResult({ show_refund_remind: remind }),
+      },
+    });
+    bridge.openNativePage.mockImplementation(async (...args: unknown[]) => {
+      events.push(`ask:${String(args[0])}`);
+      return undefined;
+    });
+    const goods = detail.item.goods[0];
+    if (goods === undefined) throw new Error("no line");
+    actions.handleRefund(goods, apply);
+    await vi.advanceTimersByTimeAsync(300);
+    expect(events).toEqual([]);
+    await vi.advanceTimersByTimeAsync(600);
+    expect(events).toEqual([`up:${WORD}`]);
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(events).toEqual(expected);
+    expect(screen.queryAllByText("继续退款")).toHaveLength(questions);
   });
 });
 
