@@ -1,29 +1,20 @@
 import assert from "node:assert/strict";
-import { after, before, test } from "node:test";
-import type { Browser, Page } from "playwright-core";
+import { test } from "node:test";
+import type { Page } from "playwright-core";
 import shortVideoGroup from "../fixtures/sample-store/short-video/endpoints";
-import { launchBrowser } from "./support/browser";
 import {
   GOODS_HOSTS,
   GoodsServices,
   goodsContextMap,
   openGoodsRoute,
 } from "./support/goods-services";
-import { type RunningServer, serveDist } from "./support/static-server";
+import { startModuleSuite } from "./support/module-suite";
 import { middleOf, tap } from "./support/touch";
 
 // The short video a buyer came from keeps playing in a small player on the goods page; a host
 // page the goods page opens over a WebView left visible must not play it on underneath.
 
-let browser: Browser;
-let server: RunningServer;
-before(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), serveDist()]);
-});
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const suite = startModuleSuite();
 
 const DETAIL = "/api/v1/vod/getMiniVideoDetailInfo";
 const detail = shortVideoGroup.endpoints.find((endpoint) => endpoint.path === DETAIL);
@@ -46,8 +37,8 @@ test("the goods page's short video pauses under a host page it opens, and plays 
     page,
     host,
   } = await openGoodsRoute(
-    browser,
-    server.origin,
+    suite.browser,
+    suite.origin,
     "/goods-detail?goodsId=3101&zbid=75001&shortVideoId=101",
     services,
     {

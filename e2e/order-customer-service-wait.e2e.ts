@@ -61,20 +61,24 @@ async function slowContactSetting(page: Page): Promise<void> {
 
 const KF_CHAT = "https://kf.example/chat";
 
+/** Opens `route` in a room whose contact setting is a web chat. */
+const openWithWebChat = (route: string) =>
+  openModule(route, () =>
+    platform.override("wechatBaseUrl", "POST", TRAFFIC, {
+      code: 0,
+      isok: true,
+      msg: "",
+      data: { qrCodeType: "cwx_kf_code", qrCodeUrl: KF_CHAT },
+    }),
+  );
+
 describe("a second contact tap while the room's contact setting is read", () => {
   for (const [where, route, button] of [
     ["the order list's 联系客服", "/order", "联系客服"],
     ["the goods page's 客服", "/goods-detail?goodsId=3101&zbid=75001", "客服"],
   ] as const) {
     test(`${where}: two taps 0.8 s apart open one chat`, async () => {
-      const { page, host } = await openModule(route, () =>
-        platform.override("wechatBaseUrl", "POST", TRAFFIC, {
-          code: 0,
-          isok: true,
-          msg: "",
-          data: { qrCodeType: "cwx_kf_code", qrCodeUrl: KF_CHAT },
-        }),
-      );
+      const { page, host } = await openWithWebChat(route);
       await slowContactSetting(page);
       const scope = route === "/order" ? page.getByTestId("order-card").first() : page;
       const target = scope.getByRole("button", { name: button, exact: true }).first();
@@ -138,14 +142,7 @@ describe("the order list's web chat refused by the host", () => {
 
 describe("the goods page's 客服 with a slow contact setting", () => {
   test("holds the chat's word while the setting is read for 3 s, gone once the chat is asked", async () => {
-    const { page, host } = await openModule("/goods-detail?goodsId=3101&zbid=75001", () =>
-      platform.override("wechatBaseUrl", "POST", TRAFFIC, {
-        code: 0,
-        isok: true,
-        msg: "",
-        data: { qrCodeType: "cwx_kf_code", qrCodeUrl: KF_CHAT },
-      }),
-    );
+    const { page, host } = await openWithWebChat("/goods-detail?goodsId=3101&zbid=75001");
     await slowContactSetting(page);
     const target = page.getByRole("button", { name: "客服", exact: true }).first();
     await target.waitFor({ timeout: 20_000 });

@@ -9,6 +9,7 @@ import { deferred } from "@/testing/deferred";
 import { goodsGiftsMark } from "./order-action-marks";
 import type { OrderListController } from "./order-list-controller";
 import { listControllerOf, NOW, quietTimers } from "./order-list-controller.test-support";
+import { type OrderListDialog, OrderListDialogs } from "./order-list-dialogs";
 
 const reward = (rewardType: number) =>
   new ReceiptReward({ rewardType, coupons: [], iNums: [], waitRefund: false });
@@ -205,5 +206,66 @@ describe("the order list's dialogs, each with its own data", () => {
     list.reads.get("7100011")?.resolve(giftsOf("X"));
     await tap;
     expect(list.kinds()).toEqual([]);
+  });
+});
+
+describe("a second request for a dialog already on the list", () => {
+  const past = [] as const;
+  type Request = Parameters<OrderListDialogs["open"]>[0];
+  const cases: readonly (readonly [string, Request, Request, number])[] = [
+    [
+      "切换 asked twice",
+      { kind: "liveSwitch", pastLives: past },
+      { kind: "liveSwitch", pastLives: past },
+      1,
+    ],
+    [
+      "one order's code twice",
+      { kind: "verifyCode", order: orderA },
+      { kind: "verifyCode", order: orderA },
+      1,
+    ],
+    [
+      "one order's parcels twice",
+      { kind: "delivery", order: orderA, firstPackageId: undefined },
+      { kind: "delivery", order: orderA, firstPackageId: undefined },
+      1,
+    ],
+    [
+      "two orders' reward sheets",
+      { kind: "receipt", order: orderA, reward: reward(1) },
+      { kind: "receipt", order: orderB, reward: reward(1) },
+      2,
+    ],
+    [
+      "two orders' codes",
+      { kind: "verifyCode", order: orderA },
+      { kind: "verifyCode", order: orderB },
+      2,
+    ],
+    [
+      "two lines' gifts",
+      { kind: "gifts", gifts: giftsOf("1") },
+      { kind: "gifts", gifts: giftsOf("2") },
+      2,
+    ],
+  ];
+  it.each(cases)("%s: %s dialogs", async (_name, first, second, count) => {
+    let shown: readonly OrderListDialog[] = [];
+    const dialogs = new OrderListDialogs(
+      () => shown,
+      (next) => {
+        shown = next;
+      },
+    );
+    const opened = dialogs.open(first);
+    const again = dialogs.open(second);
+    expect(shown).toHaveLength(count);
+    // Closing the first ends a request that joined it; the same dialog may be asked again after.
+    dialogs.close(shown[0]?.ticket ?? 0);
+    if (count === 1) await again;
+    await opened;
+    void dialogs.open(first);
+    expect(shown).toHaveLength(count);
   });
 });

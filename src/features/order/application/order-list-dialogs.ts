@@ -6,6 +6,7 @@ import type {
   PrivateDomainTrafficSetting,
 } from "@/features/order/domain/entities/private-domain-traffic";
 import type { ReceiptReward } from "@/features/order/domain/entities/receipt-reward";
+import { orderIdOf } from "@/features/order/domain/order-list-rules";
 import type { LongId } from "@/shared/model/zb-merge-hit";
 
 /**
@@ -30,6 +31,26 @@ export type OrderListDialogRequest =
 /** A request the page has to show, or shows, until it calls `closeDialog` with its ticket. */
 export type OrderListDialog = OrderListDialogRequest & { readonly ticket: number };
 
+/**
+ * What makes two requests the same dialog: the sheet of one order (its parcels, its code, its
+ * address, its reward) or the one 切换 sheet. A second request for the same dialog while it is
+ * on the list joins it (a double tap opens one sheet). Gifts and contact sheets have none: the
+ * newest tap's shows (`ask`).
+ */
+function sameDialogKey(request: OrderListDialogRequest): string | undefined {
+  switch (request.kind) {
+    case "delivery":
+    case "verifyCode":
+    case "addressEdit":
+    case "receipt":
+      return `${request.kind}:${String(orderIdOf(request.order))}`;
+    case "liveSwitch":
+      return request.kind;
+    default:
+      return undefined;
+  }
+}
+
 /** The taps that read before their dialog: the newest tap of a topic is the one the buyer wants. */
 export type OrderListDialogTopic = "gifts" | "contact";
 
@@ -40,6 +61,11 @@ export type OrderListDialogTopic = "gifts" | "contact";
 export class OrderListDialogs {
   private nextTicket = 1;
   private readonly closers = new Map<number, () => void>();
+  /** The dialogs on the list by what makes them the same, with their ticket and their end. */
+  private readonly byKey = new Map<
+    string,
+    { readonly ticket: number; readonly closed: Promise<void> }
+  >();
   private readonly newestAsk = new Map<OrderListDialogTopic, number>();
   private asks = 0;
 
@@ -50,8 +76,12 @@ export class OrderListDialogs {
 
   /** Adds the dialog for the page to open; settles once the page has closed it or the list went. */
   open(request: OrderListDialogRequest): Promise<void> {
+    const key = sameDialogKey(request);
+    const same = key === undefined ? undefined : this.byKey.get(key);
+    if (same !== undefined && this.closers.has(same.ticket)) return same.closed;
     const ticket = this.nextTicket++;
     const closed = new Promise<void>((resolve) => this.closers.set(ticket, resolve));
+    if (key !== undefined) this.byKey.set(key, { ticket, closed });
     this.publish([...this.shown(), { ...request, ticket }]);
     return closed;
   }
@@ -61,6 +91,7 @@ export class OrderListDialogs {
     const resolve = this.closers.get(ticket);
     if (resolve === undefined) return;
     this.closers.delete(ticket);
+    for (const [key, entry] of this.byKey) if (entry.ticket === ticket) this.byKey.delete(key);
     this.publish(this.shown().filter((dialog) => dialog.ticket !== ticket));
     resolve();
   }
@@ -81,6 +112,7 @@ export class OrderListDialogs {
   closeAll(): void {
     const waiting = [...this.closers.values()];
     this.closers.clear();
+    this.byKey.clear();
     for (const resolve of waiting) resolve();
   }
 }
