@@ -147,9 +147,25 @@ export async function overlaysTakeTaps(page: Page): Promise<void> {
     .waitFor({ state: "detached", timeout: 5_000 });
 }
 
+/**
+ * Scrolls `target` into view. A page that draws again (a fresh answer over a saved one) may put a
+ * new node in the old one's place while this runs; a finger does not care which node it is, so the
+ * locator is tried again on the node now in its place.
+ */
+async function scrolledIntoView(target: Locator): Promise<void> {
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      await target.scrollIntoViewIfNeeded();
+      return;
+    } catch (error) {
+      if (attempt >= 3 || !String(error).includes("not attached to the DOM")) throw error;
+    }
+  }
+}
+
 /** A tap on the middle of `target`, scrolled into view first and once it can take the tap. */
 export async function tapOn(target: Locator): Promise<void> {
-  await target.scrollIntoViewIfNeeded();
+  await scrolledIntoView(target);
   const box = await target.boundingBox();
   if (!box) throw new Error("the tap's target is not laid out");
   await tap(target.page(), middleOf(box));
@@ -160,7 +176,7 @@ export async function tapOn(target: Locator): Promise<void> {
  * double tap is 100 to 200 ms); the spot is the one of the first, as a finger does not move.
  */
 export async function doubleTapOn(target: Locator, gapMs = 150): Promise<void> {
-  await target.scrollIntoViewIfNeeded();
+  await scrolledIntoView(target);
   const box = await target.boundingBox();
   if (!box) throw new Error("the tap's target is not laid out");
   const page = target.page();
