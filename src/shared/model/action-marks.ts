@@ -59,6 +59,8 @@ export const ActionMarks = {
    * page is opened.
    */
   reachPromotion: (reachId: LongId): InFlightKey => inFlightKey("reach-promotion", reachId),
+  /** 切换 of the order list: from the tap through the past lives' read until their sheet closes. */
+  switchOrderLive: (): InFlightKey => inFlightKey("switch-order-live"),
   /** 红包池 of a room: from the tap through the envelope's read until the host has its page. */
   redpackPool: (zbId: LongId): InFlightKey => inFlightKey("redpack-pool", zbId),
   /** 立即使用 of one coupon: from the tap through its use info until the host has its page. */

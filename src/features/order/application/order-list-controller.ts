@@ -16,6 +16,7 @@ import type { OrderPaymentOption } from "@/features/order/domain/order-payment-o
 import type { OrderResult } from "@/features/order/domain/order-result";
 import type { PaymentPlace } from "@/features/order/domain/payment-entry";
 import type { ThirdPartyCustomerService } from "@/shared/customer-service/third-party-customer-service";
+import { ActionMarks } from "@/shared/model/action-marks";
 import { exactLongId, positiveLongIdText } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
 import { openTellingRefusal, type RefusalListener } from "@/shared/navigation/open-telling-refusal";
@@ -257,6 +258,16 @@ export class OrderListController extends OrderListLoading {
       this.publish({ trafficSetting: outcome.setting });
       void this.dialogs.open({ kind: "traffic", setting: outcome.setting });
     }
+  }
+
+  /**
+   * 切换 holds the list's mark from the tap until its sheet has closed: a second tap while the
+   * past lives are read joins the first, and no late read opens a sheet nobody asked for.
+   */
+  override openLiveSwitch(): Promise<void> {
+    return this.marks
+      .hold(ActionMarks.switchOrderLive(), () => super.openLiveSwitch())
+      .then(() => undefined);
   }
 
   openLogistics(order: OrderItem, options: { readonly deliveryId?: LongId } = {}): void {

@@ -3,6 +3,7 @@ import { InFlightMarks } from "@/core/state/in-flight-marks";
 import { GiftListResult } from "@/features/order/domain/entities/gift-list-result";
 import type { OrderGoods } from "@/features/order/domain/entities/order-goods";
 import type { OrderItem } from "@/features/order/domain/entities/order-item";
+import { PastLive } from "@/features/order/domain/entities/past-live";
 import { ReceiptReward } from "@/features/order/domain/entities/receipt-reward";
 import { fakeOrderRepository, orderOf } from "@/features/order/testing/order-views.test-support";
 import { deferred } from "@/testing/deferred";
@@ -267,5 +268,41 @@ describe("a second request for a dialog already on the list", () => {
     await opened;
     void dialogs.open(first);
     expect(shown).toHaveLength(count);
+  });
+});
+
+describe("切换 tapped twice", () => {
+  it("reads the past lives once and opens one sheet, and opens it again after it closed", async () => {
+    const reads: ReturnType<typeof deferred<PastLive[]>>[] = [];
+    const getMyPastLive = vi.fn(() => {
+      const held = deferred<PastLive[]>();
+      reads.push(held);
+      return held.promise;
+    });
+    const controller = listControllerOf({
+      repository: fakeOrderRepository({ getMyPastLive, getOrderList: async () => [] }),
+      marks: new InFlightMarks(),
+      timers: quietTimers,
+      now: () => NOW,
+    });
+    const settle = async () => {
+      for (let turn = 0; turn < 10; turn += 1) await Promise.resolve();
+    };
+    const sheets = () => controller.state.dialogs.filter((dialog) => dialog.kind === "liveSwitch");
+    const lives = [new PastLive({ tenantId: 201, tenantName: "糕点铺" })];
+    const first = controller.openLiveSwitch();
+    const second = controller.openLiveSwitch();
+    await second;
+    reads[0]?.resolve(lives);
+    await settle();
+    expect(getMyPastLive).toHaveBeenCalledTimes(1);
+    expect(sheets()).toHaveLength(1);
+    controller.closeDialog(sheets()[0]?.ticket ?? 0);
+    await first;
+    void controller.openLiveSwitch();
+    reads[1]?.resolve(lives);
+    await settle();
+    expect(sheets()).toHaveLength(1);
+    controller.dispose();
   });
 });

@@ -325,11 +325,12 @@ export abstract class OrderListLoading extends StateController<OrderListState> {
     );
   }
 
+  /** 切换: reads the past lives and shows their sheet; settles once that sheet has closed. */
   async openLiveSwitch(): Promise<void> {
     await this.loadPastLives();
     const pastLives = this.state.pastLives;
     if (pastLives.length > 0 && !this.isDisposed) {
-      void this.dialogs.open({ kind: "liveSwitch", pastLives });
+      await this.dialogs.open({ kind: "liveSwitch", pastLives });
     }
   }
 
