@@ -134,3 +134,33 @@ describe("the goods page's 购物车 with a host that refuses late", () => {
     await context.close();
   });
 });
+
+describe("the goods page's 客服 tapped again just after the host refused it", () => {
+  test("asks the host again: a refusal brings no page to wait for", async () => {
+    // The room's contact setting is a web chat, which the host refuses at once.
+    platform.override(
+      "wechatBaseUrl",
+      "POST",
+      "/marketing/wx/v1/public/private_domain/drainage/detail",
+      {
+        code: 0,
+        isok: true,
+        msg: "",
+        data: { qrCodeType: "cwx_kf_code", qrCodeUrl: "https://kf.example/chat" },
+      },
+    );
+    const { context, page, host } = await openGoodsPage(0, {
+      error: { code: "UNAVAILABLE", message: null },
+    });
+    const service = page.getByRole("button", { name: "客服", exact: true }).first();
+    await tapOn(page, service);
+    await page.getByTestId("center-toast").filter({ hasText: "暂时无法打开" }).waitFor();
+    const asked = host.calls("openNativePage").length;
+    assert.ok(asked >= 1, "the first tap asked the host");
+    await page.waitForTimeout(300);
+    await tapOn(page, service);
+    await page.waitForTimeout(500);
+    assert.equal(host.calls("openNativePage").length, asked + 1, "the second tap asked again");
+    await context.close();
+  });
+});

@@ -67,7 +67,7 @@ describe("a host page opening whose refusal the asking page tells", () => {
     expect(port.calls("openNativePage")).toHaveLength(1);
   });
 
-  it("tells a page's own word, and never rejects for an opening that fails before the host", async () => {
+  it("tells a page's own word, and never rejects (answering no page) for an opening that fails before the host", async () => {
     const words: string[] = [];
     await expect(
       openTellingRefusal(
@@ -78,7 +78,7 @@ describe("a host page opening whose refusal the asking page tells", () => {
         },
         "客服页面暂时无法打开",
       ),
-    ).resolves.toBeUndefined();
+    ).resolves.toBe(false);
     expect(words).toEqual(["客服页面暂时无法打开"]);
   });
 });

@@ -23,15 +23,25 @@ export interface RefusalListener {
  * whenever it comes: at once (the call rejects) or after the opening counted as taken (a slow
  * host; only `onLateRefusal` hears it then), as long as that page is still there. A host without
  * a handler for a page that must be there is a refusal too. The returned promise never rejects,
- * so a tap handler may drop it.
+ * so a tap handler may drop it; it answers whether the host took the page (false: it refused at
+ * once, so no page comes).
  */
 export function openTellingRefusal(
   open: (followUp: RefusalFollowUp) => Promise<unknown>,
   page: RefusalListener,
   text: string = HOST_PAGE_REFUSED_TEXT,
-): Promise<void> {
+): Promise<HostPageTaken> {
   const refused = () => {
     if (page.isThere()) page.say(text);
   };
-  return open({ onLateRefusal: refused }).then(() => undefined, refused);
+  return open({ onLateRefusal: refused }).then(
+    () => true,
+    () => {
+      refused();
+      return false;
+    },
+  );
 }
+
+/** Whether the host took a page asked of it: false when it refused at once. */
+export type HostPageTaken = boolean;

@@ -13,12 +13,14 @@ describe("waiting while the host takes over with its page", () => {
    */
   const cases: readonly (readonly [
     string,
-    (host: { answer(): void; refuse(): void }, lifetime: PageLifetime) => void,
+    (host: { answer(): void; refuse(): void; refuseTold(): void }, lifetime: PageLifetime) => void,
     boolean,
     boolean,
   ])[] = [
     ["the host answers", (host) => host.answer(), false, true],
-    ["the host refuses", (host) => host.refuse(), false, true],
+    // No page comes after a refusal: a second tap may ask again at once.
+    ["the host refuses", (host) => host.refuse(), true, true],
+    ["the host refuses and the opening told it", (host) => host.refuseTold(), true, true],
     ["the module goes to the background", (_, lifetime) => lifetime.setAppShown(false), true, true],
     ["the page leaves", (_, lifetime) => lifetime.end(), true, true],
     ["a page of the module covers it", (_, lifetime) => lifetime.setCovered(true), false, false],
@@ -27,10 +29,14 @@ describe("waiting while the host takes over with its page", () => {
 
   it.each(cases)("%s", async (_, event, overAt300, overAtFloor) => {
     const lifetime = new PageLifetime();
-    let host = { answer: () => {}, refuse: () => {} };
-    const opening = new Promise<void>((answer, refuse) => {
-      host = { answer: () => answer(), refuse: () => refuse(new Error("refused")) };
-    }).catch(() => undefined);
+    let host = { answer: () => {}, refuse: () => {}, refuseTold: () => {} };
+    const opening = new Promise<boolean | undefined>((answer, refuse) => {
+      host = {
+        answer: () => answer(undefined),
+        refuse: () => refuse(new Error("refused")),
+        refuseTold: () => answer(false),
+      };
+    });
     let over = false;
     void handOverToHostPage(lifetime, opening).then(() => {
       over = true;

@@ -12,7 +12,7 @@ export const HOST_PAGE_ANSWER_FLOOR_MS = 1_000;
  * failure already handled by the caller). A host answers only after its page starts to slide in,
  * hundreds of milliseconds during which the module's page still takes taps: a mark held across
  * this wait keeps a second tap from asking for a second page. It settles on whichever comes
- * first: the host's answer or refusal (held to `HOST_PAGE_ANSWER_FLOOR_MS` after the ask), the
+ * first: the host's answer (held to `HOST_PAGE_ANSWER_FLOOR_MS` after the ask), its refusal, the
  * module going to the background behind the host's page, the page leaving, or `HOST_HAND_OVER_MS`,
  * so a silent host frees the mark all the same.
  */
@@ -42,6 +42,8 @@ export function handOverToHostPage(
       if (floorLeft <= 0) settle();
       else floor = lifetime.timers.setTimeout(settle, floorLeft);
     };
-    opening.then(answered, answered);
+    // A refusal (the opening fails, or answers false: the host took no page) brings no page to
+    // wait for: the next tap may ask again at once.
+    opening.then((taken) => (taken === false ? settle() : answered()), settle);
   });
 }

@@ -1,7 +1,11 @@
 import type { NativeBridge } from "@/core/platform/native-bridge";
 import { outsideWebUrl, webDomainAddress } from "@/core/platform/outside-link";
 import { cartWebLink } from "@/features/cart/application/cart-web-path";
-import { openTellingRefusal, type RefusalListener } from "@/shared/navigation/open-telling-refusal";
+import {
+  type HostPageTaken,
+  openTellingRefusal,
+  type RefusalListener,
+} from "@/shared/navigation/open-telling-refusal";
 
 /** Opens a platform web path; the refusal at once rejects, a late one reaches `onLateRefusal`. */
 export type CartWebPathOpening = (
@@ -40,6 +44,6 @@ export function cartWebPathOpener(
 export function cartWebPathTelling(
   open: CartWebPathOpening,
   page: RefusalListener,
-): (path: string) => Promise<void> {
+): (path: string) => Promise<HostPageTaken> {
   return (path) => openTellingRefusal((followUp) => open(path, followUp.onLateRefusal), page);
 }

@@ -20,6 +20,7 @@ function setup(api: Partial<Api> = {}) {
     showContactNotice: vi.fn(async (_text: string) => {}),
     openWebPath: async (path: string) => {
       webPaths.push(path);
+      return true;
     },
     replaceRoute: (location: string) => routes.push(location),
     launchUrl: vi.fn(async (url: string, _onLateFailure: () => void) => {

@@ -7,6 +7,7 @@ import {
   emptyComplaintInitialData,
 } from "@/features/complaint/domain/complaint-initial-data";
 import type { LongId } from "@/shared/model/zb-merge-hit";
+import type { HostPageTaken } from "@/shared/navigation/open-telling-refusal";
 import {
   complaintProgressPath,
   complaintSubmissionError,
@@ -55,7 +56,7 @@ export interface ComplaintFormPorts {
   confirmExistingComplaint(): Promise<boolean>;
   showContactNotice(text: string): Promise<void>;
   /** Opens a platform web page by its path through the host. */
-  openWebPath(path: string): Promise<void>;
+  openWebPath(path: string): Promise<HostPageTaken>;
   replaceRoute(location: string): void;
   /**
    * False when the URL could not be launched. A host that refuses only after the launch counted
@@ -271,7 +272,7 @@ export class ComplaintFormController extends StateController<ComplaintFormState>
   }
 
   /** The progress of one complaint, or of all of the buyer's without an id. */
-  openProgress(complaintId?: LongId): Promise<void> {
+  openProgress(complaintId?: LongId): Promise<HostPageTaken> {
     return this.ports.openWebPath(complaintProgressPath(this.liveId, complaintId));
   }
 

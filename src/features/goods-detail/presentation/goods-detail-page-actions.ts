@@ -31,6 +31,7 @@ import { ActionMarks } from "@/shared/model/action-marks";
 import type { LongId } from "@/shared/model/zb-merge-hit";
 import { isWholeFen } from "@/shared/money/fen";
 import {
+  type HostPageTaken,
   openTellingRefusal,
   type RefusalFollowUp,
   type RefusalListener,
@@ -144,8 +145,13 @@ export class GoodsDetailPageActions {
    * may drop it.
    */
   async openH5Action(open: GoodsWebOpening, failureText: string): Promise<void> {
+    await this.webActionTaken(open, failureText);
+  }
+
+  /** `openH5Action`, answering whether a page was asked of the host and taken. */
+  private async webActionTaken(open: GoodsWebOpening, failureText: string): Promise<HostPageTaken> {
     let opened = true;
-    await openTellingRefusal(
+    const taken = await openTellingRefusal(
       async (followUp) => {
         opened = await open(followUp);
       },
@@ -153,6 +159,7 @@ export class GoodsDetailPageActions {
       failureText,
     );
     if (!opened) this.toastIfMounted(failureText);
+    return taken && opened;
   }
 
   /**
@@ -357,7 +364,7 @@ export class GoodsDetailPageActions {
     const goods = state.goods;
     if (goods === undefined) {
       await handOver(
-        this.openH5Action(
+        this.webActionTaken(
           (followUp) => controller.openCustomerService(followUp),
           "客服页面暂时无法打开",
         ),
@@ -375,7 +382,7 @@ export class GoodsDetailPageActions {
       const drainage = state.supplementary.drainage;
       if (!drainage.isVisible) {
         await handOver(
-          this.openH5Action(
+          this.webActionTaken(
             (followUp) => controller.openCustomerService(followUp),
             "客服页面暂时无法打开",
           ),
@@ -423,7 +430,7 @@ export class GoodsDetailPageActions {
       );
     } else if (setting.qrCodeType === "real_time_customer_service") {
       await handOver(
-        this.openH5Action(
+        this.webActionTaken(
           (followUp) => controller.openRealTimeCustomerService(followUp, realTimeSource),
           "客服页面暂时无法打开",
         ),

@@ -39,6 +39,7 @@ function setup(
       },
       openHostPage: async (page, params) => {
         opened.push([page, params]);
+        return true;
       },
       webDomain: () => options.webDomain ?? "https://m.example.test",
       toast: (message) => toasts.push(message),

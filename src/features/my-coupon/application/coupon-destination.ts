@@ -8,6 +8,7 @@ import type { MyCouponItem } from "@/features/my-coupon/domain/my-coupon-item";
 import { ActionMarks } from "@/shared/model/action-marks";
 import { isPositiveLongId, positiveLongIdText } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
+import type { HostPageTaken } from "@/shared/navigation/open-telling-refusal";
 import {
   type HostPageHandOver,
   holdUntilHostPage,
@@ -23,7 +24,7 @@ export interface CouponDestinationPorts {
    * Opens a host page and tells the buyer its refusal, at once or however late, itself (the
    * page's `openTellingRefusal`): it never rejects, so the destinations hand its promise on.
    */
-  readonly openHostPage: (page: string, params: Record<string, unknown>) => Promise<void>;
+  readonly openHostPage: (page: string, params: Record<string, unknown>) => Promise<HostPageTaken>;
   /** The flavor's personal domain, else its legacy web base. */
   readonly webDomain: () => string;
   readonly toast: (message: string) => void;
@@ -126,11 +127,11 @@ export class CouponDestinations {
     await handOver(this.openDestination(url));
   }
 
-  openH5(link: string): Promise<void> {
+  openH5(link: string): Promise<HostPageTaken> {
     return this.ports.openHostPage(link.startsWith("http") ? "h5" : "h5path", { url: link });
   }
 
-  async openDestination(link: string): Promise<void> {
+  async openDestination(link: string): Promise<HostPageTaken> {
     const { currentZbId, zbId } = this.context;
     let roomText = String(isPositiveLongId(currentZbId) ? currentZbId : zbId);
     let uri = parseLenient(link);

@@ -46,7 +46,7 @@ const VOID_TAGS = new Set(["br", "hr", "img"]);
  */
 export async function openDescriptionUrl(
   address: string,
-  openNativePage: (page: string, params: Record<string, unknown>) => Promise<void>,
+  openNativePage: (page: string, params: Record<string, unknown>) => Promise<unknown>,
 ): Promise<boolean> {
   // The host gets the link as it was checked, not the raw text around it; a path of the site
   // without its leading "/" ("live/a") goes with one.

@@ -52,7 +52,7 @@ export interface CouponDetailSheetProps {
   readonly siteConfig: MyCouponSiteConfig;
   readonly zbId: LongId;
   readonly repository: MyCouponRepository;
-  readonly openNativePage: (page: string, params: Record<string, unknown>) => Promise<void>;
+  readonly openNativePage: (page: string, params: Record<string, unknown>) => Promise<unknown>;
 }
 
 export function CouponDetailSheet({

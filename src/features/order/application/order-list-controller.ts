@@ -19,7 +19,11 @@ import type { ThirdPartyCustomerService } from "@/shared/customer-service/third-
 import { ActionMarks } from "@/shared/model/action-marks";
 import { exactLongId, positiveLongIdText } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
-import { openTellingRefusal, type RefusalListener } from "@/shared/navigation/open-telling-refusal";
+import {
+  type HostPageTaken,
+  openTellingRefusal,
+  type RefusalListener,
+} from "@/shared/navigation/open-telling-refusal";
 import { contactServiceMark, goodsGiftsMark } from "./order-action-marks";
 import {
   type ApplyRefundResult,
@@ -154,14 +158,17 @@ export class OrderListController extends OrderListLoading {
    * Asks the host for the refund form; settles when the host answers or refused (a caller's mark
    * waits), and never rejects: a refusal is told, the card stays as it was.
    */
-  confirmApplyRefund(order: OrderItem, goods: OrderGoods): Promise<void> {
+  confirmApplyRefund(order: OrderItem, goods: OrderGoods): Promise<HostPageTaken> {
     return this.openHostPage("refund", {
       url: buildApplyRefundPath(order, goods, this.orderRoomId(order)),
     });
   }
 
   /** A host page of the list's; its refusal, at once or late, is told while the page is there. */
-  private openHostPage(page: string, params: Readonly<Record<string, unknown>>): Promise<void> {
+  private openHostPage(
+    page: string,
+    params: Readonly<Record<string, unknown>>,
+  ): Promise<HostPageTaken> {
     return openTellingRefusal(
       (followUp) => this.bridge.openNativePage(page, params, followUp),
       this.refusals,

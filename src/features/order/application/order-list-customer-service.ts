@@ -9,15 +9,20 @@ import type { OrderRepository } from "@/features/order/domain/repositories/order
 import type { ThirdPartyCustomerService } from "@/shared/customer-service/third-party-customer-service";
 import { isPositiveLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
-import type { RefusalFollowUp } from "@/shared/navigation/open-telling-refusal";
+import type { HostPageTaken, RefusalFollowUp } from "@/shared/navigation/open-telling-refusal";
 
 export interface OrderCustomerServiceDeps {
   readonly repository: OrderRepository;
   /** Opens a chat page of the host; a refusal, at once or late, is told by the list. */
-  readonly openHostPage: (page: string, params: Readonly<Record<string, unknown>>) => Promise<void>;
+  readonly openHostPage: (
+    page: string,
+    params: Readonly<Record<string, unknown>>,
+  ) => Promise<HostPageTaken>;
   readonly thirdPartyCustomerService: ThirdPartyCustomerService | undefined;
   /** Runs an opening whose refusal, at once or late, the list tells; never rejects. */
-  readonly tellRefusal: (open: (followUp: RefusalFollowUp) => Promise<unknown>) => Promise<void>;
+  readonly tellRefusal: (
+    open: (followUp: RefusalFollowUp) => Promise<unknown>,
+  ) => Promise<HostPageTaken>;
   /**
    * Whether the card that asked is still on the page on top: after a lookup, no channel about
    * its order opens over another page (that order's detail, a page pushed meanwhile).
