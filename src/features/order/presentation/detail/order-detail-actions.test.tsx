@@ -485,6 +485,22 @@ describe("the detail's 联系客服 word while the setting is read", () => {
     expect(events).toEqual(expected);
     expect(screen.queryAllByTestId("order-customer-service")).toHaveLength(sheets);
   });
+
+  it("asks the host again for a tap just after it refused the chat", async () => {
+    vi.useFakeTimers();
+    const { actions, bridge } = setUp({
+      lifetime: new PageLifetime(),
+      repository: { getPrivateDomainTraffic: async () => web },
+    });
+    bridge.openNativePage.mockImplementation(async () => {
+      throw new Error("no such page");
+    });
+    actions.openCustomerService();
+    await vi.advanceTimersByTimeAsync(300);
+    actions.openCustomerService();
+    await vi.advanceTimersByTimeAsync(300);
+    expect(bridge.openNativePage).toHaveBeenCalledTimes(2);
+  });
 });
 
 // 核销码 and 赠品 check before their dialog: a slow check shows the opening word until the

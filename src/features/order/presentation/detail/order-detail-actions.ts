@@ -308,7 +308,14 @@ export function createOrderDetailActions(deps: OrderDetailActionDeps, detail: Or
                   },
                 },
               )
-              .catch(refundFailure),
+              // A refusal at once brings no page: the line's mark goes at once.
+              .then(
+                () => true,
+                (error: unknown) => {
+                  refundFailure(error);
+                  return false;
+                },
+              ),
           );
         } catch (error) {
           refundFailure(error);

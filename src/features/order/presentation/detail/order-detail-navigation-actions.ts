@@ -17,6 +17,7 @@ import { showOrderMapNavigator } from "@/features/order/presentation/sheets/orde
 import { CUSTOMER_SERVICE_OPENING_TEXT } from "@/shared/customer-service/third-party-customer-service";
 import { exactLongId, isPositiveLongId, positiveLongIdText } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
+import type { HostPageTaken } from "@/shared/navigation/open-telling-refusal";
 import {
   type HostPageHandOver,
   holdUntilHostPage,
@@ -89,17 +90,18 @@ export function createDetailNavigationActions(ctx: DetailActionContext) {
   const contactService = async (handOver: HostPageHandOver, shown: OpeningShown) => {
     const serviceUrl = detailText(detail.raw.customerServiceUrl);
     // What the order opens when its chosen channel fails: its service page, else its own chat.
-    const openFallbackChat = async () => {
-      if (!deps.isOnTop()) return;
+    // Each answers whether the host took a page (a refusal frees the tap's mark at once).
+    const openFallbackChat = async (): Promise<HostPageTaken> => {
+      if (!deps.isOnTop()) return false;
       const fallback = serviceUrl === "" ? undefined : serviceSiteLink(serviceUrl, "order");
       // host-page-check: under the order's 联系客服 mark, this function being its task
-      if (fallback !== undefined) await askHostPage("h5", { url: fallback });
-      else await askHostPage("h5path", { url: chatPath(false) });
+      if (fallback !== undefined) return askHostPage("h5", { url: fallback });
+      return askHostPage("h5path", { url: chatPath(false) });
     };
     // A web page or a path of the store's site, read by the one link reader.
-    const openWeb = async (url: string) => {
+    const openWeb = async (url: string): Promise<HostPageTaken> => {
       const safe = serviceSiteLink(url, "order");
-      if (safe !== undefined) await askHostPage("h5", { url: safe });
+      return safe === undefined ? false : askHostPage("h5", { url: safe });
     };
     try {
       const first = item.goods[0];
