@@ -339,7 +339,12 @@ describe("complaint", () => {
       { name: "chat.PNG", buffer: png(30, 40, [40, 120, 200]) },
     ]);
     await until(() => platform.find(UPLOAD).length === 2, "two uploads");
-    const parts = multipartParts(platform.find(UPLOAD)[0] as RecordedRequest);
+    // The pictures upload side by side: each is a request of its own, whichever lands first.
+    const uploads = platform
+      .find(UPLOAD)
+      .map((request) => multipartParts(request as RecordedRequest));
+    const parts = uploads.find((each) => /filename="receipt\.png"/.test(each[0]?.headers ?? ""));
+    assert.ok(parts, "the receipt is uploaded");
     assert.equal(parts.length, 1);
     assert.match(parts[0]?.headers ?? "", /name="file"; filename="receipt\.png"/);
     assert.match(parts[0]?.headers ?? "", /Content-Type: image\/png/i);
